@@ -45,7 +45,13 @@ export class Scheduler {
   }
 
   /** Runs `fn` every `intervalMs`; `times` runs in all (Infinity: until cancelled). */
-  every(intervalMs: number, fn: () => void, owner?: object, times = Number.POSITIVE_INFINITY, firstDelayMs?: number): TimerId {
+  every(
+    intervalMs: number,
+    fn: () => void,
+    owner?: object,
+    times = Number.POSITIVE_INFINITY,
+    firstDelayMs?: number,
+  ): TimerId {
     const interval = Math.max(1, intervalMs);
     return this.add(firstDelayMs ?? interval, interval, times - 1, fn, owner);
   }
@@ -142,7 +148,16 @@ export class Scheduler {
 
   private add(delay: number, interval: number, remaining: number, fn: () => void, owner: object | undefined): TimerId {
     const id = this.nextId++;
-    this.timers.set(id, { id, due: this.nowMs + delay, seq: this.seq++, interval, remaining, fn, owner, paused: false });
+    this.timers.set(id, {
+      id,
+      due: this.nowMs + delay,
+      seq: this.seq++,
+      interval,
+      remaining,
+      fn,
+      owner,
+      paused: false,
+    });
     this.onWake?.();
     return id;
   }
