@@ -1,0 +1,88 @@
+// The platform services in force. The browser entry installs the browser implementations;
+// tests install the doubles. Until then the defaults work headless in Node: real HTTP over
+// fetch, memory storage, and recording doubles for what has no meaning there.
+import type { Scheduler } from "../engine/scheduler";
+import { type AppControl, BrowserApp, FakeApp } from "./app";
+import { type AudioPlayer, FakeAudio, WebAudioPlayer } from "./audio";
+import { setPlatformScheduler } from "./clock";
+import { FakeHttp } from "./fakeHttp";
+import { FetchHttp, type Http } from "./http";
+import { BrowserLinks, FakeLinks, type Links } from "./links";
+import { BrowserProtectedStore, MemoryProtectedStore, type ProtectedStore } from "./protectedStore";
+import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "./storage";
+
+export interface Platform {
+  http: Http;
+  storage: KeyValueStorage;
+  protectedStore: ProtectedStore;
+  audio: AudioPlayer;
+  links: Links;
+  app: AppControl;
+}
+
+export const platform: Platform = {
+  http: new FetchHttp(),
+  storage: new MemoryStorage(),
+  protectedStore: new MemoryProtectedStore(),
+  audio: new FakeAudio(),
+  links: new FakeLinks(),
+  app: new FakeApp(),
+};
+
+export interface PlatformDoubles {
+  http: FakeHttp;
+  storage: MemoryStorage;
+  protectedStore: MemoryProtectedStore;
+  audio: FakeAudio;
+  links: FakeLinks;
+  app: FakeApp;
+}
+
+/** Installs fresh doubles and returns them for the test to script and inspect. */
+export function usePlatformDoubles(): PlatformDoubles {
+  const doubles: PlatformDoubles = {
+    http: new FakeHttp(),
+    storage: new MemoryStorage(),
+    protectedStore: new MemoryProtectedStore(),
+    audio: new FakeAudio(),
+    links: new FakeLinks(),
+    app: new FakeApp(),
+  };
+  Object.assign(platform, doubles);
+  return doubles;
+}
+
+export interface BrowserPlatformOptions {
+  /** The scheduler outcomes are delivered through (the director's). */
+  scheduler?: Scheduler;
+  /** The web build's start address, used by a restart; the current page when empty. */
+  startAddress?: string;
+  /** Where quitting sends the page; "/logout" when empty. */
+  quitAddress?: string;
+  /** Folder the sound files are served from. */
+  audioBaseUrl?: string;
+}
+
+export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
+  if (options.scheduler) setPlatformScheduler(options.scheduler);
+  const storage = new BrowserStorage();
+  const links = new BrowserLinks();
+  Object.assign(platform, {
+    http: new FetchHttp(),
+    storage,
+    protectedStore: new BrowserProtectedStore({ storage }),
+    audio: new WebAudioPlayer({ baseUrl: options.audioBaseUrl }),
+    links,
+    app: new BrowserApp({ links, startAddress: options.startAddress, quitAddress: options.quitAddress }),
+  } satisfies Platform);
+  return platform;
+}
+
+export type { AppControl } from "./app";
+export type { AudioPlayer, SoundId } from "./audio";
+export { platformScheduler, setPlatformScheduler } from "./clock";
+export type { FormFields, Http, HttpError, HttpOptions, HttpResult, ImageResult } from "./http";
+export { encodeForm, encodeQuery, FORM_CONTENT_TYPE } from "./http";
+export type { Links } from "./links";
+export type { ProtectedStore, SavedSecret } from "./protectedStore";
+export type { KeyValueStorage } from "./storage";
