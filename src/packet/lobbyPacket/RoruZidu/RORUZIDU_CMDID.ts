@@ -1,0 +1,19 @@
+// Lobby connection: the line slot Dazo Vora. The three line slots share these keys.
+export const RORUZIDU_CMDID = {
+  /** spin request; answered under NORMAL_RESULT */
+  SPIN: 21001,
+  /** spin result, of paid and free spins */
+  NORMAL_RESULT: 21002,
+  /** one bonus-game pick answered */
+  MINIGAME_RESSULT: 21003,
+  /** no client use */
+  JACKPOT_RESULT: 21005,
+  /** join answer */
+  JOIN_SLOT_MACHINE: 21006,
+  /** end of the bonus game */
+  END_MINIGAME: 21007,
+  /** no client use */
+  SPIN_FREE: 21008,
+  /** leave answer */
+  LEAVE_ROOM: 21010,
+} as const;
