@@ -86,12 +86,13 @@ export interface BrowserProtectedStoreOptions {
 
 const CLEARED_KEY = "protectedStore.cleared";
 
-/** The browser's password manager. */
+/** The browser's password manager. Calls run one after another, in the order made. */
 export class BrowserProtectedStore implements ProtectedStore {
   private readonly storage: KeyValueStorage;
   private readonly credentials: () => CredentialsLike | undefined;
   private readonly ctor: () => PasswordCredentialCtor | undefined;
   private readonly scheduler: () => Scheduler;
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: BrowserProtectedStoreOptions) {
     this.storage = options.storage;
@@ -109,55 +110,46 @@ export class BrowserProtectedStore implements ProtectedStore {
       this.clear(() => cb?.(true));
       return;
     }
-    const api = this.api();
-    if (!api) {
-      this.later(() => cb?.(false));
-      return;
-    }
-    let cred: unknown;
-    try {
-      cred = new api.ctor({ id: account, password: secret, name: account });
-    } catch {
-      this.later(() => cb?.(false));
-      return;
-    }
-    this.settle(
-      () => api.credentials.store(cred),
-      (ok) => {
-        if (ok) this.storage.removeItem(CLEARED_KEY);
-        cb?.(ok);
+    this.enqueue(
+      async () => {
+        const api = this.api();
+        if (!api) return false;
+        const cred = new api.ctor({ id: account, password: secret, name: account });
+        await api.credentials.store(cred);
+        this.storage.removeItem(CLEARED_KEY);
+        return true;
       },
+      false,
+      (ok) => cb?.(ok),
     );
   }
 
   load(cb: (value: SavedSecret | null) => void, account?: string): void {
-    const api = this.api();
-    if (!api || this.storage.getItem(CLEARED_KEY) === "1") {
-      this.later(() => cb(null));
-      return;
-    }
-    this.settle(
-      () => api.credentials.get({ password: true, mediation: "optional" }),
-      (_ok, found) => {
+    this.enqueue(
+      async (): Promise<SavedSecret | null> => {
+        const api = this.api();
+        if (!api || this.storage.getItem(CLEARED_KEY) === "1") return null;
+        const found = await api.credentials.get({ password: true, mediation: "optional" });
         const c = found as { type?: string; id?: unknown; password?: unknown } | null | undefined;
-        const valid = c && c.type === "password" && typeof c.id === "string" && typeof c.password === "string";
-        if (!valid || (account !== undefined && c.id !== account)) return cb(null);
-        cb({ account: c.id as string, secret: c.password as string });
+        if (!c || c.type !== "password" || typeof c.id !== "string" || typeof c.password !== "string") return null;
+        if (account !== undefined && c.id !== account) return null;
+        return { account: c.id, secret: c.password };
       },
+      null,
+      cb,
     );
   }
 
   clear(cb?: () => void): void {
-    // The password manager offers no delete; the mark keeps us from reading it back, and
-    // silent access is switched off so it is not handed out without the user.
-    this.storage.setItem(CLEARED_KEY, "1");
-    const api = this.api();
-    if (!api?.credentials.preventSilentAccess) {
-      this.later(() => cb?.());
-      return;
-    }
-    this.settle(
-      () => api.credentials.preventSilentAccess!(),
+    this.enqueue(
+      async () => {
+        // The password manager offers no delete; the mark keeps us from reading it back, and
+        // silent access is switched off so it is not handed out without the user.
+        this.storage.setItem(CLEARED_KEY, "1");
+        await this.api()?.credentials.preventSilentAccess?.();
+        return undefined;
+      },
+      undefined,
       () => cb?.(),
     );
   }
@@ -172,23 +164,15 @@ export class BrowserProtectedStore implements ProtectedStore {
     }
   }
 
-  /** Hands a promise's outcome to `fn` on a scheduler turn. */
-  private settle(start: () => Promise<unknown>, fn: (ok: boolean, value: unknown) => void): void {
+  /** Runs `work` after the calls before it; its result (or `onError`) reaches `deliver` on a scheduler turn. */
+  private enqueue<T>(work: () => Promise<T>, onError: T, deliver: (value: T) => void): void {
     const scheduler = this.scheduler();
-    let started: Promise<unknown>;
-    try {
-      started = Promise.resolve(start());
-    } catch {
-      started = Promise.reject(new Error("refused"));
-    }
-    started.then(
-      (v) => scheduler.defer(() => fn(true, v)),
-      () => scheduler.defer(() => fn(false, undefined)),
+    const run = this.queue.then(work).then(
+      (v) => v,
+      () => onError,
     );
-  }
-
-  private later(fn: () => void): void {
-    this.scheduler().defer(fn);
+    this.queue = run;
+    run.then((v) => scheduler.defer(() => deliver(v)));
   }
 }
 
