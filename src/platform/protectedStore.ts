@@ -131,7 +131,7 @@ export class BrowserProtectedStore implements ProtectedStore {
         if (!api || this.storage.getItem(CLEARED_KEY) === "1") return null;
         const found = await api.credentials.get({ password: true, mediation: "optional" });
         const c = found as { type?: string; id?: unknown; password?: unknown } | null | undefined;
-        if (!c || c.type !== "password" || typeof c.id !== "string" || typeof c.password !== "string") return null;
+        if (c?.type !== "password" || typeof c.id !== "string" || typeof c.password !== "string") return null;
         if (account !== undefined && c.id !== account) return null;
         return { account: c.id, secret: c.password };
       },
