@@ -1,0 +1,32 @@
+// `npm run dev`: the local stack plus Vite's dev server, which proxies /api to the portal.
+import { createServer } from "vite";
+import { startStack } from "./stack";
+
+const envOr = (name: string, fallback: number): number | undefined => (process.env[name] ? undefined : fallback);
+
+async function main(): Promise<void> {
+  const stack = await startStack({
+    httpPort: envOr("PORTAL_PORT", 8080),
+    lobbyPort: envOr("LOBBY_PORT", 8081),
+    chatPort: envOr("CHAT_PORT", 8082),
+    seed: process.env.SEED ? Number(process.env.SEED) : undefined,
+    log: process.env.STACK_LOG ? (line) => console.log(line) : undefined,
+  });
+  // vite.config.ts reads the portal port from here for its proxy
+  process.env.PORTAL_PORT = String(stack.httpPort);
+  const vite = await createServer({});
+  await vite.listen();
+  console.log(`Local stack: portal ${stack.httpUrl}, lobby ${stack.lobbyPort}, chat ${stack.chatPort}`);
+  vite.printUrls();
+  console.log(`  Demo account: demo / demo1234`);
+  const stop = (): void => {
+    Promise.allSettled([vite.close(), stack.close()]).finally(() => process.exit(0));
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,108 @@
+// The local stack in one process: the portal (HTTP), the lobby server and the chat server.
+
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { PacketServer } from "./packetServer";
+import { Portal } from "./portal";
+import { remoteConfig } from "./remoteConfig";
+import { createRng, type Rng } from "./rng";
+import { services } from "./services";
+
+export interface StackOptions {
+  httpPort?: number;
+  lobbyPort?: number;
+  chatPort?: number;
+  /** Address to listen on (default 127.0.0.1: the stack is for this machine only). */
+  host?: string;
+  /** Seed of every random outcome; a test passes one to replay a game. */
+  seed?: number;
+  /** Folder of the built client (default dist/ at the project root). */
+  distDir?: string;
+  /** Log lines of the servers (default: none). */
+  log?: (line: string) => void;
+}
+
+/** What the stack's modules get to register their routes and handlers. */
+export interface StackContext {
+  portal: Portal;
+  lobby: PacketServer;
+  chat: PacketServer;
+  rng: Rng;
+  options: Readonly<StackOptions>;
+}
+
+export interface Stack extends StackContext {
+  httpUrl: string;
+  httpPort: number;
+  lobbyPort: number;
+  chatPort: number;
+  close(): Promise<void>;
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+function portFrom(option: number | undefined, env: string | undefined): number {
+  if (option !== undefined) return option;
+  if (env !== undefined && env.trim() !== "") {
+    const n = Number(env);
+    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`bad port "${env}"`);
+    return n;
+  }
+  return 0;
+}
+
+/** Host name that addresses sent to the client use. */
+function publicHostOf(listenHost: string): string {
+  return listenHost === "127.0.0.1" || listenHost === "0.0.0.0" || listenHost === "::" ? "localhost" : listenHost;
+}
+
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  const host = opts.host ?? "127.0.0.1";
+  const log = opts.log;
+  const publicHost = publicHostOf(host);
+  const portal = new Portal({
+    host,
+    port: portFrom(opts.httpPort, process.env.PORTAL_PORT),
+    distDir: opts.distDir ?? resolve(root, "dist"),
+    publicHost,
+    log,
+  });
+  const lobby = new PacketServer({ name: "lobby", host, port: portFrom(opts.lobbyPort, process.env.LOBBY_PORT), log });
+  const chat = new PacketServer({ name: "chat", host, port: portFrom(opts.chatPort, process.env.CHAT_PORT), log });
+  const started: { close(): Promise<void> }[] = [];
+  try {
+    for (const server of [portal, lobby, chat]) {
+      await server.listen();
+      started.push(server);
+    }
+  } catch (err) {
+    await Promise.all(started.map((s) => s.close()));
+    throw err;
+  }
+
+  portal.route("GET", "/api/config", (req) =>
+    remoteConfig({ host: req.host, httpPort: req.port, lobbyPort: lobby.port, chatPort: chat.port }),
+  );
+
+  const ctx: StackContext = { portal, lobby, chat, rng: createRng(opts.seed), options: { ...opts } };
+  const stops: (() => void)[] = [];
+  for (const service of services) {
+    const stop = service(ctx);
+    if (typeof stop === "function") stops.push(stop);
+  }
+
+  let closed = false;
+  return {
+    ...ctx,
+    httpUrl: `http://${publicHost}:${portal.port}/`,
+    httpPort: portal.port,
+    lobbyPort: lobby.port,
+    chatPort: chat.port,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const stop of stops.reverse()) stop();
+      await Promise.all([portal.close(), lobby.close(), chat.close()]);
+    },
+  };
+}
