@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { BrowserApp, type FakeApp } from "./app";
 import { FetchHttp } from "./http";
 import { platform, usePlatformDoubles } from "./index";
-import { BrowserLinks, checkWebLink, FakeLinks } from "./links";
+import { BrowserLinks, checkWebLink, FakeLinks, type WindowLike } from "./links";
 
 describe("checkWebLink", () => {
   it.each([
@@ -31,10 +31,10 @@ function fakeWindow(framed = false) {
   const opened: [string, string, string][] = [];
   const assigned: string[] = [];
   const topAssigned: string[] = [];
-  const win = {
+  const win: WindowLike = {
     open: (u: string, t: string, f: string) => opened.push([u, t, f]),
     location: { href: "https://game.example/play/", assign: (u: string) => assigned.push(u) },
-    top: null as unknown,
+    top: null,
   };
   win.top = framed ? { location: { assign: (u: string) => topAssigned.push(u) } } : win;
   return { win, opened, assigned, topAssigned };

@@ -36,7 +36,7 @@ function refusal(url: unknown): string {
   return `link refused: ${m ? `${m[1]!.toLowerCase()}: address` : "not a web address"}`;
 }
 
-interface WindowLike {
+export interface WindowLike {
   open(url: string, target: string, features: string): unknown;
   location: { href: string; assign(url: string): void };
   top?: { location: { assign(url: string): void } } | null;
