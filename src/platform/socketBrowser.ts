@@ -44,7 +44,9 @@ export class BrowserSocket implements SocketTransport {
     const ws = this.ws;
     this.ws = null;
     if (!ws) return;
-    ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null;
+    ws.onopen = ws.onmessage = ws.onclose = null;
+    // closing during the handshake still raises an error event; swallow it
+    ws.onerror = () => {};
     try {
       ws.close();
     } catch {
