@@ -1,0 +1,60 @@
+import { lang_chinese_traditional } from "./screen/Base/lang/lang_chinese_traditional";
+import { lang_eng } from "./screen/Base/lang/lang_eng";
+import { lang_myan } from "./screen/Base/lang/lang_myan";
+import { lang_thal } from "./screen/Base/lang/lang_thal";
+import { lang_vie } from "./screen/Base/lang/lang_vie";
+import type { LangCode, MessageTable, ScreenTextTable } from "./screen/Base/lang/langTypes";
+import { StringValues } from "./screen/Base/lang/StringValues";
+
+export type {
+  LangCode,
+  MessageKey,
+  MessageListKey,
+  MessageTable,
+  ScreenTextKey,
+  ScreenTextTable,
+  TextList,
+} from "./screen/Base/lang/langTypes";
+export { lang_chinese_traditional, lang_eng, lang_myan, lang_thal, lang_vie, StringValues };
+
+/**
+ * Language indices of the selectable languages. This build offers Thai only; the other codes are
+ * typed so that a screen may compare with them, and such a comparison never holds.
+ */
+export const LANG_INDEX: Readonly<{ THAL: number } & Partial<Record<Exclude<LangCode, "THAL">, number>>> =
+  Object.freeze({ THAL: 0 });
+
+/** Names offered by the settings popup, by language index. */
+export const LANG_STRING: readonly string[] = Object.freeze(["ภาษาไทย"]);
+
+/** Index of the language in force; a stored choice applies only after a restart. */
+export const GLOBAL_LANGINDEX: number = LANG_INDEX.THAL;
+
+/** Screen texts in force. */
+export const StrVl: ScreenTextTable = StringValues.THAL;
+
+// Until the loading step runs, the messages in force are an empty table: reads yield undefined.
+const NO_MESSAGES = Object.freeze({}) as MessageTable;
+
+const MESSAGES_BY_INDEX: ReadonlyMap<number, MessageTable> = new Map([[LANG_INDEX.THAL, lang_thal]]);
+
+/**
+ * Messages in force. A live binding: importers always see the current table. Only the loading step
+ * changes it, through `applyStoredLanguage`, before any screen or handler is built.
+ */
+export let DEFAULT_LANG: MessageTable = NO_MESSAGES;
+
+/**
+ * Puts the message table of the stored language index in force and returns it. Thai is the only
+ * language of this build, so a missing or unknown index also gives Thai.
+ */
+export function applyStoredLanguage(storedIndex?: number | null): MessageTable {
+  const table = (storedIndex != null ? MESSAGES_BY_INDEX.get(storedIndex) : undefined) ?? lang_thal;
+  DEFAULT_LANG = table;
+  return table;
+}
+
+/** True once the loading step has put a message table in force. */
+export function isDefaultLangSet(): boolean {
+  return DEFAULT_LANG !== NO_MESSAGES;
+}
