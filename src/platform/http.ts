@@ -111,7 +111,8 @@ export class FetchHttp implements Http {
   }
 
   get(url: string, options: HttpOptions, cb: HttpCallback): void {
-    this.text(url, { method: "GET", headers: options.headers }, options.timeoutMs, cb);
+    // Portal answers change from call to call (captchas, balances): never from the HTTP cache.
+    this.text(url, { method: "GET", headers: options.headers, cache: "no-store" }, options.timeoutMs, cb);
   }
 
   post(url: string, options: HttpOptions, cb: HttpCallback): void {

@@ -4,6 +4,7 @@
 import type { Scheduler } from "../engine/scheduler";
 import { type AppControl, BrowserApp, FakeApp } from "./app";
 import { type AudioPlayer, FakeAudio, WebAudioPlayer } from "./audio";
+import { BrowserClipboard, type Clipboard, FakeClipboard } from "./clipboard";
 import { setPlatformScheduler } from "./clock";
 import { FakeHttp } from "./fakeHttp";
 import { FetchHttp, type Http } from "./http";
@@ -18,6 +19,7 @@ export interface Platform {
   audio: AudioPlayer;
   links: Links;
   app: AppControl;
+  clipboard: Clipboard;
 }
 
 export const platform: Platform = {
@@ -27,6 +29,7 @@ export const platform: Platform = {
   audio: new FakeAudio(),
   links: new FakeLinks(),
   app: new FakeApp(),
+  clipboard: new FakeClipboard(),
 };
 
 export interface PlatformDoubles {
@@ -36,6 +39,7 @@ export interface PlatformDoubles {
   audio: FakeAudio;
   links: FakeLinks;
   app: FakeApp;
+  clipboard: FakeClipboard;
 }
 
 /** Installs fresh doubles and returns them for the test to script and inspect. */
@@ -47,6 +51,7 @@ export function usePlatformDoubles(): PlatformDoubles {
     audio: new FakeAudio(),
     links: new FakeLinks(),
     app: new FakeApp(),
+    clipboard: new FakeClipboard(),
   };
   Object.assign(platform, doubles);
   return doubles;
@@ -74,12 +79,14 @@ export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platfo
     audio: new WebAudioPlayer({ baseUrl: options.audioBaseUrl }),
     links,
     app: new BrowserApp({ links, startAddress: options.startAddress, quitAddress: options.quitAddress }),
+    clipboard: new BrowserClipboard(),
   } satisfies Platform);
   return platform;
 }
 
 export type { AppControl } from "./app";
 export type { AudioPlayer, SoundId } from "./audio";
+export type { Clipboard } from "./clipboard";
 export { platformScheduler, setPlatformScheduler } from "./clock";
 export type { FormFields, Http, HttpError, HttpOptions, HttpResult, ImageResult } from "./http";
 export { encodeForm, encodeQuery, FORM_CONTENT_TYPE } from "./http";

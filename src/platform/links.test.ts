@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { BrowserApp, type FakeApp } from "./app";
+import { BrowserClipboard } from "./clipboard";
 import { FetchHttp } from "./http";
 import { platform, usePlatformDoubles } from "./index";
 import { BrowserLinks, checkWebLink, FakeLinks, type WindowLike } from "./links";
@@ -131,5 +132,41 @@ describe("platform record", () => {
     expect((platform.app as FakeApp).quits).toBe(1);
     const again = usePlatformDoubles();
     expect(again.links.opened).toEqual([]);
+  });
+});
+
+describe("BrowserClipboard", () => {
+  it("puts the text on the clipboard through a one-shot copy handler", () => {
+    const page = new EventTarget();
+    const data: Record<string, string> = {};
+    let prevented = 0;
+    const doc = Object.assign(page, {
+      execCommand: () => {
+        const e = Object.assign(new Event("copy"), {
+          clipboardData: { setData: (t: string, v: string) => (data[t] = v) },
+        });
+        e.preventDefault = () => prevented++;
+        page.dispatchEvent(e);
+        return true;
+      },
+    });
+    const clip = new BrowserClipboard(() => doc as never);
+    expect(clip.copyText("ผู้เล่น123")).toBe(true);
+    expect(data).toEqual({ "text/plain": "ผู้เล่น123" });
+    expect(prevented).toBe(1);
+    // The handler is gone: a later copy by the player is left alone.
+    delete data["text/plain"];
+    doc.execCommand();
+    expect(data).toEqual({});
+  });
+
+  it("reports a refused copy, and copies nothing without a page", () => {
+    const refusing = Object.assign(new EventTarget(), {
+      execCommand: () => {
+        throw new Error("not allowed");
+      },
+    });
+    expect(new BrowserClipboard(() => refusing as never).copyText("x")).toBe(false);
+    expect(new BrowserClipboard(() => undefined).copyText("x")).toBe(false);
   });
 });
