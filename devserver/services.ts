@@ -2,6 +2,7 @@
 // portal routes and packet handlers on the context; it may return a stop function.
 import type { StackContext } from "./stack";
 
-export type StackService = (ctx: StackContext) => undefined | (() => void);
+// biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
+export type StackService = (ctx: StackContext) => void | (() => void);
 
 export const services: StackService[] = [];
