@@ -1,0 +1,89 @@
+// Revevira Vazuza room messages (lobby connection).
+
+import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { readItems } from "../../PacketFields";
+import { C1CmdId } from "./C1CmdId";
+
+export class SlotC1JoinRoom_OutPacket extends OutPacket {
+  constructor() {
+    super();
+    this.initData(3);
+    this.setCmdId(C1CmdId.JOIN_SLOT_C1);
+    this.packHeader();
+    this.updateSize();
+  }
+}
+
+export class SlotC1LeaveRoom_OutPacket extends OutPacket {
+  constructor(sessionId: Long) {
+    super();
+    this.initData(3);
+    this.setCmdId(C1CmdId.LEAVE_ROOM_SLOT_C1);
+    this.packHeader();
+    this.putLong(sessionId);
+    this.updateSize();
+  }
+}
+
+/** Spin: the room's session id, the bet level and the chosen line indexes. */
+export class SlotC1SpinRoom_OutPacket extends OutPacket {
+  constructor(sessionId: Long, betLevel: number, lines: ArrayLike<number>) {
+    super();
+    this.initData(3);
+    this.setCmdId(C1CmdId.SPIN_SLOT_C1);
+    this.packHeader();
+    this.putLong(sessionId);
+    this.putByte(betLevel);
+    this.putByteArray(lines);
+    this.updateSize();
+  }
+}
+
+/** Join answer; error-guarded. */
+export class JoinRoomSlotC1_InPacket extends InPacket {
+  sessionId?: Long;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    this.sessionId = this.getLong();
+  }
+}
+
+/** Leave answer; error-guarded. */
+export class LeaveRoomSlotC1_InPacket extends InPacket {
+  sessionId?: Long;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    this.sessionId = this.getLong();
+  }
+}
+
+/** Spin result. A refusal keeps its code in `errCode` and the body is read all the same. */
+export class SpinReslutSlotC1_InPacket extends InPacket {
+  errCode: number;
+  sessionId: Long;
+  gamePlayId: Long;
+  size: number;
+  /** symbol ids of the reel rows */
+  table: Uint8Array[];
+  multi: Uint8Array;
+  /** the win */
+  money: Long;
+  /** the jackpot won */
+  monEatJackPot: Long;
+  /** the balance change */
+  currentMoneyChange: Long;
+  constructor(data: Uint8Array) {
+    super(data);
+    this.errCode = this._error;
+    this.sessionId = this.getLong();
+    this.gamePlayId = this.getLong();
+    this.size = this.getByte();
+    this.table = readItems(this, this.size, () => this.getByteArray());
+    this.multi = this.getByteArray();
+    this.money = this.getLong();
+    this.monEatJackPot = this.getLong();
+    this.currentMoneyChange = this.getLong();
+  }
+}

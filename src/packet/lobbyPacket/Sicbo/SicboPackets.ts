@@ -1,0 +1,106 @@
+// Sicbo table messages (lobby connection).
+
+import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { SicboCMDID } from "./SicboCMDID";
+
+/** Bet spots run from 1 to 50. */
+export const SICBO_FIRST_SPOT = 1;
+export const SICBO_LAST_SPOT = 50;
+
+/** Stakes by spot code: a list indexed by code, a record or a map. */
+export type SicboStakes =
+  ArrayLike<Long | undefined> | Readonly<Record<number, Long | undefined>> | ReadonlyMap<number, Long>;
+
+/** The staked spots in ascending code order; spots outside 1..50 and stakes of 0 or less are left out. */
+export function stakedSpots(stakes: SicboStakes): { spot: number; amount: Long }[] {
+  const out: { spot: number; amount: Long }[] = [];
+  const get = (spot: number): Long | undefined =>
+    stakes instanceof Map ? stakes.get(spot) : (stakes as Record<number, Long | undefined>)[spot];
+  for (let spot = SICBO_FIRST_SPOT; spot <= SICBO_LAST_SPOT; spot++) {
+    const amount = get(spot);
+    if (amount !== undefined && amount > 0) out.push({ spot, amount });
+  }
+  return out;
+}
+
+export class SicboJoinRoom_SendPacket extends OutPacket {
+  constructor() {
+    super();
+    this.initData(100);
+    this.setCmdId(SicboCMDID.SICBO_JOIN_GAME);
+    this.packHeader();
+    this.updateSize();
+  }
+}
+
+/**
+ * Bet and roll: the session id, the count of staked spots, then each spot code and its stake in
+ * ascending code order. The count written is always the number of spots written, so a caller's
+ * stale count cannot desynchronise the message; `count` is accepted for the callers' form only.
+ */
+export class SicboRollDice_SendPacket extends OutPacket {
+  constructor(stakes: SicboStakes, sessionId: Long, _count?: number) {
+    super();
+    const spots = stakedSpots(stakes);
+    this.initData(100);
+    this.setCmdId(SicboCMDID.SCIBO_ROLL_DICE);
+    this.packHeader();
+    this.putLong(sessionId);
+    this.putByte(spots.length);
+    for (const s of spots) {
+      this.putByte(s.spot);
+      this.putLong(s.amount);
+    }
+    this.updateSize();
+  }
+}
+
+export class SicboLeaveRoom_SendPacket extends OutPacket {
+  constructor(sessionId: Long) {
+    super();
+    this.initData(100);
+    this.setCmdId(SicboCMDID.SCIBO_END_GAME);
+    this.packHeader();
+    this.putLong(sessionId);
+    this.updateSize();
+  }
+}
+
+/** Join answer; error-guarded. */
+export class SicboJoinRoom_RecivePacket extends InPacket {
+  sessionId?: Long;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    this.sessionId = this.getLong();
+  }
+}
+
+/** Roll answer; error-guarded: a refusal carries no session id. */
+export class SicboRollDice_RecivePacket extends InPacket {
+  sessionId?: Long;
+  gamePlayId?: Long;
+  /** everything paid back minus all stakes */
+  goldChange?: Long;
+  goldEatJackPot?: Long;
+  diceResult?: Uint8Array;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    this.sessionId = this.getLong();
+    this.gamePlayId = this.getLong();
+    this.goldChange = this.getLong();
+    this.goldEatJackPot = this.getLong();
+    this.diceResult = this.getByteArray();
+  }
+}
+
+/** Leave answer; error-guarded. */
+export class SicboLeaveRoom_RecivePacket extends InPacket {
+  sessionId?: Long;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    this.sessionId = this.getLong();
+  }
+}
