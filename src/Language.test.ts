@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// Every test loads a fresh copy of the module, as the program does at start.
+type LanguageModule = typeof import("./Language");
+let L: LanguageModule;
+
+beforeEach(async () => {
+  vi.resetModules();
+  L = await import("./Language");
+});
+
+describe("language record", () => {
+  it("offers Thai alone, and it is the language in force", () => {
+    expect(L.LANG_STRING).toEqual(["ภาษาไทย"]);
+    expect(L.LANG_INDEX).toEqual({ THAL: 0 });
+    expect(L.GLOBAL_LANGINDEX).toBe(0);
+    expect(L.LANG_STRING[L.GLOBAL_LANGINDEX]).toBe("ภาษาไทย");
+  });
+
+  it("never matches an index of a language this build does not offer", () => {
+    for (const other of [L.LANG_INDEX.ENG, L.LANG_INDEX.VIE, L.LANG_INDEX.CHITRAD]) {
+      expect(L.GLOBAL_LANGINDEX === other).toBe(false);
+    }
+  });
+
+  it("reads screen texts from the Thai table from the moment of loading", () => {
+    expect(L.StrVl).toBe(L.StringValues.THAL);
+    expect(L.StrVl.txt_ket_noi_lai).toBe("เชื่อมต่อใหม่");
+    expect(L.StrVl.kiem_tra_lai_mang).toBe("กรุณาตรวจอินเทอร์เน็ตอีกที");
+  });
+});
+
+describe("messages in force", () => {
+  it("are an empty table until the loading step applies the language", () => {
+    expect(L.isDefaultLangSet()).toBe(false);
+    expect(Object.keys(L.DEFAULT_LANG)).toEqual([]);
+    expect(L.DEFAULT_LANG.saitaikhoanmk).toBeUndefined();
+  });
+
+  it("become the Thai table once applied, as every importer sees", async () => {
+    const table = L.applyStoredLanguage(0);
+    expect(table).toBe(L.lang_thal);
+    expect(L.DEFAULT_LANG).toBe(L.lang_thal);
+    expect(L.isDefaultLangSet()).toBe(true);
+    // Another importer of the same module instance reads the same binding.
+    const again = await import("./Language");
+    expect(again.DEFAULT_LANG.saitaikhoanmk).toBe("ผิดบัญชีหรือรหัส.");
+    expect(again.DEFAULT_LANG.text_tai).toBe("สูง");
+  });
+
+  it.each([
+    ["nothing stored", undefined],
+    ["a null read-back", null],
+    ["an index this build cannot offer", 3],
+    ["a negative index", -1],
+    ["a fractional index", 0.5],
+  ])("fall back to Thai for %s", (_, stored) => {
+    expect(L.applyStoredLanguage(stored)).toBe(L.lang_thal);
+    expect(L.DEFAULT_LANG).toBe(L.lang_thal);
+  });
+
+  it("leave the screen texts and the language index as they are", () => {
+    L.applyStoredLanguage(0);
+    expect(L.StrVl).toBe(L.StringValues.THAL);
+    expect(L.GLOBAL_LANGINDEX).toBe(0);
+  });
+
+  it("never fall back to another language's table", () => {
+    L.applyStoredLanguage(0);
+    const thaiVieOnly = L.DEFAULT_LANG as unknown as Record<string, unknown>;
+    expect(thaiVieOnly.play_now).toBeUndefined();
+    expect(thaiVieOnly.txt_ket_noi_lai).toBeUndefined();
+  });
+});
