@@ -1,3 +1,4 @@
+export * from "./actions";
 export * from "./actions/ActionManager";
 export * from "./director";
 export * from "./geometry";
