@@ -551,10 +551,9 @@ export class Animate extends ActionInterval {
     const frames = this.animation.frames;
     const count = frames.length;
     if (!sprite || !this.target || count === 0) return;
-    const loops = this.animation.loops;
-    // position inside the current loop; the very end shows the last frame
-    const p = t >= 1 ? 1 : t <= 0 ? 0 : (t * loops) % 1;
-    const index = p >= 1 ? count - 1 : Math.min(count - 1, Math.floor(p * count));
+    // frames shown so far over all loops; the nudge keeps a frame's start from rounding down
+    // into the frame before it, and the very end shows the last frame
+    const index = t >= 1 ? count - 1 : t <= 0 ? 0 : Math.floor(t * this.animation.loops * count + 1e-6) % count;
     if (index !== this.shown) {
       this.shown = index;
       sprite.setSpriteFrame(frames[index]!);
