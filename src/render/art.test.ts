@@ -57,7 +57,7 @@ describe("art manifest lookup", () => {
   it("the shipped manifest is valid and draws the demo frames", () => {
     const json = JSON.parse(readFileSync(join(__dirname, "../../res/art/manifest.json"), "utf8"));
     const shipped = new ArtBook(json);
-    for (const name of ["bg_demo.png", "panel_demo.png", "btn_demo.png", "dice_4.png", "card_As.png", "chip_100.png"])
+    for (const name of ["bg_demo.png", "panel_demo.png", "btn_demo.png", "dice_4.png", "card_A.png", "chip_100.png"])
       expect(shipped.lookup(name), name).not.toBeNull();
     expect(shipped.lookup("btn_buy_pressed.png")?.rule).toBe("btn_*_pressed");
   });

@@ -17,7 +17,10 @@ export interface ArtStyle {
   strokeWidth: number;
   /** Corner radius of roundRect, die and card (design px). */
   radius: number;
-  /** Text drawn in the middle: literal text, "$name" (frame name), "$n" (last number in the name), or "". */
+  /**
+   * Text drawn in the middle: literal text, "$name" (frame name), "$1" (what the pattern's first
+   * `*` matched), "$n" (last number in the name), or "" for none.
+   */
   caption: string;
   captionColor: string;
   /** Caption size in design px; 0 fits the caption to the box. */
@@ -65,11 +68,11 @@ export function frameBaseName(name: string): string {
   return base.replace(/\.(png|jpe?g|webp|gif)$/i, "");
 }
 
-/** Glob with `*` (any run) and `?` (one character), whole-string, case-insensitive. */
+/** Glob with `*` (any run, captured) and `?` (one character), whole-string, case-insensitive. */
 export function globToRegExp(glob: string): RegExp {
   let src = "";
   for (const ch of glob) {
-    if (ch === "*") src += ".*";
+    if (ch === "*") src += "(.*?)";
     else if (ch === "?") src += ".";
     else src += ch.replace(/[.+^${}()|[\]\\]/g, "\\$&");
   }
@@ -81,8 +84,11 @@ function lastNumber(name: string): number | null {
   return m ? Number(m[1]) : null;
 }
 
-function fillCaption(caption: string, name: string): string {
-  return caption.replace(/\$name/g, frameBaseName(name)).replace(/\$n\b/g, () => String(lastNumber(name) ?? ""));
+function fillCaption(caption: string, name: string, groups: string[]): string {
+  return caption
+    .replace(/\$name/g, frameBaseName(name))
+    .replace(/\$n\b/g, () => String(lastNumber(name) ?? ""))
+    .replace(/\$([1-9])/g, (_, i: string) => groups[Number(i) - 1] ?? "");
 }
 
 /** Checks a parsed manifest and says which entry and field is wrong. */
@@ -137,16 +143,24 @@ export class ArtBook {
   lookup(frameName: string): ResolvedArt | null {
     const base = frameBaseName(frameName);
     let rule = this.exact.get(base.toLowerCase());
+    let groups: string[] = [];
     if (!rule) {
       const bare = frameName.replace(/^#/, "").split(/[\\/]/).pop() ?? frameName;
-      rule = this.patterns.find((p) => p.re.test(base) || p.re.test(bare))?.rule;
+      for (const p of this.patterns) {
+        const m = p.re.exec(base) ?? p.re.exec(bare);
+        if (m) {
+          rule = p.rule;
+          groups = m.slice(1);
+          break;
+        }
+      }
     }
     if (!rule) return null;
     const { match, ...own } = rule;
     const style: ArtStyle = { ...this.defaults, ...own };
     const pipsRaw = style.pips ?? "$n";
     const pips = typeof pipsRaw === "number" ? pipsRaw : (lastNumber(frameName) ?? 0);
-    return { rule: match, style, caption: fillCaption(style.caption, frameName), pips };
+    return { rule: match, style, caption: fillCaption(style.caption, frameName, groups), pips };
   }
 
   /** Default size of a frame that the manifest draws, or null. */

@@ -1,0 +1,48 @@
+/// <reference types="vite/client" />
+// The browser entry: the only place that joins the renderer, the platform's browser
+// implementations and the app. Layout files and the art manifest are bundled; pictures under
+// res/ are listed by the build and load on demand.
+
+import manifest from "../res/art/manifest.json";
+import { director } from "./engine/director";
+import { layoutSourceFromRecord, setLayoutSource } from "./engine/layout/loader";
+import { useBrowserPlatform } from "./platform/index";
+import { startRenderer } from "./render/app";
+import type { ArtManifest } from "./render/art";
+import { buildDemoScene } from "./render/demo";
+import { installProbe } from "./render/probe";
+
+const layouts = import.meta.glob("/res/**/*.json", { eager: true, import: "default" });
+// res/ is the public folder: a file res/a/b.png is served at /a/b.png
+const pictureFiles = Object.keys(import.meta.glob("/res/**/*.{png,jpg,jpeg,webp}", { query: "?url" }));
+const pictures = Object.fromEntries(
+  pictureFiles.map((p) => [p, `${import.meta.env.BASE_URL}${p.replace(/^\/res\//, "")}`]),
+);
+
+function showFatal(err: unknown): void {
+  console.error(err);
+  const box = document.createElement("pre");
+  box.id = "fatal";
+  box.textContent = `The client could not start: ${err instanceof Error ? err.message : String(err)}`;
+  Object.assign(box.style, {
+    color: "#ffb0b0",
+    font: "14px monospace",
+    padding: "1em",
+    position: "fixed",
+    top: "0",
+    zIndex: "9",
+  });
+  document.body.appendChild(box);
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  useBrowserPlatform({ scheduler: director.scheduler });
+  setLayoutSource(layoutSourceFromRecord(layouts));
+  const host = await startRenderer({ manifest: manifest as unknown as ArtManifest, pictures });
+  // the real start-up takes over here once it exists; the demo stays at ?demo=1
+  director.runScene(buildDemoScene());
+  if (params.get("probe") === "1") installProbe(host);
+}
+
+boot().catch(showFatal);

@@ -1,0 +1,197 @@
+// The browser host of the engine: a PixiJS canvas letterboxed into the window, pointer events
+// turned into engine touches in design space, DOM inputs over edit boxes, the host's text
+// measurer and picture loader, and the frame loop that advances the director and draws.
+
+import { Application } from "pixi.js";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../engine/director";
+import { setEditBoxHost } from "../engine/widgets/EditBox";
+import { setImageLoader } from "../engine/widgets/imageLoader";
+import { spriteFrames } from "../engine/widgets/spriteFrames";
+import { ArtBook, type ArtManifest } from "./art";
+import { DomInputHost } from "./domInput";
+import { registerWidgetDrawers } from "./drawers";
+import { canvasMeasurer } from "./fonts";
+import { PictureStore } from "./pictures";
+import { DrawerRegistry, TreeRenderer } from "./renderer";
+import { type Fit, fitDesign, pageToDesign } from "./viewport";
+
+/** Longest step of a visible frame: a stalled tab resumes without a jump. */
+const MAX_FRAME_MS = 1000;
+/** Longest catch-up of a hidden tab's timer pump. */
+const MAX_HIDDEN_STEP_MS = 60000;
+const HIDDEN_PUMP_MS = 250;
+
+export interface RendererOptions {
+  /** Element the page fills (default document.body). */
+  parent?: HTMLElement;
+  manifest?: ArtManifest;
+  /** res-relative picture path → address, as the build lists them. */
+  pictures?: Record<string, string>;
+  background?: number;
+}
+
+export interface RenderHost {
+  app: Application;
+  tree: TreeRenderer;
+  art: ArtBook;
+  pictures: PictureStore;
+  inputs: DomInputHost;
+  canvas: HTMLCanvasElement;
+  /** Where the design area lies on the page now. */
+  fit(): Fit;
+  /** Frames drawn so far. */
+  readonly frames: number;
+  /** Runs `fn` after the next frame has been drawn. */
+  afterFrame(fn: () => void): void;
+  stop(): void;
+}
+
+export async function startRenderer(opts: RendererOptions = {}): Promise<RenderHost> {
+  const parent = opts.parent ?? document.body;
+  const stage = document.createElement("div");
+  stage.id = "stage";
+  Object.assign(stage.style, { position: "fixed", inset: "0", overflow: "hidden", touchAction: "none" });
+  parent.appendChild(stage);
+
+  const art = new ArtBook(opts.manifest ?? { frames: [] });
+  const pictures = new PictureStore(opts.pictures ?? {});
+  // exact manifest names get their sizes now; patterned names when first asked for
+  for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);
+  const registryGet = spriteFrames.get.bind(spriteFrames);
+  spriteFrames.get = (name: string) => registryGet(name) ?? art.sizeOf(name);
+  await pictures.preloadAll((path, size) => spriteFrames.register(path, size));
+
+  director.textMeasurer = canvasMeasurer();
+  setImageLoader((src, cb) => pictures.load(src, cb));
+
+  const app = new Application();
+  await app.init({
+    width: DESIGN_WIDTH,
+    height: DESIGN_HEIGHT,
+    background: opts.background ?? 0x05070d,
+    antialias: true,
+    autoStart: false,
+    autoDensity: false,
+    preference: "webgl",
+    resolution: 1,
+  });
+  app.ticker.stop();
+  const canvas = app.canvas;
+  Object.assign(canvas.style, { position: "absolute", display: "block", touchAction: "none" });
+  stage.appendChild(canvas);
+
+  const drawers = new DrawerRegistry();
+  registerWidgetDrawers(drawers);
+  const tree = new TreeRenderer(drawers, art, pictures);
+  app.stage.addChild(tree.stageRoot);
+
+  let fit = fitDesign(window.innerWidth, window.innerHeight);
+  const inputs = new DomInputHost(stage, () => fit);
+  setEditBoxHost(inputs);
+
+  const layout = () => {
+    fit = fitDesign(window.innerWidth, window.innerHeight);
+    const dpr = window.devicePixelRatio || 1;
+    app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, Math.min(4, fit.scale * dpr));
+    Object.assign(canvas.style, {
+      left: `${fit.left}px`,
+      top: `${fit.top}px`,
+      width: `${fit.width}px`,
+      height: `${fit.height}px`,
+    });
+    // letterboxed: the whole design area is visible
+    director.visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+    director.visibleOrigin = { x: 0, y: 0 };
+    inputs.place();
+  };
+  layout();
+  window.addEventListener("resize", layout);
+
+  // ---- pointer input -------------------------------------------------------------------
+  const down = new Set<number>();
+  const at = (e: PointerEvent) => pageToDesign(fit, e.clientX, e.clientY);
+  canvas.addEventListener("pointerdown", (e) => {
+    if (e.pointerType === "mouse" && e.button !== 0) return;
+    const p = at(e);
+    down.add(e.pointerId);
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // a synthetic pointer cannot be captured; moves still arrive over the canvas
+    }
+    director.touch.touchBegan(e.pointerId, p.x, p.y);
+  });
+  canvas.addEventListener("pointermove", (e) => {
+    if (!down.has(e.pointerId)) return;
+    const p = at(e);
+    director.touch.touchMoved(e.pointerId, p.x, p.y);
+  });
+  const up = (e: PointerEvent) => {
+    if (!down.delete(e.pointerId)) return;
+    const p = at(e);
+    director.touch.touchEnded(e.pointerId, p.x, p.y);
+  };
+  const cancel = (e: PointerEvent) => {
+    if (down.delete(e.pointerId)) director.touch.touchCancelled(e.pointerId);
+  };
+  canvas.addEventListener("pointerup", up);
+  canvas.addEventListener("pointercancel", cancel);
+  canvas.addEventListener("lostpointercapture", cancel);
+  canvas.addEventListener("contextmenu", (e) => e.preventDefault());
+
+  // ---- frame loop ----------------------------------------------------------------------
+  let frames = 0;
+  let last = performance.now();
+  let waiters: (() => void)[] = [];
+  let running = true;
+  const step = (now: number, cap: number) => {
+    const dt = Math.min(Math.max(0, now - last), cap);
+    last = now;
+    director.advance(dt);
+  };
+  const draw = () => {
+    tree.sync(director.runningScene);
+    inputs.place();
+    app.render();
+    frames++;
+    const list = waiters;
+    waiters = [];
+    for (const fn of list) fn();
+  };
+  const loop = () => {
+    if (!running) return;
+    step(performance.now(), MAX_FRAME_MS);
+    draw();
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  // animation frames stop in a hidden tab; timers (round clocks, time-outs) must not
+  const pump = setInterval(() => {
+    if (document.hidden) step(performance.now(), MAX_HIDDEN_STEP_MS);
+  }, HIDDEN_PUMP_MS);
+
+  return {
+    app,
+    tree,
+    art,
+    pictures,
+    inputs,
+    canvas,
+    fit: () => fit,
+    get frames() {
+      return frames;
+    },
+    afterFrame(fn) {
+      waiters.push(fn);
+    },
+    stop() {
+      running = false;
+      clearInterval(pump);
+      window.removeEventListener("resize", layout);
+      setEditBoxHost(null);
+      spriteFrames.get = registryGet;
+      app.destroy(true);
+      stage.remove();
+    },
+  };
+}

@@ -1,0 +1,182 @@
+// Draws a sprite frame that has no picture: the art manifest's shape and caption, or a labelled
+// placeholder for a frame the manifest does not know. Shapes are cached per look and size so
+// many sprites of one frame share one graphics context.
+
+import { Container, FillGradient, Graphics, GraphicsContext, Text } from "pixi.js";
+import { type ArtBook, type ArtStyle, frameBaseName, parseColor, type ResolvedArt } from "./art";
+import { FONT_STACK } from "./fonts";
+
+const contexts = new Map<string, GraphicsContext>();
+const PLACEHOLDER_RULE = "(placeholder)";
+
+function fillOf(style: ArtStyle): FillGradient | { color: number; alpha: number } {
+  if (style.gradient) {
+    return new FillGradient({
+      type: "linear",
+      start: { x: 0, y: 0 },
+      end: { x: 0, y: 1 },
+      textureSpace: "local",
+      colorStops: [
+        { offset: 0, color: style.gradient[0] },
+        { offset: 1, color: style.gradient[1] },
+      ],
+    });
+  }
+  const [color, alpha] = parseColor(style.fill);
+  return { color, alpha };
+}
+
+function shapePath(g: GraphicsContext, style: ArtStyle, w: number, h: number): void {
+  const r = Math.max(0, Math.min(style.radius, w / 2, h / 2));
+  switch (style.shape) {
+    case "rect":
+      g.rect(0, 0, w, h);
+      break;
+    case "circle":
+      g.circle(w / 2, h / 2, Math.min(w, h) / 2);
+      break;
+    case "ellipse":
+      g.ellipse(w / 2, h / 2, w / 2, h / 2);
+      break;
+    case "diamond":
+      g.poly([w / 2, 0, w, h / 2, w / 2, h, 0, h / 2]);
+      break;
+    case "star":
+      g.star(w / 2, h / 2, 5, Math.min(w, h) / 2, Math.min(w, h) / 4);
+      break;
+    case "chip":
+      g.circle(w / 2, h / 2, Math.min(w, h) / 2);
+      break;
+    default: // roundRect, die, card
+      g.roundRect(0, 0, w, h, r);
+  }
+}
+
+// pip positions of a die face, in thirds of the face
+const PIPS: Record<number, [number, number][]> = {
+  1: [[1, 1]],
+  2: [
+    [0, 0],
+    [2, 2],
+  ],
+  3: [
+    [0, 0],
+    [1, 1],
+    [2, 2],
+  ],
+  4: [
+    [0, 0],
+    [2, 0],
+    [0, 2],
+    [2, 2],
+  ],
+  5: [
+    [0, 0],
+    [2, 0],
+    [1, 1],
+    [0, 2],
+    [2, 2],
+  ],
+  6: [
+    [0, 0],
+    [2, 0],
+    [0, 1],
+    [2, 1],
+    [0, 2],
+    [2, 2],
+  ],
+};
+
+function buildContext(art: ResolvedArt, w: number, h: number): GraphicsContext {
+  const { style } = art;
+  const g = new GraphicsContext();
+  shapePath(g, style, w, h);
+  g.fill(fillOf(style));
+  if (style.stroke && style.strokeWidth > 0) {
+    const [color, alpha] = parseColor(style.stroke);
+    shapePath(g, style, w, h);
+    g.stroke({ width: style.strokeWidth, color, alpha, alignment: 1 });
+  }
+  const m = Math.min(w, h);
+  if (style.shape === "die") {
+    const pips = PIPS[art.pips] ?? [];
+    const red = art.pips === 1 || art.pips === 4;
+    for (const [cx, cy] of pips) g.circle(w * (0.22 + cx * 0.28), h * (0.22 + cy * 0.28), m * 0.09);
+    if (pips.length > 0) g.fill({ color: red ? 0xc41e24 : 0x1a1a1a });
+  } else if (style.shape === "chip") {
+    const [color] = parseColor(style.stroke ?? "#ffffff");
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      g.circle(w / 2 + Math.cos(a) * m * 0.4, h / 2 + Math.sin(a) * m * 0.4, m * 0.06);
+    }
+    g.fill({ color });
+    g.circle(w / 2, h / 2, m * 0.3);
+    g.stroke({ width: Math.max(1, m * 0.03), color, alpha: 0.8 });
+  } else if (style.shape === "card" && !style.gradient) {
+    g.roundRect(w * 0.08, h * 0.06, w * 0.84, h * 0.88, Math.max(2, style.radius * 0.6));
+    g.stroke({ width: 1, color: 0xc9c9c9 });
+  }
+  return g;
+}
+
+function placeholderContext(w: number, h: number): GraphicsContext {
+  const g = new GraphicsContext();
+  g.rect(0, 0, w, h).fill({ color: 0x3a1030, alpha: 0.55 });
+  g.rect(0, 0, w, h).stroke({ width: 2, color: 0xff4fd8, alignment: 1 });
+  g.moveTo(0, 0).lineTo(w, h).moveTo(w, 0).lineTo(0, h).stroke({ width: 1, color: 0xff4fd8, alpha: 0.5 });
+  return g;
+}
+
+function cachedContext(key: string, make: () => GraphicsContext): GraphicsContext {
+  let ctx = contexts.get(key);
+  if (!ctx) {
+    ctx = make();
+    contexts.set(key, ctx);
+  }
+  return ctx;
+}
+
+/** Caption text sized to sit inside a w×h box. */
+function captionText(text: string, color: string, size: number, w: number, h: number, room = 0.9): Text {
+  const fontSize = size > 0 ? size : Math.max(10, Math.min(h * 0.42, 30));
+  const t = new Text({
+    text,
+    style: { fontFamily: FONT_STACK, fontSize, fill: color, fontWeight: "bold", align: "center" },
+  });
+  t.anchor.set(0.5);
+  t.position.set(w / 2, h / 2);
+  const fit = Math.min(1, (w * room) / Math.max(1, t.width), (h * room) / Math.max(1, t.height));
+  t.scale.set(fit);
+  return t;
+}
+
+/** A container drawing `frameName` in a w×h box (y-down), from the manifest or as a placeholder. */
+export function drawArtFrame(book: ArtBook, frameName: string, w: number, h: number, caption = true): Container {
+  const box = new Container();
+  box.label = `art:${frameName}`;
+  if (w <= 0 || h <= 0) return box;
+  const art = book.lookup(frameName);
+  if (art) {
+    const key = `${art.rule}|${art.pips}|${Math.round(w)}x${Math.round(h)}`;
+    box.addChild(new Graphics(cachedContext(key, () => buildContext(art, w, h))));
+    if (caption && art.caption !== "") {
+      // a chip's caption sits inside its inner ring
+      const room = art.style.shape === "chip" ? 0.55 : 0.9;
+      const text = captionText(art.caption, art.style.captionColor, art.style.captionSize, w, h, room);
+      if (art.style.shape === "card") {
+        text.anchor.set(0, 0);
+        text.position.set(w * 0.12, h * 0.08);
+        text.scale.set(Math.min(1, (w * 0.76) / Math.max(1, text.width / text.scale.x)));
+      }
+      box.addChild(text);
+    }
+  } else {
+    box.addChild(
+      new Graphics(
+        cachedContext(`${PLACEHOLDER_RULE}|${Math.round(w)}x${Math.round(h)}`, () => placeholderContext(w, h)),
+      ),
+    );
+    box.addChild(captionText(frameBaseName(frameName) || "?", "#ffb8f0", Math.min(16, h * 0.4), w, h));
+  }
+  return box;
+}

@@ -1,0 +1,64 @@
+// Fonts of the browser build: a system font stack that has Thai and Vietnamese glyphs, the
+// canvas text measurer the engine lays text out with, and bitmap fonts made at run time from
+// the same stack (there are no .fnt files) for counters that change often.
+
+import { BitmapFont } from "pixi.js";
+import type { TextMeasurer, TextMetrics } from "../engine/director";
+
+// Latin and Vietnamese from the first fonts; Thai glyphs fall through to the Thai fonts
+export const FONT_STACK =
+  '"Noto Sans", "DejaVu Sans", "Noto Sans Thai", "Leelawadee UI", Thonburi, Loma, Garuda, "Tlwg Typo", Tahoma, sans-serif';
+
+/** A layout's font name joined to the stack, so a missing font still has Thai glyphs. */
+export function fontFamilyOf(fontName?: string): string {
+  const name = (fontName ?? "").replace(/^.*[\\/]/, "").replace(/\.(ttf|otf|woff2?)$/i, "");
+  if (!name || /^(arial|helvetica|sans-serif)$/i.test(name)) return FONT_STACK;
+  return `"${name.replace(/"/g, "")}", ${FONT_STACK}`;
+}
+
+/** Measures with a 2D canvas in the page's fonts; cached per font and text. */
+export function canvasMeasurer(): TextMeasurer {
+  const ctx = document.createElement("canvas").getContext("2d");
+  const cache = new Map<string, TextMetrics>();
+  return {
+    measure(text: string, fontSize: number, fontName?: string): TextMetrics {
+      const key = `${fontSize}|${fontName ?? ""}|${text}`;
+      let m = cache.get(key);
+      if (m) return m;
+      if (!ctx) return { width: text.length * fontSize * 0.5, height: fontSize * 1.2 };
+      ctx.font = `${fontSize}px ${fontFamilyOf(fontName)}`;
+      m = { width: ctx.measureText(text).width, height: fontSize * 1.2 };
+      if (cache.size > 5000) cache.clear();
+      cache.set(key, m);
+      return m;
+    },
+  };
+}
+
+/** Glyphs of the run-time bitmap fonts: what counters, balances and clocks show. */
+export const BITMAP_CHARS = " 0123456789.,:;+-x×/%$()[]!?KMBkmbTHBVNDđ'\"#ABCDEFGHIJLNOPQRSUWYZacdefghijlnopqrstuvwyz";
+const BITMAP_SIZE = 48;
+const installed = new Map<string, string>();
+
+/** Name of the bitmap font standing for a layout's .fnt file (white, tinted by the label). */
+export function bitmapFontFor(fntFile: string): { name: string; size: number } {
+  const key = fntFile || "default";
+  let name = installed.get(key);
+  if (!name) {
+    name = `bmp:${key}`;
+    BitmapFont.install({
+      name,
+      style: { fontFamily: FONT_STACK, fontSize: BITMAP_SIZE, fill: "#ffffff", fontWeight: "bold" },
+      chars: [BITMAP_CHARS],
+      resolution: 2,
+    });
+    installed.set(key, name);
+  }
+  return { name, size: BITMAP_SIZE };
+}
+
+/** Whether every character of `text` has a glyph in the bitmap fonts. */
+export function fitsBitmapFont(text: string): boolean {
+  for (const ch of text) if (!BITMAP_CHARS.includes(ch) && ch !== "\n") return false;
+  return true;
+}

@@ -1,0 +1,125 @@
+// The page's test hook, installed when the address carries `?probe=1` (docs/testing.md).
+// It reads the running scene and acts only as a player could: taps go through the engine's
+// touch dispatch at a point on the screen (whatever lies on top takes them), typing goes into
+// a focused edit box's input with its input events.
+
+import { director } from "../engine/director";
+import type { Node } from "../engine/node";
+import { Button } from "../engine/widgets/Button";
+import { EditBox } from "../engine/widgets/EditBox";
+import { Label } from "../engine/widgets/Label";
+import type { RenderHost } from "./app";
+
+export interface ProbeNode {
+  name: string;
+  path: string;
+  /** Visible through all its ancestors. */
+  visible: boolean;
+  /** Text of labels, buttons (caption) and edit boxes; null for other nodes. */
+  text: string | null;
+  /** Box in design space: x, y is the bottom-left corner (y-up, 1136 × 640). */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Probe {
+  /** True once the first frame with a scene has been drawn. */
+  ready: boolean;
+  find(name: string): ProbeNode[];
+  tap(name: string, index?: number): boolean;
+  type(name: string, text: string): void;
+  /** Resolves once pending pictures arrived and the latest changes are on screen. */
+  screenshotReady(): Promise<true>;
+}
+
+declare global {
+  interface Window {
+    __probe?: Probe;
+  }
+}
+
+export function textOf(n: Node): string | null {
+  if (n instanceof EditBox) return n.getText();
+  if (n instanceof Button) return n.getTitleText();
+  if (n instanceof Label) return n.getString();
+  const s = n as unknown as { getString?: () => unknown };
+  return typeof s.getString === "function" ? String(s.getString()) : null;
+}
+
+export function describeNode(n: Node): ProbeNode {
+  const box = n.getBoundingBoxToWorld();
+  return {
+    name: n.name,
+    path: n.path,
+    visible: n.isVisibleInTree(),
+    text: textOf(n),
+    x: box.x,
+    y: box.y,
+    width: box.width,
+    height: box.height,
+  };
+}
+
+export function findNodes(name: string): Node[] {
+  const scene = director.runningScene;
+  if (!scene) return [];
+  const out: Node[] = scene.name === name ? [scene] : [];
+  return scene.findAllByName(name, out);
+}
+
+function pick(name: string, index: number): Node {
+  const all = findNodes(name);
+  const n = all[index];
+  if (!n) throw new Error(`probe: no node "${name}" at index ${index} (found ${all.length})`);
+  return n;
+}
+
+let nextTouchId = 1_000_000;
+
+/** A finger down and up at the node's centre, through the engine's dispatch. */
+export function tapNode(n: Node, onCanvasTap?: () => void): boolean {
+  const box = n.getBoundingBoxToWorld();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  onCanvasTap?.();
+  const id = nextTouchId++;
+  const taken = director.touch.touchBegan(id, x, y);
+  director.touch.touchEnded(id, x, y);
+  return taken;
+}
+
+export function installProbe(host: RenderHost): Probe {
+  // a real tap on the canvas takes the focus from an input first
+  const blurInput = () => {
+    if (document.activeElement === host.inputs.input) host.inputs.input.blur();
+  };
+  const nextFrame = () => new Promise<void>((resolve) => host.afterFrame(resolve));
+  const probe: Probe = {
+    ready: false,
+    find: (name) => findNodes(name).map(describeNode),
+    tap: (name, index = 0) => tapNode(pick(name, index), blurInput),
+    type(name, text) {
+      const n = pick(name, 0);
+      if (!(n instanceof EditBox)) throw new Error(`probe: "${name}" is not an edit box`);
+      if (host.inputs.editing !== n) tapNode(n, blurInput);
+      if (host.inputs.editing !== n)
+        throw new Error(`probe: edit box "${name}" did not take the focus (covered or disabled)`);
+      host.inputs.typeText(text);
+    },
+    async screenshotReady() {
+      for (let i = 0; i < 300 && host.pictures.pending > 0; i++) await nextFrame();
+      await nextFrame();
+      await nextFrame();
+      return true;
+    },
+  };
+  window.__probe = probe;
+  const markReady = () => {
+    if (director.runningScene) probe.ready = true;
+    else host.afterFrame(markReady);
+  };
+  host.afterFrame(markReady);
+  return probe;
+}

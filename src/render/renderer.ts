@@ -1,0 +1,248 @@
+// Mirrors the engine's node tree into PixiJS, one display object per node.
+//
+// The stage root flips y once (design space is y-up). Each node's container takes the node's
+// local matrix as it is; the node's own drawing sits in a child `content` container flipped
+// back to y-down inside the node's width × height box, so drawers work in page-like
+// coordinates. A node is only touched when its `dirty` flags say it changed since the last
+// frame; structure (children, z order, visibility) is re-synced only on STRUCTURE.
+
+import { Container, Graphics, Matrix } from "pixi.js";
+import { DESIGN_HEIGHT } from "../engine/director";
+import { Dirty, type Node } from "../engine/node";
+import type { ArtBook } from "./art";
+import type { PictureStore } from "./pictures";
+
+const ALL = Dirty.TRANSFORM | Dirty.VISUAL | Dirty.CONTENT | Dirty.STRUCTURE;
+
+export interface View {
+  node: Node;
+  /** Takes the node's local transform; holds content, an optional mask, then child views. */
+  container: Container;
+  /** The node's own drawing, y-down in its box. */
+  content: Container;
+  /** Rectangle mask over the children (clipping nodes, scroll views). */
+  mask: Graphics | null;
+  children: View[];
+  drawer: Drawer;
+  /** Drawer's own bookkeeping. */
+  state: Record<string, unknown>;
+  fresh: boolean;
+}
+
+export interface RenderContext {
+  art: ArtBook;
+  pictures: PictureStore;
+  /** Redraw a node on the next frame (a picture it waited for arrived). */
+  invalidate(node: Node): void;
+}
+
+/** How one kind of node draws itself into `view.content`. */
+export interface Drawer {
+  /** Redraws after a CONTENT change (and once when the view is made). */
+  draw(view: View, ctx: RenderContext): void;
+  /** Whether the children are clipped to the node's box. */
+  clips?(node: Node): boolean;
+  /** Called every frame while visible (particles, animated placeholders). */
+  frame?(view: View, ctx: RenderContext): void;
+  /** Applies displayed opacity and colour; the default puts them on `content`. */
+  look?(view: View): void;
+}
+
+/** Draws nothing of its own; its children still draw. */
+export const emptyDrawer: Drawer = { draw() {} };
+
+type Ctor = abstract new (...args: never[]) => Node;
+
+/** Drawers by node class; a node takes the drawer of its nearest registered ancestor class. */
+export class DrawerRegistry {
+  private byCtor = new Map<unknown, Drawer>();
+  private cache = new Map<unknown, Drawer>();
+
+  register(ctor: Ctor, drawer: Drawer): void {
+    this.byCtor.set(ctor, drawer);
+    this.cache.clear();
+  }
+
+  forNode(node: Node): Drawer {
+    const ctor = node.constructor;
+    let d = this.cache.get(ctor);
+    if (d) return d;
+    for (let proto = Object.getPrototypeOf(node); proto; proto = Object.getPrototypeOf(proto)) {
+      d = this.byCtor.get(proto.constructor);
+      if (d) break;
+    }
+    d = d ?? emptyDrawer;
+    this.cache.set(ctor, d);
+    return d;
+  }
+}
+
+export function toPixiMatrix(m: { a: number; b: number; c: number; d: number; tx: number; ty: number }): Matrix {
+  return new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty);
+}
+
+const colorNumber = (c: { r: number; g: number; b: number }) =>
+  (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
+
+export class TreeRenderer {
+  /** Flips design space (y-up) onto the canvas (y-down). */
+  readonly stageRoot = new Container();
+  private views = new WeakMap<Node, View>();
+  private rootView: View | null = null;
+  private orphans: View[] = [];
+  private pending = new Set<Node>();
+  private matrix = new Matrix();
+  readonly ctx: RenderContext;
+  /** Views made or redrawn last frame (for tests and the probe). */
+  stats = { views: 0, drawn: 0 };
+
+  constructor(
+    readonly drawers: DrawerRegistry,
+    art: ArtBook,
+    pictures: PictureStore,
+  ) {
+    this.stageRoot.label = "design";
+    this.stageRoot.scale.set(1, -1);
+    this.stageRoot.position.set(0, DESIGN_HEIGHT);
+    this.ctx = { art, pictures, invalidate: (n) => this.pending.add(n) };
+  }
+
+  viewOf(node: Node): View | undefined {
+    return this.views.get(node);
+  }
+
+  /** Brings the Pixi tree up to date with the scene; call once per frame before rendering. */
+  sync(scene: Node | null): void {
+    this.stats.drawn = 0;
+    for (const n of this.pending) n.markContentDirty();
+    this.pending.clear();
+    if (!scene) {
+      if (this.rootView) this.orphan(this.rootView);
+      this.rootView = null;
+    } else if (this.rootView?.node !== scene) {
+      if (this.rootView) this.orphan(this.rootView);
+      this.rootView = this.ensureView(scene);
+      this.stageRoot.addChild(this.rootView.container);
+    }
+    if (this.rootView) this.visit(this.rootView);
+    this.reapOrphans();
+  }
+
+  private ensureView(node: Node): View {
+    let v = this.views.get(node);
+    if (v) return v;
+    const container = new Container();
+    const content = new Container();
+    container.label = node.name || node.constructor.name;
+    content.label = "content";
+    container.addChild(content);
+    v = {
+      node,
+      container,
+      content,
+      mask: null,
+      children: [],
+      drawer: this.drawers.forNode(node),
+      state: {},
+      fresh: true,
+    };
+    this.views.set(node, v);
+    this.stats.views++;
+    return v;
+  }
+
+  private visit(view: View): void {
+    const node = view.node;
+    const flags = view.fresh ? ALL : node.dirty;
+    view.fresh = false;
+    node.dirty = 0;
+    const { container } = view;
+    if (flags & Dirty.TRANSFORM) {
+      const m = node.getNodeToParentTransform();
+      this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      container.setFromMatrix(this.matrix);
+    }
+    if (flags & Dirty.STRUCTURE) container.visible = node.visible;
+    if (!node.visible) {
+      // drawn when it shows again
+      node.dirty |= flags & (Dirty.CONTENT | Dirty.VISUAL);
+      return;
+    }
+    if (flags & Dirty.CONTENT) {
+      view.content.scale.set(1, -1);
+      view.content.position.set(0, node.height);
+      view.drawer.draw(view, this.ctx);
+      this.updateMask(view);
+      this.stats.drawn++;
+    }
+    if (flags & (Dirty.VISUAL | Dirty.CONTENT)) {
+      if (view.drawer.look) view.drawer.look(view);
+      else {
+        view.content.alpha = node.displayedOpacity / 255;
+        view.content.tint = colorNumber(node.displayedColor);
+      }
+    }
+    if (flags & Dirty.STRUCTURE) this.syncChildren(view);
+    view.drawer.frame?.(view, this.ctx);
+    for (const child of view.children) this.visit(child);
+  }
+
+  private updateMask(view: View): void {
+    const clips = view.drawer.clips?.(view.node) ?? false;
+    if (!clips) {
+      if (view.mask) {
+        view.container.mask = null;
+        view.mask.destroy();
+        view.mask = null;
+      }
+      return;
+    }
+    if (!view.mask) {
+      view.mask = new Graphics();
+      view.mask.label = "clip";
+      view.container.addChildAt(view.mask, 1);
+      view.container.mask = view.mask;
+    }
+    view.mask.clear().rect(0, 0, Math.max(0, view.node.width), Math.max(0, view.node.height)).fill(0xffffff);
+  }
+
+  private syncChildren(view: View): void {
+    const kids = view.node.sortedChildren;
+    const next: View[] = kids.map((k) => this.ensureView(k));
+    const keep = new Set(next);
+    for (const old of view.children) {
+      if (!keep.has(old) && old.container.parent === view.container) {
+        view.container.removeChild(old.container);
+        this.orphans.push(old);
+      }
+    }
+    const base = view.mask ? 2 : 1;
+    next.forEach((child, i) => {
+      view.container.addChildAt(child.container, base + i);
+    });
+    view.children = next;
+  }
+
+  private orphan(view: View): void {
+    view.container.removeFromParent();
+    this.orphans.push(view);
+  }
+
+  /** Views that left the tree this frame and were not put back anywhere are destroyed. */
+  private reapOrphans(): void {
+    const list = this.orphans;
+    this.orphans = [];
+    for (const v of list) if (!v.container.parent) this.destroyView(v);
+  }
+
+  private destroyView(view: View): void {
+    for (const c of view.children) if (c.container.parent === view.container) this.destroyView(c);
+    if (this.views.get(view.node) === view) this.views.delete(view.node);
+    view.container.destroy({ children: true });
+  }
+}
+
+/** Empties a view's own drawing (drawers call this before drawing afresh). */
+export function clearContent(view: View): void {
+  for (const c of view.content.removeChildren()) c.destroy({ children: true });
+}

@@ -1,0 +1,185 @@
+// Browser-test harness: builds the client when dist/ is missing or stale, starts the local
+// stack on free ports, and drives Debian's chromium (never a downloaded browser) through
+// playwright-core. Headless chromium needs software WebGL switched on, or the canvas stays
+// blank; `canvasCoverage` tells a drawn canvas from a blank one.
+
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { delimiter, dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { type Stack, startStack } from "../../devserver/stack";
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const outDir = join(root, "test-output");
+export const screenshotDir = join(outDir, "screenshots");
+
+const CHROMIUM_ARGS = [
+  "--enable-unsafe-swiftshader",
+  "--use-gl=angle",
+  "--use-angle=swiftshader",
+  "--ignore-gpu-blocklist",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
+/** The browser: CHROMIUM_PATH, else chromium or chromium-browser on PATH; null when none. */
+export function findChromium(): string | null {
+  const set = process.env.CHROMIUM_PATH?.trim();
+  if (set) return existsSync(set) ? set : null;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const p = join(dir, name);
+      if (dir && existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+/** Why browser tests cannot run here, or null when they can. In CI a missing browser fails. */
+export function browserMissing(): string | null {
+  if (findChromium()) return null;
+  const why = process.env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`
+    : "no chromium or chromium-browser on PATH (install Debian's chromium, or set CHROMIUM_PATH)";
+  return why;
+}
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === "node_modules" || entry.endsWith(".test.ts")) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Runs `vite build` when dist/ is missing or older than the sources. */
+export function ensureBuilt(): void {
+  const built = join(root, "dist", "index.html");
+  const sources = ["src", "res", "index.html", "vite.config.ts", "package-lock.json"].map((p) => join(root, p));
+  const newest = Math.max(...sources.map(newestMtime));
+  if (existsSync(built) && statSync(built).mtimeMs >= newest) return;
+  const r = spawnSync(
+    process.execPath,
+    [join(root, "node_modules", "vite", "bin", "vite.js"), "build", "--logLevel", "warn"],
+    {
+      cwd: root,
+      encoding: "utf8",
+    },
+  );
+  if (r.status !== 0) throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
+}
+
+export interface Session {
+  stack: Stack;
+  browser: Browser;
+  /** The portal's address, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startSession(): Promise<Session> {
+  ensureBuilt();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(browserMissing() ?? "no browser");
+  const stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0 });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  } catch (err) {
+    await stack.close();
+    throw err;
+  }
+  return {
+    stack,
+    browser,
+    url: `http://127.0.0.1:${stack.httpPort}/`,
+    async close() {
+      await browser.close().catch(() => {});
+      await stack.close();
+    },
+  };
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Console errors and uncaught page errors so far. */
+  errors: string[];
+}
+
+/** Opens a page of the client at 1136 × 640 and waits for the probe's first drawn frame. */
+export async function openClient(session: Session, query: string): Promise<OpenedPage> {
+  const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 } });
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`${session.url}${query}`);
+  try {
+    await page.waitForFunction(() => window.__probe?.ready === true, undefined, { timeout: 30000 });
+  } catch (err) {
+    const fatal = await page
+      .locator("#fatal")
+      .textContent()
+      .catch(() => null);
+    throw new Error(`the page never drew a frame: ${fatal ?? ""} ${errors.join(" | ")} (${String(err)})`);
+  }
+  return { page, errors };
+}
+
+/** Share of the canvas's pixels that differ from its clear colour, and how many colours it shows. */
+export async function canvasCoverage(page: Page): Promise<{ drawn: number; colours: number }> {
+  const png = await page.locator("canvas").screenshot();
+  // decode in a blank page with the browser's own PNG decoder
+  const scratch = await page.context().browser()!.newPage();
+  try {
+    return await scratch.evaluate(async (b64: string) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      const bg = [px[0], px[1], px[2]];
+      let drawn = 0;
+      const colours = new Set<number>();
+      for (let i = 0; i < px.length; i += 4) {
+        const r = px[i]!;
+        const gg = px[i + 1]!;
+        const b = px[i + 2]!;
+        if (Math.abs(r - bg[0]!) + Math.abs(gg - bg[1]!) + Math.abs(b - bg[2]!) > 24) drawn++;
+        if (i % 64 === 0) colours.add(((r >> 3) << 10) | ((gg >> 3) << 5) | (b >> 3));
+      }
+      return { drawn: drawn / (px.length / 4), colours: colours.size };
+    }, png.toString("base64"));
+  } finally {
+    await scratch.close();
+  }
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = join(screenshotDir, `${name}.png`);
+  await page.evaluate(() => window.__probe?.screenshotReady());
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Debian's chromium version, for messages. */
+export function chromiumVersion(path: string): string {
+  try {
+    return execFileSync(path, ["--version"], { encoding: "utf8" }).trim();
+  } catch {
+    return "unknown version";
+  }
+}
