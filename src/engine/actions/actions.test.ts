@@ -307,10 +307,16 @@ describe("stopping", () => {
 
 class FakeSprite extends Node {
   spriteFrame = "idle.png";
+  texture = "";
   shown: string[] = [];
   setSpriteFrame(name: string): void {
     this.spriteFrame = name;
+    this.texture = "";
     this.shown.push(name);
+  }
+  setTexture(path: string): void {
+    this.texture = path;
+    this.spriteFrame = "";
   }
 }
 
@@ -340,6 +346,15 @@ describe("frame animation", () => {
     clock.advance(50);
     t.stopAllActions();
     expect(t.spriteFrame).toBe("idle.png");
+  });
+
+  it("puts a picture file back when the sprite showed one before", () => {
+    const s = new FakeSprite();
+    s.setTexture("res/pic.png");
+    s.runAction(animate(new Animation(["a", "b"], 0.1, 1, true)));
+    clock.advance(200);
+    expect(s.texture).toBe("res/pic.png");
+    expect(s.spriteFrame).toBe("");
   });
 
   it("refuses a target that is not a sprite", () => {

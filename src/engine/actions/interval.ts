@@ -495,6 +495,9 @@ export class DelayTime extends ActionInterval {
 export interface FrameTarget {
   setSpriteFrame(name: string): void;
   readonly spriteFrame: string | null | undefined;
+  /** A sprite that shows a file rather than a frame says so here ("" otherwise). */
+  readonly texture?: string;
+  setTexture?(path: string): void;
 }
 
 /** Frame names shown one after the other, `delayPerUnit` seconds each, `loops` times. */
@@ -530,7 +533,8 @@ function asFrameTarget(n: Node): FrameTarget {
 export class Animate extends ActionInterval {
   readonly animation: Animation;
   private sprite: FrameTarget | null = null;
-  private originalFrame: string | null = null;
+  private originalFrame = "";
+  private originalTexture = "";
   private shown = -1;
 
   constructor(animation: Animation) {
@@ -542,7 +546,8 @@ export class Animate extends ActionInterval {
     const sprite = asFrameTarget(target);
     super.startWithTarget(target);
     this.sprite = sprite;
-    this.originalFrame = sprite.spriteFrame ?? null;
+    this.originalFrame = sprite.spriteFrame ?? "";
+    this.originalTexture = sprite.texture ?? "";
     this.shown = -1;
   }
 
@@ -561,8 +566,11 @@ export class Animate extends ActionInterval {
   }
 
   override stop(): void {
-    if (this.target && this.sprite && this.animation.restoreOriginalFrame && this.originalFrame !== null)
-      this.sprite.setSpriteFrame(this.originalFrame);
+    const sprite = this.sprite;
+    if (this.target && sprite && this.animation.restoreOriginalFrame) {
+      if (this.originalFrame !== "") sprite.setSpriteFrame(this.originalFrame);
+      else if (this.originalTexture !== "") sprite.setTexture?.(this.originalTexture);
+    }
     this.sprite = null;
     super.stop();
   }
