@@ -75,14 +75,15 @@ export class Sequence extends ActionInterval {
       return;
     }
     const a = this.actions[this.index];
-    if (a === undefined) return;
+    // instants are only ever fired by moving forward
+    if (a === undefined || a.duration <= 0) return;
     if (!this.childStarted) {
       this.childStarted = true;
       a.startWithTarget(this.target);
     }
     let start = 0;
     for (let i = 0; i < this.index; i++) start += this.actions[i]!.duration;
-    a.update(a.duration > 0 ? (time - start) / a.duration : 1);
+    a.update((time - start) / a.duration);
   }
 
   override stop(): void {
@@ -149,8 +150,9 @@ export class Spawn extends ActionInterval {
     const time = t * this.duration;
     for (const a of this.actions) {
       if (a.isDone()) continue;
-      if (a.duration >= this.duration - TIME_EPSILON) a.update(t);
-      else a.update(a.duration > 0 ? Math.min(1, time / a.duration) : 1);
+      if (a.duration <= 0) a.advance(0);
+      else if (a.duration >= this.duration - TIME_EPSILON) a.update(t);
+      else a.update(Math.min(1, time / a.duration));
       if (this.interrupted(run)) return;
     }
     if (t >= 1) this.done = true;
@@ -224,7 +226,7 @@ export class Repeat extends ActionInterval {
       return;
     }
     const d = this.inner.duration;
-    this.inner.update(d > 0 ? (time - this.count * d) / d : 1);
+    if (d > 0) this.inner.update((time - this.count * d) / d);
   }
 
   override stop(): void {

@@ -3,6 +3,7 @@ import { director, ManualClock } from "../director";
 import { Node } from "../node";
 import {
   type ActionInterval,
+  callFunc,
   EaseSineOut,
   easeBackIn,
   easeBackInOut,
@@ -27,6 +28,7 @@ import {
   moveBy,
   moveTo,
   sequence,
+  spawn,
 } from "./index";
 
 const clock = new ManualClock();
@@ -135,6 +137,32 @@ describe("eased actions", () => {
     expect(n.y).toBe(0);
     clock.advance(500);
     expect(n.getPosition()).toEqual({ x: 100, y: 100 });
+  });
+
+  it("fires an instant under an eased together or sequence once, even as the curve dips back", () => {
+    let calls = 0;
+    const n = new Node();
+    n.runAction(
+      easeBackIn(
+        spawn(
+          callFunc(() => calls++),
+          moveTo(1, 100, 0),
+        ),
+      ),
+    );
+    const m = new Node();
+    m.runAction(
+      easeBackIn(
+        sequence(
+          callFunc(() => calls++),
+          moveTo(1, 0, 100),
+        ),
+      ),
+    );
+    clock.advance(1000);
+    expect(calls).toBe(2);
+    expect(n.getPosition()).toEqual({ x: 100, y: 0 });
+    expect(m.getPosition()).toEqual({ x: 0, y: 100 });
   });
 
   it("reverses: the mirrored curve on the reversed action", () => {
