@@ -1,11 +1,38 @@
-import { defineConfig } from "vite";
+import { readdirSync } from "node:fs";
+import { join, relative } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 
 // `npm run dev` runs the local stack beside Vite; the portal's API goes through this proxy so the
 // page and its API share one origin.
 const portalPort = Number(process.env.PORTAL_PORT ?? 8080);
 
+const PICTURE = /\.(png|jpe?g|webp)$/i;
+
+/** `virtual:res-pictures`: the res-relative paths of the pictures under res/ (served as they are). */
+function resPictures(): Plugin {
+  const id = "virtual:res-pictures";
+  const list = (dir: string, root: string, out: string[]) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) list(p, root, out);
+      else if (PICTURE.test(e.name)) out.push(relative(root, p).split("\\").join("/"));
+    }
+    return out;
+  };
+  return {
+    name: "res-pictures",
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(loaded) {
+      if (loaded !== `\0${id}`) return null;
+      const root = join(process.cwd(), "res");
+      return `export default ${JSON.stringify(list(root, root, []).sort())};`;
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: "res",
+  plugins: [resPictures()],
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

@@ -3,6 +3,7 @@
 // implementations and the app. Layout files and the art manifest are bundled; pictures under
 // res/ are listed by the build and load on demand.
 
+import pictureFiles from "virtual:res-pictures";
 import manifest from "../res/art/manifest.json";
 import { director } from "./engine/director";
 import { layoutSourceFromRecord, setLayoutSource } from "./engine/layout/loader";
@@ -12,12 +13,9 @@ import type { ArtManifest } from "./render/art";
 import { buildDemoScene } from "./render/demo";
 import { installProbe } from "./render/probe";
 
-const layouts = import.meta.glob("/res/**/*.json", { eager: true, import: "default" });
+const layouts = import.meta.glob(["/res/**/*.json", "!/res/art/**"], { eager: true, import: "default" });
 // res/ is the public folder: a file res/a/b.png is served at /a/b.png
-const pictureFiles = Object.keys(import.meta.glob("/res/**/*.{png,jpg,jpeg,webp}", { query: "?url" }));
-const pictures = Object.fromEntries(
-  pictureFiles.map((p) => [p, `${import.meta.env.BASE_URL}${p.replace(/^\/res\//, "")}`]),
-);
+const pictures = Object.fromEntries(pictureFiles.map((p) => [p, `${import.meta.env.BASE_URL}${p}`]));
 
 function showFatal(err: unknown): void {
   console.error(err);

@@ -8,6 +8,7 @@ import { EditBox } from "../engine/widgets/EditBox";
 import { ImageView } from "../engine/widgets/ImageView";
 import { Label } from "../engine/widgets/Label";
 import { LayerColor } from "../engine/widgets/LayerColor";
+import { ScrollView } from "../engine/widgets/ScrollView";
 import { Scale9Sprite, Sprite } from "../engine/widgets/Sprite";
 import { hex, paintPicture, paintTextLine } from "./paint";
 import { clearContent, type Drawer, type DrawerRegistry, type RenderContext, type View } from "./renderer";
@@ -145,7 +146,14 @@ const layerColorDrawer: Drawer = {
   },
 };
 
+/** Draws nothing itself; masks its inner container to its box when clipping is on. */
+const scrollViewDrawer: Drawer = {
+  draw() {},
+  clips: (n) => (n as ScrollView).clippingEnabled,
+};
+
 export function registerWidgetDrawers(reg: DrawerRegistry): void {
+  reg.register(ScrollView, scrollViewDrawer);
   reg.register(Sprite, spriteDrawer);
   reg.register(ImageView, imageViewDrawer);
   reg.register(Button, buttonDrawer);
