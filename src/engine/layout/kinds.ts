@@ -4,13 +4,22 @@
 import { Node } from "../node";
 import { Layer } from "../scene";
 import { Button } from "../widgets/Button";
+import { CheckBox } from "../widgets/CheckBox";
+import { ClippingNode } from "../widgets/ClippingNode";
 import { EditBox, InputFlag, InputMode } from "../widgets/EditBox";
 import { ImageView } from "../widgets/ImageView";
 import { Label, Overflow, TextHAlign, TextVAlign } from "../widgets/Label";
 import { LayerColor } from "../widgets/LayerColor";
+import { ListView, ListViewGravity } from "../widgets/ListView";
+import { LoadingBar, LoadingBarDirection } from "../widgets/LoadingBar";
+import { PageView } from "../widgets/PageView";
+import { ParticleSystem } from "../widgets/ParticleSystem";
+import { RichElementNewLine, RichElementText, RichText } from "../widgets/RichText";
+import { ScrollDirection, ScrollView } from "../widgets/ScrollView";
+import { SkeletonAnimation } from "../widgets/SkeletonAnimation";
 import { Scale9Sprite, Sprite } from "../widgets/Sprite";
 import { Widget } from "../widgets/Widget";
-import { type Ctx, color, type Desc, type FieldType, fail, oneOf, parseRect } from "./fields";
+import { type Ctx, checkFields, color, type Desc, type FieldType, fail, oneOf, parseRect } from "./fields";
 
 export interface KindSpec {
   fields: Record<string, FieldType>;
@@ -247,6 +256,204 @@ export const KINDS: Record<string, KindSpec> = {
         if (c.a !== undefined) n.opacity = c.a;
       }
     },
+  },
+};
+
+const DIRECTIONS = {
+  vertical: ScrollDirection.VERTICAL,
+  horizontal: ScrollDirection.HORIZONTAL,
+  both: ScrollDirection.BOTH,
+  none: ScrollDirection.NONE,
+} as const;
+const GRAVITY = {
+  left: ListViewGravity.LEFT,
+  right: ListViewGravity.RIGHT,
+  center: ListViewGravity.CENTER_HORIZONTAL,
+  top: ListViewGravity.TOP,
+  bottom: ListViewGravity.BOTTOM,
+  middle: ListViewGravity.CENTER_VERTICAL,
+} as const;
+
+const SCROLL_FIELDS: Record<string, FieldType> = {
+  direction: "string",
+  innerWidth: "number",
+  innerHeight: "number",
+  clipping: "boolean",
+  bounce: "boolean",
+  inertia: "boolean",
+};
+
+function applyScroll(sv: ScrollView, d: Desc, ctx: Ctx): void {
+  const dir = oneOf(ctx, d, "direction", keysOf(DIRECTIONS));
+  if (dir) sv.setDirection(DIRECTIONS[dir]);
+  if (d.innerWidth !== undefined || d.innerHeight !== undefined)
+    sv.setInnerContainerSize({
+      width: (d.innerWidth as number | undefined) ?? sv.width,
+      height: (d.innerHeight as number | undefined) ?? sv.height,
+    });
+  if (d.clipping !== undefined) sv.setClippingEnabled(d.clipping as boolean);
+  if (d.bounce !== undefined) sv.setBounceEnabled(d.bounce as boolean);
+  if (d.inertia !== undefined) sv.setInertiaScrollEnabled(d.inertia as boolean);
+}
+
+function richElements(rt: RichText, list: unknown, ctx: Ctx): void {
+  if (!Array.isArray(list)) fail(ctx, '"elements" must be a list');
+  list.forEach((raw, i) => {
+    const e = raw as Desc;
+    const ectx = { file: ctx.file, path: `${ctx.path} element ${i}` };
+    if (typeof e !== "object" || e === null) fail(ectx, "must be an object");
+    checkFields(ectx, e, {
+      text: "string",
+      newline: "boolean",
+      color: "color",
+      opacity: "number",
+      fontName: "string",
+      fontSize: "number",
+    });
+    const c = e.color !== undefined ? color(ectx, e, "color") : { r: 255, g: 255, b: 255 };
+    const op = (e.opacity as number | undefined) ?? 255;
+    if (e.newline) rt.pushBackElement(new RichElementNewLine(i, c, op));
+    else {
+      if (typeof e.text !== "string") fail(ectx, 'needs "text" or "newline": true');
+      rt.pushBackElement(
+        new RichElementText(
+          i,
+          { r: c.r, g: c.g, b: c.b },
+          op,
+          e.text,
+          (e.fontName as string | undefined) ?? "Arial",
+          (e.fontSize as number | undefined) ?? 24,
+        ),
+      );
+    }
+  });
+}
+
+KINDS.scrollView = {
+  fields: SCROLL_FIELDS,
+  create: () => new ScrollView(),
+  apply: (n, d, ctx) => applyScroll(n as ScrollView, d, ctx),
+  childParent: (n) => (n as ScrollView).innerContainer,
+};
+KINDS.listView = {
+  fields: { ...SCROLL_FIELDS, itemsMargin: "number", gravity: "string" },
+  create: () => new ListView(),
+  apply: (n, d, ctx) => {
+    const lv = n as ListView;
+    applyScroll(lv, d, ctx);
+    if (d.itemsMargin !== undefined) lv.setItemsMargin(d.itemsMargin as number);
+    const g = oneOf(ctx, d, "gravity", keysOf(GRAVITY));
+    if (g) lv.setGravity(GRAVITY[g]);
+  },
+  addChild: (n, child) => (n as ListView).pushBackCustomItem(child),
+};
+KINDS.pageView = {
+  fields: { clipping: "boolean" },
+  create: () => new PageView(),
+  apply: (n, d) => {
+    if (d.clipping !== undefined) (n as PageView).setClippingEnabled(d.clipping as boolean);
+  },
+  addChild: (n, child) => (n as PageView).addPage(child),
+};
+KINDS.loadingBar = {
+  fields: {
+    frame: "string",
+    file: "string",
+    percent: "number",
+    direction: "string",
+    scale9: "boolean",
+    capInsets: "rect",
+  },
+  create: (d, ctx) => {
+    const bar = new LoadingBar();
+    if (d.scale9) bar.setScale9Enabled(true);
+    const p = picture(d, ctx);
+    if (p) bar.loadTexture(p);
+    return bar;
+  },
+  apply: (n, d, ctx) => {
+    const bar = n as LoadingBar;
+    const dir = oneOf(ctx, d, "direction", ["left", "right"] as const);
+    if (dir) bar.setDirection(dir === "left" ? LoadingBarDirection.LEFT : LoadingBarDirection.RIGHT);
+    if (d.capInsets) bar.setCapInsets(parseRect(d.capInsets, () => fail(ctx, "bad capInsets")));
+    if (d.percent !== undefined) bar.setPercent(d.percent as number);
+  },
+};
+KINDS.checkBox = {
+  fields: {
+    background: "string",
+    backgroundSelected: "string",
+    cross: "string",
+    backgroundDisabled: "string",
+    crossDisabled: "string",
+    selected: "boolean",
+    enabled: "boolean",
+  },
+  create: (d) =>
+    new CheckBox(
+      (d.background ?? "") as string,
+      (d.cross ?? "") as string,
+      (d.backgroundSelected ?? "") as string,
+      (d.backgroundDisabled ?? "") as string,
+      (d.crossDisabled ?? "") as string,
+    ),
+  apply: (n, d) => {
+    const cb = n as CheckBox;
+    if (d.selected !== undefined) cb.setSelected(d.selected as boolean);
+    if (d.enabled !== undefined) cb.setEnabled(d.enabled as boolean);
+  },
+};
+KINDS.richText = {
+  fields: { elements: "array", wrap: "boolean", verticalSpace: "number", hAlign: "string" },
+  create: () => new RichText(),
+  setSize: (n, w, h) => {
+    const rt = n as RichText;
+    rt.setContentSize(w, h);
+    rt.ignoreContentAdaptWithSize(false);
+  },
+  apply: (n, d, ctx) => {
+    const rt = n as RichText;
+    if (d.wrap === false) rt.ignoreContentAdaptWithSize(true);
+    if (d.verticalSpace !== undefined) rt.setVerticalSpace(d.verticalSpace as number);
+    const h = oneOf(ctx, d, "hAlign", keysOf(H_ALIGN));
+    if (h) rt.setHorizontalAlignment(H_ALIGN[h]);
+    if (d.elements !== undefined) richElements(rt, d.elements, ctx);
+  },
+};
+KINDS.clipping = {
+  fields: { stencil: "rect", inverted: "boolean" },
+  create: () => new ClippingNode(),
+  apply: (n, d, ctx) => {
+    const c = n as ClippingNode;
+    const r = d.stencil
+      ? parseRect(d.stencil, () => fail(ctx, "bad stencil"))
+      : { x: 0, y: 0, width: c.width, height: c.height };
+    c.setClipRect(r);
+    if (d.inverted !== undefined) c.setInverted(d.inverted as boolean);
+  },
+};
+KINDS.skeleton = {
+  fields: { file: "string", atlas: "string", animation: "string", loop: "boolean", track: "number" },
+  create: (d, ctx) => {
+    if (typeof d.file !== "string") fail(ctx, 'a skeleton needs "file"');
+    return new SkeletonAnimation(d.file, (d.atlas ?? "") as string);
+  },
+  apply: (n, d) => {
+    if (typeof d.animation === "string")
+      (n as SkeletonAnimation).setAnimation(
+        (d.track as number | undefined) ?? 0,
+        d.animation,
+        (d.loop as boolean | undefined) ?? true,
+      );
+  },
+};
+KINDS.particle = {
+  fields: { file: "string", autoRemove: "boolean", active: "boolean" },
+  create: (d) => new ParticleSystem((d.file ?? "") as string),
+  apply: (n, d) => {
+    const ps = n as ParticleSystem;
+    if (d.autoRemove !== undefined) ps.setAutoRemoveOnFinish(d.autoRemove as boolean);
+    if (d.active === false) ps.stopSystem();
   },
 };
 

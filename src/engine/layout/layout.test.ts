@@ -134,3 +134,32 @@ describe("timelines", () => {
     expect(() => buildLayout(json, "res/T.json")).toThrow(/res\/T\.json: timeline "t": no node "ghost"/);
   });
 });
+
+describe("container kinds", () => {
+  it("builds every kind; scroll view children go into its inner container, list items stack", async () => {
+    const w = await import("../widgets");
+    const root = loadLayout("AllKinds");
+    const sv = root.findByName<InstanceType<typeof w.ScrollView>>("gameList")!;
+    expect(sv).toBeInstanceOf(w.ScrollView);
+    expect(sv.clippingEnabled).toBe(true);
+    expect(sv.getInnerContainerSize()).toEqual({ width: 2000, height: 380 });
+    expect(root.findByName("icon_0")!.parent).toBe(sv.innerContainer);
+    const list = root.findByName<InstanceType<typeof w.ListView>>("list")!;
+    expect(list.getItems().map((i) => i.y)).toEqual([80, 35]);
+    expect(root.findByName<InstanceType<typeof w.PageView>>("pages")!.getPages()).toHaveLength(2);
+    const bar = root.findByName<InstanceType<typeof w.LoadingBar>>("bar")!;
+    expect([bar.percent, bar.direction]).toEqual([40, w.LoadingBarDirection.RIGHT]);
+    expect(root.findByName<InstanceType<typeof w.CheckBox>>("chk")!.selected).toBe(true);
+    expect(root.findByName<InstanceType<typeof w.RichText>>("rich")!.plainText).toBe("aaaa \nbbbb");
+    expect(root.findByName<InstanceType<typeof w.ClippingNode>>("clip")!.clipRect).toEqual({
+      x: 0,
+      y: 0,
+      width: 800,
+      height: 30,
+    });
+    expect(root.findByName<InstanceType<typeof w.SkeletonAnimation>>("anim")!.currentAnimation).toBe("normal");
+    expect(root.findByName("fx")).toBeInstanceOf(w.ParticleSystem);
+    const pic = root.findByName<InstanceType<typeof w.ImageView>>("pic")!;
+    expect([pic.scale9Enabled, pic.width, pic.height]).toEqual([true, 420, 78]);
+  });
+});

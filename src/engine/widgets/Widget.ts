@@ -31,6 +31,8 @@ export class Widget extends Node {
   protected _swallowTouches = true;
   protected _propagateTouchEvents = true;
   private _listener: TouchListener | null = null;
+  /** Scroll views watch touches their descendants took (capture), so they can take them over. */
+  protected captureTouches = false;
   private _touchEventFn: TouchEventFn | null = null;
   private _clickFn: ClickFn | null = null;
   /** Where the current touch began and where it is now (scene space). */
@@ -184,10 +186,16 @@ export class Widget extends Node {
     this._touchEventFn?.(this, type);
   }
 
+  /** This widget's own touch listener, while touch is on. */
+  protected get touchListener(): TouchListener | null {
+    return this._listener;
+  }
+
   private ensureListener(): void {
     if (this._listener && this._touchListeners.includes(this._listener)) return;
     this._listener = this.addTouchListener({
       swallow: this._swallowTouches,
+      capture: this.captureTouches,
       onBegan: (t) => this.onTouchBegan(t),
       onMoved: (t) => this.onTouchMoved(t),
       onEnded: (t) => this.onTouchEnded(t),
