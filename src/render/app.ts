@@ -59,7 +59,11 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);
   const registryGet = spriteFrames.get.bind(spriteFrames);
   spriteFrames.get = (name: string) => registryGet(name) ?? art.sizeOf(name);
-  await pictures.preloadAll((path, size) => spriteFrames.register(path, size));
+  // a picture answers to its file path (res/a/b.png) and to its frame name (b.png)
+  await pictures.preloadAll((path, size) => {
+    spriteFrames.register(`res/${path}`, size);
+    spriteFrames.register(path.split("/").pop() ?? path, size);
+  });
 
   director.textMeasurer = canvasMeasurer();
   setImageLoader((src, cb) => pictures.load(src, cb));
@@ -150,24 +154,47 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     director.advance(dt);
   };
   const draw = () => {
-    tree.sync(director.runningScene);
-    inputs.place();
-    app.render();
-    frames++;
-    const list = waiters;
-    waiters = [];
-    for (const fn of list) fn();
+    try {
+      tree.sync(director.runningScene);
+      inputs.place();
+      app.render();
+    } finally {
+      frames++;
+      const list = waiters;
+      waiters = [];
+      for (const fn of list) fn();
+    }
+  };
+  let lastError = "";
+  const report = (err: unknown) => {
+    // one broken callback must not stop the frame loop; the same error is logged once
+    const text = err instanceof Error ? (err.stack ?? err.message) : String(err);
+    if (text !== lastError) console.error(err);
+    lastError = text;
   };
   const loop = () => {
     if (!running) return;
-    step(performance.now(), MAX_FRAME_MS);
-    draw();
     requestAnimationFrame(loop);
+    try {
+      step(performance.now(), MAX_FRAME_MS);
+    } catch (err) {
+      report(err);
+    }
+    try {
+      draw();
+    } catch (err) {
+      report(err);
+    }
   };
   requestAnimationFrame(loop);
   // animation frames stop in a hidden tab; timers (round clocks, time-outs) must not
   const pump = setInterval(() => {
-    if (document.hidden) step(performance.now(), MAX_HIDDEN_STEP_MS);
+    if (!document.hidden) return;
+    try {
+      step(performance.now(), MAX_HIDDEN_STEP_MS);
+    } catch (err) {
+      report(err);
+    }
   }, HIDDEN_PUMP_MS);
 
   return {

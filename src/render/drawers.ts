@@ -2,19 +2,18 @@
 // (y-down, the node's box at 0,0) when the node's CONTENT flag is set; children draw themselves.
 // A drawer keeps a key of what it drew and skips rebuilding when nothing it shows changed.
 
-import { Graphics } from "pixi.js";
+import { type BitmapText, Graphics, type Text } from "pixi.js";
 import { Button } from "../engine/widgets/Button";
 import { EditBox } from "../engine/widgets/EditBox";
 import { ImageView } from "../engine/widgets/ImageView";
 import { Label } from "../engine/widgets/Label";
 import { LayerColor } from "../engine/widgets/LayerColor";
-import { ScrollView } from "../engine/widgets/ScrollView";
 import { Scale9Sprite, Sprite } from "../engine/widgets/Sprite";
 import { hex, paintPicture, paintTextLine } from "./paint";
 import { clearContent, type Drawer, type DrawerRegistry, type RenderContext, type View } from "./renderer";
 
 /** Rebuilds only when `key` differs from what was drawn last. */
-function once(view: View, key: string, build: () => void): void {
+export function once(view: View, key: string, build: () => void): void {
   if (view.state.key === key && view.content.children.length > 0) return;
   clearContent(view);
   view.state.key = key;
@@ -33,7 +32,7 @@ const spriteDrawer: Drawer = {
 };
 
 /** Whether the picture's texture is loaded yet (part of keys, so arrival redraws). */
-function tex(ctx: RenderContext, name: string): boolean {
+export function tex(ctx: RenderContext, name: string): boolean {
   const url = name ? ctx.pictures.urlFor(name) : null;
   return url ? ctx.pictures.texture(url) !== null : false;
 }
@@ -89,19 +88,29 @@ const buttonDrawer: Drawer = {
 const labelDrawer: Drawer = {
   draw(view) {
     const n = view.node as Label;
-    clearContent(view);
     const bitmap = n.isBitmapFont ? n.fntFile : undefined;
-    for (const line of n.lines) {
-      const top = n.height - (line.y + n.lineHeight);
-      paintTextLine(view, line.text, line.x, top, n.lineHeight, {
-        fontName: n.fontName,
-        fontSize: n.renderedFontSize,
-        color: n.textColor,
-        outline: n.outline,
-        shadow: n.shadow,
-        bitmapFont: bitmap,
-      });
-    }
+    const old = (view.state.lines as (Text | BitmapText | null)[] | undefined) ?? [];
+    const next = n.lines.map((line, i) =>
+      paintTextLine(
+        view,
+        line.text,
+        line.x,
+        n.height - (line.y + n.lineHeight),
+        n.lineHeight,
+        {
+          fontName: n.fontName,
+          fontSize: n.renderedFontSize,
+          color: n.textColor,
+          outline: n.outline,
+          shadow: n.shadow,
+          bitmapFont: bitmap,
+        },
+        old[i],
+      ),
+    );
+    const kept = new Set(next);
+    for (const t of old) if (t && !kept.has(t)) t.destroy();
+    view.state.lines = next;
   },
 };
 
@@ -146,14 +155,7 @@ const layerColorDrawer: Drawer = {
   },
 };
 
-/** Draws nothing itself; masks its inner container to its box when clipping is on. */
-const scrollViewDrawer: Drawer = {
-  draw() {},
-  clips: (n) => (n as ScrollView).clippingEnabled,
-};
-
 export function registerWidgetDrawers(reg: DrawerRegistry): void {
-  reg.register(ScrollView, scrollViewDrawer);
   reg.register(Sprite, spriteDrawer);
   reg.register(ImageView, imageViewDrawer);
   reg.register(Button, buttonDrawer);

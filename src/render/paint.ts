@@ -73,35 +73,55 @@ export interface TextOptions {
   bitmapFont?: string;
 }
 
-/** One line of text whose top-left corner sits at (x, top) of the content box. */
-export function paintTextLine(view: View, text: string, x: number, top: number, lineHeight: number, o: TextOptions) {
+/**
+ * One line of text whose top-left corner sits at (x, top) of the content box, centred in a line
+ * of `lineHeight`. `reuse`, a text this drew before, is updated in place when it is of the
+ * right kind (labels that change often keep their objects).
+ */
+export function paintTextLine(
+  view: View,
+  text: string,
+  x: number,
+  top: number,
+  lineHeight: number,
+  o: TextOptions,
+  reuse?: Text | BitmapText | null,
+): Text | BitmapText | null {
   if (text === "") return null;
+  let t: Text | BitmapText;
   if (o.bitmapFont !== undefined && fitsBitmapFont(text)) {
     const font = bitmapFontFor(o.bitmapFont);
-    const t = new BitmapText({ text, style: { fontFamily: font.name, fontSize: o.fontSize } });
+    if (reuse instanceof BitmapText) {
+      t = reuse;
+      t.text = text;
+      t.style.fontFamily = font.name;
+      t.style.fontSize = o.fontSize;
+    } else t = new BitmapText({ text, style: { fontFamily: font.name, fontSize: o.fontSize } });
     t.tint = hex(o.color);
-    t.position.set(x, top + (lineHeight - t.height) / 2);
-    view.content.addChild(t);
-    return t;
-  }
-  const style: TextStyleOptions = {
-    fontFamily: o.fontName !== undefined ? fontFamilyOf(o.fontName) : FONT_STACK,
-    fontSize: o.fontSize,
-    fill: hex(o.color),
-    fontWeight: o.bold || o.bitmapFont !== undefined ? "bold" : "normal",
-    padding: 4,
-  };
-  if (o.outline && o.outline.size > 0) style.stroke = { color: hex(o.outline.color), width: o.outline.size * 2 };
-  if (o.shadow) {
-    style.dropShadow = {
-      color: hex(o.shadow.color),
-      blur: o.shadow.blur,
-      distance: Math.hypot(o.shadow.offset.x, o.shadow.offset.y),
-      angle: Math.atan2(-o.shadow.offset.y, o.shadow.offset.x),
-      alpha: 1,
+  } else {
+    const style: TextStyleOptions = {
+      fontFamily: o.fontName !== undefined ? fontFamilyOf(o.fontName) : FONT_STACK,
+      fontSize: o.fontSize,
+      fill: hex(o.color),
+      fontWeight: o.bold || o.bitmapFont !== undefined ? "bold" : "normal",
+      padding: 4,
     };
+    if (o.outline && o.outline.size > 0) style.stroke = { color: hex(o.outline.color), width: o.outline.size * 2 };
+    if (o.shadow) {
+      style.dropShadow = {
+        color: hex(o.shadow.color),
+        blur: o.shadow.blur,
+        distance: Math.hypot(o.shadow.offset.x, o.shadow.offset.y),
+        angle: Math.atan2(-o.shadow.offset.y, o.shadow.offset.x),
+        alpha: 1,
+      };
+    }
+    if (reuse instanceof Text) {
+      t = reuse;
+      t.text = text;
+      t.style = style;
+    } else t = new Text({ text, style });
   }
-  const t = new Text({ text, style });
   t.position.set(x, top + (lineHeight - t.height) / 2);
   view.content.addChild(t);
   return t;

@@ -11,6 +11,7 @@ export class PictureStore {
   /** res-relative path ("common/btn_ok.png") → address; also base name → address. */
   private byPath = new Map<string, string>();
   private byName = new Map<string, string>();
+  private files: [string, string][] = [];
   private textures = new Map<string, Texture>();
   private failed = new Set<string>();
   private waiting = new Map<string, (() => void)[]>();
@@ -19,6 +20,7 @@ export class PictureStore {
   constructor(files: Record<string, string> = {}) {
     for (const [path, url] of Object.entries(files)) {
       const rel = path.replace(/^\/?res\//, "");
+      this.files.push([rel, url]);
       this.byPath.set(rel.toLowerCase(), url);
       const base = frameBaseName(rel).toLowerCase();
       if (!this.byName.has(base)) this.byName.set(base, url);
@@ -89,7 +91,7 @@ export class PictureStore {
   /** Loads every listed picture (sizes known before the first screen is built). */
   async preloadAll(onEach: (path: string, size: { width: number; height: number }) => void): Promise<void> {
     await Promise.all(
-      [...this.byPath].map(
+      this.files.map(
         ([path, url]) =>
           new Promise<void>((resolve) =>
             this.load(url, (ok, size) => {

@@ -8,6 +8,7 @@
 
 import { Container, Graphics, Matrix } from "pixi.js";
 import { DESIGN_HEIGHT } from "../engine/director";
+import type { Rect } from "../engine/geometry";
 import { Dirty, type Node } from "../engine/node";
 import type { ArtBook } from "./art";
 import type { PictureStore } from "./pictures";
@@ -40,8 +41,11 @@ export interface RenderContext {
 export interface Drawer {
   /** Redraws after a CONTENT change (and once when the view is made). */
   draw(view: View, ctx: RenderContext): void;
-  /** Whether the children are clipped to the node's box. */
-  clips?(node: Node): boolean;
+  /**
+   * The rectangle the children are clipped to, in the node's space (y-up), or null for none.
+   * Checked every frame, so a clip that follows another node stays right.
+   */
+  clip?(node: Node): { rect: Rect; inverted?: boolean } | null;
   /** Called every frame while visible (particles, animated placeholders). */
   frame?(view: View, ctx: RenderContext): void;
   /** Applies displayed opacity and colour; the default puts them on `content`. */
@@ -171,8 +175,12 @@ export class TreeRenderer {
     if (flags & Dirty.CONTENT) {
       view.content.scale.set(1, -1);
       view.content.position.set(0, node.height);
-      view.drawer.draw(view, this.ctx);
-      this.updateMask(view);
+      try {
+        view.drawer.draw(view, this.ctx);
+      } catch (err) {
+        // a node that cannot draw shows nothing of its own; the rest of the screen still draws
+        console.error(`cannot draw ${node.path}:`, err);
+      }
       this.stats.drawn++;
     }
     if (flags & (Dirty.VISUAL | Dirty.CONTENT)) {
@@ -182,28 +190,34 @@ export class TreeRenderer {
         view.content.tint = colorNumber(node.displayedColor);
       }
     }
+    if (view.drawer.clip || view.mask) this.updateMask(view);
     if (flags & Dirty.STRUCTURE) this.syncChildren(view);
     view.drawer.frame?.(view, this.ctx);
     for (const child of view.children) this.visit(child);
   }
 
   private updateMask(view: View): void {
-    const clips = view.drawer.clips?.(view.node) ?? false;
-    if (!clips) {
+    const clip = view.drawer.clip?.(view.node) ?? null;
+    if (!clip) {
       if (view.mask) {
         view.container.mask = null;
         view.mask.destroy();
         view.mask = null;
+        view.state.clipKey = undefined;
       }
       return;
     }
+    const { rect, inverted = false } = clip;
+    const key = `${rect.x},${rect.y},${rect.width},${rect.height},${inverted}`;
+    if (view.state.clipKey === key) return;
+    view.state.clipKey = key;
     if (!view.mask) {
       view.mask = new Graphics();
       view.mask.label = "clip";
       view.container.addChildAt(view.mask, 1);
-      view.container.mask = view.mask;
     }
-    view.mask.clear().rect(0, 0, Math.max(0, view.node.width), Math.max(0, view.node.height)).fill(0xffffff);
+    view.mask.clear().rect(rect.x, rect.y, Math.max(0, rect.width), Math.max(0, rect.height)).fill(0xffffff);
+    view.container.setMask({ mask: view.mask, inverse: inverted });
   }
 
   private syncChildren(view: View): void {
