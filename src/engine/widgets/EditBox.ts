@@ -69,7 +69,8 @@ export class EditBox extends Widget {
   fontName = "Arial";
   fontSize = 24;
   fontColor: Color = { r: 255, g: 255, b: 255 };
-  protected _inputMode: InputModeValue = InputMode.ANY;
+  // single line unless asked: Return then ends editing, as players expect of a form field
+  protected _inputMode: InputModeValue = InputMode.SINGLE_LINE;
   protected _inputFlag: InputFlagValue = -1;
   protected _maxLength = 0;
   returnType: number = KeyboardReturnType.DEFAULT;
