@@ -1,8 +1,11 @@
 // The local stack's modules (accounts, lobby session, chat, each game). Each one registers its
 // portal routes and packet handlers on the context; it may return a stop function.
+import { chatSession } from "./chatSession";
+import { lobbySession } from "./lobbySession";
 import type { StackContext } from "./stack";
 
 // biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
 export type StackService = (ctx: StackContext) => void | (() => void);
 
-export const services: StackService[] = [];
+// The session modules come first: later modules read the session's signed-in account.
+export const services: StackService[] = [lobbySession, chatSession];
