@@ -9,6 +9,7 @@ import { setPlatformScheduler } from "./clock";
 import { FakeHttp } from "./fakeHttp";
 import { FetchHttp, type Http } from "./http";
 import { BrowserLinks, FakeLinks, type Links } from "./links";
+import { BrowserNative, FakeNative, type NativeSide } from "./native";
 import { BrowserProtectedStore, MemoryProtectedStore, type ProtectedStore } from "./protectedStore";
 import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "./storage";
 
@@ -20,6 +21,7 @@ export interface Platform {
   links: Links;
   app: AppControl;
   clipboard: Clipboard;
+  native: NativeSide;
 }
 
 export const platform: Platform = {
@@ -30,6 +32,7 @@ export const platform: Platform = {
   links: new FakeLinks(),
   app: new FakeApp(),
   clipboard: new FakeClipboard(),
+  native: new BrowserNative(),
 };
 
 export interface PlatformDoubles {
@@ -40,6 +43,7 @@ export interface PlatformDoubles {
   links: FakeLinks;
   app: FakeApp;
   clipboard: FakeClipboard;
+  native: FakeNative;
 }
 
 /** Installs fresh doubles and returns them for the test to script and inspect. */
@@ -52,6 +56,7 @@ export function usePlatformDoubles(): PlatformDoubles {
     links: new FakeLinks(),
     app: new FakeApp(),
     clipboard: new FakeClipboard(),
+    native: new FakeNative(),
   };
   Object.assign(platform, doubles);
   return doubles;
@@ -80,6 +85,7 @@ export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platfo
     links,
     app: new BrowserApp({ links, startAddress: options.startAddress, quitAddress: options.quitAddress }),
     clipboard: new BrowserClipboard(),
+    native: new BrowserNative(),
   } satisfies Platform);
   return platform;
 }
@@ -91,5 +97,6 @@ export { platformScheduler, setPlatformScheduler } from "./clock";
 export type { FormFields, Http, HttpError, HttpOptions, HttpResult, ImageResult } from "./http";
 export { encodeForm, encodeQuery, FORM_CONTENT_TYPE } from "./http";
 export type { Links } from "./links";
+export type { NativeCall, NativeClass, NativeSide } from "./native";
 export type { ProtectedStore, SavedSecret } from "./protectedStore";
 export type { KeyValueStorage } from "./storage";
