@@ -67,11 +67,7 @@ export class Button extends Widget {
   }
   loadTextureNormal(name: string): void {
     this._normal = pic(name);
-    if (this._normal && !this._scale9) {
-      const s = spriteFrames.get(this._normal);
-      if (s) this.setContentSize(s.width, s.height);
-      else if (this.width === 0 && this.height === 0) this.setContentSize(64, 64);
-    }
+    if (this._normal && !this._scale9) this.adoptPictureSize(spriteFrames.get(this._normal), { width: 64, height: 64 });
     this.markContentDirty();
   }
   loadTexturePressed(name: string): void {
@@ -145,6 +141,7 @@ export class Button extends Widget {
   }
 
   protected override onSizeChanged(): void {
+    super.onSizeChanged();
     this._title?.setPosition(this.width / 2, this.height / 2);
   }
 

@@ -38,9 +38,7 @@ export class CheckBox extends Widget {
     this.crossFrame = n(cross);
     this.backgroundDisabledFrame = n(backgroundDisabled);
     this.crossDisabledFrame = n(crossDisabled);
-    const s = this.backgroundFrame ? spriteFrames.get(this.backgroundFrame) : null;
-    if (s) this.setContentSize(s.width, s.height);
-    else if (this.width === 0 && this.height === 0 && background) this.setContentSize(40, 40);
+    if (background) this.adoptPictureSize(spriteFrames.get(this.backgroundFrame), { width: 40, height: 40 });
     this.markContentDirty();
   }
 

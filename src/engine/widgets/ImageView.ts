@@ -61,8 +61,8 @@ export class ImageView extends Widget {
     }
     const s = spriteFrames.get(this._frame || this._file);
     this._textureSize = s;
-    if (s && !this._scale9) this.setContentSize(s.width, s.height);
-    else if (this.width === 0 && this.height === 0) this.setContentSize(64, 64);
+    if (!this._scale9) this.adoptPictureSize(s, { width: 64, height: 64 });
+    else if (this.width === 0 && this.height === 0) this.adoptPictureSize(null, { width: 64, height: 64 });
     this.markContentDirty();
   }
 
@@ -93,7 +93,7 @@ export class ImageView extends Widget {
         this._file = "";
         this._textureSize = size ? { ...size } : null;
         if (fitSize) this.setContentSize(fitSize.width, fitSize.height);
-        else if (size && !this._scale9) this.setContentSize(size.width, size.height);
+        else if (size && !this._scale9) this.adoptPictureSize(size, size);
         this.markContentDirty();
       }
       cb?.(ok && current);

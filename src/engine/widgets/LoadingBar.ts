@@ -29,9 +29,7 @@ export class LoadingBar extends Widget {
   }
   loadTexture(name: string): void {
     this._frame = isFilePath(name) ? name : normalizeFrameName(name);
-    const s = spriteFrames.get(this._frame);
-    if (s && !this._scale9) this.setContentSize(s.width, s.height);
-    else if (this.width === 0 && this.height === 0) this.setContentSize(200, 20);
+    this.adoptPictureSize(this._scale9 ? null : spriteFrames.get(this._frame), { width: 200, height: 20 });
     this.markContentDirty();
   }
 

@@ -3,6 +3,8 @@
 // Renderer reads: `spriteFrame` (frame name, "" when showing a file), `texture` (file path,
 // "" when showing a frame), `flippedX`, `flippedY`; the picture fills the content box.
 // Scale9Sprite adds `capInsets` (the stretchable centre, in frame pixels; null = plain).
+// Size: a new picture brings its registered size, unless a size was given (by the layout or
+// setContentSize): placeholder art has guessed sizes, the layout's are the intended ones.
 
 import type { Rect, Size } from "../geometry";
 import { Node } from "../node";
@@ -13,6 +15,9 @@ export class Sprite extends Node {
   protected _texture = "";
   protected _flippedX = false;
   protected _flippedY = false;
+  /** A size was set from outside; pictures no longer resize the sprite. */
+  protected _explicitSize = false;
+  private _adopting = false;
 
   /** `new Sprite("frame.png")`, `new Sprite("#frame.png")` or `new Sprite("res/pic.png")`. */
   constructor(picture?: string) {
@@ -64,9 +69,16 @@ export class Sprite extends Node {
   }
 
   protected adoptSize(size: Size | null): void {
+    if (this._explicitSize) return;
+    this._adopting = true;
     if (size) this.setContentSize(size.width, size.height);
     else if (this.width === 0 && this.height === 0)
       this.setContentSize(DEFAULT_FRAME_SIZE.width, DEFAULT_FRAME_SIZE.height);
+    this._adopting = false;
+  }
+
+  protected override onSizeChanged(): void {
+    if (!this._adopting) this._explicitSize = true;
   }
 
   get flippedX(): boolean {

@@ -51,6 +51,8 @@ export const VerticalFillOrder = { TOP_DOWN: 0, BOTTOM_UP: 1 } as const;
 export type VerticalFillOrderValue = (typeof VerticalFillOrder)[keyof typeof VerticalFillOrder];
 
 const FALLBACK_ROW = 44;
+/** Spare cells kept for reuse; a data source that never dequeues must not grow this for ever. */
+const MAX_FREE_CELLS = 64;
 
 export class TableView extends ScrollView {
   static readonly VerticalFillOrder = VerticalFillOrder;
@@ -168,7 +170,9 @@ export class TableView extends ScrollView {
   private park(cell: TableViewCell): void {
     if (cell.parent) cell.removeFromParent(false);
     cell.reset();
-    if (!this._free.includes(cell)) this._free.push(cell);
+    if (this._free.includes(cell)) return;
+    if (this._free.length < MAX_FREE_CELLS) this._free.push(cell);
+    else cell.cleanup();
   }
 
   /** Start and end of cell i inside the inner container, along the scroll axis. */

@@ -35,6 +35,9 @@ export class Widget extends Node {
   protected captureTouches = false;
   private _touchEventFn: TouchEventFn | null = null;
   private _clickFn: ClickFn | null = null;
+  /** A size was set from outside; a new picture no longer resizes the widget. */
+  protected _explicitSize = false;
+  private _adopting = false;
   /** Where the current touch began and where it is now (scene space). */
   touchBeganPosition = { x: 0, y: 0 };
   touchMovePosition = { x: 0, y: 0 };
@@ -118,6 +121,22 @@ export class Widget extends Node {
   }
   isPropagateTouchEvents(): boolean {
     return this._propagateTouchEvents;
+  }
+
+  /** Takes a picture's registered size (or the fallback when it has none and no size yet). */
+  protected adoptPictureSize(
+    size: { width: number; height: number } | null,
+    fallback: { width: number; height: number },
+  ): void {
+    if (this._explicitSize) return;
+    this._adopting = true;
+    if (size) this.setContentSize(size.width, size.height);
+    else if (this.width === 0 && this.height === 0) this.setContentSize(fallback.width, fallback.height);
+    this._adopting = false;
+  }
+
+  protected override onSizeChanged(): void {
+    if (!this._adopting) this._explicitSize = true;
   }
 
   /** Subclasses redraw here when pressed/disabled state changes. */

@@ -120,6 +120,22 @@ describe("Sprite", () => {
     expect(f.spriteFrame).toBe("");
   });
 
+  it("a size given from outside stays when the picture changes; a size from a frame follows the frame", () => {
+    spriteFrames.register("a.png", { width: 10, height: 10 });
+    spriteFrames.register("b.png", { width: 30, height: 20 });
+    const fromFrame = new Sprite("a.png");
+    fromFrame.setSpriteFrame("b.png");
+    expect(fromFrame.getContentSize()).toEqual({ width: 30, height: 20 });
+    const sized = new Sprite("a.png");
+    sized.setContentSize(184, 184);
+    sized.setSpriteFrame("b.png");
+    expect(sized.getContentSize()).toEqual({ width: 184, height: 184 });
+    const b = new Button("a.png");
+    b.setContentSize(207, 62);
+    b.loadTextures("b.png");
+    expect(b.getContentSize()).toEqual({ width: 207, height: 62 });
+  });
+
   it("marks its content dirty when the frame changes, and a nine-slice keeps its size", () => {
     const s = new Sprite("a.png");
     s.dirty = 0;
