@@ -11,6 +11,7 @@ import { useBrowserPlatform } from "./platform/index";
 import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
 import { buildDemoScene } from "./render/demo";
+import { buildGalleryScene } from "./render/gallery";
 import { installProbe } from "./render/probe";
 
 const layouts = import.meta.glob(["/res/**/*.json", "!/res/art/**"], { eager: true, import: "default" });
@@ -39,7 +40,7 @@ async function boot(): Promise<void> {
   setLayoutSource(layoutSourceFromRecord(layouts));
   const host = await startRenderer({ manifest: manifest as unknown as ArtManifest, pictures });
   // the real start-up takes over here once it exists; the demo stays at ?demo=1
-  director.runScene(buildDemoScene());
+  director.runScene(params.get("demo") === "widgets" ? buildGalleryScene() : buildDemoScene());
   if (params.get("probe") === "1") installProbe(host);
 }
 

@@ -10,6 +10,7 @@ import { spriteFrames } from "../engine/widgets/spriteFrames";
 import { ArtBook, type ArtManifest } from "./art";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
+import { registerMoreDrawers } from "./drawersMore";
 import { canvasMeasurer } from "./fonts";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
@@ -86,6 +87,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
 
   const drawers = new DrawerRegistry();
   registerWidgetDrawers(drawers);
+  registerMoreDrawers(drawers);
   const tree = new TreeRenderer(drawers, art, pictures);
   app.stage.addChild(tree.stageRoot);
 

@@ -1,0 +1,240 @@
+// Drawers of the containers and effects: scroll views, clipping, draw nodes, rich text, loading bars, check
+// boxes and particles. Same rules as drawers.ts.
+
+import { Graphics, Sprite as PixiSprite, Text } from "pixi.js";
+import { CheckBox } from "../engine/widgets/CheckBox";
+import { ClippingNode } from "../engine/widgets/ClippingNode";
+import { DrawNode } from "../engine/widgets/DrawNode";
+import type { Color4 } from "../engine/widgets/LayerColor";
+import { LoadingBar, LoadingBarDirection } from "../engine/widgets/LoadingBar";
+import { ParticleSystem } from "../engine/widgets/ParticleSystem";
+import { RichText } from "../engine/widgets/RichText";
+import { ScrollView } from "../engine/widgets/ScrollView";
+import { SkeletonAnimation } from "../engine/widgets/SkeletonAnimation";
+import { once, tex } from "./drawers";
+import { FONT_STACK } from "./fonts";
+import { hex, paintPicture, paintTextLine } from "./paint";
+import { clearContent, type Drawer, type DrawerRegistry } from "./renderer";
+
+const rgba = (c: Color4) => ({ color: hex(c), alpha: (c.a ?? 255) / 255 });
+
+/** Children only inside the stencil rectangle (or outside it, inverted). */
+const clippingDrawer: Drawer = {
+  draw() {},
+  clip(n) {
+    const c = n as ClippingNode;
+    const rect = c.clipRect;
+    return rect ? { rect, inverted: c.inverted } : null;
+  },
+};
+
+/** Shapes in the node's own space: drawn in a graphics flipped back to y-up. */
+const drawNodeDrawer: Drawer = {
+  draw(view) {
+    const n = view.node as DrawNode;
+    clearContent(view);
+    const g = new Graphics();
+    g.scale.y = -1;
+    g.y = n.height;
+    for (const sh of n.shapes) {
+      switch (sh.kind) {
+        case "rect": {
+          const x = Math.min(sh.origin.x, sh.dest.x);
+          const y = Math.min(sh.origin.y, sh.dest.y);
+          const w = Math.abs(sh.dest.x - sh.origin.x);
+          const h = Math.abs(sh.dest.y - sh.origin.y);
+          if (sh.fill) g.rect(x, y, w, h).fill(rgba(sh.fill));
+          if (sh.lineColor && sh.lineWidth > 0)
+            g.rect(x, y, w, h).stroke({ width: sh.lineWidth, ...rgba(sh.lineColor) });
+          break;
+        }
+        case "dot":
+          g.circle(sh.pos.x, sh.pos.y, sh.radius).fill(rgba(sh.color));
+          break;
+        case "segment":
+          g.moveTo(sh.from.x, sh.from.y)
+            .lineTo(sh.to.x, sh.to.y)
+            .stroke({ width: sh.radius * 2, cap: "round", ...rgba(sh.color) });
+          break;
+        case "poly": {
+          const pts = sh.points.flatMap((q) => [q.x, q.y]);
+          if (sh.fill) g.poly(pts).fill(rgba(sh.fill));
+          if (sh.lineColor && sh.lineWidth > 0) g.poly(pts).stroke({ width: sh.lineWidth, ...rgba(sh.lineColor) });
+          break;
+        }
+        case "circle":
+          g.circle(sh.center.x, sh.center.y, sh.radius).stroke({ width: Math.max(1, sh.lineWidth), ...rgba(sh.color) });
+          break;
+      }
+    }
+    view.content.addChild(g);
+  },
+};
+
+/** Coloured runs, already laid out by the engine (lower-left corners, y-up). */
+const richTextDrawer: Drawer = {
+  draw(view) {
+    const n = view.node as RichText;
+    clearContent(view);
+    for (const line of n.lines) {
+      for (const run of line.runs) {
+        const t = paintTextLine(view, run.text, run.x, n.height - (run.y + run.height), run.height, {
+          fontName: run.fontName,
+          fontSize: run.fontSize,
+          color: run.color,
+        });
+        if (t) t.alpha = run.opacity / 255;
+      }
+    }
+  },
+};
+
+/** The bar's picture, shown up to its percent from the chosen edge. */
+const loadingBarDrawer: Drawer = {
+  draw(view, ctx) {
+    const n = view.node as LoadingBar;
+    const caps = n.scale9Enabled ? n.capInsets : null;
+    const key = `${n.frame}|${n.width}x${n.height}|${JSON.stringify(caps)}|${tex(ctx, n.frame)}`;
+    once(view, key, () => {
+      paintPicture(view, ctx, n.frame, n.width, n.height, { capInsets: caps, caption: false });
+      const mask = new Graphics();
+      mask.label = "fill";
+      view.content.addChild(mask);
+      view.content.children[0]!.mask = mask;
+    });
+    const mask = view.content.children.find((c) => c.label === "fill") as Graphics | undefined;
+    if (!mask) return;
+    const w = (n.width * Math.max(0, Math.min(100, n.percent))) / 100;
+    const x = n.direction === LoadingBarDirection.RIGHT ? n.width - w : 0;
+    mask.clear().rect(x, 0, Math.max(0.001, w), n.height).fill(0xffffff);
+  },
+};
+
+const checkBoxDrawer: Drawer = {
+  draw(view, ctx) {
+    const n = view.node as CheckBox;
+    const off = !n.bright || !n.enabled;
+    const bg = (off && n.backgroundDisabledFrame) || (n.selected && n.backgroundSelectedFrame) || n.backgroundFrame;
+    const cross = n.selected ? (off && n.crossDisabledFrame) || n.crossFrame : "";
+    const key = `${bg}|${cross}|${n.width}x${n.height}|${tex(ctx, bg)}|${tex(ctx, cross)}`;
+    once(view, key, () => {
+      paintPicture(view, ctx, bg, n.width, n.height, { caption: false });
+      paintPicture(view, ctx, cross, n.width, n.height);
+      if (n.selected && !cross) {
+        // no tick picture: a drawn tick
+        const g = new Graphics()
+          .moveTo(n.width * 0.22, n.height * 0.52)
+          .lineTo(n.width * 0.42, n.height * 0.74)
+          .lineTo(n.width * 0.8, n.height * 0.26)
+          .stroke({ width: Math.max(2, n.height * 0.12), color: 0xffffff, cap: "round", join: "round" });
+        view.content.addChild(g);
+      }
+    });
+  },
+};
+
+/** Live particles, redrawn every frame: soft dots, or the particle picture when one exists. */
+const particleDrawer: Drawer = {
+  draw(view) {
+    clearContent(view);
+    const g = new Graphics();
+    g.scale.y = -1;
+    view.content.addChild(g);
+    view.state.g = g;
+  },
+  frame(view, ctx) {
+    const n = view.node as ParticleSystem;
+    const g = view.state.g as Graphics | undefined;
+    if (!g) return;
+    g.y = n.height;
+    g.blendMode = n.blendAdditive ? "add" : "normal";
+    g.clear();
+    const url = n.texture ? ctx.pictures.urlFor(n.texture) : null;
+    const tex = url ? ctx.pictures.texture(url, () => {}) : null;
+    let sprites = (view.state.sprites as PixiSprite[] | undefined) ?? [];
+    if (tex) {
+      while (sprites.length < n.particles.length) {
+        const sp = new PixiSprite(tex);
+        sp.anchor.set(0.5);
+        g.addChild(sp);
+        sprites.push(sp);
+      }
+    } else if (sprites.length > 0) {
+      for (const sp of sprites) sp.destroy();
+      sprites = [];
+    }
+    view.state.sprites = sprites;
+    n.particles.forEach((p, i) => {
+      const alpha = p.opacity / 255;
+      if (tex) {
+        const sp = sprites[i]!;
+        sp.visible = true;
+        sp.position.set(p.x, p.y);
+        sp.width = p.size;
+        sp.height = p.size;
+        sp.angle = p.rotation;
+        sp.tint = hex(p.color);
+        sp.alpha = alpha;
+        return;
+      }
+      const r = Math.max(0.5, p.size / 2);
+      g.circle(p.x, p.y, r).fill({ color: hex(p.color), alpha: alpha * 0.35 });
+      g.circle(p.x, p.y, r * 0.55).fill({ color: hex(p.color), alpha });
+    });
+    for (let i = n.particles.length; i < sprites.length; i++) sprites[i]!.visible = false;
+  },
+};
+
+/** Draws nothing itself; masks its inner container to its box when clipping is on. */
+const scrollViewDrawer: Drawer = {
+  draw() {},
+  clip: (n) => ((n as ScrollView).clippingEnabled ? { rect: { x: 0, y: 0, width: n.width, height: n.height } } : null),
+};
+
+/**
+ * There is no skeleton data here: a labelled stand-in shows the skeleton's name and the animation
+ * it is playing. A node without a size gets a box standing on its origin.
+ */
+const skeletonDrawer: Drawer = {
+  draw(view) {
+    view.state.key = undefined;
+  },
+  frame(view) {
+    const n = view.node as SkeletonAnimation;
+    const key = `${n.currentAnimation}|${n.paused}|${n.width}x${n.height}`;
+    if (view.state.key === key) return;
+    view.state.key = key;
+    clearContent(view);
+    const w = n.width > 0 ? n.width : 120;
+    const h = n.height > 0 ? n.height : 120;
+    const x = n.width > 0 ? 0 : -w / 2;
+    const y = n.height > 0 ? 0 : -h;
+    const g = new Graphics()
+      .roundRect(x, y, w, h, 12)
+      .fill({ color: 0x1b2a44, alpha: 0.6 })
+      .roundRect(x, y, w, h, 12)
+      .stroke({ width: 2, color: 0x7fd3ff, alpha: 0.9 });
+    view.content.addChild(g);
+    const file = (n.skeletonFile || "skeleton").replace(/^.*[\\/]/, "").replace(/\.(json|skel)$/i, "");
+    const anim = n.currentAnimation ? `${n.paused ? "❚❚" : "▶"} ${n.currentAnimation}` : "—";
+    const t = new Text({
+      text: `${file}\n${anim}`,
+      style: { fontFamily: FONT_STACK, fontSize: 16, fill: 0xcfeeff, align: "center" },
+    });
+    t.anchor.set(0.5);
+    t.position.set(x + w / 2, y + h / 2);
+    t.scale.set(Math.min(1, (w * 0.9) / Math.max(1, t.width), (h * 0.9) / Math.max(1, t.height)));
+    view.content.addChild(t);
+  },
+};
+
+export function registerMoreDrawers(reg: DrawerRegistry): void {
+  reg.register(SkeletonAnimation, skeletonDrawer);
+  reg.register(ScrollView, scrollViewDrawer);
+  reg.register(ClippingNode, clippingDrawer);
+  reg.register(DrawNode, drawNodeDrawer);
+  reg.register(RichText, richTextDrawer);
+  reg.register(LoadingBar, loadingBarDrawer);
+  reg.register(CheckBox, checkBoxDrawer);
+  reg.register(ParticleSystem, particleDrawer);
+}
