@@ -77,4 +77,28 @@ describe.skipIf(missing !== null)("demo screen in the browser", () => {
     expect(file).toMatch(/demo\.png$/);
     expect(opened.errors).toEqual([]);
   });
+
+  it("letterboxes a wider window: clicks and the edit input follow the design area", async () => {
+    // 1704 × 640: the design area is 1136 × 640 with 284 px bars left and right
+    const page = await session.browser.newPage({ viewport: { width: 1704, height: 640 } });
+    await page.goto(`${session.url}?demo=1&probe=1`);
+    await page.waitForFunction(() => window.__probe?.ready === true);
+    const canvas = await page.locator("canvas").boundingBox();
+    expect(canvas).toMatchObject({ x: 284, y: 0, width: 1136, height: 640 });
+    await page.mouse.click(284 + 568, 510);
+    expect((await page.evaluate(() => window.__probe!.find("lbl_status")))[0]!.text).toBe("แตะแล้ว 1 ครั้ง");
+    // a click on the edit box opens the DOM input right over it
+    await page.mouse.click(284 + 568, 640 - 236);
+    const input = page.locator("input[data-edit-box]");
+    expect(await input.isVisible()).toBe(true);
+    const box = await input.boundingBox();
+    expect(box!.x).toBeCloseTo(284 + 568 - 210, 0);
+    expect(box!.y).toBeCloseTo(640 - 236 - 28, 0);
+    expect(box!.width).toBeCloseTo(420, 0);
+    await page.keyboard.type("Lan");
+    expect((await page.evaluate(() => window.__probe!.find("lbl_hello")))[0]!.text).toBe("สวัสดี Lan");
+    await page.keyboard.press("Enter");
+    expect(await input.isVisible()).toBe(false);
+    await page.close();
+  });
 });
