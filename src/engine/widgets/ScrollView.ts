@@ -280,7 +280,13 @@ export class ScrollView extends Widget {
       attenuated,
       thenBounce,
     };
-    if (this._updateId === null) this._updateId = this.scheduleUpdate((dt) => this.stepAuto(dt));
+    if (this._updateId === null || !director.scheduler.isScheduled(this._updateId))
+      this._updateId = this.scheduleUpdate((dt) => this.stepAuto(dt));
+  }
+
+  override onExit(): void {
+    this.stopAutoScroll();
+    super.onExit();
   }
 
   stopAutoScroll(): void {
