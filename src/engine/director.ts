@@ -80,23 +80,32 @@ export class Director {
 
   /** One frame of `dtMs` milliseconds. */
   tick(dtMs: number): void {
-    const end = this.scheduler.now + dtMs;
-    this.scheduler.runTimersUntil(end);
+    this.frameTo(this.scheduler.now + dtMs, dtMs);
+  }
+
+  private frameTo(endMs: number, dtMs: number): void {
+    this.scheduler.runTimersUntil(endMs);
     const dt = dtMs / 1000;
     this.actionManager.update(dt);
     this.scheduler.runUpdates(dt);
     this.frames++;
   }
 
-  /** Moves time on by `ms` in frames of at most 1/60 s; the last one may be shorter. */
+  /**
+   * Moves time on by `ms` in frames of at most 1/60 s; the last one may be shorter. Frame ends
+   * are computed from the start, not summed, so the clock lands exactly on `now + ms` and a
+   * timer due then fires.
+   */
   advance(ms: number): void {
-    let left = ms;
+    const start = this.scheduler.now;
+    const end = start + ms;
     // zero-delay timers and anything already due run even for advance(0)
-    this.scheduler.runTimersUntil(this.scheduler.now);
-    while (left > 1e-9) {
-      const step = left >= FRAME_MS - 1e-9 ? FRAME_MS : left;
-      this.tick(step);
-      left -= step;
+    this.scheduler.runTimersUntil(start);
+    let at = start;
+    for (let i = 1; end - at > 1e-9; i++) {
+      const next = end - at >= FRAME_MS - 1e-9 ? Math.min(end, start + i * FRAME_MS) : end;
+      this.frameTo(next, next - at);
+      at = next;
     }
   }
 
