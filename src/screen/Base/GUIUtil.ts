@@ -9,6 +9,7 @@ import { Node } from "../../engine/node";
 import type { Touch, TouchListener } from "../../engine/touch";
 import type { ImageView } from "../../engine/widgets/ImageView";
 import { Label, TextHAlign, TextVAlign } from "../../engine/widgets/Label";
+import { RichElementNewLine, RichElementText, RichText } from "../../engine/widgets/RichText";
 import { Scale9Sprite } from "../../engine/widgets/Sprite";
 import { Widget } from "../../engine/widgets/Widget";
 import { debugLog } from "./DebugLog";
@@ -234,6 +235,26 @@ export const GUIUtil = {
     }
     push(src.slice(last), defaultColor);
     return out;
+  },
+
+  /**
+   * A rich-text widget of natural width from a text with "[text]RRGGBB" pieces (see
+   * `parseColoredText`); line breaks in the text start new lines.
+   */
+  getRichTextWithColor(text: string, fontSize = 24, fontName = "Arial", defaultColor = "FFFFFF"): RichText {
+    const rich = new RichText();
+    const base = /^[0-9a-fA-F]{6}$/.test(defaultColor) ? defaultColor : "FFFFFF";
+    let tag = 0;
+    for (const piece of GUIUtil.parseColoredText(text, base)) {
+      const lines = piece.text.split("\n");
+      lines.forEach((line, i) => {
+        if (i > 0) rich.pushBackElement(new RichElementNewLine(tag++));
+        if (line !== "")
+          rich.pushBackElement(new RichElementText(tag++, hexColor(piece.color), 255, line, fontName, fontSize));
+      });
+    }
+    rich.formatText();
+    return rich;
   },
 
   /**
