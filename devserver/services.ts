@@ -2,10 +2,11 @@
 // portal routes and packet handlers on the context; it may return a stop function.
 import { chatSession } from "./chatSession";
 import { lobbySession } from "./lobbySession";
+import { portalAccounts } from "./portalAccounts";
 import type { StackContext } from "./stack";
 
 // biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
 export type StackService = (ctx: StackContext) => void | (() => void);
 
 // The session modules come first: later modules read the session's signed-in account.
-export const services: StackService[] = [lobbySession, chatSession];
+export const services: StackService[] = [lobbySession, chatSession, portalAccounts];

@@ -1,0 +1,166 @@
+// The portal's account routes of the local stack: the account sign-in that issues the token the
+// lobby and chat servers check, and the reads made for a signed-in player right after it (region,
+// mail list, accumulated top-up, card top-ups to report). Typed passwords are checked against the
+// store's hashes and never logged; the portal log shows only method and path.
+
+import { type Account, accountsOf } from "./accounts";
+import type { PortalRequest } from "./portal";
+import { API_PATHS } from "./remoteConfig";
+import type { StackService } from "./services";
+import type { StackContext } from "./stack";
+
+/** Refusal codes of the portal's sign-in. */
+export const PORTAL_ERROR = {
+  MAINTENANCE: 9,
+  BANNED: 2004,
+  WRONG_NAME_OR_PASSWORD: 1001,
+  MISSING_FIELD: 1002,
+  BAD_TOKEN: 401,
+} as const;
+
+/** Accounts every stack has besides the demo one, for the refusal roads. */
+export const TEST_ACCOUNTS = Object.freeze({
+  banned: Object.freeze({ username: "demo_banned", password: "banned1234" }),
+  noDisplayName: Object.freeze({ username: "demo_noname", password: "noname1234" }),
+});
+
+/** A mail record of the list answer. */
+export interface PortalMail {
+  id: number;
+  topic: string;
+  /** 0 unread, 1 read with a gift to claim, 2 claimed, 7 deleted */
+  status: number;
+  created_at: string;
+}
+
+/** Test and module controls of the portal's account routes. */
+export interface PortalAccountControls {
+  /** While on, every sign-in is refused with the maintenance code. */
+  maintenance: boolean;
+  /** The region answer's `ipcheck` for an account: 0 inside the country (the default), 1 abroad. */
+  setRegion(username: string, ipcheck: number): void;
+  /** The account's mail list, as the mail route answers it; tests edit it in place. */
+  mails(username: string): PortalMail[];
+  /** The accumulated top-up total of an account. */
+  setAccumulated(username: string, total: number): void;
+  /** Card top-ups waiting to be reported: rows of [transaction id, amount]. */
+  cardTopUps(username: string): [string, number][];
+}
+
+const controls = new WeakMap<object, PortalAccountControls>();
+
+/** The portal account controls of one running stack (the stack or its context). */
+export function portalAccountsOf(stack: { portal: object }): PortalAccountControls {
+  const c = controls.get(stack.portal);
+  if (!c) throw new Error("the portal account module is not running on this stack");
+  return c;
+}
+
+function field(req: PortalRequest, name: string): string | undefined {
+  const v = req.form[name] ?? req.query[name];
+  return typeof v === "string" ? v : undefined;
+}
+
+function refuse(code: number): { status: "error"; error_code: number } {
+  return { status: "error", error_code: code };
+}
+
+function timeText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace("T", " ");
+}
+
+export const portalAccounts: StackService = (ctx: StackContext) => {
+  const accounts = accountsOf(ctx);
+  const { portal } = ctx;
+  const log = ctx.options.log ?? (() => {});
+
+  if (!accounts.find(TEST_ACCOUNTS.banned.username))
+    accounts.create({ ...TEST_ACCOUNTS.banned, displayName: "BannedPlayer", banned: true, coin: 1000 });
+  if (!accounts.find(TEST_ACCOUNTS.noDisplayName.username))
+    accounts.create({ ...TEST_ACCOUNTS.noDisplayName, displayName: null, coin: 1000 });
+
+  const regions = new Map<number, number>();
+  const mailLists = new Map<number, PortalMail[]>();
+  const accumulated = new Map<number, number>();
+  const topUps = new Map<number, [string, number][]>();
+
+  const mailsOf = (account: Account): PortalMail[] => {
+    let list = mailLists.get(account.uid);
+    if (!list) {
+      list = [{ id: 1, topic: "welcome", status: 0, created_at: timeText(Date.now()) }];
+      mailLists.set(account.uid, list);
+    }
+    return list;
+  };
+  const must = (username: string): Account => {
+    const a = accounts.find(username);
+    if (!a) throw new Error(`unknown account "${username}"`);
+    return a;
+  };
+
+  const c: PortalAccountControls = {
+    maintenance: false,
+    setRegion: (username, ipcheck) => void regions.set(must(username).uid, ipcheck),
+    mails: (username) => mailsOf(must(username)),
+    setAccumulated: (username, total) => void accumulated.set(must(username).uid, total),
+    cardTopUps(username) {
+      const a = must(username);
+      let rows = topUps.get(a.uid);
+      if (!rows) {
+        rows = [];
+        topUps.set(a.uid, rows);
+      }
+      return rows;
+    },
+  };
+  controls.set(portal, c);
+
+  /** The account of the request's token, checked against the store. */
+  const signedIn = (req: PortalRequest): Account | undefined => accounts.accountForToken(field(req, "token"));
+
+  portal.route("POST", API_PATHS.LOGIN_API, (req) => {
+    const username = field(req, "username") ?? "";
+    const password = field(req, "password") ?? "";
+    if (username === "" || password === "") return refuse(PORTAL_ERROR.MISSING_FIELD);
+    if (c.maintenance) return refuse(PORTAL_ERROR.MAINTENANCE);
+    const account = accounts.verifyPassword(username, password);
+    if (!account) {
+      log("portal: sign-in refused");
+      return refuse(PORTAL_ERROR.WRONG_NAME_OR_PASSWORD);
+    }
+    if (account.banned) return refuse(PORTAL_ERROR.BANNED);
+    log(`portal: sign-in of account ${account.uid}`);
+    return { status: "ok", token: accounts.issueToken(account.username) };
+  });
+
+  portal.route("GET", API_PATHS.USER_SECRET_INFO, (req) => {
+    const account = signedIn(req);
+    if (!account) return refuse(PORTAL_ERROR.BAD_TOKEN);
+    return { status: "ok", data: { uid: account.uid, ipcheck: regions.get(account.uid) ?? 0 } };
+  });
+
+  portal.route("GET", API_PATHS.USER_HOP_THU, (req) => {
+    const account = signedIn(req);
+    if (!account) return refuse(PORTAL_ERROR.BAD_TOKEN);
+    return { status: "ok", message: mailsOf(account).filter((m) => m.status !== 7) };
+  });
+
+  portal.route("GET", API_PATHS.NAP_TICH_LUY, (req) => {
+    const account = signedIn(req);
+    if (!account) return refuse(PORTAL_ERROR.BAD_TOKEN);
+    return { status: "ok", v: accumulated.get(account.uid) ?? 0 };
+  });
+
+  // Reported once: the rows are handed over and cleared.
+  portal.route("POST", API_PATHS.NAP_THE_TRACKING, (req) => {
+    const account = signedIn(req);
+    if (!account) return { status: 1, error_code: PORTAL_ERROR.BAD_TOKEN };
+    const rows = topUps.get(account.uid) ?? [];
+    topUps.set(account.uid, []);
+    return { status: 0, content: rows };
+  });
+
+  return () => {
+    controls.delete(portal);
+  };
+};
