@@ -44,10 +44,8 @@ const imageViewDrawer: Drawer = {
     const caps = n.scale9Enabled ? n.capInsets : null;
     const key = `${name}|${n.width}x${n.height}|${JSON.stringify(caps)}|${tex(ctx, name)}`;
     once(view, key, () => {
-      if (n.imageSrc) {
-        const t = ctx.pictures.texture(n.imageSrc, () => ctx.invalidate(n));
-        if (!t) return;
-      }
+      // a picture from an address shows once loaded; until then the box stays empty
+      if (n.imageSrc && !ctx.pictures.texture(n.imageSrc, () => ctx.invalidate(n))) return;
       paintPicture(view, ctx, name, n.width, n.height, { capInsets: caps });
     });
   },

@@ -5,6 +5,7 @@ import { Scene } from "../engine/scene";
 import { CheckBox } from "../engine/widgets/CheckBox";
 import { ClippingNode } from "../engine/widgets/ClippingNode";
 import { DrawNode } from "../engine/widgets/DrawNode";
+import { ImageView } from "../engine/widgets/ImageView";
 import { Label } from "../engine/widgets/Label";
 import { LayerColor } from "../engine/widgets/LayerColor";
 import { ListView } from "../engine/widgets/ListView";
@@ -14,6 +15,10 @@ import { RichElementNewLine, RichElementText, RichText } from "../engine/widgets
 import { ScrollDirection } from "../engine/widgets/ScrollView";
 import { SkeletonAnimation } from "../engine/widgets/SkeletonAnimation";
 import { Scale9Sprite, Sprite } from "../engine/widgets/Sprite";
+
+// 2 × 2 checker (gold and blue), as an avatar answer would carry
+const CHECKER_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAE0lEQVR4nGP4fz1OI+oEAxADWQAw9Ab9laweHgAAAABJRU5ErkJggg==";
 
 const WHITE = { r: 255, g: 255, b: 255 };
 const GOLD = { r: 255, g: 215, b: 94 };
@@ -137,6 +142,19 @@ export function buildGalleryScene(): Scene {
   unknown.setPosition(930, 150);
   scene.addChild(unknown);
   scene.addChild(caption("unknown frame", 930, 40));
+
+  // a picture from Base64 data through the host's image loader, fitted to 64 × 64
+  const avatar = new ImageView();
+  avatar.name = "avatar";
+  avatar.setPosition(1060, 420);
+  const avatarCaption = caption("ImageView …", 1060, 370);
+  avatarCaption.name = "avatar_caption";
+  avatar.loadFromBase64(CHECKER_PNG, (ok) => avatarCaption.setString(ok ? "ImageView" : "ImageView: failed"), {
+    width: 64,
+    height: 64,
+  });
+  scene.addChild(avatar);
+  scene.addChild(avatarCaption);
 
   const counter = Label.createWithBMFont("counter.fnt", "12:34");
   counter.name = "counter";

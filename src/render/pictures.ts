@@ -29,7 +29,8 @@ export class PictureStore {
 
   /** Address of the picture for a frame name or res path, or null when none exists. */
   urlFor(name: string): string | null {
-    if (name.startsWith("data:")) return name;
+    // loaded addresses stand for themselves (image views)
+    if (/^(data:|blob:|https?:)/i.test(name)) return name;
     const rel = name
       .replace(/^#/, "")
       .replace(/^\/?res\//, "")

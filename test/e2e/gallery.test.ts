@@ -28,8 +28,22 @@ describe.skipIf(browserMissing() !== null)("widget gallery in the browser", () =
     await page.evaluate(() => window.__probe!.screenshotReady());
     const cover = await canvasCoverage(page);
     expect(cover.colours).toBeGreaterThan(50);
-    for (const name of ["layer", "draw", "rich", "clip", "bar", "check_on", "list", "fx", "skel", "unknown", "counter"])
+    for (const name of [
+      "layer",
+      "draw",
+      "rich",
+      "clip",
+      "bar",
+      "check_on",
+      "list",
+      "fx",
+      "skel",
+      "unknown",
+      "counter",
+      "avatar",
+    ])
       expect(await page.evaluate((n) => window.__probe!.find(n).length, name), name).toBe(1);
+    await page.waitForFunction(() => window.__probe!.find("avatar_caption")[0]?.text === "ImageView");
     await saveScreenshot(page, "widgets");
     expect(opened.errors).toEqual([]);
   });
