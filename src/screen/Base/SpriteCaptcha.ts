@@ -4,17 +4,13 @@
 // they were. Only the answer to the latest reload is shown.
 
 import type { ImageView } from "../../engine/widgets/ImageView";
-import { fr } from "../../framework";
+import { Normal } from "./Normal";
 
 /** Fetches a captcha; calls `onLoad` with the picture and its id only on success. */
 export type CaptchaProvider = (onLoad: (base64Image: string, sessionId: string) => void) => void;
 
-/** The portal's captcha call, when the account calls are there; otherwise nothing comes. */
-export const portalCaptchaProvider: CaptchaProvider = (onLoad) => {
-  const normal = (fr as unknown as { Normal?: { doGetCapcha?: (cb: (img: string, id: string) => void) => void } })
-    .Normal;
-  normal?.doGetCapcha?.(onLoad);
-};
+/** The portal's captcha call (`fr.Normal.doGetCapcha`). */
+export const portalCaptchaProvider: CaptchaProvider = (onLoad) => Normal.doGetCapcha(onLoad);
 
 export class SpriteCaptcha {
   private sessionId = "";

@@ -16,7 +16,7 @@ import { redactUrl } from "./DebugLog";
 import { EventUtil } from "./EventUtil";
 import { GameUtil } from "./GameUtil";
 import { GetMesseGeForErrorCode } from "./GetMesseGeForErrorCode";
-import { SIMPLE_NOTIFY_NAME } from "./GUIUtil";
+import { GUIUtil, SIMPLE_NOTIFY_NAME } from "./GUIUtil";
 import { HttpUtil } from "./HttpUtil";
 import { LocalStorageManager } from "./LocalStorageManager";
 import { MultiTableUtils } from "./MultiTableUtils";
@@ -24,6 +24,7 @@ import { NumberLabelUpdater } from "./NumberLabelUpdater";
 import { PopupMainTain } from "./PopupMainTain";
 import { SimpleSpinner, SpinnerType } from "./SimpleSpinner";
 import { NO_SOUND, SOUND_TYPE, SoundManager } from "./SoundManager";
+import { SpineUtils } from "./SpineUtils";
 import { SpriteCaptcha } from "./SpriteCaptcha";
 import { StringUtil } from "./StringUtil";
 import { TestScene } from "./TestScene";
@@ -512,5 +513,27 @@ describe("small helpers", () => {
   it("the unknown-code text starts with its own separator", () => {
     applyStoredLanguage(0);
     expect(GetMesseGeForErrorCode.getMessegeErrorCode()).toMatch(/^ - ./);
+  });
+});
+
+describe("SpineUtils and rich text", () => {
+  it("creates a skeleton from a base path and plays a named animation", () => {
+    const node = SpineUtils.create("res/spine/lobby/loading", 0.5);
+    expect(node.skeletonFile).toBe("res/spine/lobby/loading.json");
+    expect(node.scaleX).toBe(0.5);
+    node.visible = false;
+    SpineUtils.show(node, true, "loading");
+    expect(node.visible).toBe(true);
+    expect(node.currentAnimation).toBe("loading");
+  });
+
+  it("getRichTextWithColor draws the marked pieces in their colours", () => {
+    const rich = GUIUtil.getRichTextWithColor("Win [X3 Jackpot]FF7E00 at [100]05C1BA", 32, "Arial", "8C2D22");
+    const runs = rich.lines.flatMap((l) => l.runs);
+    expect(runs.map((r) => r.text).join("")).toBe("Win X3 Jackpot at 100");
+    expect(runs.find((r) => r.text === "X3 Jackpot")!.color).toEqual({ r: 0xff, g: 0x7e, b: 0x00 });
+    expect(runs[0]!.color).toEqual({ r: 0x8c, g: 0x2d, b: 0x22 });
+    expect(runs.every((r) => r.fontSize === 32)).toBe(true);
+    expect(GUIUtil.getRichTextWithColor("a\nb").lines).toHaveLength(2);
   });
 });
