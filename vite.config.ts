@@ -19,13 +19,16 @@ function resPictures(): Plugin {
     }
     return out;
   };
+  let publicDir = "";
   return {
     name: "res-pictures",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     resolveId: (source) => (source === id ? `\0${id}` : null),
     load(loaded) {
       if (loaded !== `\0${id}`) return null;
-      const root = join(process.cwd(), "res");
-      return `export default ${JSON.stringify(list(root, root, []).sort())};`;
+      return `export default ${JSON.stringify(list(publicDir, publicDir, []).sort())};`;
     },
   };
 }
