@@ -6,12 +6,14 @@ import { Scene } from "../engine/scene";
 import type * as RendererModule from "./renderer";
 
 let R: typeof RendererModule;
+let P: typeof import("./pictures");
 let drawn: Node[];
 
 beforeAll(async () => {
   const g = globalThis as { navigator?: unknown };
   g.navigator ??= { userAgent: "node" };
   R = await import("./renderer");
+  P = await import("./pictures");
 });
 
 class Box extends Node {}
@@ -171,5 +173,18 @@ describe("tree renderer", () => {
     tree.sync(s2);
     expect(old.container.destroyed).toBe(true);
     expect(tree.stageRoot.children).toEqual([tree.viewOf(s2)!.container]);
+  });
+});
+
+describe("picture lookup", () => {
+  it("finds a picture by res path or by frame name; addresses stand for themselves", () => {
+    const store = new P.PictureStore({ "common/Btn_OK.png": "/common/Btn_OK.png", "bg/lobby.jpg": "/bg/lobby.jpg" });
+    expect(store.urlFor("res/common/Btn_OK.png")).toBe("/common/Btn_OK.png");
+    expect(store.urlFor("btn_ok.png")).toBe("/common/Btn_OK.png");
+    expect(store.urlFor("#Btn_OK.png")).toBe("/common/Btn_OK.png");
+    expect(store.urlFor("lobby")).toBe("/bg/lobby.jpg");
+    expect(store.urlFor("btn_cancel.png")).toBeNull();
+    expect(store.urlFor("https://cdn.example/a/btn_ok.png")).toBe("https://cdn.example/a/btn_ok.png");
+    expect(store.urlFor("data:image/png;base64,AAAA")).toBe("data:image/png;base64,AAAA");
   });
 });
