@@ -119,6 +119,7 @@ export class Popup extends Node {
   show(seconds?: number, onDone?: DoneFn): void {
     const t = seconds === undefined || !Number.isFinite(seconds) ? POPUP_SHOW_SECONDS : Math.max(0, seconds);
     this.stopPopupAnimation();
+    this.fitFog();
     this.showing = true;
     this.visible = true;
     const c = this.ccsNode;
@@ -167,6 +168,16 @@ export class Popup extends Node {
         }),
       ).setTag(POPUP_ANIM_TAG),
     );
+  }
+
+  /** Stretches the fog over the visible area, wherever the popup stands (the window may have changed). */
+  fitFog(): void {
+    const vo = director.getVisibleOrigin();
+    const vs = director.getVisibleSize();
+    const a = this.convertToNodeSpace(vo);
+    const b = this.convertToNodeSpace({ x: vo.x + vs.width, y: vo.y + vs.height });
+    this.fog.setPosition(Math.min(a.x, b.x), Math.min(a.y, b.y));
+    this.fog.setContentSize(Math.abs(b.x - a.x), Math.abs(b.y - a.y));
   }
 
   /** What a tap on the fog outside the content does with auto-hide on. */

@@ -7,7 +7,11 @@ import { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
 import { Sprite } from "../../engine/widgets/Sprite";
+import { GameList } from "../../GameList";
+import { BaseMiniPopup } from "./BaseMiniPopup";
+import { GameIcon } from "./GameIcon";
 import { GUIUtil, SIMPLE_NOTIFY_NAME } from "./GUIUtil";
+import { LoadingSpinner } from "./LoadingSpinner";
 import { LazyInitPopup, MiniGamePopup, POPUP_HIDE_SECONDS, POPUP_SHOW_SECONDS, Popup } from "./Popup";
 import { Screen } from "./Screen";
 import { TestScene } from "./TestScene";
@@ -424,5 +428,69 @@ describe("Popup content", () => {
     p.show(0);
     expect(p.isInContent({ x: 568, y: 320 })).toBe(true);
     expect(p.isInContent({ x: 10, y: 10 })).toBe(false);
+  });
+});
+
+describe("small nodes", () => {
+  it("the fog covers the visible area wherever the popup stands", () => {
+    const p = new ThongBaoPopup();
+    p.setPosition(100, 50);
+    scene.addChild(p);
+    director.visibleOrigin = { x: 10, y: 0 };
+    director.visibleSize = { width: 1116, height: 640 };
+    p.show();
+    expect(p.fog.getBoundingBoxToWorld()).toEqual({ x: 10, y: 0, width: 1116, height: 640 });
+  });
+
+  it("LoadingSpinner turns while shown and stops when hidden", () => {
+    const s = new LoadingSpinner();
+    scene.addChild(s, 2000);
+    expect(s.visible).toBe(false);
+    s.show();
+    clock.advance(200);
+    expect(s.spinner.rotation).toBeGreaterThan(0);
+    expect(s.isSpinning()).toBe(true);
+    s.hide();
+    expect(s.isSpinning()).toBe(false);
+    expect(s.spinner.rotation).toBe(0);
+  });
+
+  it("GameIcon keeps its entry and runs its tap action", () => {
+    const info = GameList[0]!;
+    const icon = new GameIcon(info);
+    icon.setPosition(300, 300);
+    scene.addChild(icon);
+    const cb = vi.fn();
+    icon.setClickListener(cb);
+    tap(300, 300);
+    expect(cb).toHaveBeenCalledWith(icon);
+    expect(icon.gameInfo).toBe(info);
+  });
+
+  it("zoom-all-child: children grow while pressed and come back on release", () => {
+    const b = new Sprite("chip_100.png");
+    b.setContentSize(80, 80);
+    b.setPosition(500, 300);
+    const child = new Sprite("chip_face.png");
+    b.addChild(child);
+    scene.addChild(b);
+    const cb = vi.fn();
+    GUIUtil.addClickListenerZoomAllChild(b, cb);
+    director.touch.touchBegan(1, 500, 300);
+    expect(child.scaleX).toBeCloseTo(1.1);
+    director.touch.touchEnded(1, 500, 300);
+    expect(child.scaleX).toBe(1);
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it("BaseMiniPopup shows its text; with the flag it removes itself", () => {
+    const kept = new BaseMiniPopup("Đặt cược thành công", false);
+    const gone = new BaseMiniPopup("x", true);
+    scene.addChild(kept);
+    scene.addChild(gone);
+    expect(kept.getText()).toBe("Đặt cược thành công");
+    clock.advance(3000);
+    expect(kept.parent).toBe(scene);
+    expect(gone.parent).toBeNull();
   });
 });
