@@ -6,7 +6,8 @@
 import pictureFiles from "virtual:res-pictures";
 import manifest from "../res/art/manifest.json";
 import { director } from "./engine/director";
-import { layoutSourceFromRecord, setLayoutSource } from "./engine/layout/loader";
+import { layoutSourceFromRecord, loadLayout, setLayoutSource } from "./engine/layout/loader";
+import { Scene } from "./engine/scene";
 import { useBrowserPlatform } from "./platform/index";
 import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
@@ -34,13 +35,26 @@ function showFatal(err: unknown): void {
   document.body.appendChild(box);
 }
 
+/** Any layout file on its own (`?layout=LoginPopup`), to look at a screen as it is drawn. */
+function layoutScene(path: string): Scene {
+  const scene = new Scene();
+  scene.name = "LayoutScene";
+  const root = loadLayout(path);
+  // a popup's tree is laid out around its origin, which its code puts at the centre
+  if (root.width === 0 && root.height === 0 && root.x === 0 && root.y === 0) root.setPosition(568, 320);
+  scene.addChild(root);
+  return scene;
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   useBrowserPlatform({ scheduler: director.scheduler });
   setLayoutSource(layoutSourceFromRecord(layouts));
   const host = await startRenderer({ manifest: manifest as unknown as ArtManifest, pictures });
   // the real start-up takes over here once it exists; the demo stays at ?demo=1
-  director.runScene(params.get("demo") === "widgets" ? buildGalleryScene() : buildDemoScene());
+  const layout = params.get("layout");
+  if (layout) director.runScene(layoutScene(layout));
+  else director.runScene(params.get("demo") === "widgets" ? buildGalleryScene() : buildDemoScene());
   if (params.get("probe") === "1") installProbe(host);
 }
 

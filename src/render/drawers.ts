@@ -3,11 +3,13 @@
 // A drawer keeps a key of what it drew and skips rebuilding when nothing it shows changed.
 
 import { type BitmapText, Graphics, type Text } from "pixi.js";
+import type { Node } from "../engine/node";
 import { Button } from "../engine/widgets/Button";
 import { EditBox } from "../engine/widgets/EditBox";
 import { ImageView } from "../engine/widgets/ImageView";
 import { Label } from "../engine/widgets/Label";
 import { LayerColor } from "../engine/widgets/LayerColor";
+import { RichText as RichTextLike } from "../engine/widgets/RichText";
 import { Scale9Sprite, Sprite } from "../engine/widgets/Sprite";
 import { hex, paintPicture, paintTextLine } from "./paint";
 import { clearContent, type Drawer, type DrawerRegistry, type RenderContext, type View } from "./renderer";
@@ -20,13 +22,24 @@ export function once(view: View, key: string, build: () => void): void {
   build();
 }
 
+/** Whether text of its own lies on the node (a label child): the frame's caption would clash. */
+function carriesText(n: Node): boolean {
+  return n.children.some((c) => (c instanceof Label && c.string !== "") || c instanceof RichTextLike);
+}
+
 const spriteDrawer: Drawer = {
   draw(view, ctx) {
     const n = view.node as Sprite;
     const caps = n instanceof Scale9Sprite ? n.capInsets : null;
-    const key = `${n.picture}|${n.width}x${n.height}|${n.flippedX}|${n.flippedY}|${JSON.stringify(caps)}|${tex(ctx, n.picture)}`;
+    const captioned = !carriesText(n);
+    const key = `${n.picture}|${n.width}x${n.height}|${n.flippedX}|${n.flippedY}|${JSON.stringify(caps)}|${tex(ctx, n.picture)}|${captioned}`;
     once(view, key, () => {
-      paintPicture(view, ctx, n.picture, n.width, n.height, { capInsets: caps, flipX: n.flippedX, flipY: n.flippedY });
+      paintPicture(view, ctx, n.picture, n.width, n.height, {
+        capInsets: caps,
+        flipX: n.flippedX,
+        flipY: n.flippedY,
+        caption: captioned,
+      });
     });
   },
 };
@@ -57,7 +70,7 @@ const buttonDrawer: Drawer = {
     const frame = n.currentFrame;
     const z = n.pressedZoom;
     const caps = n.scale9Enabled ? n.capInsets : null;
-    const titled = n.getTitleText() !== "";
+    const titled = n.getTitleText() !== "" || carriesText(n);
     const key = `${frame}|${n.state}|${z}|${n.width}x${n.height}|${JSON.stringify(caps)}|${tex(ctx, frame)}|${titled}`;
     once(view, key, () => {
       const pic = paintPicture(view, ctx, frame, n.width, n.height, { capInsets: caps, caption: !titled });
