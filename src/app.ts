@@ -1,0 +1,185 @@
+// The program's entry after the page's set-up: the loading step. It shows the loading screen,
+// checks for updates, fetches and applies the remote configuration, puts the language in force,
+// builds the global handlers and the main scene with its screens, and hands over to the scene.
+// Its duties run in a fixed order; a configuration that cannot be fetched or used stops the
+// start-up on the loading screen with the reason and a retry, never silently.
+
+import { applyRemoteConfig, baseConfigPath } from "./config/Config";
+import { director } from "./engine/director";
+import { ChatGlobalClient, LobbyClient } from "./framework/clients";
+import { GameData } from "./GameData";
+import { GameList } from "./GameList";
+import { GlobalChatHandleMsg } from "./GlobalChatHandleMsg";
+import { GlobalLobbyHandleMsg } from "./GlobalLobbyHandleMsg";
+import { GlobalVar } from "./GlobalVar";
+import { applyStoredLanguage, StrVl } from "./Language";
+import { LOADING_FIRST_TEXT, LoadingScene } from "./LoadingScene";
+import { MainScene } from "./MainScene";
+import { platform } from "./platform";
+import type { HttpResult } from "./platform/http";
+import { LocalStorageManager } from "./screen/Base/LocalStorageManager";
+import { NativeFuntion } from "./screen/Base/NativeFuntion";
+import { registerTableGames } from "./screen/MultiTable/registerTableGames";
+
+/** The start-up duties, in the order they run. */
+export const BOOT_DUTIES = [
+  "modules",
+  "loadingScreen",
+  "updateCheck",
+  "remoteConfig",
+  "language",
+  "nativeIds",
+  "handlers",
+  "mainScene",
+  "initScreens",
+  "runScene",
+] as const;
+export type BootDuty = (typeof BOOT_DUTIES)[number];
+
+/** How far the bar stands once each duty is done. */
+export const BOOT_PROGRESS: Readonly<Record<BootDuty, number>> = {
+  modules: 4,
+  loadingScreen: 8,
+  updateCheck: 20,
+  remoteConfig: 55,
+  language: 62,
+  nativeIds: 66,
+  handlers: 72,
+  mainScene: 82,
+  initScreens: 100,
+  runScene: 100,
+};
+
+export const CONFIG_TIMEOUT_MS = 10000;
+
+export type UpdateCheck = (done: (result: { upToDate: boolean }) => void) => void;
+
+/**
+ * The browser build runs the code it was served: there is nothing to download, so the check
+ * reports "up to date" (on a later turn, as every outcome does).
+ */
+export const browserUpdateCheck: UpdateCheck = (done) => {
+  director.scheduler.defer(() => done({ upToDate: true }));
+};
+
+export interface BootOptions {
+  /** Called as each duty completes. */
+  onDuty?: (duty: BootDuty) => void;
+  checkForUpdates?: UpdateCheck;
+  configTimeoutMs?: number;
+}
+
+export type BootState = "loading" | "failed" | "running";
+
+/** Why the remote configuration could not be used, for the loading screen. */
+export function configFailureText(result: HttpResult): string {
+  const lead = "The server configuration could not be loaded";
+  if (result.error === "timeout") return `${lead}: the server did not answer in time.\n${StrVl.kiem_tra_lai_mang}`;
+  if (result.error === "network" || result.status === 0)
+    return `${lead}: the server cannot be reached.\n${StrVl.kiem_tra_lai_mang}`;
+  return `${lead}: the server answered with status ${result.status}.`;
+}
+
+export class AppBoot {
+  readonly duties: BootDuty[] = [];
+  readonly loading: LoadingScene;
+  mainScene: MainScene | null = null;
+  state: BootState = "loading";
+  /** The reason shown while the start-up is stopped. */
+  failure: string | null = null;
+  private readonly options: BootOptions;
+
+  constructor(options: BootOptions = {}) {
+    this.options = options;
+    // every part of the program is loaded with this module; the table games join the factory
+    makeModulesAvailable();
+    this.done("modules");
+    this.loading = new LoadingScene();
+    director.runScene(this.loading);
+    this.done("loadingScreen");
+    (options.checkForUpdates ?? browserUpdateCheck)(() => {
+      this.done("updateCheck");
+      this.fetchConfig();
+    });
+  }
+
+  private done(duty: BootDuty): void {
+    this.duties.push(duty);
+    this.loading?.setPercent(BOOT_PROGRESS[duty]);
+    this.options.onDuty?.(duty);
+  }
+
+  private fetchConfig(): void {
+    this.state = "loading";
+    this.failure = null;
+    this.loading.setStatus(LOADING_FIRST_TEXT);
+    let answered = false;
+    const onAnswer = (result: HttpResult) => {
+      if (answered) return;
+      answered = true;
+      if (!result.ok) return this.fail(configFailureText(result));
+      const applied = applyRemoteConfig(result.text);
+      if (!applied.ok) return this.fail(applied.message);
+      this.done("remoteConfig");
+      this.buildApp();
+    };
+    try {
+      platform.http.get(baseConfigPath(), { timeoutMs: this.options.configTimeoutMs ?? CONFIG_TIMEOUT_MS }, onAnswer);
+    } catch (e) {
+      const message = `The server configuration could not be loaded: ${(e as Error)?.message ?? String(e)}`;
+      director.scheduler.defer(() => {
+        answered = true;
+        this.fail(message);
+      });
+    }
+  }
+
+  private fail(message: string): void {
+    this.state = "failed";
+    this.failure = message;
+    this.loading.showError(message, () => this.fetchConfig());
+  }
+
+  private buildApp(): void {
+    applyStoredLanguage(LocalStorageManager.getDataLanguage());
+    this.done("language");
+    NativeFuntion.getFacebookAppId();
+    NativeFuntion.getAdsGoogleID();
+    this.done("nativeIds");
+    GlobalVar.globalLobbyHandleMsg ??= new GlobalLobbyHandleMsg();
+    GlobalVar.globalChatHandleMsg ??= new GlobalChatHandleMsg();
+    this.done("handlers");
+    const scene = new MainScene();
+    GlobalVar.mainScene = scene;
+    this.mainScene = scene;
+    this.done("mainScene");
+    scene.initLoginScreen();
+    scene.initMiniGameGateScreen();
+    scene.initListJackpotGUI();
+    scene.initStorePopup();
+    scene.initInboxPopup();
+    scene.initEventPopup();
+    scene.initMultiTableScreen();
+    scene.initInAppPurchases();
+    scene.doLoadingCompleted();
+    this.done("initScreens");
+    // the bar shows the whole work before the scene takes over
+    this.loading.whenBarArrives(() => {
+      director.runScene(scene);
+      this.state = "running";
+      this.done("runScene");
+    });
+  }
+}
+
+function makeModulesAvailable(): void {
+  // the imports above made the text tables, configuration holders, GameData, both socket clients
+  // and the game registry; touching them here keeps that dependency explicit
+  void [StrVl, GameData, LobbyClient, ChatGlobalClient, GameList];
+  registerTableGames();
+}
+
+/** Starts the app: the loading screen first, then the main scene. */
+export function boot(options?: BootOptions): AppBoot {
+  return new AppBoot(options);
+}

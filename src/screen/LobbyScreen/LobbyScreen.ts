@@ -1,0 +1,65 @@
+// Stands in for the lobby: the background, the top bar with the player panel, and one icon per
+// game of the lobby list, which opens the game through the main scene.
+
+import type { Node } from "../../engine/node";
+import type { Button } from "../../engine/widgets/Button";
+import type { Label } from "../../engine/widgets/Label";
+import { GameData } from "../../GameData";
+import { type GameInfo, GameListLobby } from "../../GameList";
+import { GlobalVar } from "../../GlobalVar";
+import { GUIUtil } from "../Base/GUIUtil";
+import { Screen } from "../Base/Screen";
+import { StringUtil } from "../Base/StringUtil";
+import { ChangeAvatar } from "./ProfilePopup/ChangeAvatar";
+
+export const LOBBY_LAYOUT = "res/LobbyScreenNew.json";
+
+export class LobbyScreen extends Screen {
+  list_game: Node | null = null;
+  txt_name: Label | null = null;
+  txt_gold: Label | null = null;
+  homthu_button: Button | null = null;
+  anim_messsenger: Node | null = null;
+  event_button: Button | null = null;
+  btn_setting: Button | null = null;
+  /** whether the messenger shows unread mail or messages */
+  messengerActive = false;
+
+  constructor() {
+    super(LOBBY_LAYOUT);
+    this.name = "LobbyScreen";
+    this.syncChildName();
+    for (const game of GameListLobby) {
+      const icon = this.list_game?.getChildByName(`icon_${game.gameId}`);
+      GUIUtil.addClickListenerForSprite(icon, () => this.onGameIcon(game));
+    }
+    GUIUtil.addClickListener(this.btn_setting, () => GlobalVar.mainScene?.showSettingPopup());
+    GUIUtil.addClickListener(this.homthu_button, () => GlobalVar.mainScene?.showInboxPopup());
+    GUIUtil.addClickListener(this.event_button, () => GlobalVar.mainScene?.showEventPopup());
+    GameData.requestUpdateMoneySignal.add(() => this.updateMoney(), this);
+  }
+
+  private onGameIcon(game: GameInfo): void {
+    if (this.isVisibleInTree()) GlobalVar.mainScene?.createGame(game);
+  }
+
+  /** The messenger's active look while unread mail or messages wait, its rest look otherwise. */
+  updateNotifyMessenger(flag: boolean): void {
+    this.messengerActive = !!flag;
+    if (this.anim_messsenger) this.anim_messsenger.opacity = flag ? 255 : 140;
+  }
+
+  /** Writes the player's name and gold and passes the avatar on. */
+  updateInfoPlayer(): void {
+    const me = GameData.myPlayerInfo;
+    if (!me) return;
+    this.txt_name?.setString(me.name);
+    this.updateMoney();
+    ChangeAvatar.changeAvatarSignal.dispatch(me.avatar);
+  }
+
+  private updateMoney(): void {
+    const me = GameData.myPlayerInfo;
+    if (me) this.txt_gold?.setString(StringUtil.preprocessingMoney(me.coin));
+  }
+}

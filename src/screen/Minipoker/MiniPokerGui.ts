@@ -1,0 +1,26 @@
+// Stands in for the Mini Poker window of the gate; its sound pool outlives the disconnects.
+
+import { GameData } from "../../GameData";
+import type { DoneFn } from "../Base/Popup";
+import { SoundManager } from "../Base/SoundManager";
+import { StandInMiniGameWindow } from "../MiniGame/Base/StandInMiniGameWindow";
+import { MINIGAME_ID } from "../MiniGame/MiniGameId";
+
+export class MiniPokerGui extends StandInMiniGameWindow {
+  constructor() {
+    super("res/MiniPoker.json", "MiniPokerGui", MINIGAME_ID.MINIPOKER, "btn_exit", "background");
+    this.soundPool = SoundManager.createSoundPoolNotRemove();
+    this.soundPool.setMusicEnable(GameData.setting.music);
+    this.soundPool.setEffectEnable(GameData.setting.sound);
+  }
+
+  override show(seconds?: number, onDone?: DoneFn): void {
+    super.show(seconds, onDone);
+    this.soundPool?.fadeInSoundSetting(0.2);
+  }
+
+  override hide(seconds?: number, onDone?: DoneFn): void {
+    this.soundPool?.fadeOutSoundSetting(0.2);
+    super.hide(seconds, onDone);
+  }
+}
