@@ -71,7 +71,7 @@ const buttonDrawer: Drawer = {
     const z = n.pressedZoom;
     const caps = n.scale9Enabled ? n.capInsets : null;
     const titled = n.getTitleText() !== "" || carriesText(n);
-    const key = `${frame}|${n.state}|${z}|${n.width}x${n.height}|${JSON.stringify(caps)}|${tex(ctx, frame)}|${titled}`;
+    const key = `${frame}|${z}|${n.width}x${n.height}|${JSON.stringify(caps)}|${tex(ctx, frame)}|${titled}`;
     once(view, key, () => {
       const pic = paintPicture(view, ctx, frame, n.width, n.height, { capInsets: caps, caption: !titled });
       if (pic && z !== 1) {
@@ -79,20 +79,18 @@ const buttonDrawer: Drawer = {
         pic.position.set(n.width / 2, n.height / 2);
         pic.scale.set(pic.scale.x * z, pic.scale.y * z);
       }
-      // a button drawn from the manifest with no own pressed picture still shows the press
-      if (n.state === "pressed" && !n.pressedFrame) {
-        const g = new Graphics().roundRect(0, 0, n.width, n.height, 12).fill({ color: 0x000000, alpha: 0.25 });
-        view.content.addChild(g);
-      }
     });
-    // the disabled look of a button without its own disabled picture: greyed
-    const dim = n.state === "disabled" && !n.disabledFrame;
-    view.state.dim = dim;
+    // a button without its own pressed or disabled picture still shows the state: darker, greyed
+    view.state.shade =
+      n.state === "disabled" && !n.disabledFrame ? "dim" : n.state === "pressed" && !n.pressedFrame ? "press" : "";
   },
   look(view) {
     const n = view.node;
-    view.content.alpha = (n.displayedOpacity / 255) * (view.state.dim ? 0.55 : 1);
-    view.content.tint = view.state.dim ? 0x9a9a9a : hex(n.displayedColor);
+    const c = n.displayedColor;
+    const shade = view.state.shade;
+    const k = shade === "press" ? 0.72 : 1;
+    view.content.alpha = (n.displayedOpacity / 255) * (shade === "dim" ? 0.55 : 1);
+    view.content.tint = shade === "dim" ? 0x9a9a9a : hex({ r: c.r * k, g: c.g * k, b: c.b * k });
   },
 };
 
