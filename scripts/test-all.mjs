@@ -1,7 +1,7 @@
 // Everything CI checks: typecheck, lint, the headless tests, then the browser tests.
 // Ends with one line "N passed, N failed" that adds up every test run.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, existsSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -24,7 +24,15 @@ function step(label, cmd, args) {
 
 function vitest(label, config, report) {
   const file = join(out, report);
-  const ok = run(label, "npx", ["vitest", "run", "--config", config, "--reporter=default", `--reporter=json`, `--outputFile.json=${file}`]);
+  const ok = run(label, "npx", [
+    "vitest",
+    "run",
+    "--config",
+    config,
+    "--reporter=default",
+    `--reporter=json`,
+    `--outputFile.json=${file}`,
+  ]);
   if (existsSync(file)) {
     const r = JSON.parse(readFileSync(file, "utf8"));
     passed += r.numPassedTests;
