@@ -7,13 +7,13 @@
 import type { EditBox, EditBoxHost } from "../engine/widgets/EditBox";
 import { InputFlag, InputMode } from "../engine/widgets/EditBox";
 import { fontFamilyOf } from "./fonts";
-import { hex } from "./paint";
 import { designRectToPage, type Fit } from "./viewport";
 
 export class DomInputHost implements EditBoxHost {
   readonly input: HTMLInputElement;
   private box: EditBox | null = null;
   private last = "";
+  private family = "";
 
   constructor(
     parent: HTMLElement,
@@ -91,7 +91,8 @@ export class DomInputHost implements EditBoxHost {
     const r = designRectToPage(fit, box.getBoundingBoxToWorld());
     const s = this.input.style;
     const size = `${Math.max(8, box.fontSize * fit.scale)}px`;
-    const set = (k: "left" | "top" | "width" | "height" | "fontSize", v: string) => {
+    // only what changed is written, so an idle frame costs the page no style work
+    const set = (k: "left" | "top" | "width" | "height" | "fontSize" | "color", v: string) => {
       if (s[k] !== v) s[k] = v;
     };
     set("left", `${r.x}px`);
@@ -99,8 +100,10 @@ export class DomInputHost implements EditBoxHost {
     set("width", `${r.width}px`);
     set("height", `${r.height}px`);
     set("fontSize", size);
-    s.fontFamily = fontFamilyOf(box.fontName);
-    s.color = `#${hex(box.fontColor).toString(16).padStart(6, "0")}`;
+    const family = fontFamilyOf(box.fontName);
+    if (this.family !== family) s.fontFamily = this.family = family;
+    const c = box.fontColor;
+    set("color", `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`);
   }
 
   private typed(): void {
