@@ -58,6 +58,12 @@ export class LobbyScreen extends Screen {
     ChangeAvatar.changeAvatarSignal.dispatch(me.avatar);
   }
 
+  /** The sign-in gift's count-down, in seconds left. */
+  showTimeCountDown(_secondsLeft: number): void {}
+
+  /** The sign-in gift is ready: its box shows. */
+  showBonusBox(): void {}
+
   private updateMoney(): void {
     const me = GameData.myPlayerInfo;
     if (me) this.txt_gold?.setString(StringUtil.preprocessingMoney(me.coin));
