@@ -22,6 +22,7 @@ export class LoadingScene extends Scene {
   loadingbar: LoadingBar | null = null;
   loadingbar_bg: Node | null = null;
   txt: Label | null = null;
+  txt_percent: Label | null = null;
   btn_retry: Button | null = null;
 
   private shown = 0;
@@ -107,5 +108,6 @@ export class LoadingScene extends Scene {
 
   private drawBar(): void {
     this.loadingbar?.setPercent(this.shown);
+    this.txt_percent?.setString(`${Math.floor(this.shown)}%`);
   }
 }

@@ -5,10 +5,13 @@
 
 import pictureFiles from "virtual:res-pictures";
 import manifest from "../res/art/manifest.json";
+import { boot as bootApp } from "./app";
 import { director } from "./engine/director";
 import { layoutSourceFromRecord, loadLayout, setLayoutSource } from "./engine/layout/loader";
 import { Scene } from "./engine/scene";
 import { useBrowserPlatform } from "./platform/index";
+import { setSocketFactory } from "./platform/socket";
+import { browserSocketFactory } from "./platform/socketBrowser";
 import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
 import { buildDemoScene } from "./render/demo";
@@ -51,10 +54,13 @@ async function boot(): Promise<void> {
   useBrowserPlatform({ scheduler: director.scheduler });
   setLayoutSource(layoutSourceFromRecord(layouts));
   const host = await startRenderer({ manifest: manifest as unknown as ArtManifest, pictures });
-  // the real start-up takes over here once it exists; the demo stays at ?demo=1
+  setSocketFactory(browserSocketFactory);
+  // the app starts from its loading step; the demos stay at ?demo=1 and ?demo=widgets
   const layout = params.get("layout");
+  const demo = params.get("demo");
   if (layout) director.runScene(layoutScene(layout));
-  else director.runScene(params.get("demo") === "widgets" ? buildGalleryScene() : buildDemoScene());
+  else if (demo) director.runScene(demo === "widgets" ? buildGalleryScene() : buildDemoScene());
+  else bootApp();
   if (params.get("probe") === "1") installProbe(host);
 }
 

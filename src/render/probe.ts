@@ -22,6 +22,8 @@ export interface ProbeNode {
   y: number;
   width: number;
   height: number;
+  /** Local z among its siblings (the depth in its parent). */
+  zOrder: number;
 }
 
 export interface Probe {
@@ -59,6 +61,7 @@ export function describeNode(n: Node): ProbeNode {
     y: box.y,
     width: box.width,
     height: box.height,
+    zOrder: n.zOrder,
   };
 }
 

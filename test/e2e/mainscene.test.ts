@@ -1,0 +1,128 @@
+// The real start-up in headless chromium against the local stack: the loading screen with its
+// bar moving as the work goes, then the main scene with the login screen over the lobby and
+// every shared screen at its depth. A configuration that cannot be fetched stops on the loading
+// screen with the reason and a retry.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { browserMissing, canvasCoverage, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function find(page: Page, name: string) {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function percentShown(page: Page): Promise<number | null> {
+  const [label] = await find(page, "txt_percent");
+  return label?.text ? Number.parseInt(label.text, 10) : null;
+}
+
+async function waitFor(page: Page, name: string, timeoutMs = 20000): Promise<void> {
+  await page.waitForFunction((n) => window.__probe!.find(n).some((x) => x.visible), name, { timeout: timeoutMs });
+}
+
+/** Holds the configuration request until `release` is called. */
+async function holdConfig(page: Page): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/api/config", async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+describe.skipIf(missing !== null)("start-up in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("goes from the loading screen with its moving bar to the login screen over the lobby", async () => {
+    const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const release = await holdConfig(page);
+    await page.goto(`${session.url}?probe=1`);
+    await page.waitForFunction(() => window.__probe?.ready === true, undefined, { timeout: 30000 });
+
+    const [status] = await find(page, "txt");
+    expect(status?.text).toBe("Đang kiểm tra cập nhật");
+    // the update check is done; the bar waits for the configuration
+    await page.waitForFunction(() => (window.__probe!.find("txt_percent")[0]?.text ?? "") === "20%", undefined, {
+      timeout: 10000,
+    });
+    await saveScreenshot(page, "loading-screen");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn, "share of drawn pixels").toBeGreaterThan(0.2);
+
+    release();
+    const seen: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      if ((await find(page, "loginScreen")).length > 0) break;
+      const p = await percentShown(page);
+      if (p !== null) seen.push(p);
+      await sleep(15);
+    }
+    const distinct = [...new Set(seen)];
+    expect(distinct.length, `bar values seen: ${distinct.join(", ")}`).toBeGreaterThan(2);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
+
+    await waitFor(page, "loginScreen");
+    const [login] = await find(page, "loginScreen");
+    const [lobby] = await find(page, "lobbyScreen");
+    expect(login).toMatchObject({ visible: true, zOrder: 499 });
+    expect(lobby).toMatchObject({ visible: true, zOrder: 1 });
+    expect((await find(page, "edt_username"))[0]?.visible).toBe(true);
+    expect((await find(page, "edt_password"))[0]?.visible).toBe(true);
+    expect((await find(page, "btn_login"))[0]?.visible).toBe(true);
+
+    const depths: [string, number, boolean][] = [
+      ["minigameGateScreen", 451, false],
+      ["listJacpotGUI", 7000, false],
+      ["storeScreen", 1000, false],
+      ["inboxPopup", 1001, false],
+      ["bangEventGUI", 500, false],
+      ["multiTableScreen", 1, false],
+      ["multi_table_button", 1000, false],
+      ["globalMiniGameBtn", 1000, false],
+      ["globalTopHuBtn", 1000, false],
+    ];
+    for (const [name, z, visible] of depths) {
+      const found = await find(page, name);
+      expect(found, name).toHaveLength(1);
+      expect(found[0], name).toMatchObject({ zOrder: z, visible });
+      expect(found[0]!.path, name).toBe(`MainScene/${name}`);
+    }
+    await saveScreenshot(page, "main-scene");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("says why when the configuration cannot be fetched, and starts after a retry", async () => {
+    const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 } });
+    let refuse = true;
+    await page.route("**/api/config", (route) => (refuse ? route.abort("connectionrefused") : route.continue()));
+    await page.goto(`${session.url}?probe=1`);
+    await page.waitForFunction(() => window.__probe?.ready === true, undefined, { timeout: 30000 });
+    await waitFor(page, "btn_retry");
+    const [status] = await find(page, "txt");
+    expect(status?.text).toMatch(/could not be loaded/);
+    await saveScreenshot(page, "loading-screen-failed");
+    refuse = false;
+    expect(await page.evaluate(() => window.__probe!.tap("btn_retry"))).toBe(true);
+    await waitFor(page, "loginScreen");
+    expect((await find(page, "lobbyScreen"))[0]?.visible).toBe(true);
+    await page.close();
+  });
+});
