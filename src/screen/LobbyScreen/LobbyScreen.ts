@@ -1,15 +1,20 @@
 // Stands in for the lobby: the background, the top bar with the player panel, and one icon per
 // game of the lobby list, which opens the game through the main scene.
 
+import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
+import { LobbyClient } from "../../framework/clients";
 import { GameData } from "../../GameData";
 import { type GameInfo, GameListLobby } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
+import { GetPlayerInfo_SendPacket } from "../../packet/lobbyPacket/LobbyPackets";
 import { GUIUtil } from "../Base/GUIUtil";
 import { Screen } from "../Base/Screen";
 import { StringUtil } from "../Base/StringUtil";
+import { DataLichSuMiniPoker } from "../Minipoker/DataLichSuMiniPoker";
+import { DataLichSuSlot3x1 } from "../slot3x1/DataLichSuSlot3x1";
 import { ChangeAvatar } from "./ProfilePopup/ChangeAvatar";
 
 export const LOBBY_LAYOUT = "res/LobbyScreenNew.json";
@@ -63,6 +68,20 @@ export class LobbyScreen extends Screen {
 
   /** The sign-in gift is ready: its box shows. */
   showBonusBox(): void {}
+
+  /** After every sign-in: the player record is asked for again, the history caches fetched a second later. */
+  resetData(): void {
+    GameData.myPlayerInfo = null;
+    LobbyClient.send(new GetPlayerInfo_SendPacket());
+    director.scheduler.after(
+      1000,
+      () => {
+        DataLichSuMiniPoker.getInstance();
+        DataLichSuSlot3x1.getInstance();
+      },
+      this,
+    );
+  }
 
   private updateMoney(): void {
     const me = GameData.myPlayerInfo;
