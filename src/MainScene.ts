@@ -18,6 +18,7 @@ import { DEFAULT_LANG } from "./Language";
 import { AppState, MainSceneConfig, SCREEN_ID } from "./MainSceneConfig";
 import { Chat_EatJackpot } from "./packet/chatPacket/ChatPackets";
 import { Login_SendPacket, OpenStore_SendPacket } from "./packet/lobbyPacket/LobbyPackets";
+import { platform } from "./platform";
 import { GameUtil } from "./screen/Base/GameUtil";
 import { GUIUtil } from "./screen/Base/GUIUtil";
 import { HttpUtil } from "./screen/Base/HttpUtil";
@@ -84,6 +85,8 @@ export const LOADING_ANIMATION = "res/spine/lobby/loading";
 const BADGE_PULSE_TAG = 0xbad9;
 /** Delay from the player's info to the event board's automatic opening. */
 export const EVENT_BOARD_DELAY_MS = 1000;
+/** The region check holds the request spinner (and all input): it must end even when no answer comes. */
+export const REGION_CHECK_TIMEOUT_MS = 15000;
 
 export class MainScene extends TestScene {
   loginScreen: LoginPopup | null = null;
@@ -472,11 +475,11 @@ export class MainScene extends TestScene {
       director.scheduler.defer(finish, this);
       return;
     }
-    HttpUtil.sendGet(url, (err, text) => {
-      if (!err) {
+    platform.http.get(url, { timeoutMs: REGION_CHECK_TIMEOUT_MS }, (r) => {
+      if (r.ok) {
         try {
-          const answer = JSON.parse(text) as { status?: unknown; data?: { ipcheck?: unknown } };
-          this.isIpVN = answer.status === "ok" && answer.data?.ipcheck === 0;
+          const answer = JSON.parse(r.text) as { status?: unknown; data?: { ipcheck?: unknown } } | null;
+          this.isIpVN = answer?.status === "ok" && answer.data?.ipcheck === 0;
         } catch {
           this.isIpVN = false;
         }
@@ -499,16 +502,17 @@ export class MainScene extends TestScene {
     show(this.minigameGateScreen?.btn_inbox);
   }
 
-  /** Raises the system badge at the first unread mail; never clears it. */
+  /** Raises the system badge when a mail is unread or holds an unclaimed gift; never clears it. */
   checkSystemMail(): void {
     const url = apiUrl("USER_HOP_THU", [], { token: GameData.userToken });
     if (!url) return;
     HttpUtil.sendGet(url, (err, text) => {
       if (err) return;
       try {
-        const answer = JSON.parse(text) as { status?: unknown; message?: { status?: unknown }[] };
-        if (answer.status !== "ok" || !Array.isArray(answer.message)) return;
-        if (answer.message.some((m) => m?.status === HOPTHU_ATTRIBUTE.STATUS.ChuaXem))
+        const answer = JSON.parse(text) as { status?: unknown; message?: { status?: unknown }[] } | null;
+        if (answer?.status !== "ok" || !Array.isArray(answer.message)) return;
+        const { ChuaXem, DaXemChuaNhan } = HOPTHU_ATTRIBUTE.STATUS;
+        if (answer.message.some((m) => m?.status === ChuaXem || m?.status === DaXemChuaNhan))
           this.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, true);
       } catch {
         return;

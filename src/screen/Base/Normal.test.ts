@@ -192,17 +192,10 @@ describe("doRegistry", () => {
   });
 
   it("adds one tracking field per referrer part, an empty part as the text null", () => {
-    const bridge = NativeFuntion as unknown as Record<string, unknown>;
-    const saved = { t: bridge.timeBetweenDates, r: bridge.AndroidGetArrayReferrer };
-    const window = vi.fn(() => true);
-    bridge.timeBetweenDates = window;
-    bridge.AndroidGetArrayReferrer = () => ["camp", "", "cpc", "null", "c", "g1", "p 1"];
-    try {
-      register();
-    } finally {
-      bridge.timeBetweenDates = saved.t;
-      bridge.AndroidGetArrayReferrer = saved.r;
-    }
+    const window = vi.spyOn(NativeFuntion, "timeBetweenDates").mockReturnValue(true);
+    vi.spyOn(NativeFuntion, "AndroidGetArrayReferrer").mockReturnValue(["camp", "", "cpc", "null", "c", "g1", "p 1"]);
+    register();
+    vi.restoreAllMocks();
     const req = p.http.last!;
     expect(req.fields!.slice(7)).toEqual([
       ["utm_campaign", "camp"],

@@ -109,35 +109,17 @@ function later(fn: VoidCallback): void {
   director.scheduler.defer(fn);
 }
 
-/** Native answers that the browser build and the phones may lack; read defensively. */
-interface ReferrerBridge {
-  timeBetweenDates?: (from: number | null, to: number) => boolean;
-  AndroidGetArrayReferrer?: () => readonly string[] | null | undefined;
-}
-
 /** The registration's tracking fields: one per referrer part, empty parts sent as "null". */
 export function trackingFields(): [string, string][] {
-  const bridge = NativeFuntion as unknown as ReferrerBridge;
-  let inWindow = true;
-  try {
-    if (typeof bridge.timeBetweenDates === "function")
-      inWindow = !!bridge.timeBetweenDates(LocalStorageManager.getDateUtm(), Date.now());
-  } catch {
-    inWindow = true;
-  }
-  if (!inWindow) return [];
-  let parts: readonly string[] = [];
-  try {
-    parts = (typeof bridge.AndroidGetArrayReferrer === "function" ? bridge.AndroidGetArrayReferrer() : null) ?? [];
-  } catch {
-    parts = [];
-  }
+  if (!NativeFuntion.timeBetweenDates(LocalStorageManager.getDateUtm() ?? undefined, Date.now())) return [];
   const fields: [string, string][] = [];
   // The native side returns seven parts; any beyond the known tags have no name to go under.
-  parts.slice(0, TRACKING_TAGS.length).forEach((part, i) => {
-    const value = String(part ?? "");
-    fields.push([TRACKING_TAGS[i]!, value === "" ? "null" : value]);
-  });
+  NativeFuntion.AndroidGetArrayReferrer()
+    .slice(0, TRACKING_TAGS.length)
+    .forEach((part, i) => {
+      const value = String(part ?? "");
+      fields.push([TRACKING_TAGS[i]!, value === "" ? "null" : value]);
+    });
   return fields;
 }
 

@@ -1,104 +1,78 @@
-// Stands in for the login screen: the sign-in tab with its account and password boxes and its
-// buttons (signing in comes later), and the registration and display-name tabs, one at a time.
+// The login screen: one popup over the lobby whenever no player is signed in, holding the
+// sign-in, registration and display-name tabs of one layout and showing one at a time.
+//
+// Its auto-hide is off: a tap beside the panel must never uncover the lobby to a player who
+// has not signed in.
 
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
-import type { EditBox } from "../../engine/widgets/EditBox";
-import { GUIUtil } from "../Base/GUIUtil";
 import { type DoneFn, Popup } from "../Base/Popup";
+import { DisplayNameTab } from "./DisplayNameTab";
+import { LoginTab } from "./LoginTab";
+import { RegisterTab } from "./RegisterTab";
 
-/** The sign-in tab; the account road and the login answer come later. */
-export class LoginTab {
-  readonly edt_username: EditBox | null;
-  readonly edt_password: EditBox | null;
+export { ADS_ID, FB_ID, GLOBAL_INFO, setAdsId } from "./LoginGlobals";
 
-  constructor(
-    readonly node: Node | null,
-    onRegister: () => void,
-  ) {
-    this.edt_username = node?.findByName<EditBox>("edt_username") ?? null;
-    this.edt_password = node?.findByName<EditBox>("edt_password") ?? null;
-    GUIUtil.addClickListener(node?.getChildByName("btn_login"), () => this.onClickLoginButton());
-    GUIUtil.addClickListener(node?.getChildByName("btn_register"), onRegister);
-  }
-
-  /** The lobby server's answer to a login packet, undecoded. */
-  handleMsgLogin(_data: Uint8Array): void {}
-
-  setAccountToLogin(username: string, password: string): void {
-    this.edt_username?.setText(username);
-    this.edt_password?.setText(password);
-  }
-
-  onClickLoginButton(): void {}
-}
-
-/** The registration tab. */
-export class RegisterTab {
-  constructor(
-    readonly node: Node | null,
-    onBack: () => void,
-  ) {
-    GUIUtil.addClickListener(node?.getChildByName("btn_back"), onBack);
-  }
-
-  /** Empties the form and asks for a new captcha. */
-  resetInputData(): void {}
-}
-
-/** The display-name tab. */
-export class DisplayNameTab {
-  constructor(
-    readonly node: Node | null,
-    onDone: () => void,
-  ) {
-    GUIUtil.addClickListener(node?.getChildByName("btn_confirm"), onDone);
-  }
-}
+export const LOGIN_POPUP_LAYOUT = "res/LoginPopup.json";
+/** The panel sits this much above the middle of the visible screen. */
+export const LOGIN_PANEL_RAISE = 45;
 
 export class LoginPopup extends Popup {
-  node_login: Node | null = null;
-  node_register: Node | null = null;
-  node_displayname: Node | null = null;
+  node_login: Node;
+  node_register: Node;
+  node_displayname: Node;
   readonly loginTab: LoginTab;
   readonly registerTab: RegisterTab;
   readonly displayNameTab: DisplayNameTab;
 
   constructor() {
-    super("res/LoginPopup.json");
+    super(LOGIN_POPUP_LAYOUT);
     this.name = "LoginPopup";
-    // the login screen stays until sign-in: a tap beside the panel must not close it
     this.setAutoHide(false);
     const vs = director.getVisibleSize();
     const vo = director.getVisibleOrigin();
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2 + 45);
-    this.node_login = this.ccsNode.getChildByName("node_login");
-    this.node_register = this.ccsNode.getChildByName("node_register");
-    this.node_displayname = this.ccsNode.getChildByName("node_displayname");
-    this.setTabs(true, false, false);
-    this.registerTab = new RegisterTab(this.node_register, () => this.setTabs(true, false, undefined));
-    this.loginTab = new LoginTab(this.node_login, () => {
-      this.setTabs(false, true, undefined);
+    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2 + LOGIN_PANEL_RAISE);
+    this.node_login = this.tabNode("node_login");
+    this.node_register = this.tabNode("node_register");
+    this.node_displayname = this.tabNode("node_displayname");
+    this.node_register.visible = false;
+    this.node_displayname.visible = false;
+
+    this.registerTab = new RegisterTab(this.node_register);
+    this.registerTab.setOnClickBackCallback(() => {
+      this.node_login.visible = true;
+      this.node_register.visible = false;
+    });
+    this.loginTab = new LoginTab(this.node_login);
+    this.loginTab.setOnClickRegisterCallback(() => {
+      this.node_login.visible = false;
+      this.node_register.visible = true;
       this.registerTab.resetInputData();
     });
-    this.displayNameTab = new DisplayNameTab(this.node_displayname, () => this.hide());
+    this.displayNameTab = new DisplayNameTab(this.node_displayname);
+    this.displayNameTab.setOnDoneCallback(() => this.hide());
+  }
+
+  /** A tab node among the direct children of the layout's root. */
+  private tabNode(name: string): Node {
+    const node = this.ccsNode.getChildByName(name);
+    if (!node) throw new Error(`${LOGIN_POPUP_LAYOUT}: no tab node "${name}"`);
+    return node;
   }
 
   showLogin(): void {
-    this.setTabs(true, false, false);
+    this.node_login.visible = true;
+    this.node_register.visible = false;
+    this.node_displayname.visible = false;
   }
 
   showSetDisplayName(): void {
-    this.setTabs(false, false, true);
+    this.node_login.visible = false;
+    this.node_register.visible = false;
+    this.node_displayname.visible = true;
   }
 
   showFade(seconds?: number, onDone?: DoneFn): void {
     this.show(seconds, onDone);
-  }
-
-  private setTabs(login?: boolean, register?: boolean, displayName?: boolean): void {
-    if (this.node_login && login !== undefined) this.node_login.visible = login;
-    if (this.node_register && register !== undefined) this.node_register.visible = register;
-    if (this.node_displayname && displayName !== undefined) this.node_displayname.visible = displayName;
   }
 }
