@@ -7,6 +7,7 @@ import type { Node } from "./engine/node";
 import { LobbyClient } from "./framework/clients";
 import type { OutPacket } from "./framework/packet";
 import { gameByGid } from "./GameList";
+import { GlobalLobbyHandleMsg } from "./GlobalLobbyHandleMsg";
 import { GlobalVar } from "./GlobalVar";
 import { applyStoredLanguage } from "./Language";
 import { MainScene, MainSceneDepth } from "./MainScene";
@@ -342,5 +343,18 @@ describe("games", () => {
     expect(host.visible).toBe(false);
     expect(scene.lobbyScreen?.visible).toBe(true);
     expect(AppState.CURRENT_SCREEN).toBe(SCREEN_ID.LOBBY_SCREEN);
+  });
+});
+
+describe("lobby connection listener", () => {
+  it("stays quiet on the login screen and shows the disconnect popup once signed in", () => {
+    const handler = new GlobalLobbyHandleMsg();
+    expect(LobbyClient.hasMsgHandler(handler)).toBe(true);
+    handler.onDisconnect();
+    expect(scene.disconnectPopup).toBeNull();
+    AppState.CURRENT_SCREEN = SCREEN_ID.LOBBY_SCREEN;
+    handler.onDisconnect();
+    expect(scene.disconnectPopup?.visible).toBe(true);
+    LobbyClient.removeMsgHandler(handler);
   });
 });
