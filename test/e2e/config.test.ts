@@ -1,0 +1,61 @@
+// The loading step in chromium takes its configuration from the local stack: the automatic chat
+// line of the stack's configuration is in the inbox, the screens show the Thai text tables, and
+// a sign-in opens the lobby connection on the host and port the configuration names.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { StringValues } from "../../src/screen/Base/lang/StringValues";
+import { browserMissing, type OpenedPage, openClient, type Session, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string) {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+describe.skipIf(missing !== null)("configuration and texts in the browser", () => {
+  let session: Session;
+  let opened: OpenedPage;
+  const sockets: string[] = [];
+
+  beforeAll(async () => {
+    session = await startSession();
+    opened = await openClient(session, "?probe=1");
+    opened.page.on("websocket", (ws) => sockets.push(ws.url()));
+    await opened.page.waitForFunction(() => window.__probe!.find("loginScreen").some((n) => n.visible), undefined, {
+      timeout: 20000,
+    });
+  });
+  afterAll(async () => {
+    await opened?.page.close();
+    await session?.close();
+  });
+
+  it("fills the configuration from the stack and shows the Thai tables", async () => {
+    const config = (await (await fetch(`${session.url}api/config`)).json()) as {
+      GlobalAutoChat: { content: string }[];
+    };
+    // "[text]RRGGBB": the inbox shows the text of the first automatic line
+    const firstLine = /^\[(.*)\][0-9A-Fa-f]{6}$/.exec(config.GlobalAutoChat[0]!.content)![1];
+    const [admin] = await find(opened.page, "txt_admin");
+    expect(admin?.text).toBe(firstLine);
+    expect(firstLine).toMatch(/[\u0E00-\u0E7F]/);
+
+    // the caption of the login button is its label child
+    const login = (await find(opened.page, "text")).find((n) => n.path.endsWith("/btn_login/text"));
+    expect(login?.visible).toBe(true);
+    expect(login?.text).toBe(StringValues.THAL.txt_dang_nhap);
+    expect(login?.text).toMatch(/[\u0E00-\u0E7F]/);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("opens the lobby connection on the configured host and port", async () => {
+    const { page } = opened;
+    await page.evaluate(() => window.__probe!.type("edt_username", "demo"));
+    await page.evaluate(() => window.__probe!.type("edt_password", "demo1234"));
+    await page.evaluate(() => window.__probe!.tap("btn_login"));
+    for (let i = 0; i < 200 && sockets.length === 0; i++) await new Promise((r) => setTimeout(r, 25));
+    expect(sockets[0]).toBe(`ws://127.0.0.1:${session.stack.lobbyPort}/`);
+  });
+});
