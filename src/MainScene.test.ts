@@ -4,6 +4,7 @@ import { director, ManualClock } from "./engine/director";
 import { setLayoutSource } from "./engine/layout";
 import { nodeLayoutSource } from "./engine/layout/nodeSource";
 import type { Node } from "./engine/node";
+import { Sprite } from "./engine/widgets/Sprite";
 import { LobbyClient } from "./framework/clients";
 import type { OutPacket } from "./framework/packet";
 import { gameByGid } from "./GameList";
@@ -14,6 +15,7 @@ import { MainScene, MainSceneDepth } from "./MainScene";
 import { AppState, MainSceneConfig, SCREEN_ID } from "./MainSceneConfig";
 import { GlobalLobbyCMDID } from "./packet/lobbyPacket/GlobalLobbyCMDID";
 import { usePlatformDoubles } from "./platform";
+import { GUIUtil } from "./screen/Base/GUIUtil";
 import { MultiTableUtils } from "./screen/Base/MultiTableUtils";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
@@ -235,10 +237,17 @@ describe("loading layer and request spinner", () => {
     expect(scene.loadingEffect).toBe(layer);
     expect(scene.children.filter((c) => c.name === "loadingEffect")).toHaveLength(1);
     director.touch.resumeAll();
-    // the lobby's icon under the layer still takes a tap once input is resumed
-    const icon = scene.lobbyScreen!.list_game!.children[0]!;
+    // a button under the layer still takes a tap once input is resumed
+    const under = new Sprite("btn_under.png");
+    under.setContentSize(100, 100);
+    under.setPosition(100, 100);
+    const tapped = vi.fn();
+    GUIUtil.addClickListenerForSprite(under, tapped);
+    scene.addChild(under, MainSceneConfig.SCREEN_ZORDER);
     scene.loginScreen!.visible = false;
-    expect(tapNode(icon)).toBe(true);
+    scene.lobbyScreen!.visible = false;
+    tapNode(under);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
 
