@@ -1,8 +1,63 @@
-// Stands in for the global chat handler: it registers with the chat client; the routing of the
-// chat messages comes later. A dropped chat connection shows nothing.
+// The chat-server messages the whole app shares: the global chat history and lines, private
+// messages, the jackpot table, the lobby's news and big wins, jackpot winners, and the round
+// clocks of Tai Xiu, Chan Le and Bau Cua turned into clock texts on the games' round signals.
+// One instance for the life of the app. The Ba Cay and Bau Cua windows read their own round and
+// end messages; this handler only reads the Bau Cua round for its clock. A dropped chat
+// connection shows nothing.
 
 import { ChatGlobalClient } from "./framework/clients";
 import type { MsgHandler } from "./framework/DorvaneClient";
+import { GameData } from "./GameData";
+import { GlobalVar } from "./GlobalVar";
+import { ChatCMDID } from "./packet/chatPacket/ChatCMDID";
+import {
+  type BigWinRecord,
+  Chat_Jackpot,
+  ChatHistory_ReceivePacket,
+  Notification_ReceivePacket,
+  UpdateBangVinhdanh_ReceivePacket,
+} from "./packet/chatPacket/ChatPackets";
+import { GlobalChatCMDID } from "./packet/chatPacket/GlobalChatCMDID";
+import { BAUCUA_CMDID } from "./packet/lobbyPacket/BauCua/BAUCUA_CMDID";
+import { BauCua_Session_ReceivePacket } from "./packet/lobbyPacket/BauCua/BauCuaSessionPacket";
+import { XocDiaInfoUpdate_RecivePacket } from "./packet/lobbyPacket/ChanLe/ChanLePackets";
+import { TaiXiuInfoUpdate_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { BauCuaGlobalSignal } from "./screen/MiniGame/BauCua/BauCuaGlobalSignal";
+import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";
+import { TaiXiuGlobalSignal } from "./screen/MiniGame/TaiXiu/TaiXiuGlobalSignal";
+import { NOTIFICATION_MAX, NotificationData, sameBigWin } from "./utils/NotificationData";
+
+/** Round lengths in seconds. */
+export const TAIXIU_ROUND_SECONDS = 60;
+export const CHANLE_ROUND_SECONDS = 40;
+export const BAUCUA_ROUND_SECONDS = 40;
+/** The clock text while no round clock runs. */
+export const CLOCK_IDLE = "00:00";
+
+/**
+ * The clock text of a round of `roundSeconds` from the whole seconds gone in it: the seconds left,
+ * "00:00" at the round's turn. A count outside the round (late, negative, broken) still gives a
+ * text of the round, never a negative one.
+ */
+export function roundClockText(secondsGone: number, roundSeconds: number): string {
+  if (!Number.isFinite(secondsGone) || !(roundSeconds > 0)) return CLOCK_IDLE;
+  const r = Math.trunc(roundSeconds);
+  const t = (((r - Math.trunc(secondsGone)) % r) + r) % r;
+  return t < 10 ? `00:0${t}` : `00:${t}`;
+}
+
+/**
+ * Appends a news message's big wins to the list, its last record first. A chat login brings the
+ * same news again, so a win the list already holds is not added twice, and the list keeps its
+ * bound: the oldest entries at its end go.
+ */
+export function appendNewsBigWins(list: BigWinRecord[], news: readonly BigWinRecord[]): void {
+  for (let i = news.length - 1; i >= 0; i--) {
+    const r = news[i]!;
+    if (!list.some((have) => sameBigWin(have, r))) list.push(r);
+  }
+  if (list.length > NOTIFICATION_MAX) list.length = NOTIFICATION_MAX;
+}
 
 export class GlobalChatHandleMsg implements MsgHandler {
   constructor() {
@@ -10,5 +65,89 @@ export class GlobalChatHandleMsg implements MsgHandler {
     ChatGlobalClient.setDisconnectListener(() => {});
   }
 
-  handleMsg(_cmd: number, _data: Uint8Array): void {}
+  handleMsg(cmd: number, data: Uint8Array): void {
+    switch (cmd) {
+      case ChatCMDID.MESSAGE_FROM_START:
+        this.onChatHistory(data);
+        return;
+      case GlobalChatCMDID.NOTIFICATION:
+        this.onNotification(data);
+        return;
+      case GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME:
+        this.onBigWinUpdate(data);
+        return;
+      case GlobalChatCMDID.UPDATE_ADMIN_REALTIME:
+        this.onAdminUpdate(data);
+        return;
+      case GlobalChatCMDID.USER_EAT_JACKPOT:
+        GlobalVar.mainScene?.showUserEatJackpotPopup(data);
+        return;
+      case GlobalChatCMDID.JACKPOT:
+        GameData.setJackpots(new Chat_Jackpot(data).jackpots);
+        return;
+      case ChatCMDID.CHAT_TXT_GLOBAL:
+        GlobalVar.mainScene?.inboxPopup?.tabGlobal.handleMsgChatGlobal(data);
+        return;
+      case ChatCMDID.CHAT_TXT_PLAYER:
+        GlobalVar.mainScene?.inboxPopup?.tabInbox.handleMsgReceiveMessage(data);
+        return;
+      case GlobalChatCMDID.TAIXIU_UPDATE_INFO: {
+        const pk = new TaiXiuInfoUpdate_RecivePacket(data);
+        TaiXiuGlobalSignal.updateTimerTXSignal.dispatch(
+          pk.isTimmer ? roundClockText(pk.objD.crrTime, TAIXIU_ROUND_SECONDS) : CLOCK_IDLE,
+        );
+        TaiXiuGlobalSignal.receiveData.dispatch(pk);
+        return;
+      }
+      case GlobalChatCMDID.CHANELE_UPDATE_INFO: {
+        const pk = new XocDiaInfoUpdate_RecivePacket(data);
+        ChanLeGlobalSignal.updateTimerCLSignal.dispatch(
+          pk.isTimmer ? roundClockText(pk.objD.crrTime, CHANLE_ROUND_SECONDS) : CLOCK_IDLE,
+        );
+        ChanLeGlobalSignal.receiveData.dispatch(pk);
+        return;
+      }
+      case BAUCUA_CMDID.CHAT_INFO_SESSION: {
+        const pk = new BauCua_Session_ReceivePacket(data);
+        BauCuaGlobalSignal.updateTimerBauCuaSignal.dispatch(roundClockText(pk.timecr, BAUCUA_ROUND_SECONDS));
+        return;
+      }
+      default:
+        // 1003, the Ba Cay ids and the Bau Cua round end belong to the game windows
+        return;
+    }
+  }
+
+  private onChatHistory(data: Uint8Array): void {
+    const pk = new ChatHistory_ReceivePacket(data);
+    const list = GlobalVar.mainScene?.inboxPopup?.tabGlobal.globalChatList;
+    if (!list) return;
+    list.data = pk.arrayChatGlobalHistory;
+    list.reloadData();
+  }
+
+  private onNotification(data: Uint8Array): void {
+    const pk = new Notification_ReceivePacket(data);
+    // a broken message would replace the news with a cut list: keep what is shown
+    if (pk.readError) return;
+    NotificationData.globalNotification = pk.listGlobalNotification;
+    appendNewsBigWins(NotificationData.bigWinNotification, pk.bigWinNotification);
+    GlobalVar.mainScene?.lobbyScreen?.runTxtNotification();
+  }
+
+  private onBigWinUpdate(data: Uint8Array): void {
+    const record = new UpdateBangVinhdanh_ReceivePacket(data).bigWinNotification;
+    if (!record) return;
+    const list = NotificationData.bigWinNotification;
+    list.unshift(record);
+    if (list.length > NOTIFICATION_MAX) list.pop();
+  }
+
+  private onAdminUpdate(data: Uint8Array): void {
+    const pk = new UpdateBangVinhdanh_ReceivePacket(data);
+    if (pk.readError) return;
+    const list = NotificationData.globalNotification;
+    list.push(pk.stringArray);
+    if (list.length > NOTIFICATION_MAX) list.shift();
+  }
 }

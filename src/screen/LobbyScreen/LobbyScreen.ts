@@ -15,6 +15,7 @@ import { Screen } from "../Base/Screen";
 import { StringUtil } from "../Base/StringUtil";
 import { DataLichSuMiniPoker } from "../Minipoker/DataLichSuMiniPoker";
 import { DataLichSuSlot3x1 } from "../slot3x1/DataLichSuSlot3x1";
+import { NewsTicker } from "./NewsTicker";
 import { ChangeAvatar } from "./ProfilePopup/ChangeAvatar";
 
 export const LOBBY_LAYOUT = "res/LobbyScreenNew.json";
@@ -29,6 +30,8 @@ export class LobbyScreen extends Screen {
   btn_setting: Button | null = null;
   /** whether the messenger shows unread mail or messages */
   messengerActive = false;
+  /** the news ticker over the notice bar; made by the first news message */
+  newsTicker: NewsTicker | null = null;
 
   constructor() {
     super(LOBBY_LAYOUT);
@@ -61,6 +64,12 @@ export class LobbyScreen extends Screen {
     this.txt_name?.setString(me.name);
     this.updateMoney();
     ChangeAvatar.changeAvatarSignal.dispatch(me.avatar);
+  }
+
+  /** Rebuilds the news ticker from the current news and starts a new pass. */
+  runTxtNotification(): void {
+    this.newsTicker ??= NewsTicker.attach(this);
+    this.newsTicker.runTxtNotification();
   }
 
   /** The sign-in gift's count-down, in seconds left. */
