@@ -1,6 +1,7 @@
-// Stands in for the mini-game gate: a round panel with one button per mini game, their round
-// clocks and the inbox button. It builds each game's window on first use and keeps it, and
-// decides which window lies in front.
+// The mini-game gate: a round panel with one button per mini game, the round clocks of Tai Xiu,
+// Chan Le and Bau Cua on their buttons, the triple-jackpot badges and the inbox button. It builds
+// each game's window on first use and keeps it for the rest of the run (a closed window is only
+// hidden), and decides which window lies in front and whose sound plays.
 
 import { callFunc, rotateTo, scaleTo, sequence, spawn } from "../../engine/actions";
 import { director } from "../../engine/director";
@@ -13,10 +14,10 @@ import { MainSceneConfig } from "../../MainSceneConfig";
 import { debugLog } from "../Base/DebugLog";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import type { SoundPool } from "../Base/SoundManager";
 import { MiniPokerGui } from "../Minipoker/MiniPokerGui";
 import { Slot3x1Gui } from "../slot3x1/Slot3x1Gui";
 import { BacayScreen } from "./BaCay/BacayScreen";
-import type { StandInMiniGameWindow } from "./Base/StandInMiniGameWindow";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
 import { BauCuaScreen } from "./BauCua/BauCuaScreen";
 import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
@@ -27,9 +28,34 @@ import { TaiXiuMiniScreen } from "./TaiXiu/TaiXiuMiniScreen";
 
 export { MINIGAME_ID, type MiniGameId } from "./MiniGameId";
 
+/**
+ * What the gate needs of each of its games' windows. A window is built with no arguments; the
+ * gate adds it to the main scene, gives it its depth and hides it directly (`visible`). `show`
+ * opens it at the screen centre with its own opening steps. When the player starts to drag it
+ * (or, for some games, taps its background) the window calls
+ * `showGameById(itsId, true)`, which brings it to the front. It closes itself with its own exit
+ * button without telling the gate, and opens again with `show`.
+ */
+export interface MiniGameWindow extends Node {
+  show(): void;
+  /** faded in and out by the gate over 0.2 s; only some games have one */
+  soundPool?: SoundPool | null;
+}
+
+export type MiniGameWindowClass = new () => MiniGameWindow;
+
+/** Depth of the window in front; every other built window lies one below. */
+export const FRONT_WINDOW_Z = MainSceneConfig.MINI_GAME_ZODER + 1;
+export const BACK_WINDOW_Z = MainSceneConfig.MINI_GAME_ZODER;
+export const GATE_ANIM_SECONDS = 0.2;
+/** Turn of the gate when closed, in degrees. */
+export const GATE_CLOSED_ROTATION = 240;
+export const SOUND_FADE_SECONDS = 0.2;
+export const CLOCK_IDLE_TEXT = "00:00";
+
 const GATE_ANIM_TAG = 0x6a7e;
 
-const WINDOWS: Record<number, new () => StandInMiniGameWindow> = {
+const WINDOWS: Readonly<Record<number, MiniGameWindowClass>> = {
   [MINIGAME_ID.TAIXIU]: TaiXiuMiniScreen,
   [MINIGAME_ID.CHANLE]: ChanLeMiniScreen,
   [MINIGAME_ID.SLOT_MACHINE]: Slot3x1Gui,
@@ -38,7 +64,7 @@ const WINDOWS: Record<number, new () => StandInMiniGameWindow> = {
   [MINIGAME_ID.BAUCUA]: BauCuaScreen,
 };
 
-const BY_SERVER_ID: Record<number, number> = {
+const BY_SERVER_ID: Readonly<Record<number, number>> = {
   [GAME_ID.BA_CAY]: MINIGAME_ID.BACAY,
   [GAME_ID.SLOT3x1]: MINIGAME_ID.SLOT_MACHINE,
   [GAME_ID.MINIPOCKER]: MINIGAME_ID.MINIPOKER,
@@ -47,7 +73,7 @@ const BY_SERVER_ID: Record<number, number> = {
   [GAME_ID.CHANLE]: MINIGAME_ID.CHANLE,
 };
 
-const BUTTONS: readonly [string, number][] = [
+const BUTTONS: readonly (readonly [string, number])[] = [
   ["btn_taixiu", MINIGAME_ID.TAIXIU],
   ["btn_chanle", MINIGAME_ID.CHANLE],
   ["btn_slot777", MINIGAME_ID.SLOT_MACHINE],
@@ -56,9 +82,14 @@ const BUTTONS: readonly [string, number][] = [
   ["btn_baucua", MINIGAME_ID.BAUCUA],
 ];
 
+function clockOf(button: Node | null): Label | null {
+  return (button?.getChildByName("bg_time")?.getChildByName("label_time") as Label | null | undefined) ?? null;
+}
+
 export class MiniGameGUI extends Node {
   readonly ccsNode: Node;
-  listMiniGame: (StandInMiniGameWindow | null)[] = [null, null, null, null, null, null];
+  /** one entry per `MINIGAME_ID`: empty until the game is first opened, then its window for good */
+  listMiniGame: (MiniGameWindow | null)[] = [null, null, null, null, null, null];
   bg_minigame: Node | null = null;
   btn_taixiu: Node | null = null;
   btn_chanle: Node | null = null;
@@ -67,6 +98,7 @@ export class MiniGameGUI extends Node {
   btn_bacay: Node | null = null;
   btn_baucua: Node | null = null;
   btn_inbox: Node | null = null;
+  /** the inbox button's unread badge */
   notify_inbox: Node | null = null;
 
   constructor() {
@@ -78,35 +110,42 @@ export class MiniGameGUI extends Node {
     this.notify_inbox = this.btn_inbox?.getChildByName("icon_new") ?? null;
     if (this.notify_inbox) this.notify_inbox.visible = false;
     if (this.btn_inbox) this.btn_inbox.visible = false;
+
+    // the panel takes the taps on it so they do not reach the screen below
     GUIUtil.addClickListenerForSprite(this.bg_minigame, GUIUtil.nullFuntion);
-    for (const [name, id] of BUTTONS) {
+    for (const [name, id] of BUTTONS)
       GUIUtil.addClickListener(this.ccsNode.getChildByName(name), () => this.showGameById(id));
-    }
     GUIUtil.addClickListener(this.btn_inbox, () => GlobalVar.mainScene?.showInboxPopup());
-    const clock = (btn: Node | null) => btn?.getChildByName("bg_time")?.getChildByName("label_time") as Label | null;
+
     for (const btn of [this.btn_taixiu, this.btn_chanle, this.btn_baucua, this.btn_bacay])
-      clock(btn)?.setString("00:00");
-    TaiXiuGlobalSignal.updateTimerTXSignal.add((t) => clock(this.btn_taixiu)?.setString(t), this);
-    ChanLeGlobalSignal.updateTimerCLSignal.add((t) => clock(this.btn_chanle)?.setString(t), this);
-    BauCuaGlobalSignal.updateTimerBauCuaSignal.add((t) => clock(this.btn_baucua)?.setString(t), this);
+      clockOf(btn)?.setString(CLOCK_IDLE_TEXT);
+    // no round clock of Ba Cay reaches the gate: its label keeps "00:00"
+    const tx = clockOf(this.btn_taixiu);
+    const cl = clockOf(this.btn_chanle);
+    const bc = clockOf(this.btn_baucua);
+    TaiXiuGlobalSignal.updateTimerTXSignal.add((text) => tx?.setString(text), this);
+    ChanLeGlobalSignal.updateTimerCLSignal.add((text) => cl?.setString(text), this);
+    BauCuaGlobalSignal.updateTimerBauCuaSignal.add((text) => bc?.setString(text), this);
   }
 
+  /** Opens the gate at the centre of the visible screen: it grows and turns into place. */
   show(): void {
     const vs = director.getVisibleSize();
     const vo = director.getVisibleOrigin();
     this.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
     this.setScale(0);
-    this.rotation = 240;
+    this.rotation = GATE_CLOSED_ROTATION;
     this.visible = true;
     this.stopActionByTag(GATE_ANIM_TAG);
-    this.runAction(spawn(scaleTo(0.2, 1), rotateTo(0.2, 0)).setTag(GATE_ANIM_TAG));
+    this.runAction(spawn(scaleTo(GATE_ANIM_SECONDS, 1), rotateTo(GATE_ANIM_SECONDS, 0)).setTag(GATE_ANIM_TAG));
   }
 
+  /** Shrinks and turns the gate away, then hides it. */
   hide(): void {
     this.stopActionByTag(GATE_ANIM_TAG);
     this.runAction(
       sequence(
-        spawn(scaleTo(0.2, 0), rotateTo(0.2, 240)),
+        spawn(scaleTo(GATE_ANIM_SECONDS, 0), rotateTo(GATE_ANIM_SECONDS, GATE_CLOSED_ROTATION)),
         callFunc(() => {
           this.visible = false;
         }),
@@ -114,41 +153,45 @@ export class MiniGameGUI extends Node {
     );
   }
 
-  /** Opens or raises a game's window; `isActive` (a touch on the window) only brings it forward. */
+  /**
+   * Brings a game's window to the front and gives it the sound, building it on first use. Unless
+   * `isActive` (the player touched the window itself), the window also opens and the gate closes.
+   */
   showGameById(id: number, isActive = false): void {
     if (!this.listMiniGame[id]) this.initMiniGameById(id);
-    for (let i = 0; i < this.listMiniGame.length; i++) {
-      const w = this.listMiniGame[i];
-      if (!w) continue;
+    this.listMiniGame.forEach((w, i) => {
+      if (!w) return;
       if (i === id) {
-        w.zOrder = MainSceneConfig.MINI_GAME_ZODER + 1;
-        w.soundPool?.fadeInSoundSetting(0.2);
+        w.zOrder = FRONT_WINDOW_Z;
+        w.soundPool?.fadeInSoundSetting(SOUND_FADE_SECONDS);
         if (!isActive) {
           w.show();
           this.hide();
         }
       } else {
-        w.zOrder = MainSceneConfig.MINI_GAME_ZODER;
-        w.soundPool?.fadeOutSoundSetting(0.2);
+        w.zOrder = BACK_WINDOW_Z;
+        w.soundPool?.fadeOutSoundSetting(SOUND_FADE_SECONDS);
       }
-    }
+    });
   }
 
+  /** Builds the window of a game and adds it to the main scene (its depth follows in `showGameById`). */
   initMiniGameById(id: number): void {
     if (this.listMiniGame[id]) {
       debugLog("Game da duoc khoi tao");
       return;
     }
-    const Window = WINDOWS[id];
+    const Window = Number.isInteger(id) ? WINDOWS[id] : undefined;
     if (!Window) {
       debugLog(`${id} is not MINIGAME_ID`);
       return;
     }
     const w = new Window();
-    GlobalVar.mainScene?.addChild(w, MainSceneConfig.MINI_GAME_ZODER);
+    GlobalVar.mainScene?.addChild(w, BACK_WINDOW_Z);
     this.listMiniGame[id] = w;
   }
 
+  /** Opens the mini game of a server game id; any other id opens nothing. */
   createMiniGameBySourceId(serverGameId: number): void {
     const id = BY_SERVER_ID[serverGameId];
     if (id === undefined) {
@@ -158,26 +201,26 @@ export class MiniGameGUI extends Node {
     this.showGameById(id);
   }
 
-  /** Hides every built window at once, without its own close steps. */
+  /** Hides every built window at once, without its own close steps, and fades its sound out. */
   hideAllMiniGame(): void {
     for (const w of this.listMiniGame) {
       if (!w) continue;
       w.visible = false;
-      w.soundPool?.fadeOutSoundSetting(0.2);
+      w.soundPool?.fadeOutSoundSetting(SOUND_FADE_SECONDS);
     }
   }
 
   /** Each triple-jackpot badge shows exactly while its game's event runs. */
   checkEventToShow(): void {
-    const badges: [Node | null, number][] = [
+    const badges: readonly (readonly [Node | null, number])[] = [
       [this.btn_slot777, GAME_ID.SLOT3x1],
       [this.btn_minipoker, GAME_ID.MINIPOCKER],
       [this.btn_bacay, GAME_ID.BA_CAY],
       [this.btn_baucua, GAME_ID.BAU_CUA],
     ];
-    for (const [btn, gid] of badges) {
+    for (const [btn, serverGameId] of badges) {
       const x3 = btn?.getChildByName("icon_x3");
-      if (x3) x3.visible = EventUtil.checkisActiveEventx3(gid);
+      if (x3) x3.visible = EventUtil.checkisActiveEventx3(serverGameId);
     }
   }
 }

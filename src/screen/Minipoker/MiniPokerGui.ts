@@ -8,7 +8,14 @@ import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 
 export class MiniPokerGui extends StandInMiniGameWindow {
   constructor() {
-    super("res/MiniPoker.json", "MiniPokerGui", MINIGAME_ID.MINIPOKER, "btn_exit", "background");
+    super({
+      layoutPath: "res/MiniPoker.json",
+      name: "MiniPokerGui",
+      miniGameId: MINIGAME_ID.MINIPOKER,
+      exitName: "btn_exit",
+      dragAreaName: "background",
+      tapToFront: true,
+    });
     this.soundPool = SoundManager.createSoundPoolNotRemove();
     this.soundPool.setMusicEnable(GameData.setting.music);
     this.soundPool.setEffectEnable(GameData.setting.sound);

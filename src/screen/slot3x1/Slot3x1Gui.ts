@@ -8,7 +8,14 @@ import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 
 export class Slot3x1Gui extends StandInMiniGameWindow {
   constructor() {
-    super("res/Slot3x1.json", "Slot3x1Gui", MINIGAME_ID.SLOT_MACHINE, "btn_exit", "backgroundRoll");
+    super({
+      layoutPath: "res/Slot3x1.json",
+      name: "Slot3x1Gui",
+      miniGameId: MINIGAME_ID.SLOT_MACHINE,
+      exitName: "btn_exit",
+      dragAreaName: "backgroundRoll",
+      tapToFront: true,
+    });
     this.soundPool = SoundManager.createSoundPoolNotRemove();
     this.soundPool.setMusicEnable(GameData.setting.music);
     this.soundPool.setEffectEnable(GameData.setting.sound);

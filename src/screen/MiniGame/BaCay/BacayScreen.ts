@@ -5,6 +5,12 @@ import { MINIGAME_ID } from "../MiniGameId";
 
 export class BacayScreen extends StandInMiniGameWindow {
   constructor() {
-    super("res/BacayScreen.json", "BacayScreen", MINIGAME_ID.BACAY, "btn_exit", "bg");
+    super({
+      layoutPath: "res/BacayScreen.json",
+      name: "BacayScreen",
+      miniGameId: MINIGAME_ID.BACAY,
+      exitName: "btn_exit",
+      dragAreaName: "bg",
+    });
   }
 }

@@ -5,6 +5,12 @@ import { MINIGAME_ID } from "../MiniGameId";
 
 export class BauCuaScreen extends StandInMiniGameWindow {
   constructor() {
-    super("res/BauCuaScreen.json", "BauCuaScreen", MINIGAME_ID.BAUCUA, "btn_exit", "bg");
+    super({
+      layoutPath: "res/BauCuaScreen.json",
+      name: "BauCuaScreen",
+      miniGameId: MINIGAME_ID.BAUCUA,
+      exitName: "btn_exit",
+      dragAreaName: "bg",
+    });
   }
 }

@@ -8,6 +8,12 @@ export class ChanLeMiniScreen extends StandInMiniGameWindow {
   maPhien = 0;
 
   constructor() {
-    super("res/XocDiaScreen.json", "ChanLeMiniScreen", MINIGAME_ID.CHANLE, "btn_exit", "xocdia_main_layer");
+    super({
+      layoutPath: "res/XocDiaScreen.json",
+      name: "ChanLeMiniScreen",
+      miniGameId: MINIGAME_ID.CHANLE,
+      exitName: "btn_exit",
+      dragAreaName: "xocdia_main_layer",
+    });
   }
 }

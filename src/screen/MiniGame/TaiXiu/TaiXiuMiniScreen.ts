@@ -14,6 +14,12 @@ export class TaiXiuMiniScreen extends StandInMiniGameWindow {
   objResult: TaiXiuDice | null = null;
 
   constructor() {
-    super("res/TaiXiuScreenNew.json", "TaiXiuMiniScreen", MINIGAME_ID.TAIXIU, "btn_exit_taixiu", "bg");
+    super({
+      layoutPath: "res/TaiXiuScreenNew.json",
+      name: "TaiXiuMiniScreen",
+      miniGameId: MINIGAME_ID.TAIXIU,
+      exitName: "btn_exit_taixiu",
+      dragAreaName: "bg",
+    });
   }
 }
