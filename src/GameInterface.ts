@@ -1,5 +1,7 @@
 // The hosted-game contract: what a table game offers the window that holds it. A game class
-// takes it beside its node base through `withGameInterface(Base)`.
+// takes it beside its node base through `withGameInterface(Base)`. A game that leaves its room
+// first releases what it owns, then dispatches `gameWrapper.leaveRoomSignal` once; it never
+// dispatches the window's other signals.
 
 import type { Node } from "./engine/node";
 import type { Signal } from "./engine/signal";
@@ -16,8 +18,11 @@ export interface GameWindow {
 }
 
 export interface GameInterface {
+  /** the registry `gameId` the factory built the game with; its resources are released by it */
   __gameId__: string;
+  /** the registry entry, written by the main scene before the game is shown */
   gameInfo: GameInfo | null;
+  /** the window that holds the game; emptied when the window takes the game out */
   gameWrapper: GameWindow | null;
   setGameWrapper(wrapper: GameWindow): void;
   removeMsgHandler(): void;
