@@ -30,6 +30,7 @@ import { ThongBaoLoginPopup } from "./screen/Base/ThongBaoLoginPopup";
 import { ThongBaoPopup } from "./screen/Base/ThongBaoPopup";
 import { ChangeLanguagePopup } from "./screen/GlobalPopup/ChangeLanguagePopup";
 import { DisconnectPopup } from "./screen/GlobalPopup/DisconnectPopup";
+import { FacebookLogout } from "./screen/GlobalPopup/FacebookLogout";
 import { LogoutPopup } from "./screen/GlobalPopup/LogoutPopup";
 import { QuitGamePopup } from "./screen/GlobalPopup/QuitGamePopup";
 import { BangEventGUI } from "./screen/LobbyScreen/BangEvent/BangEventGUI";
@@ -564,8 +565,9 @@ export class MainScene extends TestScene {
   /** The disconnect popup's reconnect: both clients again, then the login packet with the held token. */
   private reconnect(): void {
     GUIUtil.pauseAllEventListener();
-    LobbyClient.connect(Config.serverHost, Config.serverPort);
-    ChatGlobalClient.connect(Config.chatHost, Config.chatPort);
+    // both logins carry the token: they go over TLS whenever the configuration asks for it
+    LobbyClient.connect(Config.serverHost, Config.serverPort, Config.isSsl);
+    ChatGlobalClient.connect(Config.chatHost, Config.chatPort, Config.isSsl);
     LobbyClient.setFinishConnectListener((ok) => {
       GUIUtil.resumeAllEventListener();
       if (this.loginScreen) this.loginScreen.visible = true;
@@ -581,6 +583,7 @@ export class MainScene extends TestScene {
   /** The logout popup's confirm: back to the login screen, then both connections closed. */
   doLogout(): void {
     AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+    FacebookLogout.run();
     GameData.myPlayerInfo = null;
     this.loginScreen?.show();
     this.loginScreen?.showLogin();
