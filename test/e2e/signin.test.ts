@@ -1,0 +1,165 @@
+// Sign-in in headless chromium against the local stack, driven through the page's test hook as
+// a player would: a wrong password, the demo account into the lobby (both connections open, the
+// player's name and balance on the lobby's panel), and a sign-in while the lobby server is down.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
+import { lang_thal } from "../../src/Language";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string) {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+async function waitText(page: Page, name: string, text: string, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, t]) => window.__probe!.find(n as string).some((x) => x.visible && x.text === t),
+    [name, text] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+/** Opens the client and waits for the login screen with its settled panel. */
+async function openLogin(session: Session) {
+  const opened = await openClient(session, "?probe=1");
+  await waitVisible(opened.page, "loginScreen");
+  await waitVisible(opened.page, "btn_login");
+  return opened;
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.evaluate(
+    ([u, pw]) => {
+      window.__probe!.type("edt_username", u as string);
+      window.__probe!.type("edt_password", pw as string);
+    },
+    [username, password] as const,
+  );
+  await page.evaluate(() => window.__probe!.tap("btn_login"));
+}
+
+describe.skipIf(missing !== null)("sign-in in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("a wrong password shows the refusal notice and stays on the login screen", async () => {
+    const { page, errors } = await openLogin(session);
+    await signIn(page, DEMO_ACCOUNT.username, "wrong-password");
+    await waitText(page, "lbl_notify", lang_thal.saitaikhoanmk);
+    expect((await find(page, "loginScreen"))[0]?.visible).toBe(true);
+    expect((await find(page, "requestEffect")).some((n) => n.visible)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the demo account lands in the lobby with both connections open and the player's panel filled", async () => {
+    const { page, errors } = await openLogin(session);
+    const secrets: string[] = [DEMO_ACCOUNT.password];
+    page.on("response", async (res) => {
+      if (!res.url().includes("/api/login")) return;
+      const body = (await res.json().catch(() => null)) as { token?: string } | null;
+      if (body?.token) secrets.push(body.token);
+    });
+    const notFound: string[] = [];
+    page.on("response", (res) => {
+      if (res.status() >= 400) notFound.push(`${res.status()} ${res.url()}`);
+    });
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
+
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await page.evaluate(() => window.__probe!.tap("btn_remember"));
+    await saveScreenshot(page, "login-screen");
+    expect((await canvasCoverage(page)).drawn).toBeGreaterThan(0.2);
+
+    await page.evaluate(() => window.__probe!.tap("btn_login"));
+    await waitVisible(page, "loginScreen", false);
+    await waitText(page, "name_player", DEMO_ACCOUNT.displayName);
+    await waitText(page, "number_coin", "5.000.000");
+    expect((await find(page, "lobbyScreen"))[0]?.visible).toBe(true);
+    // the region check after the player's info holds the spinner only until its answer
+    await waitVisible(page, "requestEffect", false);
+
+    expect(lobbySessionOf(session.stack).sessionsOf(DEMO_ACCOUNT.username)).toHaveLength(1);
+    const chatSignedIn = () =>
+      session.stack.chat.sessions().filter((s) => lobbyAccount(s)?.username === DEMO_ACCOUNT.username).length;
+    for (let i = 0; i < 100 && chatSignedIn() === 0; i++) await new Promise((r) => setTimeout(r, 50));
+    expect(chatSignedIn()).toBe(1);
+
+    // the demo player is local: the event board opens a second after the player's info
+    await waitVisible(page, "bangEventGUI");
+    const closeIndex = await page.evaluate(() =>
+      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
+    );
+    if (closeIndex >= 0) {
+      await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
+      await waitVisible(page, "bangEventGUI", false);
+    }
+    // let the passing notices go before the picture
+    await page.waitForTimeout(2500);
+    await saveScreenshot(page, "lobby-signed-in");
+
+    // the token and the password are nowhere in the page's logs or its storage
+    const stored = await page.evaluate(() => {
+      const all: Record<string, string> = {};
+      for (const s of [localStorage, sessionStorage])
+        for (let i = 0; i < s.length; i++) {
+          const k = s.key(i)!;
+          all[k] = s.getItem(k) ?? "";
+        }
+      return `${JSON.stringify(all)} ${document.cookie}`;
+    });
+    expect(secrets.length).toBe(2);
+    for (const secret of secrets) {
+      expect(stored.includes(secret), "page storage holds a secret").toBe(false);
+      expect(consoleLines.join("\n").includes(secret), "the console holds a secret").toBe(false);
+    }
+    // the sign-in's own portal calls all succeed (other screens' calls are not checked here)
+    const signInPaths = [
+      "/api/login",
+      "/api/user/secret-info",
+      "/api/mail?",
+      "/api/store/",
+      "/api/payment/card-tracking",
+    ];
+    expect(notFound.filter((line) => signInPaths.some((path) => line.includes(path)))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await page.close();
+  });
+
+  it("with the lobby server stopped, sign-in shows the network notice and leaves no spinner", async () => {
+    const { page } = await openLogin(session);
+    await session.stack.lobby.close();
+    await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
+    await waitText(page, "lbl_notify", lang_thal.kiemtramang);
+    expect((await find(page, "requestEffect")).some((n) => n.visible)).toBe(false);
+    expect((await find(page, "loginScreen"))[0]?.visible).toBe(true);
+    await saveScreenshot(page, "login-lobby-down");
+    await page.close();
+  });
+});
