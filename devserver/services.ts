@@ -1,6 +1,8 @@
 // The local stack's modules (accounts, lobby session, chat, each game). Each one registers its
 // portal routes and packet handlers on the context; it may return a stop function.
+import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
+import { dailyGift } from "./dailyGift";
 import { lobbySession } from "./lobbySession";
 import { portalAccounts } from "./portalAccounts";
 import type { StackContext } from "./stack";
@@ -9,4 +11,4 @@ import type { StackContext } from "./stack";
 export type StackService = (ctx: StackContext) => void | (() => void);
 
 // The session modules come first: later modules read the session's signed-in account.
-export const services: StackService[] = [lobbySession, chatSession, portalAccounts];
+export const services: StackService[] = [lobbySession, chatSession, chatPushes, portalAccounts, dailyGift];

@@ -132,7 +132,7 @@ describe("player record and gold", () => {
     feed(writeGetPlayerInfo(record));
     const seen: MoneyRecord[] = [];
     GameData.requestUpdateMoneySignal.add((r) => seen.push(r));
-    const gold = scene.lobbyScreen!.txt_gold!;
+    const gold = scene.lobbyScreen!.number_coin!;
     const shown = gold.getString();
 
     feed(writePlayerChangeGold({ coin: 700, activeCoin: 600 }, false));

@@ -257,7 +257,7 @@ describe("mail badges", () => {
     scene.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, true);
     scene.updateNotificationStatus(TYPE_NOTIFY.INBOX, false);
     expect(badge.visible).toBe(true);
-    expect(scene.lobbyScreen?.messengerActive).toBe(true);
+    expect(scene.lobbyScreen?.anim_messsenger?.currentAnimation).toBe("show");
     clock.advance(600);
     expect(badge.scale).toBeCloseTo(1.2, 1);
     clock.advance(600);
@@ -266,7 +266,7 @@ describe("mail badges", () => {
     scene.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, false);
     expect(badge.visible).toBe(false);
     expect(badge.getNumberOfRunningActions()).toBe(0);
-    expect(scene.lobbyScreen?.messengerActive).toBe(false);
+    expect(scene.lobbyScreen?.anim_messsenger?.currentAnimation).toBe("normal");
   });
 });
 

@@ -452,6 +452,7 @@ export class MainScene extends TestScene {
     this.storeScreen?.updateNapTichLuy();
     this.lobbyScreen?.updateInfoPlayer();
     this.minigameGateScreen?.checkEventToShow();
+    this.lobbyScreen?.chooseGameLobbyGUI?.checkEventToShow();
     IAP_Manager.queryingPurchasedItems();
     director.scheduler.after(
       EVENT_BOARD_DELAY_MS,

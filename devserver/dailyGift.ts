@@ -1,0 +1,95 @@
+// The lobby server's daily gift: the sign-in gift state asked for after each sign-in (time left
+// to the next gift, 0 when one is ready) and the claim, which grants three prizes, credits the
+// gold prizes with an immediate gold push and starts the wait for the next gift.
+
+import { RequestCMDID } from "../src/packet/RequestCMDID";
+import type { Account } from "./accounts";
+import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
+import { readGenerateGift, readQuaDangNhap, writeIsFirstLogin, writeQuaDangNhap } from "./packets/lobby";
+import type { StackService } from "./services";
+import type { StackContext } from "./stack";
+
+/** Seconds from a claim to the next gift. */
+export const GIFT_PERIOD_SECONDS = 3 * 60 * 60;
+/** Gold of the prize ids that are gold (the others are free spins). */
+export const GOLD_PRIZES: Readonly<Record<number, number>> = Object.freeze({
+  0: 18,
+  1: 28,
+  6: 588,
+  13: 150,
+  14: 250,
+  15: 100,
+});
+const PRIZE_IDS = 16;
+
+export interface DailyGiftControls {
+  /** Seconds until the account's next gift (0: ready). */
+  secondsLeft(username: string): number;
+  /** Sets the seconds until the account's next gift (0: ready now). */
+  setSecondsLeft(username: string, seconds: number): void;
+  /** The clock the gift waits are measured on, in ms (tests replace it). */
+  nowMs: () => number;
+}
+
+const controls = new WeakMap<object, DailyGiftControls>();
+
+/** The daily-gift controls of one running stack. */
+export function dailyGiftOf(stack: { portal: object }): DailyGiftControls {
+  const c = controls.get(stack.portal);
+  if (!c) throw new Error("the daily gift module is not running on this stack");
+  return c;
+}
+
+function addGold(value: Account["coin"], gold: number): Account["coin"] {
+  return typeof value === "bigint" ? value + BigInt(gold) : value + gold;
+}
+
+export const dailyGift: StackService = (ctx: StackContext) => {
+  const { lobby, rng } = ctx;
+  const log = ctx.options.log ?? (() => {});
+  // when each account's next gift is due; an account never seen has its gift ready
+  const dueAt = new Map<string, number>();
+  const key = (username: string) => username.toLowerCase();
+
+  const c: DailyGiftControls = {
+    nowMs: () => Date.now(),
+    secondsLeft(username) {
+      const due = dueAt.get(key(username)) ?? 0;
+      return Math.max(0, Math.ceil((due - c.nowMs()) / 1000));
+    },
+    setSecondsLeft(username, seconds) {
+      dueAt.set(key(username), c.nowMs() + Math.max(0, seconds) * 1000);
+    },
+  };
+  controls.set(ctx.portal, c);
+
+  lobby.onPacket(RequestCMDID.GENERATE_GIFT, (session, data) => {
+    const account = lobbyAccount(session);
+    if (readGenerateGift(data) === null) return session.send(writeIsFirstLogin({ time_remaining: 0 }, BAD_REQUEST));
+    if (!account) return session.send(writeIsFirstLogin({ time_remaining: 0 }, NOT_SIGNED_IN));
+    session.send(writeIsFirstLogin({ time_remaining: c.secondsLeft(account.username) }));
+  });
+
+  lobby.onPacket(RequestCMDID.QUA_DANG_NHAP, (session, data) => {
+    const account = lobbyAccount(session);
+    const none = { hasGift: false, time_remaining: 0 };
+    if (readQuaDangNhap(data) === null) return session.send(writeQuaDangNhap(none, BAD_REQUEST));
+    if (!account) return session.send(writeQuaDangNhap(none, NOT_SIGNED_IN));
+    const left = c.secondsLeft(account.username);
+    if (left > 0) return session.send(writeQuaDangNhap({ hasGift: false, time_remaining: left }));
+    const prizes = [0, 1, 2].map(() => rng.int(0, PRIZE_IDS - 1));
+    c.setSecondsLeft(account.username, GIFT_PERIOD_SECONDS);
+    log(`lobby: session ${session.id} daily gift ${prizes.join(",")}`);
+    session.send(writeQuaDangNhap({ hasGift: true, time_remaining: GIFT_PERIOD_SECONDS, arrayQua: prizes }));
+    const gold = prizes.reduce((sum, id) => sum + (GOLD_PRIZES[id] ?? 0), 0);
+    if (gold > 0)
+      lobbySessionOf(ctx).pushGold(account.username, {
+        coin: addGold(account.coin, gold),
+        activeCoin: addGold(account.activeCoin, gold),
+      });
+  });
+
+  return () => {
+    controls.delete(ctx.portal);
+  };
+};
