@@ -1,0 +1,253 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Scheduler } from "../src/engine/scheduler";
+import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
+import {
+  Chat_EatJackpot,
+  Notification_ReceivePacket,
+  UpdateBangVinhdanh_ReceivePacket,
+} from "../src/packet/chatPacket/ChatPackets";
+import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
+import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
+import { Bacay_Session_ReceivePacket } from "../src/packet/lobbyPacket/BaCay/BacayPackets";
+import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
+import { BauCua_Session_ReceivePacket } from "../src/packet/lobbyPacket/BauCua/BauCuaSessionPacket";
+import { XocDiaInfoUpdate_RecivePacket } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
+import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
+import { TaiXiuInfoUpdate_RecivePacket } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { setSocketFactory } from "../src/platform/socket";
+import { nodeSocketFactory } from "../src/platform/socketNode";
+import { accountsOf } from "./accounts";
+import { chatPushesOf, JACKPOT_BET_LEVELS, NEWS_MAX, ROUND_PHASE } from "./chatPushes";
+import { chatSessionOf, seedJackpots } from "./chatSession";
+import { type Stack, startStack } from "./stack";
+
+function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const t0 = Date.now();
+    const poll = () => {
+      const v = get();
+      if (v !== undefined) resolve(v);
+      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
+      else setTimeout(poll, 2);
+    };
+    poll();
+  });
+}
+
+/** A real socket client that keeps every message it gets. */
+class Peer {
+  readonly client: DorvaneClient;
+  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
+  closed = false;
+
+  constructor(name: string) {
+    this.client = new DorvaneClient(name);
+    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
+    this.client.setDisconnectListener(() => {
+      this.closed = true;
+    });
+  }
+
+  async connect(port: number): Promise<void> {
+    let ok: boolean | undefined;
+    this.client.setFinishConnectListener((r) => {
+      ok = r;
+    });
+    this.client.connect("127.0.0.1", port);
+    expect(await until(() => ok)).toBe(true);
+  }
+
+  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
+    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
+  }
+
+  all(cmd: number): Uint8Array[] {
+    return this.inbox.filter((m) => m.cmd === cmd).map((m) => m.data);
+  }
+}
+
+describe("chat server pushes", () => {
+  let stack: Stack;
+  let stopPump: () => void;
+  const peers: Peer[] = [];
+
+  async function chatPeer(user = "demo"): Promise<Peer> {
+    const p = new Peer("chat");
+    peers.push(p);
+    await p.connect(stack.chatPort);
+    const from = p.inbox.length;
+    p.client.send(new Login_SendPacket(accountsOf(stack).issueToken(user)));
+    await p.next(GlobalChatCMDID.NOTIFICATION, from);
+    return p;
+  }
+
+  beforeAll(async () => {
+    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 11 });
+    chatPushesOf(stack).stopTimers();
+    accountsOf(stack).create({ username: "other", password: "pw1234" });
+  });
+  afterAll(async () => {
+    await stack.close();
+  });
+  beforeEach(() => {
+    const sched = new Scheduler();
+    setNetScheduler(sched);
+    setSocketFactory(nodeSocketFactory);
+    const start = performance.now();
+    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
+    stopPump = () => clearInterval(id);
+  });
+  afterEach(() => {
+    for (const p of peers.splice(0)) p.client.disconnect();
+    stopPump();
+    setNetScheduler(undefined);
+    setSocketFactory(undefined);
+  });
+
+  it("a chat login gets the news: the notices and the wins so far, oldest first", async () => {
+    const p = await chatPeer();
+    const news = new Notification_ReceivePacket(p.all(GlobalChatCMDID.NOTIFICATION)[0]!);
+    const held = chatPushesOf(stack).news();
+    expect(news.listGlobalNotification).toEqual(held.listGlobalNotification);
+    expect(news.bigWinNotification.map((r) => r.userName)).toEqual(held.bigWinNotification.map((r) => r.userName));
+    expect(news.listGlobalNotification.length).toBeGreaterThan(0);
+    expect(news.bigWinNotification.length).toBeGreaterThan(0);
+    for (const piece of news.listGlobalNotification.flat()) expect(piece).toMatch(/^\[[BMI]\]\[#[0-9A-F]{6}\]/);
+  });
+
+  it("round clocks follow the real periods: 60 s for Tai Xiu, 40 s for Chan Le, Bau Cua and Ba Cay", async () => {
+    const p = await chatPeer();
+    const c = chatPushesOf(stack);
+    const realNow = c.now;
+    try {
+      const at = async (ms: number) => {
+        c.now = () => c.epoch + ms;
+        const from = p.inbox.length;
+        c.pushClocks();
+        const [tx, cl, bc, ba] = await Promise.all([
+          p.next(GlobalChatCMDID.TAIXIU_UPDATE_INFO, from),
+          p.next(GlobalChatCMDID.CHANELE_UPDATE_INFO, from),
+          p.next(BAUCUA_CMDID.CHAT_INFO_SESSION, from),
+          p.next(BACAY_CMDID.CHAT_BACAY_INFO_SESSION, from),
+        ]);
+        return {
+          tx: new TaiXiuInfoUpdate_RecivePacket(tx),
+          cl: new XocDiaInfoUpdate_RecivePacket(cl),
+          bc: new BauCua_Session_ReceivePacket(bc),
+          ba: new Bacay_Session_ReceivePacket(ba),
+        };
+      };
+      const start = await at(0);
+      expect([start.tx.objD.crrTime, start.cl.objD.crrTime, start.bc.timecr, start.ba.timecr]).toEqual([0, 0, 0, 0]);
+      expect([start.tx.objD.isStart, start.cl.objD.isStart, start.bc.isStart]).toEqual([
+        ROUND_PHASE.NEW_ROUND,
+        ROUND_PHASE.NEW_ROUND,
+        ROUND_PHASE.NEW_ROUND,
+      ]);
+      expect(start.tx.isTimmer).toBe(true);
+
+      const later = await at(61_500);
+      expect(later.tx.objD).toMatchObject({ crrTime: 1, sessionID: 2, isStart: ROUND_PHASE.BETTING });
+      expect(later.cl.objD).toMatchObject({ crrTime: 21, sessionID: 2, isStart: ROUND_PHASE.BETTING });
+      expect([later.bc.timecr, later.ba.timecr]).toEqual([21, 21]);
+      expect(later.bc.gamePlayId).toBe(2);
+
+      const closing = await at(55_000);
+      expect(closing.tx.objD).toMatchObject({ crrTime: 55, isStart: ROUND_PHASE.CLOSED });
+      expect(closing.cl.objD).toMatchObject({ crrTime: 15, sessionID: 2 });
+    } finally {
+      c.now = realNow;
+    }
+  });
+
+  it("admin notices and big wins go to signed-in chat sessions, and the news keeps 29 of each", async () => {
+    const p = await chatPeer();
+    const c = chatPushesOf(stack);
+    const from = p.inbox.length;
+    const notice = c.pushAdminNews(["[B][#FFFFFF]hello"]);
+    const win = c.pushBigWin();
+    const adminMsg = new UpdateBangVinhdanh_ReceivePacket(await p.next(GlobalChatCMDID.UPDATE_ADMIN_REALTIME, from));
+    const winMsg = new UpdateBangVinhdanh_ReceivePacket(
+      await p.next(GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME, from),
+    );
+    expect(adminMsg.stringArray).toEqual(notice);
+    expect(winMsg.bigWinNotification).toMatchObject({ userName: win.userName, isJackPot: false, gameId: win.gameId });
+
+    for (let i = 0; i < 40; i++) {
+      c.pushBigWin();
+      c.pushAdminNews();
+    }
+    const news = c.news();
+    expect(news.bigWinNotification).toHaveLength(NEWS_MAX);
+    expect(news.listGlobalNotification).toHaveLength(NEWS_MAX);
+  });
+
+  it("a jackpot winner is announced with the value won, which falls back to its seed", async () => {
+    const p = await chatPeer();
+    const c = chatPushesOf(stack);
+    const jackpots = chatSessionOf(stack);
+    for (let i = 0; i < 5; i++) jackpots.pushJackpots();
+    const before = jackpots.jackpots();
+    const from = p.inbox.length;
+    const win = c.pushJackpotWinner("Lucky")!;
+    const shown = new Chat_EatJackpot(await p.next(GlobalChatCMDID.USER_EAT_JACKPOT, from));
+    expect(shown.arrayString).toEqual(win.arrayString);
+    expect(shown.arrayString[0]).toBe("Lucky");
+    const record = new UpdateBangVinhdanh_ReceivePacket(
+      await p.next(GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME, from),
+    ).bigWinNotification!;
+    expect(record).toMatchObject({ userName: "Lucky", isJackPot: true });
+    expect(String(record.goldWin)).toBe(win.arrayString[3]);
+    // the won value is back at its seed, the game's others as they were
+    const levels = [...JACKPOT_BET_LEVELS];
+    const level = Math.max(0, levels.indexOf(Number(win.arrayString[2])));
+    const after = jackpots.jackpots()[record.gameId]!;
+    const was = before[record.gameId]!;
+    expect(String(was[level])).toBe(win.arrayString[3]);
+    expect(after[level]).toBe(seedJackpots()[record.gameId]![level]);
+    expect(after.filter((_, i) => i !== level)).toEqual(was.filter((_, i) => i !== level));
+  });
+
+  it("cuts either connection as a lost link, for everyone or for one account", async () => {
+    const c = chatPushesOf(stack);
+    const mine = await chatPeer("demo");
+    const theirs = await chatPeer("other");
+    const lobbyPeer = new Peer("lobby");
+    peers.push(lobbyPeer);
+    await lobbyPeer.connect(stack.lobbyPort);
+
+    expect(c.cut("chat", "demo")).toBe(1);
+    await until(() => (mine.closed ? true : undefined));
+    expect(theirs.closed).toBe(false);
+    expect(lobbyPeer.closed).toBe(false);
+
+    expect(c.cut("lobby")).toBe(1);
+    await until(() => (lobbyPeer.closed ? true : undefined));
+    expect(theirs.closed).toBe(false);
+  });
+
+  it("a quit in the browser lands on the portal's signed-out page", async () => {
+    const res = await fetch(`http://127.0.0.1:${stack.httpPort}/logout`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toMatch(/text\/html/);
+    expect(await res.text()).toContain('href="/"');
+  });
+});
+
+describe("chat pushes from a seed", () => {
+  it("two stacks with one seed draw the same wins", async () => {
+    const draws: string[][] = [];
+    for (let i = 0; i < 2; i++) {
+      const s = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 99 });
+      try {
+        const c = chatPushesOf(s);
+        c.stopTimers();
+        const wins = [...c.news().bigWinNotification, c.pushBigWin(), c.pushBigWin()];
+        draws.push(wins.map((r) => `${r.userName}/${r.gameId}/${r.goldWin}/${r.goldBetLevel}`));
+      } finally {
+        await s.close();
+      }
+    }
+    expect(draws[0]).toEqual(draws[1]);
+  });
+});
