@@ -1,0 +1,155 @@
+// The mini-game gate in headless chromium against the local stack, played as a player would:
+// sign in, open the gate with the floating button, open two mini games, drag them with the
+// mouse, and see the touched window come to the front.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { browserMissing, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function one(page: Page, name: string) {
+  const all = await page.evaluate((n) => window.__probe!.find(n), name);
+  expect(all, name).toHaveLength(1);
+  return all[0]!;
+}
+
+async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => window.__probe!.tap(n), name);
+}
+
+/** A mouse drag on the canvas from a design point (y up) by (dx, dy), in small steps. */
+async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, 640 - y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, 640 - (y + (dy * i) / 10));
+  await page.mouse.up();
+  await page.evaluate(() => window.__probe!.screenshotReady());
+}
+
+/** Box of a window's background, where a drag takes it. */
+async function backgroundOf(page: Page, windowName: string, areaName: string) {
+  const all = await page.evaluate((n) => window.__probe!.find(n), areaName);
+  const area = all.find((n) => n.path.includes(windowName));
+  expect(area, `${areaName} of ${windowName}`).toBeDefined();
+  return area!;
+}
+
+describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens two mini games from the floating button; a dragged window moves and the touched one comes to the front", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "loginScreen", false);
+    await waitVisible(page, "globalMiniGameBtn");
+    await waitVisible(page, "globalTopHuBtn");
+    // the demo player is local: the event board opens a second after sign-in; close it first
+    await waitVisible(page, "bangEventGUI");
+    const closeIndex = await page.evaluate(() =>
+      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
+    );
+    expect(closeIndex).toBeGreaterThanOrEqual(0);
+    await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
+    await waitVisible(page, "bangEventGUI", false);
+
+    // the floating button opens the gate
+    expect((await one(page, "minigameGateScreen")).visible).toBe(false);
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen");
+    await page.waitForTimeout(400);
+    expect(await one(page, "bg_minigame")).toMatchObject({ width: 534, height: 537, visible: true });
+
+    // Tai Xiu from its button: its window opens in front and the gate closes
+    await tap(page, "btn_taixiu");
+    await waitVisible(page, "TaiXiuMiniScreen");
+    await waitVisible(page, "minigameGateScreen", false);
+    expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(323);
+
+    // then Mini Poker: it takes the front
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen");
+    await page.waitForTimeout(400);
+    await tap(page, "btn_minipoker");
+    await waitVisible(page, "MiniPokerGui");
+    await waitVisible(page, "minigameGateScreen", false);
+    await page.waitForTimeout(400);
+    expect((await one(page, "MiniPokerGui")).zOrder).toBe(323);
+    expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(322);
+
+    // Mini Poker lies over Tai Xiu at the centre: drag it to the right
+    const poker = await backgroundOf(page, "MiniPokerGui", "background");
+    await mouseDrag(page, poker.x + poker.width / 2, poker.y + poker.height / 2, 240, 60);
+    const pokerMoved = await backgroundOf(page, "MiniPokerGui", "background");
+    expect(pokerMoved.x).toBeCloseTo(poker.x + 240, 0);
+    expect(pokerMoved.y).toBeCloseTo(poker.y + 60, 0);
+    expect((await one(page, "MiniPokerGui")).zOrder).toBe(323);
+
+    // a drag on the uncovered part of Tai Xiu brings it to the front and moves it
+    const taixiu = await backgroundOf(page, "TaiXiuMiniScreen", "bg");
+    await mouseDrag(page, taixiu.x + 60, taixiu.y + 60, -120, -40);
+    const taixiuMoved = await backgroundOf(page, "TaiXiuMiniScreen", "bg");
+    expect(taixiuMoved.x).toBeCloseTo(taixiu.x - 120, 0);
+    expect(taixiuMoved.y).toBeCloseTo(taixiu.y - 40, 0);
+    expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(323);
+    expect((await one(page, "MiniPokerGui")).zOrder).toBe(322);
+    await saveScreenshot(page, "gate-windows");
+
+    // the gate over both windows, its clocks on the round games' buttons
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen");
+    await page.waitForTimeout(400);
+    const clocks = await page.evaluate(() =>
+      window.__probe!.find("label_time").filter((n) => n.path.includes("minigameGateScreen")),
+    );
+    expect(clocks).toHaveLength(4);
+    for (const c of clocks) expect(c.text ?? "").toMatch(/^00:\d\d$|\S/);
+    await saveScreenshot(page, "gate");
+
+    // the mini-game button closes the gate; the top-jackpot button opens the list over everything
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen", false);
+    await tap(page, "globalTopHuBtn");
+    await waitVisible(page, "listJacpotGUI");
+    expect((await one(page, "listJacpotGUI")).zOrder).toBe(7000);
+    // the six rows fill from the chat server's jackpot pushes (their order is tested headless:
+    // pushes come every few seconds, so the labels are nearly always counting)
+    await page.waitForFunction(
+      () => {
+        const rows = window.__probe!.find("money_label");
+        return rows.length === 6 && rows.every((n) => Number((n.text ?? "").replace(/\D/g, "")) > 0);
+      },
+      undefined,
+      { timeout: 20000 },
+    );
+    await page.waitForTimeout(1000);
+    await saveScreenshot(page, "top-jackpot");
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await page.close();
+  });
+});
