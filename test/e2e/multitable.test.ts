@@ -1,0 +1,131 @@
+// The multi-table host in headless chromium against the local stack, driven through the page's
+// test hook as a player would: sign in, open a table game from the lobby's list, see it full
+// screen, go back to the grid with the floating multi-table button, zoom in again by tapping the
+// window, and close the game from inside it, which brings the lobby back.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import type { ProbeNode } from "../../src/render/probe";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+const W = 1136;
+const H = 640;
+/** A window's width in the grid at 1136 × 640. */
+const GRID_WIDTH = (W * 252.5) / 640;
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitFor(page: Page, fn: (nodes: ProbeNode[]) => boolean, name: string, what: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const nodes = await find(page, name);
+    if (fn(nodes)) return;
+    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Taps the node of that name that lies under the given path. */
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}/`));
+  if (index < 0) throw new Error(`no ${name} under ${under}`);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+const waitVisible = (page: Page, name: string, visible = true) =>
+  waitFor(page, (ns) => ns.some((n) => n.visible) === visible, name, visible ? "shown" : "hidden");
+
+/** The window's box once its transition has settled at the given width. */
+async function waitWindowWidth(page: Page, index: number, width: number): Promise<ProbeNode> {
+  const name = `gameWrapper${index}`;
+  await waitFor(page, (ns) => Math.abs((ns[0]?.width ?? 0) - width) < 0.5, name, `width ${width}`);
+  return (await find(page, name))[0]!;
+}
+
+describe.skipIf(missing !== null)("multi-table host in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("a table game opens full screen, goes back to the grid, zooms in again and closes to the lobby", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await page.evaluate(() => window.__probe!.tap("btn_login"));
+    await waitVisible(page, "loginScreen", false);
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "requestEffect", false);
+    // the event board opens by itself after sign-in for a local player; close it as a player would
+    await page.waitForTimeout(1500);
+    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+      await page.waitForTimeout(600);
+      await tapUnder(page, "btn_close", "bangEventGUI");
+      await waitVisible(page, "bangEventGUI", false);
+    }
+
+    // the Sicbo icon of the lobby's list
+    const [icon] = await find(page, "icon_sicbo");
+    expect(icon, "the lobby lists Sicbo").toBeDefined();
+    await page.evaluate(() => window.__probe!.tap("icon_sicbo"));
+    await waitVisible(page, "SicboGUI");
+    await waitVisible(page, "lobbyScreen", false);
+
+    // full screen: window 0 fills the screen alone, the host's top bar hidden
+    const full = await waitWindowWidth(page, 0, W);
+    expect([full.x, full.y, full.height]).toEqual([0, 0, H]);
+    for (const i of [1, 2, 3]) expect((await find(page, `gameWrapper${i}`))[0]!.visible).toBe(false);
+    expect((await find(page, "topbar"))[0]!.visible).toBe(false);
+    await waitVisible(page, "multi_table_button");
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "host-fullscreen");
+
+    // the floating button: back to the grid of four windows under the top bar
+    expect(await page.evaluate(() => window.__probe!.tap("multi_table_button"))).toBe(true);
+    const grid = await waitWindowWidth(page, 0, GRID_WIDTH);
+    expect(grid.x).toBeCloseTo(89.8125, 3);
+    expect(grid.y + grid.height).toBeCloseTo(H - 95, 3);
+    for (const i of [1, 2, 3]) expect((await find(page, `gameWrapper${i}`))[0]!.visible).toBe(true);
+    expect((await find(page, "topbar"))[0]!.visible).toBe(true);
+    expect((await find(page, "addGameButton")).filter((n) => n.visible)).toHaveLength(3);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "host");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn).toBeGreaterThan(0.2);
+    expect(cover.colours).toBeGreaterThan(20);
+
+    // a tap on the window's cover zooms it in again
+    expect(await page.evaluate(() => window.__probe!.tap("gameCover", 0))).toBe(true);
+    await waitWindowWidth(page, 0, W);
+    await page.waitForTimeout(250);
+
+    // the game's back button closes it: the host hands the screen back to the lobby
+    expect(await tapUnder(page, "btn_back", "SicboGUI")).toBe(true);
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "multiTableScreen", false);
+    expect(await find(page, "SicboGUI")).toEqual([]);
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "host-closed-lobby");
+    // portal reads of other screens that the local stack does not serve yet answer 404; those are
+    // not this flow's, but nothing may fail inside the page
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await page.close();
+  });
+});
