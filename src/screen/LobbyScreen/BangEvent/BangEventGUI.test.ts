@@ -7,6 +7,7 @@ import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { IMAGE_LOAD_TIMEOUT_MS, type ImageLoadCallback, setImageLoader } from "../../../engine/widgets/imageLoader";
+import type { Label } from "../../../engine/widgets/Label";
 import { GameData, resetGameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { applyStoredLanguage, StrVl } from "../../../Language";
@@ -49,13 +50,13 @@ function tap(n: Node | null | undefined): boolean {
 function tabs(): { visible: boolean; text: string; enabled: boolean }[] {
   return board.arrayButtonEvent.map((t) => ({
     visible: !!t?.visible,
-    text: (t?.getChildByName("text") as { getString(): string } | null)?.getString() ?? "",
+    text: (t?.getChildByName("text") as Label | null)?.getString() ?? "",
     enabled: !!t?.isEnabled(),
   }));
 }
 
 function tabColour(i: number): string {
-  const label = board.arrayButtonEvent[i]?.getChildByName("text") as { textColor: { r: number; g: number; b: number } };
+  const label = board.arrayButtonEvent[i]!.getChildByName("text") as Label;
   const c = label.textColor;
   return `#${[c.r, c.g, c.b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
 }
@@ -271,7 +272,7 @@ describe("pictures and taps", () => {
 describe("texts and balance", () => {
   it("shows its title and the top-up caption", () => {
     expect(board.title_label?.getString()).toBe(StrVl.bang_su_kien);
-    expect((board.btn_store?.getChildByName("text") as { getString(): string }).getString()).toBe(StrVl.txt_nap);
+    expect((board.btn_store!.getChildByName("text") as Label).getString()).toBe(StrVl.txt_nap);
   });
 
   it("writes the balance grouped on every money signal, whatever it carries; no player leaves it", () => {
