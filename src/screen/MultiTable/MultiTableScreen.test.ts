@@ -389,6 +389,17 @@ describe("the window", () => {
     expect(release).toHaveBeenCalledTimes(1);
   });
 
+  it("a new game never pushes out the game of the current window: it takes an empty one", () => {
+    const first = open("SICBO");
+    host.showMultiTableFromCurrentGame();
+    clock.advance(200);
+    const second = open("NTVV");
+    expect(host.games[0]!.gameNode).toBe(first);
+    expect(host.games[1]!.gameNode).toBe(second);
+    expect(host.currentWrapper).toBe(1);
+    expect(LobbyClient.hasMsgHandler(first)).toBe(true);
+  });
+
   it("an add button in the grid makes its window current, fades the host out and shows the lobby", () => {
     open("SICBO");
     host.showMultiTableFromCurrentGame();

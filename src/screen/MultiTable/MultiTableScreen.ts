@@ -189,7 +189,10 @@ export class MultiTableScreen extends Screen {
   /** Puts a game into the current window and opens it full screen. */
   showGame(game: HostedGameNode): void {
     this.formatAllGame();
-    const w = this.games[this.currentWrapper] ?? this.games[0]!;
+    let w = this.games[this.currentWrapper] ?? this.games[0]!;
+    // the lobby is reached only with the current window empty; should it hold a game anyway,
+    // the new one takes an empty window rather than pushing that game out
+    if (w.hasGame()) w = this.games.find((g) => !g.hasGame()) ?? w;
     w.setGame(game);
     w.showGameCover();
     this.zoomIn(w);
