@@ -3,6 +3,7 @@
 import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
 import { dailyGift } from "./dailyGift";
+import { eventPictures } from "./eventPictures";
 import { lobbySession } from "./lobbySession";
 import { portalAccounts } from "./portalAccounts";
 import type { StackContext } from "./stack";
@@ -11,4 +12,11 @@ import type { StackContext } from "./stack";
 export type StackService = (ctx: StackContext) => void | (() => void);
 
 // The session modules come first: later modules read the session's signed-in account.
-export const services: StackService[] = [lobbySession, chatSession, chatPushes, portalAccounts, dailyGift];
+export const services: StackService[] = [
+  lobbySession,
+  chatSession,
+  chatPushes,
+  portalAccounts,
+  dailyGift,
+  eventPictures,
+];
