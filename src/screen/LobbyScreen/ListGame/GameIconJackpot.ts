@@ -14,7 +14,7 @@ import { checkX3Badge } from "./iconParts";
 
 export const JACKPOT_FONT = "res/font/number_jackpot.fnt";
 // the digits of this font are drawn small enough for three rows 24 px apart
-bitmapFonts.set(JACKPOT_FONT, { size: 20 });
+bitmapFonts.set(JACKPOT_FONT, { size: 18 });
 
 /** Seconds a label takes to count to a new value. */
 export const JACKPOT_COUNT_SECONDS = 5;

@@ -20,8 +20,8 @@ import { BauCuaGlobalSignal } from "../../MiniGame/BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "../../MiniGame/ChanLe/ChanLeGlobalSignal";
 import { TaiXiuGlobalSignal } from "../../MiniGame/TaiXiu/TaiXiuGlobalSignal";
 import { GameIconBig } from "./GameIconBig";
-import { GameIconJackpot } from "./GameIconJackpot";
-import { GameIconTimer, RESULT_PICTURES } from "./GameIconTimer";
+import type { GameIconJackpot } from "./GameIconJackpot";
+import { type GameIconTimer, RESULT_PICTURES } from "./GameIconTimer";
 import { X3_BADGE_NAME } from "./iconParts";
 import { ListGameScrollView } from "./ListGameScrollView";
 
@@ -183,7 +183,8 @@ describe("round clocks", () => {
     ["Chan Le odd", "chanle", () => DEFAULT_LANG.le_even, RESULT_PICTURES.le],
     ["Chan Le, a word of no table", "chanle", () => "Even", RESULT_PICTURES.le],
   ])("%s shows its picture", (_label, gameId, word, picture) => {
-    const signal = gameId === "taixiu" ? TaiXiuGlobalSignal.updateTimerTXSignal : ChanLeGlobalSignal.updateTimerCLSignal;
+    const signal =
+      gameId === "taixiu" ? TaiXiuGlobalSignal.updateTimerTXSignal : ChanLeGlobalSignal.updateTimerCLSignal;
     signal.dispatch(word(), false);
     expect(timerIcon(gameId).txt_result.texture).toBe(picture);
     expect(timerIcon(gameId).txt_result.visible).toBe(true);

@@ -2,6 +2,7 @@
 // badge of the jackpot and big icons.
 
 import { easeBackOut, repeatForever, scaleTo, sequence } from "../../../engine/actions";
+import { Overflow } from "../../../engine/widgets/Label";
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { EventUtil } from "../../Base/EventUtil";
 import type { GameIcon } from "../../Base/GameIcon";
@@ -13,6 +14,8 @@ export const ICON_PICTURE_HEIGHT = 336;
 export const BIG_PICTURE_WIDTH = 316;
 /** Where the game's name sits above the picture's bottom edge. */
 const NAME_Y = 30;
+const NAME_MARGIN = 10;
+const NAME_HEIGHT = 32;
 /** The game's artwork, in the free middle of the picture. */
 const ART_SIZE = 104;
 const ART_Y = 132;
@@ -32,6 +35,10 @@ export function sizeIconPicture(icon: GameIcon, width: number, height = ICON_PIC
   icon.setContentSize(width, height);
   icon.icon.setContentSize(width, height);
   icon.icon.setPosition(width / 2, height / 2);
+  // one line, shrunk to the picture's width when the name is long
+  icon.lbl_name.enableWrap(false);
+  icon.lbl_name.setOverflow(Overflow.SHRINK);
+  icon.lbl_name.setDimensions(width - NAME_MARGIN * 2, NAME_HEIGHT);
   icon.lbl_name.setPosition(width / 2, NAME_Y);
   let art = icon.icon.getChildByName(ART_NAME);
   if (!art) {
