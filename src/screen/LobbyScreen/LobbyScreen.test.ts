@@ -152,6 +152,23 @@ describe("construction", () => {
   });
 });
 
+describe("news ticker", () => {
+  it("runs one line in one window over the notice bar, on top of the layout", () => {
+    lobby.runTxtNotification();
+    lobby.runTxtNotification();
+    const win = lobby.clipingNode!;
+    expect(lobby.children.filter((c) => c.name === "NewsTicker")).toHaveLength(1);
+    expect(lobby.newsTicker!.children).toEqual([win]);
+    expect(lobby.richText?.parent).toBe(win);
+    const box = win.getBoundingBoxToWorld();
+    expect([box.x + box.width / 2, box.y + box.height / 2, box.width, box.height]).toEqual([570, 524, 800, 30]);
+    const bar = lobby.layer_text!.getBoundingBoxToWorld();
+    expect(bar.y).toBeLessThan(box.y);
+    expect(bar.y + bar.height).toBeGreaterThan(box.y + box.height);
+    expect(lobby.newsTicker!.zOrder).toBeGreaterThan(lobby.ccsNode.zOrder);
+  });
+});
+
 describe("gift area", () => {
   it("a first-login answer with no time left shows the box at once, pulsing", () => {
     lobby.showBonusBox();

@@ -8,8 +8,10 @@ import { hide, repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
+import type { ClippingNode } from "../../engine/widgets/ClippingNode";
 import type { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
+import type { RichText } from "../../engine/widgets/RichText";
 import type { ScrollView } from "../../engine/widgets/ScrollView";
 import { type SkeletonAnimation, skeletonData } from "../../engine/widgets/SkeletonAnimation";
 import type { Sprite } from "../../engine/widgets/Sprite";
@@ -235,6 +237,16 @@ export class LobbyScreen extends Screen {
   /** The mail animation: "show" while something is unread, "normal" otherwise. */
   updateNotifyMessenger(flag: boolean): void {
     this.anim_messsenger?.setAnimation(0, flag ? "show" : "normal", true);
+  }
+
+  /** The ticker's moving line of the pass under way. */
+  get richText(): RichText | null {
+    return this.newsTicker?.richText ?? null;
+  }
+
+  /** The ticker's clipping window. */
+  get clipingNode(): ClippingNode | null {
+    return this.newsTicker?.clipingNode ?? null;
   }
 
   /** Rebuilds the news ticker from the current news and starts a new pass. */
