@@ -1,0 +1,175 @@
+// The lobby's popups in headless chromium against the local stack, after signing in as the demo
+// player through the page's test hook: the daily gift opens from the gift box and reveals its
+// three prizes, the settings switch the sound off and on and open the language list (this build
+// has one language, so choosing it opens nothing), and a jackpot winner pushed by the chat server
+// shows its popup with the amount counted up.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { chatPushesOf } from "../../devserver/chatPushes";
+import type { ProbeNode } from "../../src/render/probe";
+import { LIST_QUA_TANG } from "../../src/screen/LobbyScreen/DailyBonus/ValiPhanThuong";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+/** The nodes of that name under a node whose path holds `under`. */
+async function findUnder(page: Page, name: string, under: string): Promise<ProbeNode[]> {
+  return (await find(page, name)).filter((n) => n.path.includes(`${under}/`));
+}
+
+async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+async function waitText(page: Page, name: string, under: string, text: string, timeoutMs = 10000): Promise<void> {
+  await page.waitForFunction(
+    ([n, u, t]) => window.__probe!.find(n as string).some((x) => x.visible && x.path.includes(`${u}/`) && x.text === t),
+    [name, under, text] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+/** Taps the visible node of that name under `under` (several popups share names). */
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes(`${under}/`));
+  if (i < 0) throw new Error(`no visible ${name} under ${under}`);
+  return page.evaluate(([n, k]) => window.__probe!.tap(n as string, k as number), [name, i] as const);
+}
+
+/** Lets opening and closing animations end before a picture or a check. */
+const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+
+describe.skipIf(missing !== null)("daily gift, settings, language and jackpot popups in the browser", () => {
+  let session: Session;
+  let page: Page;
+  let errors: string[];
+  // portal reads that the local stack does not serve yet answer 404; they are not these popups' faults
+  const pageErrors = () => errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+  beforeAll(async () => {
+    session = await startSession();
+    // no pushes by chance while the popups are checked; the jackpot winner is pushed by hand
+    chatPushesOf(session.stack).stopTimers();
+    const opened = await openClient(session, "?probe=1");
+    page = opened.page;
+    errors = opened.errors;
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await page.evaluate(() => window.__probe!.tap("btn_login"));
+    await waitVisible(page, "loginScreen", false);
+    // the demo player is local: the event board opens once after the player's info; close it
+    await waitVisible(page, "bangEventGUI");
+    await tapUnder(page, "btn_close", "bangEventGUI");
+    await waitVisible(page, "bangEventGUI", false);
+  }, 120000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("the gift box opens the daily gift; a suitcase shows a prize, receive reveals the rest and closes", async () => {
+    await waitVisible(page, "node_hopqua");
+    expect(await page.evaluate(() => window.__probe!.tap("hopquangay_button"))).toBe(true);
+    await waitVisible(page, "dailyBonusPopup");
+    await settle(page);
+    const valis = await findUnder(page, "vali_0", "dailyBonusPopup");
+    expect(valis).toHaveLength(1);
+    const openPrizes = async () =>
+      (await findUnder(page, "text", "dailyBonusPopup")).filter((n) => n.visible && n.path.includes("/vali_"));
+    expect(await openPrizes()).toEqual([]);
+
+    // one suitcase by hand: its prize shows above it
+    await tapUnder(page, "vali_4", "dailyBonusPopup");
+    let prizes = await openPrizes();
+    expect(prizes).toHaveLength(1);
+    expect(prizes[0]!.path).toContain("/vali_4/");
+    expect(LIST_QUA_TANG).toContain(prizes[0]!.text);
+
+    // receive: the two others appear in two closed suitcases; the popup waits a second, then closes
+    await tapUnder(page, "btn_nhan_qua", "dailyBonusPopup");
+    prizes = await openPrizes();
+    expect(prizes).toHaveLength(3);
+    for (const p of prizes) expect(LIST_QUA_TANG).toContain(p.text);
+    await page.waitForTimeout(150);
+    await saveScreenshot(page, "daily-gift");
+    expect((await canvasCoverage(page)).colours).toBeGreaterThan(30);
+    await waitVisible(page, "dailyBonusPopup", false, 5000);
+    // the claim is spent: the lobby counts down to the next gift
+    await waitVisible(page, "node_count_down");
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it("the settings switch the sound off and on, the knob's label following", async () => {
+    expect(await page.evaluate(() => window.__probe!.tap("setting_button"))).toBe(true);
+    await waitVisible(page, "settingGUI");
+    await settle(page);
+    await waitText(page, "text", "check", "ON");
+    const [language] = await findUnder(page, "language", "settingGUI");
+    expect(language?.text).toBe("ภาษาไทย");
+
+    await tapUnder(page, "btn_am_thanh", "settingGUI");
+    await waitText(page, "text", "check", "OFF");
+    await settle(page, 200);
+    await saveScreenshot(page, "settings");
+    expect((await canvasCoverage(page)).colours).toBeGreaterThan(30);
+
+    await tapUnder(page, "btn_am_thanh", "settingGUI");
+    await waitText(page, "text", "check", "ON");
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it("the language field opens the list; choosing the language in use closes it and opens nothing", async () => {
+    await tapUnder(page, "btn_ngon_ngu", "settingGUI");
+    await waitVisible(page, "spinner_item_0");
+    const [item] = await findUnder(page, "lbl_item", "spinner_item_0");
+    expect(item?.text).toBe("ภาษาไทย");
+    expect(await find(page, "spinner_item_1")).toEqual([]);
+    await settle(page, 200);
+    await saveScreenshot(page, "language");
+
+    await tapUnder(page, "spinner_item_0", "settingGUI");
+    await waitVisible(page, "spinner_item_0", false);
+    await settle(page, 300);
+    expect((await find(page, "changeLanguagePopup")).some((n) => n.visible)).toBe(false);
+    expect((await find(page, "settingGUI"))[0]?.visible).toBe(true);
+
+    await tapUnder(page, "btn_exit", "settingGUI");
+    await waitVisible(page, "settingGUI", false);
+    expect(pageErrors()).toEqual([]);
+  });
+
+  it("a jackpot winner shows the popup, the amount counting up to the pushed value", async () => {
+    const win = chatPushesOf(session.stack).pushJackpotWinner("Somchai");
+    expect(win).not.toBeNull();
+    await waitVisible(page, "eatJackpotPopup");
+    await waitText(page, "name", "eatJackpotPopup", "Somchai");
+    const grouped = BigInt(win!.arrayString[3]!)
+      .toString()
+      .replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+    await waitText(page, "money", "eatJackpotPopup", grouped, 5000);
+    const [game] = await findUnder(page, "name_of_game", "eatJackpotPopup");
+    expect(game?.text).toBe(win!.arrayString[1]);
+    expect((await find(page, "txt_x3"))[0]?.visible).toBe(win!.isX3);
+    await saveScreenshot(page, "jackpot-winner");
+
+    await tapUnder(page, "btn_confirm", "eatJackpotPopup");
+    await waitVisible(page, "eatJackpotPopup", false);
+    expect(pageErrors()).toEqual([]);
+  });
+});
