@@ -8,6 +8,7 @@ import type { Node } from "../engine/node";
 import { Button } from "../engine/widgets/Button";
 import { EditBox } from "../engine/widgets/EditBox";
 import { Label } from "../engine/widgets/Label";
+import { RichText } from "../engine/widgets/RichText";
 import type { RenderHost } from "./app";
 
 export interface ProbeNode {
@@ -15,7 +16,7 @@ export interface ProbeNode {
   path: string;
   /** Visible through all its ancestors. */
   visible: boolean;
-  /** Text of labels, buttons (caption) and edit boxes; null for other nodes. */
+  /** Text of labels, buttons (caption), edit boxes and rich texts (lines joined by "\n"); null for other nodes. */
   text: string | null;
   /** Box in design space: x, y is the bottom-left corner (y-up, 1136 × 640). */
   x: number;
@@ -46,6 +47,7 @@ export function textOf(n: Node): string | null {
   if (n instanceof EditBox) return n.getText();
   if (n instanceof Button) return n.getTitleText();
   if (n instanceof Label) return n.getString();
+  if (n instanceof RichText) return n.plainText;
   const s = n as unknown as { getString?: () => unknown };
   return typeof s.getString === "function" ? String(s.getString()) : null;
 }

@@ -1,0 +1,123 @@
+// The lobby's event and glory boards in headless chromium against the local stack, signed in as
+// the demo player (whom the region check marks local): the event board opens by itself with the
+// running events as tabs and the selected event's picture; the glory board lists the chat
+// server's big wins.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { chatPushesOf } from "../../devserver/chatPushes";
+import {
+  browserMissing,
+  canvasCoverage,
+  type OpenedPage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+} from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+type Found = { name: string; path: string; visible: boolean; text: string | null; y: number };
+
+async function find(page: Page, name: string, under?: string): Promise<Found[]> {
+  const all: Found[] = await page.evaluate((n) => window.__probe!.find(n), name);
+  return under ? all.filter((n) => n.path.includes(`/${under}/`)) : all;
+}
+
+async function waitFor(page: Page, test: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const shown = async (page: Page, name: string, under?: string) =>
+  (await find(page, name, under)).some((n) => n.visible);
+
+describe.skipIf(missing !== null)("event and glory boards in the browser", () => {
+  let session: Session;
+  let opened: OpenedPage;
+  const failed: string[] = [];
+
+  beforeAll(async () => {
+    session = await startSession();
+    opened = await openClient(session, "?probe=1");
+    const { page } = opened;
+    page.on("response", (res) => {
+      if (res.status() >= 400) failed.push(`${res.status()} ${new URL(res.url()).pathname}`);
+    });
+    await waitFor(page, () => shown(page, "btn_login"), "the login button");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await page.evaluate(() => window.__probe!.tap("btn_login"));
+    await waitFor(page, async () => !(await shown(page, "loginScreen")), "the lobby");
+  }, 60000);
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("the event board opens by itself with the running events and the first one's picture", async () => {
+    const { page, errors } = opened;
+    await waitFor(page, () => shown(page, "bangEventGUI"), "the event board");
+    await waitFor(page, () => shown(page, "imgEvent", "bangEventGUI"), "the event picture");
+    expect(await shown(page, "requestEffect", "bangEventGUI")).toBe(false);
+
+    // the configuration runs two events with pictures; the third has not begun
+    const tabText = async (i: number) => (await find(page, "text", `btn_event_${i}`))[0];
+    expect((await tabText(0))?.text).toBe("X3 Jackpot");
+    expect((await tabText(1))?.text).toBe("Tài Xỉu - Chẵn Lẻ");
+    expect((await tabText(0))?.visible).toBe(true);
+    expect((await tabText(2))?.visible).toBe(false);
+    expect((await find(page, "my_money_label"))[0]?.text).toBe("5.000.000");
+
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "event-board");
+    expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
+
+    // the second tab loads its own picture, and the spinner ends again
+    await page.evaluate(() => window.__probe!.tap("btn_event_1"));
+    await waitFor(page, async () => !(await shown(page, "requestEffect", "bangEventGUI")), "the second picture");
+    expect(await shown(page, "imgEvent", "bangEventGUI")).toBe(true);
+    await saveScreenshot(page, "event-board-second-tab");
+
+    // other popups have a close button of that name too: tap the board's own
+    const closeIndex = (await find(page, "btn_close")).findIndex((n) => n.path.includes("/bangEventGUI/"));
+    await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
+    await waitFor(page, async () => !(await shown(page, "bangEventGUI")), "the board to close");
+    expect(failed.filter((f) => f.includes("/api/event-image/"))).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+
+  it("the glory board lists the big wins of the news, newest first", async () => {
+    const { page } = opened;
+    chatPushesOf(session.stack).stopTimers();
+    const record = { ...chatPushesOf(session.stack).news().bigWinNotification[0]!, userName: "GloryTester" };
+    chatPushesOf(session.stack).pushBigWin(record);
+    await page.waitForTimeout(500);
+
+    await page.evaluate(() => window.__probe!.tap("bangvinhdanh_button"));
+    await waitFor(page, () => shown(page, "bangvinhdanhGui"), "the glory board");
+    await waitFor(page, async () => (await find(page, "rich_text", "bangvinhdanhGui")).length > 0, "its rows");
+    const rows = (await find(page, "rich_text", "bangvinhdanhGui")).filter((r) => r.visible).sort((a, b) => b.y - a.y);
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    expect(rows[0]?.text).toContain("GloryTester");
+    expect((await find(page, "title_label", "bangvinhdanhGui"))[0]?.text).toBe("โชว์รางวัล");
+
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "glory-board");
+
+    await page.evaluate(() => window.__probe!.tap("btn_exit"));
+    await waitFor(page, async () => !(await shown(page, "bangvinhdanhGui")), "the glory board to close");
+  });
+});
