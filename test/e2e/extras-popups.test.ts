@@ -172,4 +172,13 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     await waitVisible(page, "eatJackpotPopup", false);
     expect(pageErrors()).toEqual([]);
   });
+
+  it("the change-language confirmation, which this build's single language never opens, as its layout draws it", async () => {
+    const { page: view } = await openClient(session, "?layout=ChangeLanguagePopup&probe=1");
+    const [text] = await find(view, "txt");
+    expect(text?.text).toContain("ตกลงว่าจะเปลี่ยนภาษาไหม");
+    expect((await find(view, "continue_button"))[0]?.visible).toBe(true);
+    await saveScreenshot(view, "change-language");
+    await view.close();
+  });
 });
