@@ -5,8 +5,26 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import type { Long } from "../src/framework/packet";
 
-/** The account every fresh stack has; `npm start` prints it. */
-export const DEMO_ACCOUNT = Object.freeze({ username: "demo", password: "demo1234", displayName: "DemoPlayer" });
+/** A password of the stack's own accounts: the setting `name` when set, else the usual one. */
+export function passwordSetting(name: string, usual: string): string {
+  const v = process.env[name];
+  return v !== undefined && v !== "" ? v : usual;
+}
+
+const DEMO_PASSWORD_USUAL = "demo1234";
+
+/** The account every fresh stack has; `npm start` prints it. Its password: setting DEMO_PASSWORD. */
+export const DEMO_ACCOUNT = Object.freeze({
+  username: "demo",
+  password: passwordSetting("DEMO_PASSWORD", DEMO_PASSWORD_USUAL),
+  displayName: "DemoPlayer",
+});
+
+/** The start-up line naming the demo account; a password set by the operator is not shown. */
+export function demoAccountLine(): string {
+  const shown = DEMO_ACCOUNT.password === DEMO_PASSWORD_USUAL ? DEMO_PASSWORD_USUAL : "(the DEMO_PASSWORD setting)";
+  return `Demo account: ${DEMO_ACCOUNT.username} / ${shown}`;
+}
 
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;

@@ -1,5 +1,6 @@
 // `npm run dev`: the local stack plus Vite's dev server, which proxies /api to the portal.
 import { createServer } from "vite";
+import { demoAccountLine } from "./accounts";
 import { startStack } from "./stack";
 
 const envOr = (name: string, fallback: number): number | undefined => (process.env[name] ? undefined : fallback);
@@ -18,7 +19,7 @@ async function main(): Promise<void> {
   await vite.listen();
   console.log(`Local stack: portal ${stack.httpUrl}, lobby ${stack.lobbyPort}, chat ${stack.chatPort}`);
   vite.printUrls();
-  console.log(`  Demo account: demo / demo1234`);
+  console.log(`  ${demoAccountLine()}`);
   const stop = (): void => {
     Promise.allSettled([vite.close(), stack.close()]).finally(() => process.exit(0));
   };

@@ -1,4 +1,5 @@
 // `npm start`: the local stack on the usual ports, serving the built client.
+import { demoAccountLine } from "./accounts";
 import { startStack } from "./stack";
 
 const envOr = (name: string, fallback: number): number | undefined => (process.env[name] ? undefined : fallback);
@@ -15,7 +16,7 @@ async function main(): Promise<void> {
   console.log(`Local stack running.`);
   console.log(`  Open ${stack.httpUrl}`);
   console.log(`  Lobby server on port ${stack.lobbyPort}, chat server on port ${stack.chatPort}`);
-  console.log(`  Demo account: demo / demo1234`);
+  console.log(`  ${demoAccountLine()}`);
   const stop = (): void => {
     stack.close().finally(() => process.exit(0));
   };

@@ -3,7 +3,7 @@
 // mail list, accumulated top-up, card top-ups to report). Typed passwords are checked against the
 // store's hashes and never logged; the portal log shows only method and path.
 
-import { type Account, accountsOf } from "./accounts";
+import { type Account, accountsOf, passwordSetting } from "./accounts";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -18,10 +18,16 @@ export const PORTAL_ERROR = {
   BAD_TOKEN: 401,
 } as const;
 
-/** Accounts every stack has besides the demo one, for the refusal roads. */
+/**
+ * Accounts every stack has besides the demo one, for the refusal roads; their passwords come from
+ * the settings DEMO_BANNED_PASSWORD and DEMO_NONAME_PASSWORD.
+ */
 export const TEST_ACCOUNTS = Object.freeze({
-  banned: Object.freeze({ username: "demo_banned", password: "banned1234" }),
-  noDisplayName: Object.freeze({ username: "demo_noname", password: "noname1234" }),
+  banned: Object.freeze({ username: "demo_banned", password: passwordSetting("DEMO_BANNED_PASSWORD", "banned1234") }),
+  noDisplayName: Object.freeze({
+    username: "demo_noname",
+    password: passwordSetting("DEMO_NONAME_PASSWORD", "noname1234"),
+  }),
 });
 
 /** A mail record of the list answer. */

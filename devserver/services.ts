@@ -6,6 +6,7 @@ import { dailyGift } from "./dailyGift";
 import { eventPictures } from "./eventPictures";
 import { lobbySession } from "./lobbySession";
 import { portalAccounts } from "./portalAccounts";
+import { portalRegistration } from "./portalRegistration";
 import type { StackContext } from "./stack";
 
 // biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
@@ -17,6 +18,7 @@ export const services: StackService[] = [
   chatSession,
   chatPushes,
   portalAccounts,
+  portalRegistration,
   dailyGift,
   eventPictures,
 ];
