@@ -1,0 +1,346 @@
+// Chips of the round-betting windows: an amount split into chips of the bet levels under a cap,
+// landing points scattered around a door, pooled chip sprites, staggered chip flights, the three
+// stake records per door and the rebet and double plans. Chips are display only: the amounts that
+// count are the stake records and the totals the server sends.
+//
+// Ba Cay, Bau Cua and Hound Racing share this; each passes its own levels, caps, scatter ranges
+// and pool policy (`RestingChipPool` keeps landed chips on the table, `FreeChipPool` reuses freed
+// ones).
+
+import { callFunc, easeInOut, type FiniteTimeAction, moveTo, sequence } from "../../../engine/actions";
+import { director } from "../../../engine/director";
+import type { Point } from "../../../engine/geometry";
+import type { Node } from "../../../engine/node";
+import { Sprite } from "../../../engine/widgets/Sprite";
+
+/** Steps the cap may take chips off before it gives up. */
+export const SPLIT_MAX_STEPS = 1000;
+/** Seconds of a chip's move and the ease-in-out rate of it. */
+export const CHIP_FLY_SECONDS = 0.5;
+export const CHIP_FLY_EASE_RATE = 1.5;
+
+/**
+ * Chip counts by level index (levels lowest first) for an amount: greedy from the highest level,
+ * then, while the count reaches `maxChip`, one chip at a time off the levels holding more than
+ * floor(maxChip / levels), lowest level first in every pass. What is left below the lowest level
+ * gets no chip; once the cap has cut chips they no longer add up to the amount.
+ */
+export function splitChipCounts(money: number, maxChip: number, levels: readonly number[]): number[] {
+  const n = levels.length;
+  const counts = new Array<number>(n).fill(0);
+  if (n === 0 || !Number.isFinite(money) || money <= 0) return counts;
+  let left = Math.floor(money);
+  let total = 0;
+  for (let i = n - 1; i >= 0; i--) {
+    const value = levels[i]!;
+    const count = value > 0 ? Math.floor(left / value) : 0;
+    counts[i] = count;
+    left -= count * value;
+    total += count;
+  }
+  const avg = Math.floor(maxChip / n);
+  if (total >= maxChip) {
+    for (let step = 0; step < SPLIT_MAX_STEPS; step++) {
+      const i = step % n;
+      if (counts[i]! > avg) {
+        counts[i]!--;
+        total--;
+        if (total < maxChip) break;
+      }
+    }
+  }
+  return counts;
+}
+
+/** A chip split keyed by level value; walking its keys visits the levels lowest first. */
+export type ChipSplit = Record<number, number>;
+
+/** `splitChipCounts` as a record keyed by level value, every level present (0 or more). */
+export function splitMoneyByValue(money: number, maxChip: number, levels: readonly number[]): ChipSplit {
+  const counts = splitChipCounts(money, maxChip, levels);
+  const out: ChipSplit = {};
+  levels.forEach((value, i) => {
+    out[value] = counts[i]!;
+  });
+  return out;
+}
+
+/** The split's chips in the order flights take them: level by level, lowest value first. */
+export function splitEntries(split: ChipSplit): [value: number, count: number][] {
+  return Object.keys(split)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((v) => [v, split[v] ?? 0]);
+}
+
+export function chipTotal(split: ChipSplit): number {
+  return splitEntries(split).reduce((sum, [, count]) => sum + count, 0);
+}
+
+/** Offsets of a scatter: whole numbers from `min` to `max` inclusive on each axis. */
+export interface ScatterRange {
+  across: readonly [min: number, max: number];
+  up: readonly [min: number, max: number];
+}
+
+/** The point moved by a fresh uniform whole offset on each axis. */
+export function scatterPoint(point: Point, range: ScatterRange, random: () => number = Math.random): Point {
+  const off = ([min, max]: readonly [number, number]) => Math.floor(random() * (max - min + 1)) + min;
+  return { x: point.x + off(range.across), y: point.y + off(range.up) };
+}
+
+/** Where a node's anchor lies in another node's space (chips fly in their parent's space). */
+export function positionIn(space: Node, node: Node | null | undefined): Point {
+  if (!node) return { x: 0, y: 0 };
+  const world = node.parent ? node.parent.convertToWorldSpace(node.getPosition()) : node.getPosition();
+  return space.convertToNodeSpace(world);
+}
+
+/** A chip sprite as every pool makes it: hidden, with the level's picture. */
+function makeChip(parent: Node, frame: string): Sprite {
+  const chip = new Sprite(frame);
+  chip.name = "chip";
+  chip.visible = false;
+  parent.addChild(chip);
+  return chip;
+}
+
+/**
+ * Ba Cay's pool: landed chips stay on the table and sit in `listChip` (longest at rest first).
+ * Below `maxChip` sprites a new one is always made; at the cap the longest-resting chip is taken,
+ * even one still shown; with nothing at rest there is no chip and the flight skips it.
+ */
+export class RestingChipPool {
+  readonly listChip: Sprite[] = [];
+  countChip = 0;
+  /** Draw order given to the chip taken last; null until the first chip. */
+  chipZOrder: number | null = null;
+
+  constructor(
+    readonly parent: Node,
+    readonly maxChip: number,
+    readonly frameOf: (value: number) => string,
+  ) {}
+
+  getNewChip(value: number): Sprite | null {
+    let chip: Sprite | undefined;
+    if (this.countChip >= this.maxChip) {
+      chip = this.listChip.shift();
+      if (!chip) return null;
+      chip.stopAllActions();
+      chip.setSpriteFrame(this.frameOf(value));
+    } else {
+      chip = makeChip(this.parent, this.frameOf(value));
+      this.countChip++;
+    }
+    chip.visible = false;
+    this.chipZOrder = (this.chipZOrder ?? 0) + 1;
+    chip.zOrder = this.chipZOrder;
+    return chip;
+  }
+
+  /** A chip whose flight ended comes to rest (it joins the list once). */
+  rest(chip: Sprite): void {
+    if (!this.listChip.includes(chip)) this.listChip.push(chip);
+  }
+
+  isResting(chip: Sprite): boolean {
+    return this.listChip.includes(chip);
+  }
+
+  /** New round: the chips at rest are hidden and the draw order starts again above `z`. */
+  clearTable(z = 10): void {
+    for (const chip of this.listChip) chip.visible = false;
+    this.chipZOrder = z;
+  }
+}
+
+/**
+ * Bau Cua's and Hound Racing's pool: freed chips are reused, the last freed first. Own chips
+ * always get one (a new sprite when none is free); a refusable chip (others' stakes) gets none
+ * when none is free and `maxChip` sprites exist.
+ */
+export class FreeChipPool {
+  readonly listChip: Sprite[] = [];
+  countChip = 0;
+
+  constructor(
+    readonly parent: Node,
+    readonly maxChip: number,
+    readonly frameOf: (value: number) => string,
+  ) {}
+
+  getNewChip(value: number, refusable: boolean): Sprite | null {
+    let chip = this.listChip.pop();
+    if (chip) {
+      chip.stopAllActions();
+      chip.setSpriteFrame(this.frameOf(value));
+    } else {
+      if (refusable && this.countChip >= this.maxChip) return null;
+      chip = makeChip(this.parent, this.frameOf(value));
+      this.countChip++;
+    }
+    chip.visible = false;
+    return chip;
+  }
+
+  /** Hides a chip whose flight ended and makes it free. */
+  free(chip: Sprite): void {
+    chip.visible = false;
+    if (!this.listChip.includes(chip)) this.listChip.push(chip);
+  }
+}
+
+export interface ChipFlight {
+  /** the amount split into chips */
+  split: ChipSplit;
+  /** a chip for a level value, or null: that chip is skipped */
+  take: (value: number) => Sprite | null;
+  /** where the chips of a level start */
+  from: (value: number) => Point;
+  /** where each chip lands (called once per chip, when the flight is called) */
+  to: (value: number) => Point;
+  /** the n-th chip of each level starts n × this after the call; levels run side by side */
+  staggerMs: number;
+  /** owner of the stagger timers */
+  owner: object;
+  /** seconds of the move (default 0.5) */
+  seconds?: number;
+  /** ease-in-out rate of the move (default 1.5; 0 moves without easing) */
+  easeRate?: number;
+  /** show the chip at its start point at once, before its time comes */
+  showAtStart?: boolean;
+  /** what the chip does after its move (a wait and fade, say), before `landed` */
+  after?: (chip: Sprite) => FiniteTimeAction | null;
+  /** the chip's flight ended */
+  landed: (chip: Sprite) => void;
+}
+
+/**
+ * Flies the chips of a split: every chip is taken and its end point chosen now, placed at its
+ * start at full opacity, and shown and moved when its time comes. Returns the chips taken.
+ */
+export function flyChips(f: ChipFlight): Sprite[] {
+  const seconds = f.seconds ?? CHIP_FLY_SECONDS;
+  const rate = f.easeRate ?? CHIP_FLY_EASE_RATE;
+  const taken: Sprite[] = [];
+  for (const [value, count] of splitEntries(f.split)) {
+    for (let n = 0; n < count; n++) {
+      const chip = f.take(value);
+      if (!chip) continue;
+      taken.push(chip);
+      const start = f.from(value);
+      const end = f.to(value);
+      chip.stopAllActions();
+      chip.setPosition(start);
+      chip.opacity = 255;
+      chip.visible = !!f.showAtStart;
+      const go = () => {
+        chip.visible = true;
+        const move = rate > 0 ? easeInOut(moveTo(seconds, end), rate) : moveTo(seconds, end);
+        const tail = f.after?.(chip);
+        const steps: FiniteTimeAction[] = [move];
+        if (tail) steps.push(tail);
+        steps.push(callFunc(() => f.landed(chip)));
+        chip.runAction(sequence(...steps));
+      };
+      const delay = n * f.staggerMs;
+      if (delay <= 0) go();
+      else director.scheduler.after(delay, go, f.owner);
+    }
+  }
+  return taken;
+}
+
+/** The three stake records of a round-betting window, per door in door order. */
+export class StakeBook {
+  /** the player's stakes in the running round */
+  tienCuoc: number[];
+  /** the player's stakes in the last round in which they staked */
+  tienCuocPrev: number[];
+  /** every player's totals per door, as last known */
+  tienCuocAll: number[];
+
+  constructor(readonly doors: number) {
+    this.tienCuoc = new Array(doors).fill(0);
+    this.tienCuocPrev = new Array(doors).fill(0);
+    this.tienCuocAll = new Array(doors).fill(0);
+  }
+
+  checkDatTien(): boolean {
+    return sum(this.tienCuoc) > 0;
+  }
+
+  checkDatTienVanTruoc(): boolean {
+    return sum(this.tienCuocPrev) > 0;
+  }
+
+  /** New round: the stakes become the previous ones when there were any; both lists start at 0. */
+  newRound(): void {
+    if (this.checkDatTien()) this.tienCuocPrev = [...this.tienCuoc];
+    this.tienCuoc = new Array(this.doors).fill(0);
+    this.tienCuocAll = new Array(this.doors).fill(0);
+  }
+
+  /** An accepted own bet counts on the door's own stake and on its total. */
+  addOwnBet(door: number, money: number): void {
+    if (!this.isDoor(door)) return;
+    this.tienCuoc[door]! += money;
+    this.tienCuocAll[door]! += money;
+  }
+
+  /**
+   * Takes the pushed door totals and returns how much each door grew over what was known
+   * (never below 0): the others' stakes, since own bets are already counted.
+   */
+  takeTotals(moneys: readonly number[]): number[] {
+    const growth = this.tienCuocAll.map((known, d) => Math.max((moneys[d] ?? 0) - known, 0));
+    this.tienCuocAll = this.tienCuocAll.map((_, d) => moneys[d] ?? 0);
+    return growth;
+  }
+
+  isDoor(door: number): boolean {
+    return Number.isInteger(door) && door >= 0 && door < this.doors;
+  }
+}
+
+function sum(list: readonly number[]): number {
+  return list.reduce((a, b) => a + b, 0);
+}
+
+/** Notice keys of `DEFAULT_LANG` the two buttons refuse with. */
+export const REBET_NOTICE = Object.freeze({
+  ALREADY_BET: "ban_da_dat_tien_roi",
+  NOT_BET_YET: "ban_chua_dat_tien",
+} as const);
+export type RebetNotice = (typeof REBET_NOTICE)[keyof typeof REBET_NOTICE];
+
+export interface BetRequest {
+  door: number;
+  money: number;
+}
+
+/** What a rebet or double tap leads to: a notice, or the bet requests to send in order. */
+export type RepeatPlan = { notice: RebetNotice; bets: [] } | { notice: null; bets: BetRequest[] };
+
+function requests(list: readonly number[], factor: number): RepeatPlan {
+  const bets: BetRequest[] = [];
+  list.forEach((money, door) => {
+    if (money !== 0) bets.push({ door, money: money * factor });
+  });
+  return { notice: null, bets };
+}
+
+/** Rebet: refused once staked this round or with no previous stakes; else the previous stakes again. */
+export function planRebet(book: StakeBook): RepeatPlan {
+  if (book.checkDatTien()) return { notice: REBET_NOTICE.ALREADY_BET, bets: [] };
+  if (!book.checkDatTienVanTruoc()) return { notice: REBET_NOTICE.NOT_BET_YET, bets: [] };
+  return requests(book.tienCuocPrev, 1);
+}
+
+/** Double: this round's stakes once more, else twice the previous ones; refused with neither. */
+export function planDouble(book: StakeBook): RepeatPlan {
+  if (book.checkDatTien()) return requests(book.tienCuoc, 1);
+  if (book.checkDatTienVanTruoc()) return requests(book.tienCuocPrev, 2);
+  return { notice: REBET_NOTICE.NOT_BET_YET, bets: [] };
+}
