@@ -1,0 +1,171 @@
+// The end of a signed-in period in headless chromium against the local stack: the stack cuts the
+// lobby connection while a mini game and a table game are open (the disconnect popup over the
+// login screen, every game window closed), the popup's reconnect signs the player in again with
+// the held token, a cut chat connection shows nothing, and logout returns to the login screen
+// without the popup.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { chatPushesOf } from "../../devserver/chatPushes";
+import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
+import { RequestCMDID } from "../../src/packet/RequestCMDID";
+import type { ProbeNode } from "../../src/render/probe";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function shown(page: Page, name: string): Promise<boolean> {
+  return (await find(page, name)).some((n) => n.visible);
+}
+
+async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+async function tap(page: Page, name: string, index = 0): Promise<boolean> {
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+/** Taps the visible node of that name that lies under `under` (several popups share names). */
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes(under));
+  if (i < 0) throw new Error(`no visible ${name} under ${under}`);
+  return tap(page, name, i);
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
+  const t0 = Date.now();
+  while (!check()) {
+    if (Date.now() - t0 > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+describe.skipIf(missing !== null)("lost connection, reconnect and logout in the browser", () => {
+  let session: Session;
+  let page: Page;
+  let errors: string[];
+
+  const chatSignedIn = () =>
+    session.stack.chat.sessions().filter((s) => lobbyAccount(s)?.username === DEMO_ACCOUNT.username).length;
+  const lobbySignedIn = () => lobbySessionOf(session.stack).sessionsOf(DEMO_ACCOUNT.username).length;
+
+  beforeAll(async () => {
+    session = await startSession();
+    chatPushesOf(session.stack).stopTimers();
+    ({ page, errors } = await openClient(session, "?probe=1"));
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "loginScreen", false);
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "requestEffect", false);
+    await until(() => chatSignedIn() === 1, "the chat login");
+    // the event board opens for local players a second after the player's info
+    await waitVisible(page, "bangEventGUI");
+    await tapUnder(page, "btn_close", "bangEventGUI");
+    await waitVisible(page, "bangEventGUI", false);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("a cut lobby connection shows the popup over the login screen and closes every game window", async () => {
+    // a mini game from the gate, then a table game from the lobby
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen");
+    await page.waitForTimeout(400);
+    await tap(page, "btn_taixiu");
+    await waitVisible(page, "TaiXiuMiniScreen");
+    await tap(page, "icon_sicbo");
+    await waitVisible(page, "SicboGUI");
+    await waitVisible(page, "lobbyScreen", false);
+
+    expect(chatPushesOf(session.stack).cut("lobby")).toBe(1);
+    await waitVisible(page, "disconnectPopup");
+    await waitVisible(page, "loginScreen");
+    await waitVisible(page, "lobbyScreen");
+    expect(await shown(page, "SicboGUI")).toBe(false);
+    expect(await shown(page, "TaiXiuMiniScreen")).toBe(false);
+    expect(await shown(page, "multiTableScreen")).toBe(false);
+    for (const button of ["globalMiniGameBtn", "globalTopHuBtn", "multi_table_button"])
+      expect(await shown(page, button), button).toBe(false);
+
+    const [popup] = await find(page, "disconnectPopup");
+    expect(popup!.zOrder).toBe(1100);
+    const [login] = await find(page, "loginScreen");
+    expect(login!.zOrder).toBe(499);
+    const texts = (await find(page, "msg")).filter((n) => n.visible && n.path.includes("disconnectPopup"));
+    expect(texts[0]?.text).toBeTruthy();
+    // let the popup's opening settle before the picture
+    await page.waitForTimeout(600);
+    await saveScreenshot(page, "disconnect-popup");
+    expect((await canvasCoverage(page)).drawn).toBeGreaterThan(0.2);
+  });
+
+  it("reconnect signs in again with the held token and the lobby returns", async () => {
+    const lobbyBefore = session.stack.lobby.received.length;
+    const portalLogins: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (r.url().includes("/api/login")) portalLogins.push(r.url());
+    };
+    page.on("request", onRequest);
+    expect(await tapUnder(page, "connect_button", "disconnectPopup")).toBe(true);
+    await waitVisible(page, "disconnectPopup", false);
+    await waitVisible(page, "loginScreen", false);
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "globalMiniGameBtn");
+    await until(() => lobbySignedIn() === 1, "the lobby login");
+    await until(() => chatSignedIn() === 1, "the chat login");
+    // one lobby login with the held token, and no new portal sign-in
+    const logins = session.stack.lobby.received.slice(lobbyBefore).filter((r) => r.cmd === RequestCMDID.LOGIN_LOBBY);
+    expect(logins).toHaveLength(1);
+    page.off("request", onRequest);
+    expect(portalLogins).toEqual([]);
+    // the player's info came again and ran its steps: the event board opens once more
+    await waitVisible(page, "bangEventGUI");
+    await tapUnder(page, "btn_close", "bangEventGUI");
+    await waitVisible(page, "bangEventGUI", false);
+  });
+
+  it("a cut chat connection alone shows nothing", async () => {
+    expect(chatPushesOf(session.stack).cut("chat")).toBe(1);
+    await page.waitForTimeout(800);
+    expect(await shown(page, "disconnectPopup")).toBe(false);
+    expect(await shown(page, "loginScreen")).toBe(false);
+    expect(await shown(page, "lobbyScreen")).toBe(true);
+  });
+
+  it("logout returns to the login screen without the disconnect popup", async () => {
+    await page.waitForTimeout(600);
+    expect(await tapUnder(page, "back_button", "lobbyScreen")).toBe(true);
+    await waitVisible(page, "logoutPopup");
+    await page.waitForTimeout(400);
+    expect(await tapUnder(page, "btn_confirm", "logoutPopup")).toBe(true);
+    await waitVisible(page, "loginScreen");
+    await waitVisible(page, "btn_login");
+    await until(() => lobbySignedIn() === 0, "the lobby connection to close");
+    await page.waitForTimeout(800);
+    expect(await shown(page, "disconnectPopup")).toBe(false);
+    expect(await shown(page, "globalMiniGameBtn")).toBe(false);
+    expect(await shown(page, "lobbyScreen")).toBe(true);
+    // uncaught errors only: reads of other screens may answer 404 on this stand-in stack
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+});
