@@ -60,6 +60,11 @@ export interface ChatPushControls {
   /** When the first round began, on that clock. */
   epoch: number;
   round(game: RoundGame): RoundState;
+  /**
+   * A game module that runs its own rounds on this clock sends that game's push itself: `push`
+   * is called at every clock push in place of the plain one (null gives the plain one back).
+   */
+  setRoundPusher(game: RoundGame, push: (() => void) | null): void;
   /** The four round clocks to every signed-in chat session now. */
   pushClocks(): void;
   /** An admin notice (drawn when none is given) to every signed-in chat session. */
@@ -151,6 +156,7 @@ export const chatPushes: StackService = (ctx: StackContext) => {
   const totals = { taiXiu: new Totals(2), chanLe: new Totals(2), bauCua: new Totals(6), baCay: new Totals(4) };
   const counts = { taiXiu: [0, 0], chanLe: [0, 0] };
   const timers: ReturnType<typeof setInterval>[] = [];
+  const pushers: Partial<Record<RoundGame, () => void>> = {};
 
   const signedIn = (s: Session) => lobbyAccount(s) !== undefined;
   const toChat = (packet: Parameters<PacketServer["broadcast"]>[0]) => chat.broadcast(packet, signedIn);
@@ -167,6 +173,11 @@ export const chatPushes: StackService = (ctx: StackContext) => {
       const gone = Math.max(0, Math.floor((c.now() - c.epoch) / 1000));
       const period = ROUND_SECONDS[game];
       return { round: Math.floor(gone / period) + 1, secondsGone: gone % period };
+    },
+
+    setRoundPusher(game, push) {
+      if (push) pushers[game] = push;
+      else delete pushers[game];
     },
 
     pushClocks() {
@@ -210,26 +221,32 @@ export const chatPushes: StackService = (ctx: StackContext) => {
       toChat(writeXocDiaInfoUpdate({ isTimmer: true, objD: clRound }));
 
       // Bau Cua and Ba Cay take bets the whole round
-      const bc = c.round("bauCua");
-      const bcPhase = bc.secondsGone === 0 ? ROUND_PHASE.NEW_ROUND : ROUND_PHASE.BETTING;
-      toChat(
-        writeBauCuaSession({
-          isStart: bcPhase,
-          gamePlayId: bc.round,
-          timecr: bc.secondsGone,
-          moneys: totals.bauCua.step(rng, bcPhase),
-        }),
-      );
-      const ba = c.round("baCay");
-      const baPhase = ba.secondsGone === 0 ? ROUND_PHASE.NEW_ROUND : ROUND_PHASE.BETTING;
-      toChat(
-        writeBacaySession({
-          isStart: baPhase,
-          gamePlayId: ba.round,
-          timecr: ba.secondsGone,
-          moneys: totals.baCay.step(rng, baPhase),
-        }),
-      );
+      if (pushers.bauCua) pushers.bauCua();
+      else {
+        const bc = c.round("bauCua");
+        const bcPhase = bc.secondsGone === 0 ? ROUND_PHASE.NEW_ROUND : ROUND_PHASE.BETTING;
+        toChat(
+          writeBauCuaSession({
+            isStart: bcPhase,
+            gamePlayId: bc.round,
+            timecr: bc.secondsGone,
+            moneys: totals.bauCua.step(rng, bcPhase),
+          }),
+        );
+      }
+      if (pushers.baCay) pushers.baCay();
+      else {
+        const ba = c.round("baCay");
+        const baPhase = ba.secondsGone === 0 ? ROUND_PHASE.NEW_ROUND : ROUND_PHASE.BETTING;
+        toChat(
+          writeBacaySession({
+            isStart: baPhase,
+            gamePlayId: ba.round,
+            timecr: ba.secondsGone,
+            moneys: totals.baCay.step(rng, baPhase),
+          }),
+        );
+      }
     },
 
     pushAdminNews(notice) {
