@@ -6,6 +6,7 @@ import { type AppControl, BrowserApp, FakeApp } from "./app";
 import { type AudioPlayer, FakeAudio, WebAudioPlayer } from "./audio";
 import { BrowserClipboard, type Clipboard, FakeClipboard } from "./clipboard";
 import { setPlatformScheduler } from "./clock";
+import { BrowserFacebook, type FacebookSide, FakeFacebook } from "./facebook";
 import { FakeHttp } from "./fakeHttp";
 import { FetchHttp, type Http } from "./http";
 import { BrowserLinks, FakeLinks, type Links } from "./links";
@@ -22,6 +23,7 @@ export interface Platform {
   app: AppControl;
   clipboard: Clipboard;
   native: NativeSide;
+  facebook: FacebookSide;
 }
 
 export const platform: Platform = {
@@ -33,6 +35,7 @@ export const platform: Platform = {
   app: new FakeApp(),
   clipboard: new FakeClipboard(),
   native: new BrowserNative(),
+  facebook: new BrowserFacebook(),
 };
 
 export interface PlatformDoubles {
@@ -44,6 +47,7 @@ export interface PlatformDoubles {
   app: FakeApp;
   clipboard: FakeClipboard;
   native: FakeNative;
+  facebook: FakeFacebook;
 }
 
 /** Installs fresh doubles and returns them for the test to script and inspect. */
@@ -57,6 +61,7 @@ export function usePlatformDoubles(): PlatformDoubles {
     app: new FakeApp(),
     clipboard: new FakeClipboard(),
     native: new FakeNative(),
+    facebook: new FakeFacebook(),
   };
   Object.assign(platform, doubles);
   return doubles;
@@ -86,6 +91,7 @@ export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platfo
     app: new BrowserApp({ links, startAddress: options.startAddress, quitAddress: options.quitAddress }),
     clipboard: new BrowserClipboard(),
     native: new BrowserNative(),
+    facebook: new BrowserFacebook(),
   } satisfies Platform);
   return platform;
 }
@@ -94,6 +100,7 @@ export type { AppControl } from "./app";
 export type { AudioPlayer, SoundId } from "./audio";
 export type { Clipboard } from "./clipboard";
 export { platformScheduler, setPlatformScheduler } from "./clock";
+export type { AndroidFacebookBridge, AndroidFacebookTarget, FacebookSide, IOSFacebookPlugin } from "./facebook";
 export type { FormFields, Http, HttpError, HttpOptions, HttpResult, ImageResult } from "./http";
 export { encodeForm, encodeQuery, FORM_CONTENT_TYPE } from "./http";
 export type { Links } from "./links";

@@ -21,7 +21,7 @@ import { DEFAULT_LANG, StrVl } from "../../Language";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
 import { ERROR_CODE } from "../../packet/ERROR_CODE";
 import { GenerateGift_SendPacket, Login_ReceivePacket, Login_SendPacket } from "../../packet/lobbyPacket/LobbyPackets";
-import { debugLog } from "../Base/DebugLog";
+import { startFacebookLogin } from "../Base/FacebookPlugin";
 import { GameUtil } from "../Base/GameUtil";
 import { GetMesseGeForErrorCode } from "../Base/GetMesseGeForErrorCode";
 import { GUIUtil } from "../Base/GUIUtil";
@@ -349,7 +349,7 @@ export class LoginTab {
   /** Facebook sign-in exists only on the phones; the browser build does nothing here. */
   doLoginByFacebook(): void {
     if (GameUtil.isWebBrowser()) return;
-    debugLog("facebook sign-in: no Facebook login on this device");
+    startFacebookLogin();
   }
 
   /** The registration's hand-over: fills the boxes and turns the switch on (nothing stored). */
