@@ -36,7 +36,7 @@ export const CLOSED_SECONDS = 10;
 export const CLOCK_PUSH_MS = 1000;
 export const BIG_WIN_MS = 9000;
 export const ADMIN_NEWS_MS = 40000;
-export const JACKPOT_WINNER_MS = 75000;
+export const JACKPOT_WINNER_MS = 180000;
 /** Entries the server keeps of each news list. */
 export const NEWS_MAX = 29;
 /** Stake levels of the games with three jackpots, by jackpot index. */
