@@ -188,21 +188,24 @@ export const chatPushes: StackService = (ctx: StackContext) => {
             ? ROUND_PHASE.CLOSED
             : ROUND_PHASE.BETTING;
 
-      const tx = c.round("taiXiu");
-      const txPhase = phase(tx, ROUND_SECONDS.taiXiu);
-      const [tai, xiu] = totals.taiXiu.step(rng, txPhase);
-      if (txPhase === ROUND_PHASE.NEW_ROUND) counts.taiXiu = [0, 0];
-      else if (txPhase === ROUND_PHASE.BETTING) counts.taiXiu = counts.taiXiu.map((n) => n + rng.int(0, 3));
-      const txRound: TaiXiuRoundInfo = {
-        isStart: txPhase,
-        sessionID: tx.round,
-        crrTime: tx.secondsGone,
-        totalBigTai: tai!,
-        totalBigXiu: xiu!,
-        numberBetTaiByBig: counts.taiXiu[0]!,
-        numberBetXiuByBig: counts.taiXiu[1]!,
-      };
-      toChat(writeTaiXiuInfoUpdate({ isTimmer: true, objD: txRound }));
+      if (pushers.taiXiu) pushers.taiXiu();
+      else {
+        const tx = c.round("taiXiu");
+        const txPhase = phase(tx, ROUND_SECONDS.taiXiu);
+        const [tai, xiu] = totals.taiXiu.step(rng, txPhase);
+        if (txPhase === ROUND_PHASE.NEW_ROUND) counts.taiXiu = [0, 0];
+        else if (txPhase === ROUND_PHASE.BETTING) counts.taiXiu = counts.taiXiu.map((n) => n + rng.int(0, 3));
+        const txRound: TaiXiuRoundInfo = {
+          isStart: txPhase,
+          sessionID: tx.round,
+          crrTime: tx.secondsGone,
+          totalBigTai: tai!,
+          totalBigXiu: xiu!,
+          numberBetTaiByBig: counts.taiXiu[0]!,
+          numberBetXiuByBig: counts.taiXiu[1]!,
+        };
+        toChat(writeTaiXiuInfoUpdate({ isTimmer: true, objD: txRound }));
+      }
 
       const cl = c.round("chanLe");
       const clPhase = phase(cl, ROUND_SECONDS.chanLe);
