@@ -207,21 +207,24 @@ export const chatPushes: StackService = (ctx: StackContext) => {
         toChat(writeTaiXiuInfoUpdate({ isTimmer: true, objD: txRound }));
       }
 
-      const cl = c.round("chanLe");
-      const clPhase = phase(cl, ROUND_SECONDS.chanLe);
-      const [chan, le] = totals.chanLe.step(rng, clPhase);
-      if (clPhase === ROUND_PHASE.NEW_ROUND) counts.chanLe = [0, 0];
-      else if (clPhase === ROUND_PHASE.BETTING) counts.chanLe = counts.chanLe.map((n) => n + rng.int(0, 3));
-      const clRound: XocDiaRoundInfo = {
-        isStart: clPhase,
-        sessionID: cl.round,
-        crrTime: cl.secondsGone,
-        totalBigChan: chan!,
-        totalBigLe: le!,
-        numberBetChanByBig: counts.chanLe[0]!,
-        numberBetLeByBig: counts.chanLe[1]!,
-      };
-      toChat(writeXocDiaInfoUpdate({ isTimmer: true, objD: clRound }));
+      if (pushers.chanLe) pushers.chanLe();
+      else {
+        const cl = c.round("chanLe");
+        const clPhase = phase(cl, ROUND_SECONDS.chanLe);
+        const [chan, le] = totals.chanLe.step(rng, clPhase);
+        if (clPhase === ROUND_PHASE.NEW_ROUND) counts.chanLe = [0, 0];
+        else if (clPhase === ROUND_PHASE.BETTING) counts.chanLe = counts.chanLe.map((n) => n + rng.int(0, 3));
+        const clRound: XocDiaRoundInfo = {
+          isStart: clPhase,
+          sessionID: cl.round,
+          crrTime: cl.secondsGone,
+          totalBigChan: chan!,
+          totalBigLe: le!,
+          numberBetChanByBig: counts.chanLe[0]!,
+          numberBetLeByBig: counts.chanLe[1]!,
+        };
+        toChat(writeXocDiaInfoUpdate({ isTimmer: true, objD: clRound }));
+      }
 
       // Bau Cua and Ba Cay take bets the whole round
       if (pushers.bauCua) pushers.bauCua();
