@@ -12,6 +12,7 @@ import { director } from "../director";
 import type { Point, Size } from "../geometry";
 import { Node } from "../node";
 import type { Touch } from "../touch";
+import { LayerColor } from "./LayerColor";
 import { touchOwners, Widget } from "./Widget";
 
 export const ScrollDirection = { NONE: 0, VERTICAL: 1, HORIZONTAL: 2, BOTH: 3 } as const;
@@ -63,6 +64,8 @@ export class ScrollView extends Widget {
   private _samples: { t: number; d: Point }[] = [];
   private _scrollListeners: ((sender: ScrollView, type: number) => void)[] = [];
   private _atEdge = { top: false, bottom: false, left: false, right: false };
+  private _scrollBar: LayerColor | null = null;
+  private _scrollBarUpdate: number | null = null;
 
   constructor(size?: Size) {
     super();
@@ -76,6 +79,53 @@ export class ScrollView extends Widget {
   }
 
   // ---- settings --------------------------------------------------------------------------
+
+  /** A thin bar along the scrolling edge that shows where the window is over the content. */
+  setScrollBarEnabled(v: boolean): void {
+    if (v === (this._scrollBar !== null)) return;
+    if (v) {
+      const bar = new LayerColor({ r: 255, g: 255, b: 255, a: 110 }, 0, 0);
+      bar.name = "scrollBar";
+      this.addChild(bar, 1000);
+      this._scrollBar = bar;
+      this._scrollBarUpdate = this.scheduleUpdate(() => this.layoutScrollBar());
+      this.layoutScrollBar();
+    } else {
+      this.unschedule(this._scrollBarUpdate);
+      this._scrollBar?.removeFromParent();
+      this._scrollBar = null;
+      this._scrollBarUpdate = null;
+    }
+  }
+  isScrollBarEnabled(): boolean {
+    return this._scrollBar !== null;
+  }
+
+  private layoutScrollBar(): void {
+    const bar = this._scrollBar;
+    if (!bar) return;
+    const inner = this.innerContainer;
+    const thick = 4;
+    const horizontal = this._direction === ScrollDirection.HORIZONTAL;
+    const view = horizontal ? this.width : this.height;
+    const content = horizontal ? inner.width : inner.height;
+    if (content <= view + 1e-6 || view <= 0) {
+      bar.visible = false;
+      return;
+    }
+    bar.visible = true;
+    const length = Math.max(16, (view * view) / content);
+    const travel = view - length;
+    const fraction = horizontal ? this.getScrolledPercentHorizontal() / 100 : this.getScrolledPercentVertical() / 100;
+    const f = Math.max(0, Math.min(1, fraction));
+    if (horizontal) {
+      bar.setContentSize(length, thick);
+      bar.setPosition(travel * f, 2);
+    } else {
+      bar.setContentSize(thick, length);
+      bar.setPosition(this.width - thick - 2, travel * (1 - f));
+    }
+  }
 
   get direction(): ScrollDirectionValue {
     return this._direction;

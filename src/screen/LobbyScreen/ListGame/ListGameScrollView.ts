@@ -33,6 +33,7 @@ export class ListGameScrollView {
     this.numberGame = n;
     const width = n > 0 ? (n - 1) * this.width_icon + this.width_big_icon + LIST_MARGIN : 0;
     this.scrollView.setInnerContainerSize({ width, height: this.height_icon });
+    this.scrollView.setScrollBarEnabled(true);
     this.scrollView.jumpToPercentBothDirection({ x: 0, y: 0 });
     games.forEach((game, i) => {
       const icon = this.createGameIcon(game);
