@@ -3,7 +3,7 @@ import { GAME_ID } from "../../../GameList";
 import { DEFAULT_LANG, StrVl } from "../../../Language";
 import { GameUtil } from "../GameUtil";
 import { type PanelKit, queryOf, setUpPanels, TOKEN, tapNode } from "./panels.fixture";
-import { betText, Slot_BangVinhDanh, Slot_BETLEVEL, type Slot_VinhDanhCell, vinhDanhList } from "./Slot_BangVinhDanh";
+import { betText, Slot_BangVinhDanh, Slot_BETLEVEL, type Slot_VinhDanhCell } from "./Slot_BangVinhDanh";
 import { guideUrl, Slot_HuongDanWebView } from "./Slot_HuongDanWebView";
 
 let kit: PanelKit;
