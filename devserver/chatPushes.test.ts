@@ -148,13 +148,14 @@ describe("chat server pushes", () => {
 
       const later = await at(61_500);
       expect(later.tx.objD).toMatchObject({ crrTime: 1, sessionID: 2, isStart: ROUND_PHASE.BETTING });
-      expect(later.cl.objD).toMatchObject({ crrTime: 21, sessionID: 2, isStart: ROUND_PHASE.BETTING });
+      // Chan Le's push comes from its game module: its clock counts the 24 s of betting down
+      expect(later.cl.objD).toMatchObject({ crrTime: 37, sessionID: 10002, isStart: ROUND_PHASE.BETTING });
       expect([later.bc.timecr, later.ba.timecr]).toEqual([21, 21]);
       expect(later.bc.gamePlayId).toBe(2);
 
       const closing = await at(55_000);
       expect(closing.tx.objD).toMatchObject({ crrTime: 55, isStart: ROUND_PHASE.CLOSED });
-      expect(closing.cl.objD).toMatchObject({ crrTime: 15, sessionID: 2 });
+      expect(closing.cl.objD).toMatchObject({ crrTime: 31, sessionID: 10002 });
     } finally {
       c.now = realNow;
     }
