@@ -293,7 +293,7 @@ export class LoginTab {
       ChatGlobalClient.setFinishConnectListener((ok) => {
         if (ok) ChatGlobalClient.send(new Login_SendPacket(GameData.userToken));
       });
-      ChatGlobalClient.connect(Config.chatHost, Config.chatPort);
+      ChatGlobalClient.connect(Config.chatHost, Config.chatPort, Config.isSsl);
     }
     // 5.
     scene?.loginScreen?.hide();
