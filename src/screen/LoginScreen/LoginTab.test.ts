@@ -409,7 +409,7 @@ describe("success steps", () => {
       `track LobbyScreen on ${SCREEN_ID.LOBBY_SCREEN}`,
       "remember.off",
       "chat.listener",
-      "chat.connect chat.test:4002:false",
+      "chat.connect chat.test:4002:true",
       "login.hide",
       "lobby.showFade",
       "lobby.resetData",
