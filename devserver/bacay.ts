@@ -1,0 +1,332 @@
+// The local Ba Cay game. Its rounds run on the chat pushes' clock and timer: a 40 s betting clock
+// (pushes with timecr 1 to 39, bets taken up to timecr 37), one closing push (timecr 0), the
+// round end with the 15 cards a second later, then no push while the players' windows turn the
+// cards, and the winnings once the cards are shown. The server deals from a shuffled deck,
+// scores every hand, decides which doors beat the dealer, pays won doors twice the stake and the
+// jackpot to the stakes on the jackpot door, and keeps the balances in the account store.
+
+import type { Long } from "../src/framework/packet";
+import { GAME_ID } from "../src/GameList";
+import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
+import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
+import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACAY";
+import { type Account, accountsOf } from "./accounts";
+import { chatPushesOf } from "./chatPushes";
+import { chatSessionOf, seedJackpots } from "./chatSession";
+import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import type { Session } from "./packetServer";
+import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
+import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
+import { writePlayerChangeGold } from "./packets/lobby";
+import type { Rng } from "./rng";
+import type { StackService } from "./services";
+import type { StackContext } from "./stack";
+
+export const BACAY_ROUND = Object.freeze({
+  /** the betting clock: pushes carry timecr 1 to 39 at seconds 0 to 38 of the round */
+  CLOCK_SECONDS: 40,
+  /** the last timecr that takes bets (the window locks at 38 and 39) */
+  LAST_BET_TIMECR: 37,
+  /** second of the closing push (timecr 0) */
+  CLOSE_AT: 39,
+  /** second of the round end with the cards */
+  END_AT: 40,
+  /** second the winnings go out: the cards have been turned by then */
+  PAY_AT: 52,
+  /** the whole round, the reveal included */
+  CYCLE_SECONDS: 55,
+});
+
+export const MIN_BET = 1000;
+/** Won doors pay back twice the stake. */
+export const WIN_MULTIPLIER = 2;
+/** Part of every stake that goes into the jackpot. */
+export const JACKPOT_SHARE = 0.01;
+/** Rounds of door results the server keeps for the trend answer. */
+export const CAU_KEEP = 9;
+/** The jackpot byte when no door hit it. */
+export const NO_JACKPOT = 255;
+export const NOT_SIGNED_IN_STATUS = 4;
+
+export interface BacayDeal {
+  cards: number[];
+  results: number[];
+  jackpot: number;
+}
+
+export interface BacayBetRecord {
+  round: number;
+  time: number;
+  door: number;
+  money: number;
+  /** paid back on the door (0 until paid and for a lost door) */
+  win: number;
+}
+
+export interface BacayControls {
+  /** the running round and the second within it */
+  state(): { round: number; second: number; phase: "betting" | "locked" | "closed" | "reveal" };
+  /** moves the round clock forward to `second` of the running round (the cycle length is the next round's start) */
+  skipTo(second: number): void;
+  /** one step of the round now, as each clock push does */
+  tick(): void;
+  /** cards (15 ids) of the next deal; a test fixes them */
+  nextCards: number[] | null;
+  /** the last round end */
+  lastDeal(): BacayDeal | null;
+  /** door totals of every player in the running round */
+  totals(): number[];
+  /** an account's bets, newest first */
+  history(username: string): BacayBetRecord[];
+}
+
+const controls = new WeakMap<object, BacayControls>();
+
+export function bacayOf(stack: { portal: object }): BacayControls {
+  const c = controls.get(stack.portal);
+  if (!c) throw new Error("the Ba Cay module is not running on this stack");
+  return c;
+}
+
+/** Strength of a hand for the server's comparison: special hands above every point count. */
+export function handStrength(a: number, b: number, c: number): number {
+  const S = BACAY_CONSTANTS.SCORE_STR;
+  const score = BACAY.getScore(a, b, c);
+  const special: Record<string, number> = {
+    [S.THUNG]: 10,
+    [S.SANH]: 11,
+    [S.ANH]: 12,
+    [S.THUNG_PHA_SANH]: 13,
+    [S.SAP]: 14,
+  };
+  return typeof score === "number" ? score : (special[score] ?? 0);
+}
+
+/** A door wins when its hand is stronger than the dealer's; a tie goes to the dealer. */
+export function decideDeal(cards: readonly number[]): BacayDeal {
+  const hand = (i: number) => handStrength(cards[i]!, cards[i + 1]!, cards[i + 2]!);
+  const dealer = hand(0);
+  const results: number[] = [];
+  let jackpot = NO_JACKPOT;
+  for (let d = 0; d < DOORS; d++) {
+    const strength = hand(3 + 3 * d);
+    const won = strength > dealer;
+    results.push(won ? 1 : 0);
+    // three of a kind and the straight flush hit the jackpot when they win
+    if (won && strength >= 13 && jackpot === NO_JACKPOT) jackpot = d;
+  }
+  return { cards: [...cards], results, jackpot };
+}
+
+export function dealCards(rng: Rng): number[] {
+  const deck = Array.from({ length: 52 }, (_, i) => i);
+  for (let i = deck.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
+  }
+  return deck.slice(0, 15);
+}
+
+function addGold(value: Long, gold: number): Long {
+  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
+}
+
+interface Round {
+  id: number;
+  /** a push of this round has gone out (the first carries isStart) */
+  started: boolean;
+  closed: boolean;
+  ended: boolean;
+  paid: boolean;
+  /** simulated stakes of other players */
+  bots: number[];
+  /** own stakes by account key */
+  stakes: Map<string, number[]>;
+  deal: BacayDeal | null;
+}
+
+export const bacay: StackService = (ctx: StackContext) => {
+  const { lobby, chat, rng } = ctx;
+  const log = ctx.options.log ?? (() => {});
+  const accounts = accountsOf(ctx);
+  const pushes = chatPushesOf(ctx);
+  const key = (a: Account) => a.username.toLowerCase();
+  const histories = new Map<string, BacayBetRecord[]>();
+  /** door results of past rounds, oldest first */
+  const cau: boolean[][] = [];
+  let offsetMs = 0;
+  let last: BacayDeal | null = null;
+  let round: Round | null = null;
+
+  const position = () => {
+    const gone = Math.max(0, Math.floor((pushes.now() + offsetMs - pushes.epoch) / 1000));
+    return { id: Math.floor(gone / BACAY_ROUND.CYCLE_SECONDS) + 1, second: gone % BACAY_ROUND.CYCLE_SECONDS };
+  };
+  const newRound = (id: number): Round => ({
+    id,
+    started: false,
+    closed: false,
+    ended: false,
+    paid: false,
+    bots: new Array(DOORS).fill(0),
+    stakes: new Map(),
+    deal: null,
+  });
+  const totals = (r: Round): number[] =>
+    r.bots.map((b, d) => b + [...r.stakes.values()].reduce((sum, s) => sum + (s[d] ?? 0), 0));
+  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
+    chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
+  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
+    for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
+  };
+  const jackpotValue = () => Number(chatSessionOf(ctx).jackpots()[GAME_ID.BA_CAY]?.[0] ?? 0);
+  const setJackpot = (v: number) => chatSessionOf(ctx).setJackpot(GAME_ID.BA_CAY, [Math.round(v)]);
+
+  const pushSession = (r: Round, timecr: number) => {
+    toChat(writeBacaySession({ isStart: r.started ? 0 : 1, gamePlayId: r.id, timecr, moneys: totals(r) }));
+    r.started = true;
+  };
+
+  const end = (r: Round) => {
+    if (!r.closed) {
+      pushSession(r, 0);
+      r.closed = true;
+    }
+    const cards = c.nextCards?.length === 15 ? [...c.nextCards] : dealCards(rng);
+    c.nextCards = null;
+    r.deal = decideDeal(cards);
+    r.ended = true;
+    last = r.deal;
+    cau.push(r.deal.results.map((x) => x === 1));
+    while (cau.length > CAU_KEEP) cau.shift();
+    toChat(writeBacayEndGame(r.deal));
+    log(`bacay: round ${r.id} ends, doors ${r.deal.results.join("")}`);
+  };
+
+  const pay = (r: Round) => {
+    r.paid = true;
+    const deal = r.deal;
+    if (!deal) return;
+    let jackpotPaid = false;
+    const onJackpotDoor =
+      deal.jackpot < DOORS ? [...r.stakes.values()].reduce((s, v) => s + (v[deal.jackpot] ?? 0), 0) : 0;
+    const pot = jackpotValue();
+    for (const [name, stakes] of r.stakes) {
+      const account = accounts.find(name);
+      if (!account) continue;
+      let won = 0;
+      stakes.forEach((money, d) => {
+        if (money > 0 && deal.results[d] === 1) won += money * WIN_MULTIPLIER;
+      });
+      const jackpotStake = deal.jackpot < DOORS ? (stakes[deal.jackpot] ?? 0) : 0;
+      if (jackpotStake > 0 && onJackpotDoor > 0) {
+        won += Math.floor((pot * jackpotStake) / onJackpotDoor);
+        jackpotPaid = true;
+      }
+      for (const rec of histories.get(name) ?? [])
+        if (rec.round === r.id) rec.win = deal.results[rec.door] === 1 ? rec.money * WIN_MULTIPLIER : 0;
+      account.coin = addGold(account.coin, won);
+      account.activeCoin = addGold(account.activeCoin, won);
+      // the balance is stored now; the window refreshes it when the next round starts
+      toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+      toPlayer(account.username, writeBacayResult(won));
+    }
+    if (jackpotPaid) setJackpot(seedJackpots()[GAME_ID.BA_CAY]?.[0] ?? 0);
+  };
+
+  const c: BacayControls = {
+    nextCards: null,
+    state() {
+      const { id, second } = position();
+      const phase =
+        second < BACAY_ROUND.LAST_BET_TIMECR
+          ? "betting"
+          : second < BACAY_ROUND.CLOSE_AT
+            ? "locked"
+            : second < BACAY_ROUND.END_AT
+              ? "closed"
+              : "reveal";
+      return { round: id, second, phase };
+    },
+    skipTo(second) {
+      const now = position();
+      const target = Math.min(Math.max(second, now.second), BACAY_ROUND.CYCLE_SECONDS);
+      offsetMs += (target - now.second) * 1000;
+      c.tick();
+    },
+    tick() {
+      const { id, second } = position();
+      if (!round || round.id !== id) {
+        // a round whose end the timer missed still ends and pays
+        if (round && !round.ended) end(round);
+        if (round && !round.paid) pay(round);
+        round = newRound(id);
+      }
+      const r = round;
+      if (second < BACAY_ROUND.CLOSE_AT) {
+        if (second > 0 || r.started)
+          for (let d = 0; d < DOORS; d++) if (rng.next() < 0.6) r.bots[d]! += rng.int(1, 50) * 1000;
+        pushSession(r, second + 1);
+        return;
+      }
+      if (!r.closed) {
+        pushSession(r, 0);
+        r.closed = true;
+      }
+      if (second >= BACAY_ROUND.END_AT && !r.ended) end(r);
+      if (second >= BACAY_ROUND.PAY_AT && !r.paid) pay(r);
+    },
+    lastDeal: () => (last ? { ...last, cards: [...last.cards], results: [...last.results] } : null),
+    totals: () => (round ? totals(round) : new Array(DOORS).fill(0)),
+    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])].reverse(),
+  };
+  controls.set(ctx.portal, c);
+  pushes.setRoundPusher("baCay", () => c.tick());
+
+  lobby.onPacket(BACAY_CMDID.BET, (session, data) => {
+    const req = readBacayBet(data);
+    const account = lobbyAccount(session);
+    const door = req?.door ?? 0;
+    const money = req ? Number(req.money) : 0;
+    const answer = (status: number) => session.send(writeBacayBet({ door, money }, status));
+    if (!account) return answer(NOT_SIGNED_IN_STATUS);
+    if (!req || door < 0 || door >= DOORS || !Number.isSafeInteger(money) || money < MIN_BET)
+      return answer(BACAY_BET_STATUS.INVALID);
+    const { id, second } = position();
+    if (!round || round.id !== id || second >= BACAY_ROUND.LAST_BET_TIMECR || round.closed)
+      return answer(BACAY_BET_STATUS.CLOSED);
+    if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
+    account.coin = addGold(account.coin, -money);
+    account.activeCoin = addGold(account.activeCoin, -money);
+    const stakes = round.stakes.get(key(account)) ?? new Array(DOORS).fill(0);
+    stakes[door] += money;
+    round.stakes.set(key(account), stakes);
+    const list = histories.get(key(account)) ?? [];
+    list.push({ round: round.id, time: Date.now(), door, money, win: 0 });
+    while (list.length > 100) list.shift();
+    histories.set(key(account), list);
+    setJackpot(jackpotValue() + money * JACKPOT_SHARE);
+    // stored without a signal: the window refreshes the balance on the accepted answer
+    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    answer(BACAY_BET_STATUS.ACCEPTED);
+  });
+
+  lobby.onPacket(BACAY_CMDID.GET_CAU, (session, data) => {
+    const account = lobbyAccount(session);
+    const own =
+      account && round && round.id === position().id ? (round.stakes.get(key(account)) ?? [0, 0, 0, 0]) : [0, 0, 0, 0];
+    const caus = Array.from({ length: DOORS }, (_, d) => cau.map((row) => row[d]!));
+    const errorCode = readBacayCau(data) === null ? 2 : account ? 0 : NOT_SIGNED_IN_STATUS;
+    session.send(
+      writeBacayCau(
+        { bettedLong: own[0]!, bettedLan: own[1]!, bettedQuy: own[2]!, bettedPhung: own[3]!, caus },
+        errorCode,
+      ),
+    );
+  });
+
+  return () => {
+    pushes.setRoundPusher("baCay", null);
+    controls.delete(ctx.portal);
+  };
+};
