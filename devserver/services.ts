@@ -1,6 +1,7 @@
 // The local stack's modules (accounts, lobby session, chat, each game). Each one registers its
 // portal routes and packet handlers on the context; it may return a stop function.
 import { bacay } from "./bacay";
+import { chanLe } from "./chanLe";
 import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
 import { dailyGift } from "./dailyGift";
@@ -22,5 +23,6 @@ export const services: StackService[] = [
   portalRegistration,
   dailyGift,
   eventPictures,
+  chanLe,
   bacay,
 ];
