@@ -17,14 +17,16 @@ export function panelUrl(address: string, query?: Query): string | null {
 }
 
 /**
- * GETs `address` with `query` and hands a parsed JSON answer to `onAnswer` on a later turn.
- * Returns false when there is nothing to ask (no address configured).
+ * GETs `address` with `query` and hands a parsed JSON answer to `onAnswer` on a later turn; a
+ * failed request or an answer that is not JSON calls `onFail` instead. Returns false, and calls
+ * neither, when there is nothing to ask (no address configured).
  */
 export function requestPanelJson(
   address: string,
   query: Query | undefined,
   onAnswer: (json: unknown) => void,
   what = "panel",
+  onFail?: () => void,
 ): boolean {
   const url = panelUrl(address, query);
   if (!url) {
@@ -34,6 +36,7 @@ export function requestPanelJson(
   HttpUtil.sendGet(url, (err, text) => {
     if (err) {
       debugLog(`${what}: request failed (${err.message}) ${redactUrl(url)}`);
+      onFail?.();
       return;
     }
     let json: unknown;
@@ -41,6 +44,7 @@ export function requestPanelJson(
       json = JSON.parse(text);
     } catch {
       debugLog(`${what}: answer is not JSON`);
+      onFail?.();
       return;
     }
     onAnswer(json);
