@@ -68,6 +68,19 @@ export function frameBaseName(name: string): string {
   return base.replace(/\.(png|jpe?g|webp|gif)$/i, "");
 }
 
+/**
+ * Key of a frame name with its folders ("bacaytulinh/bai/12.png" is "bacaytulinh/bai/12"), for
+ * entries that name a folder: frames of different folders may share a base name.
+ */
+export function framePathKey(name: string): string {
+  return name
+    .replace(/^#/, "")
+    .replace(/^\/?res\//, "")
+    .replace(/\\/g, "/")
+    .replace(/\.(png|jpe?g|webp|gif)$/i, "")
+    .toLowerCase();
+}
+
 /** Glob with `*` (any run, captured) and `?` (one character), whole-string, case-insensitive. */
 export function globToRegExp(glob: string): RegExp {
   let src = "";
@@ -133,28 +146,35 @@ export class ArtBook {
     validateManifest(manifest);
     this.defaults = { ...BUILT_IN, ...manifest.defaults };
     for (const rule of manifest.frames) {
+      const key = rule.match.includes("/") ? framePathKey(rule.match) : frameBaseName(rule.match).toLowerCase();
       if (/[*?]/.test(rule.match)) this.patterns.push({ re: globToRegExp(rule.match), rule });
-      else if (!this.exact.has(frameBaseName(rule.match).toLowerCase()))
-        this.exact.set(frameBaseName(rule.match).toLowerCase(), rule);
+      else if (!this.exact.has(key)) this.exact.set(key, rule);
     }
   }
 
   /** The drawing for a frame name, or null when the manifest has none (draw a placeholder). */
   lookup(frameName: string): ResolvedArt | null {
     const base = frameBaseName(frameName);
-    let rule = this.exact.get(base.toLowerCase());
+    const bare = frameName.replace(/^#/, "").split(/[\\/]/).pop() ?? frameName;
+    // entries that name a folder are more specific: they come first
+    const path = framePathKey(frameName);
+    const inFolder = path.includes("/");
+    let rule = inFolder ? this.exact.get(path) : undefined;
     let groups: string[] = [];
-    if (!rule) {
-      const bare = frameName.replace(/^#/, "").split(/[\\/]/).pop() ?? frameName;
+    const tryPatterns = (folders: boolean) => {
       for (const p of this.patterns) {
-        const m = p.re.exec(base) ?? p.re.exec(bare);
+        if (p.rule.match.includes("/") !== folders) continue;
+        const m = folders ? p.re.exec(path) : (p.re.exec(base) ?? p.re.exec(bare));
         if (m) {
           rule = p.rule;
           groups = m.slice(1);
-          break;
+          return;
         }
       }
-    }
+    };
+    if (!rule && inFolder) tryPatterns(true);
+    rule ??= this.exact.get(base.toLowerCase());
+    if (!rule) tryPatterns(false);
     if (!rule) return null;
     const { match, ...own } = rule;
     const style: ArtStyle = { ...this.defaults, ...own };
