@@ -138,7 +138,8 @@ describe("chat server pushes", () => {
         };
       };
       const start = await at(0);
-      expect([start.tx.objD.crrTime, start.cl.objD.crrTime, start.bc.timecr, start.ba.timecr]).toEqual([0, 0, 0, 0]);
+      // Tai Xiu's push comes from its game module: its clock counts the 45 s of betting down
+      expect([start.tx.objD.crrTime, start.cl.objD.crrTime, start.bc.timecr, start.ba.timecr]).toEqual([15, 0, 0, 0]);
       expect([start.tx.objD.isStart, start.cl.objD.isStart, start.bc.isStart]).toEqual([
         ROUND_PHASE.NEW_ROUND,
         ROUND_PHASE.NEW_ROUND,
@@ -147,14 +148,14 @@ describe("chat server pushes", () => {
       expect(start.tx.isTimmer).toBe(true);
 
       const later = await at(61_500);
-      expect(later.tx.objD).toMatchObject({ crrTime: 1, sessionID: 2, isStart: ROUND_PHASE.BETTING });
+      expect(later.tx.objD).toMatchObject({ crrTime: 16, sessionID: 100001, isStart: ROUND_PHASE.BETTING });
       // Chan Le's push comes from its game module: its clock counts the 24 s of betting down
       expect(later.cl.objD).toMatchObject({ crrTime: 37, sessionID: 10002, isStart: ROUND_PHASE.BETTING });
       expect([later.bc.timecr, later.ba.timecr]).toEqual([21, 21]);
       expect(later.bc.gamePlayId).toBe(2);
 
-      const closing = await at(55_000);
-      expect(closing.tx.objD).toMatchObject({ crrTime: 55, isStart: ROUND_PHASE.CLOSED });
+      const closing = await at(106_000);
+      expect(closing.tx.objD).toMatchObject({ crrTime: 0, isStart: ROUND_PHASE.CLOSED });
       expect(closing.cl.objD).toMatchObject({ crrTime: 31, sessionID: 10002 });
     } finally {
       c.now = realNow;

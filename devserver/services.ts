@@ -10,6 +10,7 @@ import { lobbySession } from "./lobbySession";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import type { StackContext } from "./stack";
+import { taiXiuGame } from "./taiXiu";
 
 // biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
 export type StackService = (ctx: StackContext) => void | (() => void);
@@ -25,4 +26,5 @@ export const services: StackService[] = [
   eventPictures,
   chanLe,
   bacay,
+  taiXiuGame,
 ];

@@ -1,0 +1,142 @@
+// The Tai Xiu window's own lobby messages. Wire order (docs/protocol.md framing):
+// - bet 3010 out: boolean side (true Tai), long amount; answer: no body, the answer code is the
+//   header's error code;
+// - history 3012 out: no body (controller 1); answer: byte count, then per round long id and
+//   bytes dice1, dice2, dice3, oldest first;
+// - money 3015: byte type (MONEY_RETURN_TYPE), long money;
+// - waiting 3016: long sessionID, bytes dice1Result to dice3Result, longs totalBigTai and
+//   totalBigXiu, shorts BetTaiByBig and BetXiuByBig;
+// - streak 3017 out: no body; answer: int currentChain (signed).
+
+import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { longToNumber } from "../../../GameData";
+import { readItems } from "../../PacketFields";
+import { TaiXiuCMDID } from "./TaiXiuCMDID";
+
+/** Bet: side true on Tai (big), false on Xiu (small), and the amount. */
+export class TaiXiuBet_SendPacket extends OutPacket {
+  constructor(side: boolean, amount: Long) {
+    super();
+    this.initData(100);
+    this.setCmdId(TaiXiuCMDID.TAIXIU_BET);
+    this.packHeader();
+    this.putBoolean(side);
+    this.putLong(amount);
+    this.updateSize();
+  }
+}
+
+/** Bet answer: 0 accepted, 3 invalid amount, 8 wait for the next round, any other refused. */
+export class TaiXiuBet_RecivePacket extends InPacket {
+  readonly err: number;
+  constructor(data: Uint8Array) {
+    super(data);
+    this.err = this._error;
+  }
+}
+
+/** Asks for the past rounds. */
+export class TaiXiuHistory_SendPacket extends OutPacket {
+  constructor() {
+    super();
+    this.initData(100);
+    this.setCmdId(TaiXiuCMDID.TAIXIU_HISTORY);
+    this.setControllerId(1);
+    this.packHeader();
+    this.updateSize();
+  }
+}
+
+/** Asks for the player's streak. */
+export class TaiXiuCurrentChain_SendPacket extends OutPacket {
+  constructor() {
+    super();
+    this.initData(100);
+    this.setCmdId(TaiXiuCMDID.TAIXIU_CURRENT_CHAIN);
+    this.packHeader();
+    this.updateSize();
+  }
+}
+
+export interface TaiXiuHistoryEntry {
+  /** round id */
+  id: number;
+  dice1: number;
+  dice2: number;
+  dice3: number;
+}
+
+/** Past rounds, oldest first; error-guarded (empty on an error, cut at a broken tail). */
+export class TaiXiuHistory_ReceivePacket extends InPacket {
+  arrayHistory: TaiXiuHistoryEntry[] = [];
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    this.arrayHistory = readItems(this, this.getByte(), () => ({
+      id: longToNumber(this.getLong()),
+      dice1: this.getByte(),
+      dice2: this.getByte(),
+      dice3: this.getByte(),
+    }));
+  }
+}
+
+export interface TaiXiuMoney {
+  /** MONEY_RETURN_TYPE: 0 refund of the unmatched stake, 1 the round's pay-out */
+  type: number;
+  money: number;
+}
+
+/** Money after a round; error-guarded (`objM` unset on an error or a cut message). */
+export class TaiXiuMoney_RecivePacket extends InPacket {
+  objM?: TaiXiuMoney;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    const type = this.getByte();
+    const money = longToNumber(this.getLong());
+    if (!this.readError) this.objM = { type, money };
+  }
+}
+
+export interface TaiXiuWaiting {
+  sessionID: number;
+  dice1Result: number;
+  dice2Result: number;
+  dice3Result: number;
+  totalBigTai: number;
+  totalBigXiu: number;
+  BetTaiByBig: number;
+  BetXiuByBig: number;
+}
+
+/** The last result for a player who arrives while the round is being settled; error-guarded. */
+export class TaiXiuWaiting_RecivePacket extends InPacket {
+  objW?: TaiXiuWaiting;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    const w: TaiXiuWaiting = {
+      sessionID: longToNumber(this.getLong()),
+      dice1Result: this.getByte(),
+      dice2Result: this.getByte(),
+      dice3Result: this.getByte(),
+      totalBigTai: longToNumber(this.getLong()),
+      totalBigXiu: longToNumber(this.getLong()),
+      BetTaiByBig: this.getShort(),
+      BetXiuByBig: this.getShort(),
+    };
+    if (!this.readError) this.objW = w;
+  }
+}
+
+/** The player's streak: 0 or above a winning streak, below 0 a losing one; error-guarded. */
+export class CurrentChainTX_ReceivePacket extends InPacket {
+  currentChain?: number;
+  constructor(data: Uint8Array) {
+    super(data);
+    if (this._error !== 0) return;
+    const c = this.getInt();
+    if (!this.readError) this.currentChain = c;
+  }
+}
