@@ -95,7 +95,7 @@ export function drawCaptchaPng(code: string): Uint8Array {
     const colour: Rgb = [rnd(10, 90), rnd(20, 90), rnd(60, 140)];
     const left = 10 + i * step + rnd(-2, 2);
     const top = Math.floor((cv.height - 7 * scale) / 2) + rnd(-4, 4);
-    drawGlyph(cv, glyph, left, top, scale, rnd(-3, 3), colour);
+    drawGlyph(cv, glyph, left, top, scale, rnd(-2, 2), colour);
   });
   for (let i = 0; i < 60; i++)
     cv.set(rnd(0, cv.width - 1), rnd(0, cv.height - 1), [rnd(60, 160), rnd(60, 160), rnd(60, 160)]);
