@@ -19,6 +19,7 @@ export const resource = Object.freeze({
   thongBaoPopup_json: "res/ThongBaoPopup.json",
   thongBaoLoginPopup_json: "res/ThongBaoLoginPopup.json",
   popupMainTain_json: "res/PopupMainTain.json",
+  chitietphienXocDia_json: "res/XocDiaChiTietPhien.json",
 });
 export type ResourceKey = keyof typeof resource;
 
