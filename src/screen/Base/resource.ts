@@ -19,6 +19,8 @@ export const resource = Object.freeze({
   thongBaoPopup_json: "res/ThongBaoPopup.json",
   thongBaoLoginPopup_json: "res/ThongBaoLoginPopup.json",
   popupMainTain_json: "res/PopupMainTain.json",
+  bacayScreen: "res/BacayScreen.json",
+  chatGUI_json: "res/ChatGUI.json",
   chitietphienXocDia_json: "res/XocDiaChiTietPhien.json",
 });
 export type ResourceKey = keyof typeof resource;
@@ -32,6 +34,11 @@ export const frames = Object.freeze({
   popup_close_button: "btn_close.png",
   popup_confirm_button: "btn_popup_confirm.png",
   loading_spinner: "spinner_ring.png",
+  chat_emo_button: "chat/emo_button.png",
+  chat_emo_button_pressed: "chat/emo_button_pressed.png",
+  chat_text_button: "chat/text_button.png",
+  chat_text_button_pressed: "chat/text_button_pressed.png",
+  sample_chat_frame: "chat/sample_chat_frame.png",
 });
 export type FrameKey = keyof typeof frames;
 
