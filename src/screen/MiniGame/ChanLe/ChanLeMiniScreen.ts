@@ -1,19 +1,1254 @@
-// Stands in for the Chan Le window of the gate.
+// The Chan Le window of the mini-game gate. Built once on first use and only hidden after that,
+// it follows every Chan Le message from its construction on: the round pushes of the chat server
+// (through ChanLeGlobalSignal) and its own lobby messages (bet answers, results, money after the
+// round, history, the waiting stake, the streak). The server decides everything; the window
+// checks a stake against the stakeable gold, sends it and animates what comes back. Its delays
+// are plain scheduler timers that keep running while the window is hidden; a new round or the
+// end of the result countdown resets what it shows.
 
-import { StandInMiniGameWindow } from "../Base/StandInMiniGameWindow";
+import {
+  callFunc,
+  delayTime,
+  easeInOut,
+  fadeIn,
+  fadeOut,
+  moveBy,
+  moveTo,
+  removeSelf,
+  repeatForever,
+  scaleTo,
+  sequence,
+  spawn,
+} from "../../../engine/actions";
+import { director } from "../../../engine/director";
+import type { Point } from "../../../engine/geometry";
+import { loadLayout, playTimeline, stopTimeline } from "../../../engine/layout";
+import { Node } from "../../../engine/node";
+import { Button } from "../../../engine/widgets/Button";
+import { ImageView } from "../../../engine/widgets/ImageView";
+import { Label } from "../../../engine/widgets/Label";
+import { Sprite } from "../../../engine/widgets/Sprite";
+import { spriteFrames } from "../../../engine/widgets/spriteFrames";
+import { LobbyClient } from "../../../framework/clients";
+import type { MsgHandler } from "../../../framework/DorvaneClient";
+import { GameData, longToNumber } from "../../../GameData";
+import { GAME_ID } from "../../../GameList";
+import { GlobalVar } from "../../../GlobalVar";
+import { DEFAULT_LANG } from "../../../Language";
+import { MainSceneConfig } from "../../../MainSceneConfig";
+import { ChanLeCMDID } from "../../../packet/lobbyPacket/ChanLe/ChanLeCMDID";
+import {
+  CurrentChainCL_ReceivePacket,
+  XocDiaBet_RecivePacket,
+  type XocDiaMoney,
+  XocDiaMoney_RecivePacket,
+} from "../../../packet/lobbyPacket/ChanLe/ChanLeGamePackets";
+import {
+  ChanLeCurrentChain_SendPacket,
+  XocDiaBet_SendPacket,
+  type XocDiaDiscs,
+  XocDiaHistory_ReceivePacket,
+  XocDiaHistory_SendPacket,
+  type XocDiaHistoryEntry,
+  XocDiaResult_RecivePacket,
+  type XocDiaRoundInfo,
+  type XocDiaWaiting,
+  XocDiaWaiting_RecivePacket,
+} from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
+import {
+  BetLevelChanLe,
+  CHANLE_ROUND_LENGTH,
+  CUA_CUOC,
+  CUA_DAT,
+  type CuaDat,
+  EFFECT,
+  type EffectKind,
+  isChanResult,
+  MONEY_RETURN_TYPE,
+  MONEY_TYPE,
+  ResChipChanLe,
+  resultNumber,
+  splitChips,
+} from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+import { Dragable } from "../../Base/Dragable";
+import { EventUtil } from "../../Base/EventUtil";
+import { GameUtil } from "../../Base/GameUtil";
+import { GUIUtil } from "../../Base/GUIUtil";
+import { NativeFuntion } from "../../Base/NativeFuntion";
+import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
+import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
+import type { SoundPool } from "../../Base/SoundManager";
+import { StringUtil } from "../../Base/StringUtil";
+import { DuDayBase } from "../Base/DuDayBase";
 import { MINIGAME_ID } from "../MiniGameId";
+import { BXHChanLeScreen } from "./BXHChanLeScreen";
+import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
+import { ChanLeHistoryPopup } from "./ChanLeHistoryPopup";
+import { ChiTietPhienChanLe, STAKES_PER_PAGE } from "./ChiTietPhienChanLe";
 
-export class ChanLeMiniScreen extends StandInMiniGameWindow {
-  /** the current round number */
+export {
+  BetLevelChanLe,
+  CUA_CUOC,
+  CUA_DAT,
+  EFFECT,
+  isChanResult,
+  MONEY_RETURN_TYPE,
+  MONEY_TYPE,
+  ResChipChanLe,
+  resultNumber,
+  splitChips,
+};
+
+export const CHANLE_LAYOUT = "res/XocDiaScreen.json";
+export const CHANLE_ANIMATION_LAYOUT = "res/XocDiaAnimation.json";
+
+/** Where the title picture stands in `Node_PhimChucNang`. */
+export const ConfigAnimationChanLe = Object.freeze({
+  CHANLE_TITLE: Object.freeze({ pos: Object.freeze({ x: 290.5, y: 322 }) }),
+});
+
+export const CHANLE_PICTURES = Object.freeze({
+  title: "res/chanle/chan_le_title.png",
+  betBanner: "res/chanle/dat_cua.png",
+  balanceBanner: "res/chanle/can_cua.png",
+  chanFace: "img_chan.png",
+  leFace: "img_le.png",
+  marker: "phienHienTai.png",
+  notice: "chanLe_LayerTraTien.png",
+  winFont: "res/font/number_win.fnt",
+});
+
+/** Delays of the round, in ms. */
+export const CHANLE_DELAYS = Object.freeze({
+  /** from the betting push with clock 0 to the balancing banner */
+  BALANCE_BANNER: 1000,
+  /** from the result message to the opening of the bowl */
+  OPEN_BOWL: 2000,
+  /** from the applied result to the highlight of the winner */
+  HIGHLIGHT: 1500,
+  /** from the pay-out message to its chips */
+  PAYOUT_CHIPS: 3000,
+  STREAK_TEXT: 5000,
+  /** a bet whose answer never comes gives the table its input back after this long */
+  BET_ANSWER_GUARD: 5000,
+});
+
+/** Strip of past results: at most this many results, on 25 buttons. */
+export const STRIP_RESULTS = 21;
+export const STRIP_BUTTONS = 25;
+/** Road grid: 20 columns of 6, filled from the last 19 results. */
+export const ROAD_COLUMNS = 20;
+export const ROAD_ROWS = 6;
+export const ROAD_RESULTS = 19;
+
+/** Disc places on the plate, in the plate's own space. */
+const DISC_PLACES: readonly Point[] = [
+  { x: 94.33, y: 94.46 },
+  { x: 93.78, y: 55.32 },
+  { x: 56.85, y: 54.22 },
+  { x: 55.59, y: 91.0 },
+];
+const DISC_SIZE = 30;
+const CHIP_SIZE = 30;
+/** Width of the face frames when the frame registry does not know them (headless). */
+const FACE_FALLBACK_WIDTH = 20;
+const BOWL_CLOSED: Point = { x: 0, y: 0 };
+const BOWL_OPEN: Point = { x: 0, y: 120 };
+const ROAD_CLOSED: Point = { x: 2.68, y: -81.91 };
+const ROAD_OPEN: Point = { x: 2.68, y: -245.91 };
+const ROAD_HIDDEN: Point = { x: 2.68, y: -50.91 };
+const WHITE = { r: 255, g: 255, b: 255 };
+
+type HistoryPanel = Node & { show(seconds?: number, onDone?: DoneFn): void };
+
+function money(n: number): string {
+  return StringUtil.preprocessingMoney(n);
+}
+
+function text(key: "chan_odd" | "le_even" | "daythangthua" | "thua_lose" | "win"): string {
+  return (DEFAULT_LANG[key] as string | undefined) ?? "";
+}
+
+export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
+  soundPool: SoundPool | null = null;
+
+  // ---- layout nodes ----
+  NormalLayout: Node | null = null;
+  xocdia_main_layer: Node | null = null;
+  Node_PhimChucNang: Node | null = null;
+  lichSu_btn: Button | null = null;
+  bxh_btn: Button | null = null;
+  huongdan_btn: Button | null = null;
+  xocdia_exit_btn: Button | null = null;
+  txtPhien: Label | null = null;
+  NodeChan: Node | null = null;
+  NodeLe: Node | null = null;
+  khungChan: Node | null = null;
+  khungLe: Node | null = null;
+  titleChan: Label | null = null;
+  titleLe: Label | null = null;
+  txt_totalBetChan: Label | null = null;
+  txt_totalBetLe: Label | null = null;
+  txt_totalMoneyChan: Label | null = null;
+  txt_totalMoneyLe: Label | null = null;
+  txt_totalUserBetChan: Label | null = null;
+  txt_totalUserBetLe: Label | null = null;
+  chonChan_btn: Button | null = null;
+  chonLe_btn: Button | null = null;
+  vienKhungActive_chan: Node | null = null;
+  vienKhungActive_le: Node | null = null;
+  vienSangActive_chan: Node | null = null;
+  vienSangActive_le: Node | null = null;
+  lvBet_node: Node | null = null;
+  NodeBatDia: Node | null = null;
+  sprite_dia: Node | null = null;
+  sprite_bat: Node | null = null;
+  txt_timeCountDown: Label | null = null;
+  txt_timePrepareCountdown: Label | null = null;
+  xocdia_dat_cuoc: ImageView | null = null;
+  xocdia_can_cua: ImageView | null = null;
+  xocdia_history_container: Node | null = null;
+  soicauBtn: Button | null = null;
+  soicau_chanle_bg: Node | null = null;
+  soicau_luoi: Node | null = null;
+  chanleBangSo: Node | null = null;
+  text_chan: Label | null = null;
+  text_le: Label | null = null;
+  txtSoPhienChan: Label | null = null;
+  txtSoPhienLe: Label | null = null;
+  btnSpecialSoiCauLayer: Button | null = null;
+  btn_event: Button | null = null;
+  du_day_img: Node | null = null;
+  text_du_day: Label | null = null;
+
+  // ---- nodes the window makes ----
+  xeng1Img: ImageView | null = null;
+  xeng2Img: ImageView | null = null;
+  xeng3Img: ImageView | null = null;
+  xeng4Img: ImageView | null = null;
+  animNode: Node | null = null;
+  ChipShower: Node | null = null;
+  listButtonBet: Button[] = [];
+  arrButton25: Button[] = [];
+  imgCurrentPhien: Sprite | null = null;
+  arrayBtnBang: Button[] = [];
+  titleImage: ImageView | null = null;
+  /** the notice banner on show */
+  fogLayer: Node | null = null;
+
+  // ---- round data (khoiTaoDuLieuTroChoi) ----
   maPhien = 0;
+  tienNguoiChoiDatChanTienThat = 0;
+  tienNguoiChoiDatLeTienThat = 0;
+  objSavePhienGanNhat = { oMaPhien: 0 };
+  cuaCuoc: boolean | null = null;
+  cuaThang: CuaDat | null = null;
+  tmpTongBigChan = 0;
+  tmpTongBigLe = 0;
+  daGuiLichSu = false;
+  arrImageChipBig: Node[] = [];
+  arrayChipTraLai: Node[] = [];
+
+  // ---- emptied by the display reset ----
+  goiTinTienTraVe: XocDiaMoney | null = null;
+  objMoneyWinUpdate: XocDiaMoney | null = null;
+
+  // ---- kept across rounds ----
+  mucCuoc = 0;
+  userToken = "";
+  currentDay = 0;
+  daMoSoiCau = false;
+  arrHistory25: XocDiaHistoryEntry[] = [];
+  publicArrayHistory: number[] = [];
+  bxhChanLeScreen: HistoryPanel | null = null;
+  popupHuongDan: HistoryPanel | null = null;
+  lichSuChanLe: HistoryPanel | null = null;
+  popupEventDuDay: HistoryPanel | null = null;
+  chitietphienChanLe: ChiTietPhienChanLe | null = null;
+
+  /** strip measures, taken once from the Even face */
+  widthIMG = 0;
+  spaceLine = 0;
+  ringHeight = 0;
+
+  private countdownTimer: number | null = null;
+  private betGuard: number | null = null;
+  private waitingAnswer = false;
 
   constructor() {
-    super({
-      layoutPath: "res/XocDiaScreen.json",
-      name: "ChanLeMiniScreen",
-      miniGameId: MINIGAME_ID.CHANLE,
-      exitName: "btn_exit",
-      dragAreaName: "xocdia_main_layer",
+    super(CHANLE_LAYOUT);
+    this.name = "ChanLeMiniScreen";
+    this.syncChildName();
+    this.listButtonBet = BetLevelChanLe.map(
+      (_, i) => this.lvBet_node?.getChildByName(`betLV${i}`) as Button | null,
+    ).filter((b): b is Button => b instanceof Button);
+
+    this.createMapingTable();
+    this.makeChipLayer();
+    this.khoiTaoBoXocDia();
+    if (this.soicau_chanle_bg) this.soicau_chanle_bg.visible = false;
+    this.makeDiscs();
+
+    Dragable.enableDragable(this.xocdia_main_layer, this, () => this.bringToFront());
+    // the table keeps touches from the lobby below; the drag listener still sees them
+    GUIUtil.addClickListenerForSprite(this.xocdia_main_layer, GUIUtil.nullFuntion);
+    this.wireButtons();
+
+    LobbyClient.addMsgHandler(this, { keep: true });
+    ChanLeGlobalSignal.receiveData.add((pk) => this._xuLyGoiTinCapNhatThongTin(pk.objD), this);
+
+    this.caiDatTrangThaiBatDau();
+    this.khoiTaoDuLieuTroChoi();
+    this.khoiTao25PhienLichSu();
+    this.daMoSoiCau = false;
+    this.makeTitle();
+    this.setLanguage();
+
+    this.userToken = GameData.userToken;
+    if (EventUtil.checkisActiveEvent(GAME_ID.CHANLE)) LobbyClient.send(new ChanLeCurrentChain_SendPacket());
+    this.currentDay = GameUtil.getCurrentDaySecond();
+  }
+
+  // ================= shell =================
+
+  override show(seconds?: number, onDone?: DoneFn): void {
+    super.show(seconds, onDone);
+    const vs = director.getVisibleSize();
+    const vo = director.getVisibleOrigin();
+    this.setPosition(0, 0);
+    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    this.fog.visible = false;
+    const active = EventUtil.checkisActiveEvent(GAME_ID.CHANLE);
+    for (const n of [this.btn_event, this.du_day_img, this.text_du_day]) if (n) n.visible = active;
+    if (this.titleImage) this.titleImage.visible = !active;
+    if (active && GameData.userToken !== this.userToken) {
+      this.text_du_day?.setString("");
+      LobbyClient.send(new ChanLeCurrentChain_SendPacket());
+      this.userToken = GameData.userToken;
+      this.khoiTaoDuLieuTroChoi();
+    }
+  }
+
+  private bringToFront(): void {
+    GlobalVar.mainScene?.minigameGateScreen?.showGameById(MINIGAME_ID.CHANLE, true);
+  }
+
+  private makeTitle(): void {
+    this.titleImage?.removeFromParent();
+    const title = new ImageView(CHANLE_PICTURES.title);
+    title.name = "chanle_title";
+    title.setContentSize(230, 54);
+    const pos = ConfigAnimationChanLe.CHANLE_TITLE.pos;
+    title.setPosition(pos.x, pos.y);
+    this.Node_PhimChucNang?.addChild(title);
+    this.titleImage = title;
+  }
+
+  private setLanguage(): void {
+    this.titleChan?.setString(text("chan_odd"));
+    this.text_chan?.setString(text("chan_odd"));
+    this.titleLe?.setString(text("le_even"));
+    this.text_le?.setString(text("le_even"));
+    this.xocdia_dat_cuoc?.loadTexture(CHANLE_PICTURES.betBanner);
+    this.xocdia_can_cua?.loadTexture(CHANLE_PICTURES.balanceBanner);
+  }
+
+  private wireButtons(): void {
+    GUIUtil.addClickListener(this.soicauBtn, () => this.toggleRoad());
+    GUIUtil.addClickListener(this.btnSpecialSoiCauLayer, GUIUtil.nullFuntion);
+    GUIUtil.addClickListener(this.xocdia_exit_btn, () => this.hide());
+    this.listButtonBet.forEach((b, i) => {
+      GUIUtil.addClickListener(b, () => this.chooseLevel(i));
+    });
+    this.chooseLevel(this.mucCuoc);
+    GUIUtil.addClickListener(this.chonChan_btn, () => this.placeBet(CUA_CUOC.CHAN));
+    GUIUtil.addClickListener(this.chonLe_btn, () => this.placeBet(CUA_CUOC.LE));
+    GUIUtil.addClickListener(this.bxh_btn, () => {
+      this.bxhChanLeScreen = this.openPanel(
+        this.bxhChanLeScreen,
+        () => new BXHChanLeScreen(),
+        MainSceneConfig.POPUP_GAME,
+      );
+    });
+    GUIUtil.addClickListener(this.huongdan_btn, () => {
+      this.popupHuongDan = this.openPanel(this.popupHuongDan, () => new Slot_HuongDanWebView(GAME_ID.CHANLE), 10000);
+    });
+    GUIUtil.addClickListener(this.lichSu_btn, () => {
+      this.lichSuChanLe = this.openPanel(this.lichSuChanLe, () => new ChanLeHistoryPopup(), MainSceneConfig.POPUP_GAME);
+    });
+    GUIUtil.addClickListener(this.btn_event, () => {
+      this.popupEventDuDay = this.openPanel(this.popupEventDuDay, () => new DuDayBase(GAME_ID.CHANLE), 10000);
     });
   }
+
+  /** Makes a panel on its first use, adds it to the window and shows it. */
+  private openPanel(have: HistoryPanel | null, make: () => HistoryPanel, z: number): HistoryPanel {
+    const panel = have ?? make();
+    if (!panel.parent) this.addChild(panel, z);
+    panel.show();
+    return panel;
+  }
+
+  // ================= lobby messages =================
+
+  handleMsg(cmd: number, data: Uint8Array): void {
+    switch (cmd) {
+      case ChanLeCMDID.XOCDIA_HISTORY: {
+        const p = new XocDiaHistory_ReceivePacket(data);
+        if (p._error !== 0 || p.readError) return;
+        this._xuLyGoiTinLichSu(p.arrayHistory);
+        return;
+      }
+      case ChanLeCMDID.XOCDIA_BET: {
+        const p = new XocDiaBet_RecivePacket(data);
+        this._xuLyGoiTinDatCuoc(p.err);
+        return;
+      }
+      case ChanLeCMDID.XOCDIA_RESULT_SESSION: {
+        const p = new XocDiaResult_RecivePacket(data);
+        if (!p.objR || p.readError) return;
+        this._xuLyGoiTinKetQuaPhien(p.objR);
+        return;
+      }
+      case ChanLeCMDID.XOCDIA_MONEY_CHANGE_AFTER_SESSION: {
+        const p = new XocDiaMoney_RecivePacket(data);
+        if (!p.objM) return;
+        this._xuLyGoiTinCapNhatTien(p.objM);
+        return;
+      }
+      case ChanLeCMDID.XOCDIA_WAITING_SESSION: {
+        const p = new XocDiaWaiting_RecivePacket(data);
+        if (!p.objW || p.readError) return;
+        this._xuLyGoiTinLanDauKetNoi(p.objW);
+        return;
+      }
+      case ChanLeCMDID.XOCDIA_CURRENT_CHAIN: {
+        const p = new CurrentChainCL_ReceivePacket(data);
+        if (p.currentChain === undefined) return;
+        this._xuLyGoiTinChuoiWinLoss(p.currentChain);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  // ================= round pushes =================
+
+  _xuLyGoiTinCapNhatThongTin(objD: XocDiaRoundInfo): void {
+    const totalChan = longToNumber(objD.totalBigChan);
+    const totalLe = longToNumber(objD.totalBigLe);
+    // other players' new stakes fly onto the sides
+    const othersChan = totalChan - this.tienNguoiChoiDatChanTienThat;
+    const newChan = othersChan - this.tmpTongBigChan;
+    if (newChan > 0) {
+      this.doiMoneyRaChip(newChan, CUA_DAT.CHAN, EFFECT.DAT_CUOC);
+      this.tmpTongBigChan = othersChan;
+    }
+    const othersLe = totalLe - this.tienNguoiChoiDatLeTienThat;
+    const newLe = othersLe - this.tmpTongBigLe;
+    if (newLe > 0) {
+      this.doiMoneyRaChip(newLe, CUA_DAT.LE, EFFECT.DAT_CUOC);
+      this.tmpTongBigLe = othersLe;
+    }
+
+    if (!this.daGuiLichSu) {
+      LobbyClient.send(new XocDiaHistory_SendPacket());
+      this.daGuiLichSu = true;
+    }
+
+    const sessionID = longToNumber(objD.sessionID);
+    switch (objD.isStart) {
+      case 0: {
+        this.maPhien = sessionID;
+        if (this.objSavePhienGanNhat.oMaPhien !== sessionID) {
+          this.txt_totalUserBetChan?.setString("0");
+          this.txt_totalUserBetLe?.setString("0");
+          this.tienNguoiChoiDatChanTienThat = 0;
+          this.tienNguoiChoiDatLeTienThat = 0;
+          this.caiDatTrangThaiBatDau();
+          this.objSavePhienGanNhat.oMaPhien = sessionID;
+        } else {
+          this.caiDatTienDaDatCuoc();
+        }
+        this.placeBowl(BOWL_CLOSED);
+        const clock = this.txt_timeCountDown;
+        if (clock) {
+          clock.visible = true;
+          if (objD.crrTime !== 0) clock.setString(String(CHANLE_ROUND_LENGTH - objD.crrTime));
+          else {
+            clock.setString("0");
+            director.scheduler.after(
+              CHANLE_DELAYS.BALANCE_BANNER,
+              () => {
+                clock.visible = false;
+                this.hieuUngCanCua();
+              },
+              this,
+            );
+          }
+        }
+        this.txtPhien?.setString(`#${sessionID}`);
+        this.writeTotals(objD);
+        return;
+      }
+      case 1:
+        this.khoiTaoDuLieuTroChoi();
+        this.caiDatTrangThaiBatDau();
+        this.hieuUngDatCuoc();
+        return;
+      case 2:
+        this.writeTotals(objD);
+        return;
+      default:
+        this.setSideAreas(false, false);
+        return;
+    }
+  }
+
+  private writeTotals(objD: XocDiaRoundInfo): void {
+    this.txt_totalBetChan?.setString(`(${objD.numberBetChanByBig})`);
+    this.txt_totalBetLe?.setString(`(${objD.numberBetLeByBig})`);
+    this.txt_totalMoneyChan?.setString(money(longToNumber(objD.totalBigChan)));
+    this.txt_totalMoneyLe?.setString(money(longToNumber(objD.totalBigLe)));
+  }
+
+  private setSideAreas(chan: boolean, le: boolean): void {
+    if (this.chonChan_btn) this.chonChan_btn.visible = chan;
+    if (this.chonLe_btn) this.chonLe_btn.visible = le;
+  }
+
+  private placeBowl(p: Point): void {
+    this.sprite_bat?.stopAllActions();
+    this.sprite_bat?.setPosition(p.x, p.y);
+  }
+
+  /** Display reset: the table as at the start of a round. */
+  caiDatTrangThaiBatDau(): void {
+    this.ChipShower?.removeAllChildren();
+    for (const t of [this.titleChan, this.titleLe]) {
+      if (!t) continue;
+      t.stopAllActions();
+      t.opacity = 255;
+      t.setScale(1);
+    }
+    this.stopCountdown();
+    this.setSideAreas(false, false);
+    this.placeBowl(BOWL_CLOSED);
+    if (this.sprite_dia) this.sprite_dia.visible = true;
+    if (this.sprite_bat) this.sprite_bat.visible = true;
+    this.goiTinTienTraVe = null;
+    this.objMoneyWinUpdate = null;
+    if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
+    if (this.txt_timePrepareCountdown) this.txt_timePrepareCountdown.visible = false;
+    this.txtPhien?.setString("#0");
+    this.txt_totalBetChan?.setString("(0)");
+    this.txt_totalBetLe?.setString("(0)");
+    for (const l of [
+      this.txt_totalMoneyChan,
+      this.txt_totalMoneyLe,
+      this.txt_totalUserBetChan,
+      this.txt_totalUserBetLe,
+    ])
+      l?.setString("0");
+    this.hideFramesAndGlows();
+    this.discs().forEach((d, i) => {
+      const p = DISC_PLACES[i]!;
+      d.stopAllActions();
+      d.setPosition(p.x, p.y);
+      d.visible = false;
+    });
+  }
+
+  private hideFramesAndGlows(): void {
+    for (const n of [this.vienKhungActive_chan, this.vienKhungActive_le]) if (n) n.visible = false;
+    this.stopGlows();
+  }
+
+  private stopGlows(): void {
+    for (const n of [this.vienSangActive_chan, this.vienSangActive_le]) {
+      if (!n) continue;
+      n.stopAllActions();
+      n.visible = false;
+    }
+  }
+
+  /** Round data reset. */
+  khoiTaoDuLieuTroChoi(): void {
+    this.tienNguoiChoiDatChanTienThat = 0;
+    this.tienNguoiChoiDatLeTienThat = 0;
+    this.objSavePhienGanNhat.oMaPhien = 0;
+    this.maPhien = 0;
+    this.cuaCuoc = null;
+    this.cuaThang = null;
+    this.tmpTongBigChan = 0;
+    this.tmpTongBigLe = 0;
+    this.daGuiLichSu = false;
+    this.arrImageChipBig = [];
+  }
+
+  // ================= result =================
+
+  _xuLyGoiTinKetQuaPhien(objR: XocDiaDiscs): void {
+    const day = GameUtil.getCurrentDaySecond();
+    if (day !== this.currentDay) {
+      this.currentDay = day;
+      this.text_du_day?.setString("");
+    }
+    const values = [objR.xeng1Result, objR.xeng2Result, objR.xeng3Result, objR.xeng4Result];
+    director.scheduler.after(
+      CHANLE_DELAYS.OPEN_BOWL,
+      () => {
+        this.hieuUngMoBat();
+        if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
+        this.caiDatKetQuaPhien(values);
+      },
+      this,
+    );
+  }
+
+  /** The round's result rule: true for Even. */
+  _tinhToanKetQuaPhien(values: readonly number[]): boolean {
+    return isChanResult(values);
+  }
+
+  _tinhToanKetQuaPhien2(values: readonly number[]): number {
+    return resultNumber(values);
+  }
+
+  caiDatKetQuaPhien(values: readonly number[]): void {
+    this.discs().forEach((d, i) => {
+      const v = values[i] ?? 0;
+      d.loadTexture(Math.abs(Math.trunc(v)) % 2 === 0 ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace);
+      d.visible = true;
+    });
+    const chan = this._tinhToanKetQuaPhien(values);
+    const winner: CuaDat = chan ? CUA_DAT.CHAN : CUA_DAT.LE;
+    this.cuaThang = winner;
+    director.scheduler.after(
+      CHANLE_DELAYS.HIGHLIGHT,
+      () => {
+        ChanLeGlobalSignal.updateTimerCLSignal.dispatch(text(chan ? "chan_odd" : "le_even"), false);
+        const glow = chan ? this.vienSangActive_chan : this.vienSangActive_le;
+        const other = chan ? this.vienSangActive_le : this.vienSangActive_chan;
+        if (other) {
+          other.stopAllActions();
+          other.visible = false;
+        }
+        if (glow) {
+          glow.stopAllActions();
+          glow.visible = true;
+          glow.opacity = 255;
+          glow.runAction(repeatForever(sequence(fadeOut(0.3), fadeIn(0.3))));
+        }
+        const title = chan ? this.titleChan : this.titleLe;
+        if (title) {
+          title.stopAllActions();
+          title.runAction(repeatForever(sequence(fadeOut(0.1), fadeIn(0.1))));
+          title.runAction(repeatForever(sequence(scaleTo(0.1, 0.95, 0.85), scaleTo(0.1, 0.75))));
+        }
+        const side = this.sidePosition(winner);
+        for (const chip of this.arrImageChipBig) {
+          if (!chip.parent) continue;
+          chip.runAction(moveTo(0.5, this.viTriNgauNhienChoKhungDatCuoc(side)));
+        }
+      },
+      this,
+    );
+  }
+
+  _xuLyGoiTinChuoiWinLoss(c: number): void {
+    director.scheduler.after(
+      CHANLE_DELAYS.STREAK_TEXT,
+      () => {
+        const word = c < 0 ? text("thua_lose") : text("win");
+        this.text_du_day?.setString(`${text("daythangthua")} ${word}: ${Math.abs(c)}`);
+      },
+      this,
+    );
+  }
+
+  // ================= bets =================
+
+  private chooseLevel(i: number): void {
+    if (i < 0 || i >= BetLevelChanLe.length) return;
+    this.mucCuoc = i;
+    this.listButtonBet.forEach((b, k) => {
+      b.setEnabled(k !== i);
+    });
+  }
+
+  private placeBet(side: boolean): void {
+    this.cuaCuoc = side;
+    const amount = BetLevelChanLe[this.mucCuoc]!;
+    const active = GameData.myPlayerInfo?.activeCoin ?? 0;
+    if (amount > active) {
+      this.taoThongBaoChoTroChoi(DEFAULT_LANG.ban_khong_du_tien ?? "", "");
+      return;
+    }
+    LobbyClient.send(new XocDiaBet_SendPacket(side, amount));
+    GUIUtil.pauseAllEventListener(this.xocdia_main_layer);
+    this.waitingAnswer = true;
+    director.scheduler.cancel(this.betGuard);
+    // a lost answer (a dropped connection) must not leave the table frozen
+    this.betGuard = director.scheduler.after(CHANLE_DELAYS.BET_ANSWER_GUARD, () => this.resumeTable(), this);
+  }
+
+  private resumeTable(): void {
+    director.scheduler.cancel(this.betGuard);
+    this.betGuard = null;
+    this.waitingAnswer = false;
+    GUIUtil.resumeAllEventListener(this.xocdia_main_layer);
+  }
+
+  /** Whether a bet request is waiting for its answer. */
+  isWaitingBetAnswer(): boolean {
+    return this.waitingAnswer;
+  }
+
+  _xuLyGoiTinDatCuoc(err: number): void {
+    switch (err) {
+      case 0: {
+        const info = GameData.myPlayerInfo;
+        if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+        this.hieuUngBayTienKhiDatThanhCong(this.cuaCuoc ?? CUA_CUOC.CHAN, this.mucCuoc);
+        this.resumeTable();
+        NativeFuntion.sendEventDatCuoc(GAME_ID.CHANLE);
+        return;
+      }
+      case 3:
+        this.taoThongBaoChoTroChoi(DEFAULT_LANG.so_tien_khong_hop_le ?? "", "");
+        break;
+      case 8:
+        this.taoThongBaoChoTroChoi(DEFAULT_LANG.cho_phien_moi ?? "", "");
+        break;
+      default:
+        this.taoThongBaoChoTroChoi(DEFAULT_LANG.dat_cuoc_that_bai ?? "", "");
+        break;
+    }
+    this.resumeTable();
+  }
+
+  hieuUngBayTienKhiDatThanhCong(side: boolean, level: number): void {
+    this.objSavePhienGanNhat.oMaPhien = this.maPhien;
+    const amount = BetLevelChanLe[level] ?? 0;
+    if (side === CUA_CUOC.CHAN) {
+      if (this.vienKhungActive_chan) this.vienKhungActive_chan.visible = true;
+      this.tienNguoiChoiDatChanTienThat += amount;
+      this.txt_totalUserBetChan?.setString(money(this.tienNguoiChoiDatChanTienThat));
+      if (this.chonLe_btn) this.chonLe_btn.visible = false;
+      this.hieuUngTienBayKhiDatCuoc(CUA_DAT.CHAN, level);
+    } else {
+      if (this.vienKhungActive_le) this.vienKhungActive_le.visible = true;
+      this.tienNguoiChoiDatLeTienThat += amount;
+      this.txt_totalUserBetLe?.setString(money(this.tienNguoiChoiDatLeTienThat));
+      if (this.chonChan_btn) this.chonChan_btn.visible = false;
+      this.hieuUngTienBayKhiDatCuoc(CUA_DAT.LE, level);
+    }
+  }
+
+  caiDatTienDaDatCuoc(): void {
+    this.txt_totalUserBetChan?.setString(money(this.tienNguoiChoiDatChanTienThat));
+    this.txt_totalUserBetLe?.setString(money(this.tienNguoiChoiDatLeTienThat));
+    const frames = (chan: boolean, le: boolean) => {
+      if (this.vienKhungActive_chan) this.vienKhungActive_chan.visible = chan;
+      if (this.vienKhungActive_le) this.vienKhungActive_le.visible = le;
+    };
+    if (this.tienNguoiChoiDatChanTienThat !== 0) {
+      this.setSideAreas(true, false);
+      frames(true, false);
+    } else if (this.tienNguoiChoiDatLeTienThat !== 0) {
+      this.setSideAreas(false, true);
+      frames(false, true);
+    } else {
+      this.setSideAreas(true, true);
+      frames(false, false);
+    }
+  }
+
+  _xuLyGoiTinLanDauKetNoi(objW: XocDiaWaiting): void {
+    this.txtPhien?.setString(String(longToNumber(objW.sessionID)));
+    const big = Math.max(0, longToNumber(objW.big));
+    if (objW.isChanBig) this.tienNguoiChoiDatChanTienThat = big;
+    else this.tienNguoiChoiDatLeTienThat = big;
+  }
+
+  _xuLyGoiTinCapNhatTien(objM: XocDiaMoney): void {
+    // the server never sends a negative amount; such a message changes nothing
+    if (!(objM.money >= 0)) return;
+    if (objM.type === MONEY_RETURN_TYPE.CAN_KEO) {
+      this.goiTinTienTraVe = objM;
+      this.taoThongBaoChoTroChoi(DEFAULT_LANG.tra_lai_cong ?? "", objM.money);
+      this.doiMoneyRaChip(objM.money, this.cuaThang ?? CUA_DAT.LE, EFFECT.TRA_LAI_CAN_CUA);
+      if (objM.money > 0) {
+        if (this.tienNguoiChoiDatChanTienThat > 0) {
+          this.tienNguoiChoiDatChanTienThat = Math.max(0, this.tienNguoiChoiDatChanTienThat - objM.money);
+          this.txt_totalUserBetChan?.setString(money(this.tienNguoiChoiDatChanTienThat));
+        } else {
+          this.tienNguoiChoiDatLeTienThat = Math.max(0, this.tienNguoiChoiDatLeTienThat - objM.money);
+          this.txt_totalUserBetLe?.setString(money(this.tienNguoiChoiDatLeTienThat));
+        }
+      }
+    } else if (objM.type === MONEY_RETURN_TYPE.WIN_LOSS) {
+      this.objMoneyWinUpdate = objM;
+      director.scheduler.after(
+        CHANLE_DELAYS.PAYOUT_CHIPS,
+        () => {
+          if (objM.money !== 0) this.doiMoneyRaChip(objM.money, this.cuaThang ?? CUA_DAT.LE, EFFECT.TRA_TIEN);
+        },
+        this,
+      );
+    }
+  }
+
+  /** The notice banner over the bet-level bar: a text, with an amount unless it is "" or " ". */
+  taoThongBaoChoTroChoi(message: string, amount: number | string): void {
+    this.fogLayer?.removeFromParent();
+    this.fogLayer = null;
+    if (!this.lvBet_node) return;
+    const layer = new Node();
+    layer.name = "chanle_notice";
+    layer.setContentSize(600, 50);
+    layer.setPosition(-300, -25);
+    const pic = new ImageView(CHANLE_PICTURES.notice);
+    pic.setContentSize(600, 50);
+    pic.setPosition(300, 25);
+    layer.addChild(pic);
+    const withAmount = amount !== "" && amount !== " ";
+    const shown = withAmount ? `${message} ${money(Number(amount))}` : message;
+    const label = new Label(shown, "Arial", 40);
+    label.name = "chanle_notice_text";
+    label.setPosition(300, 21);
+    layer.addChild(label);
+    this.lvBet_node.addChild(layer, 1000);
+    layer.runAction(fadeOut(4));
+    this.fogLayer = layer;
+  }
+
+  // ================= bowl, discs, chips =================
+
+  khoiTaoBoXocDia(): void {
+    const anim = loadLayout(CHANLE_ANIMATION_LAYOUT);
+    anim.name = "animNode";
+    anim.setAnchorPoint(0.5, 0.5);
+    anim.setScale(1);
+    anim.setPosition(0, 0);
+    this.NodeBatDia?.addChild(anim, 5);
+    playTimeline(anim, "shake", true);
+    anim.visible = false;
+    this.animNode = anim;
+  }
+
+  private makeChipLayer(): void {
+    const layer = new Node();
+    layer.name = "ChipShower";
+    layer.setContentSize(580, 320);
+    layer.setPosition(0, 0);
+    this.xocdia_main_layer?.addChild(layer, 500);
+    this.ChipShower = layer;
+  }
+
+  private makeDiscs(): void {
+    const made = DISC_PLACES.map((p, i) => {
+      const d = new ImageView(CHANLE_PICTURES.chanFace);
+      d.name = `xeng${i + 1}Img`;
+      d.setContentSize(DISC_SIZE, DISC_SIZE);
+      d.setPosition(p.x, p.y);
+      d.visible = false;
+      this.sprite_dia?.addChild(d);
+      return d;
+    });
+    [this.xeng1Img, this.xeng2Img, this.xeng3Img, this.xeng4Img] = made;
+  }
+
+  private discs(): ImageView[] {
+    return [this.xeng1Img, this.xeng2Img, this.xeng3Img, this.xeng4Img].filter((d): d is ImageView => d !== null);
+  }
+
+  hieuUngDatCuoc(): void {
+    const b = this.xocdia_dat_cuoc;
+    if (!b) return;
+    b.stopAllActions();
+    b.visible = true;
+    b.opacity = 255;
+    b.setScale(2);
+    b.runAction(scaleTo(0.2, 1));
+    b.runAction(sequence(delayTime(0.8), spawn(scaleTo(0.5, 3), fadeOut(0.4))));
+  }
+
+  hieuUngCanCua(): void {
+    const b = this.xocdia_can_cua;
+    if (!b) return;
+    b.stopAllActions();
+    b.visible = true;
+    b.opacity = 255;
+    b.setScale(2);
+    b.runAction(scaleTo(0.2, 1.3));
+    b.runAction(sequence(delayTime(2.5), spawn(scaleTo(0.5, 3), fadeOut(0.4))));
+  }
+
+  private stopCountdown(): void {
+    director.scheduler.cancel(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /** Opens the bowl and counts the result down: 8 to 1, the covering at 0, the reset at -4. */
+  hieuUngMoBat(): void {
+    this.stopCountdown();
+    this.sprite_bat?.stopAllActions();
+    this.sprite_bat?.runAction(moveTo(0.5, BOWL_OPEN));
+    const cd = this.txt_timePrepareCountdown;
+    if (cd) {
+      cd.setString("8");
+      cd.visible = true;
+    }
+    let d = 8;
+    this.countdownTimer = director.scheduler.every(
+      1000,
+      () => {
+        d--;
+        if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
+        if (d > 0 && cd) {
+          cd.setTextColor(WHITE);
+          cd.setString(String(d));
+          cd.visible = true;
+        }
+        if (d === 0) {
+          if (cd) cd.visible = false;
+          this.stopGlows();
+          this.hieuUngUpBat();
+        } else if (d <= -4) {
+          this.stopCountdown();
+          this.caiDatTrangThaiBatDau();
+          this.khoiTaoDuLieuTroChoi();
+        }
+      },
+      this,
+    );
+  }
+
+  hieuUngUpBat(): void {
+    this.txtPhien?.setString("");
+    if (this.txt_timePrepareCountdown) this.txt_timePrepareCountdown.visible = false;
+    this.stopGlows();
+    for (const t of [this.titleChan, this.titleLe]) {
+      if (!t) continue;
+      t.stopAllActions();
+      t.opacity = 255;
+      t.setScale(0.75);
+    }
+    for (const n of [this.vienKhungActive_chan, this.vienKhungActive_le]) if (n) n.visible = false;
+    for (const l of [
+      this.txt_totalUserBetChan,
+      this.txt_totalUserBetLe,
+      this.txt_totalMoneyChan,
+      this.txt_totalMoneyLe,
+      this.txt_totalBetChan,
+      this.txt_totalBetLe,
+    ])
+      l?.setString("(0)");
+    for (const chip of this.arrImageChipBig) if (chip.parent) chip.removeFromParent();
+    const bowl = this.sprite_bat;
+    if (bowl) {
+      bowl.stopAllActions();
+      bowl.setPosition(0, 100);
+      bowl.runAction(moveTo(0.5, BOWL_CLOSED));
+    }
+    this.gieoXocDia();
+  }
+
+  gieoXocDia(): void {
+    this.setSideAreas(false, false);
+    const s = director.scheduler;
+    s.after(
+      700,
+      () => {
+        if (this.sprite_dia) this.sprite_dia.visible = false;
+        if (this.sprite_bat) this.sprite_bat.visible = false;
+        const a = this.animNode;
+        if (!a) return;
+        a.stopAllActions();
+        a.visible = true;
+        a.opacity = 255;
+        a.runAction(scaleTo(0.3, 1.5));
+        a.runAction(moveTo(0.2, 0, 30));
+        s.after(
+          500,
+          () => {
+            playTimeline(a, "shake", true);
+            s.after(
+              2200,
+              () => {
+                stopTimeline(a);
+                if (this.sprite_dia) this.sprite_dia.visible = true;
+                if (this.sprite_bat) this.sprite_bat.visible = true;
+                a.runAction(scaleTo(0.3, 1));
+                a.runAction(moveTo(0.2, 0, 0));
+                a.runAction(fadeOut(0.3));
+                s.after(
+                  500,
+                  () => {
+                    a.visible = false;
+                  },
+                  this,
+                );
+              },
+              this,
+            );
+          },
+          this,
+        );
+      },
+      this,
+    );
+  }
+
+  /** Turns an amount into chips: greedy over the levels, the n-th chip of a level n × 100 ms late. */
+  doiMoneyRaChip(amount: number, side: CuaDat, kind: EffectKind): void {
+    const counts = splitChips(amount);
+    if (kind === EFFECT.TRA_LAI_CAN_CUA) this.arrayChipTraLai = [];
+    const fly = (level: number) => {
+      if (kind === EFFECT.DAT_CUOC) this.hieuUngTienBayKhiDatCuoc(side, level);
+      else if (kind === EFFECT.TRA_TIEN) this.hieuUngTienBayKhiWinGame(amount, side, level);
+      else this.hieuUngTienBayKhiTraLaiGame(amount, side, level);
+    };
+    for (let level = counts.length - 1; level >= 0; level--) {
+      for (let n = 0; n < counts[level]!; n++) {
+        if (n === 0) fly(level);
+        else director.scheduler.after(n * 100, () => fly(level), this);
+      }
+    }
+    if (kind === EFFECT.TRA_TIEN) this.hienSoTienThangCuoc(amount);
+    else if (kind === EFFECT.TRA_LAI_CAN_CUA) {
+      director.scheduler.after(
+        2000,
+        () => {
+          for (const chip of this.arrayChipTraLai) chip.removeFromParent();
+        },
+        this,
+      );
+      this.hienSoTienThangCuoc(amount);
+    }
+  }
+
+  private makeChip(level: number, scale: number, at: Point): ImageView | null {
+    const layer = this.ChipShower;
+    if (!layer) return null;
+    const chip = new ImageView(ResChipChanLe[level] ?? ResChipChanLe[0]!);
+    chip.name = "chanle_chip";
+    chip.setContentSize(CHIP_SIZE, CHIP_SIZE);
+    chip.setScale(scale);
+    chip.setPosition(at.x, at.y);
+    layer.addChild(chip);
+    return chip;
+  }
+
+  private sidePosition(side: CuaDat): Point {
+    const n = side === CUA_DAT.CHAN ? this.NodeChan : this.NodeLe;
+    return n ? n.getPosition() : { x: 0, y: 0 };
+  }
+
+  hieuUngTienBayKhiDatCuoc(side: CuaDat, level: number): void {
+    const from = this.txtPhien?.getPosition() ?? { x: 0, y: 0 };
+    const chip = this.makeChip(level, 1, from);
+    if (!chip) return;
+    this.arrImageChipBig.push(chip);
+    const to = this.viTriNgauNhienChoKhungDatCuoc(this.sidePosition(side));
+    chip.runAction(easeInOut(moveTo(side === CUA_DAT.CHAN ? 0.2 : 0.3, to), 1.5));
+  }
+
+  hieuUngTienBayKhiWinGame(_amount: number, side: CuaDat, level: number): void {
+    const chip = this.makeChip(level, 1.3, this.sidePosition(side === CUA_DAT.CHAN ? CUA_DAT.CHAN : CUA_DAT.LE));
+    if (!chip) return;
+    chip.runAction(easeInOut(moveTo(0.5, this.lvBet_node?.getPosition() ?? { x: 0, y: 0 }), 2));
+    director.scheduler.after(3000, () => this.ChipShower?.removeAllChildren(), this);
+  }
+
+  hieuUngTienBayKhiTraLaiGame(_amount: number, side: CuaDat, level: number): void {
+    const chip = this.makeChip(level, 1, this.sidePosition(side === CUA_DAT.CHAN ? CUA_DAT.CHAN : CUA_DAT.LE));
+    if (!chip) return;
+    this.arrayChipTraLai.push(chip);
+    chip.runAction(easeInOut(moveTo(0.5, this.lvBet_node?.getPosition() ?? { x: 0, y: 0 }), 2));
+  }
+
+  /** The rising "+amount" over the bowl; the balances are redrawn at once. */
+  hienSoTienThangCuoc(amount: number): void {
+    const info = GameData.myPlayerInfo;
+    if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    const group = this.NodeBatDia;
+    if (!group) return;
+    const label = Label.createWithBMFont(CHANLE_PICTURES.winFont, `+${money(amount)}`);
+    label.name = "chanle_win_amount";
+    label.setScale(1.2);
+    label.setPosition(0, 0);
+    group.addChild(label, 10);
+    label.runAction(sequence(delayTime(1), spawn(moveTo(2.5, 0, 270), fadeOut(2.5)), removeSelf()));
+  }
+
+  /** A random point of a side: x from p.x − 50 to p.x + 49, y from p.y to p.y + 39. */
+  viTriNgauNhienChoKhungDatCuoc(p: Point): Point {
+    return { x: Math.trunc(Math.random() * 100 + p.x - 50), y: p.y + Math.trunc(Math.random() * 40) };
+  }
+
+  // ================= result strip and road =================
+
+  khoiTao25PhienLichSu(): void {
+    const container = this.xocdia_history_container;
+    const faceWidth = spriteFrames.get(CHANLE_PICTURES.chanFace)?.width ?? FACE_FALLBACK_WIDTH;
+    this.widthIMG = 0.8 * faceWidth;
+    this.spaceLine = this.widthIMG + 2;
+    this.ringHeight = container?.height ?? 26;
+    const marker = new Sprite(CHANLE_PICTURES.marker);
+    marker.name = "imgCurrentPhien";
+    marker.setContentSize(faceWidth, faceWidth);
+    marker.setScale(1.3);
+    marker.setAnchorPoint(0.5, 0.5);
+    marker.visible = false;
+    container?.addChild(marker, 2);
+    this.imgCurrentPhien = marker;
+    this.arrButton25 = [];
+    for (let i = 0; i < STRIP_BUTTONS; i++) {
+      const b = new Button();
+      b.name = `strip_${i}`;
+      b.setContentSize(faceWidth, faceWidth);
+      b.setScale(0.8);
+      b.setAnchorPoint(0, 0.5);
+      b.setPosition(i * this.spaceLine, this.ringHeight / 2);
+      container?.addChild(b, 1);
+      GUIUtil.addClickListener(b, () => this.onStripTap(i));
+      this.arrButton25.push(b);
+    }
+  }
+
+  private onStripTap(i: number): void {
+    const entry = this.arrHistory25[i];
+    if (!entry) return;
+    const detail = this.chitietphienChanLe ?? new ChiTietPhienChanLe();
+    this.chitietphienChanLe = detail;
+    if (!detail.parent) this.addChild(detail, MainSceneConfig.POPUP_GAME);
+    detail.show(undefined, () => {
+      detail.httpRequestGetData(longToNumber(entry.id), MONEY_TYPE.BIG, STAKES_PER_PAGE, 1);
+      if (detail.next_phien_btn) detail.next_phien_btn.visible = true;
+      if (detail.back_phien_btn) detail.back_phien_btn.visible = true;
+    });
+  }
+
+  _xuLyGoiTinLichSu(list: readonly XocDiaHistoryEntry[]): void {
+    if (list.length === 0) return;
+    this.arrHistory25 = list.slice(-STRIP_RESULTS);
+    this.hienThiLichSu25Phien(this.arrHistory25);
+  }
+
+  hienThiLichSu25Phien(list: readonly XocDiaHistoryEntry[]): void {
+    const n = Math.min(list.length, STRIP_RESULTS);
+    if (n === 0) return;
+    const mid = this.ringHeight / 2;
+    for (let i = 0; i < this.arrButton25.length; i++) {
+      const b = this.arrButton25[i]!;
+      if (i >= n) {
+        // a shorter history than before leaves no stale marks behind
+        b.loadTextures("", "", "");
+        continue;
+      }
+      b.stopAllActions();
+      b.y = mid;
+      const face = resultNumber(this.discsOf(list[i]!)) === 2 ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace;
+      b.loadTextures(face, face, face);
+    }
+    const marker = this.imgCurrentPhien;
+    if (marker) {
+      marker.stopAllActions();
+      marker.visible = true;
+      marker.setPosition((n - 1) * this.spaceLine + this.widthIMG / 2, mid + 1);
+      this._runEffectCurrentPhien(marker, this.arrButton25[n - 1]!);
+    }
+    this.publicArrayHistory = list.slice(0, n).map((e) => resultNumber(this.discsOf(e)));
+    this.createMapingTable();
+    this.mapDataToMapTable(this.publicArrayHistory);
+  }
+
+  private discsOf(e: XocDiaHistoryEntry): number[] {
+    return [e.xeng1, e.xeng2, e.xeng3, e.xeng4];
+  }
+
+  _runEffectCurrentPhien(a: Node, b: Node): void {
+    a.stopAllActions();
+    b.stopAllActions();
+    a.visible = true;
+    for (const n of [a, b]) n.runAction(repeatForever(sequence(moveBy(0.3, 0, 7), moveBy(0.3, 0, -7))));
+  }
+
+  createMapingTable(): void {
+    for (const c of this.arrayBtnBang) c.removeFromParent();
+    this.arrayBtnBang = [];
+    const grid = this.soicau_luoi;
+    for (let c = 0; c < ROAD_COLUMNS; c++) {
+      for (let r = 0; r < ROAD_ROWS; r++) {
+        const b = new Button();
+        b.name = "road_cell";
+        b.setContentSize(FACE_FALLBACK_WIDTH, FACE_FALLBACK_WIDTH);
+        b.setScale(0.9);
+        b.setAnchorPoint(0.5, 0.5);
+        b.setPosition(15 + c * 27, 145 - (r * 24.16 + 13));
+        b.setTouchEnabled(false);
+        grid?.addChild(b);
+        this.arrayBtnBang.push(b);
+      }
+    }
+  }
+
+  /** Lays the last 19 results out in columns of equal results, at most 6 a column. */
+  mapDataToMapTable(numbers: readonly number[]): void {
+    const last = numbers.slice(-ROAD_RESULTS);
+    const columns = roadColumns(last);
+    this.txtSoPhienChan?.setString(String(last.filter((v) => v === 2).length));
+    this.txtSoPhienLe?.setString(String(last.filter((v) => v === 1).length));
+    columns.forEach((col, j) => {
+      if (j >= ROAD_COLUMNS) return;
+      const face = col.kind === 2 ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace;
+      for (let r = 0; r < col.count && r < ROAD_ROWS; r++)
+        this.arrayBtnBang[j * ROAD_ROWS + r]?.loadTextures(face, face, face);
+    });
+  }
+
+  private toggleRoad(): void {
+    this.soicauBtn?.runAction(sequence(scaleTo(0.1, 0.9), scaleTo(0.1, 1)));
+    const panel = this.soicau_chanle_bg;
+    if (!panel) return;
+    panel.stopAllActions();
+    if (!this.daMoSoiCau) {
+      panel.visible = true;
+      panel.opacity = 0;
+      panel.setPosition(ROAD_CLOSED.x, ROAD_CLOSED.y);
+      panel.runAction(spawn(moveTo(0.3, ROAD_OPEN), fadeIn(0.3)));
+      this.daMoSoiCau = true;
+    } else {
+      // hidden at the end, so the faded panel takes no taps meant for the lobby
+      panel.runAction(
+        sequence(
+          spawn(moveTo(0.3, ROAD_HIDDEN), fadeOut(0.3)),
+          callFunc(() => {
+            panel.visible = false;
+          }),
+        ),
+      );
+      this.daMoSoiCau = false;
+    }
+  }
+
+  /** Whether the strip button at `i` holds a result (for the probe and tests). */
+  stripHolds(i: number): boolean {
+    return i < this.arrHistory25.length;
+  }
+}
+
+/** Columns of the road: runs of equal results, a run longer than 6 going on in a new column. */
+export function roadColumns(numbers: readonly number[]): { kind: number; count: number }[] {
+  const out: { kind: number; count: number }[] = [];
+  for (const v of numbers) {
+    const col = out[out.length - 1];
+    if (col && col.kind === v && col.count < ROAD_ROWS) col.count++;
+    else out.push({ kind: v, count: 1 });
+  }
+  return out;
 }
