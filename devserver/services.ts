@@ -7,6 +7,7 @@ import { chatSession } from "./chatSession";
 import { dailyGift } from "./dailyGift";
 import { eventPictures } from "./eventPictures";
 import { lobbySession } from "./lobbySession";
+import { panels } from "./panels";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import type { StackContext } from "./stack";
@@ -27,4 +28,5 @@ export const services: StackService[] = [
   chanLe,
   bacay,
   taiXiuGame,
+  panels,
 ];
