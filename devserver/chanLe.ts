@@ -187,7 +187,10 @@ export const chanLe: StackService = (ctx: StackContext) => {
     }
   };
 
-  /** The larger side's unmatched part goes back to its bettors, in proportion to their stakes. */
+  /**
+   * The larger side's unmatched part goes back to its bettors, in proportion to their stakes,
+   * rounded down to whole thousands.
+   */
   const close = (r: ChanLeRound) => {
     r.stage = CHANLE_STAGE.CLOSED;
     const t = totals(r);
@@ -197,7 +200,9 @@ export const chanLe: StackService = (ctx: StackContext) => {
     if (excess === 0 || larger === 0) return;
     for (const b of r.bets.values()) {
       if (b.chan !== chanLarger) continue;
-      b.refund = Math.min(b.stake, Math.floor((b.stake * excess) / larger));
+      // in whole chips of the smallest level, so every refund can fly back as chips
+      const share = Math.floor((b.stake * excess) / larger / CHANLE_MIN_BET) * CHANLE_MIN_BET;
+      b.refund = Math.min(b.stake, share);
     }
   };
 
