@@ -156,7 +156,8 @@ describe("chat server pushes", () => {
 
       const closing = await at(106_000);
       expect(closing.tx.objD).toMatchObject({ crrTime: 0, isStart: ROUND_PHASE.CLOSED });
-      expect(closing.cl.objD).toMatchObject({ crrTime: 31, sessionID: 10002 });
+      // the clock jumped past Chan Le's close and result: the round's last push
+      expect(closing.cl.objD).toMatchObject({ crrTime: 0, sessionID: 10003, isStart: ROUND_PHASE.CLOSED });
     } finally {
       c.now = realNow;
     }
