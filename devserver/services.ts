@@ -6,6 +6,7 @@ import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
 import { dailyGift } from "./dailyGift";
 import { eventPictures } from "./eventPictures";
+import { freeSpins } from "./freeSpins";
 import { lobbySession } from "./lobbySession";
 import { panels } from "./panels";
 import { portalAccounts } from "./portalAccounts";
@@ -21,6 +22,7 @@ export const services: StackService[] = [
   lobbySession,
   chatSession,
   chatPushes,
+  freeSpins,
   portalAccounts,
   portalRegistration,
   dailyGift,
