@@ -17,6 +17,7 @@ import { GUIUtil } from "../Base/GUIUtil";
 import type { SoundPool } from "../Base/SoundManager";
 import { MiniPokerGui } from "../Minipoker/MiniPokerGui";
 import { Slot3x1Gui } from "../slot3x1/Slot3x1Gui";
+import { BaCayGlobalSignal } from "./BaCay/BaCayGlobalSignal";
 import { BacayScreen } from "./BaCay/BacayScreen";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
 import { BauCuaScreen } from "./BauCua/BauCuaScreen";
@@ -119,13 +120,15 @@ export class MiniGameGUI extends Node {
 
     for (const btn of [this.btn_taixiu, this.btn_chanle, this.btn_baucua, this.btn_bacay])
       clockOf(btn)?.setString(CLOCK_IDLE_TEXT);
-    // no round clock of Ba Cay reaches the gate: its label keeps "00:00"
+    // nothing dispatches the Ba Cay signal today: its label keeps "00:00"
     const tx = clockOf(this.btn_taixiu);
     const cl = clockOf(this.btn_chanle);
     const bc = clockOf(this.btn_baucua);
     TaiXiuGlobalSignal.updateTimerTXSignal.add((text) => tx?.setString(text), this);
     ChanLeGlobalSignal.updateTimerCLSignal.add((text) => cl?.setString(text), this);
     BauCuaGlobalSignal.updateTimerBauCuaSignal.add((text) => bc?.setString(text), this);
+    const ba = clockOf(this.btn_bacay);
+    BaCayGlobalSignal.updateTimerBaCaySignal.add((text) => ba?.setString(text), this);
   }
 
   /** Opens the gate at the centre of the visible screen: it grows and turns into place. */

@@ -340,6 +340,15 @@ describe("Ba Cay card reveal", () => {
     clock.advance(10_000);
     expect(card("quy_card_2").visible).toBe(false);
     expect(node("bg_chophienmoi").visible).toBe(false);
+
+    // one that comes while the dealer's cards turn leaves the dealer's value unshown
+    push(0);
+    endGame(CARDS, [0, 0, 0, 0]);
+    clock.advance(200);
+    push(1, { isStart: 1, id: 9 });
+    clock.advance(1000);
+    expect(node("nhacai_score").visible).toBe(false);
+    expect(card("long_card_0").visible).toBe(false);
   });
 
   it("plays the jackpot effect on the jackpot door only with an own stake, before the win effect", () => {

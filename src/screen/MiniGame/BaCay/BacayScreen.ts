@@ -732,6 +732,8 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     };
 
     this.latBaiDealer(DEALER_TURN_SECONDS, d0, d1, d2, () => {
+      // a round that began meanwhile has cleared the table
+      if (this.timetime > 0) return;
       this.showDealerScore(BACAY.getScore(d0, d1, d2));
       if (!open() || !fullDeal) return;
       const pairs = DOOR_KEYS.map((_, d) => [r.cards[3 + 3 * d]!, r.cards[4 + 3 * d]!] as [number, number]);
