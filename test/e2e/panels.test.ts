@@ -1,0 +1,153 @@
+// The timed-round games' panels in headless chromium against the local stack: signed in as the
+// demo player, Chan Le opens from the gate, and its leaderboard, streak board and round detail
+// open over it with the rows the local portal answers.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { API_PATHS, PANEL_PATHS } from "../../devserver/remoteConfig";
+import { lang_thal } from "../../src/Language";
+import { BXH_LOADING_NAME } from "../../src/screen/Base/SlotGame/Slot_BXH";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+type Found = { name: string; path: string; visible: boolean; text: string | null };
+
+async function find(page: Page, name: string, under?: string): Promise<Found[]> {
+  const all: Found[] = await page.evaluate((n) => window.__probe!.find(n), name);
+  return under ? all.filter((n) => n.path.includes(`${under}/`)) : all;
+}
+
+async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+async function waitFor(page: Page, test: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function tap(page: Page, name: string, under?: string): Promise<boolean> {
+  const all: Found[] = await page.evaluate((n) => window.__probe!.find(n), name);
+  const index = under ? all.findIndex((n) => n.path.includes(`${under}/`)) : 0;
+  if (index < 0) throw new Error(`no ${name} under ${under}`);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+describe.skipIf(missing !== null)("round games' panels in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("Chan Le's leaderboard, streak board and round detail open with the portal's rows", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    // the panels' own portal calls all answer
+    const panelPaths = [
+      PANEL_PATHS.SLOT_API_BXH,
+      API_PATHS.API_BANG_XEP_HANG_XOC_DIA,
+      API_PATHS.API_BANG_XEP_HANG_XOC_DIA_EVENT,
+      API_PATHS.EVENT_GAME,
+      API_PATHS.DETAIL_PHIEN_CHANLE,
+    ];
+    const asked: string[] = [];
+    const failed: string[] = [];
+    page.on("response", (res) => {
+      const path = new URL(res.url()).pathname;
+      if (!panelPaths.includes(path as never)) return;
+      asked.push(path);
+      if (res.status() >= 400) failed.push(`${res.status()} ${path}`);
+    });
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "loginScreen", false);
+    await waitVisible(page, "globalMiniGameBtn");
+    // the event board opens a second after sign-in; close it first
+    await waitVisible(page, "bangEventGUI");
+    await tap(page, "btn_close", "bangEventGUI");
+    await waitVisible(page, "bangEventGUI", false);
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen");
+    await page.waitForTimeout(400);
+    await tap(page, "btn_chanle");
+    await waitVisible(page, "ChanLeMiniScreen");
+    await waitVisible(page, "minigameGateScreen", false);
+
+    // leaderboard: ten ranked players of the day, then the week tab
+    await tap(page, "bxh_btn");
+    await waitVisible(page, "BXHChanLeScreen");
+    const names = async () => (await find(page, "name", "BXHChanLeScreen")).map((n) => n.text ?? "");
+    await waitFor(page, async () => (await names()).every((t) => t !== "" && t !== BXH_LOADING_NAME), "the rows");
+    expect(await names()).toHaveLength(10);
+    const day = await names();
+    await tap(page, "button_tuan", "BXHChanLeScreen");
+    await waitFor(
+      page,
+      async () => {
+        const now = await names();
+        return now.every((t) => t !== BXH_LOADING_NAME) && now.join() !== day.join();
+      },
+      "the week rows",
+    );
+    await page.waitForTimeout(400);
+    const shot = await saveScreenshot(page, "panels");
+    expect(shot).toMatch(/panels\.png$/);
+    expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
+    await tap(page, "exit_button", "BXHChanLeScreen");
+    await waitVisible(page, "BXHChanLeScreen", false);
+
+    // streak board: the period line and ten ranked runs with their prizes
+    await tap(page, "btn_event", "ChanLeMiniScreen");
+    await waitVisible(page, "DuDayBase");
+    await waitFor(
+      page,
+      async () => (await find(page, "giaithuong", "DuDayBase")).filter((n) => n.visible && n.text).length === 10,
+      "the streak rows",
+    );
+    const prizes = (await find(page, "giaithuong", "DuDayBase")).map((n) => n.text);
+    expect(prizes[0]).toBe("3.000.000");
+    expect((await find(page, "timeForEvent"))[0]!.text).toContain(lang_thal.from_to);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, "panels-streak");
+    await tap(page, "exitBxhEvent");
+    await waitVisible(page, "DuDayBase", false);
+
+    // round detail: the first result of the strip
+    await waitFor(page, async () => (await find(page, "strip_0")).some((n) => n.visible), "the strip");
+    await tap(page, "strip_0");
+    await waitVisible(page, "ChiTietPhienChanLe");
+    await waitFor(page, async () => ((await find(page, "txt_phien"))[0]?.text ?? "") !== "", "the round");
+    expect((await find(page, "txt_phien"))[0]!.text).toMatch(new RegExp(`^${lang_thal.phien}: \\d+$`));
+    expect((await find(page, "img_xx1"))[0]!.visible).toBe(true);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "panels-detail");
+    await tap(page, "chitietphien_exit");
+    await waitVisible(page, "ChiTietPhienChanLe", false);
+
+    expect(new Set(asked)).toEqual(new Set(panelPaths.slice(1)));
+    expect(failed).toEqual([]);
+    // failed loads are the other screens' business; the panels' calls are checked above
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  }, 90_000);
+});
