@@ -174,6 +174,31 @@ describe("building the window", () => {
   });
 });
 
+describe("dragging", () => {
+  it("a drag that starts on the table moves the whole window; show puts it back at the centre", () => {
+    const b = w.xocdia_main_layer!.getBoundingBoxToWorld();
+    const x = b.x + 20;
+    const y = b.y + 150;
+    expect(director.touch.touchBegan(3, x, y)).toBe(true);
+    director.touch.touchMoved(3, x + 30, y + 10);
+    director.touch.touchMoved(3, x + 60, y + 20);
+    director.touch.touchEnded(3, x + 60, y + 20);
+    expect(w.getPosition()).toEqual({ x: 60, y: 20 });
+    w.show(0);
+    expect(w.getPosition()).toEqual({ x: 0, y: 0 });
+  });
+
+  it("the table's input pauses while a bet waits; a drag then moves nothing", () => {
+    openBetting();
+    tap(w.chonChan_btn);
+    const b = w.xocdia_main_layer!.getBoundingBoxToWorld();
+    director.touch.touchBegan(3, b.x + 20, b.y + 150);
+    director.touch.touchMoved(3, b.x + 80, b.y + 150);
+    director.touch.touchEnded(3, b.x + 80, b.y + 150);
+    expect(w.getPosition()).toEqual({ x: 0, y: 0 });
+  });
+});
+
 describe("round pushes", () => {
   it("the first betting push of a round writes the round and leaves the areas hidden; the second opens them", () => {
     push({ crrTime: 12, totalBigChan: 0, totalBigLe: 0, numberBetChanByBig: 3, numberBetLeByBig: 4 });

@@ -289,9 +289,10 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     if (this.soicau_chanle_bg) this.soicau_chanle_bg.visible = false;
     this.makeDiscs();
 
-    Dragable.enableDragable(this.xocdia_main_layer, this, () => this.bringToFront());
-    // the table keeps touches from the lobby below; the drag listener still sees them
+    // the table keeps touches from the lobby below; the drag listener, added after it, is offered
+    // each touch first and lets it go on
     GUIUtil.addClickListenerForSprite(this.xocdia_main_layer, GUIUtil.nullFuntion);
+    Dragable.enableDragable(this.xocdia_main_layer, this, () => this.bringToFront());
     this.wireButtons();
 
     LobbyClient.addMsgHandler(this, { keep: true });
