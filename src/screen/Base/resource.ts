@@ -21,6 +21,8 @@ export const resource = Object.freeze({
   popupMainTain_json: "res/PopupMainTain.json",
   bacayScreen: "res/BacayScreen.json",
   chatGUI_json: "res/ChatGUI.json",
+  xocDiaMini_json: "res/XocDiaScreen.json",
+  xocdiaanimation_json: "res/XocDiaAnimation.json",
   chitietphienXocDia_json: "res/XocDiaChiTietPhien.json",
 });
 export type ResourceKey = keyof typeof resource;

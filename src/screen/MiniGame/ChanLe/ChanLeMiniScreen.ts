@@ -76,6 +76,7 @@ import { GameUtil } from "../../Base/GameUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
+import { resource } from "../../Base/resource";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
@@ -99,8 +100,8 @@ export {
   splitChips,
 };
 
-export const CHANLE_LAYOUT = "res/XocDiaScreen.json";
-export const CHANLE_ANIMATION_LAYOUT = "res/XocDiaAnimation.json";
+export const CHANLE_LAYOUT = resource.xocDiaMini_json;
+export const CHANLE_ANIMATION_LAYOUT = resource.xocdiaanimation_json;
 
 /** Where the title picture stands in `Node_PhimChucNang`. */
 export const ConfigAnimationChanLe = Object.freeze({
