@@ -1,10 +1,11 @@
 // The timed-round games' panels in headless chromium against the local stack: signed in as the
 // demo player, Chan Le opens from the gate, and its leaderboard, streak board and round detail
-// open over it with the rows the local portal answers.
+// open over it with the rows the local portal answers, and its bet history with the player's bets.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { panelsOf } from "../../devserver/panels";
 import { API_PATHS, PANEL_PATHS } from "../../devserver/remoteConfig";
 import { lang_thal } from "../../src/Language";
 import { BXH_LOADING_NAME } from "../../src/screen/Base/SlotGame/Slot_BXH";
@@ -54,7 +55,7 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await session?.close();
   });
 
-  it("Chan Le's leaderboard, streak board and round detail open with the portal's rows", async () => {
+  it("Chan Le's leaderboard, streak board, round detail and bet history open with the portal's rows", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
     // the panels' own portal calls all answer
     const panelPaths = [
@@ -63,6 +64,7 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
       API_PATHS.API_BANG_XEP_HANG_XOC_DIA_EVENT,
       API_PATHS.EVENT_GAME,
       API_PATHS.DETAIL_PHIEN_CHANLE,
+      API_PATHS.HISTORY_USER_CHANLE,
     ];
     const asked: string[] = [];
     const failed: string[] = [];
@@ -144,6 +146,29 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await saveScreenshot(page, "panels-detail");
     await tap(page, "chitietphien_exit");
     await waitVisible(page, "ChiTietPhienChanLe", false);
+
+    // own bets: the portal's rows with the doors in the game's words
+    const bets = Array.from({ length: 12 }, (_, i) => ({
+      sid: 10020 - i,
+      created_at: `2027-01-01 08:${String(40 - i).padStart(2, "0")}:05`,
+      bet: (i + 1) * 1000,
+      door: i % 2,
+      pay: i % 3 === 0 ? (i + 1) * 2000 : 0,
+    }));
+    panelsOf(session.stack).setHistorySource("chanle", () => bets);
+    await tap(page, "lichSu_btn", "ChanLeMiniScreen");
+    await waitVisible(page, "ChanLeHistoryPopup");
+    await waitFor(
+      page,
+      async () => (await find(page, "id_txt", "ChanLeHistoryPopup")).some((n) => n.visible && n.text === "#10020"),
+      "the bet rows",
+    );
+    const doors = (await find(page, "door_txt", "ChanLeHistoryPopup")).filter((n) => n.visible).map((n) => n.text);
+    expect(doors.slice(0, 2)).toEqual([lang_thal.chan_le_door[0], lang_thal.chan_le_door[1]]);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, "panels-history");
+    await tap(page, "exit_button", "ChanLeHistoryPopup");
+    await waitVisible(page, "ChanLeHistoryPopup", false);
 
     expect(new Set(asked)).toEqual(new Set(panelPaths.slice(1)));
     expect(failed).toEqual([]);

@@ -119,6 +119,8 @@ export abstract class BaseHistoryPopup extends LazyInitPopup implements TableVie
     table.name = "tableView";
     table.setDirection(ScrollDirection.VERTICAL);
     table.setVerticalFillOrder(VerticalFillOrder.TOP_DOWN);
+    // rows scrolled past the list area are not drawn over the heads
+    table.setClippingEnabled(true);
     table.setDelegate(this);
     holder.addChild(table, 1);
     this.tableView = table;

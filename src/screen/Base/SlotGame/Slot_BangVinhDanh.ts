@@ -137,6 +137,8 @@ export class Slot_BangVinhDanh extends LazyInitPopup implements TableViewDataSou
     table.name = "tableView";
     table.setDirection(ScrollDirection.VERTICAL);
     table.setVerticalFillOrder(VerticalFillOrder.TOP_DOWN);
+    // rows scrolled past the list area are not drawn over the heads
+    table.setClippingEnabled(true);
     table.setPosition(0, 0);
     holder.addChild(table, 1);
     this.tableView = table;

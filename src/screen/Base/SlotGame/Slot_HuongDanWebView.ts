@@ -46,6 +46,7 @@ export class Slot_HuongDanWebView extends LazyInitPopup {
     super.show(seconds, onDone);
     const url = guideUrl(this.gameId);
     this.title_label?.setString(DEFAULT_LANG.huongdan ?? "");
+    this.btn_open?.setTitleText(`${DEFAULT_LANG.huongdan ?? ""} ↗`);
     this.game_label?.setString(gameByServerId(this.gameId)?.name ?? "");
     this.link_label?.setString(url);
     if (this.btn_open) this.btn_open.visible = url !== "";
