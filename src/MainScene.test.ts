@@ -345,7 +345,7 @@ describe("games", () => {
     const host = scene.multiTableScreen!;
     const game = host.games[0]!.gameNode as unknown as StandInHostedGame;
     expect(LobbyClient.hasMsgHandler(game)).toBe(true);
-    game.leaveRoom();
+    (game as unknown as { destroy(): void }).destroy();
     clock.advance(500);
     expect(host.hasGame()).toBe(false);
     expect(LobbyClient.hasMsgHandler(game)).toBe(false);

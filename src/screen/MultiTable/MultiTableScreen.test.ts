@@ -248,7 +248,7 @@ describe("leaving", () => {
     const button = scene.multi_table_button!;
     const game = open("SICBO");
     expect([button.notify.visible, button.notifyLabel.string]).toEqual([true, "1"]);
-    game.leaveRoom();
+    (game as unknown as SicboGUI).destroy();
     expect(scene.lobbyScreen!.visible).toBe(true);
     expect(AppState.CURRENT_SCREEN).toBe(SCREEN_ID.LOBBY_SCREEN);
     expect(track).toHaveBeenCalledWith("LobbyScreen");
@@ -297,7 +297,7 @@ describe("leaving", () => {
     const first = open("SICBO");
     const w = host.games[0]!;
     const wrapperSeen = first.gameWrapper!;
-    first.leaveRoom();
+    (first as unknown as SicboGUI).destroy();
     clock.advance(300);
     expect(first.gameWrapper).toBeNull();
     const reports = vi.fn();
@@ -311,7 +311,7 @@ describe("leaving", () => {
     const second = open("SICBO");
     expect(w.gameNode).toBe(second);
     (first as unknown as { left: boolean }).left = false;
-    first.leaveRoom();
+    (first as unknown as SicboGUI).destroy();
     expect(w.gameNode).toBe(second);
     expect(host.visible).toBe(true);
   });
@@ -376,11 +376,11 @@ describe("the window", () => {
     host.currentWrapper = 1;
     const second = open("SICBO");
     expect(MultiTableUtils.getUseCount("sicbo")).toBe(2);
-    second.leaveRoom();
+    (second as unknown as SicboGUI).destroy();
     clock.advance(0);
     expect(release).not.toHaveBeenCalled();
     expect(MultiTableUtils.getUseCount("sicbo")).toBe(1);
-    first.leaveRoom();
+    (first as unknown as SicboGUI).destroy();
     expect(release).not.toHaveBeenCalled();
     clock.advance(0);
     expect(release).toHaveBeenCalledTimes(1);

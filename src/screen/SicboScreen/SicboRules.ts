@@ -1,0 +1,196 @@
+// Sicbo's fixed tables: the six chip levels, the fifty bet areas with their codes, the dice of a
+// throw, which areas a throw lights and what they pay back, and the split of a payout into chips.
+// The server decides every throw and every amount the player is shown; the table uses these
+// rules only to light the areas and to choose how many chips fly.
+
+/** Chip values by level index; the selector and the chip pictures use the index. */
+export const BetLevelSicbo: readonly number[] = Object.freeze([100, 1000, 5000, 25000, 100000, 500000]);
+
+export const CHIP_FRAMES: readonly string[] = Object.freeze([
+  "sicbo/tien_cuoc/gold100.png",
+  "sicbo/tien_cuoc/godl1k.png",
+  "sicbo/tien_cuoc/gold5k.png",
+  "sicbo/tien_cuoc/gold25k.png",
+  "sicbo/tien_cuoc/gold100k.png",
+  "sicbo/tien_cuoc/gold500k.png",
+]);
+
+export type SicboKind = "small" | "big" | "total" | "combination" | "single" | "double" | "triple" | "anyTriple";
+
+export interface SicboArea {
+  /** the area's button name, the key of the stake map and of the multiplier table */
+  readonly key: string;
+  /** 1 to 50, carried by the roll request */
+  readonly code: number;
+  readonly kind: SicboKind;
+  /** the face(s) of a single, double, triple or combination */
+  readonly faces: readonly number[];
+  /** the total of a total area */
+  readonly total?: number;
+}
+
+function buildAreas(): SicboArea[] {
+  const out: SicboArea[] = [];
+  const add = (key: string, kind: SicboKind, faces: number[] = [], total?: number) =>
+    out.push(Object.freeze({ key, code: out.length + 1, kind, faces: Object.freeze(faces), total }));
+  add("betSmall", "small");
+  add("betBig", "big");
+  for (let t = 4; t <= 17; t++) add(`betPoint${t}`, "total", [], t);
+  for (let a = 1; a <= 5; a++) for (let b = a + 1; b <= 6; b++) add(`bet${a}${b}`, "combination", [a, b]);
+  for (let f = 1; f <= 6; f++) add(`betSingle${f}`, "single", [f]);
+  for (let f = 1; f <= 6; f++) add(`bet${f}${f}`, "double", [f]);
+  for (let f = 1; f <= 6; f++) add(`bet${f}${f}${f}`, "triple", [f]);
+  add("betSame", "anyTriple");
+  return out;
+}
+
+/** The fifty areas in code order. */
+export const SICBO_AREAS: readonly SicboArea[] = Object.freeze(buildAreas());
+export const AREA_COUNT = SICBO_AREAS.length;
+
+const byKey = new Map(SICBO_AREAS.map((a) => [a.key, a]));
+
+export function areaByKey(key: string): SicboArea | undefined {
+  return byKey.get(key);
+}
+
+export function areaByCode(code: number): SicboArea | undefined {
+  return SICBO_AREAS[code - 1];
+}
+
+/** Glow picture laid on a lit area, by kind. */
+export const GLOW_FRAMES: Readonly<Record<SicboKind, string>> = Object.freeze({
+  single: "sicbo/ban_choi_tach/sang_7.png",
+  combination: "sicbo/ban_choi_tach/sang_6.png",
+  double: "sicbo/ban_choi_tach/sang_1.png",
+  triple: "sicbo/ban_choi_tach/sang_5.png",
+  total: "sicbo/ban_choi_tach/sang_2.png",
+  big: "sicbo/ban_choi_tach/sang_4.png",
+  small: "sicbo/ban_choi_tach/sang_4.png",
+  anyTriple: "sicbo/ban_choi_tach/sang_3.png",
+});
+
+/** Picture of a die face on the result panel and the win popup. */
+export function diceFrame(face: number): string {
+  return `xx${face}.png`;
+}
+
+/** Picture of a die face in a history row. */
+export function historyDiceFrame(face: number | string): string {
+  return `sicbo/ban_choi_tach/${face}.png`;
+}
+
+/** The three dice of a throw. */
+export class DiceResult {
+  dice: number[];
+
+  constructor(d1: number, d2: number, d3: number) {
+    this.dice = [d1, d2, d3];
+  }
+
+  sortDiceValue(): void {
+    this.dice.sort((a, b) => a - b);
+  }
+
+  sumDiceResult(): number {
+    return this.dice[0]! + this.dice[1]! + this.dice[2]!;
+  }
+
+  checkSameDice(): boolean {
+    return this.dice[0] === this.dice[1] && this.dice[1] === this.dice[2];
+  }
+
+  isBig(): boolean {
+    return !this.checkSameDice() && this.sumDiceResult() > 10;
+  }
+
+  isSmall(): boolean {
+    return !this.checkSameDice() && this.sumDiceResult() < 11;
+  }
+}
+
+/** Whether three values are whole numbers 1 to 6. */
+export function validDice(dice: ArrayLike<number>): boolean {
+  if (dice.length !== 3) return false;
+  for (let i = 0; i < 3; i++) {
+    const d = dice[i]!;
+    if (!Number.isInteger(d) || d < 1 || d > 6) return false;
+  }
+  return true;
+}
+
+export interface WinningArea {
+  area: SicboArea;
+  /** how many dice show the face of a single (1 for the other kinds) */
+  times: number;
+}
+
+const KIND_ORDER: readonly SicboKind[] = [
+  "single",
+  "double",
+  "combination",
+  "triple",
+  "total",
+  "big",
+  "small",
+  "anyTriple",
+];
+
+/** The areas a throw wins, singles first, then doubles, combinations, triples, totals, big, small, any triple. */
+export function winningAreas(result: DiceResult): WinningArea[] {
+  const count = (f: number) => result.dice.filter((d) => d === f).length;
+  const sum = result.sumDiceResult();
+  const wins: WinningArea[] = [];
+  for (const kind of KIND_ORDER) {
+    for (const area of SICBO_AREAS) {
+      if (area.kind !== kind) continue;
+      let times = 0;
+      switch (kind) {
+        case "single":
+          times = count(area.faces[0]!);
+          break;
+        case "double":
+          times = count(area.faces[0]!) >= 2 ? 1 : 0;
+          break;
+        case "combination":
+          times = count(area.faces[0]!) > 0 && count(area.faces[1]!) > 0 ? 1 : 0;
+          break;
+        case "triple":
+          times = count(area.faces[0]!) === 3 ? 1 : 0;
+          break;
+        case "total":
+          times = area.total === sum ? 1 : 0;
+          break;
+        case "big":
+          times = result.isBig() ? 1 : 0;
+          break;
+        case "small":
+          times = result.isSmall() ? 1 : 0;
+          break;
+        case "anyTriple":
+          times = result.checkSameDice() ? 1 : 0;
+          break;
+      }
+      if (times > 0) wins.push({ area, times });
+    }
+  }
+  return wins;
+}
+
+/** What a winning stake comes back as, the stake included; m is the area's multiplier. */
+export function paidAmount(win: WinningArea, stake: number, m: number): number {
+  return win.area.kind === "single" ? stake * (win.times * m + 1) : stake * (m + 1);
+}
+
+/** Chip level indexes for an amount, greedily from the largest chip; what is below 100 is dropped. */
+export function splitWinChips(amount: number): number[] {
+  const out: number[] = [];
+  let left = Math.max(0, Math.floor(amount));
+  for (let level = BetLevelSicbo.length - 1; level >= 0; level--) {
+    const value = BetLevelSicbo[level]!;
+    const n = Math.floor(left / value);
+    left -= n * value;
+    for (let i = 0; i < n; i++) out.push(level);
+  }
+  return out;
+}
