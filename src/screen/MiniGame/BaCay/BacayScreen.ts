@@ -56,6 +56,9 @@ import { NativeFuntion } from "../../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../../Base/NumberLabelUpdater";
 import { type DoneFn, MiniGamePopup, type Popup } from "../../Base/Popup";
 import { resource } from "../../Base/resource";
+import { Slot_BangVinhDanh } from "../../Base/SlotGame/Slot_BangVinhDanh";
+import { Slot_BXH } from "../../Base/SlotGame/Slot_BXH";
+import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import {
@@ -113,10 +116,10 @@ export type PanelFactory = () => Popup | null;
 
 /** The panels of the window by button: null until the panel classes are there. */
 export const BacayPanels: Record<PanelKey, PanelFactory | null> = {
-  huongdan: null,
+  huongdan: () => new Slot_HuongDanWebView(GAME_ID.BA_CAY),
   lichsu: null,
-  bxh: null,
-  vinhdanh: null,
+  bxh: () => new Slot_BXH(GAME_ID.BA_CAY),
+  vinhdanh: () => new Slot_BangVinhDanh(GAME_ID.BA_CAY),
 };
 
 interface DoorNodes {
