@@ -468,9 +468,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       return;
     }
     // betting closed: the sides are balanced until the result comes
-    this.canBet = false;
-    this.hideKeyboard();
-    this.showSideAreas(false, false);
+    this.closeBetting();
     this.showState(DEFAULT_LANG.chot_phien ?? "", "00:00");
     if (this.timeInvtervalCanCua === null) {
       let dots = 0;
@@ -563,9 +561,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.stopInterval("timeInvtervalCanCua");
     if (this.txt_title_state) this.txt_title_state.visible = false;
     if (this.txt_time_countdown) this.txt_time_countdown.visible = false;
-    this.canBet = false;
-    this.hideKeyboard();
-    this.showSideAreas(false, false);
+    this.closeBetting();
     this.display = "result";
     this.resultRound = this.maPhien;
     const dice = [objR.dice1Result, objR.dice2Result, objR.dice3Result] as const;
@@ -1021,6 +1017,15 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     // the areas take a bet only in the betting time
     if (area) area.visible = on && this.canBet;
     if (!on && this.betType === side) this.hideKeyboard();
+  }
+
+  /** No more bets this round: the keyboard goes away and the side areas close; the fields stay. */
+  private closeBetting(): void {
+    this.canBet = false;
+    this.hideKeyboard();
+    for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) f?.endEditing();
+    if (this.tap_chon_tai) this.tap_chon_tai.visible = false;
+    if (this.tap_chon_xiu) this.tap_chon_xiu.visible = false;
   }
 
   private showSideAreas(tai: boolean, xiu: boolean): void {
