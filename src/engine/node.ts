@@ -573,6 +573,9 @@ export class Node {
 
   /** Whether a scene-space point lies inside this node's content box. */
   hitTest(worldPt: Point): boolean {
+    const m = this.getNodeToWorldTransform();
+    // a node squashed flat (scale 0) covers no point
+    if (m.a * m.d - m.b * m.c === 0) return false;
     const q = this.convertToNodeSpace(worldPt);
     return q.x >= 0 && q.y >= 0 && q.x <= this._width && q.y <= this._height;
   }
