@@ -196,18 +196,20 @@ export const panels: StackService = (ctx: StackContext) => {
     const stake = STAKE_GAMES.has(gameId);
     const hasJackpot = (GameList.find((g) => g.serverGameId === gameId)?.jackpot ?? 0) > 0;
     const nowS = Math.floor(c.now() / 1000);
-    const make = (n: number, big: number): GloryRecord[] => {
+    /** `n` wins of `lo` to `hi` times the stake, oldest first. */
+    const make = (n: number, lo: number, hi: number): GloryRecord[] => {
       const list: GloryRecord[] = [];
       let t = nowS - n * rng.int(600, 3600);
       for (let i = 0; i < n; i++) {
         const betLevel = stake ? rng.int(1, 50) * 10_000 : rng.int(0, 2);
         const base = stake ? betLevel : [100, 1000, 10000][betLevel]!;
-        list.push({ time: t, userName: rng.pick(NAMES), betLevel, goldWin: base * rng.int(big, big * 4) });
+        list.push({ time: t, userName: rng.pick(NAMES), betLevel, goldWin: base * rng.int(lo, hi) });
         t += rng.int(300, 3000);
       }
       return list;
     };
-    lists = { jackpots: hasJackpot ? make(rng.int(2, 4), 500) : [], bigWins: make(12, 20) };
+    const jackpots = !hasJackpot ? [] : stake ? make(rng.int(2, 4), 20, 60) : make(rng.int(2, 4), 500, 2000);
+    lists = { jackpots, bigWins: stake ? make(12, 5, 20) : make(12, 20, 80) };
     glory.set(gameId, lists);
     return lists;
   }

@@ -1,6 +1,7 @@
 // The timed-round games' panels in headless chromium against the local stack: signed in as the
 // demo player, Chan Le opens from the gate, and its leaderboard, streak board and round detail
-// open over it with the rows the local portal answers, and its bet history with the player's bets.
+// open over it with the rows the local portal answers, and its bet history with the player's bets;
+// then Ba Cay from the gate, with its glory board and leaderboard.
 
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -55,7 +56,7 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await session?.close();
   });
 
-  it("Chan Le's leaderboard, streak board, round detail and bet history open with the portal's rows", async () => {
+  it("Chan Le's and Ba Cay's panels open with the portal's rows", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
     // the panels' own portal calls all answer
     const panelPaths = [
@@ -65,6 +66,7 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
       API_PATHS.EVENT_GAME,
       API_PATHS.DETAIL_PHIEN_CHANLE,
       API_PATHS.HISTORY_USER_CHANLE,
+      PANEL_PATHS.SLOT_API_VINH_DANH,
     ];
     const asked: string[] = [];
     const failed: string[] = [];
@@ -170,7 +172,36 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await tap(page, "exit_button", "ChanLeHistoryPopup");
     await waitVisible(page, "ChanLeHistoryPopup", false);
 
-    expect(new Set(asked)).toEqual(new Set(panelPaths.slice(1)));
+    // Ba Cay from the gate: its glory board, jackpots first, then its leaderboard
+    await tap(page, "globalMiniGameBtn");
+    await waitVisible(page, "minigameGateScreen");
+    await page.waitForTimeout(400);
+    await tap(page, "btn_bacay");
+    await waitVisible(page, "BacayScreen");
+    await waitVisible(page, "minigameGateScreen", false);
+    await tap(page, "vinhdanh_btn", "BacayScreen");
+    await waitVisible(page, "Slot_BangVinhDanh");
+    const gloryRows = async () =>
+      (await find(page, "mo_ta_txt", "Slot_VinhDanhCell")).filter((n) => n.visible && n.text).map((n) => n.text);
+    await waitFor(page, async () => (await gloryRows()).length >= 6, "the glory rows");
+    const descriptions = await gloryRows();
+    expect(descriptions[0]).toBe(lang_thal.jackpot);
+    expect(descriptions.at(-1)).toBe(lang_thal.bigwin);
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, "panels-glory");
+    await tap(page, "exit_button", "Slot_BangVinhDanh");
+    await waitVisible(page, "Slot_BangVinhDanh", false);
+    await tap(page, "bxh_btn", "BacayScreen");
+    await waitVisible(page, "Slot_BXH");
+    await waitFor(
+      page,
+      async () => (await find(page, "name", "Slot_BXH")).every((n) => n.text !== "" && n.text !== BXH_LOADING_NAME),
+      "the Ba Cay rows",
+    );
+    await tap(page, "exit_button", "Slot_BXH");
+    await waitVisible(page, "Slot_BXH", false);
+
+    expect(new Set(asked)).toEqual(new Set(panelPaths));
     expect(failed).toEqual([]);
     // failed loads are the other screens' business; the panels' calls are checked above
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
