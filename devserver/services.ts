@@ -11,6 +11,7 @@ import { lobbySession } from "./lobbySession";
 import { panels } from "./panels";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
+import { sicbo } from "./sicbo";
 import type { StackContext } from "./stack";
 import { taiXiuGame } from "./taiXiu";
 
@@ -31,4 +32,5 @@ export const services: StackService[] = [
   bacay,
   taiXiuGame,
   panels,
+  sicbo,
 ];
