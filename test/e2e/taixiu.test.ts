@@ -1,6 +1,6 @@
 // Tai Xiu in headless chromium against the local stack, played as a player would: sign in, open
-// Tai Xiu from the gate, enter 10K on Big through the bet keyboard, confirm, and watch the dice
-// come up. The test moves the shared round clock on (the stack's test control) rather than
+// Tai Xiu from the gate, enter 10K on Big through the bet keyboard, confirm, watch the dice come
+// up and open the trend view. The test moves the shared round clock on (the stack's test control) rather than
 // waiting out a whole 60 s round, and sets the dice so that the stake wins.
 
 import type { Page } from "playwright-core";
@@ -90,6 +90,7 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     await page.waitForTimeout(400);
     await tap(page, "number_2");
     await waitText(page, "txf_nhaptien_tai", "10.000");
+    await saveScreenshot(page, "taixiu-keyboard");
     await tap(page, "banphim_dongy_btn");
     await waitText(page, "txt_tien_da_dat_tai", "10.000");
     expect((await find(page, "txf_nhaptien_xiu"))[0]!.visible).toBe(false);
@@ -111,6 +112,16 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     const shot = await saveScreenshot(page, "taixiu");
     expect(shot).toMatch(/taixiu\.png$/);
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
+    // the trend view draws the history the strip shows
+    await tap(page, "btn_soikeo");
+    await waitVisible(page, "SoiCauScreen");
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "taixiu-trend");
+    await tap(page, "soicau_arrow_right");
+    await waitVisible(page, "soicau_style2_node");
+    await saveScreenshot(page, "taixiu-trend-charts");
+    await tap(page, "exit_soikeo_btn");
+    await waitVisible(page, "SoiCauScreen", false);
     // the win and any refund of the balancing are back on the account
     expect(Number(account.coin)).toBeGreaterThan(before);
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
