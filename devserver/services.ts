@@ -12,6 +12,7 @@ import { panels } from "./panels";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import { sicbo } from "./sicbo";
+import { slot3x1 } from "./slot3x1";
 import type { StackContext } from "./stack";
 import { taiXiuGame } from "./taiXiu";
 
@@ -31,6 +32,7 @@ export const services: StackService[] = [
   chanLe,
   bacay,
   taiXiuGame,
+  slot3x1,
   panels,
   sicbo,
 ];
