@@ -24,6 +24,7 @@ import { accountsOf } from "./accounts";
 import { BACAY_ROUND, bacayOf, decideDeal, NO_JACKPOT } from "./bacay";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
+import { API_PATHS } from "./remoteConfig";
 import { type Stack, startStack } from "./stack";
 
 function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
@@ -191,6 +192,15 @@ describe("Ba Cay rounds of the local stack", () => {
       [1, 2000, 0],
       [0, 5000, 10_000],
     ]);
+
+    // the bet history of the portal, newest first, for the token's player only
+    const url = (q: string) => `${stack.httpUrl}${API_PATHS.HISTORY_USER_BACAY.slice(1)}?${q}`;
+    const token = accountsOf(stack).issueToken("dealer");
+    const page = (await (await fetch(url(`token=${token}&page=1&limit=1`))).json()) as Record<string, unknown>;
+    expect(page.total).toBe(2);
+    expect(page.content).toEqual([{ sid: round, created_at: expect.any(String), bet: 2000, door: 1, pay: 0 }]);
+    const refused = (await (await fetch(url("token=nope"))).json()) as Record<string, unknown>;
+    expect(refused.status).toBe("error");
 
     // the next round starts afresh
     from = await push(BACAY_ROUND.CYCLE_SECONDS);

@@ -18,6 +18,10 @@ import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
+import { portalTime } from "./panels";
+import type { PortalRequest } from "./portal";
+import { PORTAL_ERROR } from "./portalAccounts";
+import { API_PATHS } from "./remoteConfig";
 import type { Rng } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -47,6 +51,9 @@ export const CAU_KEEP = 9;
 /** The jackpot byte when no door hit it. */
 export const NO_JACKPOT = 255;
 export const NOT_SIGNED_IN_STATUS = 4;
+/** Bets kept per account for the bet history. */
+export const HISTORY_KEEP = 200;
+export const HISTORY_LIMIT_MAX = 100;
 
 export interface BacayDeal {
   cards: number[];
@@ -303,7 +310,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     round.stakes.set(key(account), stakes);
     const list = histories.get(key(account)) ?? [];
     list.push({ round: round.id, time: Date.now(), door, money, win: 0 });
-    while (list.length > 100) list.shift();
+    while (list.length > HISTORY_KEEP) list.shift();
     histories.set(key(account), list);
     setJackpot(jackpotValue() + money * JACKPOT_SHARE);
     // stored without a signal: the window refreshes the balance on the accepted answer
@@ -323,6 +330,27 @@ export const bacay: StackService = (ctx: StackContext) => {
         errorCode,
       ),
     );
+  });
+
+  // the bet history: the signed-in player's bets, newest first, a page at a time
+  const intParam = (req: PortalRequest, name: string, fallback: number, max: number) => {
+    const text = req.query[name];
+    if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
+    return Math.min(max, Math.max(1, Number(text)));
+  };
+  ctx.portal.route("GET", API_PATHS.HISTORY_USER_BACAY, (req) => {
+    const account = accounts.accountForToken(req.query.token);
+    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
+    const rows = c.history(account.username).map((r) => ({
+      sid: r.round,
+      created_at: portalTime(r.time),
+      bet: r.money,
+      door: r.door,
+      pay: r.win,
+    }));
+    const limit = intParam(req, "limit", 20, HISTORY_LIMIT_MAX);
+    const page = intParam(req, "page", 1, 100_000);
+    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
   });
 
   return () => {

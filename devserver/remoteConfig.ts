@@ -36,6 +36,7 @@ export const API_PATHS = {
   DETAIL_PHIEN_CHANLE: "/api/chanle/round-detail",
   HISTORY_USER_CHANLE: "/api/history/chanle",
   HISTORY_USER_BAUCUA: "/api/history/baucua",
+  HISTORY_USER_BACAY: "/api/history/bacay",
   HISTORY_HOUNDRACING: "/api/houndracing/rounds",
   HISTORY_USER_HOUNDRACING: "/api/history/houndracing",
 } as const satisfies Record<ApiGameKey, string>;

@@ -130,7 +130,7 @@ describe("chat bubble", () => {
   it.each([
     ["one two three four five six seven", "one two three four five \nsix seven "],
     ["a".repeat(45), `${"a".repeat(20)}\n${"a".repeat(20)}\n${"a".repeat(5)} `],
-    ["hi " + "b".repeat(25), `hi \n${"b".repeat(20)}\n${"b".repeat(5)} `],
+    [`hi ${"b".repeat(25)}`, `hi \n${"b".repeat(20)}\n${"b".repeat(5)} `],
     ["two  spaces", "two  spaces "],
   ])("wraps %j", (text, wrapped) => {
     expect(wrapChatText(text, 20)).toBe(wrapped);

@@ -7,6 +7,8 @@ import { type ChipSplit, scatterPoint, splitMoneyByValue } from "../Base/Chips";
 /** Door keys in door order; per-door node names start with them. */
 export const DOOR_KEYS = ["long", "lan", "quy", "phung"] as const;
 export const DOORS = DOOR_KEYS.length;
+/** Door names as the player reads them: Dragon, Qilin, Tortoise, Phoenix. */
+export const DOOR_NAMES: readonly string[] = Object.freeze(["มังกร", "กิเลน", "เต่า", "หงส์"]);
 
 export const BACAY_CONSTANTS = Object.freeze({
   /** the five bet levels behind `btn_1k` to `btn_10m`; the first is chosen when the window is made */

@@ -83,6 +83,7 @@ import {
   DOORS,
   LEVEL_BUTTONS,
 } from "./BACAY";
+import { ThreeCard_HistoryPopup } from "./ThreeCard_HistoryPopup";
 
 /** The whole window is drawn 1.2 times its layout size. */
 export const WINDOW_SCALE = 1.2;
@@ -111,13 +112,13 @@ const MARKER_TAG = 0xbac1;
 const CARD_TAG = 0xbac2;
 
 type PanelKey = "huongdan" | "lichsu" | "bxh" | "vinhdanh";
-/** Builds a panel of the window on its first tap; the leaderboards and histories register theirs. */
+/** Builds a panel of the window on its first tap. */
 export type PanelFactory = () => Popup | null;
 
-/** The panels of the window by button: null until the panel classes are there. */
+/** The panels of the window by button. */
 export const BacayPanels: Record<PanelKey, PanelFactory | null> = {
   huongdan: () => new Slot_HuongDanWebView(GAME_ID.BA_CAY),
-  lichsu: null,
+  lichsu: () => new ThreeCard_HistoryPopup(),
   bxh: () => new Slot_BXH(GAME_ID.BA_CAY),
   vinhdanh: () => new Slot_BangVinhDanh(GAME_ID.BA_CAY),
 };
