@@ -35,6 +35,7 @@ export const API_PATHS = {
   API_BANG_XEP_HANG_BAUCUA: "/api/leaderboard/baucua",
   DETAIL_PHIEN_CHANLE: "/api/chanle/round-detail",
   HISTORY_USER_CHANLE: "/api/history/chanle",
+  HISTORY_USER_TAIXIU: "/api/history/taixiu",
   HISTORY_USER_BAUCUA: "/api/history/baucua",
   HISTORY_USER_BACAY: "/api/history/bacay",
   HISTORY_HOUNDRACING: "/api/houndracing/rounds",

@@ -26,6 +26,7 @@ import { nodeSocketFactory } from "../src/platform/socketNode";
 import { MONEY_RETURN_TYPE } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import { accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
+import { API_PATHS } from "./remoteConfig";
 import { type Stack, startStack } from "./stack";
 import {
   CLOSE_SECOND,
@@ -252,6 +253,13 @@ describe("Tai Xiu rounds on the local server", () => {
       await b.ask(new TaiXiuCurrentChain_SendPacket(), TaiXiuCMDID.TAIXIU_CURRENT_CHAIN),
     );
     expect(chain.currentChain).toBe(-1);
+
+    // the bet history lists the player's own bets, newest first, for a signed-in token only
+    const url = `${stack.httpUrl.replace(/\/$/, "")}${API_PATHS.HISTORY_USER_TAIXIU}`;
+    const page = await (await fetch(`${url}?token=${accounts.issueToken("tx1")}&page=1&limit=5`)).json();
+    expect(page.content[0]).toMatchObject({ sid: ROUND_ID_BASE + round - 1, bet: 40000, door: 1, pay: 19800 });
+    expect(game.betsOf("tx1").at(-1)).toMatchObject({ stake: 40000, refund: 30000, payout: 19800, tai: true });
+    expect(await (await fetch(`${url}?token=nope`)).json()).toEqual({ status: "error", error_code: 401 });
 
     // the next round starts afresh and takes bets again
     at(round + 1, 0);

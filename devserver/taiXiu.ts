@@ -24,7 +24,7 @@ import {
   MONEY_RETURN_TYPE,
   TAIXIU_ROUND_LENGTH,
 } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
-import type { Account } from "./accounts";
+import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import type { Session } from "./packetServer";
@@ -39,6 +39,8 @@ import {
   writeTaiXiuMoney,
   writeTaiXiuWaiting,
 } from "./packets/taixiu";
+import { PORTAL_ERROR } from "./portalAccounts";
+import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -70,6 +72,22 @@ export interface TaiXiuRound {
   dice: Dice;
 }
 
+/** A settled bet, as the bet history lists it. */
+export interface TaiXiuBetRecord {
+  roundId: number;
+  /** when the round was settled, in ms */
+  time: number;
+  stake: number;
+  /** true on Tai */
+  tai: boolean;
+  refund: number;
+  payout: number;
+}
+
+/** Settled bets kept per player. */
+export const RECORDS_KEPT = 200;
+export const HISTORY_PAGE_MAX = 50;
+
 interface Stake {
   tai: number;
   xiu: number;
@@ -92,6 +110,8 @@ export interface TaiXiuGameControls {
   stakes(username: string): Stake;
   /** A player's streak: above 0 wins in a row, below 0 losses. */
   chain(username: string): number;
+  /** A player's settled bets, oldest first. */
+  betsOf(username: string): TaiXiuBetRecord[];
   /** Moves the shared round clock so that the running round stands at `second` (same round). */
   jumpTo(second: number): void;
 }
@@ -117,6 +137,15 @@ export function payout(matched: number): number {
 
 const key = (username: string) => username.toLowerCase();
 
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the portal writes its times. */
+function portalTime(ms: number): string {
+  const d = new Date(ms);
+  const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
 /** Where the running round stands. */
 export const TAIXIU_STAGE = Object.freeze({ BETTING: 0, BALANCED: 1, DONE: 2 });
 
@@ -136,6 +165,8 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
   /** stakes of the running round by account name, with the part matched at the balancing */
   let stakes = new Map<string, { account: Account; stake: Stake; matched: number }>();
   const chains = new Map<string, number>();
+  /** every settled bet by account name, oldest first (the bet-history route reads them) */
+  const records = new Map<string, TaiXiuBetRecord[]>();
   const others = { tai: 0, xiu: 0, taiCount: 0, xiuCount: 0 };
 
   const signedIn = (s: Session) => lobbyAccount(s) !== undefined;
@@ -196,6 +227,17 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     for (const [k, { account, stake, matched }] of stakes) {
       const won = stake.tai > 0 === taiWins;
       const paid = won ? payout(matched) : 0;
+      const list = records.get(k) ?? [];
+      list.push({
+        roundId: id,
+        time: clock.now(),
+        stake: stake.tai + stake.xiu,
+        tai: stake.tai > 0,
+        refund: stake.tai + stake.xiu - matched,
+        payout: paid,
+      });
+      if (list.length > RECORDS_KEPT) list.shift();
+      records.set(k, list);
       if (paid > 0) addGold(account, paid);
       toPlayer(account, writeTaiXiuMoney({ type: MONEY_RETURN_TYPE.WIN_LOSS, money: paid }));
       const before = chains.get(k) ?? 0;
@@ -257,6 +299,7 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     history: () => history.map((r) => ({ id: r.id, dice: [...r.dice] as Dice })),
     stakes: (username) => ({ ...(stakes.get(key(username))?.stake ?? { tai: 0, xiu: 0 }) }),
     chain: (username) => chains.get(key(username)) ?? 0,
+    betsOf: (username) => (records.get(key(username)) ?? []).map((r) => ({ ...r })),
     jumpTo(second) {
       const s = state();
       const sec = Math.max(0, Math.min(TAIXIU_ROUND_LENGTH - 1, Math.trunc(second)));
@@ -313,6 +356,28 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     if (!account) return session.send(writeTaiXiuChain(0, NOT_SIGNED_IN));
     if (!readTaiXiuEmpty(data)) return session.send(writeTaiXiuChain(0, BAD_REQUEST));
     session.send(writeTaiXiuChain(chains.get(key(account.username)) ?? 0));
+  });
+
+  // the player's own bets, newest first, by pages; the door is 1 on Tai, 0 on Xiu
+  ctx.portal.route("GET", API_PATHS.HISTORY_USER_TAIXIU, (req) => {
+    const account = accountsOf(ctx).accountForToken(req.query.token);
+    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
+    const rows = (records.get(key(account.username)) ?? [])
+      .map((r) => ({
+        sid: r.roundId,
+        created_at: portalTime(r.time),
+        bet: r.stake,
+        door: r.tai ? 1 : 0,
+        pay: r.payout,
+      }))
+      .reverse();
+    const whole = (name: string, fallback: number, max: number) => {
+      const t = req.query[name];
+      return t !== undefined && /^\d{1,9}$/.test(t.trim()) ? Math.min(max, Math.max(1, Number(t))) : fallback;
+    };
+    const limit = whole("limit", 20, HISTORY_PAGE_MAX);
+    const page = whole("page", 1, 100000);
+    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
   });
 
   return () => {

@@ -176,6 +176,24 @@ describe("building the window", () => {
   });
 });
 
+describe("panels", () => {
+  it("each panel button makes its panel once, on the window at its depth, and shows it on every tap", () => {
+    for (const [button, field, depth] of [
+      ["minitaixiu_bxh_btn", "bxhtaixiuScreen", 400],
+      ["minitaixiu_lichsu_btn", "lichsucuoctaixiuminiScreen", 400],
+      ["minitaixiu_huongdan_btn", "popupHuongDan", 10000],
+      ["btn_soikeo", "soikeoTaiXiuScreen", 400],
+    ] as const) {
+      touch(w[button]);
+      const panel = w[field] as Node | null;
+      expect([panel?.parent === w, panel?.zOrder, panel?.visible]).toEqual([true, depth, true]);
+      touch(w[button]);
+      expect(w[field]).toBe(panel);
+      (panel as unknown as { hide(s: number): void }).hide(0);
+    }
+  });
+});
+
 describe("round pushes", () => {
   it("betting time: round label, totals, bettors, the clock counting down; closing shuts the sides", () => {
     push({

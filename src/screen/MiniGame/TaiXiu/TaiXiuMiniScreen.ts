@@ -78,6 +78,7 @@ import {
 import { SoiCauScreen } from "./SoiCauScreen";
 import { createDiceThrow, type DiceThrow } from "./TaiXiuDiceThrow";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
+import { TaiXiuHistoryPopup } from "./TaiXiuHistoryPopup";
 
 export type { TaiXiuDice } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 
@@ -215,7 +216,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   userToken = "";
   currentDay = 0;
   bxhtaixiuScreen: BXHTaiXiuScreen | null = null;
-  lichsucuoctaixiuminiScreen: Node | null = null;
+  lichsucuoctaixiuminiScreen: TaiXiuHistoryPopup | null = null;
   popupHuongDan: Slot_HuongDanWebView | null = null;
   popupEventDuDay: DuDayBase | null = null;
   soikeoTaiXiuScreen: SoiCauScreen | null = null;
@@ -327,8 +328,13 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       }
       this.popupHuongDan.show();
     });
-    // the bet history has no address of its own in the configuration yet
-    GUIUtil.addClickListener(this.minitaixiu_lichsu_btn, GUIUtil.nullFuntion);
+    GUIUtil.addClickListener(this.minitaixiu_lichsu_btn, () => {
+      if (!this.lichsucuoctaixiuminiScreen) {
+        this.lichsucuoctaixiuminiScreen = new TaiXiuHistoryPopup();
+        this.addChild(this.lichsucuoctaixiuminiScreen, MainSceneConfig.POPUP_GAME);
+      }
+      this.lichsucuoctaixiuminiScreen.show();
+    });
     GUIUtil.addClickListener(this.minitaixiu_comingsoon_btn, GUIUtil.nullFuntion);
     GUIUtil.addClickListener(this.btn_soikeo, () => this.openSoiCau());
     GUIUtil.addClickListener(this.minitaixiu_nan_btn, () => this.setNanTaiXiu(!this.isNanTaiXiu));
