@@ -139,7 +139,8 @@ describe("chat server pushes", () => {
       };
       const start = await at(0);
       // Tai Xiu's push comes from its game module: its clock counts the 45 s of betting down
-      expect([start.tx.objD.crrTime, start.cl.objD.crrTime, start.bc.timecr, start.ba.timecr]).toEqual([15, 0, 0, 0]);
+      // Ba Cay's push comes from its game module too: its clock counts from 1
+      expect([start.tx.objD.crrTime, start.cl.objD.crrTime, start.bc.timecr, start.ba.timecr]).toEqual([15, 0, 0, 1]);
       expect([start.tx.objD.isStart, start.cl.objD.isStart, start.bc.isStart]).toEqual([
         ROUND_PHASE.NEW_ROUND,
         ROUND_PHASE.NEW_ROUND,
@@ -147,11 +148,21 @@ describe("chat server pushes", () => {
       ]);
       expect(start.tx.isTimmer).toBe(true);
 
+      const fromLater = p.inbox.length;
       const later = await at(61_500);
       expect(later.tx.objD).toMatchObject({ crrTime: 16, sessionID: 100001, isStart: ROUND_PHASE.BETTING });
       // Chan Le's push comes from its game module: its clock counts the 24 s of betting down
       expect(later.cl.objD).toMatchObject({ crrTime: 37, sessionID: 10002, isStart: ROUND_PHASE.BETTING });
-      expect([later.bc.timecr, later.ba.timecr]).toEqual([21, 21]);
+      expect(later.bc.timecr).toBe(21);
+      // Ba Cay's rounds run 55 s with the card reveal: 61 s is second 6 of round 2
+      const baNext = await until(() =>
+        p.inbox
+          .slice(fromLater)
+          .filter((m) => m.cmd === BACAY_CMDID.CHAT_BACAY_INFO_SESSION)
+          .map((m) => new Bacay_Session_ReceivePacket(m.data))
+          .find((b) => b.isStart === 1),
+      );
+      expect([Number(baNext.gamePlayId), baNext.timecr]).toEqual([2, 7]);
       expect(later.bc.gamePlayId).toBe(2);
 
       const closing = await at(106_000);
