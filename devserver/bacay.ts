@@ -263,6 +263,8 @@ export const bacay: StackService = (ctx: StackContext) => {
     },
     tick() {
       const { id, second } = position();
+      // a clock set back (tests) waits until it reaches the running round again
+      if (round && id < round.id) return;
       if (!round || round.id !== id) {
         // a round whose end the timer missed still ends and pays
         if (round && !round.ended) end(round);
