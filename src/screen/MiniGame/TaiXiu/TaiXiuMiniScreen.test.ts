@@ -410,6 +410,18 @@ describe("results", () => {
     expect(str(w.txt_time_countdown)).toBe("00:59");
   });
 
+  it("a push of the next round before the faces show waits for the countdown too", () => {
+    push({ sessionID: 705 });
+    result(1, 1, 2);
+    clock.advance(500);
+    push({ sessionID: 706, isStart: 1, crrTime: 15 });
+    expect(w.display).toBe("result");
+    clock.advance(850);
+    expect(visible(w.node_xucxac_result)).toBe(true);
+    clock.advance(11000);
+    expect([w.display, w.maPhien, str(w.minitaixiu_ma_phien_txt)]).toEqual(["start", 706, "#706"]);
+  });
+
   it.each([
     [[3, 3, 4], "xiu", 10],
     [[3, 4, 4], "tai", 11],

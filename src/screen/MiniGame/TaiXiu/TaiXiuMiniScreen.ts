@@ -249,6 +249,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   private resultSerial = 0;
   private highlightedSerial = -1;
   private countdown = 0;
+  /** a plain result's faces are still to come: pushes wait for its countdown */
+  private facesPending = false;
 
   constructor() {
     super(LAYOUT_TAIXIU);
@@ -444,7 +446,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.tongNguoiDatXiuBig = d.numberBetXiuByBig;
     const betting = d.isStart === TX_ROUND_STATE.BETTING || d.isStart === TX_ROUND_STATE.NEW_ROUND;
 
-    if (this.timeInvtervalCho2Phien !== null) {
+    if (this.timeInvtervalCho2Phien !== null || this.facesPending) {
       if (betting) this.maPhien = id;
       return;
     }
@@ -573,6 +575,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     const dice = [objR.dice1Result, objR.dice2Result, objR.dice3Result] as const;
     const sum = diceSum(...dice);
     const serial = ++this.resultSerial;
+    this.facesPending = false;
 
     if (this.isNanTaiXiu) {
       if (this.animNode) this.animNode.node.visible = false;
@@ -597,8 +600,10 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
         this.animNode.node.visible = true;
         this.throwDice();
       }
+      this.facesPending = true;
       director.scheduler.after(DICE_FACES_MS, () => {
         if (serial !== this.resultSerial) return;
+        this.facesPending = false;
         if (this.animNode) this.animNode.node.visible = false;
         this.setupDiceResult(...dice);
         this.highlightOnce(serial, sum);
@@ -972,6 +977,10 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       this.objSavedTienDaDat = saved;
       this.userNhapTien = "";
       this.updateTienDaDatCuoc();
+      if (!this.isBetTaiBig && !this.isBetXiuBig) {
+        this.txt_tien_da_dat_tai?.setString("");
+        this.txt_tien_da_dat_xiu?.setString("");
+      }
       return;
     }
     if (code === 3) {
