@@ -107,6 +107,17 @@ describe("Ba Cay window", () => {
     expect(sent.map((m) => m.cmd)).toEqual([BACAY_CMDID.GET_CAU]);
   });
 
+  it("moves with a drag that starts on the board, and keeps taps from what lies below", () => {
+    const bg = node("bg");
+    // a point of the board between the dealer and the exit button
+    const at = bg.convertToWorldSpace({ x: 470, y: 240 });
+    expect(director.touch.touchBegan(3, at.x, at.y)).toBe(true);
+    director.touch.touchMoved(3, at.x + 40, at.y - 25);
+    director.touch.touchEnded(3, at.x + 40, at.y - 25);
+    expect([screen.x, screen.y]).toEqual([40, -25]);
+    expect(bets()).toEqual([]);
+  });
+
   it.each([
     [37, true, "3", "#ffffff", true],
     [38, false, "2", "#ff0000", true],

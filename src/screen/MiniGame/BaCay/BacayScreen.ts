@@ -213,8 +213,12 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   constructor() {
     super(resource.bacayScreen);
     this.name = "BacayScreen";
-    this.syncChildName();
+    // the window is drawn 1.2 times its layout; the popup takes that as its own scale (this comes
+    // before any listener: taking the tree again clears the listeners under it)
     const root = this.ccsNode;
+    root.setScale(WINDOW_SCALE);
+    this.setCcsNode(root);
+    this.syncChildName();
     const find = <T extends Node>(name: string) => root.findByName<T>(name);
     this.doors = DOOR_KEYS.map((key) => ({
       select: find(`${key}_select`),
@@ -254,9 +258,6 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     LobbyClient.addMsgHandler(this, { keep: true });
     this.chatHandler = { handleMsg: (cmd, data) => this.handleChatMsg(cmd, data) };
     ChatGlobalClient.addMsgHandler(this.chatHandler, { keep: true });
-
-    root.setScale(WINDOW_SCALE);
-    this.setCcsNode(root);
   }
 
   private wireControls(): void {
