@@ -13,6 +13,7 @@ import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import { sicbo } from "./sicbo";
 import { slot3x1 } from "./slot3x1";
+import { slotPanels } from "./slotPanels";
 import type { StackContext } from "./stack";
 import { taiXiuGame } from "./taiXiu";
 
@@ -34,5 +35,6 @@ export const services: StackService[] = [
   taiXiuGame,
   slot3x1,
   panels,
+  slotPanels,
   sicbo,
 ];
