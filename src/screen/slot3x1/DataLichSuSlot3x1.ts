@@ -1,4 +1,5 @@
-// The Slot 777 history cache of the signed-in player.
+// The Slot 777 history cache of the signed-in player: rows of the portal's history service
+// (symbols as texts) and of the spins the window saw answered (symbols as numbers).
 
 import { HttpSlot3x1 } from "../../config/Config";
 import {
@@ -8,9 +9,7 @@ import {
   type HistoryEntry,
   historyTimeText,
 } from "../MiniGame/Base/DataLichSu";
-
-/** Stake of each bet level. */
-const BET_LEVELS = [100, 1000, 10000];
+import { Slot3x1BetLevel } from "./Slot3x1Constants";
 
 export class ObjectLichSuSlot3x1 {
   constructor(
@@ -44,7 +43,7 @@ export class DataLichSuSlot3x1 extends DataLichSu<ObjectLichSuSlot3x1> {
     return new ObjectLichSuSlot3x1(
       e.gpid,
       historyTimeText(e.created_at),
-      BET_LEVELS[Number(e.bet_level)] ?? 0,
+      Slot3x1BetLevel[Number(e.bet_level)] ?? 0,
       e.gold_change,
       String(e.result ?? "").split(","),
     );
