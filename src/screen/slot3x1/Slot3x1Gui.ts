@@ -43,6 +43,7 @@ import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import { type DoneFn, MiniGamePopup } from "../Base/Popup";
+import { resource } from "../Base/resource";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
