@@ -70,6 +70,8 @@ export const MAX_AUTO_SPINS = 1000;
 export const SPIN_ANSWER_GUARD_MS = 10_000;
 export const PANEL_Z = 10000;
 const TOP_Z = 200;
+/** Size of the lever's animation where its skeleton gives none (before its 0.5 scale). */
+const LEVER_KNOB = 72;
 
 /** Times of a spin, in ms from its answer. */
 export const SLOT3X1_TIMES = Object.freeze({
@@ -372,6 +374,8 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler {
     const mark = this.goi_y;
     const arrow = SpineUtils.create(SLOT3X1_PICTURES.arrow, 0.7);
     arrow.name = "slot3x1_arrow";
+    // the size of its mark, whatever the skeleton's own
+    if (mark && arrow.width === 0) arrow.setContentSize(mark.width / 0.7, mark.height / 0.7);
     arrow.setPosition(mark?.x ?? 0, mark?.y ?? 0);
     if (mark) mark.visible = false;
     this.background?.addChild(arrow, TOP_Z);
@@ -382,6 +386,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler {
   addAnimCanGat(): void {
     const lever = SpineUtils.create(SLOT3X1_PICTURES.lever, 0.5);
     lever.name = "slot3x1_lever";
+    if (lever.width === 0) lever.setContentSize(LEVER_KNOB, LEVER_KNOB);
     const b = this.button_gat;
     lever.setPosition(b?.x ?? 0, (b?.y ?? 0) + 5);
     this.background?.addChild(lever, (b?.zOrder ?? 0) + 1);
