@@ -22,3 +22,7 @@ export const HOPTHU_ATTRIBUTE = Object.freeze({
     NhanTienNapThe: 9,
   } as const),
 });
+
+/** The kind of an inbox list: conversation rows or mail rows. */
+export const TYPE_INBOX = Object.freeze({ PLAYER: 0, SYSTEM: 1 } as const);
+export type InboxListKind = (typeof TYPE_INBOX)[keyof typeof TYPE_INBOX];
