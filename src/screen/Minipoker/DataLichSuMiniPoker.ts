@@ -8,9 +8,7 @@ import {
   type HistoryEntry,
   historyTimeText,
 } from "../MiniGame/Base/DataLichSu";
-
-/** Stake of each bet level. */
-const BET_LEVELS = [100, 1000, 10000];
+import { MinipokerBetLevel } from "./MiniPokerConstants";
 
 export class ObjectLichSuMiniPoker {
   constructor(
@@ -47,7 +45,7 @@ export class DataLichSuMiniPoker extends DataLichSu<ObjectLichSuMiniPoker> {
     return new ObjectLichSuMiniPoker(
       e.gpid,
       historyTimeText(e.created_at),
-      BET_LEVELS[Number(e.bet_level)] ?? 0,
+      MinipokerBetLevel[Number(e.bet_level)] ?? 0,
       e.gold_change,
       cards,
     );

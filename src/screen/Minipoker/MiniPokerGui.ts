@@ -1,33 +1,556 @@
-// Stands in for the Mini Poker window of the gate; its sound pool outlives the disconnects.
+// The Mini Poker window of the mini-game gate. The player picks one of three bet levels and
+// spins; the lobby server deals five cards, names the hand and settles the gold; the window rolls
+// its five columns onto the dealt cards, shows the hand and the win and, in auto spin, spins again
+// by itself. Free spins of the chosen level are spent before gold. Made once by the gate, never
+// destroyed; its timers run on while it is hidden, so a spin under way always plays out.
 
+import { blink, callFunc, delayTime, repeat, repeatForever, scaleTo, sequence } from "../../engine/actions";
+import { director } from "../../engine/director";
+import type { Node } from "../../engine/node";
+import type { Button } from "../../engine/widgets/Button";
+import { Label } from "../../engine/widgets/Label";
+import { ParticleSystem } from "../../engine/widgets/ParticleSystem";
+import type { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
+import { Sprite } from "../../engine/widgets/Sprite";
+import type { Widget } from "../../engine/widgets/Widget";
+import { LobbyClient } from "../../framework/clients";
+import type { MsgHandler } from "../../framework/DorvaneClient";
 import { GameData } from "../../GameData";
-import type { DoneFn } from "../Base/Popup";
-import { SoundManager } from "../Base/SoundManager";
-import { StandInMiniGameWindow } from "../MiniGame/Base/StandInMiniGameWindow";
+import { GAME_ID } from "../../GameList";
+import { GlobalVar } from "../../GlobalVar";
+import { DEFAULT_LANG } from "../../Language";
+import { SignalFreeSpin } from "../../MainSceneConfig";
+import { MiniPokerCMDID } from "../../packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
+import {
+  MiniPokerRollCard_RecivePacket,
+  MiniPokerRollCard_SendPacket,
+} from "../../packet/lobbyPacket/MiniPoker/MiniPokerPackets";
+import { Dragable } from "../Base/Dragable";
+import { EventUtil } from "../Base/EventUtil";
+import { GameUtil } from "../Base/GameUtil";
+import { GUIUtil } from "../Base/GUIUtil";
+import { NativeFuntion } from "../Base/NativeFuntion";
+import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
+import { type DoneFn, MiniGamePopup } from "../Base/Popup";
+import { resource } from "../Base/resource";
+import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
+import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
+import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
+import { SoundManager, type SoundPool } from "../Base/SoundManager";
+import { SpineUtils } from "../Base/SpineUtils";
+import { StringUtil } from "../Base/StringUtil";
+import type { ThongBaoPopup } from "../Base/ThongBaoPopup";
+import type { MiniGameWindow } from "../MiniGame/MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
+import { DataLichSuMiniPoker, ObjectLichSuMiniPoker } from "./DataLichSuMiniPoker";
+import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
+import { MiniPokerBangEvent } from "./MiniPokerBangEvent";
+import {
+  constantMiniPoker,
+  FREE_SPIN_TEXT,
+  HAND_TABLE,
+  MiniPokerSounds,
+  MinipokerBetLevel,
+  TypeOfCard,
+} from "./MiniPokerConstants";
+import { MiniPokerLichSu } from "./MiniPokerLichSu";
+import { ModClipingNode, stepTime } from "./ModClipingNode";
+import { QuickPlay, type QuickPlayWindow, TIME_UPDATE_JACKPOT } from "./QuickPlay";
 
-export class MiniPokerGui extends StandInMiniGameWindow {
+export const TITLE_PICTURE = "res/minipoker/minipoker.png";
+export const X3_PICTURE = "res/event/x3_jackpot/icon_x3_small.png";
+export const LEVER_SKELETON = "res/spine/common/can_gat/cangat_new";
+export const LEVER_ANIMATION = "cangat";
+export const ARROW_SKELETON = "res/spine/minigame/arrow/arrow_minigame";
+export const ARROW_ANIMATION = "arrow_run";
+export const WIN_BIG_PARTICLE = "res/effect/particle/win_big.plist";
+export const WIN_FONT = "res/font/font_tien_export.fnt";
+export const LIGHT_FRAMES: readonly string[] = Object.freeze(
+  [1, 2, 3, 4].map((i) => `res/minipoker/frame_roll/frame${i}.png`),
+);
+/** From the answer to the start of the columns. */
+export const ROLL_START_MS = 160;
+/** From the fifth column's landing to the result step. */
+export const RESULT_AFTER_LAND_MS = 500;
+/** The roll sound stops after this long, normal and fast. */
+export const ROLL_SOUND_MS = 2500;
+export const ROLL_SOUND_FAST_MS = 1400;
+/** Win texts stay this long. */
+export const WIN_TEXT_MS = 2500;
+export const PANEL_Z = 10000;
+const LIGHT_TAG = 0x3c10;
+const TOP_Z = 200;
+
+/** Milliseconds from the answer to the result step: 2610 normal, 1635 fast. */
+export function resultStepDelayMs(fast: boolean): number {
+  const lastColumn = constantMiniPoker.MINROLL + 8;
+  return ROLL_START_MS + Math.round(3 * lastColumn * stepTime(fast) * 1000) + RESULT_AFTER_LAND_MS;
+}
+
+export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHandler, QuickPlayWindow {
+  typePlay = 1;
+  isRolling = false;
+  isAutoRoll = false;
+  currentNumberAutoPlay = 0;
+  isFast = false;
+  soundPool: SoundPool | null = null;
+  moneyJackportUpdater: NumberLabelUpdater;
+  popupHuongDan: Slot_HuongDanWebView | null = null;
+  popupBangXepHang: Slot_BXH | null = null;
+  popupVinhDanh: Slot_BangVinhDanh | null = null;
+  popupHistory: MiniPokerLichSu | null = null;
+  thongBaoPopup: ThongBaoPopup | null = null;
+  readonly columns: ModClipingNode[];
+
+  background: Node | null = null;
+  clickListener: Widget | null = null;
+  backgroundcard: Node | null = null;
+  fake: Node | null = null;
+  buttonRollCard: Button | null = null;
+  button_tuquay: Button | null = null;
+  tuquay: Label | null = null;
+  button_100: Button | null = null;
+  button_1k: Button | null = null;
+  button_10k: Button | null = null;
+  button_quaynhanh: Button | null = null;
+  spirte: Node | null = null;
+  text_quaynhanh: Label | null = null;
+  free_spin: Node | null = null;
+  number_free: Label | null = null;
+  text_luotquay: Label | null = null;
+  /** the jackpot label, inside the box of the same name */
+  jackpotLabel: Label | null = null;
+  text_phien: Label | null = null;
+  text_win: Node | null = null;
+  animRoll: Sprite | null = null;
+  animRollCard: Node | null = null;
+  minipokerduoi: Node | null = null;
+  button_back: Button | null = null;
+  button_lichsu: Button | null = null;
+  button_quyga: Button | null = null;
+  button_vinhdanh: Button | null = null;
+  button_hoicham: Button | null = null;
+  buttonEvent: Button | null = null;
+
+  titlePicture: Sprite | null = null;
+  x3Picture: Sprite | null = null;
+  arrow: SkeletonAnimation | null = null;
+  lever: SkeletonAnimation | null = null;
+  winBigEffect: ParticleSystem | null = null;
+  /** the labels of the win text on show */
+  winTexts: Label[] = [];
+
   constructor() {
-    super({
-      layoutPath: "res/MiniPoker.json",
-      name: "MiniPokerGui",
-      miniGameId: MINIGAME_ID.MINIPOKER,
-      exitName: "btn_exit",
-      dragAreaName: "background",
-      tapToFront: true,
+    super(resource.minipoker);
+    this.name = "MiniPokerGui";
+    this.syncChildName();
+    const box = this.background?.getChildByName("text_gavang") ?? null;
+    this.jackpotLabel = (box?.getChildByName("text_gavang") as Label | null) ?? null;
+
+    GUIUtil.addClickListener(this.button_back, () => this.destroy());
+
+    // the columns, centred on their hidden anchors, under the overlay
+    const card = this.backgroundcard;
+    this.columns = [0, 1, 2, 3, 4].map((k) => {
+      const col = new ModClipingNode(constantMiniPoker.MINROLL + 2 * k);
+      col.name = `clipingNode${k + 1}`;
+      const anchor = card?.getChildByName(`clipping${k + 1}`);
+      if (anchor) {
+        anchor.visible = false;
+        col.setPosition(anchor.x, anchor.y);
+      }
+      card?.addChild(col);
+      return col;
     });
+    if (this.fake) this.fake.zOrder = 100;
+
+    GUIUtil.addClickListener(this.button_tuquay, () => this.onClickButtonAutoRoll());
+    GUIUtil.addClickListener(this.button_100, () => this.clickButton100());
+    GUIUtil.addClickListener(this.button_1k, () => this.clickButton1k());
+    GUIUtil.addClickListener(this.button_10k, () => this.clickButton10k());
+    this.clickButton1k();
+
+    GUIUtil.addClickListener(this.button_hoicham, () => this.openGuide());
+    GUIUtil.addClickListener(this.button_quyga, () => this.openLeaderboard());
+    GUIUtil.addClickListener(this.button_vinhdanh, () => this.openGloryBoard());
+    GUIUtil.addClickListener(this.button_lichsu, () => this.openHistory());
+    GUIUtil.addClickListener(this.button_quaynhanh, () => this.onClickButtonQuayNhanh());
+    GUIUtil.addClickListener(this.buttonRollCard, () => this.clickButtonRoll());
+
+    LobbyClient.addMsgHandler(this, { keep: true });
+    GameData.requestUpdateJackpotInfo.add(() => this.handleMsgJackPot(), this);
+
     this.soundPool = SoundManager.createSoundPoolNotRemove();
     this.soundPool.setMusicEnable(GameData.setting.music);
     this.soundPool.setEffectEnable(GameData.setting.sound);
+
+    const bg = this.background;
+    if (this.minipokerduoi) this.minipokerduoi.visible = false;
+    this.titlePicture = new Sprite(TITLE_PICTURE);
+    this.titlePicture.name = "titlePicture";
+    this.titlePicture.setPosition(this.minipokerduoi?.x ?? 0, (this.minipokerduoi?.y ?? 0) + 25);
+    bg?.addChild(this.titlePicture, TOP_Z);
+
+    this.moneyJackportUpdater = new NumberLabelUpdater(this.jackpotLabel);
+    this.moneyJackportUpdater.setFormatFunction((n) => StringUtil.preprocessingMoney(n));
+    this.moneyJackportUpdater.setNumber(0);
+
+    Dragable.enableDragable(bg, this.ccsNode, () => this.bringToFront());
+
+    if (this.animRollCard) this.animRollCard.visible = false;
+    this.arrow = SpineUtils.create(ARROW_SKELETON, 0.7);
+    this.arrow.name = "arrow";
+    this.arrow.setContentSize(60, 90);
+    this.arrow.setAnchorPoint(0.5, 0.5);
+    this.arrow.setPosition(this.animRollCard?.x ?? 0, this.animRollCard?.y ?? 0);
+    this.arrow.setScale(0.7);
+    bg?.addChild(this.arrow, TOP_Z);
+    this.arrow.setAnimation(0, ARROW_ANIMATION, true);
+    this.arrow.pause();
+    if (this.text_win) {
+      this.text_win.visible = false;
+      this.text_win.zOrder = 500;
+    }
+
+    if (this.clickListener) this.clickListener.zOrder = -1;
+    GUIUtil.addClickListener(this.clickListener, () => this.bringToFront());
+
+    this.runActionMiniPokerRoll(false);
+
+    if (this.free_spin) this.free_spin.visible = false;
+    SignalFreeSpin.freeSpinSignal.add(() => this.setFreeSpinWithBetLevel(), this);
+    SignalFreeSpin.freeSpinSignal.dispatch();
+
+    GUIUtil.addClickListener(this.buttonEvent, () => this.openEventBoard());
+
+    this.x3Picture = new Sprite(X3_PICTURE);
+    this.x3Picture.name = "x3Picture";
+    this.x3Picture.setContentSize(56, 56);
+    this.x3Picture.setPosition(this.titlePicture.x - 220, this.titlePicture.y);
+    bg?.addChild(this.x3Picture, TOP_Z);
+    this.x3Picture.runAction(repeatForever(sequence(scaleTo(0.25, 0.8), scaleTo(0.25, 1))));
+
+    this.setUpForLanguage();
   }
 
+  // ---- showing -------------------------------------------------------------------------------
+
+  /** Opens the window at the centre of the screen, wherever it was dragged before. */
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
+    this.centreRoot();
     this.soundPool?.fadeInSoundSetting(0.2);
+    this.fog.visible = false;
+    this.checkIsEvent();
   }
 
   override hide(seconds?: number, onDone?: DoneFn): void {
-    this.soundPool?.fadeOutSoundSetting(0.2);
     super.hide(seconds, onDone);
+    if (this.isAutoRoll) this.onClickButtonAutoRoll();
+    this.resetData();
+    this.soundPool?.fadeOutSoundSetting(0.2);
+  }
+
+  /** The close button: hides, and puts the window back at the centre shortly after. */
+  destroy(): void {
+    this.hide();
+    director.scheduler.after(500, () => this.centreRoot(), this);
+  }
+
+  resetData(): void {
+    this.clickButton1k();
+    this.currentNumberAutoPlay = 0;
+  }
+
+  private centreRoot(): void {
+    const vs = director.getVisibleSize();
+    const vo = director.getVisibleOrigin();
+    this.setPosition(0, 0);
+    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+  }
+
+  private bringToFront(): void {
+    GlobalVar.mainScene?.minigameGateScreen?.showGameById(MINIGAME_ID.MINIPOKER, true);
+  }
+
+  setUpForLanguage(): void {
+    this.text_quaynhanh?.setString(DEFAULT_LANG.fastspin);
+    this.tuquay?.setString(this.isAutoRoll ? DEFAULT_LANG.stop : DEFAULT_LANG.autoSpin);
+    this.text_luotquay?.setString(DEFAULT_LANG.numberFreeSpin);
+  }
+
+  // ---- shared quick-play operations ------------------------------------------------------------
+
+  onClickButtonAutoRoll(): void {
+    QuickPlay.onClickButtonAutoRoll(this);
+  }
+  clickButton100(): void {
+    QuickPlay.clickButton100(this);
+  }
+  clickButton1k(): void {
+    QuickPlay.clickButton1k(this);
+  }
+  clickButton10k(): void {
+    QuickPlay.clickButton10k(this);
+  }
+  showPopupNotEnoughMoney(): void {
+    QuickPlay.showPopupNotEnoughMoney(this);
+  }
+  addCurrentNumberAutoPlay(): void {
+    QuickPlay.addCurrentNumberAutoPlay(this);
+  }
+
+  onClickButtonQuayNhanh(): void {
+    this.isFast = !this.isFast;
+    if (this.spirte) this.spirte.visible = this.isFast;
+  }
+
+  // ---- spin ------------------------------------------------------------------------------------
+
+  /** The stake of the chosen level. */
+  stake(): number {
+    return MinipokerBetLevel[this.typePlay] ?? 0;
+  }
+
+  clickButtonRoll(): void {
+    const info = GameData.myPlayerInfo;
+    if (!info || this.isRolling) return;
+    const stake = this.stake();
+    const list = FreeSpinMiniPokerData.freeSpinData;
+    const free = list[this.typePlay] ?? 0;
+    if (free > 0) {
+      list[this.typePlay] = free - 1;
+    } else if (info.activeCoin >= stake) {
+      info.coin -= stake;
+      info.activeCoin -= stake;
+    } else {
+      this.showPopupNotEnoughMoney();
+      if (this.isAutoRoll) this.onClickButtonAutoRoll();
+      return;
+    }
+    this.isRolling = true;
+    GameData.requestUpdateMoneySignal.dispatch(info);
+    this.buttonRollCard?.setTouchEnabled(false);
+    LobbyClient.send(new MiniPokerRollCard_SendPacket(this.typePlay));
+    NativeFuntion.sendEventSpinSlot(GAME_ID.MINIPOCKER, this.isAutoRoll, stake, stake);
+  }
+
+  handleMsg(cmd: number, data: Uint8Array): void {
+    if (cmd !== MiniPokerCMDID.MINI_POKER_ROLL_CARD) return;
+    const p = new MiniPokerRollCard_RecivePacket(data);
+    if (!p.isAccepted()) {
+      // a refusal (or a broken answer): the server's next balance message corrects the figures
+      this.showPopupNotEnoughMoney();
+      this.reopen();
+      if (this.isAutoRoll) this.onClickButtonAutoRoll();
+      return;
+    }
+    this.text_phien?.setString(`#${p.sessionId}`);
+    this.rollCard(p.listCard, p.typeOfWin, p.currentGoldChange);
+    DataLichSuMiniPoker.getInstance().addData(
+      new ObjectLichSuMiniPoker(p.sessionId, GameUtil.getStringDateTime(), this.stake(), p.currentGoldChange, [
+        ...p.listCard,
+      ]),
+    );
+  }
+
+  /** Counts the answer for auto spin, rolls the columns and schedules the result step. */
+  rollCard(cards: readonly number[], typeOfWin: number, goldChange: number): void {
+    if (this.isAutoRoll) this.addCurrentNumberAutoPlay();
+    else this.currentNumberAutoPlay = 0;
+    const fast = this.isFast;
+    const t = stepTime(fast);
+    this.runActionMiniPokerRoll(fast);
+    const s = director.scheduler;
+    s.after(
+      ROLL_START_MS,
+      () => {
+        this.soundPool?.playShortEffectAndStop(MiniPokerSounds.ROLL, fast ? ROLL_SOUND_FAST_MS : ROLL_SOUND_MS);
+        this.columns.forEach((col, k) => {
+          col.runActionAllSprite((cards[k] ?? 0) + 1, fast);
+          s.after(
+            3 * col.numberRepeat * t * 1000,
+            () => this.soundPool?.playShortEffect(MiniPokerSounds.COLUMN_STOP, 5),
+            this,
+          );
+        });
+      },
+      this,
+    );
+    s.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange), this);
+  }
+
+  private resultStep(typeOfWin: number, goldChange: number): void {
+    this.makeToast(typeOfWin, goldChange);
+    SignalFreeSpin.freeSpinSignal.dispatch();
+    const info = GameData.myPlayerInfo;
+    if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    const hand = typeOfWin === TypeOfCard.NONE ? undefined : HAND_TABLE[typeOfWin];
+    if (hand) {
+      this.soundPool?.playShortEffect(MiniPokerSounds.WIN);
+      if (typeOfWin === TypeOfCard.STRAIGHT_FLUSH_J) {
+        this.soundPool?.playShortEffect(MiniPokerSounds.JACKPOT);
+        this.runWinBigEffect();
+      }
+    }
+    const afterHold = () => {
+      this.reopen();
+      if (this.isAutoRoll) this.clickButtonRoll();
+    };
+    if (hand) director.scheduler.after(hand.holdMs, afterHold, this);
+    else afterHold();
+  }
+
+  private reopen(): void {
+    this.buttonRollCard?.setTouchEnabled(true);
+    this.isRolling = false;
+  }
+
+  // ---- what a spin shows ---------------------------------------------------------------------
+
+  /** The hand's name, or nothing for `NONE` and unknown codes. */
+  getContentWithType(typeOfWin: number): string | undefined {
+    if (typeOfWin === TypeOfCard.NONE) return undefined;
+    const hand = HAND_TABLE[typeOfWin];
+    return hand ? String(DEFAULT_LANG[hand.langKey] ?? "") : undefined;
+  }
+
+  /** The hand's name over the amount (or the free spin), blinking, for 2.5 s. */
+  makeToast(typeOfWin: number, goldChange: number): void {
+    const name = this.getContentWithType(typeOfWin);
+    const bg = this.background;
+    if (name === undefined || !bg) return;
+    const at = this.text_win ?? bg;
+    const x = this.text_win ? at.x : bg.width / 2;
+    const y = this.text_win ? at.y : bg.height / 2;
+    const amount = typeOfWin === TypeOfCard.PAIR_8 ? FREE_SPIN_TEXT : StringUtil.preprocessingMoney(goldChange);
+    const title = Label.createWithBMFont(WIN_FONT, name);
+    title.name = "winHand";
+    title.setPosition(x, y + 25);
+    const money = Label.createWithBMFont(WIN_FONT, amount);
+    money.name = "winMoney";
+    money.setPosition(x, y - 25);
+    money.setScale(0.7);
+    for (const label of [title, money]) {
+      bg.addChild(label, PANEL_Z);
+      this.winTexts.push(label);
+      label.runAction(blink(2, 10));
+      label.scheduleOnce(() => {
+        label.removeFromParent();
+        this.winTexts = this.winTexts.filter((l) => l !== label);
+      }, WIN_TEXT_MS / 1000);
+    }
+  }
+
+  runWinBigEffect(): void {
+    this.winBigEffect?.removeFromParent();
+    const bg = this.background;
+    if (!bg) return;
+    const fx = new ParticleSystem(WIN_BIG_PARTICLE);
+    fx.name = "winBigEffect";
+    fx.setPosition(bg.width / 2, bg.height / 2);
+    bg.addChild(fx, PANEL_Z);
+    this.winBigEffect = fx;
+  }
+
+  /** The lever (made at the first call), then the lights. */
+  runActionMiniPokerRoll(fast: boolean): void {
+    const bg = this.background;
+    if (!this.lever && bg) {
+      const at = this.buttonRollCard;
+      const lever = SpineUtils.create(LEVER_SKELETON, 0.5);
+      lever.name = "lever";
+      lever.setScale(0.5);
+      // no skeleton art here: its stand-in box lies behind the lever button
+      lever.setContentSize((at?.width ?? 60) / 0.5, (at?.height ?? 150) / 0.5);
+      lever.setAnchorPoint(0.5, 0.5);
+      lever.setPosition(at?.x ?? 0, (at?.y ?? 0) + 5);
+      bg.addChild(lever, -1);
+      this.lever = lever;
+    }
+    this.lever?.setAnimation(0, LEVER_ANIMATION, false);
+    this.runAnimLightRoll(fast);
+  }
+
+  /** The light frames around the cards: 0.4 s cycles, 7 of them (5 in fast mode). */
+  runAnimLightRoll(fast: boolean): void {
+    const lights = this.animRoll;
+    if (!lights) return;
+    lights.visible = true;
+    this.stopActionByTag(LIGHT_TAG);
+    const steps = LIGHT_FRAMES.flatMap((f) => [callFunc(() => lights.setTexture(f)), delayTime(0.1)]);
+    this.runAction(repeat(sequence(...steps), fast ? 5 : 7).setTag(LIGHT_TAG));
+  }
+
+  // ---- badges, jackpot and events ---------------------------------------------------------------
+
+  setFreeSpinWithBetLevel(): void {
+    const count = FreeSpinMiniPokerData.freeSpinData[this.typePlay] ?? 0;
+    if (!this.free_spin) return;
+    if (count > 0) {
+      this.free_spin.visible = true;
+      this.number_free?.setString(String(count));
+    } else {
+      this.free_spin.visible = false;
+    }
+  }
+
+  handleMsgJackPot(): void {
+    const values = GameData.getJackpot(GAME_ID.MINIPOCKER);
+    const v = values?.[this.typePlay];
+    if (v === undefined) return;
+    this.moneyJackportUpdater.setNumber(v, TIME_UPDATE_JACKPOT);
+  }
+
+  checkIsEvent(): void {
+    this.checkIsEventX3JackPot();
+    const active = EventUtil.checkisActiveEvent(GAME_ID.MINIPOCKER);
+    if (this.buttonEvent) this.buttonEvent.visible = active;
+    if (this.titlePicture) this.titlePicture.visible = !active;
+  }
+
+  checkIsEventX3JackPot(): void {
+    if (this.x3Picture) this.x3Picture.visible = EventUtil.checkisActiveEventx3(GAME_ID.MINIPOCKER);
+  }
+
+  // ---- panels ------------------------------------------------------------------------------------
+
+  private openGuide(): void {
+    if (!this.popupHuongDan) {
+      this.popupHuongDan = new Slot_HuongDanWebView(GAME_ID.MINIPOCKER);
+      this.addChild(this.popupHuongDan, PANEL_Z);
+    }
+    this.popupHuongDan.show();
+  }
+
+  private openLeaderboard(): void {
+    if (!this.popupBangXepHang) {
+      this.popupBangXepHang = new Slot_BXH(GAME_ID.MINIPOCKER);
+      this.addChild(this.popupBangXepHang, PANEL_Z);
+    }
+    this.popupBangXepHang.show();
+  }
+
+  private openGloryBoard(): void {
+    if (!this.popupVinhDanh) {
+      this.popupVinhDanh = new Slot_BangVinhDanh(GAME_ID.MINIPOCKER);
+      this.addChild(this.popupVinhDanh, PANEL_Z);
+    }
+    this.popupVinhDanh.show();
+  }
+
+  /** Opens the list at once when the player's cache exists, else when its first page has ended. */
+  private openHistory(): void {
+    DataLichSuMiniPoker.getInstance(() => {
+      if (!this.popupHistory) {
+        this.popupHistory = new MiniPokerLichSu();
+        this.addChild(this.popupHistory, PANEL_Z);
+      }
+      this.popupHistory.show();
+    });
+  }
+
+  private openEventBoard(): void {
+    this.addChild(new MiniPokerBangEvent(), PANEL_Z);
   }
 }
