@@ -31,7 +31,7 @@ import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
-import { MainSceneConfig, SignalFreeSpin } from "../../MainSceneConfig";
+import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { Slot3x1RollCard_RecivePacket } from "../../packet/lobbyPacket/Slot3x1/Slot3x1GamePackets";
 import { Slot3x1RollCard_SendPacket } from "../../packet/lobbyPacket/Slot3x1/Slot3x1Packets";
@@ -50,8 +50,9 @@ import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
-import { ThongBaoPopup } from "../Base/ThongBaoPopup";
+import type { ThongBaoPopup } from "../Base/ThongBaoPopup";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
+import { QuickPlay, type QuickPlayWindow, TIME_UPDATE_JACKPOT } from "../Minipoker/QuickPlay";
 import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { ModClipingNodeSlot3x1 } from "./ModClipingNodeSlot3x1";
@@ -62,8 +63,6 @@ import { Slot3x1LichSu } from "./Slot3x1LichSu";
 export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "./Slot3x1Constants";
 
 export const SLOT3X1_LAYOUT = resource.slot3x1;
-/** Seconds over which the jackpot counter counts to a new value. */
-export const TIME_UPDATE_JACKPOT = 2;
 /** Answered spins of one auto run; the last one still plays out. */
 export const MAX_AUTO_SPINS = 1000;
 /** A spin whose answer has not come this long after it was sent is given up (lost connection). */
@@ -97,8 +96,6 @@ export const SLOT3X1_PICTURES = Object.freeze({
   x3: "res/event/x3_jackpot/icon_x3_small.png",
   light1: "slot3x1/backgroundgame/light_1.png",
   light2: "slot3x1/backgroundgame/light_2.png",
-  autoOn: "minipoker/background/button_tu_quay1.png",
-  autoOff: "minipoker/background/button_tu_quay.png",
   arrow: "res/spine/minigame/arrow/arrow_minigame",
   lever: "res/spine/common/can_gat/cangat_new",
   bigWin: "res/effect/particle/win_big.plist",
@@ -131,7 +128,7 @@ function setTouchable(w: Node | null, on: boolean): void {
   if (w instanceof Widget) w.setTouchEnabled(on);
 }
 
-export class Slot3x1Gui extends MiniGamePopup implements MsgHandler {
+export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWindow {
   soundPool: SoundPool | null = null;
 
   // ---- layout nodes ----
@@ -417,47 +414,23 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler {
   // ================= controls shared with Mini Poker =================
 
   onClickButtonAutoRoll(): void {
-    if (!this.isAutoRoll) {
-      this.isAutoRoll = true;
-      this.button_tuquay?.loadTextureNormal(SLOT3X1_PICTURES.autoOn);
-      this.tuquay?.setString(text("stop"));
-      if (!this.isRolling) this.clickButtonRoll();
-      return;
-    }
-    this.currentNumberAutoPlay = 0;
-    this.isAutoRoll = false;
-    this.button_tuquay?.loadTextureNormal(SLOT3X1_PICTURES.autoOff);
-    this.tuquay?.setString(text("autoSpin"));
+    QuickPlay.onClickButtonAutoRoll(this);
   }
 
   clickButton100(): void {
-    this.selectLevel(0);
+    QuickPlay.clickButton100(this);
   }
 
   clickButton1k(): void {
-    this.selectLevel(1);
+    QuickPlay.clickButton1k(this);
   }
 
   clickButton10k(): void {
-    this.selectLevel(2);
+    QuickPlay.clickButton10k(this);
   }
 
   showPopupNotEnoughMoney(): void {
-    if (!this.thongBaoPopup) {
-      this.thongBaoPopup = new ThongBaoPopup();
-      this.addChild(this.thongBaoPopup, MainSceneConfig.POPUP);
-    }
-    this.thongBaoPopup.show(text("notEnoughMoney"));
-  }
-
-  private selectLevel(index: number): void {
-    this.typePlay = index;
-    [this.button_100, this.button_1k, this.button_10k].forEach((b, i) => {
-      if (!b) return;
-      b.setBright(i !== index);
-      b.setTouchEnabled(i !== index);
-    });
-    SignalFreeSpin.freeSpinSignal.dispatch();
+    QuickPlay.showPopupNotEnoughMoney(this);
   }
 
   // ================= free spins, jackpot =================

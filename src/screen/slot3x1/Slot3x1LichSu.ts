@@ -1,15 +1,18 @@
-// The Slot 777 history page: six rows a page of the player's spins.
+// The Slot 777 history page: six rows a page of the player's spins on the paged list, each with
+// its spin id, time, bet, gold and the three symbols (a code outside the symbols shows none).
 
 import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
 import { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
-import { LazyInitPopup } from "../Base/Popup";
-import { DataLichSuSlot3x1 as Cache, type DataLichSuSlot3x1, type ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
+import { BaseLichSu, ROWS_PER_PAGE } from "../MiniGame/Base/BaseLichSu";
+import { DataLichSuSlot3x1, type ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { isSymbol, symbolFrame } from "./Slot3x1Constants";
 
 export const HISTORY_ROW_LAYOUT = "res/Slot3x1NodeLichSu.json";
-export const HISTORY_ROWS = 6;
+/** Height of the top row in the list area; each next row stands 56 px lower. */
+export const FIRST_ROW_Y = 308;
+export const ROW_STEP = 56;
 
 /** A row view of the page: its `node` and what it shows. */
 export interface Slot3x1HistoryRowView {
@@ -67,20 +70,33 @@ export function fillHistoryRow(view: Slot3x1HistoryRowView, row: ObjectLichSuSlo
   });
 }
 
-export class Slot3x1LichSu extends LazyInitPopup {
-  dataLichSu: DataLichSuSlot3x1;
+export class Slot3x1LichSu extends BaseLichSu {
   rowViews: Slot3x1HistoryRowView[] = [];
 
   constructor() {
-    super("res/ThongBaoPopup.json");
+    super();
     this.name = "Slot3x1LichSu";
-    this.dataLichSu = Cache.getInstance();
+    this.dataLichSu = DataLichSuSlot3x1.getInstance();
   }
 
-  setObjectHistory(page: number): void {
-    const list = Cache.getInstance().listBig;
+  override lazyInit(): void {
+    super.lazyInit();
+    const area = this.table;
+    const mid = (area?.width ?? 0) / 2;
+    this.rowViews = Array.from({ length: ROWS_PER_PAGE }, (_, i) => {
+      const view = makeHistoryRowView();
+      view.root.name = `row${i}`;
+      view.root.setPosition(mid, FIRST_ROW_Y - ROW_STEP * i);
+      area?.addChild(view.root);
+      return view;
+    });
+  }
+
+  /** Rows `page` × 6 to `page` × 6 + 5 of the player's cache as it is now. */
+  override setObjectHistory(page: number): void {
+    const list = DataLichSuSlot3x1.getInstance().listBig;
     this.rowViews.forEach((view, i) => {
-      fillHistoryRow(view, list[page * HISTORY_ROWS + i]);
+      fillHistoryRow(view, list[page * ROWS_PER_PAGE + i]);
     });
   }
 }
