@@ -8,6 +8,7 @@ import { dailyGift } from "./dailyGift";
 import { eventPictures } from "./eventPictures";
 import { freeSpins } from "./freeSpins";
 import { lobbySession } from "./lobbySession";
+import { miniPoker } from "./miniPoker";
 import { panels } from "./panels";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
@@ -34,6 +35,7 @@ export const services: StackService[] = [
   bacay,
   taiXiuGame,
   slot3x1,
+  miniPoker,
   panels,
   slotPanels,
   sicbo,

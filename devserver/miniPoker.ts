@@ -1,0 +1,275 @@
+// The local Mini Poker game. A spin deals five cards from a deck of 52 shuffled with the stack's
+// random source (a test may fix them), names the poker hand, pays it by the pay table at the bet
+// level, pays the level's jackpot for a straight flush to the jack or higher, grants a free spin
+// for a pair of eights to tens, takes a free spin before gold, and keeps balances, jackpots, glory
+// records and every spin's history row. The gold message goes out before the answer in its
+// in-room form: the window shows the new balance at its result step.
+
+import type { Long } from "../src/framework/packet";
+import { GAME_ID } from "../src/GameList";
+import { MiniPokerCMDID } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
+import {
+  CARD_COUNT,
+  cardRank,
+  cardSuit,
+  MinipokerBetLevel,
+  TypeOfCard as T,
+} from "../src/screen/Minipoker/MiniPokerConstants";
+import { type Account, accountsOf } from "./accounts";
+import { chatSessionOf, seedJackpots } from "./chatSession";
+import { freeSpinsOf } from "./freeSpins";
+import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
+import { writePlayerChangeGold } from "./packets/lobby";
+import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
+import { panelsOf, portalTime } from "./panels";
+import type { PortalRequest } from "./portal";
+import { PORTAL_ERROR } from "./portalAccounts";
+import { PANEL_PATHS } from "./remoteConfig";
+import type { Rng } from "./rng";
+import type { StackService } from "./services";
+import type { StackContext } from "./stack";
+
+export const MINIPOKER_ERROR = Object.freeze({
+  NOT_SIGNED_IN,
+  BAD_REQUEST,
+  NOT_ENOUGH_MONEY: 3,
+});
+
+/** What each hand pays, in bets; the jackpot hand pays the level's jackpot instead. */
+export const MINIPOKER_PAYS: Readonly<Record<number, number>> = Object.freeze({
+  [T.NONE]: 0,
+  [T.PAIR_8]: 0,
+  [T.PAIR_J]: 2.5,
+  [T.TWO_PAIR]: 4,
+  [T.THREE_OF_A_KIND]: 6,
+  [T.STRAIGHT]: 12,
+  [T.FLUSH]: 20,
+  [T.FULL_HOUSE]: 50,
+  [T.FOUR_OF_A_KIND]: 150,
+  [T.STRAIGHT_FLUSH]: 1000,
+  [T.STRAIGHT_FLUSH_J]: 0,
+});
+/** Free spins, at the spin's level, that a pair of eights to tens brings. */
+export const PAIR_8_FREE_SPINS = 1;
+/** Part of every paid bet that goes into the level's jackpot. */
+export const JACKPOT_SHARE = 0.01;
+/** Wins of at least this many bets go onto the glory board. */
+export const GLORY_MIN_BETS = 50;
+export const HISTORY_KEPT = 1000;
+export const HISTORY_LIMIT_MAX = 100;
+export const FIRST_SESSION_ID = 900_001;
+
+const RANK_8 = 6;
+const RANK_10 = 8;
+const RANK_J = 9;
+const RANK_A = 12;
+
+/** The highest rank of a straight of five distinct ranks, or -1 (the ace also counts low). */
+function straightTop(ranks: readonly number[]): number {
+  const set = [...new Set(ranks)].sort((a, b) => a - b);
+  if (set.length !== 5) return -1;
+  if (set[4]! - set[0]! === 4) return set[4]!;
+  // ace, two, three, four, five: the five is the top
+  if (set[4] === RANK_A && set[0] === 0 && set[3] === 3) return 3;
+  return -1;
+}
+
+/** The hand code of five distinct cards 0..51. */
+export function nameHand(cards: readonly number[]): number {
+  const ranks = cards.map(cardRank);
+  const flush = cards.every((c) => cardSuit(c) === cardSuit(cards[0]!));
+  const top = straightTop(ranks);
+  if (flush && top >= 0) return top >= RANK_J ? T.STRAIGHT_FLUSH_J : T.STRAIGHT_FLUSH;
+  const counts = new Map<number, number>();
+  for (const r of ranks) counts.set(r, (counts.get(r) ?? 0) + 1);
+  const groups = [...counts.values()].sort((a, b) => b - a);
+  if (groups[0] === 4) return T.FOUR_OF_A_KIND;
+  if (groups[0] === 3 && groups[1] === 2) return T.FULL_HOUSE;
+  if (flush) return T.FLUSH;
+  if (top >= 0) return T.STRAIGHT;
+  if (groups[0] === 3) return T.THREE_OF_A_KIND;
+  if (groups[0] === 2 && groups[1] === 2) return T.TWO_PAIR;
+  if (groups[0] === 2) {
+    const pair = [...counts].find(([, n]) => n === 2)![0];
+    if (pair >= RANK_J) return T.PAIR_J;
+    if (pair >= RANK_8 && pair <= RANK_10) return T.PAIR_8;
+  }
+  return T.NONE;
+}
+
+/** Five cards off the top of a freshly shuffled deck. */
+export function dealCards(rng: Rng): number[] {
+  const deck = Array.from({ length: CARD_COUNT }, (_, i) => i);
+  for (let i = deck.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
+  }
+  return deck.slice(0, 5);
+}
+
+/** Five distinct card numbers 0..51. */
+export function isDeal(cards: readonly number[] | null | undefined): cards is number[] {
+  return (
+    Array.isArray(cards) &&
+    cards.length === 5 &&
+    new Set(cards).size === 5 &&
+    cards.every((c) => Number.isInteger(c) && c >= 0 && c < CARD_COUNT)
+  );
+}
+
+export interface MiniPokerHistoryRow {
+  gpid: number;
+  created_at: string;
+  bet_level: number;
+  gold_change: number;
+  /** the five card numbers joined by "-" */
+  dices: string;
+}
+
+export interface MiniPokerSpin {
+  sessionId: number;
+  username: string;
+  betLevel: number;
+  free: boolean;
+  cards: number[];
+  typeOfWin: number;
+  won: number;
+}
+
+export interface MiniPokerControls {
+  /** Cards of the next spin (any player); a test fixes them. */
+  nextCards: number[] | null;
+  /** The spins answered so far, oldest first. */
+  spins(): MiniPokerSpin[];
+  /** An account's history rows, newest first. */
+  history(username: string): MiniPokerHistoryRow[];
+  /** The clock of the history rows, in ms (tests fix it). */
+  now: () => number;
+}
+
+const controls = new WeakMap<object, MiniPokerControls>();
+
+export function miniPokerOf(stack: { portal: object }): MiniPokerControls {
+  const c = controls.get(stack.portal);
+  if (!c) throw new Error("the Mini Poker module is not running on this stack");
+  return c;
+}
+
+function addGold(value: Long, gold: number): Long {
+  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
+}
+
+function wholeParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
+  const text = req.form[name] ?? req.query[name];
+  if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
+  return Math.min(max, Math.max(min, Number(text)));
+}
+
+export const miniPoker: StackService = (ctx: StackContext) => {
+  const { lobby, portal, rng } = ctx;
+  const log = ctx.options.log ?? (() => {});
+  const accounts = accountsOf(ctx);
+  const key = (a: Account) => a.username.toLowerCase();
+  const histories = new Map<string, MiniPokerHistoryRow[]>();
+  const spins: MiniPokerSpin[] = [];
+  let nextSession = FIRST_SESSION_ID;
+
+  const jackpots = () => {
+    const values = chatSessionOf(ctx).jackpots()[GAME_ID.MINIPOCKER] ?? seedJackpots()[GAME_ID.MINIPOCKER] ?? [];
+    return MinipokerBetLevel.map((_, i) => Number(values[i] ?? 0));
+  };
+  const setJackpot = (level: number, value: number) => {
+    const values = jackpots();
+    values[level] = Math.round(value);
+    chatSessionOf(ctx).setJackpot(GAME_ID.MINIPOCKER, values);
+  };
+  const glory = (account: Account, level: number, won: number, jackpot: boolean) => {
+    try {
+      panelsOf(ctx).addGlory(
+        GAME_ID.MINIPOCKER,
+        {
+          time: Math.floor(c.now() / 1000),
+          userName: account.displayName ?? account.username,
+          betLevel: level,
+          goldWin: won,
+        },
+        jackpot,
+      );
+    } catch {
+      // no panels module on this stack: no glory board to feed
+    }
+  };
+
+  const c: MiniPokerControls = {
+    nextCards: null,
+    spins: () => spins.map((s) => ({ ...s, cards: [...s.cards] })),
+    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])],
+    now: () => Date.now(),
+  };
+  controls.set(portal, c);
+
+  lobby.onPacket(MiniPokerCMDID.MINI_POKER_ROLL_CARD, (session, data) => {
+    const req = readMiniPokerRoll(data);
+    const account = lobbyAccount(session);
+    const refuse = (code: number) => session.send(writeMiniPokerRoll(null, code));
+    if (!account) return refuse(MINIPOKER_ERROR.NOT_SIGNED_IN);
+    if (!req || !(req.betLevel in MinipokerBetLevel)) return refuse(MINIPOKER_ERROR.BAD_REQUEST);
+    const level = req.betLevel;
+    const bet = MinipokerBetLevel[level]!;
+    const free = freeSpinsOf(ctx).take(account.username, "miniPoker", level);
+    if (!free) {
+      if (Number(account.activeCoin) < bet) return refuse(MINIPOKER_ERROR.NOT_ENOUGH_MONEY);
+      account.coin = addGold(account.coin, -bet);
+      account.activeCoin = addGold(account.activeCoin, -bet);
+      setJackpot(level, jackpots()[level]! + bet * JACKPOT_SHARE);
+    }
+    const fixed = c.nextCards;
+    c.nextCards = null;
+    const cards = isDeal(fixed) ? [...fixed] : dealCards(rng);
+    const typeOfWin = nameHand(cards);
+    let won = Math.round(bet * (MINIPOKER_PAYS[typeOfWin] ?? 0));
+    const jackpot = typeOfWin === T.STRAIGHT_FLUSH_J;
+    if (jackpot) {
+      won = Math.max(0, Math.round(jackpots()[level]!));
+      setJackpot(level, seedJackpots()[GAME_ID.MINIPOCKER]?.[level] ?? 0);
+    }
+    account.coin = addGold(account.coin, won);
+    account.activeCoin = addGold(account.activeCoin, won);
+    const sessionId = nextSession++;
+    const row: MiniPokerHistoryRow = {
+      gpid: sessionId,
+      created_at: portalTime(c.now()),
+      bet_level: level,
+      gold_change: won,
+      dices: cards.join("-"),
+    };
+    const list = histories.get(key(account)) ?? [];
+    list.unshift(row);
+    if (list.length > HISTORY_KEPT) list.length = HISTORY_KEPT;
+    histories.set(key(account), list);
+    spins.push({ sessionId, username: account.username, betLevel: level, free, cards, typeOfWin, won });
+    if (jackpot || won >= bet * GLORY_MIN_BETS) glory(account, level, won, jackpot);
+    log(`minipoker: spin ${sessionId} level ${level}${free ? " (free)" : ""}: ${cards.join("-")} hand ${typeOfWin}`);
+    // stored without a signal: the window shows it at its result step
+    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    session.send(writeMiniPokerRoll({ sessionId, listCard: cards, typeOfWin, currentGoldChange: won }));
+    if (typeOfWin === T.PAIR_8) freeSpinsOf(ctx).grant(account.username, "miniPoker", level, PAIR_8_FREE_SPINS);
+    else if (free) freeSpinsOf(ctx).push(account.username);
+  });
+
+  // the history, 30 rows a page by default; the client posts its query as a form
+  const history = (req: PortalRequest) => {
+    const account = accounts.accountForToken(req.form.token ?? req.query.token);
+    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
+    const rows = histories.get(key(account)) ?? [];
+    const limit = wholeParam(req, "limit", 30, 1, HISTORY_LIMIT_MAX);
+    const page = wholeParam(req, "page", 1, 1, 1_000_000);
+    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
+  };
+  portal.route("POST", PANEL_PATHS.MINIPOKER_HISTORY, history);
+  portal.route("GET", PANEL_PATHS.MINIPOKER_HISTORY, history);
+
+  return () => {
+    controls.delete(portal);
+  };
+};
