@@ -255,6 +255,7 @@ describe("Mini Poker on the local stack", () => {
     expect(Number(account().activeCoin)).toBe(coin);
     const after = new FreeSpin_ReceivePacket(await lobby.next(GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT, from));
     expect(after.freeSpinMiniPoker).toEqual([0, 0, 0]);
+    expect(freeSpinsOf(stack).of(name).miniPoker).toEqual([0, 0, 0]);
     expect(miniPokerOf(stack).spins().slice(-1)[0]!.free).toBe(true);
   });
 
