@@ -17,6 +17,7 @@ import type { ArtManifest } from "./render/art";
 import { buildDemoScene } from "./render/demo";
 import { buildGalleryScene } from "./render/gallery";
 import { installProbe } from "./render/probe";
+import { buildSlotPanelsScene } from "./screen/Base/SlotGame/slotPanelsDemo";
 
 const layouts = import.meta.glob(["/res/**/*.json", "!/res/art/**"], { eager: true, import: "default" });
 // res/ is the public folder: a file res/a/b.png is served at /a/b.png
@@ -59,6 +60,7 @@ async function boot(): Promise<void> {
   const layout = params.get("layout");
   const demo = params.get("demo");
   if (layout) director.runScene(layoutScene(layout));
+  else if (demo === "slotpanels") director.runScene(buildSlotPanelsScene());
   else if (demo) director.runScene(demo === "widgets" ? buildGalleryScene() : buildDemoScene());
   else bootApp();
   if (params.get("probe") === "1") installProbe(host);
