@@ -1,6 +1,6 @@
 // Slot 777 in headless chromium against the local stack, played as a player would: sign in,
 // open Slot 777 from the gate, pull the lever at the 1K level and watch the reels stop on the
-// dealt symbols, the win counted up and the balance moved. The stack's test control fixes the
+// dealt symbols, the win counted up and the balance moved, then find both spins in the history. The stack's test control fixes the
 // symbols of the spin, so that it wins.
 
 import type { Page } from "playwright-core";
@@ -100,7 +100,16 @@ describe.skipIf(missing !== null)("Slot 777 in the browser", () => {
     game.nextCards = [C.BAR_PINK, C.BAR_BLUE, C.RED_7];
     expect(await tap(page, "button_gat")).toBe(true);
     await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(2);
-    expect((await find(page, "Slot3x1Gui"))[0]!.visible).toBe(true);
+    await waitText(page, "textPhien", `#${spin.sessionId + 1}`, 5000);
+
+    // the history page: both spins, the newest first, the winning one with its three sevens
+    expect(await tap(page, "button_lichsu")).toBe(true);
+    await waitVisible(page, "Slot3x1LichSu");
+    await waitText(page, "textphien", String(spin.sessionId + 1), 5000);
+    const ids = (await find(page, "textphien")).filter((n) => n.visible).map((n) => n.text);
+    expect(ids.slice(0, 2)).toEqual([String(spin.sessionId + 1), String(spin.sessionId)]);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "slot777-history");
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   }, 90_000);
 });
