@@ -229,7 +229,8 @@ describe("the window in front and the sound", () => {
     expect(w.visible).toBe(true);
     clock.advance(300);
     expect(w.getPosition()).toEqual({ x: 0, y: 0 });
-    expect(w.dragArea!.getBoundingBoxToWorld()).toMatchObject({ x: 568 - 300, y: 320 - 180 });
+    const box = w.dragArea!.getBoundingBoxToWorld();
+    expect([box.x + box.width / 2, box.y + box.height / 2]).toEqual([568, 320]);
   });
 
   it("hideAllMiniGame hides every window at once without its own close steps and fades the sound out", () => {

@@ -1,16 +1,881 @@
-// Stands in for the Bau Cua window of the gate.
+// The Bau Cua window of the mini-game gate. The server throws three dice in 40 s rounds for
+// everyone: the chat server pushes the round state (10960) and the round end with the dice
+// (10961) to the window's own chat handler; bets, the trend and the player's winnings go over the
+// lobby connection. The window is made once, never destroyed, and follows every round while
+// hidden: it flies chips for every stake and throws the dice at each round end.
 
-import { StandInMiniGameWindow } from "../Base/StandInMiniGameWindow";
+import {
+  callFunc,
+  delayTime,
+  easeInOut,
+  fadeIn,
+  fadeOut,
+  hide,
+  moveBy,
+  moveTo,
+  removeSelf,
+  repeatForever,
+  rotateBy,
+  scaleTo,
+  sequence,
+  spawn,
+} from "../../../engine/actions";
+import { director } from "../../../engine/director";
+import type { Color, Point } from "../../../engine/geometry";
+import type { Node } from "../../../engine/node";
+import type { Button } from "../../../engine/widgets/Button";
+import { Label } from "../../../engine/widgets/Label";
+import type { Sprite } from "../../../engine/widgets/Sprite";
+import { spriteFrames } from "../../../engine/widgets/spriteFrames";
+import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
+import type { MsgHandler } from "../../../framework/DorvaneClient";
+import { GameData } from "../../../GameData";
+import { GAME_ID } from "../../../GameList";
+import { GlobalVar } from "../../../GlobalVar";
+import { DEFAULT_LANG } from "../../../Language";
+import { MainSceneConfig } from "../../../MainSceneConfig";
+import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
+import {
+  BAUCUA_BET_STATUS,
+  BauCua_Bet_ReceivePacket,
+  BauCua_Bet_SendPacket,
+  BauCua_Cau_ReceivePacket,
+  BauCua_Cau_SendPacket,
+  BauCua_EndGame_ReceivePacket,
+  BauCua_Result_ReceivePacket,
+} from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
+import { BauCua_Session_ReceivePacket } from "../../../packet/lobbyPacket/BauCua/BauCuaSessionPacket";
+import { Dragable } from "../../Base/Dragable";
+import { GUIUtil } from "../../Base/GUIUtil";
+import { NativeFuntion } from "../../Base/NativeFuntion";
+import { NumberLabelUpdater } from "../../Base/NumberLabelUpdater";
+import { type DoneFn, MiniGamePopup, type Popup } from "../../Base/Popup";
+import { Slot_BangVinhDanh } from "../../Base/SlotGame/Slot_BangVinhDanh";
+import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
+import type { SoundPool } from "../../Base/SoundManager";
+import { StringUtil } from "../../Base/StringUtil";
+import {
+  FreeChipPool,
+  flyChips,
+  planDouble,
+  planRebet,
+  positionIn,
+  type RepeatPlan,
+  StakeBook,
+  splitEntries,
+} from "../Base/Chips";
+import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
+import {
+  BAUCUA,
+  BAUCUA_CONSTANTS,
+  chipFrame,
+  countDoors,
+  DICE,
+  DOORS,
+  diceFrame,
+  doorFrame,
+  END_CHIP_CAP,
+  isBettingTime,
+  isDoor,
+  LEVEL_BUTTONS,
+  levelActiveFrame,
+  roundClock,
+  STAKE_CHIP_CAP,
+} from "./BAUCUA";
+import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
+import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
 
-export class BauCuaScreen extends StandInMiniGameWindow {
+export const BAUCUA_LAYOUT = "res/BauCuaScreen.json";
+/** the dice faces */
+export const DICE_SHEET = "res/xucxac_baucua.plist";
+export const DATCUA_TEXTURE = "res/chanle/dat_cua.png";
+/** The dice roll this long before they settle on the result. */
+export const DICE_EFFECT_MS = 2000;
+export const DICE_FACE_SECONDS = 0.1;
+/** The waiting banner shows this long after the dice settle. */
+export const WAIT_BANNER_MS = 4500;
+/** Results the time view shows, newest last. */
+export const CAU_TIMES_SHOWN = 6;
+/** Rounds the icon view counts the doors over. */
+export const CAU_ICON_ROUNDS = 20;
+export const NOTICE_SHOW_SECONDS = 1.5;
+export const NOTICE_FADE_SECONDS = 1;
+export const JACKPOT_COUNT_SECONDS = 5;
+export const WIN_RISE_SECONDS = 2.5;
+/** The door collection flies to this far left of the title. */
+export const COLLECT_LEFT_OF_TITLE = 100;
+
+const WHITE: Color = { r: 255, g: 255, b: 255 };
+const DIMMED: Color = { r: 0x4d, g: 0x4d, b: 0x4d };
+const PULSE_TAG = 0xbc01;
+const ROLL_TAG = 0xbc02;
+const MARKER_TAG = 0xbc03;
+
+type PanelKey = "huongdan" | "lichsu" | "bxh" | "vinhdanh";
+/** Builds a panel of the window on its first tap. */
+export type PanelFactory = () => Popup | null;
+
+/** The panels of the window by button. */
+export const BauCuaPanels: Record<PanelKey, PanelFactory> = {
+  huongdan: () => new Slot_HuongDanWebView(GAME_ID.BAU_CUA),
+  lichsu: () => new BauCua_HistoryPopup(),
+  bxh: () => new BauCuaLeaderBoard(),
+  vinhdanh: () => new Slot_BangVinhDanh(GAME_ID.BAU_CUA),
+};
+
+const PANEL_FIELDS = {
+  huongdan: "popupHuongDan",
+  lichsu: "popupHistory",
+  bxh: "popupTopChart",
+  vinhdanh: "popupVinhDanh",
+} as const;
+
+export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHandler {
+  soundPool: SoundPool | null = null;
+  readonly _scale: number = BAUCUA_CONSTANTS.SCALE;
+
+  bg: Sprite | null = null;
+  title: Sprite | null = null;
+  gameplay_id: Label | null = null;
+  khungthoigian: Node | null = null;
+  time: Label | null = null;
+  btn_exit: Button | null = null;
+  btn_huongdan: Button | null = null;
+  btn_lichsuchoi: Button | null = null;
+  btn_bangxephang: Button | null = null;
+  btn_vinhdanh: Button | null = null;
+  btn_1k: Button | null = null;
+  btn_10k: Button | null = null;
+  btn_100k: Button | null = null;
+  btn_500k: Button | null = null;
+  btn_1m: Button | null = null;
+  btn_5m: Button | null = null;
+  btn_money: Sprite | null = null;
+  btn_datlai: Button | null = null;
+  btn_gapdoi: Button | null = null;
+  btn_doicau: Button | null = null;
+  cau_icons: Node | null = null;
+  cau_times: Node | null = null;
+  textCau: Label | null = null;
+  jackpot_cau_container: Node | null = null;
+  textJackpot: Label | null = null;
+  chips: Node | null = null;
+  khungxucxac: Node | null = null;
+  xucxac_effect: Sprite | null = null;
+  xucxac_0: Sprite | null = null;
+  xucxac_1: Sprite | null = null;
+  xucxac_2: Sprite | null = null;
+  datcua: Sprite | null = null;
+  bg_thongbao: Node | null = null;
+  text_thongbao: Label | null = null;
+  bg_chophienmoi: Node | null = null;
+  /** the text of the waiting banner */
+  textChoPhienMoi: Label | null = null;
+
+  /** the selected bet level */
+  mucCuoc: number = BAUCUA_CONSTANTS.MUC_CUOC[0]!;
+  cauType: number = BAUCUA_CONSTANTS.CAU_TYPE.TYPE_TIME;
+  /** the `timecr` of the last round push; −1 until the first */
+  timetime = -1;
+  /** the round of the last push (or of a trend answer before any push); null until then */
+  gamePlayId: number | null = null;
+  readonly stakes = new StakeBook(DOORS);
+  /** per door, how often a die showed it over the last rounds */
+  dataCauIcons: number[] = new Array(DOORS).fill(0);
+  /** the results the time view shows, oldest first */
+  dataCauTimes: number[][] = [];
+  /** the rounds the door counts run over */
+  private cauIconRounds: number[][] = [];
+
+  readonly doors: (Node | null)[] = [];
+  readonly btns: (Button | null)[] = [];
+  readonly textMoney: (Label | null)[] = [];
+  readonly textMoneyAll: (Label | null)[] = [];
+  readonly winHighlights: (Node | null)[] = [];
+  readonly jackpots: (Label | null)[] = [];
+  readonly jackpotUpdaters: NumberLabelUpdater[] = [];
+  readonly btnMoneys: (Button | null)[] = [];
+  readonly textCauIcons: (Label | null)[] = [];
+  readonly spriteCauTimes: (Sprite | null)[][] = [];
+  readonly cau_crs: (Sprite | null)[] = [];
+  readonly dice: (Sprite | null)[];
+  readonly chipPool: FreeChipPool;
+
+  popupHuongDan: Popup | null = null;
+  popupHistory: Popup | null = null;
+  popupTopChart: Popup | null = null;
+  popupVinhDanh: Popup | null = null;
+
+  /** the handler object on the chat connection, bound to this window */
+  readonly chatHandler: MsgHandler;
+  /** moves on at each new round: the steps of an ended round's display stop once it has */
+  private roundSeq = 0;
+
   constructor() {
-    super({
-      layoutPath: "res/BauCuaScreen.json",
-      name: "BauCuaScreen",
-      miniGameId: MINIGAME_ID.BAUCUA,
-      exitName: "btn_exit",
-      dragAreaName: "bg",
+    super(BAUCUA_LAYOUT);
+    this.name = "BauCuaScreen";
+    const root = this.ccsNode;
+    root.setScale(this._scale);
+    this.setCcsNode(root);
+    spriteFrames.addSpriteFrames(DICE_SHEET);
+
+    this.syncChildName();
+    this.bg = (root.getChildByName("bg") as Sprite | null) ?? null;
+    this.textChoPhienMoi = (this.bg_chophienmoi?.getChildByName("text") as Label | null) ?? null;
+    this.dice = [this.xucxac_0, this.xucxac_1, this.xucxac_2];
+    this.chipPool = new FreeChipPool(this.chips ?? this.bg ?? root, BAUCUA_CONSTANTS.MAX_CHIP, chipFrame);
+
+    this.textChoPhienMoi?.setString(DEFAULT_LANG.cho_phien_moi);
+    this.btn_datlai?.setTitleText(DEFAULT_LANG.dat_lai_baucua);
+    this.btn_gapdoi?.setTitleText(DEFAULT_LANG.gap_doi_baucua);
+    this.btn_doicau?.setTitleText(DEFAULT_LANG.doi_cau);
+    this.textJackpot?.setString(DEFAULT_LANG.jackpot.trim().toUpperCase());
+    this.textCau?.setString(DEFAULT_LANG.cau.trim().toUpperCase());
+    this.datcua?.setTexture(DATCUA_TEXTURE);
+
+    for (let i = 0; i < DOORS; i++) this.bindDoor(i);
+    for (let k = 0; k < DICE; k++) this.cau_crs.push(this.cau_times?.findByName<Sprite>(`cau_cr_${k}`) ?? null);
+    this.startCauMarkers();
+    this.wireControls();
+
+    LobbyClient.addMsgHandler(this, { keep: true });
+    this.chatHandler = { handleMsg: (cmd, data) => this.handleChatMsg(cmd, data) };
+    ChatGlobalClient.addMsgHandler(this.chatHandler, { keep: true });
+
+    // the background keeps taps from the lobby below; the drag listener, added after it, is
+    // offered each touch first and lets it go on
+    GUIUtil.addClickListenerForSprite(this.bg, GUIUtil.nullFuntion);
+    Dragable.enableDragable(this.bg, this, () =>
+      GlobalVar.mainScene?.minigameGateScreen?.showGameById(MINIGAME_ID.BAUCUA, true),
+    );
+    this.initJackpotLabels();
+    this.showCauTimes();
+    this.hideCauIcons();
+  }
+
+  /** The drag handle (the background). */
+  get dragArea(): Node | null {
+    return this.bg;
+  }
+
+  get tienCuoc(): number[] {
+    return this.stakes.tienCuoc;
+  }
+  get tienCuocPrev(): number[] {
+    return this.stakes.tienCuocPrev;
+  }
+  get tienCuocAll(): number[] {
+    return this.stakes.tienCuocAll;
+  }
+  /** idle chips, reused last in, first out */
+  get listChip(): Sprite[] {
+    return this.chipPool.listChip;
+  }
+  get countChip(): number {
+    return this.chipPool.countChip;
+  }
+
+  private bindDoor(i: number): void {
+    const root = this.ccsNode;
+    const door = root.findByName(`door_${i}`);
+    this.doors.push(door);
+    const btn = door?.getChildByName("btn") as Button | null;
+    this.btns.push(btn ?? null);
+    this.textMoney.push((door?.getChildByName("tien") as Label | null) ?? null);
+    this.textMoneyAll.push((door?.getChildByName("tien_all") as Label | null) ?? null);
+    this.winHighlights.push(door?.getChildByName("bg_win") ?? null);
+    this.jackpots.push(this.jackpot_cau_container?.findByName<Label>(`jackpot_${i}`) ?? null);
+    GUIUtil.addClickListener(btn, () => this.sendBet(this.mucCuoc, i));
+    this.textCauIcons.push(this.cau_icons?.findByName<Label>(`cau_${i}`) ?? null);
+    const row: (Sprite | null)[] = [];
+    for (let j = 0; j < DICE; j++) row.push(this.cau_times?.findByName<Sprite>(`cau_${i}_${j}`) ?? null);
+    this.spriteCauTimes.push(row);
+  }
+
+  private wireControls(): void {
+    GUIUtil.addClickListener(this.btn_exit, () => this.hide());
+    GUIUtil.addClickListener(this.btn_huongdan, () => this.openPanel("huongdan"));
+    GUIUtil.addClickListener(this.btn_lichsuchoi, () => this.openPanel("lichsu"));
+    GUIUtil.addClickListener(this.btn_bangxephang, () => this.openPanel("bxh"));
+    GUIUtil.addClickListener(this.btn_vinhdanh, () => this.openPanel("vinhdanh"));
+    LEVEL_BUTTONS.forEach((name, i) => {
+      const button = this[name];
+      this.btnMoneys.push(button);
+      GUIUtil.addClickListener(button, () => this.onClickBtnMoney(i));
     });
+    GUIUtil.addClickListener(this.btn_datlai, () => this.rebet());
+    GUIUtil.addClickListener(this.btn_gapdoi, () => this.double());
+    GUIUtil.addClickListener(this.btn_doicau, () => this.switchCau());
+  }
+
+  /** Opens the window at the centre of the visible screen, then asks for the trend. */
+  override show(seconds?: number, onDone?: DoneFn): void {
+    const vs = director.getVisibleSize();
+    const vo = director.getVisibleOrigin();
+    this.setPosition(0, 0);
+    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    super.show(seconds, onDone);
+    this.sendCau();
+  }
+
+  // ---- messages ---------------------------------------------------------------------------
+
+  handleMsg(cmd: number, data: Uint8Array): void {
+    switch (cmd) {
+      case BAUCUA_CMDID.BET:
+        this.handleReceiveBet(data);
+        break;
+      case BAUCUA_CMDID.RESULT: {
+        const p = new BauCua_Result_ReceivePacket(data);
+        if (p._error === 0 && !p.readError) this.onReceivedResult(p.money);
+        break;
+      }
+      case BAUCUA_CMDID.GET_CAU:
+        this.handleCau(data);
+        break;
+    }
+  }
+
+  handleChatMsg(cmd: number, data: Uint8Array): void {
+    if (cmd === BAUCUA_CMDID.CHAT_INFO_SESSION) {
+      const p = new BauCua_Session_ReceivePacket(data);
+      // a cut push would clear the round with made-up values
+      if (!p.readError) this.onReceivedSession(p);
+    } else if (cmd === BAUCUA_CMDID.CHAT_END_GAME) {
+      const p = new BauCua_EndGame_ReceivePacket(data);
+      if (p._error === 0 && !p.readError && p.result.every(isDoor)) this.onReceivedEndGame(p.result);
+    }
+  }
+
+  sendBet(money: number, door: number): void {
+    LobbyClient.send(new BauCua_Bet_SendPacket(money, door));
+  }
+
+  sendCau(): void {
+    LobbyClient.send(new BauCua_Cau_SendPacket());
+  }
+
+  handleReceiveBet(data: Uint8Array): void {
+    const p = new BauCua_Bet_ReceivePacket(data);
+    if (p.status === BAUCUA_BET_STATUS.ACCEPTED) {
+      const info = GameData.myPlayerInfo;
+      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+      if (!p.readError) this.onReceivedUserBet(p.door, p.money);
+    } else if (p.status === BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY) {
+      this.showThongBao(DEFAULT_LANG.ban_khong_du_tien);
+    } else {
+      this.showThongBao(DEFAULT_LANG.dat_tien_khong_thanh_cong);
+    }
+  }
+
+  handleCau(data: Uint8Array): void {
+    const p = new BauCua_Cau_ReceivePacket(data);
+    if (p._error !== 0 || p.readError) return;
+    this.onReceivedCau(p);
+  }
+
+  // ---- round flow -------------------------------------------------------------------------
+
+  onReceivedSession(p: BauCua_Session_ReceivePacket): void {
+    const id = Number(p.gamePlayId);
+    const isNew = p.isStart !== 0 || (this.gamePlayId !== null && id !== this.gamePlayId);
+    const wasOpen = !isNew && this.timetime >= 0 && isBettingTime(this.timetime);
+    if (isNew) this.startNewRound();
+    this.gamePlayId = id;
+    this.timetime = p.timecr;
+    this.time?.setString(roundClock(p.timecr));
+    this.gameplay_id?.setString(`#${String(p.gamePlayId)}`);
+
+    const open = isBettingTime(p.timecr);
+    this.setBtnBetActive(open);
+    if (wasOpen && !open) this.showThongBao(DEFAULT_LANG.chot_phien);
+
+    const growth = this.stakes.takeTotals(p.moneys.map(Number));
+    for (let door = 0; door < DOORS; door++) this.hieuUngBayTienAll(door, growth[door] ?? 0);
+    this.updateMoneyAll();
+  }
+
+  /** The stakes of the ended round become the previous ones; its end display is undone. */
+  private startNewRound(): void {
+    this.roundSeq++;
+    this.stakes.newRound();
+    this.updateMoneyUser();
+    this.updateMoneyAll();
+    this.doors.forEach((door, i) => {
+      if (!door) return;
+      door.stopActionByTag(PULSE_TAG);
+      door.setScale(1);
+      door.setColor(WHITE);
+      const win = this.winHighlights[i];
+      if (win) win.visible = false;
+    });
+    this.stopDice();
+    if (this.khungxucxac) this.khungxucxac.visible = false;
+    if (this.jackpot_cau_container) this.jackpot_cau_container.visible = true;
+    if (this.bg_chophienmoi) this.bg_chophienmoi.visible = false;
+    this.hieuUngDatCuoc();
+    const info = GameData.myPlayerInfo;
+    if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+  }
+
+  /** Shows (true) or hides the door buttons; rebet and double take touches only while shown. */
+  setBtnBetActive(active: boolean): void {
+    for (const btn of this.btns) if (btn) btn.visible = active;
+    this.btn_datlai?.setTouchEnabled(active);
+    this.btn_gapdoi?.setTouchEnabled(active);
+  }
+
+  isBettingOpen(): boolean {
+    return !!this.btns[0]?.visible;
+  }
+
+  onReceivedUserBet(door: number, money: number): void {
+    if (!isDoor(door) || !(money > 0)) return;
+    NativeFuntion.sendEventDatCuoc(GAME_ID.BAU_CUA);
+    this.stakes.addOwnBet(door, money);
+    this.updateMoneyUser();
+    this.updateMoneyAll();
+    this.hieuUngBayTienUser(door, money);
+  }
+
+  onReceivedResult(money: number): void {
+    this.showMoneyWin(money);
+  }
+
+  /** The round's end: the dice roll, then the won doors light and the chips fly. */
+  onReceivedEndGame(result: readonly number[]): void {
+    const seq = this.roundSeq;
+    if (this.jackpot_cau_container) this.jackpot_cau_container.visible = false;
+    if (this.khungxucxac) this.khungxucxac.visible = true;
+    this.hieuUngXucXac(() => {
+      // a round that began meanwhile has cleared the table
+      if (seq !== this.roundSeq) return;
+      this.showResult(result);
+    });
+    this.updateCauTimes(result);
+    this.updateCauIcons(result);
+  }
+
+  private showResult(result: readonly number[]): void {
+    const seq = this.roundSeq;
+    this.setXucXac(result);
+    const won = new Set(result);
+    const to100k = this.getPositionMucCuoc(100000);
+    const title = positionIn(this.chipSpace, this.title);
+    const toTitle = { x: title.x - COLLECT_LEFT_OF_TITLE, y: title.y };
+    for (let door = 0; door < DOORS; door++) {
+      const node = this.doors[door];
+      if (won.has(door)) {
+        if (node) {
+          node.stopActionByTag(PULSE_TAG);
+          node.setScale(1);
+          node.setColor(WHITE);
+          node.runAction(repeatForever(sequence(scaleTo(0.2, 1.125), scaleTo(0.2, 1))).setTag(PULSE_TAG));
+        }
+        const win = this.winHighlights[door];
+        if (win) win.visible = true;
+        if ((this.stakes.tienCuoc[door] ?? 0) !== 0) this.baytienWin(door, to100k);
+      } else if (node) {
+        node.setScale(1);
+        node.setColor(DIMMED);
+      }
+      this.baytienJackpot(door, toTitle);
+    }
+    director.scheduler.after(
+      WAIT_BANNER_MS,
+      () => {
+        if (seq === this.roundSeq && this.bg_chophienmoi) this.bg_chophienmoi.visible = true;
+      },
+      this,
+    );
+  }
+
+  /** The dice roll in their frame for a while; onDone runs once, when they settle. */
+  hieuUngXucXac(onDone: DoneFn): void {
+    const effect = this.xucxac_effect;
+    if (effect) {
+      effect.stopActionByTag(ROLL_TAG);
+      effect.visible = true;
+      effect.opacity = 255;
+      effect.runAction(repeatForever(rotateBy(0.5, 360)).setTag(ROLL_TAG));
+    }
+    for (const die of this.dice) {
+      if (!die) continue;
+      die.stopActionByTag(ROLL_TAG);
+      die.visible = true;
+      // faces flicker while the dice roll (display only: the server's result comes after)
+      die.runAction(
+        repeatForever(
+          sequence(
+            callFunc(() => die.setSpriteFrame(diceFrame(Math.floor(Math.random() * DOORS)))),
+            delayTime(DICE_FACE_SECONDS),
+          ),
+        ).setTag(ROLL_TAG),
+      );
+    }
+    director.scheduler.after(
+      DICE_EFFECT_MS,
+      () => {
+        this.stopDice();
+        onDone();
+      },
+      this,
+    );
+  }
+
+  private stopDice(): void {
+    const effect = this.xucxac_effect;
+    if (effect) {
+      effect.stopActionByTag(ROLL_TAG);
+      effect.visible = false;
+      effect.rotation = 0;
+    }
+    for (const die of this.dice) die?.stopActionByTag(ROLL_TAG);
+  }
+
+  /** The three dice show the result's doors. */
+  setXucXac(result: readonly number[]): void {
+    this.dice.forEach((die, i) => {
+      const door = result[i];
+      if (!die || !isDoor(door)) return;
+      die.setSpriteFrame(diceFrame(door));
+      die.visible = true;
+    });
+  }
+
+  // ---- labels and notices --------------------------------------------------------------------
+
+  updateMoneyUser(): void {
+    this.textMoney.forEach((label, i) => {
+      label?.setString(StringUtil.preprocessingMoney(this.stakes.tienCuoc[i] ?? 0));
+    });
+  }
+
+  updateMoneyAll(): void {
+    this.textMoneyAll.forEach((label, i) => {
+      label?.setString(StringUtil.preprocessingMoney(this.stakes.tienCuocAll[i] ?? 0));
+    });
+  }
+
+  /** One counter per door, counted to that door's jackpot whenever the jackpot table changes. */
+  private initJackpotLabels(): void {
+    const known = GameData.getJackpot(GAME_ID.BAU_CUA);
+    this.jackpots.forEach((label, door) => {
+      const updater = new NumberLabelUpdater(label);
+      updater.setFormatFunction((n) => StringUtil.preprocessingMoney(n));
+      const first = known?.[door];
+      if (first !== undefined) updater.setNumber(first);
+      this.jackpotUpdaters.push(updater);
+      GameData.requestUpdateJackpotInfo.add(() => {
+        const value = GameData.getJackpot(GAME_ID.BAU_CUA)?.[door];
+        if (value !== undefined) updater.setNumber(value, JACKPOT_COUNT_SECONDS);
+      }, this);
+    });
+  }
+
+  /** The notice box shows a text for a moment, then fades; a new text replaces the one shown. */
+  showThongBao(text: string): void {
+    this.text_thongbao?.setString(text);
+    const box = this.bg_thongbao;
+    if (!box) return;
+    box.stopAllActions();
+    box.visible = true;
+    box.opacity = 255;
+    box.runAction(sequence(delayTime(NOTICE_SHOW_SECONDS), fadeOut(NOTICE_FADE_SECONDS), hide()));
+  }
+
+  /** The place-your-bets banner of a new round: in from twice its size, then away growing and fading. */
+  hieuUngDatCuoc(): void {
+    const sign = this.datcua;
+    if (!sign) return;
+    sign.stopAllActions();
+    sign.visible = true;
+    sign.opacity = 255;
+    sign.setScale(2);
+    sign.runAction(
+      sequence(
+        scaleTo(0.2, 1),
+        delayTime(0.6),
+        spawn(scaleTo(0.5, 3), fadeOut(0.4)),
+        hide(),
+        callFunc(() => sign.setScale(1)),
+      ),
+    );
+  }
+
+  /** "+" and the round's winnings rise from the clock and fade; the balance labels refresh. */
+  showMoneyWin(money: number): void {
+    const info = GameData.myPlayerInfo;
+    if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    if (!(money > 0)) return;
+    const parent = this.bg ?? this.ccsNode;
+    const label = new Label(`+${StringUtil.preprocessingMoney(money)}`, "Arial", 26);
+    label.name = "win_money";
+    label.setTextColor({ r: 255, g: 226, b: 122 });
+    label.enableOutline({ r: 58, g: 35, b: 0 }, 2);
+    label.setPosition(positionIn(parent, this.khungthoigian ?? this.time));
+    parent.addChild(label, 30);
+    label.opacity = 0;
+    label.runAction(
+      sequence(
+        spawn(moveBy(WIN_RISE_SECONDS, 0, 50), sequence(fadeIn(0.2), delayTime(1.6), fadeOut(0.7))),
+        removeSelf(),
+      ),
+    );
+  }
+
+  // ---- bet levels, rebet and double ----------------------------------------------------------
+
+  onClickBtnMoney(index: number): void {
+    const value = BAUCUA_CONSTANTS.MUC_CUOC[index];
+    if (value === undefined) return;
+    this.mucCuoc = value;
+    const button = this.btnMoneys[index];
+    if (this.btn_money && button) {
+      this.btn_money.setPosition(button.getPosition());
+      this.btn_money.setSpriteFrame(levelActiveFrame(value));
+    }
+  }
+
+  rebet(): void {
+    this.sendPlan(planRebet(this.stakes));
+  }
+
+  double(): void {
+    this.sendPlan(planDouble(this.stakes));
+  }
+
+  private sendPlan(plan: RepeatPlan): void {
+    if (plan.notice) {
+      this.showThongBao(DEFAULT_LANG[plan.notice]);
+      return;
+    }
+    for (const bet of plan.bets) this.sendBet(bet.money, bet.door);
+  }
+
+  checkDatTien(): boolean {
+    return this.stakes.tienCuoc.some((m) => m !== 0);
+  }
+
+  checkDatTienVanTruoc(): boolean {
+    return this.stakes.tienCuocPrev.some((m) => m !== 0);
+  }
+
+  // ---- panels -------------------------------------------------------------------------------
+
+  private openPanel(key: PanelKey): void {
+    const field = PANEL_FIELDS[key];
+    let panel = this[field];
+    if (!panel) {
+      panel = BauCuaPanels[key]();
+      if (!panel) return;
+      this[field] = panel;
+      GlobalVar.mainScene?.addChild(panel, MainSceneConfig.POPUP_TOP);
+    }
+    panel.show();
+  }
+
+  // ---- chips --------------------------------------------------------------------------------
+
+  private get chipSpace(): Node {
+    return this.chips ?? this.bg ?? this.ccsNode;
+  }
+
+  /** A hidden chip of that value: a freed one, or a new one unless others' chips are refused. */
+  getNewChip(value: number, type: number): Sprite | null {
+    return this.chipPool.getNewChip(value, type === BAUCUA_CONSTANTS.TYPE_CHIP.ROOM_CHIP);
+  }
+
+  getDoorByDoor(door: number): Node | null {
+    return this.doors[door] ?? null;
+  }
+
+  /** Where a door lies in the chips' space: its chips land around it. */
+  getPositionDoor(door: number): Point {
+    return positionIn(this.chipSpace, this.getDoorByDoor(door));
+  }
+
+  /** Where the level button of a value lies (chips of that value start there). */
+  getPositionMucCuoc(value: number): Point {
+    const index = BAUCUA_CONSTANTS.MUC_CUOC.indexOf(value);
+    return positionIn(this.chipSpace, this.btnMoneys[Math.max(index, 0)]);
+  }
+
+  private flyStake(door: number, money: number, type: number, from: (value: number) => Point, staggerMs: number): void {
+    if (!isDoor(door) || !(money > 0)) return;
+    const anchor = this.getPositionDoor(door);
+    flyChips({
+      split: BAUCUA.splitMoney(money, STAKE_CHIP_CAP),
+      take: (v) => this.getNewChip(v, type),
+      from,
+      to: () => BAUCUA.randomPointSurround(anchor),
+      staggerMs,
+      owner: this,
+      after: () => sequence(delayTime(1), fadeOut(0.5)),
+      landed: (chip) => this.chipPool.free(chip),
+    });
+  }
+
+  /** The player's accepted stake flies from the level buttons onto the door, then fades. */
+  hieuUngBayTienUser(door: number, money: number): void {
+    this.flyStake(door, money, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP, (v) => this.getPositionMucCuoc(v), 50);
+  }
+
+  /** Other players' stakes fly from the glory-board button onto the door, then fade. */
+  hieuUngBayTienAll(door: number, money: number): void {
+    const from = positionIn(this.chipSpace, this.btn_vinhdanh);
+    this.flyStake(door, money, BAUCUA_CONSTANTS.TYPE_CHIP.ROOM_CHIP, () => ({ ...from }), 80);
+  }
+
+  /** Chips shown at once around a door wait 3 s, fly to `to`, wait, fade and are freed. */
+  private flyFromDoor(door: number, amount: number, to: Point): void {
+    if (!isDoor(door) || amount === 0) return;
+    const anchor = this.getPositionDoor(door);
+    for (const [value, count] of splitEntries(BAUCUA.splitMoney(Math.max(1000, amount), END_CHIP_CAP))) {
+      for (let k = 0; k < count; k++) {
+        const chip = this.getNewChip(value, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP);
+        if (!chip) continue;
+        chip.stopAllActions();
+        chip.setPosition(BAUCUA.randomPointSurround(anchor));
+        chip.opacity = 255;
+        chip.visible = true;
+        chip.runAction(
+          sequence(
+            delayTime(3),
+            easeInOut(moveTo(0.5, to), 1.5),
+            delayTime(0.5),
+            fadeOut(0.5),
+            callFunc(() => this.chipPool.free(chip)),
+          ),
+        );
+      }
+    }
+  }
+
+  /** The player's win on a door flies from the door to the 100000 button. */
+  baytienWin(door: number, to: Point = this.getPositionMucCuoc(100000)): void {
+    this.flyFromDoor(door, this.stakes.tienCuoc[door] ?? 0, to);
+  }
+
+  /** A door's stakes of every player fly off to the left of the title. */
+  baytienJackpot(door: number, to?: Point): void {
+    let target = to;
+    if (!target) {
+      const title = positionIn(this.chipSpace, this.title);
+      target = { x: title.x - COLLECT_LEFT_OF_TITLE, y: title.y };
+    }
+    this.flyFromDoor(door, this.stakes.tienCuocAll[door] ?? 0, target);
+  }
+
+  // ---- trend views --------------------------------------------------------------------------
+
+  /** The trend answer: the recent results for both views, and the player's stakes of the round. */
+  onReceivedCau(p: BauCua_Cau_ReceivePacket): void {
+    const results = p.results.filter((r) => r.length === DICE && r.every(isDoor)).map((r) => [...r]);
+    this.dataCauTimes = results.slice(-CAU_TIMES_SHOWN);
+    this.cauIconRounds = results.slice(-CAU_ICON_ROUNDS);
+    this.recountCauIcons();
+    this.drawCauTimes();
+    this.drawCauIcons();
+
+    // the answer's stakes belong to its round: another round's are not this one's
+    const id = Number(p.gamePlayId);
+    if (this.gamePlayId !== null && id !== this.gamePlayId) return;
+    this.gamePlayId = id;
+    for (let d = 0; d < DOORS; d++) {
+      const own = p.moneys[d] ?? 0;
+      this.stakes.tienCuoc[d] = own;
+      this.stakes.tienCuocAll[d] = Math.max(this.stakes.tienCuocAll[d] ?? 0, own);
+    }
+    this.updateMoneyUser();
+    this.updateMoneyAll();
+  }
+
+  /** `btn_doicau`: the time view and the door counts take turns. */
+  switchCau(): void {
+    const { TYPE_TIME, TYPE_ICON } = BAUCUA_CONSTANTS.CAU_TYPE;
+    if (this.cauType === TYPE_TIME) {
+      this.cauType = TYPE_ICON;
+      this.showCauIcons();
+      this.hideCauTimes();
+    } else {
+      this.cauType = TYPE_TIME;
+      this.showCauTimes();
+      this.hideCauIcons();
+    }
+  }
+
+  showCauTimes(): void {
+    this.drawCauTimes();
+    if (this.cau_times) this.cau_times.visible = true;
+  }
+
+  hideCauTimes(): void {
+    if (this.cau_times) this.cau_times.visible = false;
+  }
+
+  showCauIcons(): void {
+    this.drawCauIcons();
+    if (this.cau_icons) this.cau_icons.visible = true;
+  }
+
+  hideCauIcons(): void {
+    if (this.cau_icons) this.cau_icons.visible = false;
+  }
+
+  /** A round's result joins the time view, the oldest dropping out. */
+  updateCauTimes(result: readonly number[]): void {
+    this.dataCauTimes.push([...result]);
+    if (this.dataCauTimes.length > CAU_TIMES_SHOWN)
+      this.dataCauTimes.splice(0, this.dataCauTimes.length - CAU_TIMES_SHOWN);
+    this.drawCauTimes();
+  }
+
+  /** A round's result counts one per die in the door counts. */
+  updateCauIcons(result: readonly number[]): void {
+    this.cauIconRounds.push([...result]);
+    if (this.cauIconRounds.length > CAU_ICON_ROUNDS)
+      this.cauIconRounds.splice(0, this.cauIconRounds.length - CAU_ICON_ROUNDS);
+    this.recountCauIcons();
+    this.drawCauIcons();
+  }
+
+  private recountCauIcons(): void {
+    this.dataCauIcons = countDoors(this.cauIconRounds.flat());
+  }
+
+  /** Group i shows the i-th of the shown results (newest last); the markers stand on the newest. */
+  private drawCauTimes(): void {
+    const shown = this.dataCauTimes;
+    this.spriteCauTimes.forEach((row, i) => {
+      const result = shown[i];
+      row.forEach((sprite, j) => {
+        if (!sprite) return;
+        const door = result?.[j];
+        sprite.visible = isDoor(door);
+        if (isDoor(door)) sprite.setSpriteFrame(doorFrame(door));
+      });
+    });
+    const newest = this.spriteCauTimes[shown.length - 1];
+    this.cau_crs.forEach((marker, k) => {
+      if (!marker) return;
+      const at = newest?.[k];
+      marker.visible = !!at;
+      if (at) marker.setPosition(at.getPosition());
+    });
+  }
+
+  private drawCauIcons(): void {
+    this.textCauIcons.forEach((label, door) => {
+      label?.setString(String(this.dataCauIcons[door] ?? 0));
+    });
+  }
+
+  /** The three current-round markers blink for the window's life. */
+  private startCauMarkers(): void {
+    for (const marker of this.cau_crs) {
+      marker?.runAction(repeatForever(sequence(fadeOut(0.4), fadeIn(0.4))).setTag(MARKER_TAG));
+    }
   }
 }
