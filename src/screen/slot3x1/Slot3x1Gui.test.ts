@@ -16,6 +16,7 @@ import { LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
 import { GameData, PlayerInfo, resetGameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
+import { GlobalVar } from "../../GlobalVar";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
@@ -23,6 +24,7 @@ import { usePlatformDoubles } from "../../platform";
 import { EventUtil } from "../Base/EventUtil";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
+import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { Slot3x1BangEvent } from "./Slot3x1BangEvent";
@@ -87,6 +89,7 @@ beforeEach(() => {
   vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
     sent.push(p);
   });
+  vi.spyOn(LobbyClient, "isConnected").mockReturnValue(true);
   money = 0;
   GameData.requestUpdateMoneySignal.add(() => money++);
   signIn(50_000);
@@ -186,11 +189,46 @@ describe("a spin", () => {
     expect([coin(), w.isRolling, leverTouchable()]).toEqual([999, false, true]);
   });
 
-  it("without a player record does nothing", () => {
-    GameData.myPlayerInfo = null;
+  it.each([
+    ["without a player record", () => (GameData.myPlayerInfo = null)],
+    ["without a lobby connection", () => vi.spyOn(LobbyClient, "isConnected").mockReturnValue(false)],
+  ])("%s does nothing and ends an auto run", (_name, cut) => {
+    w.onClickButtonAutoRoll();
+    answer(...LOSE);
+    cut();
+    clock.advance(1610);
+    expect(spins()).toHaveLength(1);
+    expect([w.isRolling, w.isAutoRoll]).toEqual([false, false]);
+    if (GameData.myPlayerInfo) expect(coin()).toBe(49_000);
+  });
+
+  it("plays the spin and stop sounds on the reels' timetable and the lights' sound at the win step", () => {
+    const played: [number, string, number][] = [];
+    vi.spyOn(w.soundPool!, "playShortEffectAndStop").mockImplementation((path, ms) => {
+      played.push([director.now, path, ms ?? 0]);
+      return 1;
+    });
     w.clickButtonRoll();
-    expect(spins()).toHaveLength(0);
-    expect(w.isRolling).toBe(false);
+    const t0 = director.now;
+    answer([C.X4, C.BAR_BLUE, C.BAR_PINK], W.ANY_4, 1000);
+    // the reels start 200 ms apart
+    const spinning = () => w.reels().map((r) => r.isSpinning());
+    clock.advance(150);
+    expect(spinning()).toEqual([true, false, false]);
+    clock.advance(200);
+    expect(spinning()).toEqual([true, true, false]);
+    clock.advance(200);
+    expect(spinning()).toEqual([true, true, true]);
+    clock.advance(1150);
+    const rel = played.map(([t, path, ms]) => [Math.round((t - t0) / 100) * 100, path, ms]);
+    expect(rel).toEqual([
+      [100, SLOT3X1_SOUNDS.spin, 1200],
+      [700, SLOT3X1_SOUNDS.stop, 1000],
+      [900, SLOT3X1_SOUNDS.stop, 1000],
+      [1100, SLOT3X1_SOUNDS.stop, 1000],
+      [1600, SLOT3X1_SOUNDS.lights, 2500],
+    ]);
+    expect(spinning()).toEqual([false, false, false]);
   });
 
   it("spends a free spin of the level first: the balance untouched, the badge updated at the win step", () => {
@@ -393,6 +431,27 @@ describe("auto spin", () => {
     expect(str(w.text_thang)).toBe("0.000.600.000");
     expect(w.isRolling).toBe(false);
     expect(spins()).toHaveLength(1);
+  });
+
+  it("a drag on the body moves the whole window and brings it to the front, as a tap behind the widgets does", () => {
+    const front = vi.fn();
+    GlobalVar.mainScene = { minigameGateScreen: { showGameById: front } } as never;
+    try {
+      const body = w.background!.getBoundingBoxToWorld();
+      const x = body.x + 200;
+      const y = body.y + 10;
+      director.touch.touchBegan(9, x, y);
+      director.touch.touchMoved(9, x + 30, y - 20);
+      director.touch.touchEnded(9, x + 30, y - 20);
+      expect([w.ccsNode.x, w.ccsNode.y]).toEqual([568 + 30, 320 - 20]);
+      expect(front).toHaveBeenCalledWith(MINIGAME_ID.SLOT_MACHINE, true);
+      front.mockClear();
+      tap(w.clickListener);
+      expect(front).toHaveBeenCalledWith(MINIGAME_ID.SLOT_MACHINE, true);
+      expect(spins()).toHaveLength(0);
+    } finally {
+      GlobalVar.mainScene = null;
+    }
   });
 
   it("the back button hides the window and puts it back in the middle half a second later", () => {

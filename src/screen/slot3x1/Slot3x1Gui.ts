@@ -456,8 +456,9 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
 
   clickButtonRoll(): void {
     const info = GameData.myPlayerInfo;
-    if (!info) {
-      // signed out (or the record is on its way): nothing is spent, and an auto run ends here
+    if (!info || !LobbyClient.isConnected()) {
+      // signed out, the record on its way, or no lobby connection: nothing is spent, and an
+      // auto run ends here (the gate hides its windows on a lost link without their hide)
       if (this.isAutoRoll) this.onClickButtonAutoRoll();
       return;
     }

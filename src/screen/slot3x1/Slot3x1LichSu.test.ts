@@ -122,6 +122,7 @@ describe("the window's history button", () => {
 
   beforeEach(() => {
     vi.spyOn(LobbyClient, "send").mockImplementation(() => {});
+    vi.spyOn(LobbyClient, "isConnected").mockReturnValue(true);
     const info = new PlayerInfo();
     info.coin = 10_000;
     info.activeCoin = 10_000;
