@@ -182,10 +182,11 @@ describe("the window in front and the sound", () => {
     // Slot 777 lies over Mini Poker at the centre: move it aside first
     drag(slot.dragArea!, 0, 380);
     expect(slot.zOrder).toBe(323);
-    const before = { x: mp.x, y: mp.y };
+    // the window's layout root is what moves
+    const before = { x: mp.ccsNode.x, y: mp.ccsNode.y };
     expect(drag(mp.dragArea!, 60, -20)).toBe(true);
     expect([mp.zOrder, slot.zOrder]).toEqual([323, 322]);
-    expect({ x: mp.x, y: mp.y }).toEqual({ x: before.x + 60, y: before.y - 20 });
+    expect({ x: mp.ccsNode.x, y: mp.ccsNode.y }).toEqual({ x: before.x + 60, y: before.y - 20 });
     clock.advance(300);
     expect([mp.soundPool!.poolLevel, slot.soundPool!.poolLevel]).toEqual([1, 0]);
     expect(hide).not.toHaveBeenCalled();

@@ -233,6 +233,11 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
     this.setUpForLanguage();
   }
 
+  /** The body: drags start on it. */
+  get dragArea(): Node | null {
+    return this.background;
+  }
+
   // ---- showing -------------------------------------------------------------------------------
 
   /** Opens the window at the centre of the screen, wherever it was dragged before. */
