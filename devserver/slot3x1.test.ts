@@ -201,8 +201,13 @@ describe("Slot 777 on the local stack", () => {
 
   it("refuses a spin it cannot pay and a broken request, and changes nothing", async () => {
     accountsOf(stack).find(name)!.activeCoin = 9_999;
+    const from = lobby.inbox.length;
     expect((await spin(2))._error).toBe(SLOT3X1_ERROR.NOT_ENOUGH_MONEY);
     expect(Number(account().activeCoin)).toBe(9_999);
+    // the figures the window lowered come back at once, with the free spins
+    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY, from));
+    expect(Number(gold.activeCoin)).toBe(9_999);
+    await lobby.next(GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT, from);
     expect((await spin(5))._error).toBe(SLOT3X1_ERROR.BAD_REQUEST);
     // exactly the bet is enough
     account().activeCoin = 10_000;

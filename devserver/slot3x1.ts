@@ -3,7 +3,8 @@
 // pays the level's jackpot for the top win, grants free spins for three white bars, takes a free
 // spin before gold, and keeps balances, jackpots, glory records and every spin's history row.
 // The gold message goes out before the answer in its in-room form: the window shows the new
-// balance once its reels have stopped.
+// balance once its reels have stopped. A refused spin is followed by the player's figures and
+// free spins, which the window had lowered when it sent the spin.
 
 import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
@@ -227,7 +228,13 @@ export const slot3x1: StackService = (ctx: StackContext) => {
   lobby.onPacket(Slot3x1CMDID.SLOT3X1_ROLL_SLOT, (session, data) => {
     const req = readSlot3x1Roll(data);
     const account = lobbyAccount(session);
-    const refuse = (code: number) => session.send(writeSlot3x1Roll(null, code));
+    const refuse = (code: number) => {
+      session.send(writeSlot3x1Roll(null, code));
+      // the window lowered its figures or its free spins when it sent: set them right again
+      if (!account) return;
+      session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, true));
+      freeSpinsOf(ctx).push(account.username);
+    };
     if (!account) return refuse(SLOT3X1_ERROR.NOT_SIGNED_IN);
     if (!req || !(req.betLevel in Slot3x1BetLevel)) return refuse(SLOT3X1_ERROR.BAD_REQUEST);
     const level = req.betLevel;

@@ -247,14 +247,15 @@ describe("a spin", () => {
     expect([w.free_spin!.visible, str(w.number_free)]).toEqual([true, "1"]);
   });
 
-  it("an answer writes its id and puts a history row first, with the bet of the level chosen by then", () => {
+  it("an answer writes its id and puts a history row first, with the bet it staked", () => {
     w.clickButton100();
     w.clickButtonRoll();
+    // a level chosen while the spin waits is for the next spin, not this one's row
     w.clickButton10k();
     answer([C.X3, 11, C.WHITE_7], W.NONE_TYPE, 0, 4242);
     expect(str(w.textPhien)).toBe("#4242");
     const row = DataLichSuSlot3x1.getInstance().listBig[0]!;
-    expect([row.phien, row.muccuoc, row.nhan, row.result]).toEqual([4242, 10000, 0, [C.X3, 11, C.WHITE_7]]);
+    expect([row.phien, row.muccuoc, row.nhan, row.result]).toEqual([4242, 100, 0, [C.X3, 11, C.WHITE_7]]);
     expect(row.thoigian).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
     // the spin still used the level of its sending
     expect(spins().map(levelOf)).toEqual([0]);

@@ -190,6 +190,8 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
   popupHistory: Slot3x1LichSu | null = null;
   thongBaoPopup: ThongBaoPopup | null = null;
 
+  /** the bet of the spin waiting for its answer: its history row shows what was staked */
+  private spinBet = 0;
   private answerGuard: number | null = null;
   private lightsTimer: number | null = null;
 
@@ -476,6 +478,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
       return;
     }
     this.isRolling = true;
+    this.spinBet = bet;
     GameData.requestUpdateMoneySignal.dispatch(info);
     setTouchable(this.button_gat, false);
     LobbyClient.send(new Slot3x1RollCard_SendPacket(level));
@@ -498,13 +501,9 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     this.goldWin = p.currentGoldChange;
     this.rollCard(p.listCard, p.typeOfWin);
     DataLichSuSlot3x1.getInstance().addData(
-      new ObjectLichSuSlot3x1(
-        p.sessionId,
-        GameUtil.getStringDateTime(),
-        Slot3x1BetLevel[this.typePlay] ?? 0,
-        p.currentGoldChange,
-        [...p.listCard],
-      ),
+      new ObjectLichSuSlot3x1(p.sessionId, GameUtil.getStringDateTime(), this.spinBet, p.currentGoldChange, [
+        ...p.listCard,
+      ]),
     );
   }
 
