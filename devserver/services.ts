@@ -1,6 +1,7 @@
 // The local stack's modules (accounts, lobby session, chat, each game). Each one registers its
 // portal routes and packet handlers on the context; it may return a stop function.
 import { bacay } from "./bacay";
+import { bauCua } from "./bauCua";
 import { chanLe } from "./chanLe";
 import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
@@ -37,6 +38,7 @@ export const services: StackService[] = [
   slot3x1,
   miniPoker,
   panels,
+  bauCua,
   slotPanels,
   sicbo,
 ];

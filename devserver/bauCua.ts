@@ -1,0 +1,377 @@
+// The local Bau Cua game. Its 40 s rounds run on the chat pushes' clock and timer: one push a
+// second with the seconds gone (timecr 0 to 39, the first push of a round marking it new), bets
+// taken while timecr is below 30, the round end with three dice from the stack's source at
+// second 31 and the winnings at second 33, when the players' dice have settled. A door pays back
+// its stake plus the stake once per die that shows it; three dice on one door win that door's
+// jackpot for the stakes on it. Every stake feeds its door's jackpot. Balances live in the
+// account store; each change goes out as a gold message before the answer that shows it.
+
+import type { Long } from "../src/framework/packet";
+import { GAME_ID } from "../src/GameList";
+import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
+import { BAUCUA_BET_STATUS } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
+import { BAUCUA_ROUND, countDoors, DICE, DOORS, isDoor } from "../src/screen/MiniGame/BauCua/BAUCUA";
+import { type Account, accountsOf } from "./accounts";
+import { chatPushesOf } from "./chatPushes";
+import { chatSessionOf, seedJackpots } from "./chatSession";
+import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import type { Session } from "./packetServer";
+import {
+  readBauCuaBet,
+  readBauCuaCau,
+  writeBauCuaBet,
+  writeBauCuaCau,
+  writeBauCuaEndGame,
+  writeBauCuaResult,
+} from "./packets/baucua";
+import { writeBauCuaSession } from "./packets/games";
+import { writePlayerChangeGold } from "./packets/lobby";
+import { panelsOf, portalTime } from "./panels";
+import { PORTAL_ERROR } from "./portalAccounts";
+import { API_PATHS } from "./remoteConfig";
+import { createRng } from "./rng";
+import type { StackService } from "./services";
+import type { StackContext } from "./stack";
+
+export const BAUCUA_TIMES = Object.freeze({
+  /** bets are taken while the second of the round is below this */
+  BET_SECONDS: BAUCUA_ROUND.BET_SECONDS,
+  /** second of the round end with the dice */
+  END_AT: 31,
+  /** second the winnings go out */
+  PAY_AT: 33,
+  ROUND_SECONDS: BAUCUA_ROUND.SECONDS,
+});
+
+export const MIN_BET = 1000;
+/** Part of every stake that goes into its door's jackpot. */
+export const JACKPOT_SHARE = 0.01;
+/** Past results kept for the trend answer. */
+export const CAU_KEEP = 30;
+/** Bets kept per account for the bet history. */
+export const HISTORY_KEEP = 200;
+/** A round's winnings from this much on make the glory board. */
+export const BIG_WIN = 500_000;
+
+export interface BauCuaBetRecord {
+  round: number;
+  time: number;
+  door: number;
+  money: number;
+  /** paid back on the door (0 until paid and for a lost door) */
+  win: number;
+}
+
+export interface BauCuaControls {
+  /** the running round and the second within it */
+  state(): { round: number; second: number; phase: "betting" | "closed" | "result" };
+  /** moves the round clock forward to `second` of the running round (40: the next round's start) */
+  skipTo(second: number): void;
+  /** one step of the round now, as each clock push does */
+  tick(): void;
+  /** the three dice of the next round end; a test fixes them */
+  nextDice: number[] | null;
+  /** the last round end */
+  lastDice(): number[] | null;
+  /** door totals of every player in the running round */
+  totals(): number[];
+  /** an account's bets, newest first */
+  history(username: string): BauCuaBetRecord[];
+}
+
+const controls = new WeakMap<object, BauCuaControls>();
+
+export function bauCuaOf(stack: { portal: object }): BauCuaControls {
+  const c = controls.get(stack.portal);
+  if (!c) throw new Error("the Bau Cua module is not running on this stack");
+  return c;
+}
+
+/** What each door pays back for its stake: the stake and once more per die on the door. */
+export function payout(stakes: readonly number[], dice: readonly number[]): number[] {
+  const hits = countDoors(dice);
+  return stakes.map((money, d) => (money > 0 && (hits[d] ?? 0) > 0 ? money * (1 + hits[d]!) : 0));
+}
+
+/** The door whose jackpot falls: the one all three dice show, else none. */
+export function jackpotDoor(dice: readonly number[]): number | null {
+  return dice.length === DICE && dice.every((d) => d === dice[0]) && isDoor(dice[0]) ? dice[0] : null;
+}
+
+function addGold(value: Long, gold: number): Long {
+  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
+}
+
+const zeros = () => new Array<number>(DOORS).fill(0);
+
+interface Round {
+  id: number;
+  /** a push of this round has gone out (the first carries isStart) */
+  started: boolean;
+  ended: boolean;
+  paid: boolean;
+  /** simulated stakes of other players */
+  bots: number[];
+  /** own stakes by account key */
+  stakes: Map<string, number[]>;
+  dice: number[] | null;
+}
+
+const BOT_NAMES = ["Somchai", "Malee", "Niran", "Ploy", "Kittisak", "Araya", "Tanawat", "Suda", "Pim", "Chai"];
+const DAY_MS = 86_400_000;
+
+export const bauCua: StackService = (ctx: StackContext) => {
+  const { lobby, chat, rng } = ctx;
+  const log = ctx.options.log ?? (() => {});
+  const accounts = accountsOf(ctx);
+  const pushes = chatPushesOf(ctx);
+  const key = (a: Account) => a.username.toLowerCase();
+  const histories = new Map<string, BauCuaBetRecord[]>();
+  /** per local day: per door, winnings by account key */
+  const dayScores = new Map<string, Map<string, number>[]>();
+  /** past results, oldest first */
+  const cau: number[][] = [];
+  let offsetMs = 0;
+  let last: number[] | null = null;
+  let round: Round | null = null;
+
+  const nowMs = () => pushes.now() + offsetMs;
+  const position = () => {
+    const gone = Math.max(0, Math.floor((nowMs() - pushes.epoch) / 1000));
+    return { id: Math.floor(gone / BAUCUA_TIMES.ROUND_SECONDS) + 1, second: gone % BAUCUA_TIMES.ROUND_SECONDS };
+  };
+  const newRound = (id: number): Round => ({
+    id,
+    started: false,
+    ended: false,
+    paid: false,
+    bots: zeros(),
+    stakes: new Map(),
+    dice: null,
+  });
+  const totals = (r: Round): number[] =>
+    r.bots.map((b, d) => b + [...r.stakes.values()].reduce((sum, s) => sum + (s[d] ?? 0), 0));
+  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
+    chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
+  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
+    for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
+  };
+  const jackpots = (): number[] => {
+    const v = chatSessionOf(ctx).jackpots()[GAME_ID.BAU_CUA] ?? [];
+    return Array.from({ length: DOORS }, (_, d) => Number(v[d] ?? 0));
+  };
+  const setJackpots = (values: number[]) =>
+    chatSessionOf(ctx).setJackpot(
+      GAME_ID.BAU_CUA,
+      values.map((v) => Math.round(v)),
+    );
+  const panels = () => {
+    try {
+      return panelsOf(ctx);
+    } catch {
+      return null;
+    }
+  };
+  const dayKey = (ms: number) => new Date(ms).toDateString();
+  const scoresOf = (day: string) => {
+    let s = dayScores.get(day);
+    if (!s) {
+      s = Array.from({ length: DOORS }, () => new Map<string, number>());
+      dayScores.set(day, s);
+      // only today and yesterday are asked for
+      for (const k of [...dayScores.keys()]) if (k !== day && k !== dayKey(nowMs() - DAY_MS)) dayScores.delete(k);
+    }
+    return s;
+  };
+
+  const pushSession = (r: Round, second: number) => {
+    toChat(writeBauCuaSession({ isStart: r.started ? 0 : 1, gamePlayId: r.id, timecr: second, moneys: totals(r) }));
+    r.started = true;
+  };
+
+  const end = (r: Round) => {
+    const fixed = c.nextDice;
+    c.nextDice = null;
+    r.dice =
+      fixed && fixed.length === DICE && fixed.every(isDoor)
+        ? [...fixed]
+        : Array.from({ length: DICE }, () => rng.int(0, DOORS - 1));
+    r.ended = true;
+    last = [...r.dice];
+    cau.push([...r.dice]);
+    while (cau.length > CAU_KEEP) cau.shift();
+    toChat(writeBauCuaEndGame(r.dice));
+    log(`baucua: round ${r.id} ends, dice ${r.dice.join(",")}`);
+  };
+
+  const pay = (r: Round) => {
+    r.paid = true;
+    const dice = r.dice;
+    if (!dice) return;
+    const jpDoor = jackpotDoor(dice);
+    const pots = jackpots();
+    const onJackpotDoor = jpDoor === null ? 0 : [...r.stakes.values()].reduce((s, v) => s + (v[jpDoor] ?? 0), 0);
+    const scores = scoresOf(dayKey(nowMs()));
+    let jackpotPaid = false;
+    for (const [name, stakes] of r.stakes) {
+      const account = accounts.find(name);
+      if (!account) continue;
+      const perDoor = payout(stakes, dice);
+      let jackpotWin = 0;
+      if (jpDoor !== null && onJackpotDoor > 0 && (stakes[jpDoor] ?? 0) > 0) {
+        jackpotWin = Math.floor(((pots[jpDoor] ?? 0) * stakes[jpDoor]!) / onJackpotDoor);
+        perDoor[jpDoor]! += jackpotWin;
+        jackpotPaid = true;
+      }
+      const won = perDoor.reduce((a, b) => a + b, 0);
+      perDoor.forEach((w, d) => {
+        if (w > 0) scores[d]!.set(name, (scores[d]!.get(name) ?? 0) + w);
+      });
+      const hits = countDoors(dice);
+      for (const rec of histories.get(name) ?? [])
+        if (rec.round === r.id) rec.win = (hits[rec.door] ?? 0) > 0 ? rec.money * (1 + hits[rec.door]!) : 0;
+      account.coin = addGold(account.coin, won);
+      account.activeCoin = addGold(account.activeCoin, won);
+      // stored without a signal: the window refreshes the balance as it shows the winnings
+      toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+      toPlayer(account.username, writeBauCuaResult(won));
+      const stake = stakes.reduce((a, b) => a + b, 0);
+      const glory = {
+        time: Math.floor(nowMs() / 1000),
+        userName: account.displayName ?? account.username,
+        betLevel: stake,
+      };
+      if (jackpotWin > 0) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: jackpotWin }, true);
+      else if (won >= BIG_WIN) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: won }, false);
+    }
+    if (jackpotPaid && jpDoor !== null) {
+      const values = jackpots();
+      values[jpDoor] = seedJackpots()[GAME_ID.BAU_CUA]?.[jpDoor] ?? 0;
+      setJackpots(values);
+    }
+  };
+
+  const c: BauCuaControls = {
+    nextDice: null,
+    state() {
+      const { id, second } = position();
+      const phase = second < BAUCUA_TIMES.BET_SECONDS ? "betting" : second < BAUCUA_TIMES.END_AT ? "closed" : "result";
+      return { round: id, second, phase };
+    },
+    skipTo(second) {
+      const now = position();
+      const target = Math.min(Math.max(second, now.second), BAUCUA_TIMES.ROUND_SECONDS);
+      offsetMs += (target - now.second) * 1000;
+      c.tick();
+    },
+    tick() {
+      const { id, second } = position();
+      if (!round || round.id !== id) {
+        // a round whose end the timer missed still ends and pays
+        if (round && !round.ended) end(round);
+        if (round && !round.paid) pay(round);
+        round = newRound(id);
+      }
+      const r = round;
+      if (second < BAUCUA_TIMES.BET_SECONDS && (second > 0 || r.started))
+        for (let d = 0; d < DOORS; d++) if (rng.next() < 0.5) r.bots[d]! += rng.int(1, 20) * 1000;
+      pushSession(r, second);
+      if (second >= BAUCUA_TIMES.END_AT && !r.ended) end(r);
+      if (second >= BAUCUA_TIMES.PAY_AT && !r.paid) pay(r);
+    },
+    lastDice: () => (last ? [...last] : null),
+    totals: () => (round ? totals(round) : zeros()),
+    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])].reverse(),
+  };
+  controls.set(ctx.portal, c);
+  pushes.setRoundPusher("bauCua", () => c.tick());
+
+  lobby.onPacket(BAUCUA_CMDID.BET, (session, data) => {
+    const req = readBauCuaBet(data);
+    const account = lobbyAccount(session);
+    const door = req && isDoor(req.door) ? req.door : 0;
+    const money = req ? Number(req.money) : 0;
+    const answer = (status: number) => session.send(writeBauCuaBet({ door, money: Math.max(0, money) || 0 }, status));
+    if (!account) return answer(BAUCUA_BET_STATUS.NOT_SIGNED_IN);
+    if (!req || !isDoor(req.door) || !Number.isSafeInteger(money) || money < MIN_BET)
+      return answer(BAUCUA_BET_STATUS.INVALID);
+    const { id, second } = position();
+    if (!round || round.id !== id || second >= BAUCUA_TIMES.BET_SECONDS || round.ended)
+      return answer(BAUCUA_BET_STATUS.CLOSED);
+    if (money > Number(account.activeCoin)) return answer(BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY);
+    account.coin = addGold(account.coin, -money);
+    account.activeCoin = addGold(account.activeCoin, -money);
+    const stakes = round.stakes.get(key(account)) ?? zeros();
+    stakes[door]! += money;
+    round.stakes.set(key(account), stakes);
+    const list = histories.get(key(account)) ?? [];
+    list.push({ round: round.id, time: Date.now(), door, money, win: 0 });
+    while (list.length > HISTORY_KEEP) list.shift();
+    histories.set(key(account), list);
+    const pots = jackpots();
+    pots[door]! += money * JACKPOT_SHARE;
+    setJackpots(pots);
+    // stored without a signal: the window refreshes the balance on the accepted answer
+    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    answer(BAUCUA_BET_STATUS.ACCEPTED);
+  });
+
+  lobby.onPacket(BAUCUA_CMDID.GET_CAU, (session, data) => {
+    const account = lobbyAccount(session);
+    const { id } = position();
+    const own = account && round && round.id === id ? (round.stakes.get(key(account)) ?? zeros()) : zeros();
+    const errorCode = readBauCuaCau(data) === null ? 2 : account ? 0 : BAUCUA_BET_STATUS.NOT_SIGNED_IN;
+    session.send(writeBauCuaCau({ gamePlayId: id, moneys: own, results: cau }, errorCode));
+  });
+
+  // the player's bets for the bet-history popup
+  panels()?.setHistorySource("baucua", (account) =>
+    c.history(account.username).map((r) => ({
+      sid: r.round,
+      created_at: portalTime(r.time),
+      bet: r.money,
+      door: r.door,
+      pay: r.win,
+    })),
+  );
+
+  // the door leaderboard: per door the day's leader by winnings on it, and the player's own
+  const seed = (ctx.options.seed ?? 0xbc25) >>> 0;
+  const madeUpLeader = (day: string, door: number) => {
+    // derived from the seed without drawing from the stack's source, so outcomes stay the same
+    const h = [...day].reduce((a, ch) => Math.imul(a ^ ch.charCodeAt(0), 0x9e3779b1) >>> 0, seed ^ (door + 1));
+    const r = createRng(h);
+    return { userName: r.pick(BOT_NAMES), money: r.int(2, 60) * 10_000, jackpot: 1_000_000 + r.int(0, 400) * 1000 };
+  };
+  const board = (day: string, jackpot: (door: number, madeUp: number) => number) => {
+    const scores = dayScores.get(day);
+    return Array.from({ length: DOORS }, (_, d) => {
+      const bot = madeUpLeader(day, d);
+      let leader = { userName: bot.userName, money: bot.money };
+      for (const [name, money] of scores?.[d] ?? []) {
+        if (money > leader.money) {
+          const a = accounts.find(name);
+          leader = { userName: a?.displayName ?? a?.username ?? name, money };
+        }
+      }
+      return { jackpot: jackpot(d, bot.jackpot), userName: leader.userName, money: leader.money };
+    });
+  };
+  ctx.portal.route("GET", API_PATHS.API_BANG_XEP_HANG_BAUCUA, (req) => {
+    const account = accounts.accountForToken(req.query.token);
+    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
+    const today = dayKey(nowMs());
+    const pots = jackpots();
+    const own = scoresOf(today);
+    return {
+      today: board(today, (d) => pots[d] ?? 0),
+      yesterday: board(dayKey(nowMs() - DAY_MS), (_, madeUp) => madeUp),
+      user: own.map((m) => m.get(key(account)) ?? 0),
+    };
+  });
+
+  return () => {
+    pushes.setRoundPusher("bauCua", null);
+    controls.delete(ctx.portal);
+  };
+};
