@@ -7,6 +7,7 @@ import {
   writeBauCuaEndGame,
   writeBauCuaResult,
 } from "../../../../devserver/packets/baucua";
+import { begin, done } from "../../../../devserver/packets/frame";
 import { writeBauCuaSession } from "../../../../devserver/packets/games";
 import { director, ManualClock } from "../../../engine/director";
 import { setLayoutSource } from "../../../engine/layout";
@@ -24,6 +25,8 @@ import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
 import { usePlatformDoubles } from "../../../platform";
 import { BAUCUA, BAUCUA_CONSTANTS } from "./BAUCUA";
+import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
+import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
 import { BauCuaScreen, DICE_EFFECT_MS, WAIT_BANNER_MS } from "./BauCuaScreen";
 
 const clock = new ManualClock();
@@ -312,6 +315,21 @@ describe("Bau Cua window", () => {
     expect(node("bg_chophienmoi").visible).toBe(false);
   });
 
+  it("ignores a cut round push and a cut trend answer", () => {
+    push(3, { isStart: 1, id: 7 });
+    betAnswer(1, 1000);
+    const cut = begin(BAUCUA_CMDID.CHAT_INFO_SESSION);
+    cut.putByte(1);
+    cut.putLong(99);
+    screen.handleChatMsg(BAUCUA_CMDID.CHAT_INFO_SESSION, data(done(cut)));
+    expect(node<Label>("gameplay_id").getString()).toBe("#7");
+    expect(screen.tienCuoc[1]).toBe(1000);
+    const cau = begin(BAUCUA_CMDID.GET_CAU);
+    cau.putLong(7);
+    screen.handleMsg(BAUCUA_CMDID.GET_CAU, data(done(cau)));
+    expect(screen.tienCuoc[1]).toBe(1000);
+  });
+
   it("ignores a round end with a die outside the doors", () => {
     endGame([0, 6, 1]);
     expect(node("khungxucxac").visible).toBe(false);
@@ -353,6 +371,18 @@ describe("Bau Cua window", () => {
     GameData.setJackpots({ [GAME_ID.BA_CAY]: [1] });
     clock.advance(6000);
     expect(screen.jackpots[0]!.getString()).toBe("1.000");
+  });
+
+  it("makes each panel on its first tap and shows the same one again", () => {
+    const shown = vi.spyOn(BauCuaLeaderBoard.prototype, "show");
+    tap(node("btn_bangxephang"));
+    const board = screen.popupTopChart;
+    expect(board).toBeInstanceOf(BauCuaLeaderBoard);
+    tap(node("btn_bangxephang"));
+    expect(screen.popupTopChart).toBe(board);
+    expect(shown).toHaveBeenCalledTimes(2);
+    tap(node("btn_lichsuchoi"));
+    expect(screen.popupHistory).toBeInstanceOf(BauCua_HistoryPopup);
   });
 
   it("follows rounds while hidden, so a later show is current", () => {
