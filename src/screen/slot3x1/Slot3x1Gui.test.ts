@@ -128,6 +128,9 @@ describe("building the window", () => {
       expect(r.zOrder).toBeLessThan(w.vach_den!.zOrder);
     });
     expect(w.titleImage!.y).toBe(w.ten_game!.y - 5);
+    expect([w.arrowAnim!.currentAnimation, w.arrowAnim!.getCurrent()!.loop]).toEqual(["arrow_run", true]);
+    expect([w.arrowAnim!.x, w.arrowAnim!.y, w.goi_y!.visible]).toEqual([w.goi_y!.x, w.goi_y!.y, false]);
+    expect([w.leverAnim!.x, w.leverAnim!.y]).toEqual([w.button_gat!.x, w.button_gat!.y + 5]);
     expect(w.ten_game!.visible).toBe(false);
   });
 
@@ -280,7 +283,11 @@ describe("a spin", () => {
 
   it("a losing spin: the counter at zero, no lights, ready 1600 ms after the answer", () => {
     w.clickButtonRoll();
+    expect(w.leverAnim!.currentAnimation).toBeFalsy();
     answer(...LOSE);
+    // the lever is pulled once when the answer arrives
+    expect(w.leverAnim!.currentAnimation).toBe("cangat");
+    expect(w.leverAnim!.getCurrent()!.loop).toBe(false);
     clock.advance(1590);
     expect(w.isRolling).toBe(true);
     clock.advance(20);
