@@ -9,7 +9,7 @@ import { AllEvent, Config } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import type { Node } from "../../engine/node";
+import { Node } from "../../engine/node";
 import { Scene } from "../../engine/scene";
 import type { Button } from "../../engine/widgets/Button";
 import { LobbyClient } from "../../framework/clients";
@@ -454,8 +454,15 @@ describe("auto spin", () => {
       expect([w.ccsNode.x, w.ccsNode.y]).toEqual([568 + 30, 320 - 20]);
       expect(front).toHaveBeenCalledWith(MINIGAME_ID.SLOT_MACHINE, true);
       front.mockClear();
+      // the lobby below never gets a touch of the body
+      const below = new Node();
+      below.setContentSize(1136, 640);
+      const lobbyTap = vi.fn(() => true);
+      below.addTouchListener({ onBegan: lobbyTap });
+      director.getRunningScene()!.addChild(below, -10);
       tap(w.clickListener);
       expect(front).toHaveBeenCalledWith(MINIGAME_ID.SLOT_MACHINE, true);
+      expect(lobbyTap).not.toHaveBeenCalled();
       expect(spins()).toHaveLength(0);
     } finally {
       GlobalVar.mainScene = null;

@@ -246,10 +246,10 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     this.addAnimArrow();
     this.addAnimCanGat();
 
+    // behind every widget, it takes the touches nothing else on the body takes, so they never
+    // reach the lobby below; the body's drag listener still sees each touch first
     this.clickListener?.setLocalZOrder(-1);
     GUIUtil.addClickListener(this.clickListener, () => this.bringToFront());
-    // the body keeps touches from the lobby below; the drag listener, added after, sees them first
-    GUIUtil.addClickListenerForSprite(this.background, GUIUtil.nullFuntion);
     Dragable.enableDragable(this.background, this.ccsNode, () => this.bringToFront());
 
     if (this.free_spin) this.free_spin.visible = false;
