@@ -7,7 +7,7 @@ import { nodeLayoutSource } from "../../engine/layout/nodeSource";
 import { OutPacket } from "../../framework/packet";
 import { GameData } from "../../GameData";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage, StrVl } from "../../Language";
+import { applyStoredLanguage, DEFAULT_LANG, StrVl } from "../../Language";
 import { MainScene } from "../../MainScene";
 import { ChatCMDID } from "../../packet/chatPacket/ChatCMDID";
 import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
@@ -156,7 +156,10 @@ describe("inbox", () => {
     http.last!.fail();
     clock.advance(0);
     expect(scene.notify_inbox).toBe(true);
-    expect(scene.thongBaoPopup?.visible).toBe(true);
+    const notice = scene.getChildByName("simple_notify")?.getChildByName("lbl_notify") as unknown as {
+      getString(): string;
+    };
+    expect(notice.getString()).toBe(DEFAULT_LANG.dacoloisayra);
   });
 });
 

@@ -1,0 +1,62 @@
+// Helpers of the inbox tabs: the trusted-player test, the chat tabs' edit box and the display-name
+// check of the portal.
+
+import { apiUrl, ListGoodPlayer } from "../../../config/Config";
+import { director } from "../../../engine/director";
+import type { Node } from "../../../engine/node";
+import { EditBox, InputMode } from "../../../engine/widgets/EditBox";
+import { GameData } from "../../../GameData";
+import { GUIUtil } from "../../Base/GUIUtil";
+import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
+
+export const INBOX_EDIT_FONT_SIZE = 25;
+export const INBOX_EDIT_COLOR = "eeeeee";
+export const INBOX_EDIT_PLACEHOLDER_COLOR = "bfbfbf";
+
+/** A call that could not start (no address configured) fails like a transport error, later. */
+function failLater(cb: HttpUtilCallback): void {
+  director.scheduler.defer(() => cb({ kind: "bad_request", status: 0, message: "no address" }, ""));
+}
+
+export const InboxUtils = {
+  /** True when the display name is on the configuration's trusted-player list (exact match). */
+  checkGoodPlayer(name: string | null | undefined): boolean {
+    return typeof name === "string" && ListGoodPlayer.includes(name);
+  },
+
+  /**
+   * The chat tabs' text box: single line, 20 px narrower than the frame and as high, at the
+   * frame's place in the frame's parent. The tab sets its maximum length.
+   */
+  createEditBox(placeholder: string, frame: Node | null | undefined, name = ""): EditBox {
+    const box = new EditBox({ width: Math.max(0, (frame?.width ?? 200) - 20), height: frame?.height ?? 50 });
+    if (name) box.name = name;
+    box.setInputMode(InputMode.SINGLE_LINE);
+    box.setFontSize(INBOX_EDIT_FONT_SIZE);
+    box.setFontColor(GUIUtil.hexColor(INBOX_EDIT_COLOR));
+    box.setPlaceHolder(placeholder);
+    box.setPlaceholderFontSize(INBOX_EDIT_FONT_SIZE);
+    box.setPlaceholderFontColor(GUIUtil.hexColor(INBOX_EDIT_PLACEHOLDER_COLOR));
+    if (frame) {
+      box.setAnchorPoint(frame.anchorX, frame.anchorY);
+      // centred on the frame whatever the frame's anchor
+      box.setPosition(frame.x + 10 - 20 * frame.anchorX, frame.y);
+      frame.parent?.addChild(box, frame.zOrder + 1);
+    }
+    return box;
+  },
+
+  /** Asks the portal whether a display name belongs to a player; the answer has `status`, `id`, `avatar`. */
+  checkDisplayName(name: string, cb: HttpUtilCallback): void {
+    const url = apiUrl(
+      "API_CHECK_USERNAME",
+      [],
+      [
+        ["display_name", name],
+        ["token", GameData.userToken],
+      ],
+    );
+    if (!url) failLater(cb);
+    else HttpUtil.sendGet(url, cb);
+  },
+};
