@@ -18,6 +18,8 @@ export interface PortalRequest {
   /** Host name and port the client used to reach us (from the Host header, checked). */
   host: string;
   port: number;
+  /** For a prefix route: the decoded path segments after the prefix. */
+  segments?: string[];
 }
 
 /** A non-default answer: another status, or a body that is not JSON (captcha pictures). */
@@ -78,6 +80,7 @@ export interface PortalOptions {
 
 export class Portal {
   private readonly routes = new Map<string, PortalHandler>();
+  private readonly prefixRoutes = new Map<string, PortalHandler>();
   private readonly http: Server;
   private boundPort = 0;
   private readonly distDir: string;
@@ -98,6 +101,35 @@ export class Portal {
   /** Adds or replaces the handler of one method and exact path. */
   route(method: string, path: string, handler: PortalHandler): void {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
+  }
+
+  /**
+   * Adds or replaces the handler of the paths below a prefix ("/api/mail" takes "/api/mail/17");
+   * the handler reads the decoded segments after the prefix in `req.segments`. An exact route
+   * wins, then the longest prefix.
+   */
+  routePrefix(method: string, prefix: string, handler: PortalHandler): void {
+    this.prefixRoutes.set(`${method.toUpperCase()} ${prefix.replace(/\/+$/, "")}`, handler);
+  }
+
+  private prefixRoute(method: string, path: string): { handler: PortalHandler; segments: string[] } | null {
+    let best: { handler: PortalHandler; segments: string[]; length: number } | null = null;
+    for (const [key, handler] of this.prefixRoutes) {
+      const [m, prefix] = [key.slice(0, key.indexOf(" ")), key.slice(key.indexOf(" ") + 1)];
+      if (m !== method || !path.startsWith(`${prefix}/`) || (best && best.length >= prefix.length)) continue;
+      let segments: string[];
+      try {
+        segments = path
+          .slice(prefix.length + 1)
+          .split("/")
+          .map((s) => decodeURIComponent(s));
+      } catch {
+        continue;
+      }
+      if (segments.some((s) => s === "")) continue;
+      best = { handler, segments, length: prefix.length };
+    }
+    return best;
   }
 
   async listen(): Promise<number> {
@@ -138,6 +170,11 @@ export class Portal {
       await this.runRoute(handler, method, path, url, req, res);
       return;
     }
+    const below = this.prefixRoute(method, path);
+    if (below) {
+      await this.runRoute(below.handler, method, path, url, req, res, below.segments);
+      return;
+    }
     if (path === "/api" || path.startsWith("/api/")) {
       const known = [...this.routes.keys()].some((k) => k.endsWith(` ${path}`));
       sendJson(res, known ? 405 : 404, { error: known ? "method not allowed" : "not found" });
@@ -157,6 +194,7 @@ export class Portal {
     url: URL,
     req: IncomingMessage,
     res: ServerResponse,
+    segments?: string[],
   ): Promise<void> {
     let body: string;
     try {
@@ -176,6 +214,7 @@ export class Portal {
       headers: req.headers,
       host,
       port,
+      ...(segments ? { segments } : {}),
     };
     this.log(`portal: ${method} ${path}`);
     const out = await handler(request);

@@ -80,7 +80,7 @@ describe("portal account routes", () => {
 
     const mail = (await get(API_PATHS.USER_HOP_THU, token)) as { status: string; message: { status: number }[] };
     expect(mail.status).toBe("ok");
-    expect(mail.message.map((m) => m.status)).toEqual([0]);
+    expect(mail.message.map((m) => m.status)).toContain(0);
 
     portalAccountsOf(stack).setAccumulated("demo", 250000);
     expect(await get(API_PATHS.NAP_TICH_LUY, token)).toEqual({ status: "ok", v: 250000 });

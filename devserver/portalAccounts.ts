@@ -37,6 +37,12 @@ export interface PortalMail {
   /** 0 unread, 1 read with a gift to claim, 2 claimed, 7 deleted */
   status: number;
   created_at: string;
+  /** the mail's kind, which picks its claim (read by the mail module) */
+  type?: number;
+  /** expiry date "YYYY-MM-DD", empty when the mail does not expire */
+  exprired?: string;
+  /** the content record (gift items) as a JSON text */
+  content?: string;
 }
 
 /** Test and module controls of the portal's account routes. */
@@ -47,6 +53,8 @@ export interface PortalAccountControls {
   setRegion(username: string, ipcheck: number): void;
   /** The account's mail list, as the mail route answers it; tests edit it in place. */
   mails(username: string): PortalMail[];
+  /** Makes the first mail list of an account (the mail module puts its own in place). */
+  newMailbox: (nowMs: number) => PortalMail[];
   /** The accumulated top-up total of an account. */
   setAccumulated(username: string, total: number): void;
   /** Card top-ups waiting to be reported: rows of [transaction id, amount]. */
@@ -93,7 +101,7 @@ export const portalAccounts: StackService = (ctx: StackContext) => {
   const mailsOf = (account: Account): PortalMail[] => {
     let list = mailLists.get(account.uid);
     if (!list) {
-      list = [{ id: 1, topic: "welcome", status: 0, created_at: timeText(Date.now()) }];
+      list = c.newMailbox(Date.now());
       mailLists.set(account.uid, list);
     }
     return list;
@@ -108,6 +116,7 @@ export const portalAccounts: StackService = (ctx: StackContext) => {
     maintenance: false,
     setRegion: (username, ipcheck) => void regions.set(must(username).uid, ipcheck),
     mails: (username) => mailsOf(must(username)),
+    newMailbox: (nowMs) => [{ id: 1, topic: "welcome", status: 0, created_at: timeText(nowMs) }],
     setAccumulated: (username, total) => void accumulated.set(must(username).uid, total),
     cardTopUps(username) {
       const a = must(username);

@@ -9,6 +9,7 @@ import { dailyGift } from "./dailyGift";
 import { eventPictures } from "./eventPictures";
 import { freeSpins } from "./freeSpins";
 import { lobbySession } from "./lobbySession";
+import { mail } from "./mail";
 import { miniPoker } from "./miniPoker";
 import { panels } from "./panels";
 import { portalAccounts } from "./portalAccounts";
@@ -30,6 +31,7 @@ export const services: StackService[] = [
   freeSpins,
   portalAccounts,
   portalRegistration,
+  mail,
   dailyGift,
   eventPictures,
   chanLe,
