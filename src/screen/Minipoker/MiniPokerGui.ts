@@ -8,7 +8,7 @@ import { blink, callFunc, delayTime, repeat, repeatForever, scaleTo, sequence } 
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
-import { Label } from "../../engine/widgets/Label";
+import { bitmapFonts, Label } from "../../engine/widgets/Label";
 import { ParticleSystem } from "../../engine/widgets/ParticleSystem";
 import type { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { Sprite } from "../../engine/widgets/Sprite";
@@ -68,6 +68,11 @@ export const WIN_FONT = "res/font/font_tien_export.fnt";
 export const LIGHT_FRAMES: readonly string[] = Object.freeze(
   [1, 2, 3, 4].map((i) => `res/minipoker/frame_roll/frame${i}.png`),
 );
+const WIN_TEXT_COLOR = { r: 255, g: 226, b: 110 };
+const WIN_TEXT_OUTLINE = { r: 74, g: 28, b: 0 };
+// the win text is read over the cards: large, gold and outlined
+bitmapFonts.set(WIN_FONT, { size: 40 });
+
 /** From the answer to the start of the columns. */
 export const ROLL_START_MS = 160;
 /** From the fifth column's landing to the result step. */
@@ -437,6 +442,8 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
     money.setPosition(x, y - 25);
     money.setScale(0.7);
     for (const label of [title, money]) {
+      label.setTextColor(WIN_TEXT_COLOR);
+      label.enableOutline(WIN_TEXT_OUTLINE, 3);
       bg.addChild(label, PANEL_Z);
       this.winTexts.push(label);
       label.runAction(blink(2, 10));
