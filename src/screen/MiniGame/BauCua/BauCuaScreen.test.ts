@@ -336,7 +336,7 @@ describe("Bau Cua window", () => {
     expect(screen.dataCauTimes).toEqual([]);
   });
 
-  it("shows the winnings over the clock and re-announces the balance", () => {
+  it("shows the winnings rising over the board and re-announces the balance", () => {
     const money = vi.fn();
     GameData.requestUpdateMoneySignal.add(money);
     screen.handleMsg(BAUCUA_CMDID.RESULT, data(writeBauCuaResult(25000)));

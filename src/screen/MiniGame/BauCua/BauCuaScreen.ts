@@ -103,6 +103,7 @@ export const NOTICE_SHOW_SECONDS = 1.5;
 export const NOTICE_FADE_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
 export const WIN_RISE_SECONDS = 2.5;
+export const WIN_RISE_PX = 50;
 /** The door collection flies to this far left of the title. */
 export const COLLECT_LEFT_OF_TITLE = 100;
 
@@ -604,22 +605,25 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     );
   }
 
-  /** "+" and the round's winnings rise from the clock and fade; the balance labels refresh. */
+  /** "+" and the round's winnings rise over the board and fade; the balance labels refresh. */
   showMoneyWin(money: number): void {
     const info = GameData.myPlayerInfo;
     if (info) GameData.requestUpdateMoneySignal.dispatch(info);
     if (!(money > 0)) return;
     const parent = this.bg ?? this.ccsNode;
-    const label = new Label(`+${StringUtil.preprocessingMoney(money)}`, "Arial", 26);
+    const label = new Label(`+${StringUtil.preprocessingMoney(money)}`, "Arial", 34);
     label.name = "win_money";
     label.setTextColor({ r: 255, g: 226, b: 122 });
     label.enableOutline({ r: 58, g: 35, b: 0 }, 2);
-    label.setPosition(positionIn(parent, this.khungthoigian ?? this.time));
+    // between the two rows of doors, where nothing else shows at the round's end
+    const top = positionIn(parent, this.doors[1]);
+    const bottom = positionIn(parent, this.doors[4]);
+    label.setPosition((top.x + bottom.x) / 2, (top.y + bottom.y) / 2 - WIN_RISE_PX / 2);
     parent.addChild(label, 30);
     label.opacity = 0;
     label.runAction(
       sequence(
-        spawn(moveBy(WIN_RISE_SECONDS, 0, 50), sequence(fadeIn(0.2), delayTime(1.6), fadeOut(0.7))),
+        spawn(moveBy(WIN_RISE_SECONDS, 0, WIN_RISE_PX), sequence(fadeIn(0.2), delayTime(1.6), fadeOut(0.7))),
         removeSelf(),
       ),
     );
