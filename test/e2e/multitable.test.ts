@@ -117,7 +117,7 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
     await page.waitForTimeout(250);
 
     // the game's back button closes it: the host hands the screen back to the lobby
-    expect(await tapUnder(page, "btn_back", "SicboGUI")).toBe(true);
+    expect(await tapUnder(page, "back_button", "SicboGUI")).toBe(true);
     await waitVisible(page, "lobbyScreen");
     await waitVisible(page, "multiTableScreen", false);
     expect(await find(page, "SicboGUI")).toEqual([]);

@@ -25,7 +25,6 @@ import { loadLayout, playTimeline } from "../../engine/layout";
 import { Node } from "../../engine/node";
 import { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
-import { LayerColor } from "../../engine/widgets/LayerColor";
 import { Sprite } from "../../engine/widgets/Sprite";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
@@ -223,7 +222,8 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   chipLight: Sprite | null = null;
 
   // ---- dice bowl ----
-  darkLayer: LayerColor | null = null;
+  sicbo_dark_layer: Sprite | null = null;
+  darkLayer: Sprite | null = null;
   bat_xuc_xac: Node | null = null;
   batXucXac: Node | null = null;
   diceAnimation: Node | null = null;
@@ -383,12 +383,13 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   /** The dark layer, the bowl with its throw animation and its result panel. */
   initDice(): void {
-    const dark = new LayerColor({ r: 0, g: 0, b: 0, a: 120 }, DESIGN_WIDTH, DESIGN_HEIGHT);
-    dark.name = "sicbo_dark_layer";
-    dark.visible = false;
-    // the dark layer takes the touches that fall on it while the bowl shows
-    GUIUtil.addClickListenerForSprite(dark, GUIUtil.nullFuntion);
-    this.ccsNode.addChild(dark, SICBO_Z.DARK_LAYER);
+    // the dark layer is the layout's (black at alpha 120); it takes the touches that fall on it
+    const dark = this.sicbo_dark_layer;
+    if (dark) {
+      dark.zOrder = SICBO_Z.DARK_LAYER;
+      dark.visible = false;
+      GUIUtil.addClickListenerForSprite(dark, GUIUtil.nullFuntion);
+    }
     this.darkLayer = dark;
     const holder = this.bat_xuc_xac;
     if (holder) {

@@ -1,0 +1,133 @@
+// Sicbo in headless chromium against the local stack, driven through the page's test hook as a
+// player would: sign in, open Sicbo from the lobby into the multi-table host, place chips (the
+// balance drops as each lands), roll, see the three dice in the bowl, and the balance the server
+// sent once the play has ended.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { sicboOf } from "../../devserver/sicbo";
+import type { ProbeNode } from "../../src/render/probe";
+import { StringUtil } from "../../src/screen/Base/StringUtil";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boolean, what: string, ms = 15000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const nodes = await find(page, name);
+    if (ok(nodes)) return nodes;
+    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const waitVisible = (page: Page, name: string, visible = true) =>
+  waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
+
+/** Taps the node of that name that lies under the given path part. */
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
+  if (index < 0) throw new Error(`no ${name} under ${under}`);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
+
+/** The text of the stake label of one area. */
+async function stakeOf(page: Page, area: string): Promise<string | null> {
+  const label = (await find(page, "textGold")).find((n) => n.path.endsWith(`/${area}/textGold/textGold`));
+  return label?.visible ? label.text : null;
+}
+
+describe.skipIf(missing !== null)("Sicbo in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens from the lobby, takes chips, rolls and shows the dice and the new balance", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "requestEffect", false);
+    // the event board opens by itself after sign-in for a local player; close it as a player would
+    await page.waitForTimeout(1500);
+    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+      await page.waitForTimeout(600);
+      await tapUnder(page, "btn_close", "bangEventGUI/");
+      await waitVisible(page, "bangEventGUI", false);
+    }
+
+    const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+    const before = Number(account.coin);
+    await tap(page, "icon_sicbo");
+    await waitVisible(page, "SicboGUI");
+    await waitVisible(page, "loadingEffect", false);
+    await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
+    // the window zooms to full screen first: a tap during the zoom would end outside its button
+    await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
+    await page.waitForTimeout(300);
+
+    // a 1000 chip on Small twice and one on the 2-5 combination
+    expect(await tap(page, "button_bet_LV1")).toBe(true);
+    await tap(page, "betSmall");
+    await tap(page, "betSmall");
+    await tap(page, "bet25");
+    expect(await stakeOf(page, "betSmall")).toBe(StringUtil.preprocessingMoneyWithK(2000));
+    expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("3.000");
+    expect((await find(page, "money_number"))[0]!.text).toBe(StringUtil.preprocessingMoney(before - 3000));
+
+    // the server throws 2, 5, 2: Small pays 2 × 2000 and the combination 7 × 1000
+    sicboOf(session.stack).nextDice = [2, 5, 2];
+    await page.waitForTimeout(400);
+    expect(await tap(page, "button_roll")).toBe(true);
+    await waitVisible(page, "xucxac_result_bg");
+    await page.waitForTimeout(300);
+    expect((await find(page, "image_xucxac1"))[0]!.visible).toBe(true);
+    await saveScreenshot(page, "sicbo-dice");
+    expect(Number(account.coin)).toBe(before - 3000 + 4000 + 7000);
+
+    // the lit areas with the chips still on the table
+    await page.waitForTimeout(2600);
+    await saveScreenshot(page, "sicbo");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn).toBeGreaterThan(0.5);
+    expect(cover.colours).toBeGreaterThan(20);
+
+    // the win popup, then the table is back with the server's balance and no stake
+    await waitVisible(page, "PopupWin");
+    await waitFor(page, "text_gold_win", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "win amount");
+    await saveScreenshot(page, "sicbo-win");
+    expect((await find(page, "money_number"))[0]!.text).toBe(StringUtil.preprocessingMoney(before + 8000));
+    expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("0");
+    expect(await stakeOf(page, "betSmall")).toBeNull();
+
+    // leaving closes the table and brings the lobby back
+    await waitVisible(page, "PopupWin", false);
+    await page.waitForTimeout(300);
+    expect(await tap(page, "back_button")).toBe(true);
+    await waitFor(page, "SicboGUI", (ns) => ns.length === 0, "closed");
+    await waitVisible(page, "lobbyScreen");
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await page.close();
+  }, 90_000);
+});
