@@ -12,6 +12,7 @@ import { lobbySession } from "./lobbySession";
 import { mail } from "./mail";
 import { miniPoker } from "./miniPoker";
 import { panels } from "./panels";
+import { payment } from "./payment";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import { sicbo } from "./sicbo";
@@ -31,6 +32,7 @@ export const services: StackService[] = [
   freeSpins,
   portalAccounts,
   portalRegistration,
+  payment,
   mail,
   dailyGift,
   eventPictures,

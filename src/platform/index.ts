@@ -11,7 +11,9 @@ import { FakeHttp } from "./fakeHttp";
 import { FetchHttp, type Http } from "./http";
 import { BrowserLinks, FakeLinks, type Links } from "./links";
 import { BrowserNative, FakeNative, type NativeSide } from "./native";
+import { BrowserPayment, FakePayment, type PaymentBridge } from "./payment";
 import { BrowserProtectedStore, MemoryProtectedStore, type ProtectedStore } from "./protectedStore";
+import { BrowserPurchase, FakePurchase, type PurchaseSide } from "./purchase";
 import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "./storage";
 
 export interface Platform {
@@ -24,6 +26,8 @@ export interface Platform {
   clipboard: Clipboard;
   native: NativeSide;
   facebook: FacebookSide;
+  purchase: PurchaseSide;
+  payment: PaymentBridge;
 }
 
 export const platform: Platform = {
@@ -36,6 +40,8 @@ export const platform: Platform = {
   clipboard: new FakeClipboard(),
   native: new BrowserNative(),
   facebook: new BrowserFacebook(),
+  purchase: new BrowserPurchase(),
+  payment: new BrowserPayment(),
 };
 
 export interface PlatformDoubles {
@@ -48,6 +54,8 @@ export interface PlatformDoubles {
   clipboard: FakeClipboard;
   native: FakeNative;
   facebook: FakeFacebook;
+  purchase: FakePurchase;
+  payment: FakePayment;
 }
 
 /** Installs fresh doubles and returns them for the test to script and inspect. */
@@ -62,6 +70,8 @@ export function usePlatformDoubles(): PlatformDoubles {
     clipboard: new FakeClipboard(),
     native: new FakeNative(),
     facebook: new FakeFacebook(),
+    purchase: new FakePurchase(),
+    payment: new FakePayment(),
   };
   Object.assign(platform, doubles);
   return doubles;
@@ -92,6 +102,8 @@ export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platfo
     clipboard: new BrowserClipboard(),
     native: new BrowserNative(),
     facebook: new BrowserFacebook(),
+    purchase: new BrowserPurchase(),
+    payment: new BrowserPayment(),
   } satisfies Platform);
   return platform;
 }
@@ -105,5 +117,14 @@ export type { FormFields, Http, HttpError, HttpOptions, HttpResult, ImageResult 
 export { encodeForm, encodeQuery, FORM_CONTENT_TYPE } from "./http";
 export type { Links } from "./links";
 export type { NativeCall, NativeClass, NativeSide } from "./native";
+export type { PaymentBridge } from "./payment";
 export type { ProtectedStore, SavedSecret } from "./protectedStore";
+export type {
+  AndroidPurchaseListener,
+  AndroidPurchasePlugin,
+  IOSPurchaseListener,
+  IOSPurchasePlugin,
+  IOSPurchaseRecord,
+  PurchaseSide,
+} from "./purchase";
 export type { KeyValueStorage } from "./storage";

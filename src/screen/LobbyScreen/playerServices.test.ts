@@ -59,7 +59,7 @@ describe("store", () => {
     ],
     [false, [MenuStoreTabId.IAP, MenuStoreTabId.TRANSFER], undefined, MenuStoreTabId.IAP],
     [true, null, MenuStoreTabId.TRANSFER, MenuStoreTabId.TRANSFER],
-    [false, null, MenuStoreTabId.LINE_PAY, MenuStoreTabId.IAP],
+    [false, null, 4, MenuStoreTabId.IAP],
   ])("full set %s opens %s tabs; asked for %s it shows %s", (full, tabs, asked, shown) => {
     const store = new StorePopup2();
     scene.addChild(store);
