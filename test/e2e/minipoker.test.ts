@@ -117,6 +117,21 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
     expect(await tap(page, "buttonRollCard")).toBe(true);
     await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(2);
     await waitText(page, "text_phien", `#${spin.sessionId + 1}`, 5000);
+
+    // the history list: both spins, the newest first, with the flush's cards
+    await page.waitForTimeout(3000);
+    expect(await tap(page, "button_lichsu")).toBe(true);
+    await waitVisible(page, "MiniPokerLichSu");
+    await waitText(page, "textphien", String(spin.sessionId + 1), 5000);
+    const ids = await page.evaluate(() =>
+      window
+        .__probe!.find("textphien")
+        .filter((n) => n.visible)
+        .map((n) => n.text),
+    );
+    expect(ids.slice(0, 2)).toEqual([String(spin.sessionId + 1), String(spin.sessionId)]);
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "minipoker-history");
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   }, 90_000);
 });
