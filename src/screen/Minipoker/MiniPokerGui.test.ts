@@ -20,6 +20,7 @@ import { MiniPokerCMDID } from "../../packet/lobbyPacket/MiniPoker/MiniPokerCMDI
 import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
 import { DataLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
+import type { MiniPokerBangEvent } from "./MiniPokerBangEvent";
 import { cardFrameOfFace, MiniPokerSounds, TypeOfCard } from "./MiniPokerConstants";
 import { MiniPokerGui, resultStepDelayMs } from "./MiniPokerGui";
 import { AUTO_SPIN_MAX, AUTO_SPIN_OFF_FRAME, AUTO_SPIN_ON_FRAME } from "./QuickPlay";
@@ -327,6 +328,36 @@ describe("Mini Poker window", () => {
     GameData.setJackpots({ [GAME_ID.MINIPOCKER]: [100, 2000, 30_000] });
     clock.advance(2000);
     expect(w.jackpotLabel!.getString()).toBe("30.000");
+  });
+
+  it("the guide, leaderboard and glory board are made at the first tap and shown again; each event tap makes a board", () => {
+    for (const [button, field] of [
+      ["button_hoicham", "popupHuongDan"],
+      ["button_quyga", "popupBangXepHang"],
+      ["button_vinhdanh", "popupVinhDanh"],
+    ] as const) {
+      tap(node(button));
+      const panel = w[field]!;
+      expect(panel.parent).toBe(w);
+      expect(panel.zOrder).toBe(10000);
+      expect(panel.isShowing()).toBe(true);
+      panel.hide(0);
+      clock.advance(0);
+      tap(node(button));
+      expect(w[field]).toBe(panel);
+      expect(panel.isShowing()).toBe(true);
+      panel.hide(0);
+      clock.advance(0);
+    }
+    const boards = () => w.children.filter((c) => c.name === "MiniPokerBangEvent");
+    node("buttonEvent").visible = true;
+    tap(node("buttonEvent"));
+    expect(boards()).toHaveLength(1);
+    const board = boards()[0] as MiniPokerBangEvent;
+    expect(board.isShowing()).toBe(true);
+    board.close();
+    clock.advance(1000);
+    expect(boards()).toHaveLength(0);
   });
 
   it("the history button opens the list once the first page has ended, and the same list again", () => {
