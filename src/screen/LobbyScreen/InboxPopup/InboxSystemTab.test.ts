@@ -193,7 +193,7 @@ describe("mail view", () => {
     );
     const b = buttons();
     expect(b.confirm).toBe(want.confirm);
-    if (want.confirm) expect(b.caption).toBe(want.caption);
+    if (want.confirm) expect(b.caption).toBe((want as { caption?: string }).caption);
     expect([b.deleteShown, b.deleteX]).toEqual([true, want.x]);
   });
 
