@@ -111,9 +111,9 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     expect((await one(page, "MiniPokerGui")).zOrder).toBe(323);
 
     // a drag on the uncovered part of Tai Xiu brings it to the front and moves it
-    const taixiu = await backgroundOf(page, "TaiXiuMiniScreen", "bg");
+    const taixiu = await backgroundOf(page, "TaiXiuMiniScreen", "minitaixiu_main_layer");
     await mouseDrag(page, taixiu.x + 60, taixiu.y + 60, -120, -40);
-    const taixiuMoved = await backgroundOf(page, "TaiXiuMiniScreen", "bg");
+    const taixiuMoved = await backgroundOf(page, "TaiXiuMiniScreen", "minitaixiu_main_layer");
     expect(taixiuMoved.x).toBeCloseTo(taixiu.x - 120, 0);
     expect(taixiuMoved.y).toBeCloseTo(taixiu.y - 40, 0);
     expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(323);
