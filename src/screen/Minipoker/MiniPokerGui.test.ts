@@ -224,6 +224,20 @@ describe("Mini Poker window", () => {
     expect(sent).toEqual([0]);
   });
 
+  it("a spin whose answer never came: the lever reopens when the window opens again after 10 s", () => {
+    tap(node("buttonRollCard"));
+    w.hide(0);
+    w.show(0);
+    expect(w.isRolling).toBe(true);
+    clock.advance(10_000);
+    w.hide(0);
+    w.show(0);
+    expect(w.isRolling).toBe(false);
+    expect(node<Button>("buttonRollCard").isTouchEnabled()).toBe(true);
+    tap(node("buttonRollCard"));
+    expect(sent).toEqual([1, 1]);
+  });
+
   it("no player record: a spin does nothing", () => {
     GameData.myPlayerInfo = null;
     w.clickButtonRoll();

@@ -83,6 +83,8 @@ export const ROLL_SOUND_FAST_MS = 1400;
 /** Win texts stay this long. */
 export const WIN_TEXT_MS = 2500;
 export const PANEL_Z = 10000;
+/** A spin still unanswered this long after it was sent counts as lost when the window opens. */
+export const LOST_ANSWER_MS = 10_000;
 const LIGHT_TAG = 0x3c10;
 const TOP_Z = 200;
 
@@ -144,6 +146,8 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   winBigEffect: ParticleSystem | null = null;
   /** the labels of the win text on show */
   winTexts: Label[] = [];
+  /** when the spin awaiting its answer was sent, on the scheduler's clock */
+  private sentAt: number | null = null;
 
   constructor() {
     super(resource.minipoker);
@@ -249,6 +253,11 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
     this.centreRoot();
+    // an answer lost with the connection would keep the lever shut for good
+    if (this.sentAt !== null && director.scheduler.now - this.sentAt >= LOST_ANSWER_MS) {
+      this.sentAt = null;
+      this.reopen();
+    }
     this.soundPool?.fadeInSoundSetting(0.2);
     this.fog.visible = false;
     this.checkIsEvent();
@@ -341,6 +350,7 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
     this.isRolling = true;
     GameData.requestUpdateMoneySignal.dispatch(info);
     this.buttonRollCard?.setTouchEnabled(false);
+    this.sentAt = director.scheduler.now;
     LobbyClient.send(new MiniPokerRollCard_SendPacket(this.typePlay));
     NativeFuntion.sendEventSpinSlot(GAME_ID.MINIPOCKER, this.isAutoRoll, stake, stake);
   }
@@ -348,6 +358,7 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   handleMsg(cmd: number, data: Uint8Array): void {
     if (cmd !== MiniPokerCMDID.MINI_POKER_ROLL_CARD) return;
     const p = new MiniPokerRollCard_RecivePacket(data);
+    this.sentAt = null;
     if (!p.isAccepted()) {
       // a refusal (or a broken answer): the server's next balance message corrects the figures
       this.showPopupNotEnoughMoney();
