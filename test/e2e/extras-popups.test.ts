@@ -165,7 +165,7 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     await waitText(page, "money", "eatJackpotPopup", grouped, 5000);
     const [game] = await findUnder(page, "name_of_game", "eatJackpotPopup");
     expect(game?.text).toBe(win!.arrayString[1]);
-    expect((await find(page, "txt_x3"))[0]?.visible).toBe(win!.isX3);
+    expect((await findUnder(page, "txt_x3", "eatJackpotPopup"))[0]?.visible).toBe(win!.isX3);
     await saveScreenshot(page, "jackpot-winner");
 
     await tapUnder(page, "btn_confirm", "eatJackpotPopup");
