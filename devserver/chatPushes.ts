@@ -27,8 +27,8 @@ import type { Rng } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
-/** Round lengths in seconds. */
-export const ROUND_SECONDS = Object.freeze({ taiXiu: 60, chanLe: 40, bauCua: 40, baCay: 40 });
+/** Round lengths in seconds (Hound Racing's betting clock; its race follows outside it). */
+export const ROUND_SECONDS = Object.freeze({ taiXiu: 60, chanLe: 40, bauCua: 40, baCay: 40, houndRacing: 25 });
 export type RoundGame = keyof typeof ROUND_SECONDS;
 /** The last seconds of a Tai Xiu or Chan Le round take no bets (the dice and discs are shaken). */
 export const CLOSED_SECONDS = 10;
@@ -253,6 +253,8 @@ export const chatPushes: StackService = (ctx: StackContext) => {
           }),
         );
       }
+      // Hound Racing's rounds go over the lobby connection to the players in its room only
+      pushers.houndRacing?.();
     },
 
     pushAdminNews(notice) {

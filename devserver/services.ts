@@ -8,6 +8,7 @@ import { chatSession } from "./chatSession";
 import { dailyGift } from "./dailyGift";
 import { eventPictures } from "./eventPictures";
 import { freeSpins } from "./freeSpins";
+import { houndRacing } from "./houndRacing";
 import { lobbySession } from "./lobbySession";
 import { mail } from "./mail";
 import { miniPoker } from "./miniPoker";
@@ -45,4 +46,5 @@ export const services: StackService[] = [
   bauCua,
   slotPanels,
   sicbo,
+  houndRacing,
 ];

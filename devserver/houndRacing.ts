@@ -1,0 +1,377 @@
+// The local Hound Racing game. Its rounds run on the chat pushes' clock, over the lobby
+// connection, to the connections that joined its room: a 25 s betting clock (ticks with timecr 1
+// to 24 at seconds 0 to 23, bets taken up to timecr 22), the closing tick (timecr 0), the finish
+// order a second later, then no tick while the players' tables run the race, and the winnings
+// after the next round's first tick. Each round draws one odds row per hound and a finish order
+// from the stack's seeded source; won places pay the stake times the row's multiplier. Balances
+// live in the account store.
+
+import type { Long } from "../src/framework/packet";
+import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
+import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
+import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
+import { type Account, accountsOf } from "./accounts";
+import { chatPushesOf } from "./chatPushes";
+import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import type { Session } from "./packetServer";
+import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from "./packets/games";
+import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./packets/houndracing";
+import { writePlayerChangeGold } from "./packets/lobby";
+import { portalTime } from "./panels";
+import type { PortalRequest } from "./portal";
+import { PORTAL_ERROR } from "./portalAccounts";
+import { API_PATHS } from "./remoteConfig";
+import type { Rng } from "./rng";
+import type { StackService } from "./services";
+import type { StackContext } from "./stack";
+
+export const HR_ROUND = Object.freeze({
+  /** the betting clock: ticks carry timecr 1 to 24 at seconds 0 to 23 of the round */
+  CLOCK_SECONDS: 25,
+  /** the last second that takes bets: its tick carries timecr 22 */
+  LAST_BET_SECOND: 21,
+  /** second of the closing tick (timecr 0) */
+  CLOSE_AT: 24,
+  /** second of the finish order */
+  END_AT: 25,
+  /** the whole round: the race and its result view take about 26 s after the finish order */
+  CYCLE_SECONDS: 56,
+});
+
+export const HR_MIN_BET = 1000;
+/** Round ids count on from here, so that the races run before the stack started keep ids above 0. */
+export const HR_FIRST_ROUND = 28001;
+/** Finished rounds the rounds route answers with. */
+export const HR_ROUNDS_KEEP = 30;
+/** Bets kept per account for the bet history. */
+export const HR_HISTORY_KEEP = 200;
+export const HR_HISTORY_LIMIT_MAX = 100;
+/** Stakes the simulated players put on a hound now and then. */
+const BOT_STAKES = [1000, 2000, 5000, 10000, 20000, 50000, 100000, 500000];
+const INT_MAX = 0x7fffffff;
+
+export interface HRRoundRecord {
+  id: number;
+  /** ms since the epoch */
+  time: number;
+  /** the six hounds in finish order */
+  result: number[];
+}
+
+export interface HRBetRecord {
+  round: number;
+  time: number;
+  door: number;
+  money: number;
+  /** paid on the bet (0 until paid and for a hound outside the first three) */
+  pay: number;
+}
+
+export interface HoundRacingControls {
+  /** the running round, the second within it and its phase */
+  state(): { round: number; second: number; phase: "betting" | "locked" | "closed" | "race" };
+  /** moves the round clock forward to `second` of the running round (the cycle length is the next round's start) */
+  skipTo(second: number): void;
+  /** one step of the round now, as each clock push does */
+  tick(): void;
+  /** the finish order of the next race; a test fixes it */
+  nextResult: number[] | null;
+  /** the odds rows of the next round; a test fixes them */
+  nextRatio: number[] | null;
+  /** odds rows of the running round, by hound */
+  ratio(): number[];
+  /** every player's totals by hound in the running round */
+  totals(): number[];
+  /** finished rounds, newest first */
+  rounds(): HRRoundRecord[];
+  /** an account's bets, newest first */
+  history(username: string): HRBetRecord[];
+  /** whether a lobby session is in the room */
+  inRoom(session: Session): boolean;
+}
+
+const controls = new WeakMap<object, HoundRacingControls>();
+
+export function houndRacingOf(stack: { portal: object }): HoundRacingControls {
+  const c = controls.get(stack.portal);
+  if (!c) throw new Error("the Hound Racing module is not running on this stack");
+  return c;
+}
+
+/** A finish order drawn from the rng: the six hounds shuffled. */
+export function drawFinishOrder(rng: Rng): number[] {
+  const order = Array.from({ length: HOUND_COUNT }, (_, i) => i);
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [order[i], order[j]] = [order[j]!, order[i]!];
+  }
+  return order;
+}
+
+/** Whether a list names each of the six hounds once. */
+export function isFinishOrder(order: readonly number[] | null | undefined): order is number[] {
+  if (!order || order.length !== HOUND_COUNT) return false;
+  return new Set(order).size === HOUND_COUNT && order.every((h) => Number.isInteger(h) && h >= 0 && h < HOUND_COUNT);
+}
+
+/** What a stake on a hound pays: the stake times its row's multiplier for a place in the first three. */
+export function payOf(stake: number, row: number, place: number): number {
+  const multiplier = place >= 0 && place < 3 ? (HOUND_RACING_CONSTANTS.RATIO[row]?.[place] ?? 0) : 0;
+  return Math.floor(stake * multiplier);
+}
+
+function addGold(value: Long, gold: number): Long {
+  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
+}
+
+interface Round {
+  id: number;
+  ratio: number[];
+  /** a tick of this round has gone out (the first carries isStart) */
+  started: boolean;
+  closed: boolean;
+  ended: boolean;
+  paid: boolean;
+  result: number[] | null;
+  /** simulated stakes of other players */
+  bots: number[];
+  /** own stakes by account key */
+  stakes: Map<string, number[]>;
+}
+
+const ROOM_KEY = "houndRacingRoom";
+
+export const houndRacing: StackService = (ctx: StackContext) => {
+  const { lobby, rng } = ctx;
+  const log = ctx.options.log ?? (() => {});
+  const accounts = accountsOf(ctx);
+  const pushes = chatPushesOf(ctx);
+  const key = (a: Account) => a.username.toLowerCase();
+  const histories = new Map<string, HRBetRecord[]>();
+  const finished: HRRoundRecord[] = [];
+  let offsetMs = 0;
+  let round: Round | null = null;
+
+  // a few races have been run before the first player comes
+  for (let i = 8; i >= 1; i--)
+    finished.push({
+      id: HR_FIRST_ROUND - i,
+      time: pushes.now() - i * HR_ROUND.CYCLE_SECONDS * 1000,
+      result: drawFinishOrder(rng),
+    });
+  finished.reverse();
+
+  const position = () => {
+    const gone = Math.max(0, Math.floor((pushes.now() + offsetMs - pushes.epoch) / 1000));
+    return { id: Math.floor(gone / HR_ROUND.CYCLE_SECONDS) + HR_FIRST_ROUND, second: gone % HR_ROUND.CYCLE_SECONDS };
+  };
+  const drawRatio = () => {
+    const fixed = c.nextRatio;
+    c.nextRatio = null;
+    if (fixed?.length === HOUND_COUNT && fixed.every((r) => Number.isInteger(r) && r >= 0 && r < 6)) return [...fixed];
+    return Array.from({ length: HOUND_COUNT }, () => rng.int(0, HOUND_RACING_CONSTANTS.RATIO.length - 1));
+  };
+  const newRound = (id: number): Round => ({
+    id,
+    ratio: drawRatio(),
+    started: false,
+    closed: false,
+    ended: false,
+    paid: false,
+    result: null,
+    bots: new Array(HOUND_COUNT).fill(0),
+    stakes: new Map(),
+  });
+  const totals = (r: Round): number[] =>
+    r.bots.map((b, h) => Math.min(INT_MAX, b + [...r.stakes.values()].reduce((sum, s) => sum + (s[h] ?? 0), 0)));
+  const inRoom = (s: Session) => s.data[ROOM_KEY] === true && lobbyAccount(s) !== undefined;
+  const toRoom = (packet: Parameters<Session["send"]>[0]) => lobby.broadcast(packet, inRoom);
+
+  const pushTick = (r: Round, timecr: number) => {
+    const first = !r.started;
+    toRoom(writeHRSession({ isStart: first ? 1 : 0, gamePlayId: r.id, ratio: r.ratio, timecr, money: totals(r) }));
+    r.started = true;
+  };
+
+  const end = (r: Round) => {
+    if (!r.closed) {
+      pushTick(r, 0);
+      r.closed = true;
+    }
+    const fixed = c.nextResult;
+    c.nextResult = null;
+    r.result = isFinishOrder(fixed) ? [...fixed] : drawFinishOrder(rng);
+    r.ended = true;
+    finished.unshift({ id: r.id, time: Date.now(), result: [...r.result] });
+    if (finished.length > HR_ROUNDS_KEEP) finished.length = HR_ROUNDS_KEEP;
+    toRoom(writeHREndGame(r.result));
+    log(`houndracing: round ${r.id} ends ${r.result.join("-")}`);
+  };
+
+  const pay = (r: Round) => {
+    r.paid = true;
+    const result = r.result;
+    if (!result) return;
+    const placeOf = (h: number) => result.indexOf(h);
+    for (const [name, stakes] of r.stakes) {
+      const account = accounts.find(name);
+      if (!account) continue;
+      let won = 0;
+      stakes.forEach((money, h) => {
+        won += payOf(money, r.ratio[h] ?? 0, placeOf(h));
+      });
+      for (const rec of histories.get(name) ?? [])
+        if (rec.round === r.id) rec.pay = payOf(rec.money, r.ratio[rec.door] ?? 0, placeOf(rec.door));
+      if (won <= 0) continue;
+      account.coin = addGold(account.coin, won);
+      account.activeCoin = addGold(account.activeCoin, won);
+      const gold = writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false);
+      const winnings = writeHRMoneyChange(won);
+      for (const s of lobbySessionOf(ctx).sessionsOf(account.username)) {
+        s.send(gold);
+        if (inRoom(s)) s.send(winnings);
+      }
+      log(`houndracing: round ${r.id} pays ${account.username} ${won}`);
+    }
+  };
+
+  const c: HoundRacingControls = {
+    nextResult: null,
+    nextRatio: null,
+    state() {
+      const { id, second } = position();
+      const phase =
+        second <= HR_ROUND.LAST_BET_SECOND
+          ? "betting"
+          : second < HR_ROUND.CLOSE_AT
+            ? "locked"
+            : second < HR_ROUND.END_AT
+              ? "closed"
+              : "race";
+      return { round: id, second, phase };
+    },
+    skipTo(second) {
+      const now = position();
+      const target = Math.min(Math.max(second, now.second), HR_ROUND.CYCLE_SECONDS);
+      offsetMs += (target - now.second) * 1000;
+      c.tick();
+    },
+    tick() {
+      const { id, second } = position();
+      // a clock set back (tests) waits until it reaches the running round again
+      if (round && id < round.id) return;
+      let previous: Round | null = null;
+      if (!round || round.id !== id) {
+        // a round whose end the timer missed still ends, and pays after the new round's first tick
+        if (round && !round.ended) end(round);
+        previous = round;
+        round = newRound(id);
+      }
+      const r = round;
+      if (second < HR_ROUND.CLOSE_AT) {
+        if (second > 0 && second <= HR_ROUND.LAST_BET_SECOND)
+          for (let h = 0; h < HOUND_COUNT; h++) if (rng.next() < 0.5) r.bots[h]! += rng.pick(BOT_STAKES);
+        pushTick(r, second + 1);
+      } else {
+        if (!r.closed) {
+          pushTick(r, 0);
+          r.closed = true;
+        }
+        if (second >= HR_ROUND.END_AT && !r.ended) end(r);
+      }
+      if (previous && !previous.paid) pay(previous);
+    },
+    ratio: () => [...(round?.ratio ?? [])],
+    totals: () => (round ? totals(round) : new Array(HOUND_COUNT).fill(0)),
+    rounds: () => finished.map((f) => ({ ...f, result: [...f.result] })),
+    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])].reverse(),
+    inRoom,
+  };
+  controls.set(ctx.portal, c);
+  pushes.setRoundPusher("houndRacing", () => c.tick());
+
+  lobby.onPacket(HOUND_RACING_CMDID.JOIN_ROOM, (session, data) => {
+    const account = lobbyAccount(session);
+    const empty = { gamePlayId: 0, ratio: [], prevResult: [], money: [] };
+    if (!account) return session.send(writeHRJoinRoom(empty, HR_BET_STATUS.NOT_SIGNED_IN));
+    if (readHRJoinRoom(data) === null) return session.send(writeHRJoinRoom(empty, HR_BET_STATUS.INVALID));
+    if (!round || round.id !== position().id) c.tick();
+    const r = round!;
+    session.data[ROOM_KEY] = true;
+    const prev = finished[0]?.result ?? [0, 1, 2];
+    log(`houndracing: session ${session.id} joins`);
+    session.send(
+      writeHRJoinRoom({
+        gamePlayId: r.id,
+        ratio: r.ratio,
+        prevResult: prev.slice(0, 3),
+        money: r.stakes.get(key(account)) ?? [],
+      }),
+    );
+  });
+
+  lobby.onPacket(HOUND_RACING_CMDID.LEAVE_ROOM, (session, data) => {
+    if (readHRLeaveRoom(data) === null) return;
+    delete session.data[ROOM_KEY];
+    log(`houndracing: session ${session.id} leaves`);
+  });
+
+  lobby.onPacket(HOUND_RACING_CMDID.BET, (session, data) => {
+    const req = readHRBet(data);
+    const account = lobbyAccount(session);
+    const door = req?.door ?? 0;
+    const money = req ? Number(req.money) : 0;
+    const answer = (status: number) => session.send(writeHRBet({ status, door, money }));
+    if (!account) return answer(HR_BET_STATUS.NOT_SIGNED_IN);
+    if (!req || door < 0 || door >= HOUND_COUNT || !Number.isSafeInteger(money) || money < HR_MIN_BET)
+      return answer(HR_BET_STATUS.INVALID);
+    if (!inRoom(session)) return answer(HR_BET_STATUS.NOT_IN_ROOM);
+    const { id, second } = position();
+    if (!round || round.id !== id || second > HR_ROUND.LAST_BET_SECOND || round.closed)
+      return answer(HR_BET_STATUS.CLOSED);
+    if (money > Number(account.activeCoin)) return answer(HR_BET_STATUS.NOT_ENOUGH_MONEY);
+    account.coin = addGold(account.coin, -money);
+    account.activeCoin = addGold(account.activeCoin, -money);
+    const stakes = round.stakes.get(key(account)) ?? new Array(HOUND_COUNT).fill(0);
+    stakes[door] += money;
+    round.stakes.set(key(account), stakes);
+    const list = histories.get(key(account)) ?? [];
+    list.push({ round: round.id, time: Date.now(), door, money, pay: 0 });
+    while (list.length > HR_HISTORY_KEEP) list.shift();
+    histories.set(key(account), list);
+    // stored without a signal: the table refreshes the balance on the accepted answer
+    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    answer(HR_BET_STATUS.ACCEPTED);
+  });
+
+  // the finished rounds, newest first; no token
+  ctx.portal.route("GET", API_PATHS.HISTORY_HOUNDRACING, () =>
+    c.rounds().map((f) => ({ gameplay_id: f.id, created_at: portalTime(f.time), result: f.result.join("-") })),
+  );
+
+  // the signed-in player's bets, newest first, a page at a time
+  const intParam = (req: PortalRequest, name: string, fallback: number, max: number) => {
+    const text = req.query[name];
+    if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
+    return Math.min(max, Math.max(1, Number(text)));
+  };
+  ctx.portal.route("GET", API_PATHS.HISTORY_USER_HOUNDRACING, (req) => {
+    const account = accounts.accountForToken(req.query.token);
+    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
+    const rows = c.history(account.username).map((r) => ({
+      sid: r.round,
+      created_at: portalTime(r.time),
+      bet: r.money,
+      door: r.door,
+      pay: r.pay,
+    }));
+    const limit = intParam(req, "limit", 50, HR_HISTORY_LIMIT_MAX);
+    const page = intParam(req, "page", 1, 100_000);
+    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
+  });
+
+  return () => {
+    pushes.setRoundPusher("houndRacing", null);
+    controls.delete(ctx.portal);
+  };
+};
