@@ -182,6 +182,7 @@ export class InboxList implements TableViewDataSource, TableViewDelegate {
     table.setDirection(ScrollDirection.VERTICAL);
     table.setVerticalFillOrder(VerticalFillOrder.TOP_DOWN);
     table.setDelegate(this);
+    table.setClippingEnabled(true);
     table.setPosition(0, 0);
     container.addChild(table, 1);
     this.tableView = table;
