@@ -121,9 +121,18 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("0");
     expect(await stakeOf(page, "betSmall")).toBeNull();
 
-    // leaving closes the table and brings the lobby back
+    // the history page: the play's row first, from the portal's page and the table's own row
     await waitVisible(page, "PopupWin", false);
     await page.waitForTimeout(300);
+    expect(await tap(page, "history_button")).toBe(true);
+    await waitVisible(page, "SicboLichSu");
+    await waitFor(page, "texttienthang", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "history row");
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, "sicbo-history");
+    expect(await tapUnder(page, "button_back", "SicboLichSu/")).toBe(true);
+    await waitVisible(page, "SicboLichSu", false);
+
+    // leaving closes the table and brings the lobby back
     expect(await tap(page, "back_button")).toBe(true);
     await waitFor(page, "SicboGUI", (ns) => ns.length === 0, "closed");
     await waitVisible(page, "lobbyScreen");
