@@ -100,6 +100,7 @@ export class StoreListItem implements TableViewDataSource {
   tableCellAtIndex(table: TableView, idx: number): TableViewCell {
     const reused = table.dequeueCell();
     const cell = reused instanceof StoreCell ? reused : new StoreCell(this.onBuy);
+    cell.setContentSize(this.container.width, STORE_ROW_HEIGHT);
     const row = this.rows[idx];
     if (row) cell.setData(row);
     return cell;

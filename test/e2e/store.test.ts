@@ -1,0 +1,101 @@
+// The store in headless chromium against the local stack: signed in as the demo player, the
+// lobby's store button asks the lobby server, which grants the full set of tabs; the store opens
+// on the cash-card page with the balance and the accumulated top-up in its header, and the in-app
+// page lists the six products.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { portalAccountsOf } from "../../devserver/portalAccounts";
+import type { ProbeNode } from "../../src/render/probe";
+import { StringUtil } from "../../src/screen/Base/StringUtil";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout: timeoutMs },
+  );
+}
+
+/** The visible nodes of that name inside the store. */
+async function inStore(page: Page, name: string): Promise<ProbeNode[]> {
+  return (await find(page, name)).filter((n) => n.visible && n.path.includes("storeScreen/"));
+}
+
+async function tapInStore(page: Page, name: string): Promise<boolean> {
+  const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes("storeScreen/"));
+  if (i < 0) throw new Error(`no visible ${name} in the store`);
+  return page.evaluate(([n, k]) => window.__probe!.tap(n as string, k as number), [name, i] as const);
+}
+
+describe.skipIf(missing !== null)("store in the browser", () => {
+  let session: Session;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    session = await startSession();
+    portalAccountsOf(session.stack).setAccumulated(DEMO_ACCOUNT.username, 250000);
+    const opened = await openClient(session, "?probe=1");
+    page = opened.page;
+    errors = opened.errors;
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await page.evaluate(() => window.__probe!.tap("btn_login"));
+    await waitVisible(page, "loginScreen", false);
+    // the demo player is local: the event board opens once after the player's info; close it
+    await waitVisible(page, "bangEventGUI");
+    const i = (await find(page, "btn_close")).findIndex((n) => n.visible && n.path.includes("bangEventGUI/"));
+    await page.evaluate((k) => window.__probe!.tap("btn_close", k), i);
+    await waitVisible(page, "bangEventGUI", false);
+  }, 120000);
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens from the lobby on the full set of tabs with the balance and the accumulated top-up", async () => {
+    expect(await page.evaluate(() => window.__probe!.tap("cuahang_button"))).toBe(true);
+    await waitVisible(page, "storeScreen");
+    await page.waitForTimeout(400);
+    const tabs = ["btn_cashcard", "btn_iap", "btn_sms", "btn_transfer"];
+    const shown = await Promise.all(tabs.map(async (t) => (await inStore(page, t))[0]));
+    expect(shown.every((n) => n !== undefined)).toBe(true);
+    // stacked from the top in that order
+    const ys = shown.map((n) => n!.y);
+    expect([...ys].sort((a, b) => b - a)).toEqual(ys);
+    // the full set opens on the cash-card page
+    expect((await inStore(page, "btn_true_money")).length).toBe(1);
+
+    const coin = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!.coin;
+    expect((await inStore(page, "my_money_label"))[0]?.text).toBe(StringUtil.preprocessingMoney(coin));
+    expect((await inStore(page, "my_tichluy_label"))[0]?.text).toBe("250.000");
+
+    await tapInStore(page, "btn_iap");
+    await page.waitForFunction(
+      () => window.__probe!.find("gold_label").some((n) => n.visible && n.text === "10.000"),
+      undefined,
+      { timeout: 5000 },
+    );
+    const prices = (await inStore(page, "text")).map((n) => n.text).filter((t) => t?.endsWith(" THB"));
+    expect(prices.slice(0, 3)).toEqual(["10 THB", "50 THB", "100 THB"]);
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "store");
+    expect((await canvasCoverage(page)).colours).toBeGreaterThan(30);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+});
