@@ -23,6 +23,8 @@ import { StoreCashCardTab } from "./StoreCashCardTab";
 import { type MenuStoreTab, MenuStoreTabId } from "./StoreDefine";
 import { StoreIAPTab } from "./StoreIAPTab";
 import { StoreSMSTab } from "./StoreSMSTab";
+// the transfer form takes this page's place by changing this import to its own class
+import { StoreTransferTab } from "./StoreTransferStandIn";
 
 export const STORE_LAYOUT = "res/StorePopup2.json";
 
@@ -49,18 +51,6 @@ export const TAB_STEP = 72.02;
 const WHITE: Color = { r: 255, g: 255, b: 255 };
 /** Caption colour of a tab that is not selected (#9b5524). */
 const BROWN: Color = { r: 0x9b, g: 0x55, b: 0x24 };
-
-/**
- * The store's transfer page until the transfer form is built into it: the page shows its frames,
- * and the calls the store and the player card make are accepted.
- */
-export class StoreTransferTab {
-  constructor(readonly node: Node | null) {}
-  /** Empties the form and loads a new captcha. */
-  resetFormInput(): void {}
-  /** Puts a recipient's name in the form. */
-  setNameToTransfer(_name: string): void {}
-}
 
 export class StorePopup2 extends Popup {
   store_label: Label | null = null;

@@ -1,0 +1,1170 @@
+// The screen flow that the line slots share: a table game of the multi-table host with five reels
+// of three cells and 20 lines. It joins a room, stakes (chosen lines × bet per line) on paid
+// spins or spends free spins, turns the reels on the server's result and then plays the result
+// in steps (jackpot, money, free spins, bonus games), each step starting from the end of the one
+// before; after it the winning lines are shown one after another until the next spin. Practice
+// mode (where a game offers it) plays the same steps on a play balance with results drawn here.
+//
+// A game derives from this class, gives its values (`LineSlotValues`), its packets, its reels
+// and its bonus game, and runs the construction steps in its own order (`buildLineSlot` holds the
+// common ones). Every delayed step goes through `after`, owned by the screen: it ends when the
+// screen leaves the scene and does nothing once the room is cleaned.
+
+import { easeBackOut, fadeIn, repeatForever, scaleTo, sequence } from "../../../engine/actions";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
+import { loadLayout } from "../../../engine/layout";
+import { Node } from "../../../engine/node";
+import { Button } from "../../../engine/widgets/Button";
+import type { Label } from "../../../engine/widgets/Label";
+import { spriteFrames } from "../../../engine/widgets/spriteFrames";
+import { Widget } from "../../../engine/widgets/Widget";
+import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
+import type { MsgHandler } from "../../../framework/DorvaneClient";
+import type { Long } from "../../../framework/packet";
+import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
+import { withGameInterface } from "../../../GameInterface";
+import { GlobalVar } from "../../../GlobalVar";
+import { StrVl } from "../../../Language";
+import { EventUtil } from "../EventUtil";
+import { GUIUtil } from "../GUIUtil";
+import { LoadingSpinner } from "../LoadingSpinner";
+import { NativeFuntion } from "../NativeFuntion";
+import { NumberLabelUpdater } from "../NumberLabelUpdater";
+import { MoneySlotEffect } from "../SlotGame/MoneySlotEffect";
+import { Slot_BangThuongPopup } from "../SlotGame/Slot_BangThuongPopup";
+import { Slot_BangVinhDanh } from "../SlotGame/Slot_BangVinhDanh";
+import { Slot_BXH } from "../SlotGame/Slot_BXH";
+import { type LineButton, Slot_ChonHangPopup } from "../SlotGame/Slot_ChonHangPopup";
+import { Slot_LichSuPopup } from "../SlotGame/Slot_LichSuPopup";
+import { Slot_ThongBaoPopup } from "../SlotGame/Slot_ThongBaoPopup";
+import { Slot_ThongBaoRoiPhong } from "../SlotGame/Slot_ThongBaoRoiPhong";
+import { FRAME_BTN_SPIN, FRAME_BTN_STOP, SlotSpinControl, type SlotSpinHost } from "../SlotGame/SlotSpinControl";
+import { SoundManager, type SoundPool } from "../SoundManager";
+import { StringUtil } from "../StringUtil";
+import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
+import {
+  LINE_SLOT_GAMESTATE,
+  LINE_SLOT_MODE,
+  type LineSlotGameState,
+  type LineSlotMode,
+  PRACTICE_BALANCE,
+} from "./LineSlotConstants";
+import type { PracticeSpinPack } from "./LineSlotPractice";
+import { allLines, LINE_COUNT, LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "./LineSlotRows";
+import type { LineRunValue, LineSlotTableInfo } from "./LineSlotTableInfo";
+
+export const FRAME_BTN_FREE_SPIN = "slot_controller/btn_free_spin.png";
+export const X3_JACKPOT_ICON = "res/event/x3_jackpot/icon_x3_big.png";
+export const LOCKED_OPACITY = 150;
+export const PANEL_Z = 10;
+export const TEXT_NO_LUCK = "Chúc bạn mắn lần sau";
+export const TEXT_START_MINIGAME = "Start Minigame";
+export const TEXT_END_MINIGAME = "Hoan thanh minigame";
+export const TEXT_PRACTICE = "Choi thu";
+/** Reel speeds: rounds and seconds per cell. */
+export const REEL_SPEED = Object.freeze({ normal: { rounds: 3, seconds: 0.06 }, max: { rounds: 2, seconds: 0.04 } });
+export const LINE_FADE_SECONDS = 0.5;
+export const BANNER_DELAY_MS = 500;
+export const WIN_COUNT_SECONDS = 1;
+export const JACKPOT_COUNT_SECONDS = 5;
+export const JOIN_WATCHDOG_MS = 3000;
+
+/** Commands of a game's lobby messages that the screen takes. */
+export interface LineSlotCommands {
+  NORMAL_RESULT: number;
+  JOIN_SLOT_MACHINE: number;
+  LEAVE_ROOM: number;
+}
+
+/** The values a line slot sets for itself. */
+export interface LineSlotValues {
+  /** the host's game id */
+  gameId: string;
+  serverGameId: number;
+  layout: string;
+  sheets: readonly string[];
+  commands: LineSlotCommands;
+  betLevels: readonly number[];
+  bigWinMin: number;
+  /** from a result's arrival to the spin sound and the first column */
+  spinStartDelayMs: number;
+  columnStaggerMs: number;
+  stopStaggerMs: number;
+  music: { path: string; volume: number; spinLevel: number; resultLevel: number; fadeSeconds: number };
+  spinSound: { path: string; loop: boolean; fadeInSeconds: number };
+  /** played at each column's stop, or none */
+  stopSound: string | null;
+  highlight: { showMs: number; gapMs: number };
+  /** wait before an automatic spin after a spin that won free spins */
+  autoAfterFreeSpinMs: number;
+  /** depth of `bottom_bar` once moved onto the screen, or null to leave it in the layout */
+  bottomBarZ: number | null;
+  effectZ: number;
+}
+
+export interface LineSlotJoinAnswer {
+  TAG: Long;
+  gift_bet_level: number[];
+  gift_free_spin: number[];
+}
+
+export interface LineSlotResultAnswer {
+  _error: number;
+  TAG: Long;
+  table: number[];
+  moneyWin: number;
+  jackpot: number;
+  currentFreeSpin: number;
+  numberMiniGame: number;
+}
+
+/** The play balance of practice mode. */
+export interface PracticePlayer {
+  uid: number;
+  coin: number;
+}
+
+/** Whether two room ids are the same room (numbers and bigints compared by value). */
+export function sameRoom(a: Long | null | undefined, b: Long | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  try {
+    return BigInt(a) === BigInt(b);
+  } catch {
+    return false;
+  }
+}
+
+function money(n: number | bigint): string {
+  return StringUtil.preprocessingMoney(n);
+}
+
+function setTouch(node: Node | null, on: boolean): void {
+  if (node instanceof Widget) node.setTouchEnabled(on);
+}
+
+type Panel = Node & { show(seconds?: number, onDone?: () => void): void };
+
+export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
+  extends withGameInterface(Node)
+  implements MsgHandler, SlotSpinHost
+{
+  abstract override readonly __gameId__: string;
+  readonly values: LineSlotValues;
+  readonly ccsNode: Node;
+
+  // ---- layout nodes ----
+  bg: Node | null = null;
+  jackpot_number: Label | null = null;
+  back_button: Button | null = null;
+  trial_button: Button | null = null;
+  bxh_button: Button | null = null;
+  history_button: Button | null = null;
+  btn_setting: Button | null = null;
+  vinhdanh_button: Button | null = null;
+  bottom_bar: Node | null = null;
+  bangthuong_button: Button | null = null;
+  row_button: Button | null = null;
+  maxbet_button: Button | null = null;
+  max_speed_button: Button | null = null;
+  spin_button: Button | null = null;
+  win_money: Label | null = null;
+  bet_money: Label | null = null;
+  money_number: Label | null = null;
+  row: Node | null = null;
+  number_row: Label | null = null;
+  free_spin: Node | null = null;
+  number_free_spin: Label | null = null;
+  bg_auto: Node | null = null;
+  auto_effect: Node | null = null;
+  auto_count_label: Label | null = null;
+  btn_bet_up: Button | null = null;
+  btn_bet_down: Button | null = null;
+  btn_store: Button | null = null;
+
+  // ---- state ----
+  /** the room id; null until the join answer */
+  TAG: Long | null = null;
+  mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
+  betLevel = 1;
+  choosedRows: number[] = allLines();
+  numberFreeSpin = 0;
+  numberMiniGame = 0;
+  gift_bet_level: number[] = [];
+  gift_free_spin: number[] = [];
+  /** the spin gate: true while no real spin request waits for its answer */
+  requestSuccess = true;
+  gameState: LineSlotGameState = LINE_SLOT_GAMESTATE.READY;
+  isMaxSpeed = false;
+  columns: LineSlotColumn<S>[] = [];
+  icons: S[] = [];
+  /** the 20 line drawings, line i at index i */
+  rows: (Node | null)[] = [];
+  fakeMyPlayerInfo: PracticePlayer | null = null;
+  soundPool: SoundPool | null = null;
+  spinControl: SlotSpinControl | null = null;
+
+  // ---- panels ----
+  effect: MoneySlotEffect | null = null;
+  thongBao: Slot_ThongBaoPopup | null = null;
+  roiPhong: Slot_ThongBaoRoiPhong | null = null;
+  bangThuong: Slot_BangThuongPopup | null = null;
+  chonHang: Slot_ChonHangPopup | null = null;
+  lichSu: Slot_LichSuPopup | null = null;
+  bxh: Panel | null = null;
+  vinhDanh: Panel | null = null;
+  spinner: LoadingSpinner | null = null;
+  btn_event_x3jackpot: Node | null = null;
+  winUpdater: NumberLabelUpdater | null = null;
+  jackpotUpdater: NumberLabelUpdater | null = null;
+
+  /** the reading of the last result, whose lines the highlight loop shows */
+  tableInfo: LineSlotTableInfo | null = null;
+  musicId: number | null = null;
+  spinSoundId: number | null = null;
+  /** set once the room is cleaned: nothing of the screen runs after that */
+  protected closed = false;
+  /** a change of mode ends the result sequence that was under way */
+  protected sequenceToken = 0;
+  private highlightToken = 0;
+  private lastSpinWasFree = false;
+  private readonly onJackpot = () => this.updateJackpot();
+  private readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
+
+  constructor(values: LineSlotValues) {
+    super();
+    this.values = values;
+    this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+    for (const sheet of values.sheets) spriteFrames.addSpriteFrames(sheet);
+    this.ccsNode = loadLayout(values.layout);
+    this.addChild(this.ccsNode);
+    GUIUtil.syncChildName(this, this.ccsNode);
+  }
+
+  // ================= what each game gives =================
+
+  protected abstract sendJoin(): void;
+  protected abstract sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void;
+  protected abstract sendFreeSpin(tag: Long): void;
+  protected abstract sendLeave(tag: Long): void;
+  protected abstract readJoin(data: Uint8Array): LineSlotJoinAnswer;
+  protected abstract readResult(data: Uint8Array): LineSlotResultAnswer;
+  protected abstract readLeaveTag(data: Uint8Array): Long;
+  /** The game's evaluator on a result table. */
+  abstract createTableInfo(table: readonly number[]): LineSlotTableInfo;
+  /** The line layer over the symbols (up) or under them. */
+  abstract setLineLayerUp(up: boolean): void;
+  /** Plays one bonus round; `onDone` when it completes. */
+  protected abstract playBonusRound(onDone: () => void): void;
+  /** Hides the bonus game (and stops a round under way). */
+  protected abstract hideBonusGame(): void;
+  /** Auto spin was turned on while the bonus games play. */
+  protected onAutoSpinDuringBonus(): void {}
+  /** A practice result (games without practice mode never ask). */
+  protected makePracticeResult(_kind: number | null): PracticeSpinPack | null {
+    return null;
+  }
+  /** Shows the count of bonus games left (the forest's label). */
+  protected showBonusCount(_n: number): void {}
+
+  // ================= construction steps =================
+
+  /** Moves `bottom_bar` onto the screen at its depth and hides the free-spin badge. */
+  protected placeBars(): void {
+    const bar = this.bottom_bar;
+    const z = this.values.bottomBarZ;
+    if (bar && z !== null) {
+      const at = this.convertToNodeSpace(bar.convertToWorldSpace({ x: 0, y: 0 }));
+      const ax = bar.anchorX * bar.width * bar.scaleX;
+      const ay = bar.anchorY * bar.height * bar.scaleY;
+      bar.removeFromParent(false);
+      bar.setPosition(at.x + ax, at.y + ay);
+      this.addChild(bar, z);
+    }
+    if (this.free_spin) this.free_spin.visible = false;
+    this.requestSuccess = true;
+  }
+
+  /** The 20 line drawings, all hidden. */
+  protected bindLines(): void {
+    this.rows = [];
+    for (let i = 0; i < LINE_COUNT; i++) this.rows.push(this.row?.findByName(`row${i + 1}`) ?? null);
+    this.hideAllLines();
+  }
+
+  protected createSoundPool(): void {
+    const pool = SoundManager.createSoundPool();
+    pool.setMusicEnable(GameData.setting.music);
+    pool.setEffectEnable(GameData.setting.sound);
+    this.soundPool = pool;
+    const m = this.values.music;
+    this.musicId = pool.play(m.path, true, m.volume, undefined);
+  }
+
+  /** The line chooser with `row_button`. */
+  protected createLineChooser(): void {
+    const chooser = new Slot_ChonHangPopup(this.values.serverGameId);
+    chooser.setChangeRowsListener((buttons) => this.onRowsChanged(buttons));
+    this.addChild(chooser, PANEL_Z);
+    this.chonHang = chooser;
+    GUIUtil.addClickListener(this.row_button, () => this.onRowButton());
+  }
+
+  /** Labels, the spin control, the banner and the counters. */
+  protected setupLabelsAndControls(): void {
+    this.mode = LINE_SLOT_MODE.CHOI_THAT;
+    this.choosedRows = allLines();
+    this.spinControl = new SlotSpinControl(this, this);
+    this.effect = new MoneySlotEffect(this.soundPool);
+    this.effect.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+    this.addChild(this.effect, this.values.effectZ);
+    this.winUpdater = new NumberLabelUpdater(this.win_money);
+    this.winUpdater.setFormatFunction(money);
+    this.winUpdater.setNumber(0);
+    this.jackpotUpdater = new NumberLabelUpdater(this.jackpot_number);
+    this.jackpotUpdater.setFormatFunction(money);
+    const j = this.jackpotOfLevel();
+    this.jackpotUpdater.setNumber(j ?? 0);
+    this.updateRowLabels();
+    this._updateMoneyLabel();
+  }
+
+  /** Tap listeners of the common buttons. */
+  protected bindButtons(): void {
+    GUIUtil.addClickListener(this.btn_store, () => GlobalVar.mainScene?.showStorePopup());
+    GUIUtil.addClickListener(this.btn_setting, () => GlobalVar.mainScene?.showSettingPopup());
+    GUIUtil.addClickListener(this.trial_button, () => this.onTrialButton());
+    GUIUtil.addClickListener(this.btn_bet_up, () => this.changeBetLevel(1));
+    GUIUtil.addClickListener(this.btn_bet_down, () => this.changeBetLevel(-1));
+    this.isMaxSpeed = false;
+    const check = this.max_speed_button?.getChildByName("check_on");
+    if (check) check.visible = false;
+    GUIUtil.addClickListener(this.max_speed_button, () => this.toggleMaxSpeed());
+    GUIUtil.addClickListener(this.bxh_button, () => {
+      this.bxh = this.openPanel(this.bxh, () => new Slot_BXH(this.values.serverGameId));
+    });
+    GUIUtil.addClickListener(this.vinhdanh_button, () => {
+      this.vinhDanh = this.openPanel(this.vinhDanh, () => new Slot_BangVinhDanh(this.values.serverGameId));
+    });
+    GUIUtil.addClickListener(this.bangthuong_button, () => this.bangThuong?.show());
+    GUIUtil.addClickListener(this.history_button, () => this.lichSu?.show());
+  }
+
+  /** Prize table, notice, leave confirmation and history popup, at depth 10. */
+  protected createPanels(historyPath: string, setIcons: (icons: Node[]) => void): void {
+    this.bangThuong = new Slot_BangThuongPopup();
+    this.bangThuong.setIcons(setIcons);
+    this.addChild(this.bangThuong, PANEL_Z);
+    this.thongBao = new Slot_ThongBaoPopup();
+    this.addChild(this.thongBao, PANEL_Z);
+    this.roiPhong = new Slot_ThongBaoRoiPhong();
+    this.roiPhong.setLeaveButtonClickListener(() => this.sendLeaveRequest());
+    this.addChild(this.roiPhong, PANEL_Z);
+    GUIUtil.addClickListener(this.back_button, () => this.onBackButton());
+    this.lichSu = new Slot_LichSuPopup(historyPath);
+    this.addChild(this.lichSu, PANEL_Z);
+  }
+
+  /** Registers with the lobby client and listens to the jackpot table. */
+  protected listen(): void {
+    LobbyClient.addMsgHandler(this);
+    GameData.requestUpdateJackpotInfo.add(this.onJackpot);
+  }
+
+  /** The spinner and the join watchdog. */
+  protected startJoinWatch(): void {
+    const spinner = new LoadingSpinner();
+    this.addChild(spinner, 1000);
+    spinner.show();
+    this.spinner = spinner;
+    this.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog());
+  }
+
+  /** Sends the join, hides the badge, adds the money listener, writes the toggle's text. */
+  protected join(): void {
+    this.sendJoin();
+    this.hideFreeSpinBadge();
+    GameData.requestUpdateMoneySignal.add(this.onMoney);
+    this.setTrialText();
+  }
+
+  /** The x3-jackpot icon while that event runs: at (x, y) of the layout, pulsing. */
+  protected checkX3Jackpot(x: number, y: number, anchorY: number, z: number): void {
+    EventUtil.checkEventX3JackpotAlive(this.values.serverGameId, () => {
+      const icon = new Button(X3_JACKPOT_ICON);
+      icon.name = "btn_event_x3jackpot";
+      icon.setAnchorPoint(0.5, anchorY);
+      icon.setPosition(x, y);
+      this.ccsNode.addChild(icon, z);
+      icon.runAction(pulse(0.8, 0.9));
+      GUIUtil.addClickListener(icon, () => this.onX3Tap(icon));
+      this.btn_event_x3jackpot = icon;
+    });
+  }
+
+  private onX3Tap(icon: Node): void {
+    EventUtil.checkEventX3JackpotAlive(
+      this.values.serverGameId,
+      () => GlobalVar.mainScene?.showEventPopup(),
+      () => {
+        icon.stopAllActions();
+        icon.visible = false;
+        this.showNotice(StrVl.su_kien_da_ket_thuc);
+      },
+    );
+  }
+
+  protected openPanel(panel: Panel | null, make: () => Panel): Panel {
+    let p = panel;
+    if (!p) {
+      p = make();
+      this.addChild(p, PANEL_Z);
+    }
+    p.show();
+    return p;
+  }
+
+  // ================= hosted game =================
+
+  /** A one-shot step of the screen: dropped with the screen and after the room is cleaned. */
+  protected after(ms: number, fn: () => void): number {
+    return director.scheduler.after(
+      ms,
+      () => {
+        if (!this.closed) fn();
+      },
+      this,
+    );
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  override removeMsgHandler(): void {
+    LobbyClient.removeMsgHandler(this);
+    GameData.requestUpdateJackpotInfo.remove(this.onJackpot);
+    this.stopHighlight();
+  }
+
+  /** Handlers off, ambient sound stopped, sound pool released. */
+  cleanRoom(): void {
+    this.removeMsgHandler();
+    this.stopAmbient();
+    this.releaseSound();
+    this.closed = true;
+  }
+
+  /** Stops the ambient sound (the forest's bird calls). */
+  protected stopAmbient(): void {}
+
+  protected releaseSound(): void {
+    this.spinControl?.cancelHold();
+    if (this.soundPool) SoundManager.removeSoundPool(this.soundPool);
+    this.soundPool = null;
+  }
+
+  startFullScreenListener(): void {
+    this.soundPool?.fadeInSoundSetting(0.2);
+  }
+
+  override handleMsg(cmd: number, data: Uint8Array): void {
+    if (this.closed) return;
+    const c = this.values.commands;
+    if (cmd === c.JOIN_SLOT_MACHINE) this.onJoinAnswer(this.readJoin(data));
+    else if (cmd === c.NORMAL_RESULT) this.onResult(this.readResult(data));
+    else if (cmd === c.LEAVE_ROOM) this.onLeaveAnswer(this.readLeaveTag(data));
+  }
+
+  // ================= join, watchdog, leave =================
+
+  protected onJoinAnswer(p: LineSlotJoinAnswer): void {
+    if (this.TAG !== null) return;
+    this.requestSuccess = true;
+    this.TAG = p.TAG;
+    this.spinner?.hide();
+    this.onRoomJoined(p.TAG);
+    this.gift_bet_level = [...p.gift_bet_level];
+    this.gift_free_spin = [...p.gift_free_spin];
+    const n = Math.min(this.gift_bet_level.length, this.gift_free_spin.length);
+    this.gift_bet_level.length = n;
+    this.gift_free_spin.length = n;
+    if (n === 0) this.numberFreeSpin = 0;
+    else this.hideFreeSpinBadge();
+    this.takeGift();
+  }
+
+  /** The room id reached the screen (the forest's bonus game takes it). */
+  protected onRoomJoined(_tag: Long): void {}
+
+  protected onJoinWatchdog(): void {
+    if (this.TAG !== null) return;
+    this.removeMsgHandler();
+    this.stopAmbient();
+    this.releaseSound();
+    this.closed = true;
+    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+    LobbyClient.disconnect();
+    ChatGlobalClient.disconnect();
+  }
+
+  protected onBackButton(): void {
+    if (this.mode === LINE_SLOT_MODE.CHOI_THAT && this.numberFreeSpin > 0) {
+      this.roiPhong?.show(StrVl.rp_ban_dang_con_luot_quay);
+      return;
+    }
+    if (this.mode === LINE_SLOT_MODE.CHOI_THAT && this.numberMiniGame > 0) {
+      this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
+      return;
+    }
+    this.sendLeaveRequest();
+  }
+
+  protected sendLeaveRequest(): void {
+    if (this.closed) return;
+    if (this.TAG === null) {
+      // no room to leave yet: the window closes at once
+      this.cleanRoom();
+      this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+      return;
+    }
+    this.sendLeave(this.TAG);
+  }
+
+  protected onLeaveAnswer(tag: Long): void {
+    if (!sameRoom(tag, this.TAG)) return;
+    this.cleanRoom();
+    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+  }
+
+  // ================= labels =================
+
+  get betPerLine(): number {
+    return this.values.betLevels[this.betLevel] ?? this.values.betLevels[0] ?? 0;
+  }
+
+  get stake(): number {
+    return this.choosedRows.length * this.betPerLine;
+  }
+
+  get isAutoSpin(): boolean {
+    return this.spinControl?.isAutoSpin ?? false;
+  }
+
+  isPracticeMode(): boolean {
+    return this.mode === LINE_SLOT_MODE.CHOI_THU;
+  }
+
+  showPracticeNotice(): void {
+    this.showNotice(StrVl.khong_ho_tro_khi_choi_thu);
+  }
+
+  showNotice(text: string, topUp = false): void {
+    this.thongBao?.show(text, topUp);
+  }
+
+  /** `money_number` from the player's coin, or the play balance in practice. */
+  _updateMoneyLabel(): void {
+    const coin = this.isPracticeMode() ? (this.fakeMyPlayerInfo?.coin ?? 0) : (GameData.myPlayerInfo?.coin ?? 0);
+    this.money_number?.setString(money(coin));
+  }
+
+  protected updateRowLabels(): void {
+    this.number_row?.setString(`${money(this.betPerLine)} x ${this.choosedRows.length}`);
+    this.bet_money?.setString(money(this.stake));
+  }
+
+  private moneyListener(record: MoneyRecord): void {
+    if (this.closed) {
+      GameData.requestUpdateMoneySignal.remove(this.onMoney);
+      return;
+    }
+    const me = GameData.myPlayerInfo;
+    if (!record || !me || record.uid !== me.uid) return;
+    this._updateMoneyLabel();
+  }
+
+  protected jackpotOfLevel(): number | null {
+    const values = GameData.getJackpot(this.values.serverGameId);
+    const v = values?.[this.betLevel];
+    return typeof v === "number" && Number.isFinite(v) ? v : null;
+  }
+
+  /** The jackpot listener: counts the label to the level's new value (real mode only). */
+  protected updateJackpot(): void {
+    if (this.closed || this.isPracticeMode()) return;
+    const v = this.jackpotOfLevel();
+    if (v !== null) this.jackpotUpdater?.setNumber(v, JACKPOT_COUNT_SECONDS);
+  }
+
+  protected showJackpotAtOnce(): void {
+    if (this.isPracticeMode()) return;
+    const v = this.jackpotOfLevel();
+    if (v !== null) this.jackpotUpdater?.setNumber(v);
+  }
+
+  dispatchMoney(): void {
+    const me = GameData.myPlayerInfo;
+    if (me) GameData.requestUpdateMoneySignal.dispatch(me);
+  }
+
+  // ================= bet level, lines, speed =================
+
+  protected changeBetLevel(delta: number): void {
+    if (this.isPracticeMode()) return this.showPracticeNotice();
+    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.ban_khong_the_thay_doi_muc_cuoc);
+    const next = Math.max(0, Math.min(this.values.betLevels.length - 1, this.betLevel + delta));
+    if (next === this.betLevel) return;
+    this.betLevel = next;
+    this.updateRowLabels();
+    this.showJackpotAtOnce();
+  }
+
+  protected onRowButton(): void {
+    if (this.isPracticeMode()) return this.showPracticeNotice();
+    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.khong_the_thay_doi_hang);
+    this.chonHang?.show();
+  }
+
+  protected onRowsChanged(buttons: readonly LineButton[]): void {
+    const chosen: number[] = [];
+    buttons.forEach((b, i) => {
+      if (b.isChoosed) chosen.push(i);
+    });
+    this.choosedRows = chosen;
+    this.updateRowLabels();
+  }
+
+  /** All 20 lines, then the highest level the player's coin covers for them (0 when none). */
+  maxBet(): void {
+    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.ban_khong_the_thay_doi_muc_cuoc);
+    this.chonHang?.chooseAllToMaxBet();
+    const coin = GameData.myPlayerInfo?.coin ?? 0;
+    let level = 0;
+    this.values.betLevels.forEach((bet, i) => {
+      if (bet * this.choosedRows.length <= coin) level = i;
+    });
+    this.betLevel = level;
+    this.updateRowLabels();
+  }
+
+  protected toggleMaxSpeed(): void {
+    this.isMaxSpeed = !this.isMaxSpeed;
+    const check = this.max_speed_button?.getChildByName("check_on");
+    if (check) check.visible = this.isMaxSpeed;
+  }
+
+  // ================= spin control =================
+
+  onSpinTap(): void {
+    if (this.gameState === LINE_SLOT_GAMESTATE.READY) this.doSpin();
+    else if (this.gameState === LINE_SLOT_GAMESTATE.SPINING) this._requestStop();
+  }
+
+  onFirstAutoSpin(): void {
+    if (this.gameState === LINE_SLOT_GAMESTATE.READY) this.doSpin();
+    else if (this.gameState === LINE_SLOT_GAMESTATE.PLAYING_MINIGAME) this.onAutoSpinDuringBonus();
+  }
+
+  onAutoSpinChanged(_on: boolean): void {
+    // the free-spin display keeps the button face and label while free spins show
+    if (this.free_spin?.visible) {
+      this.spinControl?.setSpinFace(FRAME_BTN_FREE_SPIN);
+      if (this.auto_count_label) this.auto_count_label.visible = false;
+    }
+  }
+
+  protected stopAutoSpin(): void {
+    if (this.isAutoSpin) this.spinControl?._setAutoSpin(false);
+  }
+
+  /** Quick stop: column i lands i × the stop stagger after the tap. */
+  _requestStop(): void {
+    this.columns.forEach((col, i) => {
+      this.after(i * this.values.stopStaggerMs, () => col.requestStop());
+    });
+  }
+
+  // ================= a spin =================
+
+  doSpin(): void {
+    if (this.closed) return;
+    if (this.spinControl && !this.spinControl.countAutoSpin()) return;
+    this.hideAllLines();
+    this.setLineLayerUp(false);
+    this.stopHighlight();
+    if (this.isPracticeMode()) this.practiceSpin();
+    else this.realSpin();
+  }
+
+  protected lockButtons(): void {
+    for (const b of [this.back_button, this.trial_button]) {
+      if (!b) continue;
+      b.opacity = LOCKED_OPACITY;
+      setTouch(b, false);
+    }
+  }
+
+  protected unlockButtons(): void {
+    for (const b of [this.back_button, this.trial_button]) {
+      if (!b) continue;
+      b.opacity = 255;
+      setTouch(b, true);
+    }
+  }
+
+  protected setTrialLocked(locked: boolean): void {
+    const b = this.trial_button;
+    if (!b) return;
+    b.opacity = locked ? LOCKED_OPACITY : 255;
+    setTouch(b, !locked);
+  }
+
+  protected realSpin(): void {
+    if (!this.requestSuccess || this.TAG === null) return;
+    this.requestSuccess = false;
+    if (this.numberFreeSpin > 0) {
+      this.lockButtons();
+      this.lastSpinWasFree = true;
+      this.sendFreeSpin(this.TAG);
+      this.winUpdater?.setNumber(0);
+      this.numberFreeSpin--;
+      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
+      else this.hideFreeSpinBadge();
+      return;
+    }
+    if (this.choosedRows.length === 0) {
+      this.showNotice(StrVl.ban_chua_chon_hang);
+      this.requestSuccess = true;
+      this.stopAutoSpin();
+      return;
+    }
+    const me = GameData.myPlayerInfo;
+    const stake = this.stake;
+    if (!me || stake > me.activeCoin) {
+      this.showNotice(StrVl.ban_khong_du_tien, true);
+      this.requestSuccess = true;
+      this.stopAutoSpin();
+      this.unlockButtons();
+      return;
+    }
+    me.coin -= stake;
+    me.activeCoin -= stake;
+    this.lastSpinWasFree = false;
+    this.sendSpin(this.TAG, this.betLevel, [...this.choosedRows]);
+    this.lockButtons();
+    this.updateRowLabels();
+    this.winUpdater?.setNumber(0);
+    this._updateMoneyLabel();
+    GameData.requestUpdateMoneySignal.dispatch(me);
+    NativeFuntion.sendEventSpinSlot(this.values.serverGameId, this.isAutoSpin, this.betPerLine, stake);
+  }
+
+  protected onResult(p: LineSlotResultAnswer): void {
+    if (this.TAG === null || !sameRoom(p.TAG, this.TAG)) return;
+    if (this.isPracticeMode()) return;
+    if (p._error !== 0) {
+      this.showNotice(StrVl.ban_khong_du_tien, true);
+      this.stopAutoSpin();
+      this.unlockButtons();
+      this.requestSuccess = true;
+      // the refused free spin is still the player's
+      if (this.lastSpinWasFree) {
+        this.numberFreeSpin++;
+        this.showFreeSpinBadge(this.numberFreeSpin);
+      }
+      this.lastSpinWasFree = false;
+      this.gameState = LINE_SLOT_GAMESTATE.READY;
+      return;
+    }
+    this.requestSuccess = true;
+    this.lastSpinWasFree = false;
+    this.runResult(p, false);
+  }
+
+  /** The result sequence of a real or a practice result. */
+  protected runResult(p: LineSlotResultAnswer, practice: boolean): void {
+    const token = ++this.sequenceToken;
+    const live = () => !this.closed && token === this.sequenceToken;
+    this.gameState = LINE_SLOT_GAMESTATE.SPINING;
+    this.fadeMusic(this.values.music.spinLevel);
+    this.turnReels(p.table, () => {
+      if (!live()) return;
+      this.stopSpinSound();
+      this.gameState = LINE_SLOT_GAMESTATE.SHOWING_RESULT;
+      const info = this.createTableInfo(p.table).calculate(this.choosedRows);
+      this.tableInfo = info;
+      this.onReelsStopped(practice);
+      this.jackpotStep(p, info, () => live() && this.moneyStep(p, info, practice, live));
+    });
+  }
+
+  /** The buttons locked for the spin unlock when the reels stop (the forest's moment). */
+  protected onReelsStopped(practice: boolean): void {
+    this.unlockButtons();
+    // a real result keeps the practice toggle until it has been played out
+    if (!practice) this.setTrialLocked(true);
+  }
+
+  private jackpotStep(p: LineSlotResultAnswer, _info: LineSlotTableInfo, next: () => void): void {
+    if (p.jackpot !== 0) this.effect?.runJackpotEffect(p.jackpot, next);
+    else next();
+  }
+
+  private moneyStep(p: LineSlotResultAnswer, info: LineSlotTableInfo, practice: boolean, live: () => boolean): void {
+    this.showLines(info.moneyRowsIndex);
+    const after = () => {
+      if (!live()) return;
+      if (practice) {
+        if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin += p.jackpot + p.moneyWin;
+        this._updateMoneyLabel();
+        this.numberMiniGame = p.numberMiniGame;
+        this.gameState = LINE_SLOT_GAMESTATE.PLAYING_MINIGAME;
+        this.bonusLineStep(info, live, () => this.bonusGames(practice, live));
+        return;
+      }
+      this._updateMoneyLabel();
+      this.dispatchMoney();
+      this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
+      this.onFreeSpinsSet();
+      this.freeSpinStep(info, live, () => {
+        this.numberMiniGame = p.numberMiniGame;
+        if (this.numberFreeSpin === 0) this.takeGiftAfterFreeSpinStep();
+        this.gameState = LINE_SLOT_GAMESTATE.PLAYING_MINIGAME;
+        this.bonusLineStep(info, live, () => this.bonusGames(practice, live));
+      });
+    };
+    if (p.moneyWin === 0) {
+      if (info.freeSpinRowsIndex.length === 0 && info.miniGameRowsIndex.length === 0) GUIUtil.makeToast(TEXT_NO_LUCK);
+      after();
+      return;
+    }
+    this.winUpdater?.setNumber(p.moneyWin, WIN_COUNT_SECONDS);
+    if (info.money < this.values.bigWinMin) this.effect?.runNormalWinEffect(p.moneyWin, after);
+    else this.effect?.runBigWinEffect(p.moneyWin, after);
+  }
+
+  /** `numberFreeSpin` has just taken the result's count (the farm takes its gift here). */
+  protected onFreeSpinsSet(): void {}
+
+  /** Step 9's gift (the forest's moment). */
+  protected takeGiftAfterFreeSpinStep(): void {
+    this.takeGift();
+  }
+
+  private freeSpinStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
+    if (info.freeSpinRowsIndex.length === 0) {
+      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
+      else this.hideFreeSpinBadge();
+      next();
+      return;
+    }
+    this.showLines(info.freeSpinRowsIndex);
+    this.after(BANNER_DELAY_MS, () => {
+      if (!live()) return;
+      this.effect?.runFreeSpinEffect(info.freeSpin, () => {
+        if (!live()) return;
+        if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
+        else this.hideFreeSpinBadge();
+        next();
+      });
+    });
+  }
+
+  protected bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
+    if (info.miniGameRowsIndex.length === 0) {
+      next();
+      return;
+    }
+    this.showLines(info.miniGameRowsIndex);
+    this.after(BANNER_DELAY_MS, () => {
+      if (!live()) return;
+      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && next());
+    });
+  }
+
+  private bonusGames(practice: boolean, live: () => boolean): void {
+    if (!live()) return;
+    if (this.numberMiniGame > 0) {
+      this.showBonusCount(this.numberMiniGame);
+      if (!practice) this.setTrialLocked(true);
+      GUIUtil.makeToast(TEXT_START_MINIGAME);
+      this.playBonusRound(() => {
+        if (!live()) return;
+        this.numberMiniGame = Math.max(0, this.numberMiniGame - 1);
+        GUIUtil.makeToast(TEXT_END_MINIGAME);
+        this.bonusGames(practice, live);
+      });
+      return;
+    }
+    this.hideBonusGame();
+    this.setTrialLocked(false);
+    this.endResult(practice);
+  }
+
+  private endResult(practice: boolean): void {
+    this.gameState = LINE_SLOT_GAMESTATE.READY;
+    const info = this.tableInfo;
+    if (!practice && this.isAutoSpin) {
+      if ((info?.freeSpin ?? 0) > 0) this.after(this.values.autoAfterFreeSpinMs, () => this.autoSpinAgain());
+      else this.doSpin();
+      return;
+    }
+    this.fadeMusic(this.values.music.resultLevel);
+    if (info) this.startHighlight(info.winningLines());
+  }
+
+  private autoSpinAgain(): void {
+    if (this.gameState === LINE_SLOT_GAMESTATE.READY && this.isAutoSpin) this.doSpin();
+  }
+
+  // ================= reels =================
+
+  /** Turns the five columns to the table; `onDone` when the last one has landed. */
+  protected turnReels(table: readonly number[], onDone: () => void): void {
+    this.after(this.values.spinStartDelayMs, () => {
+      this.startSpinSound();
+      const speed = this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
+      const last = this.columns.length - 1;
+      this.columns.forEach((col, i) => {
+        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
+        this.after(i * this.values.columnStaggerMs, () =>
+          col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
+        );
+      });
+    });
+  }
+
+  /** Each column's stop plays the stop sound. */
+  protected wireColumnSounds(): void {
+    const sound = this.values.stopSound;
+    for (const col of this.columns) col.setCollisionListener(() => sound && this.soundPool?.playShortEffect(sound));
+  }
+
+  protected startSpinSound(): void {
+    const pool = this.soundPool;
+    if (!pool) return;
+    if (this.spinSoundId !== null) pool.stop(this.spinSoundId);
+    const s = this.values.spinSound;
+    this.spinSoundId = pool.play(s.path, s.loop, 0);
+    pool.fadeToSound(this.spinSoundId, s.fadeInSeconds, 1);
+  }
+
+  protected stopSpinSound(): void {
+    if (this.spinSoundId !== null) this.soundPool?.stop(this.spinSoundId);
+    this.spinSoundId = null;
+  }
+
+  protected fadeMusic(level: number): void {
+    if (this.musicId !== null) this.soundPool?.fadeToSound(this.musicId, this.values.music.fadeSeconds, level);
+  }
+
+  // ================= lines and the highlight loop =================
+
+  hideAllLines(): void {
+    for (const r of this.rows) {
+      if (!r) continue;
+      r.stopAllActions();
+      r.visible = false;
+    }
+  }
+
+  /** Shows line drawings, fading in from transparent. */
+  showLines(lines: readonly number[]): void {
+    for (const l of lines) {
+      const r = this.rows[l];
+      if (!r) continue;
+      r.stopAllActions();
+      r.visible = true;
+      r.opacity = 0;
+      r.runAction(fadeIn(LINE_FADE_SECONDS));
+    }
+  }
+
+  /** Shows the winning lines one at a time, round and round, until stopped. */
+  startHighlight(list: { line: number; value: LineRunValue }[]): void {
+    const token = ++this.highlightToken;
+    if (list.length === 0) return;
+    this.highlightStep(list, 0, token);
+  }
+
+  isHighlighting(): boolean {
+    return this.highlightLive;
+  }
+
+  private highlightLive = false;
+
+  private highlightStep(list: { line: number; value: LineRunValue }[], k: number, token: number): void {
+    if (token !== this.highlightToken || this.closed) return;
+    this.highlightLive = true;
+    const { line, value } = list[k % list.length]!;
+    this.rows.forEach((r, i) => {
+      if (!r) return;
+      r.stopAllActions();
+      r.visible = i === line;
+      r.opacity = 255;
+    });
+    this.setLineLayerUp(true);
+    const cells = LINE_SLOT_ROWS[line] ?? [];
+    cells.forEach((cell, column) => {
+      const icon = this.icons[cell] as S & { showHightLight?(t?: number): void; runLightEffect?(t?: number): void };
+      icon?.showHightLight?.();
+      if (column >= value.startMax && column < value.startMax + value.maxNumber) icon?.runLightEffect?.();
+    });
+    this.onLineShown(line);
+    this.after(this.values.highlight.showMs, () => {
+      if (token !== this.highlightToken) return;
+      for (const cell of cells) (this.icons[cell] as S & { hideHighLight?(t?: number): void })?.hideHighLight?.();
+      this.after(this.values.highlight.gapMs, () => this.highlightStep(list, k + 1, token));
+    });
+  }
+
+  /** A line is being shown by the loop (the games' line sound). */
+  protected onLineShown(_line: number): void {}
+
+  /** Ends the loop at its next step and hides every frame and light at once. */
+  stopHighlight(): void {
+    this.highlightToken++;
+    this.highlightLive = false;
+    for (const icon of this.icons)
+      (icon as S & { hideAllEffectImmidiately?(): void }).hideAllEffectImmidiately?.();
+  }
+
+  // ================= free spins and gifts =================
+
+  /** Takes the first gifted free spins: their bet level and count. */
+  takeGift(): void {
+    if (this.gift_bet_level.length === 0 || this.gift_free_spin.length === 0) return;
+    const level = this.gift_bet_level.shift()!;
+    const count = this.gift_free_spin.shift()!;
+    if (Number.isInteger(level) && level >= 0 && level < this.values.betLevels.length) this.betLevel = level;
+    this.updateRowLabels();
+    this.numberFreeSpin = Math.max(0, Math.floor(count));
+    if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
+  }
+
+  showFreeSpinBadge(n: number): void {
+    const badge = this.free_spin;
+    if (badge && !badge.visible) {
+      badge.visible = true;
+      badge.stopAllActions();
+      badge.setScale(0);
+      badge.runAction(easeBackOut(scaleTo(0.1, 1)));
+      this.spinControl?.setSpinFace(FRAME_BTN_FREE_SPIN);
+      if (this.isAutoSpin && this.auto_count_label) this.auto_count_label.visible = false;
+    }
+    this.number_free_spin?.setString(String(n));
+  }
+
+  hideFreeSpinBadge(): void {
+    if (this.free_spin) this.free_spin.visible = false;
+    if (this.isAutoSpin) {
+      if (this.auto_count_label) this.auto_count_label.visible = true;
+      this.spinControl?.setSpinFace(FRAME_BTN_STOP);
+    } else this.spinControl?.setSpinFace(FRAME_BTN_SPIN);
+  }
+
+  // ================= practice mode =================
+
+  protected setTrialText(): void {
+    const label = this.trial_button?.getChildByName("text") as Label | null;
+    label?.setString(this.isPracticeMode() ? StrVl.txt_choi_that : StrVl.txt_choi_thu);
+  }
+
+  protected onTrialButton(): void {
+    if (this.isPracticeMode()) {
+      this.leavePractice();
+      return;
+    }
+    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.ban_dang_con_luot_quay);
+    if (this.numberMiniGame > 0) return this.showNotice(StrVl.ban_dang_con_minigame);
+    this.enterPractice();
+  }
+
+  protected enterPractice(): void {
+    this.sequenceToken++;
+    this.mode = LINE_SLOT_MODE.CHOI_THU;
+    this.setTrialText();
+    this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
+    this._updateMoneyLabel();
+    this.hideAllLines();
+    this.winUpdater?.setNumber(0);
+    this.stopHighlight();
+    this.maxBet();
+    this.stopAutoSpin();
+    this.gameState = LINE_SLOT_GAMESTATE.READY;
+    GUIUtil.makeToast(TEXT_PRACTICE);
+  }
+
+  protected leavePractice(): void {
+    this.sequenceToken++;
+    this.mode = LINE_SLOT_MODE.CHOI_THAT;
+    this.setTrialText();
+    this._updateMoneyLabel();
+    this.effect?.hideAllEffect();
+    if (this.effect) this.effect.visible = false;
+    if (this.numberMiniGame > 0) {
+      this.numberMiniGame = 0;
+      this.hideBonusGame();
+    }
+    this.hideAllLines();
+    this.winUpdater?.setNumber(0);
+    this.stopHighlight();
+    this.unlockButtons();
+    this.gameState = LINE_SLOT_GAMESTATE.READY;
+  }
+
+  /** A practice spin: the play balance pays, the result is drawn here and played at once. */
+  protected practiceSpin(): void {
+    this.lockButtons();
+    if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin -= this.stake;
+    this._updateMoneyLabel();
+    this.winUpdater?.setNumber(0);
+    const r = this.practiceRandom();
+    const kind = r > 0.8 ? PRACTICE_KIND.MINI_GAME : r > 0.6 ? PRACTICE_KIND.JACKPOT : null;
+    const pack = this.makePracticeResult(kind);
+    if (!pack) {
+      this.unlockButtons();
+      return;
+    }
+    this.runResult(
+      {
+        _error: 0,
+        TAG: this.TAG ?? 0,
+        table: pack.table,
+        moneyWin: pack.moneyWin,
+        jackpot: pack.jackpot,
+        currentFreeSpin: 0,
+        numberMiniGame: pack.numberMiniGame,
+      },
+      true,
+    );
+  }
+
+  /** The draw that picks a practice kind (tests replace it). */
+  practiceRandom: () => number = Math.random;
+
+  /** The player record (for the bonus game's money step). */
+  get player(): PlayerInfo | null {
+    return GameData.myPlayerInfo;
+  }
+
+  // ================= helpers for the games =================
+
+  /** The flat list of the 15 symbol nodes, column after column. */
+  protected collectIcons(): void {
+    this.icons = [];
+    for (const col of this.columns) for (const icon of col.icons) this.icons.push(icon);
+  }
+
+  protected columnWidth(width: number): number {
+    return width / REEL_COLUMNS;
+  }
+}
+
+/** The kinds a practice spin may ask for. */
+export const PRACTICE_KIND = Object.freeze({ MINI_GAME: 2, JACKPOT: 4 } as const);
+
+/** Scale to `to` over `seconds`, back to 1 over `seconds`, for ever. */
+export function pulse(seconds: number, to: number) {
+  return repeatForever(sequence(scaleTo(seconds, to), scaleTo(seconds, 1)));
+}

@@ -1,0 +1,81 @@
+// The forest slot's rules on the client: its 20 lines, its pay table, how often each symbol
+// stands on a reel, and the practice results drawn on the client (practice mode only; real
+// results come from the server). The local server draws with the same weights.
+
+import { makePracticePack, type PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
+import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
+import type { LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
+import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
+import { KRBA_BETLEVEL, KRBA_SYMBOL_COUNT } from "./KRBAConstants";
+
+/**
+ * Symbols: 0 the lion king (five in a line: the jackpot), 1 the gift basket (bonus game), 2 the
+ * owl (free spins), 3 to 11 the forest's animals and fruits, from the best paying down.
+ */
+export const KRBA_PAY_TABLE: LineSlotPayTable = Object.freeze({
+  symbolCount: KRBA_SYMBOL_COUNT,
+  jackpotSymbol: 0,
+  bonusSymbol: 1,
+  freeSpinSymbol: 2,
+  minRun: 3,
+  pays: Object.freeze([
+    [100, 500, 0],
+    [0, 0, 0],
+    [0, 0, 0],
+    [80, 300, 1500],
+    [70, 250, 1000],
+    [60, 220, 800],
+    [40, 160, 600],
+    [35, 110, 400],
+    [28, 85, 280],
+    [22, 56, 220],
+    [14, 40, 140],
+    [11, 28, 110],
+  ]),
+  freeSpins: Object.freeze([1, 2, 5]),
+  bonusGames: Object.freeze([1, 1, 1]),
+});
+
+/** How often each symbol stands on a reel (a spin returns a little under its stake on average). */
+export const KRBA_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 6, 6, 4, 5, 6, 7, 9, 11, 14, 18, 22]);
+
+/** A symbol drawn by the reel weights. */
+export function drawKrbaSymbol(random: () => number = Math.random): number {
+  const total = KRBA_REEL_WEIGHTS.reduce((a, b) => a + b, 0);
+  let r = Math.floor(random() * total);
+  for (let id = 0; id < KRBA_REEL_WEIGHTS.length; id++) {
+    r -= KRBA_REEL_WEIGHTS[id]!;
+    if (r < 0) return id;
+  }
+  return KRBA_REEL_WEIGHTS.length - 1;
+}
+
+/** The jackpot a practice result wins at a bet level (the jackpot's seed at that level). */
+export const KRBA_PRACTICE_JACKPOT_BETS = 5000;
+
+export const RuvOdidOvUzUtil = {
+  ROWS: LINE_SLOT_ROWS,
+
+  /**
+   * A practice result: a bonus game when asked for MINI_GAME, the jackpot for JACKPOT, else
+   * neither; the amounts are gold at the bet level on the chosen lines.
+   */
+  generateFakeSpinPack(
+    kind: number | null | undefined,
+    betLevel: number,
+    lines: readonly number[],
+    random: () => number = Math.random,
+  ): PracticeSpinPack {
+    const bet = KRBA_BETLEVEL[betLevel] ?? KRBA_BETLEVEL[0]!;
+    return makePracticePack({
+      cmdId: SLOTMACHINE_CMDID.NORMAL_RESULT,
+      payTable: KRBA_PAY_TABLE,
+      kind,
+      betPerLine: bet,
+      jackpotAmount: bet * KRBA_PRACTICE_JACKPOT_BETS,
+      lines,
+      drawSymbol: drawKrbaSymbol,
+      random,
+    });
+  },
+};
