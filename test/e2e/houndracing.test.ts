@@ -133,6 +133,11 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
     await page.waitForTimeout(4000);
     await saveScreenshot(page, "houndracing-race");
 
+    // the track's last tile with the finish line comes on screen; the photos follow
+    await waitFor(page, "destination", (ns) => ns.some((n) => n.x + n.width < 1136), "finish line", 20000);
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, "houndracing-finish");
+
     // photos, run-out and exit: the result view of the server's order
     await waitVisible(page, "HoundRacingResult", true, 30000);
     const places = await find(page, "num");

@@ -4,6 +4,7 @@ import type { Animation } from "../../engine/actions";
 import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";
+import type { Node } from "../../engine/node";
 import { Scene } from "../../engine/scene";
 import { usePlatformDoubles } from "../../platform";
 import { SoundManager } from "../Base/SoundManager";
@@ -17,9 +18,6 @@ let table: {
   exitGame: () => void;
 };
 let scene: Scene;
-
-/** Track x of a hound: its screen x with the camera's shift taken back. */
-const trackX = (road: HoundRacingRoad, h: number) => road.posDogs[h]!.x - road.posRoad;
 
 function makeRoad(result: number[], onFinish: () => void = () => {}): HoundRacingRoad {
   const road = new HoundRacingRoad(result, onFinish, table);
@@ -115,7 +113,7 @@ describe("the race view", () => {
     expect(label.opacity).toBeLessThan(255);
     clock.advance(100);
     expect(label.opacity).toBe(0);
-    expect(bang).toHaveBeenCalledWith("res/sounds/bang.mp3", 1);
+    expect(bang).toHaveBeenCalledWith("res/sounds/bang.mp3", 1000);
     expect(road.dogs.some((d) => d.visible)).toBe(false);
     clock.advance(300);
     expect(road.gate!.spriteFrame).toBe(ROAD_FRAMES.gate(5));
@@ -129,8 +127,10 @@ describe("the race view", () => {
     (result) => {
       const onFinish = vi.fn();
       const road = makeRoad(result, onFinish);
-      const finish = road.distanceDogs.map((d, h) => road.rootPosDogs[h]!.x + d);
-      const photos: { hound: number; time: number; colours: boolean[]; atLine: number; tile: unknown }[] = [];
+      const marker = road.destination!;
+      const screenX = (n: Node) => n.parent!.convertToWorldSpace(n.getPosition()).x;
+      const photos: { hound: number; time: number; colours: boolean[]; tile: unknown }[] = [];
+      const atLine: number[] = [];
       const take = road.takePicture.bind(road);
       vi.spyOn(road, "takePicture").mockImplementation((k) => {
         take(k);
@@ -138,23 +138,28 @@ describe("the race view", () => {
         photos.push({
           hound,
           time: road.timeGame,
-          colours: road.dogs.map((d) => d.color === WHITE || (d.color.r === 255 && d.color.g === 255)),
-          atLine: trackX(road, hound) - finish[hound]!,
+          colours: road.dogs.map((d) => d.color.r === 255 && d.color.g === 255),
           tile: road.lastTile!.color,
         });
       });
       let pinnedSeen = false;
+      let passed = false;
       let lastOffset = 0;
-      for (let t = 0; t < 40000 && onFinish.mock.calls.length === 0; t += 100) {
-        clock.advance(100);
-        if (pinnedSeen) expect(road.posRoad).toBe(RACE.END_OFFSET);
-        else expect(road.posRoad).toBeLessThanOrEqual(lastOffset);
+      for (let t = 0; t < 40000 && onFinish.mock.calls.length === 0; t += 20) {
+        const shots = photos.length;
+        clock.advance(20);
+        // the photo's frame is drawn, then the picture stands: the hound is on the line on screen
+        if (photos.length > shots) atLine.push(screenX(road.dogs[photos.at(-1)!.hound]!) - screenX(marker));
         // the slice that passes the end may fall below it; from the next one on it is the end
-        if (road.posRoad <= RACE.END_OFFSET) {
-          expect(road.posRoad).toBeGreaterThan(RACE.END_OFFSET - 30);
-          clock.advance(20);
+        if (passed) {
           expect(road.posRoad).toBe(RACE.END_OFFSET);
           pinnedSeen = true;
+        } else {
+          expect(road.posRoad).toBeLessThanOrEqual(lastOffset);
+          if (road.posRoad <= RACE.END_OFFSET) {
+            expect(road.posRoad).toBeGreaterThan(RACE.END_OFFSET - 30);
+            passed = true;
+          }
         }
         lastOffset = road.posRoad;
       }
@@ -164,10 +169,13 @@ describe("the race view", () => {
         expect(p.time).toBeGreaterThan(road.timesDogs[result[k]!]!);
         expect(p.time).toBeLessThanOrEqual(road.timesDogs[result[k]!]! + RACE.SLICE + 1e-9);
         expect(p.colours).toEqual(road.dogs.map((_, h) => h === result[k]));
-        // the camera's catch-up costs a few px at most
-        expect(Math.abs(p.atLine)).toBeLessThan(40);
         expect(p.tile).toEqual(GREY);
       });
+      // the camera's catch-up costs a few px at most; the marker stands on screen
+      expect(atLine).toHaveLength(3);
+      for (const d of atLine) expect(Math.abs(d)).toBeLessThan(40);
+      expect(screenX(marker)).toBeGreaterThan(500);
+      expect(screenX(marker)).toBeLessThan(1136);
       expect(onFinish).toHaveBeenCalledTimes(1);
       expect(road.screenShot).toBe(4);
     },

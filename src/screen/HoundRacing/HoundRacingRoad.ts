@@ -72,6 +72,8 @@ export const RACE = Object.freeze({
   SHRINK_SECONDS: 0.3,
   SLIDE_TO: Object.freeze({ x: 1280, y: 0 }),
   SLIDE_SECONDS: 1,
+  /** the start shot and the photo sound stop after a second */
+  EFFECT_MS: 1000,
 });
 
 export const GREY: Color = Object.freeze({ r: 0x35, g: 0x35, b: 0x35 });
@@ -330,7 +332,7 @@ export class HoundRacingRoad extends Node {
 
   /** The start: the shot, the gate opens, and 200 ms later the hounds run. */
   run(): void {
-    this.houndRacing.soundPool?.playShortEffectAndStop(HR_SOUNDS.BANG, 1);
+    this.houndRacing.soundPool?.playShortEffectAndStop(HR_SOUNDS.BANG, RACE.EFFECT_MS);
     this.gate?.stopActionByTag(TAG.GATE);
     this.gate?.runAction(animate(this.animGate).setTag(TAG.GATE));
     this.timerManager.setTimeout(() => {
@@ -459,7 +461,7 @@ export class HoundRacingRoad extends Node {
       dog.color = h === keep ? WHITE : GREY;
     });
     if (this.lastTile) this.lastTile.color = GREY;
-    this.houndRacing.soundPool?.playShortEffectAndStop(HR_SOUNDS.PHOTO, 1);
+    this.houndRacing.soundPool?.playShortEffectAndStop(HR_SOUNDS.PHOTO, RACE.EFFECT_MS);
     const flash = this.takePictureBg;
     if (flash) {
       flash.visible = true;
