@@ -37,6 +37,9 @@ export const KRBA_FRAMES = Object.freeze({
   eventTitle: "res/krba_image/title_vua_su_tu.png",
 });
 
-export const KRBA_SHEETS: readonly string[] = Object.freeze(["res/ruvodidovuz_gift.plist", "res/ruvodidovuz_win.plist"]);
+export const KRBA_SHEETS: readonly string[] = Object.freeze([
+  "res/ruvodidovuz_gift.plist",
+  "res/ruvodidovuz_win.plist",
+]);
 export const KRBA_LAYOUT = "res/RuvOdidOvUz.json";
 export const TEXT_EVENT_ENDED = "Sự kiện đã kết thúc!";

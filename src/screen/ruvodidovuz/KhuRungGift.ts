@@ -1,7 +1,7 @@
 // A forest symbol on the reels: its clear picture, its motion-blurred picture, the highlight
 // frame and the light that runs over a winning cell.
 
-import { animate, Animation, callFunc, fadeIn, fadeOut, hide, sequence } from "../../engine/actions";
+import { Animation, animate, callFunc, fadeIn, fadeOut, hide, sequence } from "../../engine/actions";
 import { Node } from "../../engine/node";
 import { Sprite } from "../../engine/widgets/Sprite";
 import type { LineSlotSymbol } from "../Base/LineSlot/LineSlotColumn";

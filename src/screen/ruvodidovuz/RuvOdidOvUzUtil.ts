@@ -2,10 +2,10 @@
 // stands on a reel, and the practice results drawn on the client (practice mode only; real
 // results come from the server). The local server draws with the same weights.
 
+import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { makePracticePack, type PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
 import type { LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
-import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { KRBA_BETLEVEL, KRBA_SYMBOL_COUNT } from "./KRBAConstants";
 
 /**

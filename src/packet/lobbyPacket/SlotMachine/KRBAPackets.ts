@@ -8,7 +8,6 @@ import { SLOTMACHINE_CMDID } from "./SLOTMACHINE_CMDID";
 export const KRBA_BASKETS = 9;
 const MAX_GIFTS = 100;
 
-
 /** Joins a room of the forest; answered with the room id and the gifted free spins. */
 export class KRBA_JoinRoom_SendPacket extends OutPacket {
   constructor() {
@@ -126,4 +125,3 @@ export class KRBA_EndMiniGame_ReceivePacket extends InPacket {
     for (let i = 0; i < n && !this.readError; i++) this.allChosen.push(Number(this.getLong()));
   }
 }
-

@@ -61,7 +61,7 @@ function quietTable(req: PracticeRequest, random: () => number): number[] {
 
 function acceptable(info: LineSlotTableInfo, kind: number | null | undefined): boolean {
   if (info.freeSpinRowsIndex.length > 0) return false;
-  if ((info.jackpotRowsIndex.length > 0) !== (kind === LineSlotGiftType.JACKPOT)) return false;
+  if (info.jackpotRowsIndex.length > 0 !== (kind === LineSlotGiftType.JACKPOT)) return false;
   if (kind === LineSlotGiftType.MINI_GAME) return info.miniGame > 0;
   return kind === LineSlotGiftType.JACKPOT || info.miniGame === 0;
 }

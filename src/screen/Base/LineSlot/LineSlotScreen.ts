@@ -610,8 +610,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   // ================= bet level, lines, speed =================
 
   protected changeBetLevel(delta: number): void {
-    if (this.isPracticeMode()) return this.showPracticeNotice();
-    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.ban_khong_the_thay_doi_muc_cuoc);
+    if (this.isPracticeMode()) {
+      this.showPracticeNotice();
+      return;
+    }
+    if (this.numberFreeSpin > 0) {
+      this.showNotice(StrVl.ban_khong_the_thay_doi_muc_cuoc);
+      return;
+    }
     const next = Math.max(0, Math.min(this.values.betLevels.length - 1, this.betLevel + delta));
     if (next === this.betLevel) return;
     this.betLevel = next;
@@ -620,8 +626,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected onRowButton(): void {
-    if (this.isPracticeMode()) return this.showPracticeNotice();
-    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.khong_the_thay_doi_hang);
+    if (this.isPracticeMode()) {
+      this.showPracticeNotice();
+      return;
+    }
+    if (this.numberFreeSpin > 0) {
+      this.showNotice(StrVl.khong_the_thay_doi_hang);
+      return;
+    }
     this.chonHang?.show();
   }
 
@@ -636,7 +648,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** All 20 lines, then the highest level the player's coin covers for them (0 when none). */
   maxBet(): void {
-    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.ban_khong_the_thay_doi_muc_cuoc);
+    if (this.numberFreeSpin > 0) {
+      this.showNotice(StrVl.ban_khong_the_thay_doi_muc_cuoc);
+      return;
+    }
     this.chonHang?.chooseAllToMaxBet();
     const coin = GameData.myPlayerInfo?.coin ?? 0;
     let level = 0;
@@ -1025,8 +1040,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   stopHighlight(): void {
     this.highlightToken++;
     this.highlightLive = false;
-    for (const icon of this.icons)
-      (icon as S & { hideAllEffectImmidiately?(): void }).hideAllEffectImmidiately?.();
+    for (const icon of this.icons) (icon as S & { hideAllEffectImmidiately?(): void }).hideAllEffectImmidiately?.();
   }
 
   // ================= free spins and gifts =================
@@ -1075,8 +1089,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.leavePractice();
       return;
     }
-    if (this.numberFreeSpin > 0) return this.showNotice(StrVl.ban_dang_con_luot_quay);
-    if (this.numberMiniGame > 0) return this.showNotice(StrVl.ban_dang_con_minigame);
+    if (this.numberFreeSpin > 0) {
+      this.showNotice(StrVl.ban_dang_con_luot_quay);
+      return;
+    }
+    if (this.numberMiniGame > 0) {
+      this.showNotice(StrVl.ban_dang_con_minigame);
+      return;
+    }
     this.enterPractice();
   }
 
