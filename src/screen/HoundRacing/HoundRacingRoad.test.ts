@@ -9,7 +9,7 @@ import { Scene } from "../../engine/scene";
 import { usePlatformDoubles } from "../../platform";
 import { SoundManager } from "../Base/SoundManager";
 import { HOUND_RACING } from "./HOUND_RACING";
-import { GREY, HOUND_RACING_ROAD, HoundRacingRoad, RACE, ROAD_FRAMES, WHITE } from "./HoundRacingRoad";
+import { GREY, HOUND_RACING_ROAD, HoundRacingRoad, RACE, ROAD_FRAMES } from "./HoundRacingRoad";
 
 const clock = new ManualClock();
 let table: {
