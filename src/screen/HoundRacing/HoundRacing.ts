@@ -278,10 +278,8 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
 
   private openPanel<T extends Panel>(have: T | null, make: () => T): T {
     const panel = have ?? make();
-    if (!panel.parent) {
-      const scene = GlobalVar.mainScene as unknown as Node | null;
-      (scene ?? this).addChild(panel, MainSceneConfig.POPUP_TOP);
-    }
+    // without a main scene (a table on its own) the panel goes on the table
+    if (!panel.parent) (GlobalVar.mainScene ?? this).addChild(panel, MainSceneConfig.POPUP_TOP);
     panel.show();
     return panel;
   }
