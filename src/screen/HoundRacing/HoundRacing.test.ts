@@ -111,6 +111,7 @@ describe("opening", () => {
     expect(text(table, "textPrevResult")).toBe(DEFAULT_LANG.ket_qua_luot_truoc!.toUpperCase());
     expect(text(table, "textWaitNewSession")).toBe(DEFAULT_LANG.cho_phien_moi);
     expect(node(table, "bgWaitNewSession").visible).toBe(true);
+    expect(table.listPrevDogWinner.map((p) => p!.visible)).toEqual([false, false, false]);
     expect(table.listSelectHound.map((c) => c.enableBet)).toEqual(new Array(6).fill(false));
     expect(table.listSelectHound.map((c) => c.totalGold!.getString())).toEqual(new Array(6).fill("0"));
     expect(playing()).toEqual([HR_SOUNDS.BG]);
@@ -135,7 +136,9 @@ describe("opening", () => {
       }),
     );
     expect(text(table, "gamePlayId")).toBe("#8812");
-    expect(table.listPrevDogWinner.map((p) => p!.spriteFrame)).toEqual([4, 0, 2].map(HR_FRAMES.dog));
+    expect(table.listPrevDogWinner.map((p) => [p!.spriteFrame, p!.visible])).toEqual(
+      [4, 0, 2].map((h) => [HR_FRAMES.dog(h), true]),
+    );
     expect(table.textX123[0]!.map((l) => l!.getString())).toEqual(["x 2.5", "x 1.3", "x 0.7"]);
     expect(table.textX123[1]!.map((l) => l!.getString())).toEqual(["x 4", "x 2", "x 1"]);
     expect(table.textX123[2]!.map((l) => l!.getString())).toEqual(["x 2.3", "x 1.2", "x 0.5"]);

@@ -195,8 +195,12 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
     // 3. levels, cards, previous result, the looping highlights, back, the labels
     this.initBetButtons();
     this.initCards();
-    for (let i = 0; i < 3; i++)
-      this.listPrevDogWinner.push((this.prevResultBg?.getChildByName(String(i)) as Sprite | null) ?? null);
+    for (let i = 0; i < 3; i++) {
+      const picture = (this.prevResultBg?.getChildByName(String(i)) as Sprite | null) ?? null;
+      // nothing to show until the join answer names the last race's first three
+      if (picture) picture.visible = false;
+      this.listPrevDogWinner.push(picture);
+    }
     this.lightchip?.runAction(repeatForever(rotateBy(HR_TIMING.LIGHT_TURN, 180)));
     for (const label of [this.textWaitNewSession, this.textNoti])
       label?.runAction(
