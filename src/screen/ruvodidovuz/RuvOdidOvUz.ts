@@ -1,36 +1,352 @@
-// Stands in for the Zov Azov Uz Er slot. Its bonus game is a second handler object on the lobby
-// client; its room clean-up takes both handlers off and releases its sound pool, and runs before
-// it leaves the window (and when the host drops every game).
+// Zov Azov Uz Er, the forest slot: the line-slot screen flow with the forest's own pieces — its
+// twelve symbols, the reel area inside `bg` with the line layer moved over or under the symbols,
+// the bird and its calls, the lion king event board, the nine-basket bonus game, and practice
+// mode on a play balance. Its delays are plain one-shot timers owned by the screen.
 
+import { KRBA_HISTORY_API_PATH } from "../../config/Config";
+import { Animation, animate, moveBy, repeatForever, sequence } from "../../engine/actions";
+import { director } from "../../engine/director";
+import type { Node } from "../../engine/node";
+import { Button } from "../../engine/widgets/Button";
+import { ClippingNode } from "../../engine/widgets/ClippingNode";
+import type { Label } from "../../engine/widgets/Label";
+import { Sprite } from "../../engine/widgets/Sprite";
 import { LobbyClient } from "../../framework/clients";
-import { StandInBonusGame, StandInHostedGame } from "../MultiTable/StandInHostedGame";
+import type { Long } from "../../framework/packet";
+import { GAME_ID } from "../../GameList";
+import { StrVl } from "../../Language";
+import {
+  KRBA_JoinRoom_ReceivePacket,
+  KRBA_JoinRoom_SendPacket,
+  KRBA_LeaveRoom_SendPacket,
+  KRBA_Spin_SendPacket,
+  KRBA_SpinFree_SendPacket,
+  KRBA_SpinResult_ReceivePacket,
+} from "../../packet/lobbyPacket/SlotMachine/KRBAPackets";
+import { KRBA_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/SlotMachine/KRBARoomPackets";
+import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
+import { EventUtil } from "../Base/EventUtil";
+import { GUIUtil } from "../Base/GUIUtil";
+import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import {
+  type LineSlotJoinAnswer,
+  type LineSlotResultAnswer,
+  LineSlotScreen,
+  type LineSlotValues,
+  PANEL_Z,
+  pulse,
+} from "../Base/LineSlot/LineSlotScreen";
+import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
+import { NO_SOUND } from "../Base/SoundManager";
+import { KhuRungCollumn } from "./KhuRungCollumn";
+import type { KhuRungGift } from "./KhuRungGift";
+import { KRBA_MiniGame } from "./KRBA_MiniGame";
+import { KRBA_TableInfo } from "./KRBA_TableInfo";
+import {
+  KRBA_BETLEVEL,
+  KRBA_BIGWIN_MIN,
+  KRBA_FRAMES,
+  KRBA_GAMESTATE,
+  KRBA_LAYOUT,
+  KRBA_SHEETS,
+  KRBA_SOUNDS,
+  TEXT_EVENT_ENDED,
+} from "./KRBAConstants";
+import { RuvOdidOvUzUtil } from "./RuvOdidOvUzUtil";
 
 export const RUVODIDOVUZ_FADE_IN_SECONDS = 0.2;
+export const BIRD_CALL_MS = 5000;
+export const BIRD_FLAP_SECONDS = 0.35;
+export const BIRD_BOB = Object.freeze({ px: 100, seconds: 3.5 });
+export const EVENT_BUTTON_POS = Object.freeze({ x: 80, y: 350 });
+export const X3_ICON_POS = Object.freeze({ x: 78, y: 126 });
+/** Depths on the screen. */
+export const RUVODIDOVUZ_Z = Object.freeze({ MINIGAME: 5, BOTTOM_BAR: 8, EFFECT: 20 });
 
-export class RuvOdidOvUz extends StandInHostedGame {
+export const RUVODIDOVUZ_VALUES: LineSlotValues = Object.freeze({
+  gameId: "ruvodidovuz",
+  serverGameId: GAME_ID.RUVODIDOVUZ,
+  layout: KRBA_LAYOUT,
+  sheets: KRBA_SHEETS,
+  commands: SLOTMACHINE_CMDID,
+  betLevels: KRBA_BETLEVEL,
+  bigWinMin: KRBA_BIGWIN_MIN,
+  spinStartDelayMs: 0,
+  columnStaggerMs: 250,
+  stopStaggerMs: 250,
+  music: { path: KRBA_SOUNDS.background, volume: 1, spinLevel: 0.25, resultLevel: 1, fadeSeconds: 0.2 },
+  spinSound: { path: KRBA_SOUNDS.spin, loop: true, fadeInSeconds: 0.8 },
+  stopSound: KRBA_SOUNDS.stop,
+  highlight: { showMs: 800, gapMs: 250 },
+  autoAfterFreeSpinMs: 800,
+  bottomBarZ: RUVODIDOVUZ_Z.BOTTOM_BAR,
+  effectZ: RUVODIDOVUZ_Z.EFFECT,
+});
+
+export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
   readonly __gameId__ = "ruvodidovuz";
-  minigame: StandInBonusGame | null = new StandInBonusGame();
+  bird: Sprite | null = null;
+  root_minigame: Node | null = null;
+  minigame_node: Node | null = null;
+  minigame_help_button: Button | null = null;
+  number_remain_turn: Label | null = null;
+  btn_bxh_event: Button | null = null;
+  /** the bonus game, made with the screen */
+  minigame: KRBA_MiniGame | null = null;
+  minigameClip: ClippingNode | null = null;
+  bangEvent: Slot_BangEvent | null = null;
+  private birdTimer: number | null = null;
+  private birdCall: number | null = null;
 
   constructor() {
-    super("res/RuvOdidOvUz.json", "RuvOdidOvUz", "btn_back", "btn_setting");
-    if (this.minigame) LobbyClient.addMsgHandler(this.minigame);
+    super(RUVODIDOVUZ_VALUES);
+    this.name = "RuvOdidOvUz";
+    this.minigame_node = this.ccsNode.findByName("minigame");
+    GUIUtil.syncChildName(this, this.ccsNode);
+    // 1
+    this.placeBars();
+    // 2
+    this.checkX3Jackpot(X3_ICON_POS.x, X3_ICON_POS.y, 0, 5);
+    this.checkLionKingEvent();
+    this.gift_bet_level = [];
+    this.gift_free_spin = [];
+    this.betLevel = 1;
+    this.gameState = KRBA_GAMESTATE.READY;
+    this.startBird();
+    this.bindLines();
+    // 3
+    this.createSoundPool();
+    this.startAmbient();
+    // 4
+    this.buildReels();
+    this.buildMiniGame();
+    this.createLineChooser();
+    // 5
+    this.setupLabelsAndControls();
+    // 6
+    this.bindButtons();
+    GUIUtil.addClickListener(this.minigame_help_button, () => this.showNotice(StrVl.mo_gio_de_nhan_phan_thuong));
+    // 7
+    this.listen();
+    // 8
+    this.createPanels(KRBA_HISTORY_API_PATH, (icons) => {
+      icons.forEach((icon, i) => {
+        if (icon instanceof Sprite) icon.setSpriteFrame(KRBA_FRAMES.clear(i));
+      });
+    });
+    this.startJoinWatch();
+    // 9
+    this.join();
   }
 
-  startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(RUVODIDOVUZ_FADE_IN_SECONDS);
+  // ---- packets ----
+
+  protected sendJoin(): void {
+    LobbyClient.send(new KRBA_JoinRoom_SendPacket());
   }
+  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
+    LobbyClient.send(new KRBA_Spin_SendPacket(tag, betLevel, lines));
+  }
+  protected sendFreeSpin(tag: Long): void {
+    LobbyClient.send(new KRBA_SpinFree_SendPacket(tag));
+  }
+  protected sendLeave(tag: Long): void {
+    LobbyClient.send(new KRBA_LeaveRoom_SendPacket(tag));
+  }
+  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+    return new KRBA_JoinRoom_ReceivePacket(data);
+  }
+  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+    return new KRBA_SpinResult_ReceivePacket(data);
+  }
+  protected readLeaveTag(data: Uint8Array): Long {
+    return new KRBA_LeaveRoom_ReceivePacket(data).TAG;
+  }
+
+  createTableInfo(table: readonly number[]): KRBA_TableInfo {
+    return new KRBA_TableInfo(table);
+  }
+
+  protected override makePracticeResult(kind: number | null): PracticeSpinPack {
+    return RuvOdidOvUzUtil.generateFakeSpinPack(kind, this.betLevel, this.choosedRows);
+  }
+
+  // ---- reels and the line layer ----
+
+  private buildReels(): void {
+    const bg = this.bg;
+    if (!bg) return;
+    const clip = ClippingNode.withRect({ x: 0, y: 0, width: bg.width, height: bg.height });
+    clip.name = "reel_clip";
+    clip.setAlphaThreshold(1);
+    bg.addChild(clip, 1);
+    const w = bg.width / REEL_COLUMNS;
+    this.columns = [];
+    for (let i = 0; i < REEL_COLUMNS; i++) {
+      const col = new KhuRungCollumn(w, bg.height);
+      col.setPosition(i * w, 0);
+      clip.addChild(col, 1);
+      this.columns.push(col);
+    }
+    this.collectIcons();
+    this.wireColumnSounds();
+  }
+
+  /** Up: the line layer in the layout's root, over the symbols; down: inside `bg`, under them. */
+  setLineLayerUp(up: boolean): void {
+    const layer = this.row;
+    const parent = up ? this.ccsNode : this.bg;
+    if (!layer || !parent || layer.parent === parent) return;
+    const world = layer.convertToWorldSpace({ x: 0, y: 0 });
+    const local = parent.convertToNodeSpace(world);
+    layer.removeFromParent(false);
+    layer.setPosition(local.x + layer.anchorX * layer.width, local.y + layer.anchorY * layer.height);
+    parent.addChild(layer, up ? 1 : 0);
+  }
+
+  isLineLayerUp(): boolean {
+    return this.row?.parent === this.ccsNode;
+  }
+
+  // ---- the bonus game ----
+
+  private buildMiniGame(): void {
+    const node = this.minigame_node;
+    const bg = this.bg;
+    if (!node) return;
+    const origin = this.root_minigame ? this.root_minigame.convertToWorldSpace({ x: 0, y: 0 }) : { x: 0, y: 0 };
+    const at = this.convertToNodeSpace(origin);
+    const clip = ClippingNode.withRect({
+      x: at.x,
+      y: at.y,
+      width: bg?.width ?? node.width,
+      height: bg?.height ?? node.height,
+    });
+    clip.name = "minigame_clip";
+    const world = node.convertToWorldSpace({ x: 0, y: 0 });
+    const local = this.convertToNodeSpace(world);
+    node.removeFromParent(false);
+    node.setPosition(local.x + node.anchorX * node.width, local.y + node.anchorY * node.height);
+    clip.addChild(node);
+    this.addChild(clip, RUVODIDOVUZ_Z.MINIGAME);
+    this.minigameClip = clip;
+    this.minigame = new KRBA_MiniGame(node, this);
+    this.minigame.hide();
+  }
+
+  protected override onRoomJoined(tag: Long): void {
+    this.minigame?.setTag(tag);
+  }
+
+  protected override playBonusRound(onDone: () => void): void {
+    const game = this.minigame;
+    if (!game) {
+      onDone();
+      return;
+    }
+    game.setCompletedListener(onDone);
+    game.start(1);
+  }
+
+  protected override hideBonusGame(): void {
+    this.minigame?.stop();
+    this.minigame?.hide();
+  }
+
+  protected override onAutoSpinDuringBonus(): void {
+    this.minigame?.doAutoSpinIfNeeded();
+  }
+
+  protected override showBonusCount(n: number): void {
+    this.number_remain_turn?.setString(String(n));
+  }
+
+  // ---- hosted game ----
 
   override removeMsgHandler(): void {
     super.removeMsgHandler();
     if (this.minigame) LobbyClient.removeMsgHandler(this.minigame);
   }
 
-  cleanRoom(): void {
-    this.removeMsgHandler();
-    this.removePool();
+  override startFullScreenListener(): void {
+    this.soundPool?.fadeInSoundSetting(RUVODIDOVUZ_FADE_IN_SECONDS);
+    if (this.birdTimer === null && !this.closed) this.startAmbient();
   }
 
-  protected override releaseRoom(): void {
-    this.cleanRoom();
+  // ---- the bird ----
+
+  private startBird(): void {
+    const bird = this.bird;
+    if (!bird) return;
+    const frames = [KRBA_FRAMES.bird(1), KRBA_FRAMES.bird(2)];
+    bird.runAction(repeatForever(animate(new Animation(frames, BIRD_FLAP_SECONDS))));
+    bird.runAction(
+      repeatForever(sequence(moveBy(BIRD_BOB.seconds, 0, -BIRD_BOB.px), moveBy(BIRD_BOB.seconds, 0, BIRD_BOB.px))),
+    );
+  }
+
+  /** A bird call every 5 s, the previous one stopped first. */
+  startAmbient(): void {
+    if (this.birdTimer !== null) return;
+    this.birdTimer = director.scheduler.every(
+      BIRD_CALL_MS,
+      () => {
+        const pool = this.soundPool;
+        if (!pool) return;
+        if (this.birdCall !== null) pool.stop(this.birdCall);
+        const id = pool.play(KRBA_SOUNDS.bird, false, 1);
+        this.birdCall = id === NO_SOUND ? null : id;
+      },
+      this,
+    );
+  }
+
+  get isAmbientOn(): boolean {
+    return this.birdTimer !== null;
+  }
+
+  protected override stopAmbient(): void {
+    if (this.birdTimer !== null) director.scheduler.cancel(this.birdTimer);
+    this.birdTimer = null;
+    if (this.birdCall !== null) this.soundPool?.stop(this.birdCall);
+    this.birdCall = null;
+  }
+
+  // ---- the lion king event ----
+
+  private checkLionKingEvent(): void {
+    EventUtil.checkEventAlive(GAME_ID.RUVODIDOVUZ, () => {
+      const button = new Button(KRBA_FRAMES.eventButton);
+      button.name = "btn_bxh_event";
+      button.setContentSize(110, 110);
+      button.setPosition(EVENT_BUTTON_POS.x, EVENT_BUTTON_POS.y);
+      this.ccsNode.addChild(button, 10);
+      button.visible = true;
+      button.runAction(pulse(0.8, 0.9));
+      GUIUtil.addClickListener(button, () => this.onLionKingTap());
+      this.btn_bxh_event = button;
+    });
+  }
+
+  private onLionKingTap(): void {
+    if (!this.bangEvent) {
+      const board = new Slot_BangEvent(GAME_ID.RUVODIDOVUZ);
+      board.image_title?.setTexture(KRBA_FRAMES.eventTitle);
+      this.addChild(board, PANEL_Z);
+      this.bangEvent = board;
+    }
+    EventUtil.checkEventAlive(
+      GAME_ID.RUVODIDOVUZ,
+      () => this.bangEvent?.show(),
+      () => {
+        const b = this.btn_bxh_event;
+        if (b) {
+          b.stopAllActions();
+          b.visible = false;
+        }
+        this.showNotice(TEXT_EVENT_ENDED);
+      },
+    );
   }
 }
