@@ -95,15 +95,6 @@ function banners() {
   return shown;
 }
 
-/** Runs a spin from the tap through the banner to the end of its reveal. */
-function fullSpin(o: Parameters<typeof answer>[0] = {}, shown = banners()): void {
-  s.doRollGame();
-  answer(o);
-  kit.clock.advance(3000);
-  shown.at(-1)?.close();
-  kit.clock.advance(10_000);
-}
-
 beforeEach(() => {
   kit = setUpPanels();
   SoundManager.reset();
