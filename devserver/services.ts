@@ -16,6 +16,9 @@ import { panels } from "./panels";
 import { payment } from "./payment";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
+import { profile } from "./profile";
+import { revevira } from "./revevira";
+import { ruvOdidOvUz } from "./ruvodidovuz";
 import { sicbo } from "./sicbo";
 import { slot3x1 } from "./slot3x1";
 import { slotPanels } from "./slotPanels";
@@ -33,6 +36,7 @@ export const services: StackService[] = [
   freeSpins,
   portalAccounts,
   portalRegistration,
+  profile,
   payment,
   mail,
   dailyGift,
@@ -47,4 +51,6 @@ export const services: StackService[] = [
   slotPanels,
   sicbo,
   houndRacing,
+  ruvOdidOvUz,
+  revevira,
 ];

@@ -85,8 +85,16 @@ export class KRBA_JoinRoom_ReceivePacket extends InPacket {
     super(data);
     this.TAG = this.getLong();
     const n = Math.max(0, Math.min(this.getShort(), MAX_GIFTS));
-    for (let i = 0; i < n && !this.readError; i++) this.gift_bet_level.push(this.getByte());
-    for (let i = 0; i < n && !this.readError; i++) this.gift_free_spin.push(this.getInt());
+    for (let i = 0; i < n; i++) {
+      const level = this.getByte();
+      if (this.readError) break;
+      this.gift_bet_level.push(level);
+    }
+    for (let i = 0; i < n; i++) {
+      const count = this.getInt();
+      if (this.readError) break;
+      this.gift_free_spin.push(count);
+    }
     // a cut message keeps only the pairs it carries whole
     const whole = this.readError ? Math.min(this.gift_bet_level.length, this.gift_free_spin.length) : n;
     this.gift_bet_level.length = Math.min(this.gift_bet_level.length, whole);
@@ -122,6 +130,10 @@ export class KRBA_EndMiniGame_ReceivePacket extends InPacket {
     super(data);
     this.TAG = this.getLong();
     const n = Math.min(this.getByte(), KRBA_BASKETS);
-    for (let i = 0; i < n && !this.readError; i++) this.allChosen.push(Number(this.getLong()));
+    for (let i = 0; i < n; i++) {
+      const prize = Number(this.getLong());
+      if (this.readError) break;
+      this.allChosen.push(prize);
+    }
   }
 }
