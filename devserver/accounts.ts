@@ -93,6 +93,8 @@ export interface AccountStore {
   revokeToken(token: string): void;
   /** Revokes every token of the account (password change, ban). */
   revokeAll(username: string): void;
+  /** Replaces the account's password hash and revokes its tokens but `keepToken`; throws for an unknown account or an empty password. */
+  setPassword(username: string, password: string, keepToken?: string): void;
   all(): Account[];
 }
 
@@ -127,7 +129,11 @@ export function createAccountStore(opts: AccountStoreOptions = {}): AccountStore
         banned: fields.banned ?? false,
         fullStore: fields.fullStore ?? true,
       } as Account;
-      Object.defineProperty(account, "password", { value: hashPassword(fields.password), enumerable: false });
+      Object.defineProperty(account, "password", {
+        value: hashPassword(fields.password),
+        enumerable: false,
+        writable: true,
+      });
       byName.set(key(name), account);
       return account;
     },
@@ -165,6 +171,14 @@ export function createAccountStore(opts: AccountStoreOptions = {}): AccountStore
     revokeAll(username) {
       const k = key(username);
       for (const [t, name] of tokens) if (name === k) tokens.delete(t);
+    },
+    setPassword(username, password, keepToken) {
+      const account = store.find(username);
+      if (!account) throw new Error("unknown account");
+      if (!password) throw new Error("password is empty");
+      (account as { password: PasswordHash }).password = hashPassword(password);
+      const k = key(account.username);
+      for (const [t, name] of tokens) if (name === k && t !== keepToken) tokens.delete(t);
     },
     all() {
       return [...byName.values()];
