@@ -108,20 +108,21 @@ describe("inbox", () => {
   it("the admin ticker takes the configured lines and turns every 8 s; the built-in line stays", () => {
     const inbox = new InboxPopup();
     scene.addChild(inbox);
-    const admin = () => inbox.node_global!.findByName("txt_admin_title") as unknown as { getString(): string };
+    const admin = () =>
+      inbox.tabGlobal.adminChat.contentNode!.getChildByName("txt_admin_title") as unknown as { getString(): string };
     inbox.tabGlobal.initGlobalAutoChat();
     expect(inbox.tabGlobal.lines).toBe(GlobalAutoChat);
-    expect(admin().getString()).toBe("Pelorinth");
+    expect(admin().getString()).toBe("Admin [Pelorinth]");
     Config.GlobalAutoChat = [
       { title: "A", content: "one" },
       { title: "B", content: "two" },
     ];
     inbox.tabGlobal.initGlobalAutoChat();
-    expect(admin().getString()).toBe("A");
+    expect(admin().getString()).toBe("Admin [A]");
     clock.advance(AUTO_CHAT_INTERVAL_MS);
-    expect(admin().getString()).toBe("B");
+    expect(admin().getString()).toBe("Admin [B]");
     clock.advance(AUTO_CHAT_INTERVAL_MS);
-    expect(admin().getString()).toBe("A");
+    expect(admin().getString()).toBe("Admin [A]");
   });
 
   it("keeps at most 51 chat lines, dropping the oldest, and ignores lines with an error", () => {

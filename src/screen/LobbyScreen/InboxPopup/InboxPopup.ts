@@ -16,12 +16,14 @@ import { StrVl } from "../../../Language";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, Popup } from "../../Base/Popup";
 import { type MenuInboxTab, MenuInboxTabId } from "./InboxDefine";
-import { InboxGlobalTab, InboxTab, InfoMiniPopup } from "./InboxStandInTabs";
+import { InboxGlobalTab } from "./InboxGlobalTab";
 import { InboxSystemTab } from "./InboxSystemTab";
+import { InboxTab } from "./InboxTab";
 import { InboxUtils } from "./InboxUtils";
+import { InfoMiniPopup } from "./InfoMiniPopup";
 import { parseAnswer } from "./SystemMailDetail";
 
-export { AUTO_CHAT_INTERVAL_MS, GLOBAL_CHAT_MAX, GlobalAutoChat } from "./InboxStandInTabs";
+export { AUTO_CHAT_INTERVAL_MS, GLOBAL_CHAT_MAX, GlobalAutoChat } from "./InboxGlobalTab";
 
 export const INBOX_POPUP_LAYOUT = "res/InboxPopup.json";
 /** The popup always closes in this time, whatever its caller asks. */

@@ -8,6 +8,7 @@ import { EditBox, InputMode } from "../../../engine/widgets/EditBox";
 import { GameData } from "../../../GameData";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
+import { InboxChatUtils } from "./InboxChatUtils";
 
 export const INBOX_EDIT_FONT_SIZE = 25;
 export const INBOX_EDIT_COLOR = "eeeeee";
@@ -19,6 +20,8 @@ function failLater(cb: HttpUtilCallback): void {
 }
 
 export const InboxUtils = {
+  ...InboxChatUtils,
+
   /** True when the display name is on the configuration's trusted-player list (exact match). */
   checkGoodPlayer(name: string | null | undefined): boolean {
     return typeof name === "string" && ListGoodPlayer.includes(name);
