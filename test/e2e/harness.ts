@@ -1,13 +1,14 @@
-// Browser-test harness: builds the client when dist/ is missing or stale, starts the local
-// stack on free ports, and drives Debian's chromium (never a downloaded browser) through
+// Browser-test harness: starts the local stack on free ports (the client in dist/ is built
+// once per run by globalSetup.ts), and drives Debian's chromium (never a downloaded browser) through
 // playwright-core. Headless chromium needs software WebGL switched on, or the canvas stays
 // blank; `canvasCoverage` tells a drawn canvas from a blank one.
 
-import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync } from "node:fs";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
 import { type Stack, startStack } from "../../devserver/stack";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
@@ -47,33 +48,13 @@ export function browserMissing(): string | null {
   return why;
 }
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === "node_modules" || entry.endsWith(".test.ts")) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
+/** The run's copy of the built client (globalSetup.ts); dist/ itself outside a Vitest run. */
+function servedDist(): string {
+  try {
+    return inject("e2eDistDir") || join(root, "dist");
+  } catch {
+    return join(root, "dist");
   }
-  return newest;
-}
-
-/** Runs `vite build` when dist/ is missing or older than the sources. */
-export function ensureBuilt(): void {
-  const built = join(root, "dist", "index.html");
-  const sources = ["src", "res", "index.html", "vite.config.ts", "package-lock.json"].map((p) => join(root, p));
-  const newest = Math.max(...sources.map(newestMtime));
-  if (existsSync(built) && statSync(built).mtimeMs >= newest) return;
-  const r = spawnSync(
-    process.execPath,
-    [join(root, "node_modules", "vite", "bin", "vite.js"), "build", "--logLevel", "warn"],
-    {
-      cwd: root,
-      encoding: "utf8",
-    },
-  );
-  if (r.status !== 0) throw new Error(`vite build failed:\n${r.stdout}\n${r.stderr}`);
 }
 
 export interface Session {
@@ -85,10 +66,9 @@ export interface Session {
 }
 
 export async function startSession(): Promise<Session> {
-  ensureBuilt();
   const executablePath = findChromium();
   if (!executablePath) throw new Error(browserMissing() ?? "no browser");
-  const stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0 });
+  const stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: servedDist() });
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
