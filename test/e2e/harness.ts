@@ -114,6 +114,41 @@ export async function openClient(session: Session, query: string): Promise<Opene
   return { page, errors };
 }
 
+/**
+ * Waits until the `index`-th node of that name is shown and its box has held still for a few
+ * frames: an opening animation has ended, so a tap lands where the node rests.
+ */
+export async function waitForStill(page: Page, name: string, index = 0, timeout = 10000): Promise<void> {
+  type Seen = Record<string, { key: string; frames: number }>;
+  const id = `${name}#${index}#${Math.random()}`;
+  try {
+    await page.waitForFunction(
+      ([n, i, id]) => {
+        const w = window as unknown as { __still?: Seen };
+        w.__still ??= {};
+        const seen = w.__still;
+        const node = window.__probe!.find(n)[i];
+        if (!node?.visible) {
+          delete seen[id];
+          return false;
+        }
+        const key = `${node.x},${node.y},${node.width},${node.height}`;
+        const frames = seen[id]?.key === key ? seen[id].frames + 1 : 0;
+        seen[id] = { key, frames };
+        return frames >= 4;
+      },
+      [name, index, id] as const,
+      { polling: "raf", timeout },
+    );
+  } finally {
+    await page
+      .evaluate((id) => {
+        delete (window as unknown as { __still?: Seen }).__still?.[id];
+      }, id)
+      .catch(() => {});
+  }
+}
+
 /** Share of the canvas's pixels that differ from its clear colour, and how many colours it shows. */
 export async function canvasCoverage(page: Page): Promise<{ drawn: number; colours: number }> {
   const png = await page.locator("canvas").screenshot();

@@ -10,6 +10,7 @@ import {
   type Session,
   saveScreenshot,
   startSession,
+  waitForStill,
 } from "./harness";
 
 type Found = {
@@ -60,8 +61,7 @@ describe.skipIf(browserMissing() !== null)("slot panels in the browser", () => {
     });
 
     await tap("btn_demo_lines");
-    await page.waitForFunction(() => window.__probe!.find("done_button").some((n) => n.visible));
-    await page.waitForTimeout(400);
+    await waitForStill(page, "done_button");
     await tap("unchoose_button");
     await tap("le_button");
     await tap("br1");
@@ -69,6 +69,8 @@ describe.skipIf(browserMissing() !== null)("slot panels in the browser", () => {
     await saveScreenshot(page, "slot-panels-lines");
     await tap("done_button");
     await page.waitForFunction(() => window.__probe!.find("lbl_demo_status")[0]?.text === "11 lines");
+    // the chooser's fog takes every touch until its closing animation ends
+    await page.waitForFunction(() => window.__probe!.find("Slot_ChonHangPopup")[0]?.visible === false);
     expect(pageErrors()).toEqual([]);
     expect(missing.filter((p) => !p.endsWith(".mp3"))).toEqual([]);
   });
@@ -85,11 +87,15 @@ describe.skipIf(browserMissing() !== null)("slot panels in the browser", () => {
     const px = box.x + (spin.x + spin.width / 2) * sx;
     const py = box.y + (640 - (spin.y + spin.height / 2)) * sy;
     await page.mouse.move(px, py);
+    const downAt = Date.now();
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // held until the menu opens, however slowly the page's frames come
+    await page.waitForFunction(() => window.__probe!.find("bg_auto")[0]?.visible === true, null, { timeout: 10000 });
+    expect(Date.now() - downAt).toBeGreaterThanOrEqual(400);
     await page.mouse.up();
-    await page.waitForFunction(() => window.__probe!.find("bg_auto")[0]?.visible === true);
-    await page.waitForTimeout(300);
+    // the release after a hold neither closes the menu nor spins
+    await waitForStill(page, "bg_auto");
+    expect((await find("lbl_demo_status"))[0]?.text).toBe("11 lines");
     await tap("auto_0");
     await page.waitForFunction(() => window.__probe!.find("auto_count_label")[0]?.text === "9");
     await page.waitForFunction(() => window.__probe!.find("lbl_demo_status")[0]?.text?.startsWith("spin 2 "), null, {
