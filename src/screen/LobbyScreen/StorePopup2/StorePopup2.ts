@@ -23,8 +23,7 @@ import { StoreCashCardTab } from "./StoreCashCardTab";
 import { type MenuStoreTab, MenuStoreTabId } from "./StoreDefine";
 import { StoreIAPTab } from "./StoreIAPTab";
 import { StoreSMSTab } from "./StoreSMSTab";
-// the transfer form takes this page's place by changing this import to its own class
-import { StoreTransferTab } from "./StoreTransferStandIn";
+import { StoreTransferTab } from "./StoreTransferTab";
 
 export const STORE_LAYOUT = "res/StorePopup2.json";
 
