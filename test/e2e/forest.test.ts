@@ -1,0 +1,135 @@
+// The forest slot (Zov Azov Uz Er) in headless chromium against the local stack, driven through
+// the page's test hook as a player would: sign in, open the game from the lobby into the
+// multi-table host, spin once for gold on the server's symbols, and see the reels land, the win
+// counted, the winning line shown and the balance the server paid.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { ruvOdidOvUzOf } from "../../devserver/ruvodidovuz";
+import type { ProbeNode } from "../../src/render/probe";
+import { StringUtil } from "../../src/screen/Base/StringUtil";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boolean, what: string, ms = 15000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const nodes = await find(page, name);
+    if (ok(nodes)) return nodes;
+    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const waitVisible = (page: Page, name: string, visible = true) =>
+  waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
+
+const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
+
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
+  if (index < 0) throw new Error(`no ${name} under ${under}`);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+/** Drags the lobby's game list, as a finger would, until the node lies on the screen. */
+async function scrollIntoView(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const [n] = await find(page, name);
+    if (!n) throw new Error(`no ${name}`);
+    if (n.x >= 0 && n.x + n.width <= 1136) return;
+    const y = 640 - (n.y + n.height / 2);
+    const dx = n.x + n.width > 1136 ? -Math.min(500, n.x + n.width - 1000) : 500;
+    await page.mouse.move(700, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+  }
+  throw new Error(`${name} never came on screen`);
+}
+
+/** Three tigers along the middle line (line 1), nothing else: 80 bets per line. */
+const TIGERS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
+
+describe.skipIf(missing !== null)("the forest slot in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens from the lobby, spins once for gold and shows the server's symbols and win", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "requestEffect", false);
+    // the event board opens by itself after sign-in for a local player; close it as a player would
+    await page.waitForTimeout(1500);
+    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+      await page.waitForTimeout(600);
+      await tapUnder(page, "btn_close", "bangEventGUI/");
+      await waitVisible(page, "bangEventGUI", false);
+    }
+
+    const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+    const before = Number(account.coin);
+    await scrollIntoView(page, "icon_ruvodidovuz");
+    expect(await tap(page, "icon_ruvodidovuz")).toBe(true);
+    await waitVisible(page, "RuvOdidOvUz");
+    await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
+    await waitVisible(page, "LoadingSpinner", false);
+    await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
+    expect((await find(page, "number_row"))[0]!.text).toBe("1.000 x 20");
+    expect((await find(page, "bet_money"))[0]!.text).toBe("20.000");
+    await page.waitForTimeout(300);
+
+    // one paid spin at 1000 a line on all 20 lines; the server lands three tigers on line 1
+    ruvOdidOvUzOf(session.stack).nextTable = TIGERS;
+    expect(await tap(page, "spin_button")).toBe(true);
+    await waitFor(
+      page,
+      "money_number",
+      (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before - 20_000),
+      "stake taken",
+    );
+    // the big-win banner counts the win, then the loop shows line 1 over the landed symbols
+    await waitFor(page, "win_money", (ns) => ns[0]?.text === "80.000", "win counted", 10000);
+    await waitVisible(page, "row1");
+    await waitFor(page, "hightLightSprite", (ns) => ns.filter((n) => n.visible).length === 5, "line cells lit", 8000);
+    expect(Number(account.coin)).toBe(before - 20_000 + 80_000);
+    await waitFor(
+      page,
+      "money_number",
+      (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before + 60_000),
+      "balance paid",
+    );
+    const clear = (await find(page, "clearSprite")).filter((n) => n.visible);
+    expect(clear.length).toBeGreaterThanOrEqual(15);
+    await page.waitForTimeout(250);
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "forest");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn).toBeGreaterThan(0.5);
+    expect(cover.colours).toBeGreaterThan(20);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+});
