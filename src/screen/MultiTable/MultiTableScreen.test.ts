@@ -271,7 +271,8 @@ describe("leaving", () => {
     const w = host.games[1]!;
     const button = scene.multi_table_button!;
     expect(button.notifyLabel.string).toBe("2");
-    second.leaveRoom();
+    // the farm leaves before its join answer: its window closes at once
+    (second as unknown as { onBackButton(): void }).onBackButton();
     expect(host.visible).toBe(true);
     expect(host.ccsNode.visible).toBe(true);
     expect(host.games.every((g) => g.visible)).toBe(true);

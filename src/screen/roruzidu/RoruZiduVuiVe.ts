@@ -1,25 +1,316 @@
-// Stands in for the Dazo Vora slot: timers of its own, a bonus game with its own lobby handler,
-// and a room clean-up (handlers, timers, sound pool) that runs before it leaves the window and
-// when the host drops every game.
+// Dazo Vora, the farm slot: the line-slot screen flow with the farm's own pieces — its twelve
+// symbols in a fixed reel window, the line layer raised over or lowered under the symbols, the
+// animal calls, the pumpkin bonus game made at first need, and practice mode. Every delayed step
+// runs on the screen's timer manager, which the host clears on a lost connection.
 
-import { LobbyClient } from "../../framework/clients";
+import { RORUZIDU_HISTORY_API_PATH } from "../../config/Config";
+import { director } from "../../engine/director";
+import { ClippingNode } from "../../engine/widgets/ClippingNode";
+import { Sprite } from "../../engine/widgets/Sprite";
+import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
+import type { Long } from "../../framework/packet";
+import { GameData } from "../../GameData";
+import { GAME_ID } from "../../GameList";
+import { StrVl } from "../../Language";
+import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
+import {
+  RoruZidu_JoinRoom_ReceivePacket,
+  RoruZidu_JoinRoom_SendPacket,
+  RoruZidu_LeaveRoom_SendPacket,
+  RoruZidu_Spin_SendPacket,
+  RoruZidu_SpinFree_SendPacket,
+  RoruZidu_SpinResult_ReceivePacket,
+} from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
+import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
+import { GUIUtil } from "../Base/GUIUtil";
+import { LINE_SLOT_MODE, PRACTICE_BALANCE } from "../Base/LineSlot/LineSlotConstants";
+import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import {
+  type LineSlotJoinAnswer,
+  type LineSlotResultAnswer,
+  LineSlotScreen,
+  type LineSlotValues,
+} from "../Base/LineSlot/LineSlotScreen";
+import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
+import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
-import { StandInBonusGame, StandInHostedGame } from "../MultiTable/StandInHostedGame";
+import { RoruZidu_MiniGame } from "./RoruZidu_MiniGame";
+import { RoruZidu_TableInfo } from "./RoruZidu_TableInfo";
+import { RoruZiduCollumn } from "./RoruZiduCollumn";
+import {
+  RORUZIDU_BETLEVEL,
+  RORUZIDU_BIGWIN_MIN,
+  RORUZIDU_FRAMES,
+  RORUZIDU_GAMESTATE,
+  RORUZIDU_LAYOUT,
+  RORUZIDU_SHEETS,
+  RoruZidu_Sound,
+} from "./RoruZiduConstants";
+import type { RoruZiduGift } from "./RoruZiduGift";
+import { RoruZiduUtil } from "./RoruZiduUtil";
 
 export const RORUZIDU_FADE_IN_SECONDS = 0.2;
+export const ANIMAL_CALL_MS = 5000;
+export const ANIMAL_VOLUME = 0.6;
+export const ANIMAL_POOL_MS = 3000;
+export const PRACTICE_RESULT_LEVEL = 0.45;
+export const REEL_WINDOW = Object.freeze({ x: 230, y: 132, width: 676, height: 376 });
+export const X3_ICON_POS = Object.freeze({ x: 98, y: 400 });
+export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
+export const TOP_BAR_Z = 100;
+export const MINIGAME_Z = 20;
+export const TEXT_MINIGAME = "MiniGame";
 
-export class RoruZiduVuiVe extends StandInHostedGame {
+export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
+  gameId: "roruzidu",
+  serverGameId: GAME_ID.RORUZIDU,
+  layout: RORUZIDU_LAYOUT,
+  sheets: RORUZIDU_SHEETS,
+  commands: RORUZIDU_CMDID,
+  betLevels: RORUZIDU_BETLEVEL,
+  bigWinMin: RORUZIDU_BIGWIN_MIN,
+  spinStartDelayMs: 460,
+  columnStaggerMs: 250,
+  stopStaggerMs: 250,
+  music: { path: RoruZidu_Sound.sound_background, volume: 0.4, spinLevel: 0.15, resultLevel: 0.4, fadeSeconds: 0.2 },
+  spinSound: { path: RoruZidu_Sound.sound_quay, loop: false, fadeInSeconds: 0.5 },
+  stopSound: null,
+  highlight: { showMs: 800, gapMs: 250 },
+  autoAfterFreeSpinMs: 800,
+  bottomBarZ: null,
+  effectZ: 20,
+});
+
+export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   readonly __gameId__ = "roruzidu";
-  timerManager = new TimerManager();
-  minigame: StandInBonusGame | null = new StandInBonusGame();
+  top_bar: import("../../engine/node").Node | null = null;
+  readonly timerManager = new TimerManager();
+  /** the bonus game, made when first needed */
+  minigame: RoruZidu_MiniGame | null = null;
+  reelWindow: ClippingNode | null = null;
+  /** the animal-call draw (tests replace it) */
+  animalRandom: () => number = Math.random;
 
   constructor() {
-    super("res/RoruZiduVuiVe.json", "RoruZiduVuiVe", "btn_back", "btn_setting");
-    if (this.minigame) LobbyClient.addMsgHandler(this.minigame);
+    super(RORUZIDU_VALUES);
+    this.name = "RoruZiduVuiVe";
+    GUIUtil.syncChildName(this, this.ccsNode);
+    if (this.top_bar) this.top_bar.zOrder = TOP_BAR_Z;
+    this.placeBars();
+    this.gift_bet_level = [];
+    this.gift_free_spin = [];
+    this.numberFreeSpin = 0;
+    this.numberMiniGame = 0;
+    this.createSoundPool();
+    this.startAnimalCalls();
+    this.betLevel = 1;
+    this.gameState = RORUZIDU_GAMESTATE.READY;
+    this.bindLines();
+    this.setLineLayerUp(false);
+    this.buildReels();
+    this.setupLabelsAndControls();
+    this.createPanels(RORUZIDU_HISTORY_API_PATH, (icons) => {
+      icons.forEach((icon, i) => {
+        if (icon instanceof Sprite) {
+          icon.setSpriteFrame(RORUZIDU_FRAMES.clear(i));
+          icon.setScale(0.84);
+        }
+      });
+    });
+    this.createLineChooser();
+    this.checkX3Jackpot(X3_ICON_POS.x, X3_ICON_POS.y, 0.5, 0);
+    this.startJoinWatch();
+    this.bindButtons();
+    this.listen();
+    this.join();
   }
 
-  startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(RORUZIDU_FADE_IN_SECONDS);
+  // ---- packets ----
+
+  protected sendJoin(): void {
+    LobbyClient.send(new RoruZidu_JoinRoom_SendPacket());
+  }
+  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
+    LobbyClient.send(new RoruZidu_Spin_SendPacket(tag, betLevel, lines));
+  }
+  protected sendFreeSpin(tag: Long): void {
+    LobbyClient.send(new RoruZidu_SpinFree_SendPacket(tag));
+  }
+  protected sendLeave(tag: Long): void {
+    LobbyClient.send(new RoruZidu_LeaveRoom_SendPacket(tag));
+  }
+  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+    return new RoruZidu_JoinRoom_ReceivePacket(data);
+  }
+  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+    return new RoruZidu_SpinResult_ReceivePacket(data);
+  }
+  protected readLeaveTag(data: Uint8Array): Long {
+    return new RoruZidu_LeaveRoom_ReceivePacket(data).TAG;
+  }
+
+  createTableInfo(table: readonly number[]): RoruZidu_TableInfo {
+    return new RoruZidu_TableInfo(table);
+  }
+
+  protected override makePracticeResult(kind: number | null): PracticeSpinPack {
+    return RoruZiduUtil.generateFakeSpinPack(kind, this.betLevel);
+  }
+
+  // ---- timers: all on the timer manager ----
+
+  protected override after(ms: number, fn: () => void): number {
+    return this.timerManager.setTimeout(() => {
+      if (!this.closed) fn();
+    }, ms);
+  }
+
+  private startAnimalCalls(): void {
+    this.timerManager.setInterval(() => {
+      const list = RoruZidu_Sound.sound_animal;
+      const path = list[Math.min(list.length - 1, Math.floor(this.animalRandom() * list.length))]!;
+      this.soundPool?.play(path, false, ANIMAL_VOLUME, SOUND_TYPE.EFFECT, ANIMAL_POOL_MS);
+    }, ANIMAL_CALL_MS);
+  }
+
+  // ---- reels and the line layer ----
+
+  private buildReels(): void {
+    const w = REEL_WINDOW;
+    const clip = ClippingNode.withRect({ x: 0, y: 0, width: w.width, height: w.height });
+    clip.name = "reel_window";
+    clip.setAlphaThreshold(1);
+    clip.setContentSize(w.width, w.height);
+    clip.setPosition(w.x, w.y);
+    this.ccsNode.addChild(clip);
+    this.reelWindow = clip;
+    const colWidth = (w.width - 10) / REEL_COLUMNS;
+    this.columns = [];
+    for (let i = 0; i < REEL_COLUMNS; i++) {
+      const col = new RoruZiduCollumn(colWidth, w.height);
+      col.setPosition(5 + colWidth * i, 0);
+      clip.addChild(col, 1);
+      this.columns.push(col);
+    }
+    this.collectIcons();
+    // the farm's columns land without a sound
+    for (const col of this.columns) col.setCollisionListener(() => {});
+  }
+
+  setLineLayerUp(up: boolean): void {
+    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
+  }
+
+  isLineLayerUp(): boolean {
+    return this.row?.zOrder === LINE_LAYER_Z.up;
+  }
+
+  // ---- the farm's points in the result sequence ----
+
+  /** The buttons stay locked through the banners; they unlock after the bonus-lines step. */
+  protected override onReelsStopped(_practice: boolean): void {}
+
+  protected override onFreeSpinsSet(): void {
+    if (this.numberFreeSpin === 0) this.takeGift();
+  }
+
+  protected override takeGiftAfterFreeSpinStep(): void {}
+
+  protected override bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
+    if (info.miniGameRowsIndex.length > 0) GUIUtil.makeToast(TEXT_MINIGAME);
+    const practice = this.isPracticeMode();
+    super.bonusLineStep(info, live, () => {
+      this.unlockButtons();
+      if (practice) this.gameState = RORUZIDU_GAMESTATE.READY;
+      next();
+    });
+  }
+
+  protected override fadeMusic(level: number): void {
+    const m = this.values.music;
+    super.fadeMusic(level === m.resultLevel && this.isPracticeMode() ? PRACTICE_RESULT_LEVEL : level);
+  }
+
+  // ---- the bonus games ----
+
+  protected override playBonusRound(onDone: () => void): void {
+    if (!this.minigame) {
+      this.minigame = new RoruZidu_MiniGame(this);
+      this.ccsNode.addChild(this.minigame, MINIGAME_Z);
+    }
+    this.lockButtonOnPlayMiniGame();
+    this.minigame.setCompletedListener(onDone);
+    this.minigame.startGame(this.TAG ?? -1);
+  }
+
+  protected override hideBonusGame(): void {
+    this.minigame?.hide();
+    this.unlockButtonOnPlayMiniGame();
+  }
+
+  lockButtonOnPlayMiniGame(): void {
+    if (this.trial_button) this.trial_button.visible = false;
+  }
+
+  unlockButtonOnPlayMiniGame(): void {
+    if (this.trial_button) this.trial_button.visible = true;
+  }
+
+  // ---- practice mode ----
+
+  /** No toast, and the last result's lines go on cycling. */
+  protected override enterPractice(): void {
+    this.sequenceToken++;
+    this.mode = LINE_SLOT_MODE.CHOI_THU;
+    this.setTrialText();
+    this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
+    this._updateMoneyLabel();
+    this.winUpdater?.setNumber(0);
+    this.maxBet();
+    this.stopAutoSpin();
+    this.gameState = RORUZIDU_GAMESTATE.READY;
+  }
+
+  protected override leavePractice(): void {
+    this.sequenceToken++;
+    this.mode = LINE_SLOT_MODE.CHOI_THAT;
+    this.setTrialText();
+    this._updateMoneyLabel();
+    this.effect?.hideAllEffect();
+    if (this.effect) this.effect.visible = false;
+    if (this.numberMiniGame > 0) {
+      this.numberMiniGame = 0;
+      this.hideBonusGame();
+    }
+    this.winUpdater?.setNumber(0);
+    this.unlockButtons();
+    this.gameState = RORUZIDU_GAMESTATE.READY;
+  }
+
+  // ---- leaving and the hosted game ----
+
+  protected override onBackButton(): void {
+    const real = this.mode === LINE_SLOT_MODE.CHOI_THAT;
+    if (real && this.numberFreeSpin > 0) {
+      this.roiPhong?.show(StrVl.rp_ban_dang_con_luot_quay);
+      return;
+    }
+    if (real && this.numberMiniGame > 0) {
+      this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
+      return;
+    }
+    // no further tap while the leave answer is awaited
+    if (this.TAG !== null) director.touch.pauseTarget(this.ccsNode);
+    this.sendLeaveRequest();
+  }
+
+  protected override onJoinWatchdog(): void {
+    if (this.TAG !== null || this.closed) return;
+    this.cleanRoom();
+    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+    LobbyClient.disconnect();
+    ChatGlobalClient.disconnect();
   }
 
   override removeMsgHandler(): void {
@@ -27,13 +318,12 @@ export class RoruZiduVuiVe extends StandInHostedGame {
     if (this.minigame) LobbyClient.removeMsgHandler(this.minigame);
   }
 
-  cleanRoom(): void {
-    this.removeMsgHandler();
+  override cleanRoom(): void {
+    super.cleanRoom();
     this.timerManager.clearAll();
-    this.removePool();
   }
 
-  protected override releaseRoom(): void {
-    this.cleanRoom();
+  override startFullScreenListener(): void {
+    this.soundPool?.fadeInSoundSetting(RORUZIDU_FADE_IN_SECONDS);
   }
 }

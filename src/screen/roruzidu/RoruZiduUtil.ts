@@ -1,0 +1,77 @@
+// The farm slot's rules on the client: its 20 lines, its pay table, how often each symbol stands
+// on a reel, and the practice results drawn on the client (real results come from the server,
+// which draws with the same weights).
+
+import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
+import { makePracticePack, type PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
+import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
+import type { LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
+import { RORUZIDU_BETLEVEL, RORUZIDU_SYMBOL_COUNT } from "./RoruZiduConstants";
+
+/**
+ * Symbols: 0 the farmer (five in a line: the jackpot), 1 the golden pumpkin (bonus game), 2 the
+ * tractor (free spins), 3 to 11 the farm's animals and crops, from the best paying down.
+ */
+export const RORUZIDU_PAY_TABLE: LineSlotPayTable = Object.freeze({
+  symbolCount: RORUZIDU_SYMBOL_COUNT,
+  jackpotSymbol: 0,
+  bonusSymbol: 1,
+  freeSpinSymbol: 2,
+  minRun: 3,
+  pays: Object.freeze([
+    [100, 500, 0],
+    [0, 0, 0],
+    [0, 0, 0],
+    [75, 300, 1500],
+    [65, 250, 1000],
+    [55, 200, 800],
+    [40, 150, 600],
+    [32, 110, 400],
+    [26, 85, 280],
+    [20, 56, 220],
+    [14, 40, 140],
+    [10, 28, 110],
+  ]),
+  freeSpins: Object.freeze([1, 2, 5]),
+  bonusGames: Object.freeze([1, 2, 3]),
+});
+
+/** How often each symbol stands on a reel (a spin returns a little under its stake on average). */
+export const RORUZIDU_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 5, 6, 4, 5, 6, 7, 9, 11, 14, 18, 22]);
+
+/** A symbol drawn by the reel weights. */
+export function drawRoruZiduSymbol(random: () => number = Math.random): number {
+  const total = RORUZIDU_REEL_WEIGHTS.reduce((a, b) => a + b, 0);
+  let r = Math.floor(random() * total);
+  for (let id = 0; id < RORUZIDU_REEL_WEIGHTS.length; id++) {
+    r -= RORUZIDU_REEL_WEIGHTS[id]!;
+    if (r < 0) return id;
+  }
+  return RORUZIDU_REEL_WEIGHTS.length - 1;
+}
+
+/** The jackpot a practice result wins, in bets per line. */
+export const RORUZIDU_PRACTICE_JACKPOT_BETS = 5000;
+
+export const RoruZiduUtil = {
+  ROWS: LINE_SLOT_ROWS,
+
+  /** A practice result on all 20 lines: a bonus game for MINI_GAME, the jackpot for JACKPOT. */
+  generateFakeSpinPack(
+    kind: number | null | undefined,
+    betLevel: number,
+    random: () => number = Math.random,
+  ): PracticeSpinPack {
+    const bet = RORUZIDU_BETLEVEL[betLevel] ?? RORUZIDU_BETLEVEL[0]!;
+    return makePracticePack({
+      cmdId: RORUZIDU_CMDID.NORMAL_RESULT,
+      payTable: RORUZIDU_PAY_TABLE,
+      kind,
+      betPerLine: bet,
+      jackpotAmount: bet * RORUZIDU_PRACTICE_JACKPOT_BETS,
+      lines: LINE_SLOT_ROWS.map((_, i) => i),
+      drawSymbol: drawRoruZiduSymbol,
+      random,
+    });
+  },
+};
