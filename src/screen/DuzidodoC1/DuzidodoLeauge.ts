@@ -771,7 +771,7 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     const picture = C1_PICTURES.idols[betLevel] ?? C1_PICTURES.idols[0]!;
     const idol = new Sprite(picture);
     idol.name = "idol";
-    idol.setPosition(100, 300);
+    idol.setPosition(98, 310);
     this.addChild(idol, IDOL_Z);
     this.idol = idol;
   }
@@ -784,7 +784,7 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
   private addX3Icon(): void {
     const icon = new Sprite(C1_PICTURES.x3Icon);
     icon.name = "x3_jackpot_icon";
-    icon.setPosition(1070, 500);
+    icon.setPosition(1040, 300);
     this.ccsNode.addChild(icon, BAR_Z);
     icon.runAction(repeatForever(sequence(scaleTo(0.8, 0.9), scaleTo(0.8, 1))));
     GUIUtil.addClickListenerForSprite(icon, () =>
@@ -827,7 +827,7 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     this.lightRight.runAction(repeatForever(sequence(rotateTo(5, 15), delayTime(10), rotateTo(5, 85), delayTime(5))));
     const stand = new Sprite(C1_PICTURES.stand);
     stand.name = "stand";
-    stand.setPosition(100, 110);
+    stand.setPosition(98, 150);
     this.ccsNode.addChild(stand, DECOR_Z);
   }
 

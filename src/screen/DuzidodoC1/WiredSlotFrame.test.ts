@@ -17,8 +17,9 @@ let t0: number;
 
 /** What happens to line pictures, with the time since the reveal started. */
 function watch(f: WiredSlotFrame): void {
-  const add = f.addChild.bind(f);
-  f.addChild = ((child: Sprite, ...rest: unknown[]) => {
+  const area = f.clipArea;
+  const add = area.addChild.bind(area);
+  area.addChild = ((child: Sprite, ...rest: unknown[]) => {
     if (child.name === "line_picture") {
       log.push(`+${child.spriteFrame}@${Math.round(director.now - t0)}`);
       const remove = child.removeFromParent.bind(child);
@@ -28,7 +29,7 @@ function watch(f: WiredSlotFrame): void {
       };
     }
     return (add as (...a: unknown[]) => void)(child, ...rest);
-  }) as typeof f.addChild;
+  }) as typeof area.addChild;
 }
 
 function start(): void {
@@ -106,7 +107,10 @@ describe("the normal reveal", () => {
     expect(log).toEqual([]);
     clock.advance(1);
     expect(frame.wireNode?.spriteFrame).toBe("line_1.png");
-    expect([frame.wireNode!.x, frame.wireNode!.y, frame.wireNode!.zOrder]).toEqual([0, 0, 5]);
+    // centred on the frame's origin, over the symbols of the clipped area
+    expect(frame.wireNode!.parent).toBe(frame.clipArea);
+    expect(frame.wireNode!.convertToWorldSpaceAR({ x: 0, y: 0 })).toEqual(frame.convertToWorldSpace({ x: 0, y: 0 }));
+    expect(frame.wireNode!.zOrder).toBeGreaterThan(frame.slotObjects[0]!.zOrder);
     expect(frame.wireNode!.opacity).toBe(255);
     clock.advance(750);
     expect(frame.wireNode!.opacity).toBeLessThan(255);
@@ -191,7 +195,7 @@ describe("a frame taken away", () => {
     expect(other.wireNode).not.toBeNull();
     other.cancelReveal();
     expect(other.wireNode).toBeNull();
-    expect(other.children.some((c) => c.name === "line_picture")).toBe(false);
+    expect(other.clipArea.children.some((c) => c.name === "line_picture")).toBe(false);
     clock.advance(5000);
     expect(done).toBe(0);
   });

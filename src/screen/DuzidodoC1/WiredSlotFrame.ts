@@ -12,6 +12,7 @@ import { SlotFrame } from "./SlotFrame";
 import { buildIconLineArray, C1_LINE_COUNT } from "./SupportDuzidodoLeague";
 
 export const C1_LINE_WIN_SHEET = "res/C1LineWin.plist";
+/** Depth of a line picture, over the symbols. */
 export const LINE_Z = 5;
 
 /** The reveal's times: normal in ms from the call (the factor scales only the callback). */
@@ -51,6 +52,8 @@ const LINE_COLOURS: readonly Color4[] = [
   { r: 255, g: 128, b: 230, a: 255 },
   { r: 255, g: 160, b: 48, a: 255 },
 ];
+
+const LINE_RIM: Color4 = { r: 40, g: 12, b: 0, a: 230 };
 
 export class WiredSlotFrame extends SlotFrame {
   readonly game: SpeedSource;
@@ -111,14 +114,14 @@ export class WiredSlotFrame extends SlotFrame {
   cancelReveal(): void {
     for (const id of this.revealTimers) director.scheduler.cancel(id);
     this.revealTimers.clear();
-    for (const c of this.children.slice()) if (c.name === "line_picture") c.removeFromParent(true);
+    for (const c of this.clipArea.children.slice()) if (c.name === "line_picture") c.removeFromParent(true);
     this.wireNode = null;
   }
 
   /** Shows line number N over the symbols, fades it and removes it after `removeMs`. */
   private revealLine(lineNumber: number, holdS: number, fadeS: number, removeMs: number): void {
     const picture = this.makeLinePicture(lineNumber);
-    this.addChild(picture, LINE_Z);
+    this.clipArea.addChild(picture, LINE_Z);
     this.wireNode = picture;
     picture.runAction(sequence(delayTime(holdS), fadeOut(fadeS)));
     this.later(removeMs, () => {
@@ -127,13 +130,16 @@ export class WiredSlotFrame extends SlotFrame {
     });
   }
 
-  /** The line's picture, centred on the frame; the path through its cells is drawn over it. */
+  /**
+   * The line's picture over the symbols, centred on the frame's origin (the middle of the clipped
+   * area, where it is held); the path through its cells is drawn over it.
+   */
   private makeLinePicture(lineNumber: number): Sprite {
     const picture = new Sprite(lineFrame(lineNumber));
     picture.name = "line_picture";
     const { width, height } = this.slotFrameSize;
     picture.setContentSize(width, height);
-    picture.setPosition(0, 0);
+    picture.setPosition(width / 2, height / 2);
     const cells = Slot.IconLineArray[lineNumber - 1] ?? [];
     if (cells.length > 0) {
       const path = new DrawNode();
@@ -143,7 +149,10 @@ export class WiredSlotFrame extends SlotFrame {
       const first = points[0]!;
       const last = points[points.length - 1]!;
       const ends = [{ x: 4, y: first.y }, ...points, { x: width - 4, y: last.y }];
-      for (let i = 1; i < ends.length; i++) path.drawSegment(ends[i - 1]!, ends[i]!, 4, colour);
+      // a dark rim first, so the line reads over any symbol
+      for (let i = 1; i < ends.length; i++) path.drawSegment(ends[i - 1]!, ends[i]!, 7, LINE_RIM);
+      for (const p of points) path.drawDot(p, 12, LINE_RIM);
+      for (let i = 1; i < ends.length; i++) path.drawSegment(ends[i - 1]!, ends[i]!, 4.5, colour);
       for (const p of points) path.drawDot(p, 9, colour);
       picture.addChild(path, 1);
     }
