@@ -532,6 +532,20 @@ describe("controls and panels", () => {
     expect(s.bangThuongPopup?.picture?.texture).toBe("res/dialog/dialog_bangthuong.png");
   });
 
+  it("takes the line chooser's choice on confirm: the lines sent and the labels at the room's stake", () => {
+    expect(tapNode(s.row_button)).toBe(true);
+    const chooser = s.chonHangPopup!;
+    expect([chooser.parent, chooser.zOrder, chooser.lineCount]).toEqual([s, 10, 27]);
+    chooser.toggleLine(0);
+    chooser.toggleLine(26);
+    expect(s.SelectedLine).toEqual(ALL);
+    expect(tapNode(chooser.done_button)).toBe(true);
+    expect(s.SelectedLine).toEqual(ALL.slice(1, 26));
+    expect([text("number_row"), text("bet_money")]).toEqual(["10.000 x 25", "250.000"]);
+    s.doRollGame();
+    expect(spins()[0]!.lines).toEqual(ALL.slice(1, 26));
+  });
+
   it("replaces the idol at each join: one only", () => {
     const first = s.idol;
     s.funcBack();
