@@ -2,8 +2,7 @@
 // button with its stake and its live jackpot. A tap on a room joins it through the manager.
 
 import { loadLayout } from "../../engine/layout";
-import type { Node } from "../../engine/node";
-import { Node as BaseNode } from "../../engine/node";
+import { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import { GameUtil } from "../Base/GameUtil";
 import { GUIUtil } from "../Base/GUIUtil";
@@ -19,7 +18,7 @@ export interface ChonPhongManager {
   joinRoomWithIdol(betLevel: number): void;
 }
 
-export class ChonPhongScene extends BaseNode {
+export class ChonPhongScene extends Node {
   readonly manager: ChonPhongManager;
   readonly ccsNode: Node;
   bg: Node | null = null;
