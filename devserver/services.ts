@@ -14,16 +14,19 @@ import { mail } from "./mail";
 import { miniPoker } from "./miniPoker";
 import { panels } from "./panels";
 import { payment } from "./payment";
+import { playerChat } from "./playerChat";
 import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import { profile } from "./profile";
 import { revevira } from "./revevira";
+import { roruzidu } from "./roruzidu";
 import { ruvOdidOvUz } from "./ruvodidovuz";
 import { sicbo } from "./sicbo";
 import { slot3x1 } from "./slot3x1";
 import { slotPanels } from "./slotPanels";
 import type { StackContext } from "./stack";
 import { taiXiuGame } from "./taiXiu";
+import { transfer } from "./transfer";
 
 // biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
 export type StackService = (ctx: StackContext) => void | (() => void);
@@ -53,4 +56,7 @@ export const services: StackService[] = [
   houndRacing,
   ruvOdidOvUz,
   revevira,
+  playerChat,
+  transfer,
+  roruzidu,
 ];
