@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import {
@@ -18,51 +15,13 @@ import {
 } from "../src/packet/lobbyPacket/BaCay/BacayPackets";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { BACAY_ROUND, bacayOf, decideDeal, NO_JACKPOT } from "./bacay";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("bacay");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack, until } from "./testkit";
 
 // dealer 2, 3, 4 of mixed suits: a straight; door 0 three sevens (wins, a jackpot hand); door 1
 // a flush (loses to the straight); door 2 ten, jack, two (2 points); door 3 three aces
@@ -82,13 +41,13 @@ describe("Ba Cay hands on the server", () => {
 
 describe("Ba Cay rounds of the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let lobby: Peer;
   let chat: Peer;
   let nowMs = 0;
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 9 });
+    stack = await startTestStack(9);
     accountsOf(stack).create({ username: "dealer", password: "pw1234", displayName: "Dealer", coin: 100_000 });
     const pushes = chatPushesOf(stack);
     pushes.stopTimers();
@@ -99,14 +58,9 @@ describe("Ba Cay rounds of the local stack", () => {
     await stack.close();
   });
   beforeEach(async () => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
-    chat = new Peer();
+    stopNet = startNet().stop;
+    lobby = new Peer("bacay");
+    chat = new Peer("bacay");
     await lobby.connect(stack.lobbyPort);
     await chat.connect(stack.chatPort);
     const accounts = accountsOf(stack);
@@ -117,9 +71,7 @@ describe("Ba Cay rounds of the local stack", () => {
   afterEach(() => {
     lobby.client.disconnect();
     chat.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const bet = async (money: number, door: number) =>

@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import {
@@ -16,51 +13,13 @@ import {
 import { BauCua_Session_ReceivePacket } from "../src/packet/lobbyPacket/BauCua/BauCuaSessionPacket";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { BAUCUA_TIMES, bauCuaOf, jackpotDoor, payout } from "./bauCua";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("baucua");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("Bau Cua pay-outs", () => {
   it.each([
@@ -90,13 +49,13 @@ describe("Bau Cua pay-outs", () => {
 
 describe("Bau Cua rounds of the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let lobby: Peer;
   let chat: Peer;
   let token: string;
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 25 });
+    stack = await startTestStack(25);
     accountsOf(stack).create({ username: "gourd", password: "pw1234", displayName: "Gourd", coin: 100_000 });
     const pushes = chatPushesOf(stack);
     pushes.stopTimers();
@@ -107,14 +66,9 @@ describe("Bau Cua rounds of the local stack", () => {
     await stack.close();
   });
   beforeEach(async () => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
-    chat = new Peer();
+    stopNet = startNet().stop;
+    lobby = new Peer("baucua");
+    chat = new Peer("baucua");
     await lobby.connect(stack.lobbyPort);
     await chat.connect(stack.chatPort);
     const accounts = accountsOf(stack);
@@ -126,9 +80,7 @@ describe("Bau Cua rounds of the local stack", () => {
   afterEach(() => {
     lobby.client.disconnect();
     chat.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const bet = async (money: number, door: number) =>

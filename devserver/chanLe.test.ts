@@ -3,9 +3,6 @@
 // with its pay-outs and streaks, the history, the streak request and a returning player's stake.
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import {
@@ -26,63 +23,15 @@ import { MONEY_RETURN_TYPE } from "../src/packet/lobbyPacket/ChanLe/ChanLeTables
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { CHANLE_BET, CHANLE_HISTORY_SEED, CHANLE_ROUND_ID_BASE, CHANLE_TIMES, chanLeOf } from "./chanLe";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client: DorvaneClient;
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-
-  constructor(name: string) {
-    this.client = new DorvaneClient(name);
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-
-  /** Commands received since `from`, in order. */
-  cmds(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("local Chan Le game", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   const peers: Peer[] = [];
   let t = 0;
 
@@ -110,7 +59,7 @@ describe("local Chan Le game", () => {
     new XocDiaBet_RecivePacket(await p.ask(new XocDiaBet_SendPacket(chan, amount), ChanLeCMDID.XOCDIA_BET)).err;
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
+    stack = await startTestStack(5);
     const c = chatPushesOf(stack);
     c.stopTimers();
     c.now = () => c.epoch + t;
@@ -122,18 +71,11 @@ describe("local Chan Le game", () => {
     await stack.close();
   });
   beforeEach(() => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
+    stopNet = startNet().stop;
   });
   afterEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   it("plays a round: pushes, checked bets, balancing refunds, result, pay-outs, streaks and history", async () => {

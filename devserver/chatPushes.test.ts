@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
 import {
   Chat_EatJackpot,
   Notification_ReceivePacket,
@@ -14,61 +12,15 @@ import { BauCua_Session_ReceivePacket } from "../src/packet/lobbyPacket/BauCua/B
 import { XocDiaInfoUpdate_RecivePacket } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
 import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { TaiXiuInfoUpdate_RecivePacket } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { chatPushesOf, JACKPOT_BET_LEVELS, NEWS_MAX, ROUND_PHASE } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-/** A real socket client that keeps every message it gets. */
-class Peer {
-  readonly client: DorvaneClient;
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  closed = false;
-
-  constructor(name: string) {
-    this.client = new DorvaneClient(name);
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-    this.client.setDisconnectListener(() => {
-      this.closed = true;
-    });
-  }
-
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-
-  all(cmd: number): Uint8Array[] {
-    return this.inbox.filter((m) => m.cmd === cmd).map((m) => m.data);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("chat server pushes", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   const peers: Peer[] = [];
 
   async function chatPeer(user = "demo"): Promise<Peer> {
@@ -82,7 +34,7 @@ describe("chat server pushes", () => {
   }
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 11 });
+    stack = await startTestStack(11);
     chatPushesOf(stack).stopTimers();
     accountsOf(stack).create({ username: "other", password: "pw1234" });
   });
@@ -90,18 +42,11 @@ describe("chat server pushes", () => {
     await stack.close();
   });
   beforeEach(() => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
+    stopNet = startNet().stop;
   });
   afterEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   it("a chat login gets the news: the notices and the wins so far, oldest first", async () => {
@@ -252,7 +197,7 @@ describe("chat pushes from a seed", () => {
   it("two stacks with one seed draw the same wins", async () => {
     const draws: string[][] = [];
     for (let i = 0; i < 2; i++) {
-      const s = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 99 });
+      const s = await startTestStack(99);
       try {
         const c = chatPushesOf(s);
         c.stopTimers();

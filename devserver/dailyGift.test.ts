@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { LobbyAPICMDID } from "../src/packet/lobbyPacket/LobbyAPICMDID";
 import {
@@ -12,77 +9,32 @@ import {
   QuaDangNhap_RecivePacket,
   QuaDangNhap_SendPacket,
 } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { dailyGiftOf, GIFT_PERIOD_SECONDS, GOLD_PRIZES } from "./dailyGift";
 import { NOT_SIGNED_IN } from "./lobbySession";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("gift");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack } from "./testkit";
 
 describe("daily gift of the local lobby server", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let peer: Peer;
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
+    stack = await startTestStack(5);
     accountsOf(stack).create({ username: "gifted", password: "pw1234", displayName: "Gifted", coin: 1000 });
   });
   afterAll(async () => {
     await stack.close();
   });
   beforeEach(async () => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    peer = new Peer();
+    stopNet = startNet().stop;
+    peer = new Peer("gift");
     await peer.connect(stack.lobbyPort);
   });
   afterEach(() => {
     peer.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const signIn = async (username: string) => {

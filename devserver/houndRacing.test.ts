@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import {
@@ -18,57 +15,12 @@ import {
   HR_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { HR_ROUND, houndRacingOf, payOf } from "./houndRacing";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("houndracing");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  indexOf(cmd: number, from: number): number {
-    return this.inbox.findIndex((m, i) => i >= from && m.cmd === cmd);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-  /** Waits until the server has handled everything sent so far (a join is always answered). */
-  async settle(): Promise<void> {
-    await this.ask(new HR_JoinRoom_SendPacket(), HOUND_RACING_CMDID.JOIN_ROOM);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("Hound Racing pay-outs", () => {
   it.each([
@@ -85,12 +37,12 @@ describe("Hound Racing pay-outs", () => {
 
 describe("Hound Racing rounds of the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let lobby: Peer;
   let nowMs = 0;
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
+    stack = await startTestStack(5);
     accountsOf(stack).create({ username: "runner", password: "pw1234", displayName: "Runner", coin: 100_000 });
     const pushes = chatPushesOf(stack);
     pushes.stopTimers();
@@ -101,20 +53,13 @@ describe("Hound Racing rounds of the local stack", () => {
     await stack.close();
   });
   beforeEach(async () => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
+    stopNet = startNet().stop;
+    lobby = new Peer("houndracing");
     await lobby.connect(stack.lobbyPort);
   });
   afterEach(() => {
     lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const signIn = async () => {
@@ -128,6 +73,8 @@ describe("Hound Racing rounds of the local stack", () => {
     houndRacingOf(stack).skipTo(second);
     return from;
   };
+  /** Waits until the server has handled everything sent so far (a join is always answered). */
+  const settle = () => lobby.ask(new HR_JoinRoom_SendPacket(), HOUND_RACING_CMDID.JOIN_ROOM);
   const ticksFrom = (from: number) =>
     lobby.inbox
       .slice(from)
@@ -188,12 +135,12 @@ describe("Hound Racing rounds of the local stack", () => {
     push(HR_ROUND.LAST_BET_SECOND);
     expect((await bet(1000, 3)).status).toBe(HR_BET_STATUS.ACCEPTED);
     from = push(HR_ROUND.LAST_BET_SECOND + 1);
-    await lobby.settle();
+    await settle();
     expect(ticksFrom(from).map((t) => t.timecr)).toEqual([23]);
     expect((await bet(1000, 3)).status).toBe(HR_BET_STATUS.CLOSED);
 
     from = push(HR_ROUND.CLOSE_AT);
-    await lobby.settle();
+    await settle();
     expect(ticksFrom(from).map((t) => t.timecr)).toEqual([0]);
     game.nextResult = [0, 5, 3, 2, 1, 4];
     from = push(HR_ROUND.END_AT);
@@ -201,7 +148,7 @@ describe("Hound Racing rounds of the local stack", () => {
     expect(end.result).toEqual([0, 5, 3, 2, 1, 4]);
     // no tick while the tables run the race
     from = push(HR_ROUND.CYCLE_SECONDS - 1);
-    await lobby.settle();
+    await settle();
     expect(ticksFrom(from)).toEqual([]);
 
     // the next round's first tick, then the winnings: 10000 × 4 (first on row 1), 2000 × 1.2 (second

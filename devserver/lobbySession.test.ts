@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { Chat_Jackpot } from "../src/packet/chatPacket/ChatPackets";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { ERROR_CODE } from "../src/packet/ERROR_CODE";
@@ -15,65 +12,15 @@ import {
   OpenStore_SendPacket,
   PlayerChangeGold,
 } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { BAU_CUA_DOORS, chatSessionOf, seedJackpots } from "./chatSession";
 import { lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-/** A real socket client that keeps every message it gets. */
-class Peer {
-  readonly client: DorvaneClient;
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  closed = false;
-
-  constructor(name: string) {
-    this.client = new DorvaneClient(name);
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-    this.client.setDisconnectListener(() => {
-      this.closed = true;
-    });
-  }
-
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-
-  /** Sends and waits for the next message of `cmd` after this call. */
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("local lobby and chat sessions", () => {
   let stack: Stack;
-  let sched: Scheduler;
-  let stopPump: () => void;
+  let stopNet: () => void;
   const peers: Peer[] = [];
 
   const peer = (name = "lobby"): Peer => {
@@ -84,7 +31,7 @@ describe("local lobby and chat sessions", () => {
   const login = (token: string) => new Login_SendPacket(token, "device-1", "Test device", 0);
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 3 });
+    stack = await startTestStack(3);
     const accounts = accountsOf(stack);
     accounts.create({ username: "banned", password: "pw1234", banned: true });
     accounts.create({ username: "noname", password: "pw1234", displayName: null });
@@ -94,19 +41,12 @@ describe("local lobby and chat sessions", () => {
     await stack.close();
   });
   beforeEach(() => {
-    sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
+    stopNet = startNet().stop;
   });
   afterEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
     lobbySessionOf(stack).maintenance = false;
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   it("answers the login with the result code of the token's account", async () => {

@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { FreeSpin_ReceivePacket, Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
@@ -10,8 +7,6 @@ import {
   MiniPokerRollCard_RecivePacket,
   MiniPokerRollCard_SendPacket,
 } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { cardName, TypeOfCard as T } from "../src/screen/Minipoker/MiniPokerConstants";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -21,7 +16,8 @@ import { begin, done } from "./packets/frame";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack } from "./testkit";
 
 /** Card number of a rank (2..14, the ace 14) and suit (0 ♠, 1 ♣, 2 ♦, 3 ♥). */
 const card = (rank: number, suit: number) => (rank - 2) * 4 + suit;
@@ -32,19 +28,6 @@ function hand(text: string): number[] {
     const suit = "♠♣♦♥".indexOf(t.slice(-1));
     const r = t.slice(0, -1);
     return card(ranks[r] ?? Number(r), suit);
-  });
-}
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
   });
 }
 
@@ -128,42 +111,15 @@ describe("Mini Poker hands", () => {
   });
 });
 
-class Peer {
-  readonly client = new DorvaneClient("minipoker");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-  cmdsSince(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-}
-
 describe("Mini Poker on the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let lobby: Peer;
   let user = 0;
   let name = "";
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
+    stack = await startTestStack(5);
   });
   afterAll(async () => {
     await stack.close();
@@ -171,21 +127,14 @@ describe("Mini Poker on the local stack", () => {
   beforeEach(async () => {
     name = `poker${++user}`;
     accountsOf(stack).create({ username: name, password: "pw1234", displayName: `Poker ${user}`, coin: 20_000 });
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
+    stopNet = startNet().stop;
+    lobby = new Peer("minipoker");
     await lobby.connect(stack.lobbyPort);
     await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
   });
   afterEach(() => {
     lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const spin = async (level: number) =>
@@ -207,7 +156,7 @@ describe("Mini Poker on the local stack", () => {
       T.TWO_PAIR,
       pay,
     ]);
-    const cmds = lobby.cmdsSince(from);
+    const cmds = lobby.cmds(from);
     expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
       cmds.indexOf(MiniPokerCMDID.MINI_POKER_ROLL_CARD),
     );
@@ -232,7 +181,7 @@ describe("Mini Poker on the local stack", () => {
     const ok = await spin(2);
     expect([ok._error, ok.currentGoldChange]).toEqual([0, 0]);
     expect(Number(account().activeCoin)).toBe(0);
-    const stranger = new Peer();
+    const stranger = new Peer("minipoker");
     await stranger.connect(stack.lobbyPort);
     const s = new MiniPokerRollCard_RecivePacket(
       await stranger.ask(new MiniPokerRollCard_SendPacket(0), MiniPokerCMDID.MINI_POKER_ROLL_CARD),

@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
@@ -14,52 +11,14 @@ import {
   SicboRollDice_RecivePacket,
   SicboRollDice_SendPacket,
 } from "../src/packet/lobbyPacket/Sicbo/SicboPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { BetMultiSicboConfig } from "../src/screen/SicboScreen/BetMultiSicboConfig";
 import { areaByKey } from "../src/screen/SicboScreen/SicboRules";
 import { accountsOf } from "./accounts";
 import { chatSessionOf } from "./chatSession";
 import { PANEL_PATHS } from "./remoteConfig";
 import { SICBO_ERROR, settleRoll, sicboOf } from "./sicbo";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("sicbo");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack } from "./testkit";
 
 const code = (key: string) => areaByKey(key)!.code;
 
@@ -88,34 +47,27 @@ describe("Sicbo pay-outs on the server", () => {
 
 describe("Sicbo tables of the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let lobby: Peer;
   let token = "";
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
+    stack = await startTestStack(5);
     accountsOf(stack).create({ username: "roller", password: "pw1234", displayName: "Roller", coin: 100_000 });
   });
   afterAll(async () => {
     await stack.close();
   });
   beforeEach(async () => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
+    stopNet = startNet().stop;
+    lobby = new Peer("sicbo");
     await lobby.connect(stack.lobbyPort);
     token = accountsOf(stack).issueToken("roller");
     await lobby.ask(new Login_SendPacket(token, "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
   });
   afterEach(() => {
     lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const join = async () =>
@@ -191,7 +143,7 @@ describe("Sicbo tables of the local stack", () => {
   });
 
   it("answers a join with no sign-in with an error and no table", async () => {
-    const stranger = new Peer();
+    const stranger = new Peer("sicbo");
     await stranger.connect(stack.lobbyPort);
     const answer = new SicboJoinRoom_RecivePacket(
       await stranger.ask(new SicboJoinRoom_SendPacket(), SicboCMDID.SICBO_JOIN_GAME),

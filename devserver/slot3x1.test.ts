@@ -1,15 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { FreeSpin_ReceivePacket, Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
 import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { Slot3x1RollCard_RecivePacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1GamePackets";
 import { Slot3x1RollCard_SendPacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { blinkReels, Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../src/screen/slot3x1/Slot3x1Constants";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -19,20 +14,8 @@ import { readSlot3x1Roll, writeSlot3x1Roll } from "./packets/slot3x1";
 import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import { classifySpin, drawCards, SLOT3X1_ERROR, SLOT3X1_PAYS, slot3x1Of, winTypesOf } from "./slot3x1";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
+import type { Stack } from "./stack";
+import { Peer, startNet, startTestStack } from "./testkit";
 
 describe("Slot 777 messages", () => {
   it("the answer round-trips; an error answer has no body and reads as nothing", () => {
@@ -105,43 +88,15 @@ describe("Slot 777 outcomes", () => {
   });
 });
 
-class Peer {
-  readonly client = new DorvaneClient("slot777");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-  /** The commands that came after `from`, in order. */
-  cmdsSince(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-}
-
 describe("Slot 777 on the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   let lobby: Peer;
   let user = 0;
   let name = "";
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 3 });
+    stack = await startTestStack(3);
   });
   afterAll(async () => {
     await stack.close();
@@ -149,21 +104,14 @@ describe("Slot 777 on the local stack", () => {
   beforeEach(async () => {
     name = `spinner${++user}`;
     accountsOf(stack).create({ username: name, password: "pw1234", displayName: `Spinner ${user}`, coin: 20_000 });
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
+    stopNet = startNet().stop;
+    lobby = new Peer("slot777");
     await lobby.connect(stack.lobbyPort);
     await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
   });
   afterEach(() => {
     lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   const spin = async (level: number) =>
@@ -186,7 +134,7 @@ describe("Slot 777 on the local stack", () => {
       W.COMBINATION_ALLBAR_AND_7WHITE,
       pay,
     ]);
-    const cmds = lobby.cmdsSince(from);
+    const cmds = lobby.cmds(from);
     expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
       cmds.indexOf(Slot3x1CMDID.SLOT3X1_ROLL_SLOT),
     );
@@ -220,7 +168,7 @@ describe("Slot 777 on the local stack", () => {
   });
 
   it("a spin before the login is refused", async () => {
-    const stranger = new Peer();
+    const stranger = new Peer("slot777");
     await stranger.connect(stack.lobbyPort);
     const a = new Slot3x1RollCard_RecivePacket(
       await stranger.ask(new Slot3x1RollCard_SendPacket(0), Slot3x1CMDID.SLOT3X1_ROLL_SLOT),

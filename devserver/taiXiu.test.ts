@@ -1,7 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
@@ -21,13 +18,11 @@ import {
   TaiXiuResult_RecivePacket,
 } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { MONEY_RETURN_TYPE } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import { accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
 import {
   CLOSE_SECOND,
   HISTORY_SENT,
@@ -39,46 +34,7 @@ import {
   taiXiuGameOf,
   unmatchedRefund,
 } from "./taiXiu";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("taixiu");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  since(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-}
+import { Peer, startNet, startTestStack } from "./testkit";
 
 describe("Tai Xiu sums on the server", () => {
   it("refunds only the larger side's unmatched part and pays the matched stake less the fee", () => {
@@ -92,7 +48,7 @@ describe("Tai Xiu sums on the server", () => {
 
 describe("Tai Xiu rounds on the local server", () => {
   let stack: Stack;
-  let stopPump: () => void;
+  let stopNet: () => void;
   const peers: Peer[] = [];
   let t = 0;
 
@@ -104,14 +60,14 @@ describe("Tai Xiu rounds on the local server", () => {
   };
 
   async function lobbyPeer(user: string): Promise<Peer> {
-    const p = new Peer();
+    const p = new Peer("taixiu");
     peers.push(p);
     await p.connect(stack.lobbyPort);
     await p.ask(new Login_SendPacket(accountsOf(stack).issueToken(user), "dev", "Test", 0), RequestCMDID.LOGIN_LOBBY);
     return p;
   }
   async function chatPeer(user: string): Promise<Peer> {
-    const p = new Peer();
+    const p = new Peer("taixiu");
     peers.push(p);
     await p.connect(stack.chatPort);
     await p.ask(new Login_SendPacket(accountsOf(stack).issueToken(user)), GlobalChatCMDID.NOTIFICATION);
@@ -121,7 +77,7 @@ describe("Tai Xiu rounds on the local server", () => {
     new TaiXiuBet_RecivePacket(await p.ask(new TaiXiuBet_SendPacket(tai, amount), TaiXiuCMDID.TAIXIU_BET)).err;
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
+    stack = await startTestStack(5);
     chatPushesOf(stack).stopTimers();
     const accounts = accountsOf(stack);
     accounts.create({ username: "tx1", password: "pw1234", coin: 100000, activeCoin: 100000 });
@@ -131,21 +87,14 @@ describe("Tai Xiu rounds on the local server", () => {
     await stack.close();
   });
   beforeEach(() => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
+    stopNet = startNet().stop;
     // every test plays a round of its own
     t += 1;
     at(t * 10, 0);
   });
   afterEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+    stopNet();
   });
 
   it("checks each bet: round open, 1000 or more, within the stakeable gold, one side per round", async () => {
@@ -159,7 +108,7 @@ describe("Tai Xiu rounds on the local server", () => {
     const from = p.inbox.length;
     expect(await bet(p, true, 1000)).toBe(TAIXIU_BET_ANSWER.OK);
     // the gold message comes before the answer that explains it
-    const cmds = p.since(from);
+    const cmds = p.cmds(from);
     expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
       cmds.indexOf(TaiXiuCMDID.TAIXIU_BET),
     );
@@ -230,7 +179,7 @@ describe("Tai Xiu rounds on the local server", () => {
     // nothing more is pushed until the next round, so the lobby keeps the result word
     at(round, RESULT_SECOND + 3);
     await new Promise((r) => setTimeout(r, 30));
-    expect(chat.since(from).filter((c) => c === GlobalChatCMDID.TAIXIU_UPDATE_INFO)).toEqual([]);
+    expect(chat.cmds(from).filter((c) => c === GlobalChatCMDID.TAIXIU_UPDATE_INFO)).toEqual([]);
 
     // the history ends with this round; a player asking now also gets the waiting state
     const fromH = b.inbox.length;
@@ -269,7 +218,7 @@ describe("Tai Xiu rounds on the local server", () => {
   });
 
   it("answers nothing of a round to a session that has not signed in", async () => {
-    const p = new Peer();
+    const p = new Peer("taixiu");
     peers.push(p);
     await p.connect(stack.lobbyPort);
     expect(await bet(p, true, 5000)).toBe(TAIXIU_BET_ANSWER.NOT_SIGNED_IN);
