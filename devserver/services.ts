@@ -19,6 +19,7 @@ import { portalAccounts } from "./portalAccounts";
 import { portalRegistration } from "./portalRegistration";
 import { profile } from "./profile";
 import { revevira } from "./revevira";
+import { roruzidu } from "./roruzidu";
 import { ruvOdidOvUz } from "./ruvodidovuz";
 import { sicbo } from "./sicbo";
 import { slot3x1 } from "./slot3x1";
@@ -57,4 +58,5 @@ export const services: StackService[] = [
   revevira,
   playerChat,
   transfer,
+  roruzidu,
 ];
