@@ -14,7 +14,6 @@ import {
   fadeIn,
   fadeOut,
   moveTo,
-  removeSelf,
   scaleTo,
   sequence,
 } from "../../engine/actions";
@@ -148,8 +147,10 @@ export class KRBA_GioQua {
     fly.runAction(
       sequence(
         easeSineInOut(moveTo(distance / FLY_SPEED, to.x, to.y)),
-        removeSelf(),
-        callFunc(() => done()),
+        callFunc(() => {
+          fly.removeFromParent();
+          done();
+        }),
       ),
     );
   }
