@@ -12,15 +12,8 @@ export type KeyboardType = (typeof KEYBOARD_TYPE)[keyof typeof KEYBOARD_TYPE];
 /** Fee the server keeps of a win. */
 export const ConfigFee = 2 / 100;
 
-/** Kinds of money message after a round (the same values as Chan Le's). */
-export const MONEY_RETURN_TYPE = Object.freeze({
-  /** the part of the stake that the balancing of the two sides left unmatched, given back */
-  CAN_KEO: 0,
-  /** the round's pay-out */
-  WIN_LOSS: 1,
-} as const);
-
-export const MONEY_TYPE = Object.freeze({ BIG: 1, GOLD: 2 } as const);
+// Both games share the money kinds and the kinds of money message after a round: one table.
+export { MONEY_RETURN_TYPE, MONEY_TYPE } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
 
 /** Amount of each quick key `number_0` to `number_8`: 1K, 5K, 10K, 50K, 100K, 500K, 1M, 5M, 10M. */
 export const BetLevelTaiXiu: readonly number[] = Object.freeze([
