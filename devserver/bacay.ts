@@ -5,7 +5,6 @@
 // scores every hand, decides which doors beat the dealer, pays won doors twice the stake and the
 // jackpot to the stakes on the jackpot door, and keeps the balances in the account store.
 
-import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
@@ -13,6 +12,7 @@ import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACA
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import { changeGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
@@ -134,10 +134,6 @@ export function dealCards(rng: Rng): number[] {
   return deck.slice(0, 15);
 }
 
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
-}
-
 interface Round {
   id: number;
   /** a push of this round has gone out (the first carries isStart) */
@@ -232,8 +228,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       }
       for (const rec of histories.get(name) ?? [])
         if (rec.round === r.id) rec.win = deal.results[rec.door] === 1 ? rec.money * WIN_MULTIPLIER : 0;
-      account.coin = addGold(account.coin, won);
-      account.activeCoin = addGold(account.activeCoin, won);
+      changeGold(account, won);
       // the balance is stored now; the window refreshes it when the next round starts
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
       toPlayer(account.username, writeBacayResult(won));
@@ -305,8 +300,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BACAY_ROUND.LAST_BET_TIMECR || round.closed)
       return answer(BACAY_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
-    account.coin = addGold(account.coin, -money);
-    account.activeCoin = addGold(account.activeCoin, -money);
+    changeGold(account, -money);
     const stakes = round.stakes.get(key(account)) ?? new Array(DOORS).fill(0);
     stakes[door] += money;
     round.stakes.set(key(account), stakes);

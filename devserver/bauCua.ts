@@ -6,7 +6,6 @@
 // jackpot for the stakes on it. Every stake feeds its door's jackpot. Balances live in the
 // account store; each change goes out as a gold message before the answer that shows it.
 
-import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
@@ -14,6 +13,7 @@ import { BAUCUA_ROUND, countDoors, DICE, DOORS, isDoor } from "../src/screen/Min
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import { changeGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import type { Session } from "./packetServer";
 import {
@@ -96,10 +96,6 @@ export function payout(stakes: readonly number[], dice: readonly number[]): numb
 /** The door whose jackpot falls: the one all three dice show, else none. */
 export function jackpotDoor(dice: readonly number[]): number | null {
   return dice.length === DICE && dice.every((d) => d === dice[0]) && isDoor(dice[0]) ? dice[0] : null;
-}
-
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
 }
 
 const zeros = () => new Array<number>(DOORS).fill(0);
@@ -230,8 +226,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
       const hits = countDoors(dice);
       for (const rec of histories.get(name) ?? [])
         if (rec.round === r.id) rec.win = (hits[rec.door] ?? 0) > 0 ? rec.money * (1 + hits[rec.door]!) : 0;
-      account.coin = addGold(account.coin, won);
-      account.activeCoin = addGold(account.activeCoin, won);
+      changeGold(account, won);
       // stored without a signal: the window refreshes the balance as it shows the winnings
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
       toPlayer(account.username, writeBauCuaResult(won));
@@ -299,8 +294,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BAUCUA_TIMES.BET_SECONDS || round.ended)
       return answer(BAUCUA_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY);
-    account.coin = addGold(account.coin, -money);
-    account.activeCoin = addGold(account.activeCoin, -money);
+    changeGold(account, -money);
     const stakes = round.stakes.get(key(account)) ?? zeros();
     stakes[door]! += money;
     round.stakes.set(key(account), stakes);

@@ -3,7 +3,7 @@
 // gold prizes with an immediate gold push and starts the wait for the next gift.
 
 import { RequestCMDID } from "../src/packet/RequestCMDID";
-import type { Account } from "./accounts";
+import { addGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import { readGenerateGift, readQuaDangNhap, writeIsFirstLogin, writeQuaDangNhap } from "./packets/lobby";
 import type { StackService } from "./services";
@@ -38,10 +38,6 @@ export function dailyGiftOf(stack: { portal: object }): DailyGiftControls {
   const c = controls.get(stack.portal);
   if (!c) throw new Error("the daily gift module is not running on this stack");
   return c;
-}
-
-function addGold(value: Account["coin"], gold: number): Account["coin"] {
-  return typeof value === "bigint" ? value + BigInt(gold) : value + gold;
 }
 
 export const dailyGift: StackService = (ctx: StackContext) => {

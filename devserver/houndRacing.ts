@@ -6,12 +6,12 @@
 // from the stack's seeded source; won places pay the stake times the row's multiplier. Balances
 // live in the account store.
 
-import type { Long } from "../src/framework/packet";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
 import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
+import { changeGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import type { Session } from "./packetServer";
 import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from "./packets/games";
@@ -120,10 +120,6 @@ export function payOf(stake: number, row: number, place: number): number {
   return Math.floor(stake * multiplier);
 }
 
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
-}
-
 interface Round {
   id: number;
   ratio: number[];
@@ -223,8 +219,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
       for (const rec of histories.get(name) ?? [])
         if (rec.round === r.id) rec.pay = payOf(rec.money, r.ratio[rec.door] ?? 0, placeOf(rec.door));
       if (won <= 0) continue;
-      account.coin = addGold(account.coin, won);
-      account.activeCoin = addGold(account.activeCoin, won);
+      changeGold(account, won);
       const gold = writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false);
       const winnings = writeHRMoneyChange(won);
       for (const s of lobbySessionOf(ctx).sessionsOf(account.username)) {
@@ -330,8 +325,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second > HR_ROUND.LAST_BET_SECOND || round.closed)
       return answer(HR_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(HR_BET_STATUS.NOT_ENOUGH_MONEY);
-    account.coin = addGold(account.coin, -money);
-    account.activeCoin = addGold(account.activeCoin, -money);
+    changeGold(account, -money);
     const stakes = round.stakes.get(key(account)) ?? new Array(HOUND_COUNT).fill(0);
     stakes[door] += money;
     round.stakes.set(key(account), stakes);

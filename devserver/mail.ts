@@ -6,6 +6,7 @@
 
 import { type Account, accountsOf } from "./accounts";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
+import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
 import type { PortalRequest } from "./portal";
 import { type PortalMail, portalAccountsOf } from "./portalAccounts";
@@ -191,10 +192,6 @@ function field(req: PortalRequest, name: string): string | undefined {
 
 function refuse(code: number): { status: "error"; error_code: number } {
   return { status: "error", error_code: code };
-}
-
-function addGold(value: Account["coin"], gold: number): Account["coin"] {
-  return typeof value === "bigint" ? value + BigInt(gold) : value + gold;
 }
 
 export const mail: StackService = (ctx: StackContext) => {

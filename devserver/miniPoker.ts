@@ -5,7 +5,6 @@
 // records and every spin's history row. The gold message goes out before the answer in its
 // in-room form: the window shows the new balance at its result step.
 
-import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { MiniPokerCMDID } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
 import {
@@ -18,6 +17,7 @@ import {
 import { type Account, accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";
+import { changeGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
@@ -155,10 +155,6 @@ export function miniPokerOf(stack: { portal: object }): MiniPokerControls {
   return c;
 }
 
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
-}
-
 function wholeParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
   const text = req.form[name] ?? req.query[name];
   if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
@@ -219,8 +215,7 @@ export const miniPoker: StackService = (ctx: StackContext) => {
     const free = freeSpinsOf(ctx).take(account.username, "miniPoker", level);
     if (!free) {
       if (Number(account.activeCoin) < bet) return refuse(MINIPOKER_ERROR.NOT_ENOUGH_MONEY);
-      account.coin = addGold(account.coin, -bet);
-      account.activeCoin = addGold(account.activeCoin, -bet);
+      changeGold(account, -bet);
       setJackpot(level, jackpots()[level]! + bet * JACKPOT_SHARE);
     }
     const fixed = c.nextCards;
@@ -233,8 +228,7 @@ export const miniPoker: StackService = (ctx: StackContext) => {
       won = Math.max(0, Math.round(jackpots()[level]!));
       setJackpot(level, seedJackpots()[GAME_ID.MINIPOCKER]?.[level] ?? 0);
     }
-    account.coin = addGold(account.coin, won);
-    account.activeCoin = addGold(account.activeCoin, won);
+    changeGold(account, won);
     const sessionId = nextSession++;
     const row: MiniPokerHistoryRow = {
       gpid: sessionId,

@@ -10,6 +10,7 @@ import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Account, accountsOf } from "./accounts";
+import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
@@ -36,10 +37,6 @@ export function loadProductIds(path = CONFIG_PATH): Map<string, string> {
 /** Baht of a product name: 500 for "thb_500". */
 function bahtOf(productName: string): number {
   return Number(productName.slice("thb_".length));
-}
-
-function addGold(value: Account["coin"], gold: number): Account["coin"] {
-  return typeof value === "bigint" ? value + BigInt(gold) : value + gold;
 }
 
 export interface IssuedTransaction {

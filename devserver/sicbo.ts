@@ -6,13 +6,13 @@
 // in the in-room gold form, which the table shows at the end of its play. The history route
 // answers the player's plays, newest first, with the token read from the form body.
 
-import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { SicboCMDID } from "../src/packet/lobbyPacket/Sicbo/SicboCMDID";
 import { BetMultiSicboConfig } from "../src/screen/SicboScreen/BetMultiSicboConfig";
 import { areaByCode, DiceResult, paidAmount, winningAreas } from "../src/screen/SicboScreen/SicboRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import { changeGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
 import type { Session } from "./packetServer";
 import {
@@ -110,10 +110,6 @@ function tables(session: Session): Set<number> {
   return t;
 }
 
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(gold) : value + gold;
-}
-
 function intField(req: PortalRequest, name: string, usual: number, min: number, max: number): number {
   const raw = req.form[name] ?? req.query[name];
   const n = raw === undefined || raw === "" ? usual : Number(raw);
@@ -187,8 +183,7 @@ export const sicbo: StackService = (ctx: StackContext) => {
       setJackpot(seedJackpots()[GAME_ID.SICBO]?.[0] ?? 0);
     }
     const net = returned - total;
-    account.coin = addGold(account.coin, net + jackpot);
-    account.activeCoin = addGold(account.activeCoin, net + jackpot);
+    changeGold(account, net + jackpot);
     const play: SicboPlay = {
       gamePlayId: nextPlay++,
       sessionId: tableId,

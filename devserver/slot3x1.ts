@@ -6,7 +6,6 @@
 // balance once its reels have stopped. A refused spin is followed by the player's figures and
 // free spins, which the window had lowered when it sent the spin.
 
-import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import {
@@ -20,6 +19,7 @@ import {
 import { type Account, accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";
+import { changeGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { readSlot3x1Roll, writeSlot3x1Roll } from "./packets/slot3x1";
@@ -172,10 +172,6 @@ export function slot3x1Of(stack: { portal: object }): Slot3x1Controls {
   return c;
 }
 
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
-}
-
 function wholeParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
   const text = req.form[name] ?? req.query[name];
   if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
@@ -242,8 +238,7 @@ export const slot3x1: StackService = (ctx: StackContext) => {
     const free = freeSpinsOf(ctx).take(account.username, "slot3x1", level);
     if (!free) {
       if (Number(account.activeCoin) < bet) return refuse(SLOT3X1_ERROR.NOT_ENOUGH_MONEY);
-      account.coin = addGold(account.coin, -bet);
-      account.activeCoin = addGold(account.activeCoin, -bet);
+      changeGold(account, -bet);
       setJackpot(level, jackpots()[level]! + bet * JACKPOT_SHARE);
     }
     const fixed = c.nextCards;
@@ -255,8 +250,7 @@ export const slot3x1: StackService = (ctx: StackContext) => {
       won = Math.max(0, Math.round(jackpots()[level]!));
       setJackpot(level, seedJackpots()[GAME_ID.SLOT3x1]?.[level] ?? 0);
     }
-    account.coin = addGold(account.coin, won);
-    account.activeCoin = addGold(account.activeCoin, won);
+    changeGold(account, won);
     const sessionId = nextSession++;
     const row: Slot3x1HistoryRow = {
       gpid: sessionId,

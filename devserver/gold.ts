@@ -1,0 +1,12 @@
+import type { Long } from "../src/framework/packet";
+
+/** `value` moved by `gold`, kept in the value's own kind (a bigint balance stays a bigint). */
+export function addGold(value: Long, gold: number): Long {
+  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
+}
+
+/** Moves both the balance and the spendable balance of an account by `gold`. */
+export function changeGold(account: { coin: Long; activeCoin: Long }, gold: number): void {
+  account.coin = addGold(account.coin, gold);
+  account.activeCoin = addGold(account.activeCoin, gold);
+}
