@@ -1,0 +1,138 @@
+// The farm slot (Dazo Vora) in headless chromium against the local stack, driven through the
+// page's test hook as a player would: sign in, open the game from the lobby into the multi-table
+// host, spin once for gold on the server's symbols (the reels land, the win is counted, the line
+// shows and the server's balance arrives), then switch to practice and spin on the play balance.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { roruziduOf } from "../../devserver/roruzidu";
+import type { ProbeNode } from "../../src/render/probe";
+import { StringUtil } from "../../src/screen/Base/StringUtil";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boolean, what: string, ms = 15000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const nodes = await find(page, name);
+    if (ok(nodes)) return nodes;
+    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const waitVisible = (page: Page, name: string, visible = true) =>
+  waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
+
+const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
+
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
+  if (index < 0) throw new Error(`no ${name} under ${under}`);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+/** Drags the lobby's game list, as a finger would, until the node lies on the screen. */
+async function scrollIntoView(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const [n] = await find(page, name);
+    if (!n) throw new Error(`no ${name}`);
+    if (n.x >= 0 && n.x + n.width <= 1136) return;
+    const y = 640 - (n.y + n.height / 2);
+    const dx = n.x + n.width > 1136 ? -Math.min(500, n.x + n.width - 1000) : 500;
+    await page.mouse.move(700, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+  }
+  throw new Error(`${name} never came on screen`);
+}
+
+/** Three cows along the middle line (line 1), nothing else: 75 bets per line. */
+const COWS = [4, 3, 5, 6, 3, 8, 9, 3, 10, 6, 7, 8, 9, 10, 11];
+
+describe.skipIf(missing !== null)("the farm slot in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens from the lobby, spins once for gold and once in practice", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "requestEffect", false);
+    await page.waitForTimeout(1500);
+    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+      await page.waitForTimeout(600);
+      await tapUnder(page, "btn_close", "bangEventGUI/");
+      await waitVisible(page, "bangEventGUI", false);
+    }
+
+    const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+    const before = Number(account.coin);
+    await scrollIntoView(page, "icon_roruzidu");
+    expect(await tap(page, "icon_roruzidu")).toBe(true);
+    await waitVisible(page, "RoruZiduVuiVe");
+    await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
+    await waitVisible(page, "LoadingSpinner", false);
+    await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
+    expect((await find(page, "number_row"))[0]!.text).toBe("1.000 x 20");
+    await page.waitForTimeout(300);
+
+    // a paid spin at 1000 a line on all 20 lines; the server lands three cows on line 1
+    const game = roruziduOf(session.stack);
+    game.nextTable = COWS;
+    expect(await tap(page, "spin_button")).toBe(true);
+    await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(1);
+    expect(game.spins()[0]!.moneyWin).toBe(75_000);
+    await waitFor(page, "win_money", (ns) => ns[0]?.text === "75.000", "win counted", 12000);
+    await waitVisible(page, "row1");
+    await waitFor(page, "hightLightSprite", (ns) => ns.filter((n) => n.visible).length === 5, "line cells lit", 8000);
+    expect(Number(account.coin)).toBe(before - 20_000 + 75_000);
+    await waitFor(
+      page,
+      "money_number",
+      (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before + 55_000),
+      "balance paid",
+    );
+    await page.waitForTimeout(250);
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "dazovora");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn).toBeGreaterThan(0.5);
+    expect(cover.colours).toBeGreaterThan(20);
+
+    // practice: the play balance, a spin drawn on the client, no request to the server
+    expect(await tap(page, "trial_button")).toBe(true);
+    await waitFor(page, "money_number", (ns) => ns[0]?.text === "1.000.000.000", "play balance");
+    const stake = (await find(page, "bet_money"))[0]!.text;
+    expect(await tap(page, "spin_button")).toBe(true);
+    await waitFor(page, "money_number", (ns) => ns[0]?.text !== "1.000.000.000", "practice stake taken", 5000);
+    expect(stake).not.toBe("");
+    await page.waitForTimeout(3000);
+    expect(game.spins().length).toBe(1);
+    expect(Number(account.coin)).toBe(before + 55_000);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  }, 90_000);
+});
