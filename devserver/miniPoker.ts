@@ -15,15 +15,13 @@ import {
   TypeOfCard as T,
 } from "../src/screen/Minipoker/MiniPokerConstants";
 import { type Account, accountsOf } from "./accounts";
-import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";
 import { changeGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
-import { panelsOf, portalTime } from "./panels";
-import type { PortalRequest } from "./portal";
-import { PORTAL_ERROR } from "./portalAccounts";
+import { portalTime } from "./panels";
+import { feedGlory, historyBook, levelJackpots, routeHistory } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
 import type { Rng } from "./rng";
 import type { StackService } from "./services";
@@ -155,51 +153,22 @@ export function miniPokerOf(stack: { portal: object }): MiniPokerControls {
   return c;
 }
 
-function wholeParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
-  const text = req.form[name] ?? req.query[name];
-  if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
-  return Math.min(max, Math.max(min, Number(text)));
-}
-
 export const miniPoker: StackService = (ctx: StackContext) => {
   const { lobby, portal, rng } = ctx;
   const log = ctx.options.log ?? (() => {});
   const accounts = accountsOf(ctx);
-  const key = (a: Account) => a.username.toLowerCase();
-  const histories = new Map<string, MiniPokerHistoryRow[]>();
+  const histories = historyBook<MiniPokerHistoryRow>(HISTORY_KEPT);
   const spins: MiniPokerSpin[] = [];
   let nextSession = FIRST_SESSION_ID;
 
-  const jackpots = () => {
-    const values = chatSessionOf(ctx).jackpots()[GAME_ID.MINIPOCKER] ?? seedJackpots()[GAME_ID.MINIPOCKER] ?? [];
-    return MinipokerBetLevel.map((_, i) => Number(values[i] ?? 0));
-  };
-  const setJackpot = (level: number, value: number) => {
-    const values = jackpots();
-    values[level] = Math.round(value);
-    chatSessionOf(ctx).setJackpot(GAME_ID.MINIPOCKER, values);
-  };
-  const glory = (account: Account, level: number, won: number, jackpot: boolean) => {
-    try {
-      panelsOf(ctx).addGlory(
-        GAME_ID.MINIPOCKER,
-        {
-          time: Math.floor(c.now() / 1000),
-          userName: account.displayName ?? account.username,
-          betLevel: level,
-          goldWin: won,
-        },
-        jackpot,
-      );
-    } catch {
-      // no panels module on this stack: no glory board to feed
-    }
-  };
+  const jackpots = levelJackpots(ctx, GAME_ID.MINIPOCKER, MinipokerBetLevel);
+  const glory = (account: Account, level: number, won: number, jackpot: boolean) =>
+    feedGlory(ctx, GAME_ID.MINIPOCKER, account, level, won, jackpot, c.now());
 
   const c: MiniPokerControls = {
     nextCards: null,
     spins: () => spins.map((s) => ({ ...s, cards: [...s.cards] })),
-    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])],
+    history: (username) => [...histories.rows(username)],
     now: () => Date.now(),
   };
   controls.set(portal, c);
@@ -216,7 +185,7 @@ export const miniPoker: StackService = (ctx: StackContext) => {
     if (!free) {
       if (Number(account.activeCoin) < bet) return refuse(MINIPOKER_ERROR.NOT_ENOUGH_MONEY);
       changeGold(account, -bet);
-      setJackpot(level, jackpots()[level]! + bet * JACKPOT_SHARE);
+      jackpots.set(level, jackpots.values()[level]! + bet * JACKPOT_SHARE);
     }
     const fixed = c.nextCards;
     c.nextCards = null;
@@ -225,8 +194,8 @@ export const miniPoker: StackService = (ctx: StackContext) => {
     let won = Math.round(bet * (MINIPOKER_PAYS[typeOfWin] ?? 0));
     const jackpot = typeOfWin === T.STRAIGHT_FLUSH_J;
     if (jackpot) {
-      won = Math.max(0, Math.round(jackpots()[level]!));
-      setJackpot(level, seedJackpots()[GAME_ID.MINIPOCKER]?.[level] ?? 0);
+      won = Math.max(0, Math.round(jackpots.values()[level]!));
+      jackpots.reset(level);
     }
     changeGold(account, won);
     const sessionId = nextSession++;
@@ -237,10 +206,7 @@ export const miniPoker: StackService = (ctx: StackContext) => {
       gold_change: won,
       dices: cards.join("-"),
     };
-    const list = histories.get(key(account)) ?? [];
-    list.unshift(row);
-    if (list.length > HISTORY_KEPT) list.length = HISTORY_KEPT;
-    histories.set(key(account), list);
+    histories.add(account.username, row);
     spins.push({ sessionId, username: account.username, betLevel: level, free, cards, typeOfWin, won });
     if (jackpot || won >= bet * GLORY_MIN_BETS) glory(account, level, won, jackpot);
     log(`minipoker: spin ${sessionId} level ${level}${free ? " (free)" : ""}: ${cards.join("-")} hand ${typeOfWin}`);
@@ -251,17 +217,7 @@ export const miniPoker: StackService = (ctx: StackContext) => {
     else if (free) freeSpinsOf(ctx).push(account.username);
   });
 
-  // the history, 30 rows a page by default; the client posts its query as a form
-  const history = (req: PortalRequest) => {
-    const account = accounts.accountForToken(req.form.token ?? req.query.token);
-    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
-    const rows = histories.get(key(account)) ?? [];
-    const limit = wholeParam(req, "limit", 30, 1, HISTORY_LIMIT_MAX);
-    const page = wholeParam(req, "page", 1, 1, 1_000_000);
-    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
-  };
-  portal.route("POST", PANEL_PATHS.MINIPOKER_HISTORY, history);
-  portal.route("GET", PANEL_PATHS.MINIPOKER_HISTORY, history);
+  routeHistory(portal, accounts, PANEL_PATHS.MINIPOKER_HISTORY, histories, HISTORY_LIMIT_MAX);
 
   return () => {
     controls.delete(portal);
