@@ -1,29 +1,32 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readBacayBet, writeBacayBet, writeBacayResult } from "../../../../devserver/packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "../../../../devserver/packets/games";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Node } from "../../../engine/node";
-import { Scene } from "../../../engine/scene";
 import type { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
-import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
-import { type OutPacket, peekCmdId } from "../../../framework/packet";
-import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
+import type { OutPacket } from "../../../framework/packet";
+import { GameData, resetGameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
 import { BACAY_CMDID } from "../../../packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../../../packet/lobbyPacket/BaCay/BacayGamePackets";
-import { usePlatformDoubles } from "../../../platform";
+import {
+  closeDoorWindow,
+  openDoorWindow,
+  recordLobbyMessages,
+  resetEngine,
+  type SentMessage,
+  signIn,
+  tapNode,
+} from "../Base/window.fixture";
 import { BACAY_CONSTANTS } from "./BACAY";
 import { BacayScreen } from "./BacayScreen";
 
 const clock = new ManualClock();
 let screen: BacayScreen;
-let sent: { cmd: number; data: Uint8Array }[];
+let sent: SentMessage[];
 
 function data(p: OutPacket): Uint8Array {
   return p.getData();
@@ -51,14 +54,7 @@ function betAnswer(door: number, money: number, status = 0): void {
   screen.handleMsg(BACAY_CMDID.BET, data(writeBacayBet({ door, money }, status)));
 }
 
-function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(1, x, y);
-  director.touch.touchEnded(1, x, y);
-}
+const tap = (n: Node | null | undefined) => tapNode(n);
 
 const node = <T extends Node = Node>(name: string) => screen.ccsNode.findByName<T>(name)!;
 const text = (name: string) => node<Label>(name).getString();
@@ -71,31 +67,15 @@ const shownChips = () => screen.chips.listChip.filter((c) => c.visible).length;
 const notice = () => (node("bg_thongbao").visible ? text("text_thongbao") : null);
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
+  resetEngine();
   resetGameData();
   applyStoredLanguage();
-  const info = new PlayerInfo();
-  info.coin = info.activeCoin = 1_000_000;
-  GameData.myPlayerInfo = info;
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p: OutPacket) => {
-    const d = p.getData();
-    sent.push({ cmd: peekCmdId(d), data: d });
-  });
-  screen = new BacayScreen();
-  const scene = new Scene();
-  scene.addChild(screen);
-  director.runScene(scene);
-  screen.show(0);
+  signIn(1_000_000);
+  sent = recordLobbyMessages();
+  screen = openDoorWindow(new BacayScreen());
 });
 
-afterEach(() => {
-  LobbyClient.removeMsgHandler(screen);
-  ChatGlobalClient.removeMsgHandler(screen.chatHandler);
-  vi.restoreAllMocks();
-});
+afterEach(() => closeDoorWindow(screen));
 
 describe("Ba Cay window", () => {
   it("is made with its texts and the first level, and asks for the trend when shown", () => {

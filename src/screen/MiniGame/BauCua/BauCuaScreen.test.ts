@@ -1,4 +1,3 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   readBauCuaBet,
@@ -9,21 +8,25 @@ import {
 } from "../../../../devserver/packets/baucua";
 import { begin, done } from "../../../../devserver/packets/frame";
 import { writeBauCuaSession } from "../../../../devserver/packets/games";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
+import { ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
-import { Scene } from "../../../engine/scene";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
-import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
-import { type OutPacket, peekCmdId } from "../../../framework/packet";
-import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
+import type { OutPacket } from "../../../framework/packet";
+import { GameData, resetGameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
 import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
-import { usePlatformDoubles } from "../../../platform";
+import {
+  closeDoorWindow,
+  openDoorWindow,
+  recordLobbyMessages,
+  resetEngine,
+  type SentMessage,
+  signIn,
+  tapNode,
+} from "../Base/window.fixture";
 import { BAUCUA, BAUCUA_CONSTANTS } from "./BAUCUA";
 import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
 import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
@@ -31,7 +34,7 @@ import { BauCuaScreen, DICE_EFFECT_MS, WAIT_BANNER_MS } from "./BauCuaScreen";
 
 const clock = new ManualClock();
 let screen: BauCuaScreen;
-let sent: { cmd: number; data: Uint8Array }[];
+let sent: SentMessage[];
 
 const data = (p: OutPacket) => p.getData();
 
@@ -57,14 +60,7 @@ function betAnswer(door: number, money: number, status = 0): void {
   screen.handleMsg(BAUCUA_CMDID.BET, data(writeBauCuaBet({ door, money }, status)));
 }
 
-function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(1, x, y);
-  director.touch.touchEnded(1, x, y);
-}
+const tap = (n: Node | null | undefined) => tapNode(n);
 
 const node = <T extends Node = Node>(name: string) => screen.ccsNode.findByName<T>(name)!;
 const door = (i: number) => node(`door_${i}`);
@@ -79,31 +75,15 @@ const shownChips = () => node("chips").children.filter((c) => c.visible).length;
 const notice = () => (node("bg_thongbao").visible ? node<Label>("text_thongbao").getString() : null);
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
+  resetEngine();
   resetGameData();
   applyStoredLanguage();
-  const info = new PlayerInfo();
-  info.coin = info.activeCoin = 1_000_000;
-  GameData.myPlayerInfo = info;
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p: OutPacket) => {
-    const d = p.getData();
-    sent.push({ cmd: peekCmdId(d), data: d });
-  });
-  screen = new BauCuaScreen();
-  const scene = new Scene();
-  scene.addChild(screen);
-  director.runScene(scene);
-  screen.show(0);
+  signIn(1_000_000);
+  sent = recordLobbyMessages();
+  screen = openDoorWindow(new BauCuaScreen());
 });
 
-afterEach(() => {
-  LobbyClient.removeMsgHandler(screen);
-  ChatGlobalClient.removeMsgHandler(screen.chatHandler);
-  vi.restoreAllMocks();
-});
+afterEach(() => closeDoorWindow(screen));
 
 describe("Bau Cua window", () => {
   it("is made with its texts, the first level and the time view, and asks for the trend at each show", () => {

@@ -2,7 +2,6 @@
 // pushes through the round signal, lobby messages through its handler, taps through the touch
 // dispatcher.
 
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "../../../../devserver/packets/chanle";
 import { writeXocDiaInfoUpdate } from "../../../../devserver/packets/chat";
@@ -12,17 +11,15 @@ import {
   writeXocDiaResult,
   writeXocDiaWaiting,
 } from "../../../../devserver/packets/games";
-import { AllEvent, Config } from "../../../config/Config";
+import { Config } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import type { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
-import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
+import { GameData, resetGameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
 import { ChanLeCMDID } from "../../../packet/lobbyPacket/ChanLe/ChanLeCMDID";
@@ -31,8 +28,7 @@ import {
   XocDiaInfoUpdate_RecivePacket,
   type XocDiaRoundInfo,
 } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
-import { usePlatformDoubles } from "../../../platform";
-import { EventUtil } from "../../Base/EventUtil";
+import { clearEvents, feedPacket, recordLobbySends, resetEngine, signIn, tapNode } from "../Base/window.fixture";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
 import { CHANLE_DELAYS, ChanLeMiniScreen, MONEY_RETURN_TYPE, roadColumns, splitChips } from "./ChanLeMiniScreen";
 
@@ -60,24 +56,14 @@ function push(over: Partial<XocDiaRoundInfo> = {}): void {
   ChanLeGlobalSignal.receiveData.dispatch(pk);
 }
 
-function feed(p: OutPacket): void {
-  const data = p.getData();
-  w.handleMsg((data[4]! << 8) | data[5]!, data);
-}
+const feed = (p: OutPacket) => feedPacket(w, p);
 
 const money = (type: number, amount: number) => feed(writeXocDiaMoney({ type, money: amount }));
 const discs = (a: number, b: number, c: number, d: number) =>
   feed(writeXocDiaResult({ xeng1Result: a, xeng2Result: b, xeng3Result: c, xeng4Result: d }));
 const history = (entries: XocDiaHistoryEntry[]) => feed(writeXocDiaHistory(entries));
 
-function tap(n: Node | null): boolean {
-  const b = n!.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
-}
+const tap = (n: Node | null) => tapNode(n, 7);
 
 const str = (l: Label | null) => l?.getString();
 const chips = () => w.ChipShower!.children.filter((c) => c.name === "chanle_chip");
@@ -91,13 +77,6 @@ function entry(id: number, chan: boolean): XocDiaHistoryEntry {
   return chan ? { id, xeng1: 1, xeng2: 1, xeng3: 0, xeng4: 2 } : { id, xeng1: 1, xeng2: 0, xeng3: 0, xeng4: 2 };
 }
 
-function signIn(activeCoin: number): void {
-  const info = new PlayerInfo();
-  info.coin = activeCoin;
-  info.activeCoin = activeCoin;
-  GameData.myPlayerInfo = info;
-}
-
 /** A round the window has seen twice: both side areas take bets. */
 function openBetting(id = 501): void {
   push({ sessionID: id, crrTime: 18 });
@@ -105,20 +84,13 @@ function openBetting(id = 501): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
+  resetEngine();
   applyStoredLanguage(null);
   resetGameData();
-  for (const k of Object.keys(AllEvent)) delete AllEvent[k];
-  Config.arrayEvent = {};
-  EventUtil.nowSeconds = () => NOW;
+  clearEvents(NOW);
   ChanLeGlobalSignal.receiveData.removeAll();
   ChanLeGlobalSignal.updateTimerCLSignal.removeAll();
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
-    sent.push(p);
-  });
+  sent = recordLobbySends();
   signIn(5_000_000);
   const scene = new Scene();
   director.runScene(scene);

@@ -2,7 +2,6 @@
 // pushes through the round signal, lobby messages through its handler, taps through the touch
 // dispatcher.
 
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeTaiXiuInfoUpdate } from "../../../../devserver/packets/chat";
 import { writeTaiXiuResult } from "../../../../devserver/packets/lobby";
@@ -14,24 +13,21 @@ import {
   writeTaiXiuMoney,
   writeTaiXiuWaiting,
 } from "../../../../devserver/packets/taixiu";
-import { AllEvent, Config } from "../../../config/Config";
+import { Config } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
-import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
+import { GameData, resetGameData } from "../../../GameData";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
 import { TaiXiuCMDID } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import {
   TaiXiuInfoUpdate_RecivePacket,
   type TaiXiuRoundInfo,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
-import { usePlatformDoubles } from "../../../platform";
-import { EventUtil } from "../../Base/EventUtil";
+import { clearEvents, dragNode, feedPacket, recordLobbySends, resetEngine, signIn } from "../Base/window.fixture";
 import { MONEY_RETURN_TYPE } from "./ConfigTaiXiu";
 import { beadPlate, bigRoad } from "./SoiCauScreen";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
@@ -61,38 +57,20 @@ function push(over: Partial<TaiXiuRoundInfo> = {}): void {
   TaiXiuGlobalSignal.receiveData.dispatch(pk);
 }
 
-function feed(p: OutPacket): void {
-  const data = p.getData();
-  w.handleMsg((data[4]! << 8) | data[5]!, data);
-}
+const feed = (p: OutPacket) => feedPacket(w, p);
 
 const result = (a: number, b: number, c: number) =>
   feed(writeTaiXiuResult({ dice1Result: a, dice2Result: b, dice3Result: c }));
 const answer = (err: number) => feed(writeTaiXiuBetAnswer(err));
 const payOut = (amount: number) => feed(writeTaiXiuMoney({ type: MONEY_RETURN_TYPE.WIN_LOSS, money: amount }));
 
-function touch(n: Node | null, dx = 0, dy = 0): boolean {
-  const b = n!.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  for (let i = 1; i <= 4; i++) director.touch.touchMoved(7, x + (dx * i) / 4, y + (dy * i) / 4);
-  director.touch.touchEnded(7, x + dx, y + dy);
-  return took;
-}
+const touch = (n: Node | null, dx = 0, dy = 0) => dragNode(n, dx, dy, 7);
 const key = (name: string) => touch(w.banphim_chonnhanh_bg!.findByName(name));
 const str = (l: Label | null | undefined) => l?.getString();
 const bets = () => sent.filter((p) => p.getCmdId() === TaiXiuCMDID.TAIXIU_BET).map((p) => readTaiXiuBet(p.getData()));
 const sentCount = (cmd: number) => sent.filter((p) => p.getCmdId() === cmd).length;
 const notice = () => (w.fogLayer?.findByName("tx_notice_text") as Label | null)?.getString();
 const visible = (n: Node | null) => !!n?.isVisibleInTree();
-
-function signIn(activeCoin: number): void {
-  const info = new PlayerInfo();
-  info.coin = activeCoin;
-  info.activeCoin = activeCoin;
-  GameData.myPlayerInfo = info;
-}
 
 /** Betting time with the Tai field chosen and the keyboard up. */
 function chooseTai(): void {
@@ -102,20 +80,13 @@ function chooseTai(): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
+  resetEngine();
   applyStoredLanguage(null);
   resetGameData();
-  for (const k of Object.keys(AllEvent)) delete AllEvent[k];
-  Config.arrayEvent = {};
-  EventUtil.nowSeconds = () => NOW;
+  clearEvents(NOW);
   TaiXiuGlobalSignal.receiveData.removeAll();
   TaiXiuGlobalSignal.updateTimerTXSignal.removeAll();
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
-    sent.push(p);
-  });
+  sent = recordLobbySends();
   signIn(5_000_000);
   money = 0;
   GameData.requestUpdateMoneySignal.add(() => money++);
