@@ -83,12 +83,15 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
     await waitVisible(page, "lobbyScreen");
     await waitVisible(page, "requestEffect", false);
     // the event board opens by itself after sign-in for a local player; close it as a player would
+    const closeEventBoard = async () => {
+      if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+        await page.waitForTimeout(600);
+        await tapUnder(page, "btn_close", "bangEventGUI/");
+        await waitVisible(page, "bangEventGUI", false);
+      }
+    };
     await page.waitForTimeout(1500);
-    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-      await page.waitForTimeout(600);
-      await tapUnder(page, "btn_close", "bangEventGUI/");
-      await waitVisible(page, "bangEventGUI", false);
-    }
+    await closeEventBoard();
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
@@ -104,6 +107,7 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
 
     // one paid spin at 1000 a line on all 20 lines; the server lands three tigers on line 1
     ruvOdidOvUzOf(session.stack).nextTable = TIGERS;
+    await closeEventBoard();
     expect(await tap(page, "spin_button")).toBe(true);
     await waitFor(
       page,
@@ -124,7 +128,8 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
     );
     const clear = (await find(page, "clearSprite")).filter((n) => n.visible);
     expect(clear.length).toBeGreaterThanOrEqual(15);
-    await page.waitForTimeout(250);
+    // the picture while the line's cells are lit
+    await waitFor(page, "hightLightSprite", (ns) => ns.filter((n) => n.visible).length === 5, "line cells lit", 3000);
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "forest");
     const cover = await canvasCoverage(page);
