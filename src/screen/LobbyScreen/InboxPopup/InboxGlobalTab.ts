@@ -28,6 +28,7 @@ import { GlobalVar } from "../../../GlobalVar";
 import { StrVl } from "../../../Language";
 import { ChatGlobal_ReceivePacket, ChatGlobal_SendPacket } from "../../../packet/chatPacket/ChatPackets";
 import { platform } from "../../../platform";
+import { checkWebLink } from "../../../platform/links";
 import { GameUtil } from "../../Base/GameUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { InboxUtils } from "./InboxUtils";
@@ -55,12 +56,15 @@ export interface GlobalChatLine {
   typeOfUser?: number;
 }
 
-/** The first web link of a ticker line: from "http" up to a blank or "]", or null. */
+/**
+ * The first web link of a ticker line: from its first "http" up to a blank or "]"; null when
+ * there is none or it is not a whole http or https address.
+ */
 export function tickerLink(text: string): string | null {
   const at = text.indexOf("http");
   if (at < 0) return null;
   const m = /^[^\s\]]+/.exec(text.slice(at));
-  return m ? m[0] : null;
+  return m && checkWebLink(m[0]) !== null ? m[0] : null;
 }
 
 function label(text: string, size: number, box: Size, anchorY: number): Label {
