@@ -19,10 +19,9 @@ import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./p
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
-import type { PortalRequest } from "./portal";
-import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
 import type { Rng } from "./rng";
+import { addStake, betBook, routeBetHistory } from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -154,7 +153,7 @@ export const bacay: StackService = (ctx: StackContext) => {
   const accounts = accountsOf(ctx);
   const pushes = chatPushesOf(ctx);
   const key = (a: Account) => a.username.toLowerCase();
-  const histories = new Map<string, BacayBetRecord[]>();
+  const histories = betBook<BacayBetRecord>(HISTORY_KEEP);
   /** door results of past rounds, oldest first */
   const cau: boolean[][] = [];
   let offsetMs = 0;
@@ -226,7 +225,7 @@ export const bacay: StackService = (ctx: StackContext) => {
         won += Math.floor((pot * jackpotStake) / onJackpotDoor);
         jackpotPaid = true;
       }
-      for (const rec of histories.get(name) ?? [])
+      for (const rec of histories.records(name))
         if (rec.round === r.id) rec.win = deal.results[rec.door] === 1 ? rec.money * WIN_MULTIPLIER : 0;
       changeGold(account, won);
       // the balance is stored now; the window refreshes it when the next round starts
@@ -282,7 +281,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     },
     lastDeal: () => (last ? { ...last, cards: [...last.cards], results: [...last.results] } : null),
     totals: () => (round ? totals(round) : new Array(DOORS).fill(0)),
-    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])].reverse(),
+    history: (username) => histories.newestFirst(username),
   };
   controls.set(ctx.portal, c);
   pushes.setRoundPusher("baCay", () => c.tick());
@@ -301,13 +300,8 @@ export const bacay: StackService = (ctx: StackContext) => {
       return answer(BACAY_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
     changeGold(account, -money);
-    const stakes = round.stakes.get(key(account)) ?? new Array(DOORS).fill(0);
-    stakes[door] += money;
-    round.stakes.set(key(account), stakes);
-    const list = histories.get(key(account)) ?? [];
-    list.push({ round: round.id, time: Date.now(), door, money, win: 0 });
-    while (list.length > HISTORY_KEEP) list.shift();
-    histories.set(key(account), list);
+    addStake(round.stakes, key(account), DOORS, door, money);
+    histories.add(account.username, { round: round.id, time: Date.now(), door, money, win: 0 });
     setJackpot(jackpotValue() + money * JACKPOT_SHARE);
     // stored without a signal: the window refreshes the balance on the accepted answer
     session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
@@ -329,25 +323,21 @@ export const bacay: StackService = (ctx: StackContext) => {
   });
 
   // the bet history: the signed-in player's bets, newest first, a page at a time
-  const intParam = (req: PortalRequest, name: string, fallback: number, max: number) => {
-    const text = req.query[name];
-    if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
-    return Math.min(max, Math.max(1, Number(text)));
-  };
-  ctx.portal.route("GET", API_PATHS.HISTORY_USER_BACAY, (req) => {
-    const account = accounts.accountForToken(req.query.token);
-    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
-    const rows = c.history(account.username).map((r) => ({
-      sid: r.round,
-      created_at: portalTime(r.time),
-      bet: r.money,
-      door: r.door,
-      pay: r.win,
-    }));
-    const limit = intParam(req, "limit", 20, HISTORY_LIMIT_MAX);
-    const page = intParam(req, "page", 1, 100_000);
-    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
-  });
+  routeBetHistory(
+    ctx.portal,
+    accounts,
+    API_PATHS.HISTORY_USER_BACAY,
+    (username) =>
+      c.history(username).map((r) => ({
+        sid: r.round,
+        created_at: portalTime(r.time),
+        bet: r.money,
+        door: r.door,
+        pay: r.win,
+      })),
+    20,
+    HISTORY_LIMIT_MAX,
+  );
 
   return () => {
     pushes.setRoundPusher("baCay", null);

@@ -30,6 +30,7 @@ import { panelsOf, portalTime } from "./panels";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
+import { addStake, betBook } from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -122,7 +123,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
   const accounts = accountsOf(ctx);
   const pushes = chatPushesOf(ctx);
   const key = (a: Account) => a.username.toLowerCase();
-  const histories = new Map<string, BauCuaBetRecord[]>();
+  const histories = betBook<BauCuaBetRecord>(HISTORY_KEEP);
   /** per local day: per door, winnings by account key */
   const dayScores = new Map<string, Map<string, number>[]>();
   /** past results, oldest first */
@@ -224,7 +225,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
         if (w > 0) scores[d]!.set(name, (scores[d]!.get(name) ?? 0) + w);
       });
       const hits = countDoors(dice);
-      for (const rec of histories.get(name) ?? [])
+      for (const rec of histories.records(name))
         if (rec.round === r.id) rec.win = (hits[rec.door] ?? 0) > 0 ? rec.money * (1 + hits[rec.door]!) : 0;
       changeGold(account, won);
       // stored without a signal: the window refreshes the balance as it shows the winnings
@@ -276,7 +277,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
     },
     lastDice: () => (last ? [...last] : null),
     totals: () => (round ? totals(round) : zeros()),
-    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])].reverse(),
+    history: (username) => histories.newestFirst(username),
   };
   controls.set(ctx.portal, c);
   pushes.setRoundPusher("bauCua", () => c.tick());
@@ -295,13 +296,8 @@ export const bauCua: StackService = (ctx: StackContext) => {
       return answer(BAUCUA_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY);
     changeGold(account, -money);
-    const stakes = round.stakes.get(key(account)) ?? zeros();
-    stakes[door]! += money;
-    round.stakes.set(key(account), stakes);
-    const list = histories.get(key(account)) ?? [];
-    list.push({ round: round.id, time: Date.now(), door, money, win: 0 });
-    while (list.length > HISTORY_KEEP) list.shift();
-    histories.set(key(account), list);
+    addStake(round.stakes, key(account), DOORS, door, money);
+    histories.add(account.username, { round: round.id, time: Date.now(), door, money, win: 0 });
     const pots = jackpots();
     pots[door]! += money * JACKPOT_SHARE;
     setJackpots(pots);

@@ -18,10 +18,9 @@ import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from
 import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./packets/houndracing";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
-import type { PortalRequest } from "./portal";
-import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
 import type { Rng } from "./rng";
+import { addStake, betBook, routeBetHistory } from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -143,7 +142,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
   const accounts = accountsOf(ctx);
   const pushes = chatPushesOf(ctx);
   const key = (a: Account) => a.username.toLowerCase();
-  const histories = new Map<string, HRBetRecord[]>();
+  const histories = betBook<HRBetRecord>(HR_HISTORY_KEEP);
   const finished: HRRoundRecord[] = [];
   let offsetMs = 0;
   let round: Round | null = null;
@@ -216,7 +215,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
       stakes.forEach((money, h) => {
         won += payOf(money, r.ratio[h] ?? 0, placeOf(h));
       });
-      for (const rec of histories.get(name) ?? [])
+      for (const rec of histories.records(name))
         if (rec.round === r.id) rec.pay = payOf(rec.money, r.ratio[rec.door] ?? 0, placeOf(rec.door));
       if (won <= 0) continue;
       changeGold(account, won);
@@ -279,7 +278,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     ratio: () => [...(round?.ratio ?? [])],
     totals: () => (round ? totals(round) : new Array(HOUND_COUNT).fill(0)),
     rounds: () => finished.map((f) => ({ ...f, result: [...f.result] })),
-    history: (username) => [...(histories.get(username.toLowerCase()) ?? [])].reverse(),
+    history: (username) => histories.newestFirst(username),
     inRoom,
   };
   controls.set(ctx.portal, c);
@@ -326,13 +325,8 @@ export const houndRacing: StackService = (ctx: StackContext) => {
       return answer(HR_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(HR_BET_STATUS.NOT_ENOUGH_MONEY);
     changeGold(account, -money);
-    const stakes = round.stakes.get(key(account)) ?? new Array(HOUND_COUNT).fill(0);
-    stakes[door] += money;
-    round.stakes.set(key(account), stakes);
-    const list = histories.get(key(account)) ?? [];
-    list.push({ round: round.id, time: Date.now(), door, money, pay: 0 });
-    while (list.length > HR_HISTORY_KEEP) list.shift();
-    histories.set(key(account), list);
+    addStake(round.stakes, key(account), HOUND_COUNT, door, money);
+    histories.add(account.username, { round: round.id, time: Date.now(), door, money, pay: 0 });
     // stored without a signal: the table refreshes the balance on the accepted answer
     session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
     answer(HR_BET_STATUS.ACCEPTED);
@@ -344,25 +338,21 @@ export const houndRacing: StackService = (ctx: StackContext) => {
   );
 
   // the signed-in player's bets, newest first, a page at a time
-  const intParam = (req: PortalRequest, name: string, fallback: number, max: number) => {
-    const text = req.query[name];
-    if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return fallback;
-    return Math.min(max, Math.max(1, Number(text)));
-  };
-  ctx.portal.route("GET", API_PATHS.HISTORY_USER_HOUNDRACING, (req) => {
-    const account = accounts.accountForToken(req.query.token);
-    if (!account) return { status: "error", error_code: PORTAL_ERROR.BAD_TOKEN };
-    const rows = c.history(account.username).map((r) => ({
-      sid: r.round,
-      created_at: portalTime(r.time),
-      bet: r.money,
-      door: r.door,
-      pay: r.pay,
-    }));
-    const limit = intParam(req, "limit", 50, HR_HISTORY_LIMIT_MAX);
-    const page = intParam(req, "page", 1, 100_000);
-    return { status: "ok", total: rows.length, content: rows.slice((page - 1) * limit, page * limit) };
-  });
+  routeBetHistory(
+    ctx.portal,
+    accounts,
+    API_PATHS.HISTORY_USER_HOUNDRACING,
+    (username) =>
+      c.history(username).map((r) => ({
+        sid: r.round,
+        created_at: portalTime(r.time),
+        bet: r.money,
+        door: r.door,
+        pay: r.pay,
+      })),
+    50,
+    HR_HISTORY_LIMIT_MAX,
+  );
 
   return () => {
     pushes.setRoundPusher("houndRacing", null);
