@@ -781,8 +781,11 @@ describe("the forest's own pieces", () => {
     (live.game as unknown as { stopAmbient(): void }).stopAmbient();
     live.full.dispatch();
     expect(live.game.isAmbientOn).toBe(true);
+    // the left room's window calls again on a zoom too, though its released pool plays nothing
     full.dispatch();
-    expect(game.isAmbientOn).toBe(false);
+    expect(game.isAmbientOn).toBe(true);
+    clock.advance(BIRD_CALL_MS);
+    expect(play.mock.calls.filter((c) => c[0] === KRBA_SOUNDS.bird)).toHaveLength(2);
   });
 
   it("the host's handler removal also takes the bonus game and the jackpot listener off", () => {

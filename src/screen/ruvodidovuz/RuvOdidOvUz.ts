@@ -271,7 +271,7 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
 
   override startFullScreenListener(): void {
     this.soundPool?.fadeInSoundSetting(RUVODIDOVUZ_FADE_IN_SECONDS);
-    if (this.birdTimer === null && !this.closed) this.startAmbient();
+    if (this.birdTimer === null) this.startAmbient();
   }
 
   // ---- the bird ----
