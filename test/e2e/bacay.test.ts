@@ -7,7 +7,16 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { BACAY_ROUND, bacayOf } from "../../devserver/bacay";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+  waitForStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -64,16 +73,12 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
     await waitVisible(page, "globalMiniGameBtn");
     // the event board opens a second after sign-in; close it first
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    await tap(page, "btn_close", closeIndex);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
 
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
-    await tap(page, "btn_bacay");
+    await tapStill(page, "btn_bacay");
     await waitVisible(page, "BacayScreen");
     await waitVisible(page, "minigameGateScreen", false);
 
@@ -84,20 +89,20 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
-    expect(await tap(page, "long_btn")).toBe(true);
+    expect(await tapStill(page, "long_btn")).toBe(true);
     await waitText(page, "money_long_0", "1.000");
     expect(Number(account.coin)).toBe(before - 1000);
 
     // betting closes, and the round ends with the cards above
     game.nextCards = CARDS;
     game.skipTo(BACAY_ROUND.CLOSE_AT);
-    await waitText(page, "text_thongbao", "ปิดรับเดิมพัน", 5000);
+    await waitText(page, "text_thongbao", "ปิดรับเดิมพัน");
     game.skipTo(BACAY_ROUND.END_AT);
-    await waitVisible(page, "dealer_card_0", true, 5000);
-    await waitText(page, "long_score", "ไพ่ตอง", 5000);
-    await waitVisible(page, "long_result", true, 5000);
-    await waitVisible(page, "lan_score", true, 5000);
-    await page.waitForTimeout(600);
+    await waitVisible(page, "dealer_card_0", true);
+    await waitText(page, "long_score", "ไพ่ตอง");
+    await waitVisible(page, "long_result", true);
+    await waitVisible(page, "lan_score", true);
+    await waitForStill(page, "lan_score");
 
     const shot = await saveScreenshot(page, "bacay");
     expect(shot).toMatch(/bacay\.png$/);
@@ -105,7 +110,7 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
 
     // the winnings: twice the stake, and the jackpot of the Dragon door's three of a kind
     game.skipTo(BACAY_ROUND.PAY_AT);
-    await waitVisible(page, "win_money", true, 5000);
+    await waitVisible(page, "win_money", true);
     const won = (await find(page, "win_money"))[0]!.text!;
     expect(won.startsWith("+")).toBe(true);
     expect(Number(account.coin)).toBeGreaterThanOrEqual(before + 1000);

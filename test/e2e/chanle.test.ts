@@ -8,7 +8,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { CHANLE_TIMES, chanLeOf } from "../../devserver/chanLe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -62,16 +70,12 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
     await waitVisible(page, "globalMiniGameBtn");
     // the event board opens a second after sign-in; close it first
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    await tap(page, "btn_close", closeIndex);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
 
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
-    await tap(page, "btn_chanle");
+    await tapStill(page, "btn_chanle");
     await waitVisible(page, "ChanLeMiniScreen");
     await waitVisible(page, "minigameGateScreen", false);
 
@@ -83,7 +87,7 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
-    expect(await tap(page, "chonChan_btn")).toBe(true);
+    expect(await tapStill(page, "chonChan_btn")).toBe(true);
     await waitText(page, "txt_totalUserBetChan", "1.000");
     expect((await find(page, "chonLe_btn"))[0]!.visible).toBe(false);
     expect(Number(account.coin)).toBe(before - 1000);
@@ -91,22 +95,22 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
     // betting ends now, and the discs come up all even: the stake wins
     game.setNextDiscs([0, 2, 0, 2]);
     game.skipTo(CHANLE_TIMES.CLOSE_AT);
-    await waitVisible(page, "xocdia_can_cua", true, 5000);
+    await waitVisible(page, "xocdia_can_cua", true);
     game.skipTo(CHANLE_TIMES.RESULT_AT);
-    await waitVisible(page, "xeng1Img", true, 5000);
-    await waitVisible(page, "vienSangActive_chan", true, 5000);
+    await waitVisible(page, "xeng1Img", true);
+    await waitVisible(page, "vienSangActive_chan", true);
     expect((await find(page, "vienSangActive_le"))[0]!.visible).toBe(false);
     // the pay-out's chips and amount come 3 s after its message
     const bet = game.betsOf(DEMO_ACCOUNT.username).at(-1)!;
     expect(bet.payout).toBe(2 * (bet.stake - bet.refund));
-    await waitText(page, "chanle_win_amount", `+${StringUtil.preprocessingMoney(bet.payout)}`, 6000);
-    await page.waitForTimeout(700);
+    await waitText(page, "chanle_win_amount", `+${StringUtil.preprocessingMoney(bet.payout)}`);
+    // the amount holds still for a second before it rises: the picture is taken now
 
     const shot = await saveScreenshot(page, "chanle");
     expect(shot).toMatch(/chanle\.png$/);
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
     // a refund of the balancing, if any, goes out 3 s after the result
-    await expect.poll(() => Number(account.coin), { timeout: 3000 }).toBe(before - 1000 + bet.payout + bet.refund);
+    await expect.poll(() => Number(account.coin), { timeout: 10000 }).toBe(before - 1000 + bet.payout + bet.refund);
     // pictures without art files fall back to the art manifest
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
   }, 90_000);

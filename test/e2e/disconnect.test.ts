@@ -11,7 +11,16 @@ import { chatPushesOf } from "../../devserver/chatPushes";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
 import type { ProbeNode } from "../../src/render/probe";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+  waitForStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -36,11 +45,11 @@ async function tap(page: Page, name: string, index = 0): Promise<boolean> {
   return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
 }
 
-/** Taps the visible node of that name that lies under `under` (several popups share names). */
-async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+/** Index of the visible node of that name that lies under `under` (several popups share names). */
+async function indexOf(page: Page, name: string, under: string): Promise<number> {
   const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes(under));
   if (i < 0) throw new Error(`no visible ${name} under ${under}`);
-  return tap(page, name, i);
+  return i;
 }
 
 async function until(check: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
@@ -79,7 +88,7 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     await until(() => chatSignedIn() === 1, "the chat login");
     // the event board opens for local players a second after the player's info
     await waitVisible(page, "bangEventGUI");
-    await tapUnder(page, "btn_close", "bangEventGUI");
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
   });
   afterAll(async () => {
@@ -90,8 +99,7 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     // a mini game from the gate, then a table game from the lobby
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
-    await tap(page, "btn_taixiu");
+    await tapStill(page, "btn_taixiu");
     await waitVisible(page, "TaiXiuMiniScreen");
     await tap(page, "icon_sicbo");
     await waitVisible(page, "SicboGUI");
@@ -114,7 +122,7 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     const texts = (await find(page, "msg")).filter((n) => n.visible && n.path.includes("disconnectPopup"));
     expect(texts[0]?.text).toBeTruthy();
     // let the popup's opening settle before the picture
-    await page.waitForTimeout(600);
+    await waitForStill(page, "connect_button", await indexOf(page, "connect_button", "disconnectPopup"));
     await saveScreenshot(page, "disconnect-popup");
     expect((await canvasCoverage(page)).drawn).toBeGreaterThan(0.2);
   });
@@ -126,7 +134,7 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
       if (r.url().includes("/api/login")) portalLogins.push(r.url());
     };
     page.on("request", onRequest);
-    expect(await tapUnder(page, "connect_button", "disconnectPopup")).toBe(true);
+    expect(await tapStill(page, "connect_button", { under: "disconnectPopup" })).toBe(true);
     await waitVisible(page, "disconnectPopup", false);
     await waitVisible(page, "loginScreen", false);
     await waitVisible(page, "lobbyScreen");
@@ -140,7 +148,7 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     expect(portalLogins).toEqual([]);
     // the player's info came again and ran its steps: the event board opens once more
     await waitVisible(page, "bangEventGUI");
-    await tapUnder(page, "btn_close", "bangEventGUI");
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
   });
 
@@ -153,11 +161,9 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
   });
 
   it("logout returns to the login screen without the disconnect popup", async () => {
-    await page.waitForTimeout(600);
-    expect(await tapUnder(page, "back_button", "lobbyScreen")).toBe(true);
+    expect(await tapStill(page, "back_button", { under: "lobbyScreen" })).toBe(true);
     await waitVisible(page, "logoutPopup");
-    await page.waitForTimeout(400);
-    expect(await tapUnder(page, "btn_confirm", "logoutPopup")).toBe(true);
+    expect(await tapStill(page, "btn_confirm", { under: "logoutPopup" })).toBe(true);
     await waitVisible(page, "loginScreen");
     await waitVisible(page, "btn_login");
     await until(() => lobbySignedIn() === 0, "the lobby connection to close");

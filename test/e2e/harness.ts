@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { type Stack, startStack } from "../../devserver/stack";
+import type { ProbeNode } from "../../src/render/probe";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const outDir = join(root, "test-output");
@@ -147,6 +148,75 @@ export async function waitForStill(page: Page, name: string, index = 0, timeout 
       }, id)
       .catch(() => {});
   }
+}
+
+/** Every node of that name in the running scene. */
+export function findNodes(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+/** Waits until some node of that name is shown (or, with `visible` false, none is). */
+export async function waitShown(page: Page, name: string, visible = true, timeout = 20000): Promise<void> {
+  await page.waitForFunction(
+    ([n, v]) => window.__probe!.find(n).some((x) => x.visible) === v,
+    [name, visible] as const,
+    { timeout },
+  );
+}
+
+/** Index of the first shown node of that name whose path holds `under`, waiting for it to come. */
+export async function indexUnder(page: Page, name: string, under: string, timeout = 20000): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([n, u]) => {
+      const i = window.__probe!.find(n).findIndex((x) => x.visible && x.path.includes(u));
+      // an object, since index 0 is falsy and would keep the wait going
+      return i >= 0 ? { i } : null;
+    },
+    [name, under] as const,
+    { timeout },
+  );
+  return ((await handle.jsonValue()) as { i: number }).i;
+}
+
+/**
+ * Taps a node once it is shown and has come to rest, as a player taps what stands still: the
+ * first shown node of that name, or with `under` the first whose path holds that text, or the
+ * `index`-th. Returns whether a listener took it.
+ */
+export async function tapStill(
+  page: Page,
+  name: string,
+  opts: { under?: string; index?: number } = {},
+): Promise<boolean> {
+  const index = opts.index ?? (await indexUnder(page, name, opts.under ?? ""));
+  await waitForStill(page, name, index);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n, i), [name, index] as const);
+}
+
+/**
+ * Signs in on the login screen and waits for the lobby; then closes the event board, which opens
+ * by itself a moment after sign-in for a local player (pass `keepEventBoard` to leave it).
+ */
+export async function signIn(
+  page: Page,
+  account: { username: string; password: string },
+  opts: { keepEventBoard?: boolean } = {},
+): Promise<void> {
+  await waitShown(page, "btn_login");
+  await page.evaluate(
+    ([u, pw]) => {
+      window.__probe!.type("edt_username", u);
+      window.__probe!.type("edt_password", pw);
+    },
+    [account.username, account.password] as const,
+  );
+  await tapStill(page, "btn_login");
+  await waitShown(page, "loginScreen", false);
+  await waitShown(page, "lobbyScreen");
+  await waitShown(page, "requestEffect", false);
+  if (opts.keepEventBoard) return;
+  await tapStill(page, "btn_close", { under: "bangEventGUI/" });
+  await waitShown(page, "bangEventGUI", false);
 }
 
 /** Share of the canvas's pixels that differ from its clear colour, and how many colours it shows. */

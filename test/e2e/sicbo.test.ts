@@ -9,7 +9,17 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { sicboOf } from "../../devserver/sicbo";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  signIn,
+  startSession,
+  tapStill,
+  waitForStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -31,13 +41,6 @@ async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boo
 const waitVisible = (page: Page, name: string, visible = true) =>
   waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
 
-/** Taps the node of that name that lies under the given path part. */
-async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
-  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
-  if (index < 0) throw new Error(`no ${name} under ${under}`);
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
-}
-
 const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
 
 /** The text of the stake label of one area. */
@@ -58,34 +61,18 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
 
   it("opens from the lobby, takes chips, rolls and shows the dice and the new balance", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await tap(page, "btn_login");
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "requestEffect", false);
-    // the event board opens by itself after sign-in for a local player; close it as a player would
-    await page.waitForTimeout(1500);
-    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-      await page.waitForTimeout(600);
-      await tapUnder(page, "btn_close", "bangEventGUI/");
-      await waitVisible(page, "bangEventGUI", false);
-    }
+    // the event board that opens by itself after sign-in is closed as a player would
+    await signIn(page, DEMO_ACCOUNT);
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
-    await tap(page, "icon_sicbo");
+    await tapStill(page, "icon_sicbo");
     await waitVisible(page, "SicboGUI");
     await waitVisible(page, "loadingEffect", false);
     await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
     // the window zooms to full screen first: a tap during the zoom would end outside its button
     await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
-    await page.waitForTimeout(300);
+    await waitForStill(page, "button_bet_LV1");
 
     // a 1000 chip on Small twice and one on the 2-5 combination
     expect(await tap(page, "button_bet_LV1")).toBe(true);
@@ -98,11 +85,9 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
 
     // the server throws 2, 5, 2: Small pays 2 × 2000 and the combination 7 × 1000
     sicboOf(session.stack).nextDice = [2, 5, 2];
-    await page.waitForTimeout(400);
-    expect(await tap(page, "button_roll")).toBe(true);
+    expect(await tapStill(page, "button_roll")).toBe(true);
     await waitVisible(page, "xucxac_result_bg");
-    await page.waitForTimeout(300);
-    expect((await find(page, "image_xucxac1"))[0]!.visible).toBe(true);
+    await waitVisible(page, "image_xucxac1");
     await saveScreenshot(page, "sicbo-dice");
     expect(Number(account.coin)).toBe(before - 3000 + 4000 + 7000);
 
@@ -123,17 +108,16 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
 
     // the history page: the play's row first, from the portal's page and the table's own row
     await waitVisible(page, "PopupWin", false);
-    await page.waitForTimeout(300);
-    expect(await tap(page, "history_button")).toBe(true);
+    expect(await tapStill(page, "history_button")).toBe(true);
     await waitVisible(page, "SicboLichSu");
     await waitFor(page, "texttienthang", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "history row");
-    await page.waitForTimeout(400);
+    await waitForStill(page, "texttienthang");
     await saveScreenshot(page, "sicbo-history");
-    expect(await tapUnder(page, "button_back", "SicboLichSu/")).toBe(true);
+    expect(await tapStill(page, "button_back", { under: "SicboLichSu/" })).toBe(true);
     await waitVisible(page, "SicboLichSu", false);
 
     // leaving closes the table and brings the lobby back
-    expect(await tap(page, "back_button")).toBe(true);
+    expect(await tapStill(page, "back_button")).toBe(true);
     await waitFor(page, "SicboGUI", (ns) => ns.length === 0, "closed");
     await waitVisible(page, "lobbyScreen");
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
