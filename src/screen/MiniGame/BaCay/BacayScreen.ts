@@ -70,6 +70,7 @@ import {
   RestingChipPool,
   StakeBook,
 } from "../Base/Chips";
+import { carryOutPlan, centreOnScreen, playBetSign } from "../Base/DoorWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import {
@@ -284,10 +285,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   /** Opens the window at the centre of the visible screen, then asks for the trend and own stakes. */
   override show(seconds?: number, onDone?: DoneFn): void {
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.setPosition(0, 0);
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     super.show(seconds, onDone);
     this.sendCau();
   }
@@ -502,21 +500,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   /** The betting sign of a new round: in from twice its size, then away growing and fading. */
   hieuUngDatCuoc(): void {
-    const sign = this.bacay_datcuoc;
-    if (!sign) return;
-    sign.stopAllActions();
-    sign.visible = true;
-    sign.opacity = 255;
-    sign.setScale(2);
-    sign.runAction(
-      sequence(
-        scaleTo(0.2, 1),
-        delayTime(0.6),
-        spawn(scaleTo(0.5, 3), fadeOut(0.4)),
-        hide(),
-        callFunc(() => sign.setScale(1)),
-      ),
-    );
+    playBetSign(this.bacay_datcuoc);
   }
 
   /** "+" and the winnings float up from the clock and fade. */
@@ -552,11 +536,11 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   }
 
   private sendPlan(plan: RepeatPlan): void {
-    if (plan.notice) {
-      this.showThongBao(DEFAULT_LANG[plan.notice]);
-      return;
-    }
-    for (const bet of plan.bets) this.sendBet(bet.money, bet.door);
+    carryOutPlan(
+      plan,
+      (text) => this.showThongBao(text),
+      (money, door) => this.sendBet(money, door),
+    );
   }
 
   checkDatTien(): boolean {

@@ -3,7 +3,6 @@
 // exit button. It registers a lobby handler for the game, kept across disconnects as every gate
 // window's is.
 
-import { director } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
 import { LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
@@ -13,6 +12,7 @@ import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import type { SoundPool } from "../../Base/SoundManager";
 import type { MiniGameWindow } from "../MiniGameGUI";
+import { centreOnScreen } from "./DoorWindow";
 
 export interface StandInWindowOptions {
   layoutPath: string;
@@ -48,10 +48,7 @@ export class StandInMiniGameWindow extends MiniGamePopup implements MiniGameWind
 
   /** Opens the window at the centre of the visible screen, wherever it was dragged before. */
   override show(seconds?: number, onDone?: DoneFn): void {
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.setPosition(0, 0);
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     super.show(seconds, onDone);
   }
 
