@@ -53,9 +53,8 @@ export class Node {
   protected _color: Color = { ...WHITE };
   protected _visible = true;
   protected _zOrder = 0;
-  /** Children take this node's opacity (on by default; a colour layer may turn it off). */
-  cascadeOpacity = true;
-  cascadeColor = false;
+  private _cascadeOpacity = true;
+  private _cascadeColor = false;
 
   parent: Node | null = null;
   private _children: Node[] = [];
@@ -254,10 +253,31 @@ export class Node {
   getOpacity(): number {
     return this._opacity;
   }
+  /** Children take this node's opacity (on by default; a colour layer may turn it off). */
+  get cascadeOpacity(): boolean {
+    return this._cascadeOpacity;
+  }
+  set cascadeOpacity(v: boolean) {
+    if (v !== this._cascadeOpacity) {
+      this._cascadeOpacity = v;
+      // what the descendants show changes with it
+      this.markSubtree(Dirty.VISUAL);
+    }
+  }
+  get cascadeColor(): boolean {
+    return this._cascadeColor;
+  }
+  set cascadeColor(v: boolean) {
+    if (v !== this._cascadeColor) {
+      this._cascadeColor = v;
+      this.markSubtree(Dirty.VISUAL);
+    }
+  }
+
   /** Opacity after the cascade from ancestors, 0–255. */
   get displayedOpacity(): number {
     let o = this._opacity;
-    for (let p = this.parent; p?.cascadeOpacity; p = p.parent) o = (o * p._opacity) / 255;
+    for (let p = this.parent; p?._cascadeOpacity; p = p.parent) o = (o * p._opacity) / 255;
     return o;
   }
 
@@ -280,7 +300,7 @@ export class Node {
   get displayedColor(): Color {
     let { r, g, b } = this._color;
     let p = this.parent;
-    while (p?.cascadeColor) {
+    while (p?._cascadeColor) {
       r = (r * p._color.r) / 255;
       g = (g * p._color.g) / 255;
       b = (b * p._color.b) / 255;

@@ -1,6 +1,7 @@
 // The tree mirror without a browser: PixiJS containers work in Node.js once `navigator` exists.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { director } from "../engine/director";
+import { fadeTo } from "../engine/actions";
+import { director, ManualClock } from "../engine/director";
 import { Node } from "../engine/node";
 import { Scene } from "../engine/scene";
 import type * as RendererModule from "./renderer";
@@ -24,6 +25,7 @@ function setup() {
   reg.register(Box, {
     draw(view) {
       drawn.push(view.node);
+      view.state.drew = true;
     },
   });
   const stubs = {} as never;
@@ -121,6 +123,224 @@ describe("tree renderer", () => {
     a.visible = true;
     tree.sync(s);
     expect(drawn).toEqual([a, kid]);
+  });
+
+  it("shows a layer however it comes to show during play: drawn, at its opacity, in every ancestor", () => {
+    const { tree } = setup();
+    // each case: the layer's state once the table is on screen, then what play does to it
+    const cases: [string, (layer: Box, holder: Box, s: Scene) => void, (layer: Box, holder: Box, s: Scene) => void][] =
+      [
+        ["created hidden, then shown", (l) => (l.visible = false), (l) => (l.visible = true)],
+        [
+          "shown, hidden, shown again",
+          () => {},
+          (l, _h, s) => {
+            l.visible = false;
+            tree.sync(s);
+            l.visible = true;
+          },
+        ],
+        [
+          "faded in from nothing",
+          (l) => {
+            l.visible = false;
+            l.opacity = 0;
+          },
+          (l) => {
+            l.visible = true;
+            l.runAction(fadeTo(0.2, 120));
+            new ManualClock().advance(300);
+          },
+        ],
+        [
+          "added hidden while its holder is hidden, both shown",
+          (l, h) => {
+            l.removeFromParent(false);
+            h.visible = false;
+          },
+          (l, h, s) => {
+            l.visible = false;
+            h.addChild(l, 5);
+            tree.sync(s);
+            l.visible = true;
+            h.visible = true;
+          },
+        ],
+        [
+          "moved to another holder while hidden",
+          (l) => (l.visible = false),
+          (l, _h, s) => {
+            const other = box("other");
+            s.addChild(other, 9);
+            tree.sync(s);
+            l.removeFromParent(false);
+            other.addChild(l);
+            l.visible = true;
+          },
+        ],
+      ];
+    for (const [what, before, during] of cases) {
+      const holder = box("holder");
+      const layer = box("layer", 5);
+      layer.opacity = 120;
+      holder.addChild(layer, 5);
+      const s = scene(holder);
+      before(layer, holder, s);
+      tree.sync(s);
+      during(layer, holder, s);
+      drawn = [];
+      tree.sync(s);
+      const view = tree.viewOf(layer);
+      expect(view, what).toBeDefined();
+      for (let c = view!.container; c.parent; c = c.parent) expect(c.visible, what).toBe(true);
+      expect(view!.container.destroyed, what).toBe(false);
+      expect(tree.stageRoot.children[0], what).toBe(tree.viewOf(s)!.container);
+      expect(view!.state.drew, what).toBe(true);
+      expect(view!.content.alpha, what).toBeCloseTo(120 / 255, 5);
+      expect(layer.dirty, what).toBe(0);
+    }
+  });
+
+  it.each([
+    [
+      "opacity on",
+      "cascadeOpacity",
+      true,
+      (n: Node) => n.displayedOpacity / 255,
+      (v: RendererModule.View) => v.content.alpha,
+    ],
+    [
+      "opacity off",
+      "cascadeOpacity",
+      false,
+      (n: Node) => n.displayedOpacity / 255,
+      (v: RendererModule.View) => v.content.alpha,
+    ],
+    [
+      "colour on",
+      "cascadeColor",
+      true,
+      (n: Node) => n.displayedColor.g,
+      (v: RendererModule.View) => (v.content.tint >> 8) & 0xff,
+    ],
+    [
+      "colour off",
+      "cascadeColor",
+      false,
+      (n: Node) => n.displayedColor.g,
+      (v: RendererModule.View) => (v.content.tint >> 8) & 0xff,
+    ],
+  ] as const)(
+    "redraws the look of a whole subtree when an ancestor turns cascading %s",
+    (_what, flag, on, want, got) => {
+      const { tree } = setup();
+      const top = box("top");
+      const mid = box("mid");
+      const leaf = box("leaf");
+      top.opacity = 100;
+      top.color = { r: 255, g: 40, b: 255 };
+      mid.addChild(leaf);
+      top.addChild(mid);
+      top[flag] = !on;
+      mid[flag] = true;
+      const s = scene(top);
+      tree.sync(s);
+      const before = got(tree.viewOf(leaf)!);
+      top[flag] = on;
+      tree.sync(s);
+      expect(got(tree.viewOf(leaf)!)).toBeCloseTo(want(leaf), 2);
+      expect(got(tree.viewOf(leaf)!)).not.toBeCloseTo(before, 2);
+    },
+  );
+
+  it("keeps the mirror equal to the engine tree through random edits between frames", () => {
+    // a tiny seeded generator: the same edits every run
+    const random = (seed: number) => () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const within = (n: Node, root: Node) => {
+      for (let p = n.parent; p; p = p.parent) if (p === root) return true;
+      return false;
+    };
+    const faults = (n: Node, seen: string[]) => {
+      const v = tree.viewOf(n);
+      if (!v || v.container.destroyed) return seen.push(`${n.name}: no view`);
+      if (v.container.visible !== n.visible) seen.push(`${n.name}: visible ${v.container.visible}`);
+      if (!n.visible) return;
+      const m = n.getNodeToParentTransform();
+      v.container.updateLocalTransform();
+      const t = v.container.localTransform;
+      if (Math.abs(t.tx - m.tx) + Math.abs(t.ty - m.ty) + Math.abs(t.a - m.a) + Math.abs(t.d - m.d) > 1e-6)
+        seen.push(`${n.name}: transform`);
+      if (Math.abs(v.content.alpha - n.displayedOpacity / 255) > 1e-6) seen.push(`${n.name}: alpha`);
+      const c = n.displayedColor;
+      if (v.content.tint !== ((Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b)))
+        seen.push(`${n.name}: tint`);
+      const kids = v.container.children.filter((k) => k !== v.content && k !== v.mask);
+      const want = n.sortedChildren.map((k) => tree.viewOf(k)?.container);
+      if (kids.length !== want.length || kids.some((k, i) => k !== want[i])) seen.push(`${n.name}: children`);
+      for (const k of n.sortedChildren) faults(k, seen);
+    };
+    const { tree } = setup();
+    for (let seed = 1; seed <= 120; seed++) {
+      const r = random(seed);
+      const s = scene();
+      s.name = "scene";
+      const loose: Node[] = [];
+      let made = 0;
+      const log: string[] = [];
+      for (let frame = 0; frame < 40; frame++) {
+        for (let edits = 1 + Math.floor(r() * 4); edits > 0; edits--) {
+          const all: Node[] = [s];
+          const collect = (n: Node) => {
+            for (const k of n.children) {
+              all.push(k);
+              collect(k);
+            }
+          };
+          collect(s);
+          const t = all[Math.floor(r() * all.length)]!;
+          const k = r();
+          if (k < 0.2) {
+            const n = loose.length > 0 && r() < 0.5 ? loose.pop()! : box(`n${made++}`);
+            if (n === t || within(t, n)) continue;
+            if (r() < 0.3) n.visible = false;
+            t.addChild(n, Math.floor(r() * 3));
+            log.push(`${n.name} into ${t.name}`);
+          } else if (k < 0.3 && t !== s) {
+            t.removeFromParent(r() < 0.5);
+            loose.push(t);
+            log.push(`${t.name} out`);
+          } else if (k < 0.5) {
+            t.visible = !t.visible;
+            log.push(`${t.name} visible ${t.visible}`);
+          } else if (k < 0.6) {
+            t.opacity = Math.floor(r() * 256);
+            log.push(`${t.name} opacity`);
+          } else if (k < 0.68) {
+            t.color = { r: Math.floor(r() * 256), g: 128, b: 255 };
+            log.push(`${t.name} colour`);
+          } else if (k < 0.76) {
+            if (r() < 0.5) t.cascadeOpacity = !t.cascadeOpacity;
+            else t.cascadeColor = !t.cascadeColor;
+            log.push(`${t.name} cascade`);
+          } else if (k < 0.86) {
+            t.zOrder = Math.floor(r() * 3);
+            log.push(`${t.name} z`);
+          } else {
+            t.setPosition(Math.floor(r() * 100), 0);
+            t.scale = 1 + Math.floor(r() * 3);
+            log.push(`${t.name} moved`);
+          }
+        }
+        tree.sync(s);
+        log.push("-- frame");
+        const seen: string[] = [];
+        faults(s, seen);
+        expect(seen, `seed ${seed}:\n${log.slice(-30).join("\n")}`).toEqual([]);
+      }
+    }
   });
 
   it("places a node where the engine says it is (y-up design space onto a y-down canvas)", () => {
