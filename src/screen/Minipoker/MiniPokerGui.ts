@@ -40,6 +40,7 @@ import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
 import type { ThongBaoPopup } from "../Base/ThongBaoPopup";
+import { centreOnScreen } from "../MiniGame/Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGame/MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuMiniPoker, ObjectLichSuMiniPoker } from "./DataLichSuMiniPoker";
@@ -282,10 +283,7 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   }
 
   private centreRoot(): void {
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.setPosition(0, 0);
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
   }
 
   private bringToFront(): void {

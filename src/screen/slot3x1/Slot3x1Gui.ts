@@ -51,6 +51,7 @@ import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
 import type { ThongBaoPopup } from "../Base/ThongBaoPopup";
+import { centreOnScreen } from "../MiniGame/Base/GateWindow";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { QuickPlay, type QuickPlayWindow, TIME_UPDATE_JACKPOT } from "../Minipoker/QuickPlay";
 import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
@@ -276,10 +277,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
 
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.setPosition(0, 0);
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     this.soundPool?.fadeInSoundSetting(0.2);
     if (this.background) this.background.visible = true;
     this.fog.visible = false;

@@ -1,19 +1,10 @@
-// Pieces the door games' windows share: where a window opens, the place-your-bets sign of a new
-// round, and what a rebet or double tap leads to.
+// Pieces the door games' windows share: the place-your-bets sign of a new round, and what a
+// rebet or double tap leads to.
 
 import { callFunc, delayTime, fadeOut, hide, scaleTo, sequence, spawn } from "../../../engine/actions";
-import { director } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
 import { DEFAULT_LANG } from "../../../Language";
 import type { RepeatPlan } from "./Chips";
-
-/** Puts the window's layout at the centre of the visible screen, wherever it was dragged before. */
-export function centreOnScreen(window: Node, layout: Node): void {
-  const vs = director.getVisibleSize();
-  const vo = director.getVisibleOrigin();
-  window.setPosition(0, 0);
-  layout.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
-}
 
 /** The betting sign of a new round: in from twice its size, then away growing and fading. */
 export function playBetSign(sign: Node | null): void {

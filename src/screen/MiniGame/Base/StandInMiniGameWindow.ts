@@ -12,7 +12,7 @@ import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import type { SoundPool } from "../../Base/SoundManager";
 import type { MiniGameWindow } from "../MiniGameGUI";
-import { centreOnScreen } from "./DoorWindow";
+import { centreOnScreen } from "./GateWindow";
 
 export interface StandInWindowOptions {
   layoutPath: string;

@@ -64,7 +64,8 @@ import {
   StakeBook,
   splitEntries,
 } from "../Base/Chips";
-import { carryOutPlan, centreOnScreen, playBetSign } from "../Base/DoorWindow";
+import { carryOutPlan, playBetSign } from "../Base/DoorWindow";
+import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import {

@@ -81,6 +81,7 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { DuDayBase } from "../Base/DuDayBase";
+import { centreOnScreen } from "../Base/GateWindow";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
@@ -315,10 +316,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.setPosition(0, 0);
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     this.fog.visible = false;
     const active = EventUtil.checkisActiveEvent(GAME_ID.CHANLE);
     for (const n of [this.btn_event, this.du_day_img, this.text_du_day]) if (n) n.visible = active;

@@ -56,6 +56,7 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { DuDayBase } from "../Base/DuDayBase";
+import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
@@ -294,10 +295,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   /** Opens the window at the centre of the visible screen (a drag does not outlast a close). */
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.setPosition(0, 0);
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     const active = EventUtil.checkisActiveEvent(GAME_ID.TAIXIU);
     for (const n of [this.btn_event, this.text_du_day, this.du_day_img]) if (n) n.visible = active;
     if (this.titlePicture) this.titlePicture.visible = !active;
