@@ -192,6 +192,9 @@ describe("joining", () => {
     // a spin before the room is known sends nothing
     game.onSpinTap();
     expect(cmds()).toEqual([CMD.JOIN_SLOT_MACHINE]);
+    // a broken answer opens nothing
+    game.handleMsg(CMD.JOIN_SLOT_MACHINE, writeKrbaJoin(ROOM).getData().slice(0, 12));
+    expect(game.TAG).toBeNull();
     game.handleMsg(CMD.JOIN_SLOT_MACHINE, writeKrbaJoin(ROOM).getData());
     game.handleMsg(CMD.JOIN_SLOT_MACHINE, writeKrbaJoin(99, [{ betLevel: 2, count: 9 }]).getData());
     expect([game.TAG, game.numberFreeSpin, game.spinner?.visible, game.minigame?.TAG]).toEqual([ROOM, 0, false, ROOM]);

@@ -103,6 +103,9 @@ export interface LineSlotValues {
 }
 
 export interface LineSlotJoinAnswer {
+  /** header error; a refused or broken answer opens no room */
+  _error?: number;
+  readError?: boolean;
   TAG: Long;
   gift_bet_level: number[];
   gift_free_spin: number[];
@@ -110,6 +113,8 @@ export interface LineSlotJoinAnswer {
 
 export interface LineSlotResultAnswer {
   _error: number;
+  /** a cut or broken message */
+  readError?: boolean;
   TAG: Long;
   table: number[];
   moneyWin: number;
@@ -228,7 +233,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   private highlightToken = 0;
   private lastSpinWasFree = false;
   private readonly onJackpot = () => this.updateJackpot();
-  private readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
+  protected readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
 
   constructor(values: LineSlotValues) {
     super();
@@ -478,7 +483,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   // ================= join, watchdog, leave =================
 
   protected onJoinAnswer(p: LineSlotJoinAnswer): void {
-    if (this.TAG !== null) return;
+    if (this.TAG !== null || p._error || p.readError) return;
     this.requestSuccess = true;
     this.TAG = p.TAG;
     this.spinner?.hide();
@@ -777,7 +782,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected onResult(p: LineSlotResultAnswer): void {
     if (this.TAG === null || !sameRoom(p.TAG, this.TAG)) return;
     if (this.isPracticeMode()) return;
-    if (p._error !== 0) {
+    // a broken result is taken as a refusal: the spin can be asked again
+    if (p._error !== 0 || p.readError || p.table.length < REEL_COLUMNS * REEL_ROWS) {
       this.showNotice(StrVl.ban_khong_du_tien, true);
       this.stopAutoSpin();
       this.unlockButtons();
