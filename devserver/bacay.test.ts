@@ -13,15 +13,14 @@ import {
   Bacay_EndGame_ReceivePacket,
   Bacay_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/BaCay/BacayPackets";
-import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
 import { BACAY_ROUND, bacayOf, decideDeal, NO_JACKPOT } from "./bacay";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, lobbySignIn, Peer, startNet, startTestStack, until } from "./testkit";
 
 // dealer 2, 3, 4 of mixed suits: a straight; door 0 three sevens (wins, a jackpot hand); door 1
 // a flush (loses to the straight); door 2 ten, jack, two (2 points); door 3 three aces
@@ -64,7 +63,7 @@ describe("Ba Cay rounds of the local stack", () => {
     await lobby.connect(stack.lobbyPort);
     await chat.connect(stack.chatPort);
     const accounts = accountsOf(stack);
-    await lobby.ask(new Login_SendPacket(accounts.issueToken("dealer"), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
+    await lobbySignIn(lobby, stack, "dealer");
     chat.client.send(new Login_SendPacket(accounts.issueToken("dealer")));
     await until(() => (stack.chat.sessions().some((s) => s.userName === "dealer") ? true : undefined));
   });
@@ -93,7 +92,7 @@ describe("Ba Cay rounds of the local stack", () => {
     const goldFrom = lobby.inbox.length;
     const ok = await bet(5000, 0);
     expect([ok._error, ok.door, ok.money]).toEqual([BACAY_BET_STATUS.ACCEPTED, 0, 5000]);
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, goldFrom));
+    const gold = await goldPush(lobby, goldFrom);
     expect(Number(gold.activeCoin)).toBe(95_000);
     expect((await bet(2000, 1))._error).toBe(BACAY_BET_STATUS.ACCEPTED);
     expect(Number(chatSessionOf(stack).jackpots()[GAME_ID.BA_CAY]![0])).toBeGreaterThan(jackpotBefore);

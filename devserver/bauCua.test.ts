@@ -12,14 +12,14 @@ import {
 } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
 import { BauCua_Session_ReceivePacket } from "../src/packet/lobbyPacket/BauCua/BauCuaSessionPacket";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
 import { BAUCUA_TIMES, bauCuaOf, jackpotDoor, payout } from "./bauCua";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("Bau Cua pay-outs", () => {
   it.each([
@@ -106,7 +106,7 @@ describe("Bau Cua rounds of the local stack", () => {
     const goldFrom = lobby.inbox.length;
     const ok = await bet(5000, 3);
     expect([ok.status, ok.door, ok.money]).toEqual([BAUCUA_BET_STATUS.ACCEPTED, 3, 5000]);
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, goldFrom));
+    const gold = await goldPush(lobby, goldFrom);
     expect(Number(gold.activeCoin)).toBe(95_000);
     expect((await bet(2000, 0))._error).toBe(BAUCUA_BET_STATUS.ACCEPTED);
     expect(jackpots()[3]).toBeGreaterThan(pot3);

@@ -14,13 +14,12 @@ import {
   HR_LeaveRoom_SendPacket,
   HR_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { HR_ROUND, houndRacingOf, payOf } from "./houndRacing";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, lobbySignIn, Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("Hound Racing pay-outs", () => {
   it.each([
@@ -63,8 +62,7 @@ describe("Hound Racing rounds of the local stack", () => {
   });
 
   const signIn = async () => {
-    const token = accountsOf(stack).issueToken("runner");
-    await lobby.ask(new Login_SendPacket(token, "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
+    await lobbySignIn(lobby, stack, "runner");
   };
   const bet = async (money: number, door: number) =>
     new HR_Bet_ReceivePacket(await lobby.ask(new HR_Bet_SendPacket(money, door), HOUND_RACING_CMDID.BET));
@@ -113,7 +111,7 @@ describe("Hound Racing rounds of the local stack", () => {
     const goldFrom = lobby.inbox.length;
     const ok = await bet(10000, 0);
     expect([ok.status, ok.door, Number(ok.money)]).toEqual([HR_BET_STATUS.ACCEPTED, 0, 10000]);
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, goldFrom));
+    const gold = await goldPush(lobby, goldFrom);
     expect(Number(gold.activeCoin)).toBe(90_000);
     expect(lobby.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, goldFrom)).toBeLessThan(
       lobby.indexOf(HOUND_RACING_CMDID.BET, goldFrom),

@@ -16,7 +16,7 @@ import { accountsOf } from "./accounts";
 import { BAU_CUA_DOORS, chatSessionOf, seedJackpots } from "./chatSession";
 import { lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, Peer, startNet, startTestStack, until } from "./testkit";
 
 describe("local lobby and chat sessions", () => {
   let stack: Stack;
@@ -114,7 +114,7 @@ describe("local lobby and chat sessions", () => {
     const fromA = a.inbox.length;
     const fromB = b.inbox.length;
     expect(lobbySessionOf(stack).pushGold("golder", { coin: 9_007_199_254_740_993n, activeCoin: 250 })).toBe(2);
-    const ga = new PlayerChangeGold(await a.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY, fromA));
+    const ga = await goldPush(a, fromA, GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY);
     expect([ga.coin, ga.activeCoin]).toEqual([9_007_199_254_740_993n, 250]);
     await b.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY, fromB);
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { FreeSpin_ReceivePacket, Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { MiniPokerCMDID } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
 import {
   MiniPokerRollCard_RecivePacket,
@@ -17,7 +17,7 @@ import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack } from "./testkit";
+import { goldPush, lobbySignIn, Peer, startNet, startTestStack } from "./testkit";
 
 /** Card number of a rank (2..14, the ace 14) and suit (0 ♠, 1 ♣, 2 ♦, 3 ♥). */
 const card = (rank: number, suit: number) => (rank - 2) * 4 + suit;
@@ -130,7 +130,7 @@ describe("Mini Poker on the local stack", () => {
     stopNet = startNet().stop;
     lobby = new Peer("minipoker");
     await lobby.connect(stack.lobbyPort);
-    await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
+    await lobbySignIn(lobby, stack, name);
   });
   afterEach(() => {
     lobby.client.disconnect();
@@ -160,7 +160,7 @@ describe("Mini Poker on the local stack", () => {
     expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
       cmds.indexOf(MiniPokerCMDID.MINI_POKER_ROLL_CARD),
     );
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldPush(lobby, from);
     expect(Number(gold.activeCoin)).toBe(20_000 - 1000 + pay);
     expect(Number(account().coin)).toBe(20_000 - 1000 + pay);
     expect(pot()).toBe(before + 10);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { SicboCMDID } from "../src/packet/lobbyPacket/Sicbo/SicboCMDID";
 import {
   SicboJoinRoom_RecivePacket,
@@ -18,7 +18,7 @@ import { chatSessionOf } from "./chatSession";
 import { PANEL_PATHS } from "./remoteConfig";
 import { SICBO_ERROR, settleRoll, sicboOf } from "./sicbo";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack } from "./testkit";
+import { goldPush, Peer, startNet, startTestStack } from "./testkit";
 
 const code = (key: string) => areaByKey(key)!.code;
 
@@ -110,7 +110,7 @@ describe("Sicbo tables of the local stack", () => {
     expect([...answer.diceResult!]).toEqual([1, 1, 2]);
     expect(Number(answer.goldChange)).toBe(6300 - 1100);
     expect(Number(answer.goldEatJackPot)).toBe(0);
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, goldFrom));
+    const gold = await goldPush(lobby, goldFrom);
     expect([Number(gold.coin), Number(gold.activeCoin)]).toEqual([105_200, 105_200]);
     expect(Number(chatSessionOf(stack).jackpots()[GAME_ID.SICBO]![0])).toBe(pot + 11);
 

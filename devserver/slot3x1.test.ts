@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { FreeSpin_ReceivePacket, Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { Slot3x1RollCard_RecivePacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1GamePackets";
 import { Slot3x1RollCard_SendPacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
@@ -15,7 +15,7 @@ import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import { classifySpin, drawCards, SLOT3X1_ERROR, SLOT3X1_PAYS, slot3x1Of, winTypesOf } from "./slot3x1";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack } from "./testkit";
+import { goldPush, lobbySignIn, Peer, startNet, startTestStack } from "./testkit";
 
 describe("Slot 777 messages", () => {
   it("the answer round-trips; an error answer has no body and reads as nothing", () => {
@@ -107,7 +107,7 @@ describe("Slot 777 on the local stack", () => {
     stopNet = startNet().stop;
     lobby = new Peer("slot777");
     await lobby.connect(stack.lobbyPort);
-    await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
+    await lobbySignIn(lobby, stack, name);
   });
   afterEach(() => {
     lobby.client.disconnect();
@@ -138,7 +138,7 @@ describe("Slot 777 on the local stack", () => {
     expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
       cmds.indexOf(Slot3x1CMDID.SLOT3X1_ROLL_SLOT),
     );
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldPush(lobby, from);
     expect([Number(gold.coin), Number(gold.activeCoin)]).toEqual([20_000 - 1000 + pay, 20_000 - 1000 + pay]);
     expect(Number(account().activeCoin)).toBe(20_000 - 1000 + pay);
     expect(pot()).toBeGreaterThanOrEqual(before + 10);
@@ -153,7 +153,7 @@ describe("Slot 777 on the local stack", () => {
     expect((await spin(2))._error).toBe(SLOT3X1_ERROR.NOT_ENOUGH_MONEY);
     expect(Number(account().activeCoin)).toBe(9_999);
     // the figures the window lowered come back at once, with the free spins
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY, from));
+    const gold = await goldPush(lobby, from, GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY);
     expect(Number(gold.activeCoin)).toBe(9_999);
     await lobby.next(GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT, from);
     expect((await spin(5))._error).toBe(SLOT3X1_ERROR.BAD_REQUEST);

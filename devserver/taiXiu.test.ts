@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import {
   CurrentChainTX_ReceivePacket,
@@ -34,7 +34,7 @@ import {
   taiXiuGameOf,
   unmatchedRefund,
 } from "./taiXiu";
-import { Peer, startNet, startTestStack } from "./testkit";
+import { goldPush, Peer, startNet, startTestStack } from "./testkit";
 
 describe("Tai Xiu sums on the server", () => {
   it("refunds only the larger side's unmatched part and pays the matched stake less the fee", () => {
@@ -169,7 +169,7 @@ describe("Tai Xiu rounds on the local server", () => {
     expect(result.objR).toEqual({ dice1Result: 6, dice2Result: 5, dice3Result: 4 });
     const paid = new TaiXiuMoney_RecivePacket(await a.next(TaiXiuCMDID.TAIXIU_MONEY_CHANGE_AFTER_SESSION, fromA2));
     expect(paid.objM).toEqual({ type: MONEY_RETURN_TYPE.WIN_LOSS, money: 19800 });
-    const gold = new PlayerChangeGold(await a.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, fromA2));
+    const gold = await goldPush(a, fromA2);
     expect([Number(gold.coin), Number(gold.activeCoin)]).toEqual([109800, 109800]);
     const lost = new TaiXiuMoney_RecivePacket(await b.next(TaiXiuCMDID.TAIXIU_MONEY_CHANGE_AFTER_SESSION, fromB));
     expect(lost.objM).toEqual({ type: MONEY_RETURN_TYPE.WIN_LOSS, money: 0 });
