@@ -5,6 +5,7 @@
 
 import { RORUZIDU_HISTORY_API_PATH } from "../../config/Config";
 import { director } from "../../engine/director";
+import type { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
@@ -84,7 +85,7 @@ export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
 
 export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   readonly __gameId__ = "roruzidu";
-  top_bar: import("../../engine/node").Node | null = null;
+  top_bar: Node | null = null;
   readonly timerManager = new TimerManager();
   /** the bonus game, made when first needed */
   minigame: RoruZidu_MiniGame | null = null;

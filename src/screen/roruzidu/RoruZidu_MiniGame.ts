@@ -25,6 +25,7 @@ import {
   RoruZidu_PUMPKINS,
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { ArrayUtil } from "../Base/ArrayUtil";
+import { GUIUtil } from "../Base/GUIUtil";
 import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_MiniGamePopup } from "../Base/SlotGame/Slot_MiniGamePopup";
 import type { SoundPool } from "../Base/SoundManager";
@@ -116,7 +117,11 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
     this.bg_container = this.root.findByName("bg_container");
     this.txt_so_luot = this.root.findByName("txt_so_luot") as Label | null;
     this.number_label = this.root.findByName("number_label") as Label | null;
-    if (this.bg_home) this.bg_home.zOrder = -1;
+    if (this.bg_home) {
+      this.bg_home.zOrder = -1;
+      // the garden covers the farm: taps on it never reach the reels' buttons below
+      GUIUtil.addClickListenerForSprite(this.bg_home, () => {});
+    }
     if (this.bg_container) this.bg_container.zOrder = 1;
 
     const truck = new SkeletonAnimation(RoruZidu_Effect.effect_xe_tai.json, RoruZidu_Effect.effect_xe_tai.atlas, 1);
