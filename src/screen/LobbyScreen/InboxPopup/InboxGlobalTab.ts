@@ -44,6 +44,8 @@ export const GLOBAL_ROW_HEIGHT = 62;
 export const GLOBAL_CHAT_MAX_LENGTH = 120;
 export const TICKER_MOVE_SECONDS = 0.3;
 export const TICKER_ICON = "popup/inbox_icon_system.png";
+/** The ticker's line fits under its title in the 62 px row at this size. */
+export const TICKER_TEXT_SIZE = 20;
 const NAME_COLOR = "0abeff";
 const TRUSTED_COLOR = "FFFF00";
 const ADMIN_TITLE_COLOR = "FFFF00";
@@ -210,11 +212,13 @@ export class AdminChatCell extends Node {
     line.name = "admin_line";
     line.setPosition(4, GLOBAL_ROW_HEIGHT);
     const head = label(`Admin [${title}]`, 20, { width: 600, height: 32 }, 0);
+    // the title hangs from the top of its box, clear of the line below it
+    head.setVerticalAlignment(TextVAlign.TOP);
     head.name = "txt_admin_title";
     head.setTextColor(GUIUtil.hexColor(ADMIN_TITLE_COLOR));
     head.setPosition(0, 20);
     line.addChild(head);
-    const body: RichText = GUIUtil.getRichTextWithColor(this.str);
+    const body: RichText = GUIUtil.getRichTextWithColor(this.str, TICKER_TEXT_SIZE);
     body.name = "txt_admin";
     body.setAnchorPoint(0, 0);
     body.setPosition(0, 5);
