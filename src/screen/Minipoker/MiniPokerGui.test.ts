@@ -1,10 +1,7 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "../../../devserver/packets/minipoker";
 import { HttpMiniPoker } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
 import type { Node } from "../../engine/node";
 import { Scene } from "../../engine/scene";
 import type { Button } from "../../engine/widgets/Button";
@@ -12,12 +9,13 @@ import type { Label } from "../../engine/widgets/Label";
 import { ParticleSystem } from "../../engine/widgets/ParticleSystem";
 import { LobbyClient } from "../../framework/clients";
 import { type OutPacket, peekCmdId } from "../../framework/packet";
-import { GameData, PlayerInfo, resetGameData } from "../../GameData";
+import { GameData, resetGameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { MiniPokerCMDID } from "../../packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
-import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
+import type { PlatformDoubles } from "../../platform";
+import { resetEngine, signIn, tapNode } from "../MiniGame/Base/window.fixture";
 import { DataLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import type { MiniPokerBangEvent } from "./MiniPokerBangEvent";
@@ -38,14 +36,7 @@ const badge = () => (node("free_spin").visible ? text("number_free") : null);
 const played = () => doubles.audio.calls.filter((c) => c.op === "playEffect").map((c) => (c as { path: string }).path);
 const winTexts = () => w.winTexts.map((l) => l.getString());
 
-function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(1, x, y);
-  director.touch.touchEnded(1, x, y);
-}
+const tap = (n: Node | null | undefined) => tapNode(n);
 
 function answer(typeOfWin: number = TypeOfCard.NONE, gold = 0, cards = [0, 1, 2, 3, 4], error = 0): void {
   const p = writeMiniPokerRoll(
@@ -66,14 +57,10 @@ function playOut(typeOfWin: number, maxSpins = 500): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  doubles = usePlatformDoubles();
+  doubles = resetEngine();
   resetGameData();
   applyStoredLanguage();
-  const info = new PlayerInfo();
-  info.coin = info.activeCoin = 50_000;
-  GameData.myPlayerInfo = info;
+  signIn(50_000);
   GameData.userToken = "tok";
   HttpMiniPoker.GET_USER_HISTORY = "http://portal.test/history/minipoker";
   FreeSpinMiniPokerData.freeSpinData = [];

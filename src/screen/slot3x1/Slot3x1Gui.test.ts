@@ -2,28 +2,24 @@
 // their checks, the result timetable, free spins, auto spin, the jackpot counter, win blinking
 // per win type and the win lights.
 
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeSlot3x1Roll } from "../../../devserver/packets/slot3x1";
-import { AllEvent, Config } from "../../config/Config";
+import { AllEvent } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
 import { Node } from "../../engine/node";
 import { Scene } from "../../engine/scene";
 import type { Button } from "../../engine/widgets/Button";
 import { LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
-import { GameData, PlayerInfo, resetGameData } from "../../GameData";
+import { GameData, resetGameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
-import { usePlatformDoubles } from "../../platform";
-import { EventUtil } from "../Base/EventUtil";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
+import { clearEvents, recordLobbySends, resetEngine, signIn, tapNode } from "../MiniGame/Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
@@ -55,40 +51,19 @@ function refuse(code: number): void {
   w.handleMsg(Slot3x1CMDID.SLOT3X1_ROLL_SLOT, writeSlot3x1Roll(null, code).getData());
 }
 
-function tap(n: Node | null): boolean {
-  const b = n!.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
-}
-
-function signIn(activeCoin: number): void {
-  const info = new PlayerInfo();
-  info.coin = activeCoin;
-  info.activeCoin = activeCoin;
-  GameData.myPlayerInfo = info;
-}
+const tap = (n: Node | null) => tapNode(n, 7);
 
 const LOSE: [number[], number] = [[C.BAR_PINK, C.BAR_BLUE, C.RED_7], W.NONE_TYPE];
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
+  resetEngine();
   applyStoredLanguage(null);
   resetGameData();
-  for (const k of Object.keys(AllEvent)) delete AllEvent[k];
-  Config.arrayEvent = {};
-  EventUtil.nowSeconds = () => NOW;
+  clearEvents(NOW);
   SignalFreeSpin.freeSpinSignal.removeAll();
   FreeSpinSlot3x1Data.freeSpinData = [];
   DataLichSuSlot3x1.reset();
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
-    sent.push(p);
-  });
+  sent = recordLobbySends();
   vi.spyOn(LobbyClient, "isConnected").mockReturnValue(true);
   money = 0;
   GameData.requestUpdateMoneySignal.add(() => money++);

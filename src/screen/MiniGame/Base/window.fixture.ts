@@ -14,16 +14,16 @@ import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
 import { type OutPacket, peekCmdId } from "../../../framework/packet";
 import { GameData, PlayerInfo } from "../../../GameData";
-import { usePlatformDoubles } from "../../../platform";
+import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
 import { EventUtil } from "../../Base/EventUtil";
 
 const ROOT = resolve(__dirname, "../../../..");
 
 /** A fresh director, layouts read from the tree, every platform service a double. */
-export function resetEngine(): void {
+export function resetEngine(): PlatformDoubles {
   director.reset();
   setLayoutSource(nodeLayoutSource(ROOT));
-  usePlatformDoubles();
+  return usePlatformDoubles();
 }
 
 /** Signs a player in with this balance, on both the coin and the active coin. */
