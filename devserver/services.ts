@@ -6,6 +6,7 @@ import { chanLe } from "./chanLe";
 import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
 import { dailyGift } from "./dailyGift";
+import { dudAdiv } from "./dudadiv";
 import { eventPictures } from "./eventPictures";
 import { freeSpins } from "./freeSpins";
 import { houndRacing } from "./houndRacing";
@@ -56,6 +57,7 @@ export const services: StackService[] = [
   houndRacing,
   ruvOdidOvUz,
   revevira,
+  dudAdiv,
   playerChat,
   transfer,
   roruzidu,

@@ -1,41 +1,558 @@
-// Stands in for the Zuz Arod slot. Its bonus game is a handler object of its own on the lobby
-// client, so its handler removal takes both off. The exit button cleans the game (handlers,
-// timers, sound pool) and then leaves the window.
+// Zuz Arod: the line-slot screen flow with a bet per line that belongs to a room. The screen
+// opens on its mode layer (three rooms at 100, 1000 and 10000 per line, each with its live
+// jackpot and figure); a pick joins that mode's room and shows the game screen, the leave answer
+// brings the mode layer back, and the mode layer's exit button closes the window. Its reels drop
+// and bounce (`DudAdivColumn`), a winning line grows its cells and fogs the others, and a bonus
+// game is one pick of six veiled pieces (`DudAdiv_MiniGame`).
 
-import { LobbyClient } from "../../framework/clients";
+import { DUDADIV_HISTORY_API_PATH } from "../../config/Config";
+import { repeatForever, scaleTo, sequence } from "../../engine/actions";
+import { loadLayout } from "../../engine/layout";
+import type { Node } from "../../engine/node";
+import { Button } from "../../engine/widgets/Button";
+import { ClippingNode } from "../../engine/widgets/ClippingNode";
+import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
+import { Sprite } from "../../engine/widgets/Sprite";
+import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
+import type { Long } from "../../framework/packet";
+import { GameData } from "../../GameData";
+import { GAME_ID } from "../../GameList";
+import { GlobalVar } from "../../GlobalVar";
+import { StrVl } from "../../Language";
+import {
+  DudAdiv_LeaveRoom_SendPacket,
+  DudAdiv_SpinFree_SendPacket,
+  DudAdiv_SpinResult_ReceivePacket,
+} from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
+import {
+  DudAdiv_JoinRoom_ReceivePacket,
+  DudAdiv_JoinRoom_SendPacket,
+  DudAdiv_LeaveRoom_ReceivePacket,
+  DudAdiv_Spin_SendPacket,
+} from "../../packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
+import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
+import { EventUtil } from "../Base/EventUtil";
+import { GUIUtil } from "../Base/GUIUtil";
+import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
+import {
+  type LineSlotJoinAnswer,
+  type LineSlotResultAnswer,
+  LineSlotScreen,
+  type LineSlotValues,
+  PANEL_Z,
+  sameRoom,
+  X3_JACKPOT_ICON,
+} from "../Base/LineSlot/LineSlotScreen";
+import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
+import { LoadingSpinner } from "../Base/LoadingSpinner";
+import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
+import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
+import { StringUtil } from "../Base/StringUtil";
 import { TimerManager } from "../Base/TimerManager";
-import { StandInBonusGame, StandInHostedGame } from "../MultiTable/StandInHostedGame";
+import { DudAdiv_MiniGame } from "./DudAdiv_MiniGame";
+import { DudAdiv_ModeButton } from "./DudAdiv_ModeButton";
+import { DudAdiv_TableInfo } from "./DudAdiv_TableInfo";
+import { DudAdivColumn } from "./DudAdivColumn";
+import {
+  DUDADIV_FRAMES,
+  DUDADIV_LAYOUT,
+  DUDADIV_SHEETS,
+  DUDADIV_SOUNDS,
+  DUDADIV_SPINE_DIR,
+  DUDADIV_SWITCH_LAYOUT,
+  DudAdiv_BetLevel,
+  DudAdiv_BigWin_Min,
+  DudAdiv_GameState,
+  DudAdiv_ModeConfig,
+  type DudAdivModeId,
+} from "./DudAdivConstants";
+import type { DudAdivGift } from "./DudAdivGift";
 
 export const DUDADIV_FADE_IN_SECONDS = 0.2;
+export const DUDADIV_JOIN_WATCHDOG_MS = 3000;
+export const DUDADIV_WAIT_MS = 500;
+export const DUDADIV_REEL = Object.freeze({ clip: { x: 230, y: 150, width: 642, height: 342 }, x0: 15, pitch: 124.4 });
+export const DUDADIV_Z = Object.freeze({ TOP_BAR: 100, BOTTOM_BAR: 1, EFFECT: 1, MINIGAME: 20, MODE_LAYER: 300 });
+export const FIGURE_PLACE = Object.freeze({ x: 100, y: 110, modeScale: 0.8, gameScale: 0.82 });
+export const FIGURE_SIZE = Object.freeze({ width: 150, height: 200 });
+export const X3_POS = Object.freeze({ x: 1036, y: 400 });
+export const TEXT_MINIGAME = "MiniGame";
+const FADE_DOWN_SECONDS = 0.4;
+const FADE_UP_SECONDS = 0.2;
 
-export class DudAdivNen extends StandInHostedGame {
+export const DUDADIV_VALUES: LineSlotValues = Object.freeze({
+  gameId: "dudadiv",
+  serverGameId: GAME_ID.DUDADIV,
+  layout: DUDADIV_LAYOUT,
+  sheets: DUDADIV_SHEETS,
+  commands: SlotDudAdivCMDID,
+  betLevels: DudAdiv_BetLevel,
+  bigWinMin: DudAdiv_BigWin_Min,
+  spinStartDelayMs: 460,
+  columnStaggerMs: 200,
+  stopStaggerMs: 250,
+  music: { path: DUDADIV_SOUNDS.background, volume: 1, spinLevel: 0.2, resultLevel: 1, fadeSeconds: FADE_UP_SECONDS },
+  spinSound: { path: DUDADIV_SOUNDS.spin, loop: false, fadeInSeconds: 0.5 },
+  stopSound: null,
+  highlight: { showMs: 1500, gapMs: 300 },
+  autoAfterFreeSpinMs: 800,
+  bottomBarZ: null,
+  effectZ: DUDADIV_Z.EFFECT,
+});
+
+export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
   readonly __gameId__ = "dudadiv";
-  timerManager = new TimerManager();
-  /** the bonus game, while it exists */
-  minigame: StandInBonusGame | null = new StandInBonusGame();
+  top_bar: Node | null = null;
+  reel_root: Node | null = null;
+  readonly timerManager = new TimerManager();
+  /** the current mode id 0..2, −1 before the first */
+  modeId: DudAdivModeId | -1 = -1;
+  switchLayer: Node;
+  btn_game_exit: Node | null = null;
+  my_boss: SkeletonAnimation[] = [];
+  modButtons: DudAdiv_ModeButton[] = [];
+  dudColumns: DudAdivColumn[] = [];
+  minigame: DudAdiv_MiniGame | null = null;
+  /** the last join watchdog, none before the first join */
+  checkTimeout: number | null = null;
 
-  constructor() {
-    super("res/DudAdivNen.json", "DudAdivNen", "btn_game_exit", "btn_setting");
-    if (this.minigame) LobbyClient.addMsgHandler(this.minigame);
+  constructor(readonly random: () => number = Math.random) {
+    super(DUDADIV_VALUES);
+    this.name = "DudAdivNen";
+    // 1
+    this.ccsNode.visible = false;
+    this.TAG = null;
+    GUIUtil.syncChildName(this, this.ccsNode);
+    if (this.top_bar) this.top_bar.zOrder = DUDADIV_Z.TOP_BAR;
+    if (this.bottom_bar) this.bottom_bar.zOrder = DUDADIV_Z.BOTTOM_BAR;
+    for (const n of [this.free_spin, this.btn_bet_up, this.btn_bet_down]) if (n) n.visible = false;
+    // 2
+    this.switchLayer = loadLayout(DUDADIV_SWITCH_LAYOUT);
+    this.addChild(this.switchLayer, DUDADIV_Z.MODE_LAYER);
+    this.btn_game_exit = this.switchLayer.findByName("btn_game_exit");
+    GUIUtil.addClickListener(this.btn_game_exit, () => this.exitGame());
+    this.makeFigures();
+    // 3
+    this.buildReels();
+    // 4
+    DudAdiv_ModeConfig.forEach((cfg, m) => {
+      const node = this.switchLayer.findByName(`mod_${m}`);
+      if (!node) return;
+      const b = new DudAdiv_ModeButton(node, cfg.betLevel);
+      b.setJoinRoomClickCallback(() => this.pickMode(m as DudAdivModeId));
+      this.modButtons[m] = b;
+    });
+    // 5
+    this.bindLines();
+    this.requestSuccess = true;
+    // 6
+    this.createSoundPool();
+    // 7
+    this.numberFreeSpin = 0;
+    this.numberMiniGame = 0;
+    this.gameState = DudAdiv_GameState.READY;
+    this.betLevel = 0;
+    this.setMode(0);
+    // 8
+    this.createPanels(DUDADIV_HISTORY_API_PATH, (icons) => {
+      icons.forEach((icon, i) => {
+        if (icon instanceof Sprite) icon.setSpriteFrame(DUDADIV_FRAMES.gift(i));
+      });
+    });
+    this.createLineChooser();
+    const bxh = new Slot_BXH(GAME_ID.DUDADIV);
+    this.addChild(bxh, PANEL_Z);
+    this.bxh = bxh;
+    // 9, 12
+    this.setupLabelsAndControls();
+    // 10
+    this.listen();
+    this.spinner = new LoadingSpinner();
+    this.addChild(this.spinner, DUDADIV_Z.MODE_LAYER - 1);
+    this.spinner.hide();
+    // 11
+    this.bindButtons();
+    // 13
+    GameData.requestUpdateMoneySignal.add(this.onMoney);
+    // 14
+    this.checkX3();
   }
 
-  startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(DUDADIV_FADE_IN_SECONDS);
+  // ---- packets ----
+
+  protected sendJoin(): void {
+    LobbyClient.send(new DudAdiv_JoinRoom_SendPacket(this.betLevel));
+  }
+  protected sendSpin(tag: Long, _betLevel: number, lines: readonly number[]): void {
+    LobbyClient.send(
+      new DudAdiv_Spin_SendPacket(
+        tag,
+        [...lines].sort((a, b) => a - b),
+      ),
+    );
+  }
+  protected sendFreeSpin(tag: Long): void {
+    LobbyClient.send(new DudAdiv_SpinFree_SendPacket(tag));
+  }
+  protected sendLeave(tag: Long): void {
+    LobbyClient.send(new DudAdiv_LeaveRoom_SendPacket(tag));
+  }
+  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+    const p = new DudAdiv_JoinRoom_ReceivePacket(data);
+    return { TAG: p.TAG, gift_bet_level: [], gift_free_spin: [] };
+  }
+  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+    return new DudAdiv_SpinResult_ReceivePacket(data);
+  }
+  protected readLeaveTag(data: Uint8Array): Long {
+    return new DudAdiv_LeaveRoom_ReceivePacket(data).TAG;
+  }
+
+  createTableInfo(table: readonly number[]): DudAdiv_TableInfo {
+    return new DudAdiv_TableInfo(table);
+  }
+
+  override handleMsg(cmd: number, data: Uint8Array): void {
+    if (this.closed) return;
+    if (cmd === SlotDudAdivCMDID.JOIN_SLOT_MACHINE) this.onDudJoin(new DudAdiv_JoinRoom_ReceivePacket(data));
+    else if (cmd === SlotDudAdivCMDID.NORMAL_RESULT) this.onResult(this.readResult(data));
+    else if (cmd === SlotDudAdivCMDID.LEAVE_ROOM) this.onLeaveAnswer(this.readLeaveTag(data));
+  }
+
+  override isPracticeMode(): boolean {
+    return false;
+  }
+
+  // ---- construction pieces ----
+
+  private makeFigures(): void {
+    DudAdiv_ModeConfig.forEach((cfg, m) => {
+      const fig = new SkeletonAnimation(
+        `${DUDADIV_SPINE_DIR}${cfg.sourceId}.json`,
+        `${DUDADIV_SPINE_DIR}${cfg.sourceId}.atlas`,
+        1,
+      );
+      fig.name = `my_boss_${m}`;
+      fig.setContentSize(FIGURE_SIZE.width, FIGURE_SIZE.height);
+      fig.setAnchorPoint(0.5, 0);
+      fig.setAnimation(0, "show", true);
+      this.my_boss[m] = fig;
+      this.placeFigureOnModeLayer(m);
+    });
+  }
+
+  private placeFigureOnModeLayer(m: number): void {
+    const fig = this.my_boss[m];
+    const node = this.switchLayer.findByName(`mod_${m}`);
+    const cfg = DudAdiv_ModeConfig[m];
+    if (!fig || !node || !cfg) return;
+    if (fig.parent) fig.removeFromParent(false);
+    fig.setPosition(node.x + cfg.dtPos.x, node.y + cfg.dtPos.y);
+    fig.setScale(FIGURE_PLACE.modeScale);
+    this.switchLayer.addChild(fig, 1);
+  }
+
+  private placeFigureOnGame(m: number): void {
+    const fig = this.my_boss[m];
+    const cfg = DudAdiv_ModeConfig[m];
+    if (!fig || !cfg) return;
+    if (fig.parent) fig.removeFromParent(false);
+    fig.setPosition(FIGURE_PLACE.x + cfg.dtPos.x, FIGURE_PLACE.y + cfg.dtPos.y);
+    fig.setScale(FIGURE_PLACE.gameScale);
+    this.ccsNode.addChild(fig, 2);
+  }
+
+  private buildReels(): void {
+    const r = DUDADIV_REEL.clip;
+    const clip = ClippingNode.withRect({ x: 0, y: 0, width: r.width, height: r.height });
+    clip.name = "reel_clip";
+    let parent = this.reel_root;
+    if (!parent) parent = this.ccsNode;
+    if (parent === this.ccsNode) clip.setPosition(r.x, r.y);
+    parent.addChild(clip, 0);
+    this.dudColumns = [];
+    for (let i = 0; i < REEL_COLUMNS; i++) {
+      const col = new DudAdivColumn(this.random);
+      col.setPosition(DUDADIV_REEL.x0 + DUDADIV_REEL.pitch * i, 0);
+      clip.addChild(col);
+      this.dudColumns.push(col);
+    }
+    this.icons = [];
+    for (const col of this.dudColumns) for (let row = 0; row < REEL_ROWS; row++) this.icons.push(col.icons[row]!);
+  }
+
+  private setMode(m: DudAdivModeId): void {
+    const prev = this.modeId;
+    this.modeId = m;
+    this.betLevel = DudAdiv_ModeConfig[m]?.betLevel ?? 0;
+    if (m !== prev) for (const col of this.dudColumns) col.initIconColumn();
+  }
+
+  private playButtonSound(): void {
+    this.soundPool?.play(DUDADIV_SOUNDS.button, false, 1);
+  }
+
+  protected override bindButtons(): void {
+    super.bindButtons();
+    const withSound = (b: Node | null, fn: () => void) =>
+      GUIUtil.addClickListener(b, () => {
+        this.playButtonSound();
+        fn();
+      });
+    withSound(this.btn_setting, () => GlobalVar.mainScene?.showSettingPopup());
+    withSound(this.bangthuong_button, () => this.bangThuong?.show());
+    withSound(this.history_button, () => this.lichSu?.show(this.betLevel));
+    withSound(this.vinhdanh_button, () => {
+      this.vinhDanh = this.openPanel(this.vinhDanh, () => new Slot_BangVinhDanh(GAME_ID.DUDADIV));
+    });
+    withSound(this.bxh_button, () => this.bxh?.show());
+    withSound(this.row_button, () => this.onRowButton());
+    GUIUtil.addClickListener(this.max_speed_button, () => {
+      this.soundPool?.playShortEffect(DUDADIV_SOUNDS.maxSpeed);
+      this.toggleMaxSpeed();
+    });
+  }
+
+  private checkX3(): void {
+    EventUtil.checkEventX3JackpotAlive(GAME_ID.DUDADIV, () => {
+      if (this.closed || this.btn_event_x3jackpot) return;
+      const icon = new Button(X3_JACKPOT_ICON);
+      icon.name = "btn_event_x3jackpot";
+      icon.setAnchorPoint(0.5, 0.5);
+      icon.setPosition(X3_POS.x, X3_POS.y);
+      this.ccsNode.addChild(icon, 0);
+      icon.runAction(repeatForever(sequence(scaleTo(0.5, 0.96), scaleTo(0.5, 1))));
+      GUIUtil.addClickListener(icon, () =>
+        EventUtil.checkEventX3JackpotAlive(
+          GAME_ID.DUDADIV,
+          () => GlobalVar.mainScene?.showEventPopup(),
+          () => {
+            icon.stopAllActions();
+            icon.visible = false;
+            this.showNotice(StrVl.su_kien_da_ket_thuc);
+          },
+        ),
+      );
+      this.btn_event_x3jackpot = icon;
+    });
+  }
+
+  // ---- modes and rooms ----
+
+  get isOnModeLayer(): boolean {
+    return this.switchLayer.visible;
+  }
+
+  /** The pick callback of mode m: enters that mode's room. */
+  pickMode(m: DudAdivModeId): void {
+    if (this.closed) return;
+    this.setMode(m);
+    this.sequenceToken++;
+    this.switchLayer.visible = false;
+    this.ccsNode.visible = true;
+    this.placeFigureOnGame(m);
+    const j = this.jackpotOfLevel();
+    if (j !== null) this.jackpotUpdater?.setNumber(j);
+    const stake = this.choosedRows.length * this.betPerLine;
+    this.bet_money?.setString(StringUtil.preprocessingMoney(stake));
+    this._updateMoneyLabel();
+    if (this.numberMiniGame > 0) {
+      this.numberMiniGame = 0;
+      this.hideBonusGame();
+    }
+    this.winUpdater?.setNumber(0);
+    this.gameState = DudAdiv_GameState.READY;
+    this.unlockButtons();
+    this.stopAutoSpin();
+    this.spinner?.show();
+    this.timerManager.clearTimeout(this.checkTimeout);
+    this.checkTimeout = this.timerManager.setTimeout(() => this.onJoinWatchdog(), DUDADIV_JOIN_WATCHDOG_MS);
+    this.TAG = null;
+    this.sendJoin();
+  }
+
+  private onDudJoin(p: DudAdiv_JoinRoom_ReceivePacket): void {
+    // a refused or broken answer opens no room: the watchdog decides
+    if (this.checkTimeout === null || p._error !== 0) return;
+    this.timerManager.clearTimeout(this.checkTimeout);
+    if (this.TAG !== null) return;
+    this.requestSuccess = true;
+    this.updateRowLabels();
+    this.TAG = p.TAG;
+    this.spinner?.hide();
+    this.numberFreeSpin = Math.max(0, Math.floor(p.free_spin || 0));
+    if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
+    else this.hideFreeSpinBadge();
+  }
+
+  protected override onJoinWatchdog(): void {
+    if (this.closed || this.TAG !== null) return;
+    this.removeMsgHandler();
+    this.timerManager.clearAll();
+    this.releaseSound();
+    this.closed = true;
+    LobbyClient.disconnect();
+    ChatGlobalClient.disconnect();
+  }
+
+  protected override onBackButton(): void {
+    if (this.numberFreeSpin > 0) {
+      this.roiPhong?.show(StrVl.rp_ban_dang_con_luot_quay);
+      return;
+    }
+    if (this.numberMiniGame > 0) {
+      this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
+      return;
+    }
+    this.sendLeaveRequest();
+  }
+
+  protected override sendLeaveRequest(): void {
+    if (this.closed || this.TAG === null) return;
+    this.sendLeave(this.TAG);
+  }
+
+  protected override onLeaveAnswer(tag: Long): void {
+    if (this.TAG === null || !sameRoom(tag, this.TAG)) return;
+    this.hideAllLines();
+    this.setLineLayerUp(false);
+    this.stopHighlight();
+    this.sequenceToken++;
+    this.TAG = null;
+    this.numberMiniGame = 0;
+    this.numberFreeSpin = 0;
+    this.hideFreeSpinBadge();
+    if (this.minigame) {
+      this.minigame.visible = false;
+      this.minigame.timerManager.clearAll();
+    }
+    this.stopAutoSpin();
+    this.stopSpinSound();
+    this.effect?.hideAllEffect();
+    this.gameState = DudAdiv_GameState.READY;
+    this.unlockButtons();
+    this.ccsNode.visible = false;
+    this.switchLayer.visible = true;
+    const pool = this.soundPool;
+    if (pool) {
+      if (this.musicId !== null) pool.stop(this.musicId);
+      this.musicId = pool.play(DUDADIV_SOUNDS.background, true, 1);
+      pool.playShortEffect(DUDADIV_SOUNDS.button);
+    }
+    if (this.modeId >= 0) this.placeFigureOnModeLayer(this.modeId);
+  }
+
+  /** The mode layer's exit button: cleans the game and closes the window; nothing is sent. */
+  exitGame(): void {
+    if (this.closed) return;
+    this.doCleanGame();
+    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+  }
+
+  /** Handlers, listeners, timers and sounds off. */
+  doCleanGame(): void {
+    this.removeMsgHandler();
+    this.timerManager.clearAll();
+    if (this.musicId !== null) this.soundPool?.stop(this.musicId);
+    this.musicId = null;
+    this.releaseSound();
+    this.closed = true;
   }
 
   override removeMsgHandler(): void {
     super.removeMsgHandler();
     if (this.minigame) LobbyClient.removeMsgHandler(this.minigame);
+    GameData.requestUpdateMoneySignal.remove(this.onMoney);
+    for (const b of this.modButtons) b?.removeUpdateJackpotSignals();
   }
 
-  /** What the exit button runs before it leaves the window. */
-  doCleanGame(): void {
-    this.removeMsgHandler();
-    this.timerManager.clearAll();
-    this.removePool();
+  override startFullScreenListener(): void {
+    this.soundPool?.fadeInSoundSetting(DUDADIV_FADE_IN_SECONDS);
   }
 
-  protected override releaseRoom(): void {
-    this.doCleanGame();
+  // ---- the flow's differences ----
+
+  protected override onReelsStopped(_practice: boolean): void {}
+
+  protected override takeGiftAfterFreeSpinStep(): void {}
+
+  protected override bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
+    const go = () => {
+      this.unlockButtons();
+      next();
+    };
+    if (info.miniGameRowsIndex.length === 0) {
+      go();
+      return;
+    }
+    this.showLines(info.miniGameRowsIndex);
+    GUIUtil.makeToast(TEXT_MINIGAME);
+    this.timerManager.setTimeout(() => {
+      if (!live()) return;
+      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && go());
+    }, DUDADIV_WAIT_MS);
+  }
+
+  protected override playBonusRound(onDone: () => void): void {
+    if (this.TAG === null) return;
+    if (!this.minigame) {
+      this.minigame = new DudAdiv_MiniGame(this, this.random);
+      this.ccsNode.addChild(this.minigame, DUDADIV_Z.MINIGAME);
+    }
+    this.minigame.setCompletedListener(onDone);
+    this.minigame.startGame(this.TAG);
+  }
+
+  protected override hideBonusGame(): void {
+    if (this.minigame?.visible) this.minigame.hide();
+  }
+
+  protected override fadeMusic(level: number): void {
+    if (this.musicId === null) return;
+    const seconds = level < this.values.music.resultLevel ? FADE_DOWN_SECONDS : FADE_UP_SECONDS;
+    this.soundPool?.fadeToSound(this.musicId, seconds, level);
+  }
+
+  protected override turnReels(table: readonly number[], onDone: () => void): void {
+    this.after(this.values.spinStartDelayMs, () => {
+      this.startSpinSound();
+      const fast = this.isMaxSpeed;
+      const last = this.dudColumns.length - 1;
+      this.dudColumns.forEach((col, i) => {
+        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
+        this.after(i * this.values.columnStaggerMs, () => col.spin(ids, i === last ? onDone : null, null, fast));
+      });
+    });
+  }
+
+  override _requestStop(): void {
+    this.dudColumns.forEach((col, i) => {
+      this.after(i * this.values.stopStaggerMs, () => col.requestStop());
+    });
+  }
+
+  /** The line layer over the symbols (depth 2) or under them (−2). */
+  setLineLayerUp(up: boolean): void {
+    if (this.row) this.row.zOrder = up ? 2 : -2;
+  }
+
+  protected override onLineShown(line: number): void {
+    this.soundPool?.playShortEffect(DUDADIV_SOUNDS.row);
+    const cells = LINE_SLOT_ROWS[line] ?? [];
+    const fogged: DudAdivGift[] = [];
+    cells.forEach((cell, column) => {
+      for (let row = 0; row < REEL_ROWS; row++) {
+        const i = REEL_ROWS * column + row;
+        if (i === cell) continue;
+        const icon = this.icons[i];
+        if (icon) {
+          icon.showFogEffect();
+          fogged.push(icon);
+        }
+      }
+    });
+    this.after(this.values.highlight.showMs, () => {
+      for (const icon of fogged) icon.hideFogEffect();
+    });
   }
 }

@@ -17,6 +17,7 @@ import { usePlatformDoubles } from "../../platform";
 import { MultiTableUtils } from "../Base/MultiTableUtils";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { frames } from "../Base/resource";
+import { DudAdiv_MiniGame } from "../DudAdiv/DudAdiv_MiniGame";
 import type { DudAdivNen } from "../DudAdiv/DudAdivNen";
 import { HoundRacing } from "../HoundRacing/HoundRacing";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
@@ -324,9 +325,9 @@ describe("leaving", () => {
     host.currentWrapper = 1;
     scene.createGame(gameByGid("TAM_QUOC"));
     clock.advance(0);
-    const late = host.games[1]!.gameNode as unknown as StandInHostedGame;
+    const late = host.games[1]!.gameNode as unknown as DudAdivNen;
     clock.advance(50);
-    late.leaveRoom();
+    late.exitGame();
     clock.advance(200);
     expect(host.ccsNode.visible).toBe(true);
     expect(host.games.every((g) => g.visible)).toBe(true);
@@ -357,11 +358,13 @@ describe("the window", () => {
 
   it("takes every handler object of a game with a bonus game off the lobby client", () => {
     const game = open("TAM_QUOC") as unknown as DudAdivNen;
-    const bonus = game.minigame!;
+    // the bonus game is made at its first round
+    const bonus = new DudAdiv_MiniGame(game);
+    game.minigame = bonus;
     expect(LobbyClient.hasMsgHandler(game)).toBe(true);
     expect(LobbyClient.hasMsgHandler(bonus)).toBe(true);
     // full screen, the game's own exit button takes the tap
-    expect(tap(game.ccsNode.findByName("btn_game_exit")!)).toBe(true);
+    expect(tap(game.btn_game_exit!)).toBe(true);
     expect(host.hasGame()).toBe(false);
     expect(LobbyClient.hasMsgHandler(game)).toBe(false);
     expect(LobbyClient.hasMsgHandler(bonus)).toBe(false);
