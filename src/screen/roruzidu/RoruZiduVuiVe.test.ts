@@ -164,6 +164,10 @@ describe("the farm screen", () => {
     const lobby = vi.spyOn(LobbyClient, "disconnect").mockImplementation(() => {});
     const chat = vi.spyOn(ChatGlobalClient, "disconnect").mockImplementation(() => {});
     const play = vi.spyOn(game.soundPool!, "play");
+    expect(game.TAG).toBe(-1);
+    // no room yet: a spin sends nothing
+    game.onSpinTap();
+    expect(cmds()).toEqual([CMD.JOIN_SLOT_MACHINE]);
     clock.advance(2990);
     expect(leave.count === 0 || lobby.mock.calls.length === 0).toBe(true);
     clock.advance(20);

@@ -32,6 +32,7 @@ import {
   type LineSlotResultAnswer,
   LineSlotScreen,
   type LineSlotValues,
+  sameRoom,
 } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
@@ -62,6 +63,7 @@ export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 export const TOP_BAR_Z = 100;
 export const MINIGAME_Z = 20;
 export const TEXT_MINIGAME = "MiniGame";
+export const NO_ROOM = -1;
 
 export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
   gameId: "roruzidu",
@@ -86,6 +88,8 @@ export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
 export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   readonly __gameId__ = "roruzidu";
   top_bar: Node | null = null;
+  /** the room id; −1 until the join answer */
+  override TAG: Long | null = NO_ROOM;
   readonly timerManager = new TimerManager();
   /** the bonus game, made when first needed */
   minigame: RoruZidu_MiniGame | null = null;
@@ -157,6 +161,10 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
 
   protected override makePracticeResult(kind: number | null): PracticeSpinPack {
     return RoruZiduUtil.generateFakeSpinPack(kind, this.betLevel);
+  }
+
+  protected override hasRoom(): this is { TAG: Long } {
+    return this.TAG !== null && !sameRoom(this.TAG, NO_ROOM);
   }
 
   // ---- timers: all on the timer manager ----
@@ -242,7 +250,7 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     }
     this.lockButtonOnPlayMiniGame();
     this.minigame.setCompletedListener(onDone);
-    this.minigame.startGame(this.TAG ?? -1);
+    this.minigame.startGame(this.TAG ?? NO_ROOM);
   }
 
   protected override hideBonusGame(): void {
@@ -302,12 +310,12 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
       return;
     }
     // no further tap while the leave answer is awaited
-    if (this.TAG !== null) director.touch.pauseTarget(this.ccsNode);
+    if (this.hasRoom()) director.touch.pauseTarget(this.ccsNode);
     this.sendLeaveRequest();
   }
 
   protected override onJoinWatchdog(): void {
-    if (this.TAG !== null || this.closed) return;
+    if (this.hasRoom() || this.closed) return;
     this.cleanRoom();
     this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
     LobbyClient.disconnect();

@@ -441,6 +441,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     );
   }
 
+  /** Whether the join answer has given the room id (a game may mark the unset id its own way). */
+  protected hasRoom(): this is { TAG: Long } {
+    return this.TAG !== null;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
@@ -483,7 +488,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   // ================= join, watchdog, leave =================
 
   protected onJoinAnswer(p: LineSlotJoinAnswer): void {
-    if (this.TAG !== null || p._error || p.readError) return;
+    if (this.hasRoom() || p._error || p.readError) return;
     this.requestSuccess = true;
     this.TAG = p.TAG;
     this.spinner?.hide();
@@ -502,7 +507,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected onRoomJoined(_tag: Long): void {}
 
   protected onJoinWatchdog(): void {
-    if (this.TAG !== null) return;
+    if (this.hasRoom()) return;
     this.removeMsgHandler();
     this.stopAmbient();
     this.releaseSound();
@@ -526,7 +531,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   protected sendLeaveRequest(): void {
     if (this.closed) return;
-    if (this.TAG === null) {
+    if (!this.hasRoom()) {
       // no room to leave yet: the window closes at once
       this.cleanRoom();
       this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
@@ -740,7 +745,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected realSpin(): void {
-    if (!this.requestSuccess || this.TAG === null) return;
+    if (!this.requestSuccess || !this.hasRoom()) return;
     this.requestSuccess = false;
     if (this.numberFreeSpin > 0) {
       this.lockButtons();
@@ -780,7 +785,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected onResult(p: LineSlotResultAnswer): void {
-    if (this.TAG === null || !sameRoom(p.TAG, this.TAG)) return;
+    if (!this.hasRoom() || !sameRoom(p.TAG, this.TAG)) return;
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
     if (p._error !== 0 || p.readError || p.table.length < REEL_COLUMNS * REEL_ROWS) {
