@@ -7,7 +7,6 @@ import { writeSlot3x1Roll } from "../../../devserver/packets/slot3x1";
 import { AllEvent } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
 import { Node } from "../../engine/node";
-import { Scene } from "../../engine/scene";
 import type { Button } from "../../engine/widgets/Button";
 import { LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
@@ -19,7 +18,15 @@ import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
-import { clearEvents, recordLobbySends, resetEngine, signIn, tapNode } from "../MiniGame/Base/window.fixture";
+import {
+  clearEvents,
+  closeWindow,
+  openWindow,
+  recordLobbySends,
+  resetEngine,
+  signIn,
+  tapNode,
+} from "../MiniGame/Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
@@ -68,18 +75,11 @@ beforeEach(() => {
   money = 0;
   GameData.requestUpdateMoneySignal.add(() => money++);
   signIn(50_000);
-  const scene = new Scene();
-  director.runScene(scene);
-  w = new Slot3x1Gui();
-  scene.addChild(w);
-  w.show(0);
+  w = openWindow(() => new Slot3x1Gui());
   clock.advance(0);
 });
 
-afterEach(() => {
-  LobbyClient.removeMsgHandler(w);
-  vi.restoreAllMocks();
-});
+afterEach(() => closeWindow(w));
 
 describe("building the window", () => {
   it("starts at level 1000 with its lever ready, no badge, the jackpot at 0 and the lights off", () => {

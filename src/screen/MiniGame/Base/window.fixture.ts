@@ -94,6 +94,26 @@ export function dragNode(n: Node | null | undefined, dx: number, dy: number, id 
   return took;
 }
 
+interface ShownWindow extends Node, MsgHandler {
+  show(ms: number): void;
+}
+
+/** A window made while a fresh scene runs, added to it and shown at once. */
+export function openWindow<T extends ShownWindow>(make: () => T): T {
+  const scene = new Scene();
+  director.runScene(scene);
+  const w = make();
+  scene.addChild(w);
+  w.show(0);
+  return w;
+}
+
+/** Takes a window off the lobby client and undoes the spies. */
+export function closeWindow(w: MsgHandler): void {
+  LobbyClient.removeMsgHandler(w);
+  vi.restoreAllMocks();
+}
+
 interface DoorWindow extends Node, MsgHandler {
   readonly chatHandler: MsgHandler;
   show(ms: number): void;

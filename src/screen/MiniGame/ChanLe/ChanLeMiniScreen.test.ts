@@ -2,7 +2,7 @@
 // pushes through the round signal, lobby messages through its handler, taps through the touch
 // dispatcher.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "../../../../devserver/packets/chanle";
 import { writeXocDiaInfoUpdate } from "../../../../devserver/packets/chat";
 import {
@@ -14,7 +14,6 @@ import {
 import { Config } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
-import { Scene } from "../../../engine/scene";
 import type { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
@@ -28,7 +27,16 @@ import {
   XocDiaInfoUpdate_RecivePacket,
   type XocDiaRoundInfo,
 } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
-import { clearEvents, feedPacket, recordLobbySends, resetEngine, signIn, tapNode } from "../Base/window.fixture";
+import {
+  clearEvents,
+  closeWindow,
+  feedPacket,
+  openWindow,
+  recordLobbySends,
+  resetEngine,
+  signIn,
+  tapNode,
+} from "../Base/window.fixture";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
 import { CHANLE_DELAYS, ChanLeMiniScreen, MONEY_RETURN_TYPE, roadColumns, splitChips } from "./ChanLeMiniScreen";
 
@@ -92,18 +100,11 @@ beforeEach(() => {
   ChanLeGlobalSignal.updateTimerCLSignal.removeAll();
   sent = recordLobbySends();
   signIn(5_000_000);
-  const scene = new Scene();
-  director.runScene(scene);
-  w = new ChanLeMiniScreen();
-  scene.addChild(w);
-  w.show(0);
+  w = openWindow(() => new ChanLeMiniScreen());
   clock.advance(0);
 });
 
-afterEach(() => {
-  LobbyClient.removeMsgHandler(w);
-  vi.restoreAllMocks();
-});
+afterEach(() => closeWindow(w));
 
 describe("building the window", () => {
   it("starts reset: round #0, no bettors, side areas hidden, no discs, level 0 chosen, road closed", () => {

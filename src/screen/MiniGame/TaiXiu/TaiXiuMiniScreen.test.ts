@@ -2,7 +2,7 @@
 // pushes through the round signal, lobby messages through its handler, taps through the touch
 // dispatcher.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { writeTaiXiuInfoUpdate } from "../../../../devserver/packets/chat";
 import { writeTaiXiuResult } from "../../../../devserver/packets/lobby";
 import {
@@ -14,9 +14,8 @@ import {
   writeTaiXiuWaiting,
 } from "../../../../devserver/packets/taixiu";
 import { Config } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
+import { ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
-import { Scene } from "../../../engine/scene";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
@@ -27,7 +26,16 @@ import {
   TaiXiuInfoUpdate_RecivePacket,
   type TaiXiuRoundInfo,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
-import { clearEvents, dragNode, feedPacket, recordLobbySends, resetEngine, signIn } from "../Base/window.fixture";
+import {
+  clearEvents,
+  closeWindow,
+  dragNode,
+  feedPacket,
+  openWindow,
+  recordLobbySends,
+  resetEngine,
+  signIn,
+} from "../Base/window.fixture";
 import { MONEY_RETURN_TYPE } from "./ConfigTaiXiu";
 import { beadPlate, bigRoad } from "./SoiCauScreen";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
@@ -90,18 +98,11 @@ beforeEach(() => {
   signIn(5_000_000);
   money = 0;
   GameData.requestUpdateMoneySignal.add(() => money++);
-  const scene = new Scene();
-  director.runScene(scene);
-  w = new TaiXiuMiniScreen();
-  scene.addChild(w);
-  w.show(0);
+  w = openWindow(() => new TaiXiuMiniScreen());
   clock.advance(0);
 });
 
-afterEach(() => {
-  LobbyClient.removeMsgHandler(w);
-  vi.restoreAllMocks();
-});
+afterEach(() => closeWindow(w));
 
 describe("building the window", () => {
   it("starts in the start state: clock 00:59, wait title, fields empty, no dice, keyboard away; asks the history", () => {
