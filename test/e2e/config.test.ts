@@ -55,7 +55,7 @@ describe.skipIf(missing !== null)("configuration and texts in the browser", () =
     await page.evaluate(() => window.__probe!.type("edt_username", "demo"));
     await page.evaluate(() => window.__probe!.type("edt_password", "demo1234"));
     await page.evaluate(() => window.__probe!.tap("btn_login"));
-    for (let i = 0; i < 200 && sockets.length === 0; i++) await new Promise((r) => setTimeout(r, 25));
+    await expect.poll(() => sockets.length, { timeout: 20000 }).toBeGreaterThan(0);
     expect(sockets[0]).toBe(`ws://127.0.0.1:${session.stack.lobbyPort}/`);
   });
 });

@@ -9,7 +9,16 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { HR_ROUND, houndRacingOf } from "../../devserver/houndRacing";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  signIn,
+  startSession,
+  waitForStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -56,7 +65,7 @@ async function scrollIntoView(page: Page, name: string): Promise<void> {
     await page.mouse.down();
     for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
     await page.mouse.up();
-    await page.waitForTimeout(900);
+    await waitForStill(page, name);
   }
   throw new Error(`${name} never came on screen`);
 }
@@ -75,24 +84,8 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
 
   it("opens from the lobby, stakes on a hound, runs the race of the server's order and pays the winnings", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "requestEffect", false);
-    // the event board opens by itself after sign-in for a local player; close it as a player would
-    await page.waitForTimeout(1500);
-    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-      await page.waitForTimeout(600);
-      await tapAt(page, "btn_close", "bangEventGUI/BangSuKien/btn_close");
-      await waitVisible(page, "bangEventGUI", false);
-    }
+    // the event board that opens by itself after sign-in is closed as a player would
+    await signIn(page, DEMO_ACCOUNT);
 
     const game = houndRacingOf(session.stack);
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
@@ -129,7 +122,7 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
     expect((await nodeAt(page, "HoundRacing", "/HoundRacing/HoundRacing")).node.visible).toBe(false);
     expect(await textAt(page, "timeStart", "/timeStart")).toBe("3");
     // the hounds are off 3.2 s later; a look at the running race
-    await waitFor(page, "0", (ns) => ns.some((n) => n.path.endsWith("/dogHead/0") && n.visible), "hounds", 6000);
+    await waitFor(page, "0", (ns) => ns.some((n) => n.path.endsWith("/dogHead/0") && n.visible), "hounds");
     await page.waitForTimeout(4000);
     await saveScreenshot(page, "houndracing-race");
 
@@ -149,8 +142,7 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
       "2",
       "4",
     ]);
-    await waitVisible(page, "HoundRacingRoad", false, 3000);
-    await page.waitForTimeout(300);
+    await waitVisible(page, "HoundRacingRoad", false);
     await saveScreenshot(page, "houndracing-result");
 
     // the next round: the table is back and the winnings rise on it, 4 × 10K

@@ -10,15 +10,8 @@ import { browserMissing, canvasCoverage, type Session, saveScreenshot, startSess
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 async function find(page: Page, name: string) {
   return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function percentShown(page: Page): Promise<number | null> {
-  const [label] = await find(page, "txt_percent");
-  return label?.text ? Number.parseInt(label.text, 10) : null;
 }
 
 async function waitFor(page: Page, name: string, timeoutMs = 20000): Promise<void> {
@@ -66,14 +59,22 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
     const cover = await canvasCoverage(page);
     expect(cover.drawn, "share of drawn pixels").toBeGreaterThan(0.2);
 
+    // the bar's value on every frame until the login screen comes, read in the page itself so a
+    // busy machine's slow round trips miss none
+    await page.evaluate(() => {
+      const w = window as unknown as { __barSeen: number[] };
+      w.__barSeen = [];
+      const sample = () => {
+        if (window.__probe!.find("loginScreen").length > 0) return;
+        const text = window.__probe!.find("txt_percent")[0]?.text;
+        if (text) w.__barSeen.push(Number.parseInt(text, 10));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
     release();
-    const seen: number[] = [];
-    for (let i = 0; i < 200; i++) {
-      if ((await find(page, "loginScreen")).length > 0) break;
-      const p = await percentShown(page);
-      if (p !== null) seen.push(p);
-      await sleep(15);
-    }
+    await waitFor(page, "loginScreen");
+    const seen = await page.evaluate(() => (window as unknown as { __barSeen: number[] }).__barSeen);
     const distinct = [...new Set(seen)];
     expect(distinct.length, `bar values seen: ${distinct.join(", ")}`).toBeGreaterThan(2);
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);

@@ -10,7 +10,15 @@ import { panelsOf } from "../../devserver/panels";
 import { API_PATHS, PANEL_PATHS } from "../../devserver/remoteConfig";
 import { lang_thal } from "../../src/Language";
 import { BXH_LOADING_NAME } from "../../src/screen/Base/SlotGame/Slot_BXH";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -39,11 +47,9 @@ async function waitFor(page: Page, test: () => Promise<boolean>, what: string, t
   throw new Error(`timed out waiting for ${what}`);
 }
 
-async function tap(page: Page, name: string, under?: string): Promise<boolean> {
-  const all: Found[] = await page.evaluate((n) => window.__probe!.find(n), name);
-  const index = under ? all.findIndex((n) => n.path.includes(`${under}/`)) : 0;
-  if (index < 0) throw new Error(`no ${name} under ${under}`);
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+/** Taps the shown node of that name (under `under`, when given) once it has come to rest. */
+function tap(page: Page, name: string, under?: string): Promise<boolean> {
+  return tapStill(page, name, under ? { under: `${under}/` } : {});
 }
 
 describe.skipIf(missing !== null)("round games' panels in the browser", () => {
@@ -93,7 +99,6 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await waitVisible(page, "bangEventGUI", false);
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
     await tap(page, "btn_chanle");
     await waitVisible(page, "ChanLeMiniScreen");
     await waitVisible(page, "minigameGateScreen", false);
@@ -175,7 +180,6 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     // Ba Cay from the gate: its glory board, jackpots first, then its leaderboard
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
     await tap(page, "btn_bacay");
     await waitVisible(page, "BacayScreen");
     await waitVisible(page, "minigameGateScreen", false);
