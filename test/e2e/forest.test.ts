@@ -96,8 +96,19 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
     await scrollIntoView(page, "icon_ruvodidovuz");
-    expect(await tap(page, "icon_ruvodidovuz")).toBe(true);
-    await waitVisible(page, "RuvOdidOvUz");
+    // the event board may come up late over the lobby: close it and tap again
+    for (let i = 0; ; i++) {
+      await closeEventBoard();
+      if (await tap(page, "icon_ruvodidovuz")) {
+        const opened = await waitVisible(page, "RuvOdidOvUz").then(
+          () => true,
+          () => false,
+        );
+        if (opened) break;
+      }
+      if (i >= 2) throw new Error("the forest slot never opened");
+      await page.waitForTimeout(500);
+    }
     await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
     await waitVisible(page, "LoadingSpinner", false);
     await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
