@@ -128,6 +128,17 @@ describe("the farm screen", () => {
     expect(game.back_button!.opacity).toBe(255);
   });
 
+  it("reads the reel speed as the result arrives: a switch during the 460 ms wait changes nothing", () => {
+    const { game } = joined();
+    game.onSpinTap();
+    const spin = vi.spyOn(game.columns[0]!, "spin");
+    result(game);
+    (game as unknown as { toggleMaxSpeed(): void }).toggleMaxSpeed();
+    expect(game.isMaxSpeed).toBe(true);
+    clock.advance(470);
+    expect(spin.mock.calls[0]!.slice(3)).toEqual([3, 0.06]);
+  });
+
   it("keeps back and practice locked through the money banner and unlocks after the bonus-lines step", () => {
     const { game } = joined();
     game.onSpinTap();

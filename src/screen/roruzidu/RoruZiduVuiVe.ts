@@ -26,12 +26,13 @@ import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZ
 import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_MODE, PRACTICE_BALANCE } from "../Base/LineSlot/LineSlotConstants";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import { REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
 import {
   type LineSlotJoinAnswer,
   type LineSlotResultAnswer,
   LineSlotScreen,
   type LineSlotValues,
+  REEL_SPEED,
   sameRoom,
 } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
@@ -205,6 +206,21 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.collectIcons();
     // the farm's columns land without a sound
     for (const col of this.columns) col.setCollisionListener(() => {});
+  }
+
+  /** The speed is read as the result's handling starts, before the 460 ms wait. */
+  protected override turnReels(table: readonly number[], onDone: () => void): void {
+    const speed = this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
+    this.after(this.values.spinStartDelayMs, () => {
+      this.startSpinSound();
+      const last = this.columns.length - 1;
+      this.columns.forEach((col, i) => {
+        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
+        this.after(i * this.values.columnStaggerMs, () =>
+          col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
+        );
+      });
+    });
   }
 
   setLineLayerUp(up: boolean): void {
