@@ -5,7 +5,16 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
-import { browserMissing, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+  waitForStill,
+  waitStillUnder,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -25,7 +34,7 @@ async function waitVisible(page: Page, name: string, visible = true, timeoutMs =
 }
 
 async function tap(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => window.__probe!.tap(n), name);
+  await tapStill(page, name);
 }
 
 /** A mouse drag on the canvas from a design point (y up) by (dx, dy), in small steps. */
@@ -37,8 +46,9 @@ async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: numbe
   await page.evaluate(() => window.__probe!.screenshotReady());
 }
 
-/** Box of a window's background, where a drag takes it. */
+/** Box of a window's background, where a drag takes it, once the window has come to rest. */
 async function backgroundOf(page: Page, windowName: string, areaName: string) {
+  await waitStillUnder(page, areaName, windowName);
   const all = await page.evaluate((n) => window.__probe!.find(n), areaName);
   const area = all.find((n) => n.path.includes(windowName));
   expect(area, `${areaName} of ${windowName}`).toBeDefined();
@@ -71,18 +81,14 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     await waitVisible(page, "globalTopHuBtn");
     // the demo player is local: the event board opens a second after sign-in; close it first
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    expect(closeIndex).toBeGreaterThanOrEqual(0);
-    await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
 
     // the floating button opens the gate
     expect((await one(page, "minigameGateScreen")).visible).toBe(false);
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
+    await waitForStill(page, "bg_minigame");
     expect(await one(page, "bg_minigame")).toMatchObject({ width: 534, height: 537, visible: true });
 
     // Tai Xiu from its button: its window opens in front and the gate closes
@@ -94,11 +100,9 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     // then Mini Poker: it takes the front
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
     await tap(page, "btn_minipoker");
     await waitVisible(page, "MiniPokerGui");
     await waitVisible(page, "minigameGateScreen", false);
-    await page.waitForTimeout(400);
     expect((await one(page, "MiniPokerGui")).zOrder).toBe(323);
     expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(322);
 
@@ -123,7 +127,7 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     // the gate over both windows, its clocks on the round games' buttons
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
+    await waitForStill(page, "bg_minigame");
     const clocks = await page.evaluate(() =>
       window.__probe!.find("label_time").filter((n) => n.path.includes("minigameGateScreen")),
     );

@@ -178,6 +178,13 @@ export async function indexUnder(page: Page, name: string, under: string, timeou
   return ((await handle.jsonValue()) as { i: number }).i;
 }
 
+/** Waits until the shown node of that name whose path holds `under` has come to rest; its index. */
+export async function waitStillUnder(page: Page, name: string, under: string): Promise<number> {
+  const index = await indexUnder(page, name, under);
+  await waitForStill(page, name, index);
+  return index;
+}
+
 /**
  * Taps a node once it is shown and has come to rest, as a player taps what stands still: the
  * first shown node of that name, or with `under` the first whose path holds that text, or the
