@@ -82,18 +82,32 @@ describe.skipIf(missing !== null)("the farm slot in the browser", () => {
     await tap(page, "btn_login");
     await waitVisible(page, "lobbyScreen");
     await waitVisible(page, "requestEffect", false);
+    const closeEventBoard = async () => {
+      if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+        await page.waitForTimeout(600);
+        await tapUnder(page, "btn_close", "bangEventGUI/");
+        await waitVisible(page, "bangEventGUI", false);
+      }
+    };
     await page.waitForTimeout(1500);
-    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-      await page.waitForTimeout(600);
-      await tapUnder(page, "btn_close", "bangEventGUI/");
-      await waitVisible(page, "bangEventGUI", false);
-    }
+    await closeEventBoard();
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
     await scrollIntoView(page, "icon_roruzidu");
-    expect(await tap(page, "icon_roruzidu")).toBe(true);
-    await waitVisible(page, "RoruZiduVuiVe");
+    // the event board may come up late over the lobby: close it and tap again
+    for (let i = 0; ; i++) {
+      await closeEventBoard();
+      if (await tap(page, "icon_roruzidu")) {
+        const opened = await waitVisible(page, "RoruZiduVuiVe").then(
+          () => true,
+          () => false,
+        );
+        if (opened) break;
+      }
+      if (i >= 2) throw new Error("the farm slot never opened");
+      await page.waitForTimeout(500);
+    }
     await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
     await waitVisible(page, "LoadingSpinner", false);
     await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
@@ -103,6 +117,7 @@ describe.skipIf(missing !== null)("the farm slot in the browser", () => {
     // a paid spin at 1000 a line on all 20 lines; the server lands three cows on line 1
     const game = roruziduOf(session.stack);
     game.nextTable = COWS;
+    await closeEventBoard();
     expect(await tap(page, "spin_button")).toBe(true);
     await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(1);
     expect(game.spins()[0]!.moneyWin).toBe(75_000);
