@@ -20,6 +20,7 @@ import {
   tapStill,
   waitForStill,
 } from "./harness";
+import { meanBrightness } from "./pixels";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -83,12 +84,20 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("3.000");
     expect((await find(page, "money_number"))[0]!.text).toBe(StringUtil.preprocessingMoney(before - 3000));
 
+    // a part of the table that no bowl, popup, chip or light covers, to see it dimmed
+    const strip = { x: 20, y: 250, width: 140, height: 200 };
+    const undimmed = await meanBrightness(page, strip);
+    expect(undimmed).toBeGreaterThan(20);
+    const dimmedTo = async () => (await meanBrightness(page, strip)) / undimmed;
+
     // the server throws 2, 5, 2: Small pays 2 × 2000 and the combination 7 × 1000
     sicboOf(session.stack).nextDice = [2, 5, 2];
     expect(await tapStill(page, "button_roll")).toBe(true);
     await waitVisible(page, "xucxac_result_bg");
     await waitVisible(page, "image_xucxac1");
     await saveScreenshot(page, "sicbo-dice");
+    // the dark layer (black at 120 of 255) dims the table during the throw
+    expect(await dimmedTo()).toBeCloseTo(1 - 120 / 255, 1);
     expect(Number(account.coin)).toBe(before - 3000 + 4000 + 7000);
 
     // the lit areas with the chips still on the table
@@ -102,6 +111,8 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     await waitVisible(page, "PopupWin");
     await waitFor(page, "text_gold_win", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "win amount");
     await saveScreenshot(page, "sicbo-win");
+    // the popup's fog (black at 160 of 255) dims the table behind it
+    expect(await dimmedTo()).toBeCloseTo(1 - 160 / 255, 1);
     expect((await find(page, "money_number"))[0]!.text).toBe(StringUtil.preprocessingMoney(before + 8000));
     expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("0");
     expect(await stakeOf(page, "betSmall")).toBeNull();
@@ -113,6 +124,7 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     await waitFor(page, "texttienthang", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "history row");
     await waitForStill(page, "texttienthang");
     await saveScreenshot(page, "sicbo-history");
+    expect(await dimmedTo()).toBeCloseTo(1 - 160 / 255, 1);
     expect(await tapStill(page, "button_back", { under: "SicboLichSu/" })).toBe(true);
     await waitVisible(page, "SicboLichSu", false);
 
