@@ -74,7 +74,7 @@ export const DUDADIV_WAIT_MS = 500;
 export const DUDADIV_REEL = Object.freeze({ clip: { x: 230, y: 150, width: 642, height: 342 }, x0: 15, pitch: 124.4 });
 export const DUDADIV_Z = Object.freeze({ TOP_BAR: 100, BOTTOM_BAR: 1, EFFECT: 1, MINIGAME: 20, MODE_LAYER: 300 });
 export const FIGURE_PLACE = Object.freeze({ x: 100, y: 110, modeScale: 0.8, gameScale: 0.82 });
-export const FIGURE_SIZE = Object.freeze({ width: 150, height: 200 });
+export const FIGURE_SIZE = Object.freeze({ width: 190, height: 270 });
 export const X3_POS = Object.freeze({ x: 1036, y: 400 });
 export const TEXT_MINIGAME = "MiniGame";
 const FADE_DOWN_SECONDS = 0.4;
@@ -249,7 +249,7 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     if (fig.parent) fig.removeFromParent(false);
     fig.setPosition(node.x + cfg.dtPos.x, node.y + cfg.dtPos.y);
     fig.setScale(FIGURE_PLACE.modeScale);
-    this.switchLayer.addChild(fig, 1);
+    this.switchLayer.addChild(fig, 3);
   }
 
   private placeFigureOnGame(m: number): void {
@@ -259,7 +259,7 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     if (fig.parent) fig.removeFromParent(false);
     fig.setPosition(FIGURE_PLACE.x + cfg.dtPos.x, FIGURE_PLACE.y + cfg.dtPos.y);
     fig.setScale(FIGURE_PLACE.gameScale);
-    this.ccsNode.addChild(fig, 2);
+    this.ccsNode.addChild(fig, 0);
   }
 
   private buildReels(): void {

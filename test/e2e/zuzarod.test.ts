@@ -1,0 +1,139 @@
+// Zuz Arod in headless chromium against the local stack, driven through the page's test hook as a
+// player would: sign in, open the game from the lobby into the multi-table host, pick the
+// 1000-a-line mode on its mode layer, spin once for gold on the server's symbols, and see the
+// reels land, the win counted and the winning line shown with the balance the server paid.
+
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { dudAdivOf } from "../../devserver/dudadiv";
+import type { ProbeNode } from "../../src/render/probe";
+import { StringUtil } from "../../src/screen/Base/StringUtil";
+import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+
+const missing = browserMissing();
+if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+
+async function find(page: Page, name: string): Promise<ProbeNode[]> {
+  return page.evaluate((n) => window.__probe!.find(n), name);
+}
+
+async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boolean, what: string, ms = 15000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const nodes = await find(page, name);
+    if (ok(nodes)) return nodes;
+    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const waitVisible = (page: Page, name: string, visible = true) =>
+  waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
+
+const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
+
+async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
+  if (index < 0) throw new Error(`no ${name} under ${under}`);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+}
+
+/** Drags the lobby's game list, as a finger would, until the node lies on the screen. */
+async function scrollIntoView(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const [n] = await find(page, name);
+    if (!n) throw new Error(`no ${name}`);
+    if (n.x >= 0 && n.x + n.width <= 1136) return;
+    const y = 640 - (n.y + n.height / 2);
+    const dx = n.x + n.width > 1136 ? -Math.min(500, n.x + n.width - 1000) : 500;
+    await page.mouse.move(700, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+  }
+  throw new Error(`${name} never came on screen`);
+}
+
+/** Three generals along the middle line (line 1), nothing else: 80 bets per line. */
+const GENERALS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
+
+describe.skipIf(missing !== null)("Zuz Arod in the browser", () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it("opens on its mode layer, joins the picked room, spins once for gold and shows the win", async () => {
+    const { page, errors } = await openClient(session, "?probe=1");
+    await waitVisible(page, "btn_login");
+    await page.evaluate(
+      ([u, pw]) => {
+        window.__probe!.type("edt_username", u as string);
+        window.__probe!.type("edt_password", pw as string);
+      },
+      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
+    );
+    await tap(page, "btn_login");
+    await waitVisible(page, "lobbyScreen");
+    await waitVisible(page, "requestEffect", false);
+    const closeEventBoard = async () => {
+      if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
+        await page.waitForTimeout(600);
+        await tapUnder(page, "btn_close", "bangEventGUI/");
+        await waitVisible(page, "bangEventGUI", false);
+      }
+    };
+    await page.waitForTimeout(1500);
+    await closeEventBoard();
+
+    const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+    const before = Number(account.coin);
+    await scrollIntoView(page, "icon_dudadiv");
+    expect(await tap(page, "icon_dudadiv")).toBe(true);
+    await waitVisible(page, "DudAdiv_SwitchMod");
+    await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
+    await page.waitForTimeout(500);
+    await closeEventBoard();
+
+    // the 1000-a-line room
+    expect(await tapUnder(page, "btn_click", "mod_1/")).toBe(true);
+    await waitVisible(page, "DudAdiv_SwitchMod", false);
+    await waitFor(page, "number_row", (ns) => ns[0]?.text === "1.000 x 20", "join answer");
+    await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
+    expect((await find(page, "bet_money"))[0]!.text).toBe("20.000");
+
+    dudAdivOf(session.stack).nextTable = GENERALS;
+    await closeEventBoard();
+    expect(await tap(page, "spin_button")).toBe(true);
+    await waitFor(
+      page,
+      "money_number",
+      (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before - 20_000),
+      "stake taken",
+    );
+    await waitFor(page, "win_money", (ns) => ns[0]?.text === "80.000", "win counted", 12000);
+    await waitVisible(page, "row1");
+    expect(Number(account.coin)).toBe(before - 20_000 + 80_000);
+    await waitFor(
+      page,
+      "money_number",
+      (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before + 60_000),
+      "balance paid",
+    );
+    // the picture while line 1 shows over the landed symbols
+    await waitVisible(page, "row1");
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.__probe!.screenshotReady());
+    await saveScreenshot(page, "zuzarod");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn).toBeGreaterThan(0.5);
+    expect(cover.colours).toBeGreaterThan(20);
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+  });
+});
