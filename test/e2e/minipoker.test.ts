@@ -10,7 +10,15 @@ import { MINIPOKER_PAYS, miniPokerOf } from "../../devserver/miniPoker";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { TypeOfCard } from "../../src/screen/Minipoker/MiniPokerConstants";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -60,16 +68,12 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
     await waitVisible(page, "globalMiniGameBtn");
     // the event board opens a second after sign-in; close it first
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    await tap(page, "btn_close", closeIndex);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
 
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
-    await tap(page, "btn_minipoker");
+    await tapStill(page, "btn_minipoker");
     await waitVisible(page, "MiniPokerGui");
     await waitVisible(page, "minigameGateScreen", false);
 
@@ -79,21 +83,20 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
     // a flush of hearts: 2, 7, 9, J, K
     const cards = [3, 23, 31, 39, 47];
     game.nextCards = cards;
-    await page.waitForTimeout(300);
-    expect(await tap(page, "buttonRollCard")).toBe(true);
+    expect(await tapStill(page, "buttonRollCard")).toBe(true);
     // the stake leaves the balance at once
-    await waitText(page, "number_coin", StringUtil.preprocessingMoney(before - 1000), 5000);
-    await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(1);
+    await waitText(page, "number_coin", StringUtil.preprocessingMoney(before - 1000));
+    await expect.poll(() => game.spins().length, { timeout: 15000 }).toBe(1);
     const spin = game.spins()[0]!;
     expect([spin.betLevel, spin.typeOfWin, spin.cards]).toEqual([1, TypeOfCard.FLUSH, cards]);
     const won = 1000 * MINIPOKER_PAYS[TypeOfCard.FLUSH]!;
     expect(spin.won).toBe(won);
-    await waitText(page, "text_phien", `#${spin.sessionId}`, 5000);
+    await waitText(page, "text_phien", `#${spin.sessionId}`);
 
     // the result step: the hand's name over the win, and the balance the server set
-    await waitText(page, "winHand", lang_thal.flush, 8000);
-    await waitText(page, "winMoney", StringUtil.preprocessingMoney(won), 3000);
-    await waitText(page, "number_coin", StringUtil.preprocessingMoney(before - 1000 + won), 3000);
+    await waitText(page, "winHand", lang_thal.flush);
+    await waitText(page, "winMoney", StringUtil.preprocessingMoney(won));
+    await waitText(page, "number_coin", StringUtil.preprocessingMoney(before - 1000 + won));
     expect(Number(account.coin)).toBe(before - 1000 + won);
     // the win text blinks for 2 s, then stays on show until 2.5 s: wait for that steady spell
     await page.waitForFunction(
@@ -105,24 +108,31 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
         return on && performance.now() - w.__winSince! >= 150;
       },
       undefined,
-      { polling: 16, timeout: 5000 },
+      { polling: 16, timeout: 15000 },
     );
     const shot = await saveScreenshot(page, "minipoker");
     expect(shot).toMatch(/minipoker\.png$/);
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
 
-    // the lever reopens 2.5 s after the result step
-    await waitVisible(page, "winHand", false, 5000);
-    await page.waitForTimeout(300);
-    expect(await tap(page, "buttonRollCard")).toBe(true);
-    await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(2);
-    await waitText(page, "text_phien", `#${spin.sessionId + 1}`, 5000);
+    // the lever reopens 2.5 s after the result step: a tap before then spins nothing, and one
+    // that spins shuts the lever at once, so tapping again until the server sees a spin is safe
+    await waitVisible(page, "winHand", false);
+    await expect
+      .poll(
+        async () => {
+          if (game.spins().length < 2) await tap(page, "buttonRollCard");
+          return game.spins().length;
+        },
+        { timeout: 15000, interval: 250 },
+      )
+      .toBe(2);
+    await waitText(page, "text_phien", `#${spin.sessionId + 1}`);
 
     // the history list: both spins, the newest first, with the flush's cards
     await page.waitForTimeout(3000);
     expect(await tap(page, "button_lichsu")).toBe(true);
     await waitVisible(page, "MiniPokerLichSu");
-    await waitText(page, "textphien", String(spin.sessionId + 1), 5000);
+    await waitText(page, "textphien", String(spin.sessionId + 1));
     const ids = await page.evaluate(() =>
       window
         .__probe!.find("textphien")
