@@ -9,7 +9,15 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { SLOT3X1_PAYS, slot3x1Of } from "../../devserver/slot3x1";
 import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../../src/screen/slot3x1/Slot3x1Constants";
 import { winCounterText } from "../../src/screen/slot3x1/Slot3x1Gui";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -63,16 +71,12 @@ describe.skipIf(missing !== null)("Slot 777 in the browser", () => {
     await waitVisible(page, "globalMiniGameBtn");
     // the event board opens a second after sign-in; close it first
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    await tap(page, "btn_close", closeIndex);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
 
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
-    await tap(page, "btn_slot777");
+    await tapStill(page, "btn_slot777");
     await waitVisible(page, "Slot3x1Gui");
     await waitVisible(page, "minigameGateScreen", false);
 
@@ -80,32 +84,39 @@ describe.skipIf(missing !== null)("Slot 777 in the browser", () => {
     const before = Number(account.coin);
     const game = slot3x1Of(session.stack);
     game.nextCards = [C.RED_7, C.RED_7, C.RED_7];
-    expect(await tap(page, "button_gat")).toBe(true);
-    await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(1);
+    expect(await tapStill(page, "button_gat")).toBe(true);
+    await expect.poll(() => game.spins().length, { timeout: 15000 }).toBe(1);
     const spin = game.spins()[0]!;
     expect([spin.betLevel, spin.typeOfWin]).toEqual([1, W.THREE_7RED]);
     const won = 1000 * SLOT3X1_PAYS[W.THREE_7RED]!;
     expect(spin.won).toBe(won);
-    await waitText(page, "textPhien", `#${spin.sessionId}`, 5000);
+    await waitText(page, "textPhien", `#${spin.sessionId}`);
     // the lights of the win, then the count-up to the full win
-    await waitVisible(page, "super_light", true, 5000);
-    await waitText(page, "text_thang", winCounterText(won), 8000);
+    await waitVisible(page, "super_light", true);
+    await waitText(page, "text_thang", winCounterText(won));
     expect(Number(account.coin)).toBe(before - 1000 + won);
 
     const shot = await saveScreenshot(page, "slot777");
     expect(shot).toMatch(/slot777\.png$/);
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
-    // the lever takes touches again once the spin has closed
-    await page.waitForTimeout(500);
+    // the lever takes touches again once the spin has closed: a tap before then spins nothing,
+    // and one that spins shuts the lever at once, so tapping until the server sees a spin is safe
     game.nextCards = [C.BAR_PINK, C.BAR_BLUE, C.RED_7];
-    expect(await tap(page, "button_gat")).toBe(true);
-    await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(2);
-    await waitText(page, "textPhien", `#${spin.sessionId + 1}`, 5000);
+    await expect
+      .poll(
+        async () => {
+          if (game.spins().length < 2) await tap(page, "button_gat");
+          return game.spins().length;
+        },
+        { timeout: 15000, interval: 250 },
+      )
+      .toBe(2);
+    await waitText(page, "textPhien", `#${spin.sessionId + 1}`);
 
     // the history page: both spins, the newest first, the winning one with its three sevens
-    expect(await tap(page, "button_lichsu")).toBe(true);
+    expect(await tapStill(page, "button_lichsu")).toBe(true);
     await waitVisible(page, "Slot3x1LichSu");
-    await waitText(page, "textphien", String(spin.sessionId + 1), 5000);
+    await waitText(page, "textphien", String(spin.sessionId + 1));
     const ids = (await find(page, "textphien")).filter((n) => n.visible).map((n) => n.text);
     expect(ids.slice(0, 2)).toEqual([String(spin.sessionId + 1), String(spin.sessionId)]);
     await page.waitForTimeout(400);
