@@ -90,6 +90,8 @@ export class ChatCell extends TableViewCell {
     this.text_label.name = "txt_text";
     this.text_label.setTextColor(GUIUtil.hexColor(TEXT_COLOR));
     this.text_label.setVerticalAlignment(TextVAlign.TOP);
+    // the rows come wrapped already; a second wrap by width would break them apart
+    this.text_label.enableWrap(false);
     this.inner.addChild(this.text_label);
   }
 
