@@ -8,7 +8,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { CLOSE_SECOND, RESULT_SECOND, taiXiuGameOf } from "../../devserver/taiXiu";
 import { lang_thal } from "../../src/Language";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -33,8 +41,9 @@ async function waitText(page: Page, name: string, text: string, timeoutMs = 1500
   );
 }
 
-async function tap(page: Page, name: string, index = 0): Promise<boolean> {
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+/** Taps the first shown node of that name (or the `index`-th) once it has come to rest. */
+async function tap(page: Page, name: string, index?: number): Promise<boolean> {
+  return tapStill(page, name, index === undefined ? {} : { index });
 }
 
 describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
@@ -62,15 +71,11 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     await waitVisible(page, "globalMiniGameBtn");
     // the event board opens a second after sign-in; close it first
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    await tap(page, "btn_close", closeIndex);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
 
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
     await tap(page, "btn_taixiu");
     await waitVisible(page, "TaiXiuMiniScreen");
     await waitVisible(page, "minigameGateScreen", false);
@@ -87,7 +92,6 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     const before = Number(account.coin);
     expect(await tap(page, "txf_nhaptien_tai")).toBe(true);
     await waitVisible(page, "banphim_chonnhanh_bg");
-    await page.waitForTimeout(400);
     await tap(page, "number_2");
     await waitText(page, "txf_nhaptien_tai", "10.000");
     await saveScreenshot(page, "taixiu-keyboard");
@@ -99,10 +103,10 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     // betting closes, then the dice come up 6, 5, 4: Big wins
     game.nextDice = [6, 5, 4];
     game.jumpTo(CLOSE_SECOND);
-    await waitText(page, "txt_time_countdown", "00:00", 5000);
+    await waitText(page, "txt_time_countdown", "00:00");
     game.jumpTo(RESULT_SECOND);
-    await waitVisible(page, "node_xucxac_result", true, 5000);
-    await waitVisible(page, "vonghiendiem_tai", true, 5000);
+    await waitVisible(page, "node_xucxac_result", true);
+    await waitVisible(page, "vonghiendiem_tai", true);
     expect((await find(page, "txt_diem_tai"))[0]!.text).toBe("15");
     expect((await find(page, "vonghiendiem_xiu"))[0]!.visible).toBe(false);
     const banner = (await find(page, "tx_notice_text"))[0]!.text ?? "";
