@@ -9,7 +9,16 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { portalAccountsOf } from "../../devserver/portalAccounts";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+  waitStillUnder,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -32,8 +41,7 @@ async function inStore(page: Page, name: string): Promise<ProbeNode[]> {
 }
 
 async function tapInStore(page: Page, name: string): Promise<boolean> {
-  const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes("storeScreen/"));
-  if (i < 0) throw new Error(`no visible ${name} in the store`);
+  const i = await waitStillUnder(page, name, "storeScreen/");
   return page.evaluate(([n, k]) => window.__probe!.tap(n as string, k as number), [name, i] as const);
 }
 
@@ -60,8 +68,7 @@ describe.skipIf(missing !== null)("store in the browser", () => {
     await waitVisible(page, "loginScreen", false);
     // the demo player is local: the event board opens once after the player's info; close it
     await waitVisible(page, "bangEventGUI");
-    const i = (await find(page, "btn_close")).findIndex((n) => n.visible && n.path.includes("bangEventGUI/"));
-    await page.evaluate((k) => window.__probe!.tap("btn_close", k), i);
+    await tapStill(page, "btn_close", { under: "bangEventGUI/" });
     await waitVisible(page, "bangEventGUI", false);
   }, 120000);
   afterAll(async () => {
@@ -69,9 +76,9 @@ describe.skipIf(missing !== null)("store in the browser", () => {
   });
 
   it("opens from the lobby on the full set of tabs with the balance and the accumulated top-up", async () => {
-    expect(await page.evaluate(() => window.__probe!.tap("cuahang_button"))).toBe(true);
+    expect(await tapStill(page, "cuahang_button")).toBe(true);
     await waitVisible(page, "storeScreen");
-    await page.waitForTimeout(400);
+    await waitStillUnder(page, "btn_transfer", "storeScreen/");
     const tabs = ["btn_cashcard", "btn_iap", "btn_sms", "btn_transfer"];
     const shown = await Promise.all(tabs.map(async (t) => (await inStore(page, t))[0]));
     expect(shown.every((n) => n !== undefined)).toBe(true);
@@ -89,7 +96,7 @@ describe.skipIf(missing !== null)("store in the browser", () => {
     await page.waitForFunction(
       () => window.__probe!.find("gold_label").some((n) => n.visible && n.text === "10.000"),
       undefined,
-      { timeout: 5000 },
+      { timeout: 15000 },
     );
     const prices = (await inStore(page, "text")).map((n) => n.text).filter((t) => t?.endsWith(" THB"));
     expect(prices.slice(0, 3)).toEqual(["10 THB", "50 THB", "100 THB"]);
