@@ -14,6 +14,7 @@ import {
   type Session,
   saveScreenshot,
   startSession,
+  tapStill,
 } from "./harness";
 
 const missing = browserMissing();
@@ -41,11 +42,9 @@ async function waitText(page: Page, name: string, text: string, timeoutMs = 1500
   );
 }
 
-/** Taps the first shown node of that name. */
+/** Taps the first shown node of that name once it has come to rest. */
 async function tapShown(page: Page, name: string): Promise<void> {
-  const index = (await find(page, name)).findIndex((n) => n.visible);
-  expect(index, `${name} on screen`).toBeGreaterThanOrEqual(0);
-  await page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+  await tapStill(page, name);
 }
 
 describe.skipIf(missing !== null)("inbox in the browser", () => {
@@ -73,10 +72,7 @@ describe.skipIf(missing !== null)("inbox in the browser", () => {
     await waitVisible(page, "loginScreen", false);
     // the demo player is local: the event board opens once after the player's info; close it
     await waitVisible(page, "bangEventGUI");
-    const close = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    if (close >= 0) await page.evaluate((i) => window.__probe!.tap("btn_close", i), close);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
   }, 120000);
   afterAll(async () => {
@@ -106,8 +102,8 @@ describe.skipIf(missing !== null)("inbox in the browser", () => {
     await waitText(page, "lbl_notify", lang_thal.nhan_thuong_thanh_cong);
     expect(Number(accountsOf(session.stack).find(DEMO_ACCOUNT.username)!.coin)).toBe(before + 50000);
     // two seconds on, the claimed mail keeps only its delete button
-    await waitVisible(page, "btnXacNhanHopThu", false, 6000);
-    await waitVisible(page, "lbl_notify", false, 6000);
+    await waitVisible(page, "btnXacNhanHopThu", false);
+    await waitVisible(page, "lbl_notify", false);
     expect((await find(page, "btnXoaThuChiTiet")).some((n) => n.visible)).toBe(true);
 
     const coverage = await canvasCoverage(page);
