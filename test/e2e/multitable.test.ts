@@ -7,7 +7,16 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import type { ProbeNode } from "../../src/render/probe";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  signIn,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -29,13 +38,6 @@ async function waitFor(page: Page, fn: (nodes: ProbeNode[]) => boolean, name: st
     if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
     await page.waitForTimeout(50);
   }
-}
-
-/** Taps the node of that name that lies under the given path. */
-async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
-  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}/`));
-  if (index < 0) throw new Error(`no ${name} under ${under}`);
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
 }
 
 const waitVisible = (page: Page, name: string, visible = true) =>
@@ -60,30 +62,13 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
 
   it("a table game opens full screen, goes back to the grid, zooms in again and closes to the lobby", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "loginScreen", false);
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "requestEffect", false);
-    // the event board opens by itself after sign-in for a local player; close it as a player would
-    await page.waitForTimeout(1500);
-    if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-      await page.waitForTimeout(600);
-      await tapUnder(page, "btn_close", "bangEventGUI");
-      await waitVisible(page, "bangEventGUI", false);
-    }
+    // the event board that opens by itself after sign-in is closed as a player would
+    await signIn(page, DEMO_ACCOUNT);
 
     // the Sicbo icon of the lobby's list
     const [icon] = await find(page, "icon_sicbo");
     expect(icon, "the lobby lists Sicbo").toBeDefined();
-    await page.evaluate(() => window.__probe!.tap("icon_sicbo"));
+    await tapStill(page, "icon_sicbo");
     await waitVisible(page, "SicboGUI");
     await waitVisible(page, "lobbyScreen", false);
 
@@ -114,10 +99,9 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
     // a tap on the window's cover zooms it in again
     expect(await page.evaluate(() => window.__probe!.tap("gameCover", 0))).toBe(true);
     await waitWindowWidth(page, 0, W);
-    await page.waitForTimeout(250);
 
     // the game's back button closes it: the host hands the screen back to the lobby
-    expect(await tapUnder(page, "back_button", "SicboGUI")).toBe(true);
+    expect(await tapStill(page, "back_button", { under: "/SicboGUI/" })).toBe(true);
     await waitVisible(page, "lobbyScreen");
     await waitVisible(page, "multiTableScreen", false);
     expect(await find(page, "SicboGUI")).toEqual([]);
