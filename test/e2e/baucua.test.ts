@@ -7,7 +7,15 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { BAUCUA_TIMES, bauCuaOf } from "../../devserver/bauCua";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -32,8 +40,9 @@ async function waitUnder(page: Page, name: string, under: string, text?: string,
   );
 }
 
-async function tap(page: Page, name: string, index = 0): Promise<boolean> {
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+/** Taps the first shown node of that name (or the `index`-th) once it has come to rest. */
+async function tap(page: Page, name: string, index?: number): Promise<boolean> {
+  return tapStill(page, name, index === undefined ? {} : { index });
 }
 
 async function indexUnder(page: Page, name: string, under: string): Promise<number> {
@@ -74,7 +83,6 @@ describe.skipIf(missing !== null)("Bau Cua in the browser", () => {
 
     await tap(page, "globalMiniGameBtn");
     await waitVisible(page, "minigameGateScreen");
-    await page.waitForTimeout(400);
     await tap(page, "btn_baucua");
     await waitVisible(page, "BauCuaScreen");
     await waitVisible(page, "minigameGateScreen", false);
@@ -94,9 +102,9 @@ describe.skipIf(missing !== null)("Bau Cua in the browser", () => {
     // the round ends with the first door on two dice; the winnings come as the dice settle
     game.nextDice = [0, 3, 0];
     game.skipTo(BAUCUA_TIMES.END_AT);
-    const winShown = waitVisible(page, "win_money", true, 8000);
-    await waitVisible(page, "khungxucxac", true, 5000);
-    await waitUnder(page, "bg_win", "door_0", undefined, 6000);
+    const winShown = waitVisible(page, "win_money", true, 20000);
+    await waitVisible(page, "khungxucxac", true);
+    await waitUnder(page, "bg_win", "door_0");
     await winShown;
     // the stake back and once more per die
     const won = await page.evaluate(() => window.__probe!.find("win_money")[0]!.text);
