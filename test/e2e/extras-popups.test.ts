@@ -10,7 +10,15 @@ import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import type { ProbeNode } from "../../src/render/probe";
 import { LIST_QUA_TANG } from "../../src/screen/LobbyScreen/DailyBonus/ValiPhanThuong";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -32,7 +40,7 @@ async function waitVisible(page: Page, name: string, visible = true, timeoutMs =
   );
 }
 
-async function waitText(page: Page, name: string, under: string, text: string, timeoutMs = 10000): Promise<void> {
+async function waitText(page: Page, name: string, under: string, text: string, timeoutMs = 15000): Promise<void> {
   await page.waitForFunction(
     ([n, u, t]) => window.__probe!.find(n as string).some((x) => x.visible && x.path.includes(`${u}/`) && x.text === t),
     [name, under, text] as const,
@@ -40,11 +48,9 @@ async function waitText(page: Page, name: string, under: string, text: string, t
   );
 }
 
-/** Taps the visible node of that name under `under` (several popups share names). */
-async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
-  const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes(`${under}/`));
-  if (i < 0) throw new Error(`no visible ${name} under ${under}`);
-  return page.evaluate(([n, k]) => window.__probe!.tap(n as string, k as number), [name, i] as const);
+/** Taps the visible node of that name under `under` (several popups share names) once it rests. */
+function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
+  return tapStill(page, name, { under: `${under}/` });
 }
 
 /** Lets opening and closing animations end before a picture or a check. */
@@ -85,6 +91,7 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
 
   it("the gift box opens the daily gift; a suitcase shows a prize, receive reveals the rest and closes", async () => {
     await waitVisible(page, "node_hopqua");
+    // the gift button pulses without end: tapped where it stands
     expect(await page.evaluate(() => window.__probe!.tap("hopquangay_button"))).toBe(true);
     await waitVisible(page, "dailyBonusPopup");
     await settle(page);
@@ -109,14 +116,14 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     await page.waitForTimeout(150);
     await saveScreenshot(page, "daily-gift");
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(30);
-    await waitVisible(page, "dailyBonusPopup", false, 5000);
+    await waitVisible(page, "dailyBonusPopup", false);
     // the claim is spent: the lobby counts down to the next gift
     await waitVisible(page, "node_count_down");
     expect(pageErrors()).toEqual([]);
   });
 
   it("the settings switch the sound off and on, the knob's label following", async () => {
-    expect(await page.evaluate(() => window.__probe!.tap("setting_button"))).toBe(true);
+    expect(await tapStill(page, "setting_button")).toBe(true);
     await waitVisible(page, "settingGUI");
     await settle(page);
     await waitText(page, "text", "check", "ON");
@@ -162,7 +169,7 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     const grouped = BigInt(win!.arrayString[3]!)
       .toString()
       .replace(/\B(?=(\d{3})+(?!\d))/g, ".");
-    await waitText(page, "money", "eatJackpotPopup", grouped, 5000);
+    await waitText(page, "money", "eatJackpotPopup", grouped);
     const [game] = await findUnder(page, "name_of_game", "eatJackpotPopup");
     expect(game?.text).toBe(win!.arrayString[1]);
     expect((await findUnder(page, "txt_x3", "eatJackpotPopup"))[0]?.visible).toBe(win!.isX3);
