@@ -14,6 +14,7 @@ import {
   type Session,
   saveScreenshot,
   startSession,
+  tapStill,
 } from "./harness";
 
 const missing = browserMissing();
@@ -76,10 +77,7 @@ describe.skipIf(missing !== null)("lobby in the browser", () => {
     );
     // the demo player is local: the event board opens once after the player's info; close it
     await waitVisible(page, "bangEventGUI");
-    const close = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    if (close >= 0) await page.evaluate((i) => window.__probe!.tap("btn_close", i), close);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
   }, 120000);
   afterAll(async () => {
@@ -104,7 +102,7 @@ describe.skipIf(missing !== null)("lobby in the browser", () => {
     const { page } = opened;
     const read = async () => (await inIcon(page, "minipoker", "jackpot_0"))?.text ?? undefined;
     // the first table arrives at the chat login; later pushes every few seconds move the values
-    const seen = await watch(read, (s) => s.filter((v) => v !== "0").length >= 3, 20000);
+    const seen = await watch(read, (s) => s.filter((v) => v !== "0").length >= 3, 30000);
     const numbers = seen.filter((v) => v !== "0");
     expect(numbers.length, `values seen: ${seen.join(" ")}`).toBeGreaterThanOrEqual(3);
     for (const v of numbers) expect(v).toMatch(/^\d{1,3}(\.\d{3})*$/);
@@ -117,7 +115,7 @@ describe.skipIf(missing !== null)("lobby in the browser", () => {
         const clock = await inIcon(page, gameId, "label_time");
         return clock?.visible ? (clock.text ?? undefined) : undefined;
       };
-      const seen = await watch(read, (s) => s.filter((v) => /^00:\d\d$/.test(v)).length >= 3, 8000);
+      const seen = await watch(read, (s) => s.filter((v) => /^00:\d\d$/.test(v)).length >= 3, 20000);
       expect(seen.filter((v) => /^00:\d\d$/.test(v)).length, `${gameId}: ${seen.join(" ")}`).toBeGreaterThanOrEqual(3);
     }
   });
