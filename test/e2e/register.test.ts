@@ -9,7 +9,15 @@ import { accountsOf } from "../../devserver/accounts";
 import { lobbySessionOf } from "../../devserver/lobbySession";
 import { NEW_ACCOUNT_COIN, registrationOf } from "../../devserver/portalRegistration";
 import { lang_thal } from "../../src/Language";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -34,16 +42,12 @@ async function waitText(page: Page, name: string, text: string, timeoutMs = 1500
   );
 }
 
-/** Taps the visible node of that name (the two tabs share some names). */
+/** Taps the visible node of that name (the two tabs share some names) once it has come to rest. */
 async function tapVisible(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const i = window.__probe!.find(n).findIndex((x) => x.visible);
-    if (i < 0) throw new Error(`no visible ${n}`);
-    window.__probe!.tap(n, i);
-  }, name);
+  await tapStill(page, name);
 }
 
-async function until<T>(what: string, get: () => T | undefined, timeoutMs = 10000): Promise<T> {
+async function until<T>(what: string, get: () => T | undefined, timeoutMs = 15000): Promise<T> {
   const t0 = Date.now();
   for (;;) {
     const v = get();
@@ -98,7 +102,8 @@ describe.skipIf(missing !== null)("registration in the browser", () => {
       p.type("edt_reg_password", "pass1234");
       p.type("edt_captcha", code);
     }, second.code);
-    await page.waitForTimeout(3000); // the refusal notice passes
+    // the refusal notice passes
+    await waitVisible(page, "lbl_notify", false);
     await saveScreenshot(page, "register");
     expect((await canvasCoverage(page)).drawn).toBeGreaterThan(0.2);
 
@@ -111,14 +116,11 @@ describe.skipIf(missing !== null)("registration in the browser", () => {
     expect(accountsOf(session.stack).find("somchai01")?.displayName).toBe("Somchai");
     // the new player is local: the event board opens over the lobby; close it for the picture
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    if (closeIndex >= 0) {
-      await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
-      await waitVisible(page, "bangEventGUI", false);
-    }
-    await page.waitForTimeout(2500); // the passing notices go
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
+    await waitVisible(page, "bangEventGUI", false);
+    // the passing notices go
+    await waitVisible(page, "lbl_notify", false);
+    await waitVisible(page, "lbl_toast", false);
     await saveScreenshot(page, "register-lobby");
 
     // the remembered password is not in the page's plain storage
