@@ -7,7 +7,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { lang_thal } from "../../src/Language";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -108,20 +116,16 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
     expect(lobbySessionOf(session.stack).sessionsOf(DEMO_ACCOUNT.username)).toHaveLength(1);
     const chatSignedIn = () =>
       session.stack.chat.sessions().filter((s) => lobbyAccount(s)?.username === DEMO_ACCOUNT.username).length;
-    for (let i = 0; i < 100 && chatSignedIn() === 0; i++) await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(chatSignedIn, { timeout: 20000 }).toBeGreaterThan(0);
     expect(chatSignedIn()).toBe(1);
 
     // the demo player is local: the event board opens a second after the player's info
     await waitVisible(page, "bangEventGUI");
-    const closeIndex = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    if (closeIndex >= 0) {
-      await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
-      await waitVisible(page, "bangEventGUI", false);
-    }
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
+    await waitVisible(page, "bangEventGUI", false);
     // let the passing notices go before the picture
-    await page.waitForTimeout(2500);
+    await waitVisible(page, "lbl_notify", false);
+    await waitVisible(page, "lbl_toast", false);
     await saveScreenshot(page, "lobby-signed-in");
 
     // the token and the password are nowhere in the page's logs or its storage
