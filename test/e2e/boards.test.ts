@@ -15,6 +15,7 @@ import {
   type Session,
   saveScreenshot,
   startSession,
+  tapStill,
 } from "./harness";
 
 const missing = browserMissing();
@@ -86,14 +87,13 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
 
     // the second tab loads its own picture, and the spinner ends again
-    await page.evaluate(() => window.__probe!.tap("btn_event_1"));
+    await tapStill(page, "btn_event_1");
     await waitFor(page, async () => !(await shown(page, "requestEffect", "bangEventGUI")), "the second picture");
     expect(await shown(page, "imgEvent", "bangEventGUI")).toBe(true);
     await saveScreenshot(page, "event-board-second-tab");
 
     // other popups have a close button of that name too: tap the board's own
-    const closeIndex = (await find(page, "btn_close")).findIndex((n) => n.path.includes("/bangEventGUI/"));
-    await page.evaluate((i) => window.__probe!.tap("btn_close", i), closeIndex);
+    await tapStill(page, "btn_close", { under: "/bangEventGUI/" });
     await waitFor(page, async () => !(await shown(page, "bangEventGUI")), "the board to close");
     expect(failed.filter((f) => f.includes("/api/event-image/"))).toEqual([]);
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
@@ -104,9 +104,10 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     chatPushesOf(session.stack).stopTimers();
     const record = { ...chatPushesOf(session.stack).news().bigWinNotification[0]!, userName: "GloryTester" };
     chatPushesOf(session.stack).pushBigWin(record);
-    await page.waitForTimeout(500);
+    // the push reaches the page over its chat socket, and nothing on screen tells when
+    await page.waitForTimeout(1500);
 
-    await page.evaluate(() => window.__probe!.tap("bangvinhdanh_button"));
+    await tapStill(page, "bangvinhdanh_button");
     await waitFor(page, () => shown(page, "bangvinhdanhGui"), "the glory board");
     await waitFor(page, async () => (await find(page, "rich_text", "bangvinhdanhGui")).length > 0, "its rows");
     const rows = (await find(page, "rich_text", "bangvinhdanhGui")).filter((r) => r.visible).sort((a, b) => b.y - a.y);
@@ -117,7 +118,7 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     await page.waitForTimeout(400);
     await saveScreenshot(page, "glory-board");
 
-    await page.evaluate(() => window.__probe!.tap("btn_exit"));
+    await tapStill(page, "btn_exit", { under: "bangvinhdanhGui/" });
     await waitFor(page, async () => !(await shown(page, "bangvinhdanhGui")), "the glory board to close");
   });
 });
