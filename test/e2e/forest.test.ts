@@ -9,7 +9,16 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { ruvOdidOvUzOf } from "../../devserver/ruvodidovuz";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  scrollIntoView,
+  signIn,
+  startSession,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -39,23 +48,6 @@ async function tapUnder(page: Page, name: string, under: string): Promise<boolea
   return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
 }
 
-/** Drags the lobby's game list, as a finger would, until the node lies on the screen. */
-async function scrollIntoView(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    const [n] = await find(page, name);
-    if (!n) throw new Error(`no ${name}`);
-    if (n.x >= 0 && n.x + n.width <= 1136) return;
-    const y = 640 - (n.y + n.height / 2);
-    const dx = n.x + n.width > 1136 ? -Math.min(500, n.x + n.width - 1000) : 500;
-    await page.mouse.move(700, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
-    await page.mouse.up();
-    await page.waitForTimeout(900);
-  }
-  throw new Error(`${name} never came on screen`);
-}
-
 /** Three tigers along the middle line (line 1), nothing else: 80 bets per line. */
 const TIGERS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
 
@@ -71,18 +63,9 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
 
   it("opens from the lobby, spins once for gold and shows the server's symbols and win", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await tap(page, "btn_login");
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "requestEffect", false);
-    // the event board opens by itself after sign-in for a local player; close it as a player would
+    // the event board that opens by itself after sign-in is closed as a player would
+    await signIn(page, DEMO_ACCOUNT);
+    // should the board come up again, it is closed the same way
     const closeEventBoard = async () => {
       if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
         await page.waitForTimeout(600);
@@ -90,8 +73,6 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
         await waitVisible(page, "bangEventGUI", false);
       }
     };
-    await page.waitForTimeout(1500);
-    await closeEventBoard();
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);

@@ -200,6 +200,24 @@ export async function tapStill(
   return page.evaluate(([n, i]) => window.__probe!.tap(n, i), [name, index] as const);
 }
 
+/** Drags the lobby's game list, as a finger would, until the node lies on the screen. */
+export async function scrollIntoView(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const [n] = await findNodes(page, name);
+    if (!n) throw new Error(`no ${name}`);
+    if (n.x >= 0 && n.x + n.width <= 1136) return;
+    const y = 640 - (n.y + n.height / 2);
+    const dx = n.x + n.width > 1136 ? -Math.min(500, n.x + n.width - 1000) : 500;
+    await page.mouse.move(700, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
+    await page.mouse.up();
+    // the list glides on after the finger lifts
+    await waitForStill(page, name);
+  }
+  throw new Error(`${name} never came on screen`);
+}
+
 /**
  * Signs in on the login screen and waits for the lobby; then closes the event board, which opens
  * by itself a moment after sign-in for a local player (pass `keepEventBoard` to leave it).

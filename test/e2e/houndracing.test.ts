@@ -15,9 +15,9 @@ import {
   openClient,
   type Session,
   saveScreenshot,
+  scrollIntoView,
   signIn,
   startSession,
-  waitForStill,
 } from "./harness";
 
 const missing = browserMissing();
@@ -51,23 +51,6 @@ async function nodeAt(page: Page, name: string, pathEnd: string): Promise<{ node
 async function tapAt(page: Page, name: string, pathEnd: string): Promise<boolean> {
   const { index } = await nodeAt(page, name, pathEnd);
   return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
-}
-
-/** Drags the lobby's game list to the left, as a finger would, until the node lies on the screen. */
-async function scrollIntoView(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    const [n] = await find(page, name);
-    if (!n) throw new Error(`no ${name}`);
-    if (n.x >= 0 && n.x + n.width <= 1136) return;
-    const y = 640 - (n.y + n.height / 2);
-    const dx = n.x + n.width > 1136 ? -Math.min(500, n.x + n.width - 1000) : 500;
-    await page.mouse.move(700, y);
-    await page.mouse.down();
-    for (let k = 1; k <= 10; k++) await page.mouse.move(700 + (dx * k) / 10, y);
-    await page.mouse.up();
-    await waitForStill(page, name);
-  }
-  throw new Error(`${name} never came on screen`);
 }
 
 const textAt = async (page: Page, name: string, pathEnd: string) => (await nodeAt(page, name, pathEnd)).node.text;
