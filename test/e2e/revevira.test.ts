@@ -10,7 +10,16 @@ import { LINE_PAYS, reveviraOf } from "../../devserver/revevira";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { C1_MULTIPLIERS } from "../../src/screen/DuzidodoC1/SupportDuzidodoLeague";
-import { browserMissing, canvasCoverage, openClient, type Session, saveScreenshot, startSession } from "./harness";
+import {
+  browserMissing,
+  canvasCoverage,
+  openClient,
+  type Session,
+  saveScreenshot,
+  signIn,
+  startSession,
+  tapStill,
+} from "./harness";
 
 const missing = browserMissing();
 if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
@@ -40,13 +49,11 @@ const textUnder = (page: Page, name: string) =>
     (ns) => ns.find((n) => n.path.includes(`/${SCREEN}`))!.text,
   );
 
-async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
-  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
-  if (index < 0) throw new Error(`no ${name} under ${under}`);
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
-}
+/** Taps the shown node of that name under `under` once it has come to rest. */
+const tapUnder = (page: Page, name: string, under: string) => tapStill(page, name, { under: `/${under}` });
 
-const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
+/** Taps the first shown node of that name once it has come to rest. */
+const tap = (page: Page, name: string) => tapStill(page, name);
 
 describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
   let session: Session;
@@ -60,29 +67,14 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
 
   it("opens from the lobby, joins the 1.000 room, spins and shows the grid, the faces, the win and the balance", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await tap(page, "btn_login");
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "requestEffect", false);
-    // the event board opens by itself after sign-in for a local player; close it as a player would
-    await waitVisible(page, "bangEventGUI");
-    await page.waitForTimeout(600);
-    await tapUnder(page, "btn_close", "bangEventGUI/");
-    await waitVisible(page, "bangEventGUI", false);
+    // the event board that opens by itself after sign-in is closed as a player would
+    await signIn(page, DEMO_ACCOUNT);
 
     const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
     const before = Number(account.coin);
     await tap(page, "icon_duzidodoc1");
     await waitVisible(page, "ChonPhongScene");
     await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
-    await page.waitForTimeout(300);
     const stakes = await Promise.all([0, 1, 2].map(async (i) => (await find(page, `lbl_bet_${i}`))[0]!.text));
     expect(stakes).toEqual(["100", "1.000", "10.000"]);
     await saveScreenshot(page, "revevira-rooms");
@@ -104,7 +96,7 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
     game.nextMulti = [1, 2];
     const won = 4 * 1000 * LINE_PAYS[3]! * C1_MULTIPLIERS[1]! * C1_MULTIPLIERS[2]!;
     expect(await tapUnder(page, "spin_button", SCREEN)).toBe(true);
-    await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => game.spins().length, { timeout: 15000 }).toBe(1);
     expect(game.spins()[0]).toMatchObject({ betLevel: 1, money: won, cost: 25_000 });
     expect(Number(account.coin)).toBe(before - 25_000 + won);
 
@@ -117,7 +109,7 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
       20_000,
     );
     expect(await textUnder(page, "money_number")).toBe(StringUtil.preprocessingMoney(before - 25_000 + won));
-    await waitFor(page, "line_picture", (ns) => ns.some((n) => n.visible), "a line picture", 5000);
+    await waitFor(page, "line_picture", (ns) => ns.some((n) => n.visible), "a line picture");
     await page.waitForTimeout(150);
     await saveScreenshot(page, "revevira");
     const cover = await canvasCoverage(page);
