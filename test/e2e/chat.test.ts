@@ -14,6 +14,7 @@ import {
   type Session,
   saveScreenshot,
   startSession,
+  tapStill,
 } from "./harness";
 
 const missing = browserMissing();
@@ -44,9 +45,7 @@ async function waitLine(page: Page, text: string, timeoutMs = 15000): Promise<vo
 }
 
 async function tapShown(page: Page, name: string): Promise<void> {
-  const index = (await find(page, name)).findIndex((n) => n.visible);
-  expect(index, `${name} on screen`).toBeGreaterThanOrEqual(0);
-  await page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+  await tapStill(page, name);
 }
 
 describe.skipIf(missing !== null)("global chat in the browser", () => {
@@ -72,10 +71,7 @@ describe.skipIf(missing !== null)("global chat in the browser", () => {
     await waitVisible(page, "loginScreen", false);
     // the event board opens once after the player's info; close it
     await waitVisible(page, "bangEventGUI");
-    const close = await page.evaluate(() =>
-      window.__probe!.find("btn_close").findIndex((n) => n.visible && n.path.includes("bangEventGUI")),
-    );
-    if (close >= 0) await page.evaluate((i) => window.__probe!.tap("btn_close", i), close);
+    await tapStill(page, "btn_close", { under: "bangEventGUI" });
     await waitVisible(page, "bangEventGUI", false);
   }, 120000);
   afterAll(async () => {
