@@ -92,6 +92,9 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
     expect((await find(page, "chonLe_btn"))[0]!.visible).toBe(false);
     expect(Number(account.coin)).toBe(before - 1000);
 
+    // the balancing hands back the whole of a side that nobody faces: the stake only wins once
+    // the simulated crowd has staked on Odd (it does so on some of the round's ticks)
+    await expect.poll(() => game.current()!.crowd.le, { timeout: 30000 }).toBeGreaterThan(0);
     // betting ends now, and the discs come up all even: the stake wins
     game.setNextDiscs([0, 2, 0, 2]);
     game.skipTo(CHANLE_TIMES.CLOSE_AT);
@@ -102,7 +105,8 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
     expect((await find(page, "vienSangActive_le"))[0]!.visible).toBe(false);
     // the pay-out's chips and amount come 3 s after its message
     const bet = game.betsOf(DEMO_ACCOUNT.username).at(-1)!;
-    expect(bet.payout).toBe(2 * (bet.stake - bet.refund));
+    expect(bet.refund).toBe(0);
+    expect(bet.payout).toBe(2 * bet.stake);
     await waitText(page, "chanle_win_amount", `+${StringUtil.preprocessingMoney(bet.payout)}`);
     // the amount holds still for a second before it rises: the picture is taken now
 
