@@ -16,6 +16,7 @@ import {
   startSession,
   tapStill,
   waitForStill,
+  watchFor,
 } from "./harness";
 
 const missing = browserMissing();
@@ -23,10 +24,6 @@ if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: $
 
 // dealer 2, 3, 4 (a straight); Dragon three sevens; Qilin a flush; Tortoise 2 points; Phoenix three aces
 const CARDS = [5, 10, 14, 24, 25, 26, 32, 36, 44, 37, 41, 6, 0, 1, 2];
-
-async function find(page: Page, name: string) {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
 
 async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
   await page.waitForFunction(
@@ -98,6 +95,9 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
     game.skipTo(BACAY_ROUND.CLOSE_AT);
     await waitText(page, "text_thongbao", "ปิดรับเดิมพัน");
     game.skipTo(BACAY_ROUND.END_AT);
+    // the round runs on in real time: should the checks and the picture below take longer than
+    // the wait to the pay-out, the winnings still float up and fade while they run
+    const winnings = await watchFor(page, "win_money");
     await waitVisible(page, "dealer_card_0", true);
     await waitText(page, "long_score", "ไพ่ตอง");
     await waitVisible(page, "long_result", true);
@@ -110,8 +110,7 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
 
     // the winnings: twice the stake, and the jackpot of the Dragon door's three of a kind
     game.skipTo(BACAY_ROUND.PAY_AT);
-    await waitVisible(page, "win_money", true);
-    const won = (await find(page, "win_money"))[0]!.text!;
+    const won = (await winnings.seen()).text!;
     expect(won.startsWith("+")).toBe(true);
     expect(Number(account.coin)).toBeGreaterThanOrEqual(before + 1000);
     expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);

@@ -200,6 +200,45 @@ export async function tapStill(
   return page.evaluate(([n, i]) => window.__probe!.tap(n, i), [name, index] as const);
 }
 
+/**
+ * Starts watching, on every frame in the page itself, for a shown node of that name (with that
+ * text, when given), and returns a wait for the first one seen. For a node that shows only for a
+ * moment, while slow steps (pictures, a busy machine) may come between: nothing is missed.
+ */
+export async function watchFor(
+  page: Page,
+  name: string,
+  text?: string,
+): Promise<{ seen(timeout?: number): Promise<ProbeNode> }> {
+  const id = `${name}#${Math.random()}`;
+  type Seen = Record<string, ProbeNode | null>;
+  await page.evaluate(
+    ([id, n, t]) => {
+      const w = window as unknown as { __watched?: Seen };
+      w.__watched ??= {};
+      const seen = w.__watched;
+      seen[id] = null;
+      const look = () => {
+        const hit = window.__probe!.find(n).find((x) => x.visible && (t === null || x.text === t));
+        if (hit) seen[id] = hit;
+        else requestAnimationFrame(look);
+      };
+      look();
+    },
+    [id, name, text ?? null] as const,
+  );
+  return {
+    async seen(timeout = 20000) {
+      const handle = await page.waitForFunction(
+        (id) => (window as unknown as { __watched?: Seen }).__watched?.[id] ?? null,
+        id,
+        { timeout },
+      );
+      return (await handle.jsonValue()) as ProbeNode;
+    },
+  };
+}
+
 /** Drags the lobby's game list, as a finger would, until the node lies on the screen. */
 export async function scrollIntoView(page: Page, name: string): Promise<void> {
   for (let i = 0; i < 8; i++) {
