@@ -19,6 +19,7 @@ import {
   startSession,
   tapStill,
   waitForStill,
+  waitStillUnder,
 } from "./harness";
 import { meanBrightness } from "./pixels";
 
@@ -95,9 +96,10 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     expect(await tapStill(page, "button_roll")).toBe(true);
     await waitVisible(page, "xucxac_result_bg");
     await waitVisible(page, "image_xucxac1");
-    await saveScreenshot(page, "sicbo-dice");
-    // the dark layer (black at 120 of 255) dims the table during the throw
+    // the dark layer (black at 120 of 255) dims the table during the throw; read before the
+    // picture, as the layer goes a moment later
     expect(await dimmedTo()).toBeCloseTo(1 - 120 / 255, 1);
+    await saveScreenshot(page, "sicbo-dice");
     expect(Number(account.coin)).toBe(before - 3000 + 4000 + 7000);
 
     // the lit areas with the chips still on the table
@@ -107,12 +109,14 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     expect(cover.drawn).toBeGreaterThan(0.5);
     expect(cover.colours).toBeGreaterThan(20);
 
-    // the win popup, then the table is back with the server's balance and no stake
+    // the win popup, then the table is back with the server's balance and no stake; the popup
+    // shows for 3 s only, so the checks that need it come first and the picture last
     await waitVisible(page, "PopupWin");
-    await waitFor(page, "text_gold_win", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "win amount");
-    await saveScreenshot(page, "sicbo-win");
+    await waitStillUnder(page, "back_ground", "/PopupWin/");
     // the popup's fog (black at 160 of 255) dims the table behind it
     expect(await dimmedTo()).toBeCloseTo(1 - 160 / 255, 1);
+    await waitFor(page, "text_gold_win", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "win amount");
+    await saveScreenshot(page, "sicbo-win");
     expect((await find(page, "money_number"))[0]!.text).toBe(StringUtil.preprocessingMoney(before + 8000));
     expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("0");
     expect(await stakeOf(page, "betSmall")).toBeNull();
