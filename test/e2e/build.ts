@@ -4,7 +4,18 @@
 // own, so another run's build never swaps the files under a page that is still loading them.
 
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, utimesSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -38,22 +49,55 @@ export function buildIsStale(): boolean {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** The lock's holder has gone (killed mid-build) or has held it too long. */
+function lockAbandoned(): boolean {
+  const st = statSync(lockDir, { throwIfNoEntry: false });
+  if (!st) return false;
+  if (Date.now() - st.mtimeMs > STALE_LOCK_MS) return true;
+  let pid = 0;
+  try {
+    pid = Number(readFileSync(join(lockDir, "pid"), "utf8"));
+  } catch {
+    // not written yet, or the lock is gone already: either way it is not abandoned
+    return false;
+  }
+  return Number.isInteger(pid) && pid > 0 && !alive(pid);
+}
+
+/** Folders left by runs that were killed: their build, their old dist/, their copy. */
+function dropLeftovers(): void {
+  for (const entry of readdirSync(work)) {
+    const m = /^\.(?:build|old-dist|e2e-dist)-(\d+)$/.exec(entry);
+    if (m && !alive(Number(m[1]))) rmSync(join(work, entry), { recursive: true, force: true });
+  }
+}
+
 async function withBuildLock<T>(fn: () => T): Promise<T> {
   mkdirSync(work, { recursive: true });
   const deadline = Date.now() + LOCK_WAIT_MS;
   for (;;) {
     try {
       mkdirSync(lockDir);
+      writeFileSync(join(lockDir, "pid"), String(process.pid));
       break;
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== "EEXIST") throw err;
-      const age = Date.now() - (statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
-      if (age > STALE_LOCK_MS) rmSync(lockDir, { recursive: true, force: true });
+      if (lockAbandoned()) rmSync(lockDir, { recursive: true, force: true });
       else if (Date.now() > deadline) throw new Error(`another build has held ${lockDir} too long`);
       else await sleep(250);
     }
   }
   try {
+    dropLeftovers();
     return fn();
   } finally {
     rmSync(lockDir, { recursive: true, force: true });
