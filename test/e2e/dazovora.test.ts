@@ -18,6 +18,7 @@ import {
   scrollIntoView,
   signIn,
   startSession,
+  tapStill,
 } from "./harness";
 
 const missing = browserMissing();
@@ -40,13 +41,11 @@ async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boo
 const waitVisible = (page: Page, name: string, visible = true) =>
   waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
 
-const tap = (page: Page, name: string) => page.evaluate((n) => window.__probe!.tap(n), name);
+/** Taps the first shown node of that name once it has come to rest. */
+const tap = (page: Page, name: string) => tapStill(page, name);
 
-async function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
-  const index = (await find(page, name)).findIndex((n) => n.path.includes(`/${under}`));
-  if (index < 0) throw new Error(`no ${name} under ${under}`);
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
-}
+/** Taps the shown node of that name under `under` once it has come to rest. */
+const tapUnder = (page: Page, name: string, under: string) => tapStill(page, name, { under: `/${under}` });
 
 /** Three cows along the middle line (line 1), nothing else: 75 bets per line. */
 const COWS = [4, 3, 5, 6, 3, 8, 9, 3, 10, 6, 7, 8, 9, 10, 11];
@@ -68,7 +67,6 @@ describe.skipIf(missing !== null)("the farm slot in the browser", () => {
     // should the board come up again, it is closed the same way
     const closeEventBoard = async () => {
       if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-        await page.waitForTimeout(600);
         await tapUnder(page, "btn_close", "bangEventGUI/");
         await waitVisible(page, "bangEventGUI", false);
       }
@@ -94,7 +92,6 @@ describe.skipIf(missing !== null)("the farm slot in the browser", () => {
     await waitVisible(page, "LoadingSpinner", false);
     await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
     expect((await find(page, "number_row"))[0]!.text).toBe("1.000 x 20");
-    await page.waitForTimeout(300);
 
     // a paid spin at 1000 a line on all 20 lines; the server lands three cows on line 1
     const game = roruziduOf(session.stack);
