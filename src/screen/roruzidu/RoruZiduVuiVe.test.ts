@@ -380,7 +380,8 @@ describe("the pumpkin garden", () => {
     expect(mg.biArray.every((q) => q.isOpen && q.money >= 0 && q.money <= 490_000 && q.money % 10_000 === 0)).toBe(
       true,
     );
-    clock.advance(5000);
+    // the truck's leaving takes a drawn time; give it all of it
+    clock.advance(15_000);
     expect(game.fakeMyPlayerInfo!.coin).toBe(balance);
     expect(mg.visible).toBe(false);
   });
