@@ -19,7 +19,7 @@ import {
   startSession,
   tapStill,
   waitForStill,
-  waitStillUnder,
+  watchFor,
 } from "./harness";
 import { meanBrightness } from "./pixels";
 
@@ -102,6 +102,11 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     await saveScreenshot(page, "sicbo-dice");
     expect(Number(account.coin)).toBe(before - 3000 + 4000 + 7000);
 
+    // the win popup shows for 3 s only: it and its amount are watched for from now on, so the
+    // slow pictures below cannot make them pass unseen
+    const popupShown = await watchFor(page, "PopupWin");
+    const amountShown = await watchFor(page, "text_gold_win", "11.000");
+
     // the lit areas with the chips still on the table
     await page.waitForTimeout(2600);
     await saveScreenshot(page, "sicbo");
@@ -109,13 +114,11 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     expect(cover.drawn).toBeGreaterThan(0.5);
     expect(cover.colours).toBeGreaterThan(20);
 
-    // the win popup, then the table is back with the server's balance and no stake; the popup
-    // shows for 3 s only, so the checks that need it come first and the picture last
-    await waitVisible(page, "PopupWin");
-    await waitStillUnder(page, "back_ground", "/PopupWin/");
-    // the popup's fog (black at 160 of 255) dims the table behind it
-    expect(await dimmedTo()).toBeCloseTo(1 - 160 / 255, 1);
-    await waitFor(page, "text_gold_win", (ns) => ns.some((n) => n.visible && n.text === "11.000"), "win amount");
+    // the win popup, then the table is back with the server's balance and no stake
+    await popupShown.seen();
+    // the popup's fog (black at 160 of 255, fading in) dims the table behind it
+    await expect.poll(dimmedTo, { timeout: 3000, interval: 50 }).toBeCloseTo(1 - 160 / 255, 1);
+    await amountShown.seen();
     await saveScreenshot(page, "sicbo-win");
     expect((await find(page, "money_number"))[0]!.text).toBe(StringUtil.preprocessingMoney(before + 8000));
     expect((await find(page, "text_total_bet_value"))[0]!.text).toBe("0");
