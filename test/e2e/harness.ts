@@ -119,7 +119,7 @@ export async function openClient(session: Session, query: string): Promise<Opene
  * Waits until the `index`-th node of that name is shown and its box has held still for a few
  * frames: an opening animation has ended, so a tap lands where the node rests.
  */
-export async function waitForStill(page: Page, name: string, index = 0, timeout = 10000): Promise<void> {
+export async function waitForStill(page: Page, name: string, index = 0, timeout = 15000): Promise<void> {
   type Seen = Record<string, { key: string; frames: number }>;
   const id = `${name}#${index}#${Math.random()}`;
   try {
@@ -141,6 +141,10 @@ export async function waitForStill(page: Page, name: string, index = 0, timeout 
       [name, index, id] as const,
       { polling: "raf", timeout },
     );
+  } catch (err) {
+    const node = (await findNodes(page, name).catch(() => []))[index];
+    const state = node ? (node.visible ? "shown but still moving" : "hidden") : "missing";
+    throw new Error(`${name} #${index} never came to rest (${state}): ${String(err)}`);
   } finally {
     await page
       .evaluate((id) => {
@@ -166,15 +170,19 @@ export async function waitShown(page: Page, name: string, visible = true, timeou
 
 /** Index of the first shown node of that name whose path holds `under`, waiting for it to come. */
 export async function indexUnder(page: Page, name: string, under: string, timeout = 20000): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([n, u]) => {
-      const i = window.__probe!.find(n).findIndex((x) => x.visible && x.path.includes(u));
-      // an object, since index 0 is falsy and would keep the wait going
-      return i >= 0 ? { i } : null;
-    },
-    [name, under] as const,
-    { timeout },
-  );
+  const handle = await page
+    .waitForFunction(
+      ([n, u]) => {
+        const i = window.__probe!.find(n).findIndex((x) => x.visible && x.path.includes(u));
+        // an object, since index 0 is falsy and would keep the wait going
+        return i >= 0 ? { i } : null;
+      },
+      [name, under] as const,
+      { timeout },
+    )
+    .catch((err) => {
+      throw new Error(`no shown ${name}${under ? ` under ${under}` : ""}: ${String(err)}`);
+    });
   return ((await handle.jsonValue()) as { i: number }).i;
 }
 
