@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   writeRoruZiduEndMiniGame,
   writeRoruZiduJoin,
@@ -356,6 +356,10 @@ describe("the pumpkin garden", () => {
   });
 
   it("in practice: buttons free and READY while picking, prizes multiples of 10,000, balance untouched", () => {
+    // practice outcomes are drawn on the client (how many bonus rounds, the prizes): fix every draw so
+    // the run is the same each time, with one bonus round
+    const draws = vi.spyOn(Math, "random").mockReturnValue(0.3);
+    onTestFinished(() => draws.mockRestore());
     const { game } = joined();
     (game as unknown as { onTrialButton(): void }).onTrialButton();
     expect(game.mode).toBe(RORUZIDU_MODE.CHOI_THU);
@@ -380,7 +384,6 @@ describe("the pumpkin garden", () => {
     expect(mg.biArray.every((q) => q.isOpen && q.money >= 0 && q.money <= 490_000 && q.money % 10_000 === 0)).toBe(
       true,
     );
-    // the truck's leaving takes a drawn time; give it all of it
     clock.advance(15_000);
     expect(game.fakeMyPlayerInfo!.coin).toBe(balance);
     expect(mg.visible).toBe(false);
