@@ -182,6 +182,8 @@ describe("the race view", () => {
   );
 
   it("a photo freezes the race for 2 s; 4 s after the third the view spins away, then hides", () => {
+    // finish gaps are drawn: the smallest (50 ms) would bring the second photo before the colours are checked
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
     const onFinish = vi.fn();
     const road = makeRoad([2, 0, 1, 3, 4, 5], onFinish);
     const third = road.timesDogs[1]!;
