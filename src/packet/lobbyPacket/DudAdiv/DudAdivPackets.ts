@@ -2,85 +2,46 @@
 // free spin, the leave, the result, and the bonus pick with its end. A room id is a long. The
 // bonus pick goes under MINIGAME_RESSULT and is answered under END_MINIGAME.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
+import { LineSlotPickRequest, LineSlotRoomRequest, LineSlotSpinResult, readBonusPrizes } from "../lineSlotPackets";
 import { SlotDudAdivCMDID } from "./SlotDudAdivCMDID";
 
 /** The six pieces of a bonus round. */
 export const DUDADIV_PIECES = 6;
 
 /** A free spin in the room. */
-export class DudAdiv_SpinFree_SendPacket extends OutPacket {
+export class DudAdiv_SpinFree_SendPacket extends LineSlotRoomRequest {
   constructor(TAG: Long) {
-    super();
-    this.initData(24);
-    this.setCmdId(SlotDudAdivCMDID.SPIN_FREE);
-    this.setControllerId(1);
-    this.packHeader();
-    this.putLong(TAG);
-    this.updateSize();
+    super(SlotDudAdivCMDID.SPIN_FREE, TAG);
   }
 }
 
 /** Leaves the room. */
-export class DudAdiv_LeaveRoom_SendPacket extends OutPacket {
+export class DudAdiv_LeaveRoom_SendPacket extends LineSlotRoomRequest {
   constructor(TAG: Long) {
-    super();
-    this.initData(24);
-    this.setCmdId(SlotDudAdivCMDID.LEAVE_ROOM);
-    this.setControllerId(1);
-    this.packHeader();
-    this.putLong(TAG);
-    this.updateSize();
+    super(SlotDudAdivCMDID.LEAVE_ROOM, TAG);
   }
 }
 
 /** Picks one piece (place 0 to 5) of the room's bonus round. */
-export class DudAdiv_PlayMiniGame_SendPacket extends OutPacket {
+export class DudAdiv_PlayMiniGame_SendPacket extends LineSlotPickRequest {
   constructor(TAG: Long, place: number) {
-    super();
-    this.initData(24);
-    this.setCmdId(SlotDudAdivCMDID.MINIGAME_RESSULT);
-    this.setControllerId(1);
-    this.packHeader();
-    this.putLong(TAG);
-    this.putByte(place);
-    this.updateSize();
+    super(SlotDudAdivCMDID.MINIGAME_RESSULT, TAG, place);
   }
 }
 
 /** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
-export class DudAdiv_SpinResult_ReceivePacket extends InPacket {
-  TAG: Long;
-  table: number[];
-  moneyWin: number;
-  jackpot: number;
-  currentFreeSpin: number;
-  numberMiniGame: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.TAG = this.getLong();
-    this.table = Array.from(this.getByteArray());
-    this.moneyWin = Number(this.getLong());
-    this.jackpot = Number(this.getLong());
-    this.currentFreeSpin = this.getInt();
-    this.numberMiniGame = this.getByte();
-  }
-}
+export class DudAdiv_SpinResult_ReceivePacket extends LineSlotSpinResult {}
 
 /** End of a bonus round: the room, the player's prize and the six prizes by place. */
 export class DudAdiv_EndMiniGame_ReceivePacket extends InPacket {
   TAG: Long;
   moneyChange: number;
-  allChosen: number[] = [];
+  allChosen: number[];
   constructor(data: Uint8Array) {
     super(data);
     this.TAG = this.getLong();
     this.moneyChange = Number(this.getLong());
-    const n = Math.min(this.getByte(), DUDADIV_PIECES);
-    for (let i = 0; i < n; i++) {
-      const prize = Number(this.getLong());
-      if (this.readError) break;
-      this.allChosen.push(prize);
-    }
+    this.allChosen = readBonusPrizes(this, DUDADIV_PIECES);
   }
 }

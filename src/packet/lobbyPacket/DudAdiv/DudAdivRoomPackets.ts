@@ -1,32 +1,23 @@
 // Zuz Arod room messages (lobby connection): join, paid spin, and the join and leave answers.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
+import { LineSlotRequest, LineSlotRoomAnswer } from "../lineSlotPackets";
 import { SlotDudAdivCMDID } from "./SlotDudAdivCMDID";
 
 /** Join the room of a bet-level index 0 to 2 (one room per level). */
-export class DudAdiv_JoinRoom_SendPacket extends OutPacket {
+export class DudAdiv_JoinRoom_SendPacket extends LineSlotRequest {
   constructor(betLevel: number) {
-    super();
-    this.initData(1);
-    this.setCmdId(SlotDudAdivCMDID.JOIN_SLOT_MACHINE);
-    this.setControllerId(1);
-    this.packHeader();
-    this.putByte(betLevel);
-    this.updateSize();
+    super(SlotDudAdivCMDID.JOIN_SLOT_MACHINE, 1, (p) => p.putByte(betLevel));
   }
 }
 
 /** Paid spin in the room `TAG` with the chosen line indexes; answered under NORMAL_RESULT. */
-export class DudAdiv_Spin_SendPacket extends OutPacket {
+export class DudAdiv_Spin_SendPacket extends LineSlotRequest {
   constructor(TAG: Long, lines: ArrayLike<number>) {
-    super();
-    this.initData(100);
-    this.setCmdId(SlotDudAdivCMDID.SPIN);
-    this.setControllerId(1);
-    this.packHeader();
-    this.putLong(TAG);
-    this.putByteArray(lines);
-    this.updateSize();
+    super(SlotDudAdivCMDID.SPIN, 100, (p) => {
+      p.putLong(TAG);
+      p.putByteArray(lines);
+    });
   }
 }
 
@@ -44,10 +35,4 @@ export class DudAdiv_JoinRoom_ReceivePacket extends InPacket {
 }
 
 /** Leave answer: the room left. */
-export class DudAdiv_LeaveRoom_ReceivePacket extends InPacket {
-  TAG: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.TAG = this.getLong();
-  }
-}
+export class DudAdiv_LeaveRoom_ReceivePacket extends LineSlotRoomAnswer {}

@@ -1,0 +1,120 @@
+// The layouts the line slots share. Their rooms speak alike, each game under its own command
+// table (the tables have the same keys), so a game's packet classes are these with its ids and
+// counts. Every request carries controller id 1; a room id is a long.
+
+import { InPacket, type Long, OutPacket } from "../../framework/packet";
+import { readItems } from "../PacketFields";
+
+/** The gift list of a join answer is cut to this many pairs. */
+const MAX_GIFTS = 100;
+
+/** A room request: the header with controller 1, then what `write` puts. */
+export class LineSlotRequest extends OutPacket {
+  constructor(cmd: number, sizeHint: number, write?: (p: OutPacket) => void) {
+    super();
+    this.initData(sizeHint);
+    this.setCmdId(cmd);
+    this.setControllerId(1);
+    this.packHeader();
+    write?.(this);
+    this.updateSize();
+  }
+}
+
+/** Join with no fields; answered with the room id and the gifted free spins. */
+export class LineSlotJoinRequest extends LineSlotRequest {
+  constructor(cmd: number) {
+    super(cmd, 16);
+  }
+}
+
+/** A request that names the room and nothing else (a free spin, a leave). */
+export class LineSlotRoomRequest extends LineSlotRequest {
+  constructor(cmd: number, TAG: Long) {
+    super(cmd, 24, (p) => p.putLong(TAG));
+  }
+}
+
+/** A paid spin: the room, the bet-level index and the chosen lines (ascending). */
+export class LineSlotSpinRequest extends LineSlotRequest {
+  constructor(cmd: number, TAG: Long, betLevel: number, lines: ArrayLike<number>) {
+    super(cmd, 64, (p) => {
+      p.putLong(TAG);
+      p.putByte(betLevel);
+      p.putByteArray(lines);
+    });
+  }
+}
+
+/** A bonus-game pick: the room and the place picked. */
+export class LineSlotPickRequest extends LineSlotRequest {
+  constructor(cmd: number, TAG: Long, place: number) {
+    super(cmd, 24, (p) => {
+      p.putLong(TAG);
+      p.putByte(place);
+    });
+  }
+}
+
+/** An answer that carries the room id alone (the leave). */
+export class LineSlotRoomAnswer extends InPacket {
+  TAG: Long;
+  constructor(data: Uint8Array) {
+    super(data);
+    this.TAG = this.getLong();
+  }
+}
+
+/** Join answer: the room id and the gifted free spins, as pairs (bet level, count). */
+export class LineSlotGiftJoinAnswer extends InPacket {
+  TAG: Long;
+  gift_size: number;
+  gift_bet_level: number[];
+  gift_free_spin: number[];
+  constructor(data: Uint8Array) {
+    super(data);
+    this.TAG = this.getLong();
+    const n = Math.max(0, Math.min(this.getShort(), MAX_GIFTS));
+    // the levels come first, then the counts; a cut message keeps only the pairs it carries whole
+    const levels = readItems(this, n, () => this.getByte());
+    const counts = readItems(this, n, () => this.getInt());
+    this.gift_size = Math.min(levels.length, counts.length);
+    this.gift_bet_level = levels.slice(0, this.gift_size);
+    this.gift_free_spin = counts.slice(0, this.gift_size);
+  }
+}
+
+/** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
+export class LineSlotSpinResult extends InPacket {
+  TAG: Long;
+  table: number[];
+  moneyWin: number;
+  jackpot: number;
+  currentFreeSpin: number;
+  numberMiniGame: number;
+  constructor(data: Uint8Array) {
+    super(data);
+    this.TAG = this.getLong();
+    this.table = Array.from(this.getByteArray());
+    this.moneyWin = Number(this.getLong());
+    this.jackpot = Number(this.getLong());
+    this.currentFreeSpin = this.getInt();
+    this.numberMiniGame = this.getByte();
+  }
+}
+
+/** The prizes of a bonus game by place: a byte count (at most `places` are kept), then a long each. */
+export function readBonusPrizes(p: InPacket, places: number): number[] {
+  return readItems(p, Math.min(p.getByte(), places), () => Number(p.getLong()));
+}
+
+/** End of a bonus game: the room and the prizes of its `places` places by index. */
+export class LineSlotBonusEnd extends InPacket {
+  TAG: Long;
+  allChosen: number[];
+  constructor(data: Uint8Array, places: number) {
+    super(data);
+    this.TAG = this.getLong();
+    this.allChosen = readBonusPrizes(this, places);
+  }
+}
