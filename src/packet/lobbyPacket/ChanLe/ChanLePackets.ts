@@ -1,41 +1,27 @@
 // Chan Le messages whose layouts the core fixes: bet, history, streak request, waiting state and
 // result on the lobby connection, and the round push of the chat server.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
 import { readItems } from "../../PacketFields";
+import { SideBetAskRequest, SideBetRequest } from "../sideBetPackets";
 import { ChanLeCMDID } from "./ChanLeCMDID";
 
 /** Bet: side true on Chan (even), false on Le (odd), and the amount. */
-export class XocDiaBet_SendPacket extends OutPacket {
+export class XocDiaBet_SendPacket extends SideBetRequest {
   constructor(side: boolean, amount: Long) {
-    super();
-    this.initData(100);
-    this.setCmdId(ChanLeCMDID.XOCDIA_BET);
-    this.packHeader();
-    this.putBoolean(side);
-    this.putLong(amount);
-    this.updateSize();
+    super(ChanLeCMDID.XOCDIA_BET, side, amount);
   }
 }
 
-export class XocDiaHistory_SendPacket extends OutPacket {
+export class XocDiaHistory_SendPacket extends SideBetAskRequest {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(ChanLeCMDID.XOCDIA_HISTORY);
-    this.setControllerId(1);
-    this.packHeader();
-    this.updateSize();
+    super(ChanLeCMDID.XOCDIA_HISTORY, 1);
   }
 }
 
-export class ChanLeCurrentChain_SendPacket extends OutPacket {
+export class ChanLeCurrentChain_SendPacket extends SideBetAskRequest {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(ChanLeCMDID.XOCDIA_CURRENT_CHAIN);
-    this.packHeader();
-    this.updateSize();
+    super(ChanLeCMDID.XOCDIA_CURRENT_CHAIN);
   }
 }
 

@@ -8,53 +8,40 @@
 //   totalBigXiu, shorts BetTaiByBig and BetXiuByBig;
 // - streak 3017 out: no body; answer: int currentChain (signed).
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
 import { longToNumber } from "../../../GameData";
 import { readItems } from "../../PacketFields";
+import {
+  SideBetAnswer,
+  SideBetAskRequest,
+  type SideBetMoney,
+  SideBetMoneyAnswer,
+  SideBetRequest,
+  SideBetStreakAnswer,
+} from "../sideBetPackets";
 import { TaiXiuCMDID } from "./TaiXiuCMDID";
 
 /** Bet: side true on Tai (big), false on Xiu (small), and the amount. */
-export class TaiXiuBet_SendPacket extends OutPacket {
+export class TaiXiuBet_SendPacket extends SideBetRequest {
   constructor(side: boolean, amount: Long) {
-    super();
-    this.initData(100);
-    this.setCmdId(TaiXiuCMDID.TAIXIU_BET);
-    this.packHeader();
-    this.putBoolean(side);
-    this.putLong(amount);
-    this.updateSize();
+    super(TaiXiuCMDID.TAIXIU_BET, side, amount);
   }
 }
 
 /** Bet answer: 0 accepted, 3 invalid amount, 8 wait for the next round, any other refused. */
-export class TaiXiuBet_RecivePacket extends InPacket {
-  readonly err: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.err = this._error;
-  }
-}
+export class TaiXiuBet_RecivePacket extends SideBetAnswer {}
 
 /** Asks for the past rounds. */
-export class TaiXiuHistory_SendPacket extends OutPacket {
+export class TaiXiuHistory_SendPacket extends SideBetAskRequest {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(TaiXiuCMDID.TAIXIU_HISTORY);
-    this.setControllerId(1);
-    this.packHeader();
-    this.updateSize();
+    super(TaiXiuCMDID.TAIXIU_HISTORY, 1);
   }
 }
 
 /** Asks for the player's streak. */
-export class TaiXiuCurrentChain_SendPacket extends OutPacket {
+export class TaiXiuCurrentChain_SendPacket extends SideBetAskRequest {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(TaiXiuCMDID.TAIXIU_CURRENT_CHAIN);
-    this.packHeader();
-    this.updateSize();
+    super(TaiXiuCMDID.TAIXIU_CURRENT_CHAIN);
   }
 }
 
@@ -81,23 +68,10 @@ export class TaiXiuHistory_ReceivePacket extends InPacket {
   }
 }
 
-export interface TaiXiuMoney {
-  /** MONEY_RETURN_TYPE: 0 refund of the unmatched stake, 1 the round's pay-out */
-  type: number;
-  money: number;
-}
+export type TaiXiuMoney = SideBetMoney;
 
 /** Money after a round; error-guarded (`objM` unset on an error or a cut message). */
-export class TaiXiuMoney_RecivePacket extends InPacket {
-  objM?: TaiXiuMoney;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    const type = this.getByte();
-    const money = longToNumber(this.getLong());
-    if (!this.readError) this.objM = { type, money };
-  }
-}
+export class TaiXiuMoney_RecivePacket extends SideBetMoneyAnswer {}
 
 export interface TaiXiuWaiting {
   sessionID: number;
@@ -131,12 +105,4 @@ export class TaiXiuWaiting_RecivePacket extends InPacket {
 }
 
 /** The player's streak: 0 or above a winning streak, below 0 a losing one; error-guarded. */
-export class CurrentChainTX_ReceivePacket extends InPacket {
-  currentChain?: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    const c = this.getInt();
-    if (!this.readError) this.currentChain = c;
-  }
-}
+export class CurrentChainTX_ReceivePacket extends SideBetStreakAnswer {}
