@@ -1,9 +1,10 @@
 // Chat server messages: chat lines, history, news, big wins, jackpots and jackpot winners.
 // Wire layouts are listed in docs/protocol.md, "Packets".
 
-import { InPacket, type Long, OutPacket } from "../../framework/packet";
+import { InPacket, type Long } from "../../framework/packet";
 import { readItems, readShortCount } from "../PacketFields";
 import { RequestCMDID } from "../RequestCMDID";
+import { RequestPacket } from "../SharedPackets";
 import { GlobalChatCMDID } from "./GlobalChatCMDID";
 
 /** One line of the global chat history. */
@@ -71,14 +72,9 @@ function readNotice(p: InPacket): Notice {
 }
 
 /** A global chat line. */
-export class ChatGlobal_SendPacket extends OutPacket {
+export class ChatGlobal_SendPacket extends RequestPacket {
   constructor(text: string) {
-    super();
-    this.initData(100);
-    this.setCmdId(RequestCMDID.CHAT_GLOBAL);
-    this.packHeader();
-    this.putString(text);
-    this.updateSize();
+    super(RequestCMDID.CHAT_GLOBAL, {}, (p) => p.putString(text));
   }
 }
 
@@ -99,15 +95,12 @@ export class ChatGlobal_ReceivePacket extends InPacket {
 }
 
 /** A private message to the player with that display name. */
-export class ChatPlayer_SendPacket extends OutPacket {
+export class ChatPlayer_SendPacket extends RequestPacket {
   constructor(recipient: string, text: string) {
-    super();
-    this.initData(100);
-    this.setCmdId(RequestCMDID.CHAT_PLAYER);
-    this.packHeader();
-    this.putString(recipient);
-    this.putString(text);
-    this.updateSize();
+    super(RequestCMDID.CHAT_PLAYER, {}, (p) => {
+      p.putString(recipient);
+      p.putString(text);
+    });
   }
 }
 

@@ -1,28 +1,26 @@
 // Lobby session messages: login, player record, gold, maintenance, free spins, agent transfers,
 // store gate and gifts. Wire layouts are listed in docs/protocol.md, "Packets".
 
-import { InPacket, type Long, OutPacket } from "../../framework/packet";
+import { InPacket, type Long } from "../../framework/packet";
 import { readItems, readShortCount } from "../PacketFields";
 import { RequestCMDID } from "../RequestCMDID";
+import { RequestPacket } from "../SharedPackets";
 import { GlobalLobbyCMDID } from "./GlobalLobbyCMDID";
 
 /**
  * Login request. The lobby login carries the token, the device id, the device name and the
  * platform code; the chat login is the same class made with the token alone (nothing follows it).
  */
-export class Login_SendPacket extends OutPacket {
+export class Login_SendPacket extends RequestPacket {
   constructor(token: string, deviceId?: string, deviceName?: string, platform?: number) {
-    super();
-    this.initData(100);
-    this.setCmdId(RequestCMDID.LOGIN_LOBBY);
-    this.packHeader();
-    this.putString(token);
-    if (deviceId !== undefined || deviceName !== undefined || platform !== undefined) {
-      this.putString(deviceId ?? "");
-      this.putString(deviceName ?? "");
-      this.putByte(platform ?? 0);
-    }
-    this.updateSize();
+    super(RequestCMDID.LOGIN_LOBBY, {}, (p) => {
+      p.putString(token);
+      if (deviceId !== undefined || deviceName !== undefined || platform !== undefined) {
+        p.putString(deviceId ?? "");
+        p.putString(deviceName ?? "");
+        p.putByte(platform ?? 0);
+      }
+    });
   }
 }
 
@@ -38,13 +36,9 @@ export class Login_ReceivePacket extends InPacket {
   }
 }
 
-export class GetPlayerInfo_SendPacket extends OutPacket {
+export class GetPlayerInfo_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(RequestCMDID.GET_PLAYER_INFO);
-    this.packHeader();
-    this.updateSize();
+    super(RequestCMDID.GET_PLAYER_INFO);
   }
 }
 
@@ -120,14 +114,9 @@ export class CKDaiLyLogin extends InPacket {
   }
 }
 
-export class OpenStore_SendPacket extends OutPacket {
+export class OpenStore_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(GlobalLobbyCMDID.OPEN_STORE);
-    this.setControllerId(1);
-    this.packHeader();
-    this.updateSize();
+    super(GlobalLobbyCMDID.OPEN_STORE, { controllerId: 1 });
   }
 }
 
@@ -142,14 +131,9 @@ export class OpenStore_ReceivePacket extends InPacket {
 }
 
 /** Daily-gift claim, made with the device id. */
-export class QuaDangNhap_SendPacket extends OutPacket {
+export class QuaDangNhap_SendPacket extends RequestPacket {
   constructor(deviceId: string) {
-    super();
-    this.initData(100);
-    this.setCmdId(RequestCMDID.QUA_DANG_NHAP);
-    this.packHeader();
-    this.putString(deviceId);
-    this.updateSize();
+    super(RequestCMDID.QUA_DANG_NHAP, {}, (p) => p.putString(deviceId));
   }
 }
 
@@ -168,13 +152,9 @@ export class QuaDangNhap_RecivePacket extends InPacket {
 }
 
 /** The sign-in gift request, sent once after each sign-in; answered by IS_FIRST_LOGIN. */
-export class GenerateGift_SendPacket extends OutPacket {
+export class GenerateGift_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(RequestCMDID.GENERATE_GIFT);
-    this.packHeader();
-    this.updateSize();
+    super(RequestCMDID.GENERATE_GIFT);
   }
 }
 

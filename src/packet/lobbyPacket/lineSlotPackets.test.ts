@@ -5,6 +5,7 @@ import {
   writeDudAdivEndMiniGame,
   writeDudAdivResult,
 } from "../../../devserver/packets/dudadiv";
+import { readSlotC1Spin } from "../../../devserver/packets/games";
 import {
   readRoruZiduJoin,
   readRoruZiduPick,
@@ -33,6 +34,8 @@ import {
   DudAdiv_SpinResult_ReceivePacket,
 } from "./DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "./DudAdiv/SlotDudAdivCMDID";
+import { C1CmdId } from "./DuzidodoC1/C1CmdId";
+import { SlotC1SpinRoom_OutPacket } from "./DuzidodoC1/C1Packets";
 import { RORUZIDU_CMDID } from "./RoruZidu/RORUZIDU_CMDID";
 import {
   RoruZidu_EndMiniGame_ReceivePacket,
@@ -135,6 +138,12 @@ describe("line-slot requests", () => {
     ]);
     expect([readDudAdivRoom(free.getData()), readDudAdivRoom(leave.getData())]).toEqual([{ TAG }, { TAG }]);
     expect(readDudAdivPick(pick.getData())).toEqual({ TAG, place: 5 });
+  });
+
+  it("the Revevira spin carries the same fields without the controller id", () => {
+    const spin = new SlotC1SpinRoom_OutPacket(TAG, 1, [4, 2]);
+    expect(head(spin)).toEqual([C1CmdId.SPIN_SLOT_C1, 0]);
+    expect(readSlotC1Spin(spin.getData())).toEqual({ sessionId: TAG, betLevel: 1, lines: [4, 2] });
   });
 });
 

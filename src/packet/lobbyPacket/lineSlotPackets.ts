@@ -1,23 +1,21 @@
 // The layouts the line slots share. Their rooms speak alike, each game under its own command
 // table (the tables have the same keys), so a game's packet classes are these with its ids and
-// counts. Every request carries controller id 1; a room id is a long.
+// counts. A room id is a long.
 
-import { InPacket, type Long, OutPacket } from "../../framework/packet";
+import { InPacket, type Long, type OutPacket } from "../../framework/packet";
 import { readItems } from "../PacketFields";
+import { IdRequest, type RequestHead, RequestPacket } from "../SharedPackets";
 
 /** The gift list of a join answer is cut to this many pairs. */
 const MAX_GIFTS = 100;
 
+/** The line slots' requests carry controller id 1. */
+const ROOM: RequestHead = { controllerId: 1 };
+
 /** A room request: the header with controller 1, then what `write` puts. */
-export class LineSlotRequest extends OutPacket {
+export class LineSlotRequest extends RequestPacket {
   constructor(cmd: number, sizeHint: number, write?: (p: OutPacket) => void) {
-    super();
-    this.initData(sizeHint);
-    this.setCmdId(cmd);
-    this.setControllerId(1);
-    this.packHeader();
-    write?.(this);
-    this.updateSize();
+    super(cmd, { ...ROOM, sizeHint }, write);
   }
 }
 
@@ -29,16 +27,22 @@ export class LineSlotJoinRequest extends LineSlotRequest {
 }
 
 /** A request that names the room and nothing else (a free spin, a leave). */
-export class LineSlotRoomRequest extends LineSlotRequest {
+export class LineSlotRoomRequest extends IdRequest {
   constructor(cmd: number, TAG: Long) {
-    super(cmd, 24, (p) => p.putLong(TAG));
+    super(cmd, TAG, { ...ROOM, sizeHint: 24 });
   }
 }
 
 /** A paid spin: the room, the bet-level index and the chosen lines (ascending). */
-export class LineSlotSpinRequest extends LineSlotRequest {
-  constructor(cmd: number, TAG: Long, betLevel: number, lines: ArrayLike<number>) {
-    super(cmd, 64, (p) => {
+export class LineSlotSpinRequest extends RequestPacket {
+  constructor(
+    cmd: number,
+    TAG: Long,
+    betLevel: number,
+    lines: ArrayLike<number>,
+    head: RequestHead = { ...ROOM, sizeHint: 64 },
+  ) {
+    super(cmd, head, (p) => {
       p.putLong(TAG);
       p.putByte(betLevel);
       p.putByteArray(lines);

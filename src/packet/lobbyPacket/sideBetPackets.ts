@@ -2,31 +2,17 @@
 // windows speak alike, each under its own command ids: a game's packet classes are these with its
 // ids.
 
-import { InPacket, type Long, OutPacket } from "../../framework/packet";
+import { InPacket, type Long } from "../../framework/packet";
 import { longToNumber } from "../../GameData";
+import { RequestPacket } from "../SharedPackets";
 
 /** A bet: the side (true on the first of the two) and the amount. */
-export class SideBetRequest extends OutPacket {
+export class SideBetRequest extends RequestPacket {
   constructor(cmd: number, side: boolean, amount: Long) {
-    super();
-    this.initData(100);
-    this.setCmdId(cmd);
-    this.packHeader();
-    this.putBoolean(side);
-    this.putLong(amount);
-    this.updateSize();
-  }
-}
-
-/** A request with no fields; the history request goes with controller id 1. */
-export class SideBetAskRequest extends OutPacket {
-  constructor(cmd: number, controllerId?: 1) {
-    super();
-    this.initData(100);
-    this.setCmdId(cmd);
-    if (controllerId !== undefined) this.setControllerId(controllerId);
-    this.packHeader();
-    this.updateSize();
+    super(cmd, {}, (p) => {
+      p.putBoolean(side);
+      p.putLong(amount);
+    });
   }
 }
 

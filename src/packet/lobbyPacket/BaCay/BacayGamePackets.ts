@@ -1,7 +1,9 @@
 // Ba Cay's lobby messages beyond the core's layouts: the bet and its answer, the trend request
 // and the player's winnings of a round.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import type { Long } from "../../../framework/packet";
+import { RequestPacket } from "../../SharedPackets";
+import { DoorBetAnswer, DoorBetRequest, DoorRoundWinnings } from "../doorBetPackets";
 import { BACAY_CMDID } from "./BACAY_CMDID";
 
 /** Bet answer codes (the header's error code). */
@@ -15,45 +17,21 @@ export const BACAY_BET_STATUS = Object.freeze({
 });
 
 /** Bet: the stake, then the door 0 to 3. */
-export class Bacay_Bet_SendPacket extends OutPacket {
+export class Bacay_Bet_SendPacket extends DoorBetRequest {
   constructor(money: Long, door: number) {
-    super();
-    this.initData(100);
-    this.setCmdId(BACAY_CMDID.BET);
-    this.packHeader();
-    this.putLong(money);
-    this.putByte(door);
-    this.updateSize();
+    super(BACAY_CMDID.BET, money, door);
   }
 }
 
 /** Bet answer: the header code says whether it was accepted; the door and the stake follow. */
-export class Bacay_Bet_ReceivePacket extends InPacket {
-  door: number;
-  money: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.door = this.getByte();
-    this.money = Number(this.getLong());
-  }
-}
+export class Bacay_Bet_ReceivePacket extends DoorBetAnswer {}
 
 /** Trend request: the player's own stakes of the running round and the recent door results. */
-export class Bacay_Cau_SendPacket extends OutPacket {
+export class Bacay_Cau_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(BACAY_CMDID.GET_CAU);
-    this.packHeader();
-    this.updateSize();
+    super(BACAY_CMDID.GET_CAU);
   }
 }
 
 /** The player's winnings of the round (stakes paid back included). */
-export class Bacay_Result_ReceivePacket extends InPacket {
-  money: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.money = Number(this.getLong());
-  }
-}
+export class Bacay_Result_ReceivePacket extends DoorRoundWinnings {}

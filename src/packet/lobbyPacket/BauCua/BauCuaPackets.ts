@@ -2,8 +2,10 @@
 // the player's winnings of a round (lobby) and the round end with the three dice (chat).
 // Doors are 0 to 5: Deer, Gourd, Chicken, Fish, Crab, Prawn.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
 import { readBytes, readItems, readLongs } from "../../PacketFields";
+import { RequestPacket } from "../../SharedPackets";
+import { DoorBetAnswer, DoorBetRequest, DoorRoundWinnings } from "../doorBetPackets";
 import { BAUCUA_CMDID } from "./BAUCUA_CMDID";
 import { BAUCUA_DOORS } from "./BauCuaSessionPacket";
 
@@ -22,28 +24,14 @@ export const BAUCUA_BET_STATUS = Object.freeze({
 });
 
 /** Bet: the stake, then the door 0 to 5. */
-export class BauCua_Bet_SendPacket extends OutPacket {
+export class BauCua_Bet_SendPacket extends DoorBetRequest {
   constructor(money: Long, door: number) {
-    super();
-    this.initData(100);
-    this.setCmdId(BAUCUA_CMDID.BET);
-    this.packHeader();
-    this.putLong(money);
-    this.putByte(door);
-    this.updateSize();
+    super(BAUCUA_CMDID.BET, money, door);
   }
 }
 
 /** Bet answer: the header code is the status; the door and the accepted stake follow. */
-export class BauCua_Bet_ReceivePacket extends InPacket {
-  door: number;
-  money: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.door = this.getByte();
-    this.money = Number(this.getLong());
-  }
-
+export class BauCua_Bet_ReceivePacket extends DoorBetAnswer {
   /** 0 accepted, 3 not enough money, anything else failed. */
   get status(): number {
     return this._error;
@@ -51,22 +39,12 @@ export class BauCua_Bet_ReceivePacket extends InPacket {
 }
 
 /** The player's winnings of the round, stakes paid back included (0 when every door lost). */
-export class BauCua_Result_ReceivePacket extends InPacket {
-  money: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.money = Number(this.getLong());
-  }
-}
+export class BauCua_Result_ReceivePacket extends DoorRoundWinnings {}
 
 /** Trend request. */
-export class BauCua_Cau_SendPacket extends OutPacket {
+export class BauCua_Cau_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(BAUCUA_CMDID.GET_CAU);
-    this.packHeader();
-    this.updateSize();
+    super(BAUCUA_CMDID.GET_CAU);
   }
 }
 

@@ -3,7 +3,8 @@
 
 import { InPacket, type Long } from "../../../framework/packet";
 import { readItems } from "../../PacketFields";
-import { SideBetAskRequest, SideBetRequest } from "../sideBetPackets";
+import { RequestPacket } from "../../SharedPackets";
+import { SideBetRequest } from "../sideBetPackets";
 import { ChanLeCMDID } from "./ChanLeCMDID";
 
 /** Bet: side true on Chan (even), false on Le (odd), and the amount. */
@@ -13,13 +14,13 @@ export class XocDiaBet_SendPacket extends SideBetRequest {
   }
 }
 
-export class XocDiaHistory_SendPacket extends SideBetAskRequest {
+export class XocDiaHistory_SendPacket extends RequestPacket {
   constructor() {
-    super(ChanLeCMDID.XOCDIA_HISTORY, 1);
+    super(ChanLeCMDID.XOCDIA_HISTORY, { controllerId: 1 });
   }
 }
 
-export class ChanLeCurrentChain_SendPacket extends SideBetAskRequest {
+export class ChanLeCurrentChain_SendPacket extends RequestPacket {
   constructor() {
     super(ChanLeCMDID.XOCDIA_CURRENT_CHAIN);
   }

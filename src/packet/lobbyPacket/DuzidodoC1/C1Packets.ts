@@ -1,63 +1,36 @@
 // Revevira Vazuza room messages (lobby connection).
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
 import { readItems } from "../../PacketFields";
+import { GuardedSessionAnswer, IdRequest, RequestPacket } from "../../SharedPackets";
+import { LineSlotSpinRequest } from "../lineSlotPackets";
 import { C1CmdId } from "./C1CmdId";
 
-export class SlotC1JoinRoom_OutPacket extends OutPacket {
+export class SlotC1JoinRoom_OutPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(3);
-    this.setCmdId(C1CmdId.JOIN_SLOT_C1);
-    this.packHeader();
-    this.updateSize();
+    super(C1CmdId.JOIN_SLOT_C1, { sizeHint: 3 });
   }
 }
 
-export class SlotC1LeaveRoom_OutPacket extends OutPacket {
+export class SlotC1LeaveRoom_OutPacket extends IdRequest {
   constructor(sessionId: Long) {
-    super();
-    this.initData(3);
-    this.setCmdId(C1CmdId.LEAVE_ROOM_SLOT_C1);
-    this.packHeader();
-    this.putLong(sessionId);
-    this.updateSize();
+    super(C1CmdId.LEAVE_ROOM_SLOT_C1, sessionId, { sizeHint: 3 });
   }
 }
 
 /** Spin: the room's session id, the bet level and the chosen line indexes. */
-export class SlotC1SpinRoom_OutPacket extends OutPacket {
+export class SlotC1SpinRoom_OutPacket extends LineSlotSpinRequest {
   constructor(sessionId: Long, betLevel: number, lines: ArrayLike<number>) {
-    super();
-    this.initData(3);
-    this.setCmdId(C1CmdId.SPIN_SLOT_C1);
-    this.packHeader();
-    this.putLong(sessionId);
-    this.putByte(betLevel);
-    this.putByteArray(lines);
-    this.updateSize();
+    // the same spin as the other line slots, without the controller id
+    super(C1CmdId.SPIN_SLOT_C1, sessionId, betLevel, lines, { sizeHint: 3 });
   }
 }
 
 /** Join answer; error-guarded. */
-export class JoinRoomSlotC1_InPacket extends InPacket {
-  sessionId?: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.sessionId = this.getLong();
-  }
-}
+export class JoinRoomSlotC1_InPacket extends GuardedSessionAnswer {}
 
 /** Leave answer; error-guarded. */
-export class LeaveRoomSlotC1_InPacket extends InPacket {
-  sessionId?: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.sessionId = this.getLong();
-  }
-}
+export class LeaveRoomSlotC1_InPacket extends GuardedSessionAnswer {}
 
 /** Spin result. A refusal keeps its code in `errCode` and the body is read all the same. */
 export class SpinReslutSlotC1_InPacket extends InPacket {

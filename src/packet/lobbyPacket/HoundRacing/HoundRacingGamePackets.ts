@@ -1,8 +1,9 @@
 // Hound Racing's lobby messages beyond the core's layouts: the bet and its answer, the finish
 // order of a race and the player's winnings of a round.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
 import { readBytes } from "../../PacketFields";
+import { DoorBetRequest } from "../doorBetPackets";
 import { HOUND_RACING_CMDID } from "./HOUND_RACING_CMDID";
 import { HOUNDS } from "./HoundRacingPackets";
 
@@ -21,15 +22,9 @@ export const HR_BET_STATUS = Object.freeze({
 });
 
 /** Bet: the stake, then the hound 0 to 5. */
-export class HR_Bet_SendPacket extends OutPacket {
+export class HR_Bet_SendPacket extends DoorBetRequest {
   constructor(money: Long, door: number) {
-    super();
-    this.initData(100);
-    this.setCmdId(HOUND_RACING_CMDID.BET);
-    this.packHeader();
-    this.putLong(money);
-    this.putByte(door);
-    this.updateSize();
+    super(HOUND_RACING_CMDID.BET, money, door);
   }
 }
 

@@ -1,30 +1,21 @@
 // Hound Racing table messages (all on the lobby connection). Six hounds, index 0 to 5.
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
 import { readBytes, readInts, readLongs } from "../../PacketFields";
+import { RequestPacket } from "../../SharedPackets";
 import { HOUND_RACING_CMDID } from "./HOUND_RACING_CMDID";
 
 export const HOUNDS = 6;
 
-export class HR_JoinRoom_SendPacket extends OutPacket {
+export class HR_JoinRoom_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(1);
-    this.setCmdId(HOUND_RACING_CMDID.JOIN_ROOM);
-    this.setControllerId(1);
-    this.packHeader();
-    this.updateSize();
+    super(HOUND_RACING_CMDID.JOIN_ROOM, { controllerId: 1, sizeHint: 1 });
   }
 }
 
-export class HR_LeaveRoom_SendPacket extends OutPacket {
+export class HR_LeaveRoom_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(1);
-    this.setCmdId(HOUND_RACING_CMDID.LEAVE_ROOM);
-    this.setControllerId(1);
-    this.packHeader();
-    this.updateSize();
+    super(HOUND_RACING_CMDID.LEAVE_ROOM, { controllerId: 1, sizeHint: 1 });
   }
 }
 

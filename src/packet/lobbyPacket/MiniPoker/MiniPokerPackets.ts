@@ -2,21 +2,17 @@
 // error code, carries a body only on success: long sessionId, bytes listCard (the five cards of
 // columns 1 to 5, 0..51), byte typeOfWin (a hand code), long currentGoldChange.
 
-import { InPacket, OutPacket } from "../../../framework/packet";
+import { InPacket } from "../../../framework/packet";
 import { longToNumber } from "../../../GameData";
+import { RequestPacket } from "../../SharedPackets";
 import { MiniPokerCMDID } from "./MiniPokerCMDID";
 
 export const MINI_POKER_CARDS = 5;
 
 /** Spin at a bet-level index 0 to 2; a free spin sends the same request. */
-export class MiniPokerRollCard_SendPacket extends OutPacket {
+export class MiniPokerRollCard_SendPacket extends RequestPacket {
   constructor(betLevel: number) {
-    super();
-    this.initData(100);
-    this.setCmdId(MiniPokerCMDID.MINI_POKER_ROLL_CARD);
-    this.packHeader();
-    this.putByte(betLevel);
-    this.updateSize();
+    super(MiniPokerCMDID.MINI_POKER_ROLL_CARD, {}, (p) => p.putByte(betLevel));
   }
 }
 

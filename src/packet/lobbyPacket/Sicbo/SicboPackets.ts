@@ -1,6 +1,7 @@
 // Sicbo table messages (lobby connection).
 
-import { InPacket, type Long, OutPacket } from "../../../framework/packet";
+import { InPacket, type Long } from "../../../framework/packet";
+import { GuardedSessionAnswer, IdRequest, RequestPacket } from "../../SharedPackets";
 import { SicboCMDID } from "./SicboCMDID";
 
 /** Bet spots run from 1 to 50. */
@@ -23,13 +24,9 @@ export function stakedSpots(stakes: SicboStakes): { spot: number; amount: Long }
   return out;
 }
 
-export class SicboJoinRoom_SendPacket extends OutPacket {
+export class SicboJoinRoom_SendPacket extends RequestPacket {
   constructor() {
-    super();
-    this.initData(100);
-    this.setCmdId(SicboCMDID.SICBO_JOIN_GAME);
-    this.packHeader();
-    this.updateSize();
+    super(SicboCMDID.SICBO_JOIN_GAME);
   }
 }
 
@@ -38,43 +35,28 @@ export class SicboJoinRoom_SendPacket extends OutPacket {
  * ascending code order. The count written is always the number of spots written, so a caller's
  * stale count cannot desynchronise the message; `count` is accepted for the callers' form only.
  */
-export class SicboRollDice_SendPacket extends OutPacket {
+export class SicboRollDice_SendPacket extends RequestPacket {
   constructor(stakes: SicboStakes, sessionId: Long, _count?: number) {
-    super();
     const spots = stakedSpots(stakes);
-    this.initData(100);
-    this.setCmdId(SicboCMDID.SCIBO_ROLL_DICE);
-    this.packHeader();
-    this.putLong(sessionId);
-    this.putByte(spots.length);
-    for (const s of spots) {
-      this.putByte(s.spot);
-      this.putLong(s.amount);
-    }
-    this.updateSize();
+    super(SicboCMDID.SCIBO_ROLL_DICE, {}, (p) => {
+      p.putLong(sessionId);
+      p.putByte(spots.length);
+      for (const s of spots) {
+        p.putByte(s.spot);
+        p.putLong(s.amount);
+      }
+    });
   }
 }
 
-export class SicboLeaveRoom_SendPacket extends OutPacket {
+export class SicboLeaveRoom_SendPacket extends IdRequest {
   constructor(sessionId: Long) {
-    super();
-    this.initData(100);
-    this.setCmdId(SicboCMDID.SCIBO_END_GAME);
-    this.packHeader();
-    this.putLong(sessionId);
-    this.updateSize();
+    super(SicboCMDID.SCIBO_END_GAME, sessionId);
   }
 }
 
 /** Join answer; error-guarded. */
-export class SicboJoinRoom_RecivePacket extends InPacket {
-  sessionId?: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.sessionId = this.getLong();
-  }
-}
+export class SicboJoinRoom_RecivePacket extends GuardedSessionAnswer {}
 
 /** Roll answer; error-guarded: a refusal carries no session id. */
 export class SicboRollDice_RecivePacket extends InPacket {
@@ -96,11 +78,4 @@ export class SicboRollDice_RecivePacket extends InPacket {
 }
 
 /** Leave answer; error-guarded. */
-export class SicboLeaveRoom_RecivePacket extends InPacket {
-  sessionId?: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.sessionId = this.getLong();
-  }
-}
+export class SicboLeaveRoom_RecivePacket extends GuardedSessionAnswer {}

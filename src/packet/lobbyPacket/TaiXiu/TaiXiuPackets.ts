@@ -11,9 +11,9 @@
 import { InPacket, type Long } from "../../../framework/packet";
 import { longToNumber } from "../../../GameData";
 import { readItems } from "../../PacketFields";
+import { RequestPacket } from "../../SharedPackets";
 import {
   SideBetAnswer,
-  SideBetAskRequest,
   type SideBetMoney,
   SideBetMoneyAnswer,
   SideBetRequest,
@@ -32,14 +32,14 @@ export class TaiXiuBet_SendPacket extends SideBetRequest {
 export class TaiXiuBet_RecivePacket extends SideBetAnswer {}
 
 /** Asks for the past rounds. */
-export class TaiXiuHistory_SendPacket extends SideBetAskRequest {
+export class TaiXiuHistory_SendPacket extends RequestPacket {
   constructor() {
-    super(TaiXiuCMDID.TAIXIU_HISTORY, 1);
+    super(TaiXiuCMDID.TAIXIU_HISTORY, { controllerId: 1 });
   }
 }
 
 /** Asks for the player's streak. */
-export class TaiXiuCurrentChain_SendPacket extends SideBetAskRequest {
+export class TaiXiuCurrentChain_SendPacket extends RequestPacket {
   constructor() {
     super(TaiXiuCMDID.TAIXIU_CURRENT_CHAIN);
   }
