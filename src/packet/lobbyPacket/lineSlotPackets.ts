@@ -60,6 +60,47 @@ export class LineSlotPickRequest extends LineSlotRequest {
   }
 }
 
+/** The keys the line slots' command tables share. */
+export interface LineSlotCmdIds {
+  JOIN_SLOT_MACHINE: number;
+  SPIN: number;
+  SPIN_FREE: number;
+  LEAVE_ROOM: number;
+  MINIGAME_RESSULT: number;
+}
+
+/** One game's room requests, under the ids of its command table; its packet classes extend these. */
+export function lineSlotRequests(cmd: LineSlotCmdIds) {
+  return {
+    Join: class extends LineSlotJoinRequest {
+      constructor() {
+        super(cmd.JOIN_SLOT_MACHINE);
+      }
+    },
+    Spin: class extends LineSlotSpinRequest {
+      constructor(TAG: Long, betLevel: number, lines: ArrayLike<number>) {
+        super(cmd.SPIN, TAG, betLevel, lines);
+      }
+    },
+    SpinFree: class extends LineSlotRoomRequest {
+      constructor(TAG: Long) {
+        super(cmd.SPIN_FREE, TAG);
+      }
+    },
+    Leave: class extends LineSlotRoomRequest {
+      constructor(TAG: Long) {
+        super(cmd.LEAVE_ROOM, TAG);
+      }
+    },
+    /** `place`: the basket, pumpkin or piece picked */
+    Pick: class extends LineSlotPickRequest {
+      constructor(TAG: Long, place: number) {
+        super(cmd.MINIGAME_RESSULT, TAG, place);
+      }
+    },
+  };
+}
+
 /** An answer that carries the room id alone (the leave). */
 export class LineSlotRoomAnswer extends InPacket {
   TAG: Long;

@@ -3,32 +3,22 @@
 // bonus pick goes under MINIGAME_RESSULT and is answered under END_MINIGAME.
 
 import { InPacket, type Long } from "../../../framework/packet";
-import { LineSlotPickRequest, LineSlotRoomRequest, LineSlotSpinResult, readBonusPrizes } from "../lineSlotPackets";
+import { LineSlotSpinResult, lineSlotRequests, readBonusPrizes } from "../lineSlotPackets";
 import { SlotDudAdivCMDID } from "./SlotDudAdivCMDID";
+
+const room = lineSlotRequests(SlotDudAdivCMDID);
 
 /** The six pieces of a bonus round. */
 export const DUDADIV_PIECES = 6;
 
 /** A free spin in the room. */
-export class DudAdiv_SpinFree_SendPacket extends LineSlotRoomRequest {
-  constructor(TAG: Long) {
-    super(SlotDudAdivCMDID.SPIN_FREE, TAG);
-  }
-}
+export class DudAdiv_SpinFree_SendPacket extends room.SpinFree {}
 
 /** Leaves the room. */
-export class DudAdiv_LeaveRoom_SendPacket extends LineSlotRoomRequest {
-  constructor(TAG: Long) {
-    super(SlotDudAdivCMDID.LEAVE_ROOM, TAG);
-  }
-}
+export class DudAdiv_LeaveRoom_SendPacket extends room.Leave {}
 
 /** Picks one piece (place 0 to 5) of the room's bonus round. */
-export class DudAdiv_PlayMiniGame_SendPacket extends LineSlotPickRequest {
-  constructor(TAG: Long, place: number) {
-    super(SlotDudAdivCMDID.MINIGAME_RESSULT, TAG, place);
-  }
-}
+export class DudAdiv_PlayMiniGame_SendPacket extends room.Pick {}
 
 /** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
 export class DudAdiv_SpinResult_ReceivePacket extends LineSlotSpinResult {}

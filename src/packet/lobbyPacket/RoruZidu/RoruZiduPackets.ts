@@ -3,54 +3,28 @@
 // bonus game's end comes under END_MINIGAME.
 
 import { InPacket, type Long } from "../../../framework/packet";
-import {
-  LineSlotBonusEnd,
-  LineSlotGiftJoinAnswer,
-  LineSlotJoinRequest,
-  LineSlotPickRequest,
-  LineSlotRoomRequest,
-  LineSlotSpinRequest,
-  LineSlotSpinResult,
-} from "../lineSlotPackets";
+import { LineSlotBonusEnd, LineSlotGiftJoinAnswer, LineSlotSpinResult, lineSlotRequests } from "../lineSlotPackets";
 import { RORUZIDU_CMDID } from "./RORUZIDU_CMDID";
+
+const room = lineSlotRequests(RORUZIDU_CMDID);
 
 /** The sixteen pumpkins of a bonus game. */
 export const RoruZidu_PUMPKINS = 16;
 
 /** Joins a room of the farm; answered with the room id and the gifted free spins. */
-export class RoruZidu_JoinRoom_SendPacket extends LineSlotJoinRequest {
-  constructor() {
-    super(RORUZIDU_CMDID.JOIN_SLOT_MACHINE);
-  }
-}
+export class RoruZidu_JoinRoom_SendPacket extends room.Join {}
 
 /** A paid spin: the room, the bet-level index and the chosen lines (ascending). */
-export class RoruZidu_Spin_SendPacket extends LineSlotSpinRequest {
-  constructor(TAG: Long, betLevel: number, lines: ArrayLike<number>) {
-    super(RORUZIDU_CMDID.SPIN, TAG, betLevel, lines);
-  }
-}
+export class RoruZidu_Spin_SendPacket extends room.Spin {}
 
 /** A free spin in the room. */
-export class RoruZidu_SpinFree_SendPacket extends LineSlotRoomRequest {
-  constructor(TAG: Long) {
-    super(RORUZIDU_CMDID.SPIN_FREE, TAG);
-  }
-}
+export class RoruZidu_SpinFree_SendPacket extends room.SpinFree {}
 
 /** Leaves the room. */
-export class RoruZidu_LeaveRoom_SendPacket extends LineSlotRoomRequest {
-  constructor(TAG: Long) {
-    super(RORUZIDU_CMDID.LEAVE_ROOM, TAG);
-  }
-}
+export class RoruZidu_LeaveRoom_SendPacket extends room.Leave {}
 
 /** Opens one pumpkin (0 to 15) of the bonus game of the room. */
-export class RoruZidu_PlayMiniGame_SendPacket extends LineSlotPickRequest {
-  constructor(TAG: Long, position: number) {
-    super(RORUZIDU_CMDID.MINIGAME_RESSULT, TAG, position);
-  }
-}
+export class RoruZidu_PlayMiniGame_SendPacket extends room.Pick {}
 
 /** Join answer: the room id and the gifted free spins, as pairs (bet level, count). */
 export class RoruZidu_JoinRoom_ReceivePacket extends LineSlotGiftJoinAnswer {}

@@ -1,55 +1,28 @@
 // The forest slot's room messages (lobby connection) beyond the leave answer of the core. A room
 // id is a long. The bonus pick goes under MINIGAME_RESSULT and is answered under END_MINIGAME.
 
-import type { Long } from "../../../framework/packet";
-import {
-  LineSlotBonusEnd,
-  LineSlotGiftJoinAnswer,
-  LineSlotJoinRequest,
-  LineSlotPickRequest,
-  LineSlotRoomRequest,
-  LineSlotSpinRequest,
-  LineSlotSpinResult,
-} from "../lineSlotPackets";
+import { LineSlotBonusEnd, LineSlotGiftJoinAnswer, LineSlotSpinResult, lineSlotRequests } from "../lineSlotPackets";
 import { SLOTMACHINE_CMDID } from "./SLOTMACHINE_CMDID";
+
+const room = lineSlotRequests(SLOTMACHINE_CMDID);
 
 /** The nine baskets of a bonus round. */
 export const KRBA_BASKETS = 9;
 
 /** Joins a room of the forest; answered with the room id and the gifted free spins. */
-export class KRBA_JoinRoom_SendPacket extends LineSlotJoinRequest {
-  constructor() {
-    super(SLOTMACHINE_CMDID.JOIN_SLOT_MACHINE);
-  }
-}
+export class KRBA_JoinRoom_SendPacket extends room.Join {}
 
 /** A paid spin: the room, the bet-level index and the chosen lines (ascending). */
-export class KRBA_Spin_SendPacket extends LineSlotSpinRequest {
-  constructor(TAG: Long, betLevel: number, lines: ArrayLike<number>) {
-    super(SLOTMACHINE_CMDID.SPIN, TAG, betLevel, lines);
-  }
-}
+export class KRBA_Spin_SendPacket extends room.Spin {}
 
 /** A free spin in the room. */
-export class KRBA_SpinFree_SendPacket extends LineSlotRoomRequest {
-  constructor(TAG: Long) {
-    super(SLOTMACHINE_CMDID.SPIN_FREE, TAG);
-  }
-}
+export class KRBA_SpinFree_SendPacket extends room.SpinFree {}
 
 /** Leaves the room. */
-export class KRBA_LeaveRoom_SendPacket extends LineSlotRoomRequest {
-  constructor(TAG: Long) {
-    super(SLOTMACHINE_CMDID.LEAVE_ROOM, TAG);
-  }
-}
+export class KRBA_LeaveRoom_SendPacket extends room.Leave {}
 
 /** Opens one basket (0 to 8) of the bonus round of the room. */
-export class KRBA_PlayMiniGame_SendPacket extends LineSlotPickRequest {
-  constructor(TAG: Long, basket: number) {
-    super(SLOTMACHINE_CMDID.MINIGAME_RESSULT, TAG, basket);
-  }
-}
+export class KRBA_PlayMiniGame_SendPacket extends room.Pick {}
 
 /** Join answer: the room id and the gifted free spins, as pairs (bet level, count). */
 export class KRBA_JoinRoom_ReceivePacket extends LineSlotGiftJoinAnswer {}
