@@ -25,6 +25,7 @@ import {
   writeKrbaResult,
 } from "../../../devserver/packets/ruvodidovuz";
 import { InPacket, type OutPacket } from "../../framework/packet";
+import { cutMessage as cut } from "../cutMessage";
 import {
   DUDADIV_PIECES,
   DudAdiv_EndMiniGame_ReceivePacket,
@@ -60,13 +61,6 @@ import {
   KRBA_SpinResult_ReceivePacket,
 } from "./SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID } from "./SlotMachine/SLOTMACHINE_CMDID";
-
-/** The message with its last `n` body bytes cut and its length field made to match. */
-function cut(p: OutPacket, n: number): Uint8Array {
-  const data = p.getData().slice(0, p.getData().length - n);
-  new DataView(data.buffer, data.byteOffset).setUint32(0, data.length);
-  return data;
-}
 
 /** Command id and controller id of a request, from its header. */
 function head(p: OutPacket): [number, number] {

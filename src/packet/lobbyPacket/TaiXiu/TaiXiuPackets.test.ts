@@ -8,7 +8,7 @@ import {
   writeTaiXiuMoney,
   writeTaiXiuWaiting,
 } from "../../../../devserver/packets/taixiu";
-import type { OutPacket } from "../../../framework/packet";
+import { cutMessage as cut } from "../../cutMessage";
 import {
   CurrentChainTX_ReceivePacket,
   TaiXiuBet_RecivePacket,
@@ -19,13 +19,6 @@ import {
   TaiXiuMoney_RecivePacket,
   TaiXiuWaiting_RecivePacket,
 } from "./TaiXiuPackets";
-
-/** The message with its last `n` body bytes cut and its length field made to match. */
-function cut(p: OutPacket, n: number): Uint8Array {
-  const data = p.getData().slice(0, p.getData().length - n);
-  new DataView(data.buffer, data.byteOffset).setInt32(0, data.length);
-  return data;
-}
 
 const WAITING = {
   sessionID: 123456789012,
