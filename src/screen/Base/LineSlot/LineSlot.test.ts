@@ -7,6 +7,7 @@ import { KhuRungCollumn } from "../../ruvodidovuz/KhuRungCollumn";
 import { KhuRungGift } from "../../ruvodidovuz/KhuRungGift";
 import { KRBA_TableInfo } from "../../ruvodidovuz/KRBA_TableInfo";
 import { KRBA_PAY_TABLE, RuvOdidOvUzUtil } from "../../ruvodidovuz/RuvOdidOvUzUtil";
+import { drawByWeights } from "./LineSlotPractice";
 import { isLineChoice, LINE_SLOT_LINE_ROWS, LINE_SLOT_ROWS } from "./LineSlotRows";
 import { LineSlotGiftType, longestRun } from "./LineSlotTableInfo";
 
@@ -116,6 +117,15 @@ describe("the forest's evaluator on fixed reels", () => {
 });
 
 describe("practice results", () => {
+  it.each([
+    [0, 0],
+    [0.33, 0],
+    [0.34, 2],
+    [0.999, 2],
+  ])("a reel draw at %s lands on symbol %s of weights 1, 0, 2 (a weight of 0 never shows)", (r, id) => {
+    expect(drawByWeights([1, 0, 2], () => r)).toBe(id);
+  });
+
   it.each([
     [LineSlotGiftType.MINI_GAME, "bonus"],
     [LineSlotGiftType.JACKPOT, "jackpot"],
