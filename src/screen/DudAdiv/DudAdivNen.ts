@@ -180,10 +180,10 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
 
   // ---- packets ----
 
-  protected sendJoin(): void {
+  protected override sendJoin(): void {
     LobbyClient.send(new DudAdiv_JoinRoom_SendPacket(this.betLevel));
   }
-  protected sendSpin(tag: Long, _betLevel: number, lines: readonly number[]): void {
+  protected override sendSpin(tag: Long, _betLevel: number, lines: readonly number[]): void {
     LobbyClient.send(
       new DudAdiv_Spin_SendPacket(
         tag,
@@ -191,20 +191,20 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
       ),
     );
   }
-  protected sendFreeSpin(tag: Long): void {
+  protected override sendFreeSpin(tag: Long): void {
     LobbyClient.send(new DudAdiv_SpinFree_SendPacket(tag));
   }
-  protected sendLeave(tag: Long): void {
+  protected override sendLeave(tag: Long): void {
     LobbyClient.send(new DudAdiv_LeaveRoom_SendPacket(tag));
   }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+  protected override readJoin(data: Uint8Array): LineSlotJoinAnswer {
     const p = new DudAdiv_JoinRoom_ReceivePacket(data);
     return { TAG: p.TAG, gift_bet_level: [], gift_free_spin: [] };
   }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+  protected override readResult(data: Uint8Array): LineSlotResultAnswer {
     return new DudAdiv_SpinResult_ReceivePacket(data);
   }
-  protected readLeaveTag(data: Uint8Array): Long {
+  protected override readLeaveTag(data: Uint8Array): Long {
     return new DudAdiv_LeaveRoom_ReceivePacket(data).TAG;
   }
 

@@ -27,14 +27,7 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_MODE, PRACTICE_BALANCE } from "../Base/LineSlot/LineSlotConstants";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
-import {
-  type LineSlotJoinAnswer,
-  type LineSlotResultAnswer,
-  LineSlotScreen,
-  type LineSlotValues,
-  REEL_SPEED,
-  sameRoom,
-} from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen, type LineSlotValues, REEL_SPEED, sameRoom } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
@@ -84,6 +77,15 @@ export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
   autoAfterFreeSpinMs: 800,
   bottomBarZ: null,
   effectZ: 20,
+  packets: {
+    join: RoruZidu_JoinRoom_SendPacket,
+    spin: RoruZidu_Spin_SendPacket,
+    freeSpin: RoruZidu_SpinFree_SendPacket,
+    leave: RoruZidu_LeaveRoom_SendPacket,
+    joinAnswer: RoruZidu_JoinRoom_ReceivePacket,
+    result: RoruZidu_SpinResult_ReceivePacket,
+    leaveAnswer: RoruZidu_LeaveRoom_ReceivePacket,
+  },
 });
 
 export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
@@ -130,30 +132,6 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.bindButtons();
     this.listen();
     this.join();
-  }
-
-  // ---- packets ----
-
-  protected sendJoin(): void {
-    LobbyClient.send(new RoruZidu_JoinRoom_SendPacket());
-  }
-  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(new RoruZidu_Spin_SendPacket(tag, betLevel, lines));
-  }
-  protected sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new RoruZidu_SpinFree_SendPacket(tag));
-  }
-  protected sendLeave(tag: Long): void {
-    LobbyClient.send(new RoruZidu_LeaveRoom_SendPacket(tag));
-  }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    return new RoruZidu_JoinRoom_ReceivePacket(data);
-  }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new RoruZidu_SpinResult_ReceivePacket(data);
-  }
-  protected readLeaveTag(data: Uint8Array): Long {
-    return new RoruZidu_LeaveRoom_ReceivePacket(data).TAG;
   }
 
   createTableInfo(table: readonly number[]): RoruZidu_TableInfo {

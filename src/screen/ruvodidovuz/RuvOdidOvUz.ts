@@ -29,14 +29,7 @@ import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
-import {
-  type LineSlotJoinAnswer,
-  type LineSlotResultAnswer,
-  LineSlotScreen,
-  type LineSlotValues,
-  PANEL_Z,
-  pulse,
-} from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen, type LineSlotValues, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
 import { KhuRungCollumn } from "./KhuRungCollumn";
@@ -82,6 +75,15 @@ export const RUVODIDOVUZ_VALUES: LineSlotValues = Object.freeze({
   autoAfterFreeSpinMs: 800,
   bottomBarZ: RUVODIDOVUZ_Z.BOTTOM_BAR,
   effectZ: RUVODIDOVUZ_Z.EFFECT,
+  packets: {
+    join: KRBA_JoinRoom_SendPacket,
+    spin: KRBA_Spin_SendPacket,
+    freeSpin: KRBA_SpinFree_SendPacket,
+    leave: KRBA_LeaveRoom_SendPacket,
+    joinAnswer: KRBA_JoinRoom_ReceivePacket,
+    result: KRBA_SpinResult_ReceivePacket,
+    leaveAnswer: KRBA_LeaveRoom_ReceivePacket,
+  },
 });
 
 export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
@@ -138,30 +140,6 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     this.startJoinWatch();
     // 9
     this.join();
-  }
-
-  // ---- packets ----
-
-  protected sendJoin(): void {
-    LobbyClient.send(new KRBA_JoinRoom_SendPacket());
-  }
-  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(new KRBA_Spin_SendPacket(tag, betLevel, lines));
-  }
-  protected sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new KRBA_SpinFree_SendPacket(tag));
-  }
-  protected sendLeave(tag: Long): void {
-    LobbyClient.send(new KRBA_LeaveRoom_SendPacket(tag));
-  }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    return new KRBA_JoinRoom_ReceivePacket(data);
-  }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new KRBA_SpinResult_ReceivePacket(data);
-  }
-  protected readLeaveTag(data: Uint8Array): Long {
-    return new KRBA_LeaveRoom_ReceivePacket(data).TAG;
   }
 
   createTableInfo(table: readonly number[]): KRBA_TableInfo {

@@ -20,7 +20,7 @@ import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { Widget } from "../../../engine/widgets/Widget";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
-import type { Long } from "../../../framework/packet";
+import type { Long, OutPacket } from "../../../framework/packet";
 import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
 import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
@@ -100,6 +100,19 @@ export interface LineSlotValues {
   /** depth of `bottom_bar` once moved onto the screen, or null to leave it in the layout */
   bottomBarZ: number | null;
   effectZ: number;
+  /** the room's packet classes, for a game whose packets take the usual arguments */
+  packets?: LineSlotPackets;
+}
+
+/** A game's room packets: what the screen sends and reads when they take the usual arguments. */
+export interface LineSlotPackets {
+  join: new () => OutPacket;
+  spin: new (tag: Long, betLevel: number, lines: readonly number[]) => OutPacket;
+  freeSpin: new (tag: Long) => OutPacket;
+  leave: new (tag: Long) => OutPacket;
+  joinAnswer: new (data: Uint8Array) => LineSlotJoinAnswer;
+  result: new (data: Uint8Array) => LineSlotResultAnswer;
+  leaveAnswer: new (data: Uint8Array) => { TAG: Long };
 }
 
 export interface LineSlotJoinAnswer {
@@ -247,13 +260,33 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= what each game gives =================
 
-  protected abstract sendJoin(): void;
-  protected abstract sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void;
-  protected abstract sendFreeSpin(tag: Long): void;
-  protected abstract sendLeave(tag: Long): void;
-  protected abstract readJoin(data: Uint8Array): LineSlotJoinAnswer;
-  protected abstract readResult(data: Uint8Array): LineSlotResultAnswer;
-  protected abstract readLeaveTag(data: Uint8Array): Long;
+  // the room's packets: from `values.packets`, or the game's own (a game without the table overrides all)
+  protected sendJoin(): void {
+    LobbyClient.send(new (this.packets().join)());
+  }
+  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
+    LobbyClient.send(new (this.packets().spin)(tag, betLevel, lines));
+  }
+  protected sendFreeSpin(tag: Long): void {
+    LobbyClient.send(new (this.packets().freeSpin)(tag));
+  }
+  protected sendLeave(tag: Long): void {
+    LobbyClient.send(new (this.packets().leave)(tag));
+  }
+  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+    return new (this.packets().joinAnswer)(data);
+  }
+  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+    return new (this.packets().result)(data);
+  }
+  protected readLeaveTag(data: Uint8Array): Long {
+    return new (this.packets().leaveAnswer)(data).TAG;
+  }
+  private packets(): LineSlotPackets {
+    const p = this.values.packets;
+    if (!p) throw new Error(`${this.values.gameId}: no packet table and no packet methods`);
+    return p;
+  }
   /** The game's evaluator on a result table. */
   abstract createTableInfo(table: readonly number[]): LineSlotTableInfo;
   /** The line layer over the symbols (up) or under them. */
