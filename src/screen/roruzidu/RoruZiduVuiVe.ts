@@ -8,11 +8,9 @@ import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
-import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
+import { LobbyClient } from "../../framework/clients";
 import type { Long } from "../../framework/packet";
-import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { StrVl } from "../../Language";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import {
   RoruZidu_JoinRoom_ReceivePacket,
@@ -24,10 +22,9 @@ import {
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
 import { GUIUtil } from "../Base/GUIUtil";
-import { LINE_SLOT_MODE, PRACTICE_BALANCE } from "../Base/LineSlot/LineSlotConstants";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
-import { LineSlotScreen, type LineSlotValues, REEL_SPEED, sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
@@ -77,6 +74,8 @@ export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
   autoAfterFreeSpinMs: 800,
   bottomBarZ: null,
   effectZ: 20,
+  // the last result's lines go on cycling across a change of mode, and no toast
+  practice: { toast: false, clearsLines: false },
   packets: {
     join: RoruZidu_JoinRoom_SendPacket,
     spin: RoruZidu_Spin_SendPacket,
@@ -188,17 +187,8 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
 
   /** The speed is read as the result's handling starts, before the 460 ms wait. */
   protected override turnReels(table: readonly number[], onDone: () => void): void {
-    const speed = this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
-    this.after(this.values.spinStartDelayMs, () => {
-      this.startSpinSound();
-      const last = this.columns.length - 1;
-      this.columns.forEach((col, i) => {
-        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-        this.after(i * this.values.columnStaggerMs, () =>
-          col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
-        );
-      });
-    });
+    const speed = this.reelSpeed();
+    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, speed, onDone));
   }
 
   setLineLayerUp(up: boolean): void {
@@ -260,60 +250,11 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     if (this.trial_button) this.trial_button.visible = true;
   }
 
-  // ---- practice mode ----
-
-  /** No toast, and the last result's lines go on cycling. */
-  protected override enterPractice(): void {
-    this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THU;
-    this.setTrialText();
-    this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
-    this._updateMoneyLabel();
-    this.winUpdater?.setNumber(0);
-    this.maxBet();
-    this.stopAutoSpin();
-    this.gameState = RORUZIDU_GAMESTATE.READY;
-  }
-
-  protected override leavePractice(): void {
-    this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THAT;
-    this.setTrialText();
-    this._updateMoneyLabel();
-    this.effect?.hideAllEffect();
-    if (this.effect) this.effect.visible = false;
-    if (this.numberMiniGame > 0) {
-      this.numberMiniGame = 0;
-      this.hideBonusGame();
-    }
-    this.winUpdater?.setNumber(0);
-    this.unlockButtons();
-    this.gameState = RORUZIDU_GAMESTATE.READY;
-  }
-
   // ---- leaving and the hosted game ----
 
-  protected override onBackButton(): void {
-    const real = this.mode === LINE_SLOT_MODE.CHOI_THAT;
-    if (real && this.numberFreeSpin > 0) {
-      this.roiPhong?.show(StrVl.rp_ban_dang_con_luot_quay);
-      return;
-    }
-    if (real && this.numberMiniGame > 0) {
-      this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
-      return;
-    }
-    // no further tap while the leave answer is awaited
+  // no further tap while the leave answer is awaited
+  protected override onLeaveAsked(): void {
     if (this.hasRoom()) director.touch.pauseTarget(this.ccsNode);
-    this.sendLeaveRequest();
-  }
-
-  protected override onJoinWatchdog(): void {
-    if (this.hasRoom() || this.closed) return;
-    this.cleanRoom();
-    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
-    LobbyClient.disconnect();
-    ChatGlobalClient.disconnect();
   }
 
   override removeMsgHandler(): void {

@@ -102,7 +102,18 @@ export interface LineSlotValues {
   effectZ: number;
   /** the room's packet classes, for a game whose packets take the usual arguments */
   packets?: LineSlotPackets;
+  /** what a change of mode does besides; by default it toasts and clears the last result's lines */
+  practice?: LineSlotPracticeLook;
 }
+
+export interface LineSlotPracticeLook {
+  /** a toast on entering practice */
+  toast: boolean;
+  /** the lines and the highlight loop of the last result end on a change of mode */
+  clearsLines: boolean;
+}
+
+const PRACTICE_LOOK: LineSlotPracticeLook = Object.freeze({ toast: true, clearsLines: true });
 
 /** A game's room packets: what the screen sends and reads when they take the usual arguments. */
 export interface LineSlotPackets {
@@ -540,11 +551,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected onRoomJoined(_tag: Long): void {}
 
   protected onJoinWatchdog(): void {
-    if (this.hasRoom()) return;
-    this.removeMsgHandler();
-    this.stopAmbient();
-    this.releaseSound();
-    this.closed = true;
+    if (this.hasRoom() || this.closed) return;
+    this.cleanRoom();
     this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
     LobbyClient.disconnect();
     ChatGlobalClient.disconnect();
@@ -559,8 +567,12 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
       return;
     }
+    this.onLeaveAsked();
     this.sendLeaveRequest();
   }
+
+  /** The back button is about to ask to leave (the farm stops taps here). */
+  protected onLeaveAsked(): void {}
 
   protected sendLeaveRequest(): void {
     if (this.closed) return;
@@ -980,16 +992,26 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Turns the five columns to the table; `onDone` when the last one has landed. */
   protected turnReels(table: readonly number[], onDone: () => void): void {
-    this.after(this.values.spinStartDelayMs, () => {
-      this.startSpinSound();
-      const speed = this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
-      const last = this.columns.length - 1;
-      this.columns.forEach((col, i) => {
-        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-        this.after(i * this.values.columnStaggerMs, () =>
-          col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
-        );
-      });
+    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, this.reelSpeed(), onDone));
+  }
+
+  protected reelSpeed(): { rounds: number; seconds: number } {
+    return this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
+  }
+
+  /** The spin sound, then column i turns i × the column stagger later. */
+  protected spinColumns(
+    table: readonly number[],
+    speed: { rounds: number; seconds: number },
+    onDone: () => void,
+  ): void {
+    this.startSpinSound();
+    const last = this.columns.length - 1;
+    this.columns.forEach((col, i) => {
+      const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
+      this.after(i * this.values.columnStaggerMs, () =>
+        col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
+      );
     });
   }
 
@@ -1145,18 +1167,19 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected enterPractice(): void {
+    const look = this.values.practice ?? PRACTICE_LOOK;
     this.sequenceToken++;
     this.mode = LINE_SLOT_MODE.CHOI_THU;
     this.setTrialText();
     this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
     this._updateMoneyLabel();
-    this.hideAllLines();
+    if (look.clearsLines) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    this.stopHighlight();
+    if (look.clearsLines) this.stopHighlight();
     this.maxBet();
     this.stopAutoSpin();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
-    GUIUtil.makeToast(TEXT_PRACTICE);
+    if (look.toast) GUIUtil.makeToast(TEXT_PRACTICE);
   }
 
   protected leavePractice(): void {
@@ -1170,9 +1193,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.numberMiniGame = 0;
       this.hideBonusGame();
     }
-    this.hideAllLines();
+    const look = this.values.practice ?? PRACTICE_LOOK;
+    if (look.clearsLines) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    this.stopHighlight();
+    if (look.clearsLines) this.stopHighlight();
     this.unlockButtons();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
   }
