@@ -6,10 +6,8 @@
 // game is one pick of six veiled pieces (`DudAdiv_MiniGame`).
 
 import { DUDADIV_HISTORY_API_PATH } from "../../config/Config";
-import { repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
-import { Button } from "../../engine/widgets/Button";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { Sprite } from "../../engine/widgets/Sprite";
@@ -31,7 +29,6 @@ import {
   DudAdiv_Spin_SendPacket,
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
 import {
@@ -41,7 +38,6 @@ import {
   type LineSlotValues,
   PANEL_Z,
   sameRoom,
-  X3_JACKPOT_ICON,
 } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
@@ -76,6 +72,7 @@ export const DUDADIV_Z = Object.freeze({ TOP_BAR: 100, BOTTOM_BAR: 1, EFFECT: 1,
 export const FIGURE_PLACE = Object.freeze({ x: 100, y: 110, modeScale: 0.8, gameScale: 0.82 });
 export const FIGURE_SIZE = Object.freeze({ width: 190, height: 270 });
 export const X3_POS = Object.freeze({ x: 1036, y: 400 });
+export const X3_BEAT = Object.freeze({ seconds: 0.5, scale: 0.96 });
 export const TEXT_MINIGAME = "MiniGame";
 const FADE_DOWN_SECONDS = 0.4;
 const FADE_UP_SECONDS = 0.2;
@@ -175,7 +172,7 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     // 13
     GameData.requestUpdateMoneySignal.add(this.onMoney);
     // 14
-    this.checkX3();
+    this.checkX3Jackpot(X3_POS.x, X3_POS.y, 0.5, 0, X3_BEAT);
   }
 
   // ---- packets ----
@@ -310,30 +307,6 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     GUIUtil.addClickListener(this.max_speed_button, () => {
       this.soundPool?.playShortEffect(DUDADIV_SOUNDS.maxSpeed);
       this.toggleMaxSpeed();
-    });
-  }
-
-  private checkX3(): void {
-    EventUtil.checkEventX3JackpotAlive(GAME_ID.DUDADIV, () => {
-      if (this.closed || this.btn_event_x3jackpot) return;
-      const icon = new Button(X3_JACKPOT_ICON);
-      icon.name = "btn_event_x3jackpot";
-      icon.setAnchorPoint(0.5, 0.5);
-      icon.setPosition(X3_POS.x, X3_POS.y);
-      this.ccsNode.addChild(icon, 0);
-      icon.runAction(repeatForever(sequence(scaleTo(0.5, 0.96), scaleTo(0.5, 1))));
-      GUIUtil.addClickListener(icon, () =>
-        EventUtil.checkEventX3JackpotAlive(
-          GAME_ID.DUDADIV,
-          () => GlobalVar.mainScene?.showEventPopup(),
-          () => {
-            icon.stopAllActions();
-            icon.visible = false;
-            this.showNotice(StrVl.su_kien_da_ket_thuc);
-          },
-        ),
-      );
-      this.btn_event_x3jackpot = icon;
     });
   }
 

@@ -68,6 +68,8 @@ export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
 export const JOIN_WATCHDOG_MS = 3000;
+/** The x3-jackpot icon's beat: seconds to `scale` and as many back. */
+export const X3_PULSE = Object.freeze({ seconds: 0.8, scale: 0.9 });
 
 /** Commands of a game's lobby messages that the screen takes. */
 export interface LineSlotCommands {
@@ -437,14 +439,21 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** The x3-jackpot icon while that event runs: at (x, y) of the layout, pulsing. */
-  protected checkX3Jackpot(x: number, y: number, anchorY: number, z: number): void {
+  protected checkX3Jackpot(
+    x: number,
+    y: number,
+    anchorY: number,
+    z: number,
+    beat: { seconds: number; scale: number } = X3_PULSE,
+  ): void {
     EventUtil.checkEventX3JackpotAlive(this.values.serverGameId, () => {
+      if (this.closed || this.btn_event_x3jackpot) return;
       const icon = new Button(X3_JACKPOT_ICON);
       icon.name = "btn_event_x3jackpot";
       icon.setAnchorPoint(0.5, anchorY);
       icon.setPosition(x, y);
       this.ccsNode.addChild(icon, z);
-      icon.runAction(pulse(0.8, 0.9));
+      icon.runAction(pulse(beat.seconds, beat.scale));
       GUIUtil.addClickListener(icon, () => this.onX3Tap(icon));
       this.btn_event_x3jackpot = icon;
     });
