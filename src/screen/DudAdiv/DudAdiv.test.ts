@@ -15,10 +15,12 @@ import { FRAME_BTN_FREE_SPIN, LOCKED_OPACITY } from "../Base/LineSlot/LineSlotSc
 import {
   cmdIds,
   hostGame,
+  QUIET_TABLE,
   sentWith,
   setUpLineSlot,
   tapNode,
   tearDownLineSlot,
+  threeOnLineOne,
 } from "../Base/LineSlot/lineSlot.fixture";
 import { formatRoundsLeft } from "./DudAdiv_MiniGame";
 import { DudAdivColumn } from "./DudAdivColumn";
@@ -29,11 +31,10 @@ import { DudAdivNen } from "./DudAdivNen";
 const clock = new ManualClock();
 const ROOM = 77;
 /** Three generals (id 3) on line 1, the middle row: 80 bets. */
-const GENERALS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
+const GENERALS = threeOnLineOne(3);
 /** Three scrolls on line 1: one bonus game. */
-const SCROLLS = [4, 1, 9, 5, 1, 10, 6, 1, 9, 7, 8, 10, 4, 9, 11];
-/** Neighbouring columns share no symbol. */
-const QUIET = [3, 4, 5, 6, 7, 8, 3, 4, 5, 6, 7, 8, 3, 4, 5];
+const SCROLLS = threeOnLineOne(1);
+const QUIET = [...QUIET_TABLE];
 /** From a result to the last column's landing: 460 + 800 + 720 ms. */
 const LAND_MS = 1980;
 

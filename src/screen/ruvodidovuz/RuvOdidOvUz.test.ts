@@ -21,10 +21,12 @@ import { FRAME_BTN_FREE_SPIN, TEXT_NO_LUCK } from "../Base/LineSlot/LineSlotScre
 import {
   cmdIds,
   hostGame,
+  QUIET_TABLE,
   sentWith,
   setUpLineSlot,
   tapNode,
   tearDownLineSlot,
+  threeOnLineOne,
 } from "../Base/LineSlot/lineSlot.fixture";
 import { FRAME_BTN_SPIN } from "../Base/SlotGame/SlotSpinControl";
 import { DROP_DELAYS_MS } from "./KRBA_MiniGame";
@@ -34,15 +36,14 @@ import { BIRD_CALL_MS, RuvOdidOvUz } from "./RuvOdidOvUz";
 const clock = new ManualClock();
 const ROOM = 55;
 /** Three tigers on line 1 (80 bets), nothing else. */
-const TIGERS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
+const TIGERS = threeOnLineOne(3);
 /** Three acorns on line 1 (11 bets: a normal win). */
 const ACORNS = [4, 11, 9, 5, 11, 10, 6, 11, 9, 7, 8, 10, 4, 9, 3];
 /** Three owls on line 1: one free spin. */
-const OWLS = [4, 2, 9, 5, 2, 10, 6, 2, 9, 7, 8, 10, 4, 9, 11];
+const OWLS = threeOnLineOne(2);
 /** Three baskets on line 1: one bonus game. */
-const BASKETS = [4, 1, 9, 5, 1, 10, 6, 1, 9, 7, 8, 10, 4, 9, 11];
-/** Neighbouring columns share no symbol: nothing wins. */
-const QUIET = [3, 4, 5, 6, 7, 8, 3, 4, 5, 6, 7, 8, 3, 4, 5];
+const BASKETS = threeOnLineOne(1);
+const QUIET = [...QUIET_TABLE];
 /** Reels land about 1.9 s after a result (column 4 starts at 1 s). */
 const REELS_MS = 2000;
 

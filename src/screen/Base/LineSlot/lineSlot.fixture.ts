@@ -19,7 +19,17 @@ import { usePlatformDoubles } from "../../../platform";
 import { GUIUtil } from "../GUIUtil";
 import { SoundManager } from "../SoundManager";
 
+export { tapNode } from "../SlotGame/panels.fixture";
+
 export const PLAYER_COINS = 1_000_000;
+
+/** Neighbouring columns share no symbol: no line wins. */
+export const QUIET_TABLE: readonly number[] = Object.freeze([3, 4, 5, 6, 7, 8, 3, 4, 5, 6, 7, 8, 3, 4, 5]);
+
+/** Three of a symbol from column 0 on line 1 (the middle row), and no other run. */
+export function threeOnLineOne(id: number): number[] {
+  return [4, id, 9, 5, id, 10, 6, id, 9, 7, 8, 10, 4, 9, 11];
+}
 
 export interface LineSlotKit {
   /** what the screen sent to the lobby, in order */
@@ -86,15 +96,4 @@ export function cmdIds(sent: readonly OutPacket[]): number[] {
 /** The sent packets of one command, ready to read. */
 export function sentWith(sent: readonly OutPacket[], cmd: number): InPacket[] {
   return sent.filter((p) => peekCmdId(p.getData()) === cmd).map((p) => new InPacket(p.getData()));
-}
-
-/** A touch at the middle of a node; whether a listener took it. */
-export function tapNode(n: Node | null | undefined): boolean {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
 }
