@@ -173,14 +173,7 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.ccsNode.addChild(clip);
     this.reelWindow = clip;
     const colWidth = (w.width - 10) / REEL_COLUMNS;
-    this.columns = [];
-    for (let i = 0; i < REEL_COLUMNS; i++) {
-      const col = new RoruZiduCollumn(colWidth, w.height);
-      col.setPosition(5 + colWidth * i, 0);
-      clip.addChild(col, 1);
-      this.columns.push(col);
-    }
-    this.collectIcons();
+    this.placeColumns(clip, 5, colWidth, () => new RoruZiduCollumn(colWidth, w.height));
     // the farm's columns land without a sound
     for (const col of this.columns) col.setCollisionListener(() => {});
   }

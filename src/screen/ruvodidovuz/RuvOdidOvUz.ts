@@ -160,14 +160,7 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     clip.setAlphaThreshold(1);
     bg.addChild(clip, 1);
     const w = bg.width / REEL_COLUMNS;
-    this.columns = [];
-    for (let i = 0; i < REEL_COLUMNS; i++) {
-      const col = new KhuRungCollumn(w, bg.height);
-      col.setPosition(i * w, 0);
-      clip.addChild(col, 1);
-      this.columns.push(col);
-    }
-    this.collectIcons();
+    this.placeColumns(clip, 0, w, () => new KhuRungCollumn(w, bg.height));
     this.wireColumnSounds();
   }
 

@@ -1247,6 +1247,18 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= helpers for the games =================
 
+  /** Five columns side by side in the reel clip, from x0 `pitch` apart, and their symbol list. */
+  protected placeColumns(clip: Node, x0: number, pitch: number, make: () => LineSlotColumn<S>): void {
+    this.columns = [];
+    for (let i = 0; i < REEL_COLUMNS; i++) {
+      const col = make();
+      col.setPosition(x0 + pitch * i, 0);
+      clip.addChild(col, 1);
+      this.columns.push(col);
+    }
+    this.collectIcons();
+  }
+
   /** The flat list of the 15 symbol nodes, column after column. */
   protected collectIcons(): void {
     this.icons = [];
