@@ -29,7 +29,7 @@ import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
-import { LineSlotScreen, type LineSlotValues, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen, type LineSlotValues, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
 import { KhuRungCollumn } from "./KhuRungCollumn";
@@ -169,11 +169,7 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     const layer = this.row;
     const parent = up ? this.ccsNode : this.bg;
     if (!layer || !parent || layer.parent === parent) return;
-    const world = layer.convertToWorldSpace({ x: 0, y: 0 });
-    const local = parent.convertToNodeSpace(world);
-    layer.removeFromParent(false);
-    layer.setPosition(local.x + layer.anchorX * layer.width, local.y + layer.anchorY * layer.height);
-    parent.addChild(layer, up ? 1 : 0);
+    moveKeepingPlace(layer, parent, up ? 1 : 0);
   }
 
   isLineLayerUp(): boolean {
@@ -195,11 +191,7 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
       height: bg?.height ?? node.height,
     });
     clip.name = "minigame_clip";
-    const world = node.convertToWorldSpace({ x: 0, y: 0 });
-    const local = this.convertToNodeSpace(world);
-    node.removeFromParent(false);
-    node.setPosition(local.x + node.anchorX * node.width, local.y + node.anchorY * node.height);
-    clip.addChild(node);
+    moveKeepingPlace(node, clip, undefined, this);
     this.addChild(clip, RUVODIDOVUZ_Z.MINIGAME);
     this.minigameClip = clip;
     this.minigame = new KRBA_MiniGame(node, this);

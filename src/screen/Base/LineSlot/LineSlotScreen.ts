@@ -323,14 +323,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected placeBars(): void {
     const bar = this.bottom_bar;
     const z = this.values.bottomBarZ;
-    if (bar && z !== null) {
-      const at = this.convertToNodeSpace(bar.convertToWorldSpace({ x: 0, y: 0 }));
-      const ax = bar.anchorX * bar.width * bar.scaleX;
-      const ay = bar.anchorY * bar.height * bar.scaleY;
-      bar.removeFromParent(false);
-      bar.setPosition(at.x + ax, at.y + ay);
-      this.addChild(bar, z);
-    }
+    if (bar && z !== null) moveKeepingPlace(bar, this, z);
     if (this.free_spin) this.free_spin.visible = false;
     this.requestSuccess = true;
   }
@@ -1276,4 +1269,17 @@ export const PRACTICE_KIND = Object.freeze({ MINI_GAME: 2, JACKPOT: 4 } as const
 /** Scale to `to` over `seconds`, back to 1 over `seconds`, for ever. */
 export function pulse(seconds: number, to: number) {
   return repeatForever(sequence(scaleTo(seconds, to), scaleTo(seconds, 1)));
+}
+
+/**
+ * Moves a node under `parent` where it stood on screen, at depth z (its own when none). `space` is
+ * the node whose coordinates `parent` shares: the parent itself unless that is not placed yet.
+ */
+export function moveKeepingPlace(node: Node, parent: Node, z?: number, space: Node = parent): void {
+  const at = space.convertToNodeSpace(node.convertToWorldSpace({ x: 0, y: 0 }));
+  const ax = node.anchorX * node.width * node.scaleX;
+  const ay = node.anchorY * node.height * node.scaleY;
+  node.removeFromParent(false);
+  node.setPosition(at.x + ax, at.y + ay);
+  parent.addChild(node, z);
 }
