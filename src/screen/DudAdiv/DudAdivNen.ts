@@ -504,11 +504,6 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     });
   }
 
-  /** The line layer over the symbols (depth 2) or under them (−2). */
-  setLineLayerUp(up: boolean): void {
-    if (this.row) this.row.zOrder = up ? 2 : -2;
-  }
-
   protected override onLineShown(line: number): void {
     this.soundPool?.playShortEffect(DUDADIV_SOUNDS.row);
     const cells = LINE_SLOT_ROWS[line] ?? [];

@@ -25,6 +25,9 @@ import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
 import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
+
+export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";
+
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
@@ -50,7 +53,6 @@ export const ANIMAL_POOL_MS = 3000;
 export const PRACTICE_RESULT_LEVEL = 0.45;
 export const REEL_WINDOW = Object.freeze({ x: 230, y: 132, width: 676, height: 376 });
 export const X3_ICON_POS = Object.freeze({ x: 98, y: 400 });
-export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 export const TOP_BAR_Z = 100;
 export const MINIGAME_Z = 20;
 export const TEXT_MINIGAME = "MiniGame";
@@ -182,14 +184,6 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   protected override turnReels(table: readonly number[], onDone: () => void): void {
     const speed = this.reelSpeed();
     this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, speed, onDone));
-  }
-
-  setLineLayerUp(up: boolean): void {
-    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
-  }
-
-  isLineLayerUp(): boolean {
-    return this.row?.zOrder === LINE_LAYER_Z.up;
   }
 
   // ---- the farm's points in the result sequence ----

@@ -165,14 +165,14 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
   }
 
   /** Up: the line layer in the layout's root, over the symbols; down: inside `bg`, under them. */
-  setLineLayerUp(up: boolean): void {
+  override setLineLayerUp(up: boolean): void {
     const layer = this.row;
     const parent = up ? this.ccsNode : this.bg;
     if (!layer || !parent || layer.parent === parent) return;
     moveKeepingPlace(layer, parent, up ? 1 : 0);
   }
 
-  isLineLayerUp(): boolean {
+  override isLineLayerUp(): boolean {
     return this.row?.parent === this.ccsNode;
   }
 

@@ -68,6 +68,8 @@ export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
 export const JOIN_WATCHDOG_MS = 3000;
+/** Depths of the line layer over and under the symbols. */
+export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 /** The x3-jackpot icon's beat: seconds to `scale` and as many back. */
 export const X3_PULSE = Object.freeze({ seconds: 0.8, scale: 0.9 });
 
@@ -302,8 +304,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
   /** The game's evaluator on a result table. */
   abstract createTableInfo(table: readonly number[]): LineSlotTableInfo;
-  /** The line layer over the symbols (up) or under them. */
-  abstract setLineLayerUp(up: boolean): void;
+  /** The line layer over the symbols (up) or under them: by default its depth among its siblings. */
+  setLineLayerUp(up: boolean): void {
+    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
+  }
+
+  isLineLayerUp(): boolean {
+    return this.row?.zOrder === LINE_LAYER_Z.up;
+  }
   /** Plays one bonus round; `onDone` when it completes. */
   protected abstract playBonusRound(onDone: () => void): void;
   /** Hides the bonus game (and stops a round under way). */
