@@ -26,8 +26,6 @@ import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
 import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
 
-export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";
-
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
@@ -45,6 +43,8 @@ import {
 } from "./RoruZiduConstants";
 import type { RoruZiduGift } from "./RoruZiduGift";
 import { RoruZiduUtil } from "./RoruZiduUtil";
+
+export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";
 
 export const RORUZIDU_FADE_IN_SECONDS = 0.2;
 export const ANIMAL_CALL_MS = 5000;
