@@ -37,6 +37,7 @@ import {
   LineSlotScreen,
   type LineSlotValues,
   PANEL_Z,
+  REEL_SPEED,
   sameRoom,
 } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
@@ -486,22 +487,18 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.soundPool?.fadeToSound(this.musicId, seconds, level);
   }
 
-  protected override turnReels(table: readonly number[], onDone: () => void): void {
-    this.after(this.values.spinStartDelayMs, () => {
-      this.startSpinSound();
-      const fast = this.isMaxSpeed;
-      const last = this.dudColumns.length - 1;
-      this.dudColumns.forEach((col, i) => {
-        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-        this.after(i * this.values.columnStaggerMs, () => col.spin(ids, i === last ? onDone : null, null, fast));
-      });
-    });
+  protected override reelColumns(): readonly DudAdivColumn[] {
+    return this.dudColumns;
   }
 
-  override _requestStop(): void {
-    this.dudColumns.forEach((col, i) => {
-      this.after(i * this.values.stopStaggerMs, () => col.requestStop());
-    });
+  /** Zuz Arod's columns know two speeds: normal and max. */
+  protected override spinColumn(
+    i: number,
+    ids: readonly number[],
+    onLanded: (() => void) | null,
+    speed: { rounds: number; seconds: number },
+  ): void {
+    this.dudColumns[i]?.spin(ids, onLanded, null, speed === REEL_SPEED.max);
   }
 
   protected override onLineShown(line: number): void {

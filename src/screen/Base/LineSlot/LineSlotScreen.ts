@@ -759,7 +759,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Quick stop: column i lands i × the stop stagger after the tap. */
   _requestStop(): void {
-    this.columns.forEach((col, i) => {
+    this.reelColumns().forEach((col, i) => {
       this.after(i * this.values.stopStaggerMs, () => col.requestStop());
     });
   }
@@ -1016,13 +1016,26 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     onDone: () => void,
   ): void {
     this.startSpinSound();
-    const last = this.columns.length - 1;
-    this.columns.forEach((col, i) => {
+    const last = this.reelColumns().length - 1;
+    this.reelColumns().forEach((_, i) => {
       const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-      this.after(i * this.values.columnStaggerMs, () =>
-        col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
-      );
+      this.after(i * this.values.columnStaggerMs, () => this.spinColumn(i, ids, i === last ? onDone : null, speed));
     });
+  }
+
+  /** The columns that turn and stop (a game with columns of its own kind gives those). */
+  protected reelColumns(): readonly { requestStop(): void }[] {
+    return this.columns;
+  }
+
+  /** Turns column i onto its three ids. */
+  protected spinColumn(
+    i: number,
+    ids: readonly number[],
+    onLanded: (() => void) | null,
+    speed: { rounds: number; seconds: number },
+  ): void {
+    this.columns[i]?.spin(ids, onLanded, null, speed.rounds, speed.seconds);
   }
 
   /** Each column's stop plays the stop sound. */
