@@ -12,16 +12,7 @@ import { StrVl } from "../../Language";
 import { SlotDudAdivCMDID as CMD } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
 import { FRAME_BTN_FREE_SPIN, LOCKED_OPACITY } from "../Base/LineSlot/LineSlotScreen";
-import {
-  cmdIds,
-  hostGame,
-  QUIET_TABLE,
-  sentWith,
-  setUpLineSlot,
-  tapNode,
-  tearDownLineSlot,
-  threeOnLineOne,
-} from "../Base/LineSlot/lineSlot.fixture";
+import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { formatRoundsLeft } from "./DudAdiv_MiniGame";
 import { DudAdivColumn } from "./DudAdivColumn";
 import { DUDADIV_FRAMES, DudAdiv_GameState as S } from "./DudAdivConstants";
@@ -31,10 +22,10 @@ import { DudAdivNen } from "./DudAdivNen";
 const clock = new ManualClock();
 const ROOM = 77;
 /** Three generals (id 3) on line 1, the middle row: 80 bets. */
-const GENERALS = threeOnLineOne(3);
+const GENERALS = kit.threeOnLineOne(3);
 /** Three scrolls on line 1: one bonus game. */
-const SCROLLS = threeOnLineOne(1);
-const QUIET = [...QUIET_TABLE];
+const SCROLLS = kit.threeOnLineOne(1);
+const QUIET = [...kit.QUIET_TABLE];
 /** From a result to the last column's landing: 460 + 800 + 720 ms. */
 const LAND_MS = 1980;
 
@@ -44,7 +35,7 @@ let scene: Scene;
 let toasts: string[];
 
 function make() {
-  return hostGame(scene, new DudAdivNen(() => 0.5));
+  return kit.hostGame(scene, new DudAdivNen(() => 0.5));
 }
 
 function enter(game: DudAdivNen, mode: 0 | 1 | 2 = 1, freeSpins = 0, tag = ROOM): void {
@@ -72,18 +63,18 @@ function result(game: DudAdivNen, table: number[], f: Partial<Record<string, num
   );
 }
 
-const cmds = () => cmdIds(sent);
-const sentOf = (cmd: number) => sentWith(sent, cmd);
+const cmds = () => kit.cmdIds(sent);
+const sentOf = (cmd: number) => kit.sentWith(sent, cmd);
 const text = (game: DudAdivNen, name: string) => (game.ccsNode.findByName(name) as Label).getString();
 
-const tap = tapNode;
+const tap = kit.tapNode;
 
 beforeEach(() => {
-  ({ sent, me, scene, toasts } = setUpLineSlot(true));
+  ({ sent, me, scene, toasts } = kit.setUpLineSlot(true));
   GameData.jackpots = { [GAME_ID.DUDADIV]: [500_000, 5_000_000, 50_000_000] };
 });
 
-afterEach(tearDownLineSlot);
+afterEach(kit.tearDownLineSlot);
 
 describe("reel column", () => {
   function landing(maxSpeed: boolean, stopAtMs: number | null): { landedAt: number[]; col: DudAdivColumn } {

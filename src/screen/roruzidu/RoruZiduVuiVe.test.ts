@@ -12,7 +12,7 @@ import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import { InPacket, type OutPacket } from "../../framework/packet";
 import { GameData, type PlayerInfo } from "../../GameData";
 import { RORUZIDU_CMDID as CMD } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
-import { cmdIds, hostGame, setUpLineSlot, tearDownLineSlot } from "../Base/LineSlot/lineSlot.fixture";
+import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { bonusLeftText, pumpkinPlaces, TRUCK_REST } from "./RoruZidu_MiniGame";
 import { RORUZIDU_GAMESTATE, RORUZIDU_MODE } from "./RoruZiduConstants";
 import { RoruZiduVuiVe } from "./RoruZiduVuiVe";
@@ -22,10 +22,10 @@ let sent: OutPacket[];
 let me: PlayerInfo;
 let scene: Scene;
 
-const cmds = () => cmdIds(sent);
+const cmds = () => kit.cmdIds(sent);
 
 function make() {
-  return hostGame(scene, new RoruZiduVuiVe());
+  return kit.hostGame(scene, new RoruZiduVuiVe());
 }
 
 function joined(tag = 55) {
@@ -65,10 +65,10 @@ function sentPick(i: number): { TAG: number; pos: number } {
 }
 
 beforeEach(() => {
-  ({ sent, me, scene } = setUpLineSlot());
+  ({ sent, me, scene } = kit.setUpLineSlot());
 });
 
-afterEach(tearDownLineSlot);
+afterEach(kit.tearDownLineSlot);
 
 describe("the farm screen", () => {
   it("joins, spins for gold and turns the reels 460 ms after the result, a column every 250 ms", () => {

@@ -18,16 +18,7 @@ import { SLOTMACHINE_CMDID as CMD } from "../../packet/lobbyPacket/SlotMachine/S
 import { EventUtil } from "../Base/EventUtil";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
 import { FRAME_BTN_FREE_SPIN, TEXT_NO_LUCK } from "../Base/LineSlot/LineSlotScreen";
-import {
-  cmdIds,
-  hostGame,
-  QUIET_TABLE,
-  sentWith,
-  setUpLineSlot,
-  tapNode,
-  tearDownLineSlot,
-  threeOnLineOne,
-} from "../Base/LineSlot/lineSlot.fixture";
+import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { FRAME_BTN_SPIN } from "../Base/SlotGame/SlotSpinControl";
 import { DROP_DELAYS_MS } from "./KRBA_MiniGame";
 import { KRBA_MODE, KRBA_SOUNDS, KRBA_GAMESTATE as S, TEXT_EVENT_ENDED } from "./KRBAConstants";
@@ -36,14 +27,14 @@ import { BIRD_CALL_MS, RuvOdidOvUz } from "./RuvOdidOvUz";
 const clock = new ManualClock();
 const ROOM = 55;
 /** Three tigers on line 1 (80 bets), nothing else. */
-const TIGERS = threeOnLineOne(3);
+const TIGERS = kit.threeOnLineOne(3);
 /** Three acorns on line 1 (11 bets: a normal win). */
 const ACORNS = [4, 11, 9, 5, 11, 10, 6, 11, 9, 7, 8, 10, 4, 9, 3];
 /** Three owls on line 1: one free spin. */
-const OWLS = threeOnLineOne(2);
+const OWLS = kit.threeOnLineOne(2);
 /** Three baskets on line 1: one bonus game. */
-const BASKETS = threeOnLineOne(1);
-const QUIET = [...QUIET_TABLE];
+const BASKETS = kit.threeOnLineOne(1);
+const QUIET = [...kit.QUIET_TABLE];
 /** Reels land about 1.9 s after a result (column 4 starts at 1 s). */
 const REELS_MS = 2000;
 
@@ -56,7 +47,7 @@ let toasts: string[];
 type Made = ReturnType<typeof make>;
 
 function make() {
-  return hostGame(scene, new RuvOdidOvUz());
+  return kit.hostGame(scene, new RuvOdidOvUz());
 }
 
 function joined(gifts: { betLevel: number; count: number }[] = []): Made {
@@ -65,8 +56,8 @@ function joined(gifts: { betLevel: number; count: number }[] = []): Made {
   return m;
 }
 
-const cmds = () => cmdIds(sent);
-const sentOf = (cmd: number) => sentWith(sent, cmd);
+const cmds = () => kit.cmdIds(sent);
+const sentOf = (cmd: number) => kit.sentWith(sent, cmd);
 
 interface ResultFields {
   moneyWin?: number;
@@ -92,7 +83,7 @@ function result(game: RuvOdidOvUz, table: number[], f: ResultFields = {}): void 
   game.handleMsg(CMD.NORMAL_RESULT, data);
 }
 
-const tap = tapNode;
+const tap = kit.tapNode;
 
 function node<T extends Node = Node>(game: RuvOdidOvUz, name: string): T {
   const n = game.findByName(name);
@@ -117,13 +108,13 @@ const notice = (game: RuvOdidOvUz) => (game.thongBao?.isVisible() ? game.thongBa
 const visibleLines = (game: RuvOdidOvUz) => game.rows.flatMap((r, i) => (r?.visible ? [i] : []));
 
 beforeEach(() => {
-  ({ sent, me, scene, toasts } = setUpLineSlot(true));
+  ({ sent, me, scene, toasts } = kit.setUpLineSlot(true));
   moneySignals = 0;
   GameData.requestUpdateMoneySignal.removeAll();
   GameData.requestUpdateMoneySignal.add(() => moneySignals++);
 });
 
-afterEach(tearDownLineSlot);
+afterEach(kit.tearDownLineSlot);
 
 describe("joining", () => {
   it("asks to join at construction and fills the labels; the join answer opens the room once", () => {
