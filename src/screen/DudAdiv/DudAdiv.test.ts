@@ -1,25 +1,18 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeDudAdivEndMiniGame, writeDudAdivResult } from "../../../devserver/packets/dudadiv";
 import { writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "../../../devserver/packets/games";
-import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import type { Node } from "../../engine/node";
-import { Scene } from "../../engine/scene";
-import { Signal } from "../../engine/signal";
+import { ManualClock } from "../../engine/director";
+import type { Scene } from "../../engine/scene";
 import type { Label } from "../../engine/widgets/Label";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
-import { InPacket, type OutPacket, peekCmdId } from "../../framework/packet";
-import { GameData, PlayerInfo } from "../../GameData";
+import type { OutPacket } from "../../framework/packet";
+import { GameData, type PlayerInfo } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { applyStoredLanguage, StrVl } from "../../Language";
+import { StrVl } from "../../Language";
 import { SlotDudAdivCMDID as CMD } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { usePlatformDoubles } from "../../platform";
-import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
 import { FRAME_BTN_FREE_SPIN, LOCKED_OPACITY } from "../Base/LineSlot/LineSlotScreen";
-import { SoundManager } from "../Base/SoundManager";
+import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { formatRoundsLeft } from "./DudAdiv_MiniGame";
 import { DudAdivColumn } from "./DudAdivColumn";
 import { DUDADIV_FRAMES, DudAdiv_GameState as S } from "./DudAdivConstants";
@@ -29,11 +22,10 @@ import { DudAdivNen } from "./DudAdivNen";
 const clock = new ManualClock();
 const ROOM = 77;
 /** Three generals (id 3) on line 1, the middle row: 80 bets. */
-const GENERALS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
+const GENERALS = kit.threeOnLineOne(3);
 /** Three scrolls on line 1: one bonus game. */
-const SCROLLS = [4, 1, 9, 5, 1, 10, 6, 1, 9, 7, 8, 10, 4, 9, 11];
-/** Neighbouring columns share no symbol. */
-const QUIET = [3, 4, 5, 6, 7, 8, 3, 4, 5, 6, 7, 8, 3, 4, 5];
+const SCROLLS = kit.threeOnLineOne(1);
+const QUIET = [...kit.QUIET_TABLE];
 /** From a result to the last column's landing: 460 + 800 + 720 ms. */
 const LAND_MS = 1980;
 
@@ -42,12 +34,8 @@ let me: PlayerInfo;
 let scene: Scene;
 let toasts: string[];
 
-function make(): { game: DudAdivNen; leave: Signal<unknown[]> } {
-  const game = new DudAdivNen(() => 0.5);
-  scene.addChild(game);
-  const leave = new Signal<unknown[]>();
-  game.setGameWrapper({ startFullScreenSignal: new Signal<[]>(), leaveRoomSignal: leave });
-  return { game, leave };
+function make() {
+  return kit.hostGame(scene, new DudAdivNen(() => 0.5));
 }
 
 function enter(game: DudAdivNen, mode: 0 | 1 | 2 = 1, freeSpins = 0, tag = ROOM): void {
@@ -75,50 +63,18 @@ function result(game: DudAdivNen, table: number[], f: Partial<Record<string, num
   );
 }
 
-const cmds = () => sent.map((p) => peekCmdId(p.getData()));
-const sentOf = (cmd: number) =>
-  sent.filter((p) => peekCmdId(p.getData()) === cmd).map((p) => new InPacket(p.getData()));
+const cmds = () => kit.cmdIds(sent);
+const sentOf = (cmd: number) => kit.sentWith(sent, cmd);
 const text = (game: DudAdivNen, name: string) => (game.ccsNode.findByName(name) as Label).getString();
 
-function tap(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(7, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(7, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tap = kit.tapNode;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
-  SoundManager.reset();
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
-    sent.push(p);
-  });
-  toasts = [];
-  vi.spyOn(GUIUtil, "makeToast").mockImplementation((t) => {
-    toasts.push(t);
-    return null;
-  });
-  me = new PlayerInfo();
-  me.uid = 7;
-  me.coin = 1_000_000;
-  me.activeCoin = 1_000_000;
-  GameData.myPlayerInfo = me;
+  ({ sent, me, scene, toasts } = kit.setUpLineSlot(true));
   GameData.jackpots = { [GAME_ID.DUDADIV]: [500_000, 5_000_000, 50_000_000] };
-  scene = new Scene();
-  director.runScene(scene);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  GameData.myPlayerInfo = null;
-  GameData.jackpots = null;
-  GameData.requestUpdateMoneySignal.removeAll();
-  GameData.requestUpdateJackpotInfo.removeAll();
-});
+afterEach(kit.tearDownLineSlot);
 
 describe("reel column", () => {
   function landing(maxSpeed: boolean, stopAtMs: number | null): { landedAt: number[]; col: DudAdivColumn } {

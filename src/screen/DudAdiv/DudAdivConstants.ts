@@ -2,7 +2,8 @@
 // big-win bound, its pay table and reel weights, its sounds, pictures and layouts.
 
 import { LINE_SLOT_BIGWIN_MIN, LINE_SLOT_GAMESTATE } from "../Base/LineSlot/LineSlotConstants";
-import type { LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
+import { drawByWeights } from "../Base/LineSlot/LineSlotPractice";
+import { LINE_SLOT_SYMBOL_ROLES, type LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
 
 export const DudAdiv_Mode = Object.freeze({ MODE_0: 0, MODE_1: 1, MODE_2: 2 } as const);
 export type DudAdivModeId = 0 | 1 | 2;
@@ -38,10 +39,7 @@ export const DUDADIV_RANDOM_FACES = 7;
  */
 export const DUDADIV_PAY_TABLE: LineSlotPayTable = Object.freeze({
   symbolCount: DUDADIV_SYMBOL_COUNT,
-  jackpotSymbol: 0,
-  bonusSymbol: 1,
-  freeSpinSymbol: 2,
-  minRun: 3,
+  ...LINE_SLOT_SYMBOL_ROLES,
   pays: Object.freeze([
     [100, 500, 0],
     [0, 0, 0],
@@ -64,13 +62,7 @@ export const DUDADIV_PAY_TABLE: LineSlotPayTable = Object.freeze({
 export const DUDADIV_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 6, 6, 4, 5, 6, 7, 9, 11, 14, 18, 22]);
 
 export function drawDudAdivSymbol(random: () => number = Math.random): number {
-  const total = DUDADIV_REEL_WEIGHTS.reduce((a, b) => a + b, 0);
-  let r = Math.floor(random() * total);
-  for (let id = 0; id < DUDADIV_REEL_WEIGHTS.length; id++) {
-    r -= DUDADIV_REEL_WEIGHTS[id]!;
-    if (r < 0) return id;
-  }
-  return DUDADIV_REEL_WEIGHTS.length - 1;
+  return drawByWeights(DUDADIV_REEL_WEIGHTS, random);
 }
 
 export const DUDADIV_SOUNDS = Object.freeze({

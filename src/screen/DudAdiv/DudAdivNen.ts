@@ -6,10 +6,8 @@
 // game is one pick of six veiled pieces (`DudAdiv_MiniGame`).
 
 import { DUDADIV_HISTORY_API_PATH } from "../../config/Config";
-import { repeatForever, scaleTo, sequence } from "../../engine/actions";
 import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
-import { Button } from "../../engine/widgets/Button";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { Sprite } from "../../engine/widgets/Sprite";
@@ -31,7 +29,6 @@ import {
   DudAdiv_Spin_SendPacket,
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
 import {
@@ -40,8 +37,8 @@ import {
   LineSlotScreen,
   type LineSlotValues,
   PANEL_Z,
+  REEL_SPEED,
   sameRoom,
-  X3_JACKPOT_ICON,
 } from "../Base/LineSlot/LineSlotScreen";
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
@@ -76,6 +73,7 @@ export const DUDADIV_Z = Object.freeze({ TOP_BAR: 100, BOTTOM_BAR: 1, EFFECT: 1,
 export const FIGURE_PLACE = Object.freeze({ x: 100, y: 110, modeScale: 0.8, gameScale: 0.82 });
 export const FIGURE_SIZE = Object.freeze({ width: 190, height: 270 });
 export const X3_POS = Object.freeze({ x: 1036, y: 400 });
+export const X3_BEAT = Object.freeze({ seconds: 0.5, scale: 0.96 });
 export const TEXT_MINIGAME = "MiniGame";
 const FADE_DOWN_SECONDS = 0.4;
 const FADE_UP_SECONDS = 0.2;
@@ -175,15 +173,15 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     // 13
     GameData.requestUpdateMoneySignal.add(this.onMoney);
     // 14
-    this.checkX3();
+    this.checkX3Jackpot(X3_POS.x, X3_POS.y, 0.5, 0, X3_BEAT);
   }
 
   // ---- packets ----
 
-  protected sendJoin(): void {
+  protected override sendJoin(): void {
     LobbyClient.send(new DudAdiv_JoinRoom_SendPacket(this.betLevel));
   }
-  protected sendSpin(tag: Long, _betLevel: number, lines: readonly number[]): void {
+  protected override sendSpin(tag: Long, _betLevel: number, lines: readonly number[]): void {
     LobbyClient.send(
       new DudAdiv_Spin_SendPacket(
         tag,
@@ -191,20 +189,20 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
       ),
     );
   }
-  protected sendFreeSpin(tag: Long): void {
+  protected override sendFreeSpin(tag: Long): void {
     LobbyClient.send(new DudAdiv_SpinFree_SendPacket(tag));
   }
-  protected sendLeave(tag: Long): void {
+  protected override sendLeave(tag: Long): void {
     LobbyClient.send(new DudAdiv_LeaveRoom_SendPacket(tag));
   }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+  protected override readJoin(data: Uint8Array): LineSlotJoinAnswer {
     const p = new DudAdiv_JoinRoom_ReceivePacket(data);
     return { TAG: p.TAG, gift_bet_level: [], gift_free_spin: [] };
   }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+  protected override readResult(data: Uint8Array): LineSlotResultAnswer {
     return new DudAdiv_SpinResult_ReceivePacket(data);
   }
-  protected readLeaveTag(data: Uint8Array): Long {
+  protected override readLeaveTag(data: Uint8Array): Long {
     return new DudAdiv_LeaveRoom_ReceivePacket(data).TAG;
   }
 
@@ -310,30 +308,6 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     GUIUtil.addClickListener(this.max_speed_button, () => {
       this.soundPool?.playShortEffect(DUDADIV_SOUNDS.maxSpeed);
       this.toggleMaxSpeed();
-    });
-  }
-
-  private checkX3(): void {
-    EventUtil.checkEventX3JackpotAlive(GAME_ID.DUDADIV, () => {
-      if (this.closed || this.btn_event_x3jackpot) return;
-      const icon = new Button(X3_JACKPOT_ICON);
-      icon.name = "btn_event_x3jackpot";
-      icon.setAnchorPoint(0.5, 0.5);
-      icon.setPosition(X3_POS.x, X3_POS.y);
-      this.ccsNode.addChild(icon, 0);
-      icon.runAction(repeatForever(sequence(scaleTo(0.5, 0.96), scaleTo(0.5, 1))));
-      GUIUtil.addClickListener(icon, () =>
-        EventUtil.checkEventX3JackpotAlive(
-          GAME_ID.DUDADIV,
-          () => GlobalVar.mainScene?.showEventPopup(),
-          () => {
-            icon.stopAllActions();
-            icon.visible = false;
-            this.showNotice(StrVl.su_kien_da_ket_thuc);
-          },
-        ),
-      );
-      this.btn_event_x3jackpot = icon;
     });
   }
 
@@ -513,27 +487,18 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.soundPool?.fadeToSound(this.musicId, seconds, level);
   }
 
-  protected override turnReels(table: readonly number[], onDone: () => void): void {
-    this.after(this.values.spinStartDelayMs, () => {
-      this.startSpinSound();
-      const fast = this.isMaxSpeed;
-      const last = this.dudColumns.length - 1;
-      this.dudColumns.forEach((col, i) => {
-        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-        this.after(i * this.values.columnStaggerMs, () => col.spin(ids, i === last ? onDone : null, null, fast));
-      });
-    });
+  protected override reelColumns(): readonly DudAdivColumn[] {
+    return this.dudColumns;
   }
 
-  override _requestStop(): void {
-    this.dudColumns.forEach((col, i) => {
-      this.after(i * this.values.stopStaggerMs, () => col.requestStop());
-    });
-  }
-
-  /** The line layer over the symbols (depth 2) or under them (−2). */
-  setLineLayerUp(up: boolean): void {
-    if (this.row) this.row.zOrder = up ? 2 : -2;
+  /** Zuz Arod's columns know two speeds: normal and max. */
+  protected override spinColumn(
+    i: number,
+    ids: readonly number[],
+    onLanded: (() => void) | null,
+    speed: { rounds: number; seconds: number },
+  ): void {
+    this.dudColumns[i]?.spin(ids, onLanded, null, speed === REEL_SPEED.max);
   }
 
   protected override onLineShown(line: number): void {

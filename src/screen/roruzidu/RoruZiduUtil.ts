@@ -3,9 +3,14 @@
 // which draws with the same weights).
 
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
-import { makePracticePack, type PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
-import type { LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
+import {
+  drawByWeights,
+  type PracticeGame,
+  type PracticeSpinPack,
+  practicePackOf,
+} from "../Base/LineSlot/LineSlotPractice";
+import { allLines, LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
+import { LINE_SLOT_SYMBOL_ROLES, type LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
 import { RORUZIDU_BETLEVEL, RORUZIDU_SYMBOL_COUNT } from "./RoruZiduConstants";
 
 /**
@@ -14,10 +19,7 @@ import { RORUZIDU_BETLEVEL, RORUZIDU_SYMBOL_COUNT } from "./RoruZiduConstants";
  */
 export const RORUZIDU_PAY_TABLE: LineSlotPayTable = Object.freeze({
   symbolCount: RORUZIDU_SYMBOL_COUNT,
-  jackpotSymbol: 0,
-  bonusSymbol: 1,
-  freeSpinSymbol: 2,
-  minRun: 3,
+  ...LINE_SLOT_SYMBOL_ROLES,
   pays: Object.freeze([
     [100, 500, 0],
     [0, 0, 0],
@@ -41,17 +43,19 @@ export const RORUZIDU_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 5, 6, 
 
 /** A symbol drawn by the reel weights. */
 export function drawRoruZiduSymbol(random: () => number = Math.random): number {
-  const total = RORUZIDU_REEL_WEIGHTS.reduce((a, b) => a + b, 0);
-  let r = Math.floor(random() * total);
-  for (let id = 0; id < RORUZIDU_REEL_WEIGHTS.length; id++) {
-    r -= RORUZIDU_REEL_WEIGHTS[id]!;
-    if (r < 0) return id;
-  }
-  return RORUZIDU_REEL_WEIGHTS.length - 1;
+  return drawByWeights(RORUZIDU_REEL_WEIGHTS, random);
 }
 
 /** The jackpot a practice result wins, in bets per line. */
 export const RORUZIDU_PRACTICE_JACKPOT_BETS = 5000;
+
+const PRACTICE: PracticeGame = Object.freeze({
+  cmdId: RORUZIDU_CMDID.NORMAL_RESULT,
+  payTable: RORUZIDU_PAY_TABLE,
+  betLevels: RORUZIDU_BETLEVEL,
+  jackpotBets: RORUZIDU_PRACTICE_JACKPOT_BETS,
+  drawSymbol: drawRoruZiduSymbol,
+});
 
 export const RoruZiduUtil = {
   ROWS: LINE_SLOT_ROWS,
@@ -62,16 +66,6 @@ export const RoruZiduUtil = {
     betLevel: number,
     random: () => number = Math.random,
   ): PracticeSpinPack {
-    const bet = RORUZIDU_BETLEVEL[betLevel] ?? RORUZIDU_BETLEVEL[0]!;
-    return makePracticePack({
-      cmdId: RORUZIDU_CMDID.NORMAL_RESULT,
-      payTable: RORUZIDU_PAY_TABLE,
-      kind,
-      betPerLine: bet,
-      jackpotAmount: bet * RORUZIDU_PRACTICE_JACKPOT_BETS,
-      lines: LINE_SLOT_ROWS.map((_, i) => i),
-      drawSymbol: drawRoruZiduSymbol,
-      random,
-    });
+    return practicePackOf(PRACTICE, kind, betLevel, allLines(), random);
   },
 };

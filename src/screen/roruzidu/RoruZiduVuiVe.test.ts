@@ -1,4 +1,3 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import {
   writeRoruZiduEndMiniGame,
@@ -7,18 +6,13 @@ import {
   writeRoruZiduPick,
   writeRoruZiduResult,
 } from "../../../devserver/packets/roruzidu";
-import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import { Scene } from "../../engine/scene";
-import { Signal } from "../../engine/signal";
+import { ManualClock } from "../../engine/director";
+import type { Scene } from "../../engine/scene";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
-import { InPacket, type OutPacket, peekCmdId } from "../../framework/packet";
-import { GameData, PlayerInfo } from "../../GameData";
-import { applyStoredLanguage } from "../../Language";
+import { InPacket, type OutPacket } from "../../framework/packet";
+import { GameData, type PlayerInfo } from "../../GameData";
 import { RORUZIDU_CMDID as CMD } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
-import { usePlatformDoubles } from "../../platform";
-import { SoundManager } from "../Base/SoundManager";
+import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { bonusLeftText, pumpkinPlaces, TRUCK_REST } from "./RoruZidu_MiniGame";
 import { RORUZIDU_GAMESTATE, RORUZIDU_MODE } from "./RoruZiduConstants";
 import { RoruZiduVuiVe } from "./RoruZiduVuiVe";
@@ -28,19 +22,13 @@ let sent: OutPacket[];
 let me: PlayerInfo;
 let scene: Scene;
 
-function cmds(): number[] {
-  return sent.map((p) => peekCmdId(p.getData()));
+const cmds = () => kit.cmdIds(sent);
+
+function make() {
+  return kit.hostGame(scene, new RoruZiduVuiVe());
 }
 
-function make(): { game: RoruZiduVuiVe; leave: Signal<unknown[]> } {
-  const game = new RoruZiduVuiVe();
-  scene.addChild(game);
-  const leave = new Signal<unknown[]>();
-  game.setGameWrapper({ startFullScreenSignal: new Signal<[]>(), leaveRoomSignal: leave });
-  return { game, leave };
-}
-
-function joined(tag = 55): { game: RoruZiduVuiVe; leave: Signal<unknown[]> } {
+function joined(tag = 55) {
   const made = make();
   made.game.handleMsg(CMD.JOIN_SLOT_MACHINE, writeRoruZiduJoin(tag).getData());
   return made;
@@ -77,30 +65,10 @@ function sentPick(i: number): { TAG: number; pos: number } {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
-  SoundManager.reset();
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
-    sent.push(p);
-  });
-  me = new PlayerInfo();
-  me.uid = 7;
-  me.coin = 1_000_000;
-  me.activeCoin = 1_000_000;
-  GameData.myPlayerInfo = me;
-  scene = new Scene();
-  director.runScene(scene);
+  ({ sent, me, scene } = kit.setUpLineSlot());
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  GameData.myPlayerInfo = null;
-  GameData.requestUpdateMoneySignal.removeAll();
-  GameData.requestUpdateJackpotInfo.removeAll();
-});
+afterEach(kit.tearDownLineSlot);
 
 describe("the farm screen", () => {
   it("joins, spins for gold and turns the reels 460 ms after the result, a column every 250 ms", () => {

@@ -8,11 +8,9 @@ import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
-import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
+import { LobbyClient } from "../../framework/clients";
 import type { Long } from "../../framework/packet";
-import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { StrVl } from "../../Language";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import {
   RoruZidu_JoinRoom_ReceivePacket,
@@ -24,17 +22,10 @@ import {
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
 import { GUIUtil } from "../Base/GUIUtil";
-import { LINE_SLOT_MODE, PRACTICE_BALANCE } from "../Base/LineSlot/LineSlotConstants";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
-import {
-  type LineSlotJoinAnswer,
-  type LineSlotResultAnswer,
-  LineSlotScreen,
-  type LineSlotValues,
-  REEL_SPEED,
-  sameRoom,
-} from "../Base/LineSlot/LineSlotScreen";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
+
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
@@ -53,6 +44,8 @@ import {
 import type { RoruZiduGift } from "./RoruZiduGift";
 import { RoruZiduUtil } from "./RoruZiduUtil";
 
+export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";
+
 export const RORUZIDU_FADE_IN_SECONDS = 0.2;
 export const ANIMAL_CALL_MS = 5000;
 export const ANIMAL_VOLUME = 0.6;
@@ -60,7 +53,6 @@ export const ANIMAL_POOL_MS = 3000;
 export const PRACTICE_RESULT_LEVEL = 0.45;
 export const REEL_WINDOW = Object.freeze({ x: 230, y: 132, width: 676, height: 376 });
 export const X3_ICON_POS = Object.freeze({ x: 98, y: 400 });
-export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 export const TOP_BAR_Z = 100;
 export const MINIGAME_Z = 20;
 export const TEXT_MINIGAME = "MiniGame";
@@ -84,6 +76,17 @@ export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
   autoAfterFreeSpinMs: 800,
   bottomBarZ: null,
   effectZ: 20,
+  // the last result's lines go on cycling across a change of mode, and no toast
+  practice: { toast: false, clearsLines: false },
+  packets: {
+    join: RoruZidu_JoinRoom_SendPacket,
+    spin: RoruZidu_Spin_SendPacket,
+    freeSpin: RoruZidu_SpinFree_SendPacket,
+    leave: RoruZidu_LeaveRoom_SendPacket,
+    joinAnswer: RoruZidu_JoinRoom_ReceivePacket,
+    result: RoruZidu_SpinResult_ReceivePacket,
+    leaveAnswer: RoruZidu_LeaveRoom_ReceivePacket,
+  },
 });
 
 export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
@@ -132,30 +135,6 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.join();
   }
 
-  // ---- packets ----
-
-  protected sendJoin(): void {
-    LobbyClient.send(new RoruZidu_JoinRoom_SendPacket());
-  }
-  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(new RoruZidu_Spin_SendPacket(tag, betLevel, lines));
-  }
-  protected sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new RoruZidu_SpinFree_SendPacket(tag));
-  }
-  protected sendLeave(tag: Long): void {
-    LobbyClient.send(new RoruZidu_LeaveRoom_SendPacket(tag));
-  }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    return new RoruZidu_JoinRoom_ReceivePacket(data);
-  }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new RoruZidu_SpinResult_ReceivePacket(data);
-  }
-  protected readLeaveTag(data: Uint8Array): Long {
-    return new RoruZidu_LeaveRoom_ReceivePacket(data).TAG;
-  }
-
   createTableInfo(table: readonly number[]): RoruZidu_TableInfo {
     return new RoruZidu_TableInfo(table);
   }
@@ -196,39 +175,15 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.ccsNode.addChild(clip);
     this.reelWindow = clip;
     const colWidth = (w.width - 10) / REEL_COLUMNS;
-    this.columns = [];
-    for (let i = 0; i < REEL_COLUMNS; i++) {
-      const col = new RoruZiduCollumn(colWidth, w.height);
-      col.setPosition(5 + colWidth * i, 0);
-      clip.addChild(col, 1);
-      this.columns.push(col);
-    }
-    this.collectIcons();
+    this.placeColumns(clip, 5, colWidth, () => new RoruZiduCollumn(colWidth, w.height));
     // the farm's columns land without a sound
     for (const col of this.columns) col.setCollisionListener(() => {});
   }
 
   /** The speed is read as the result's handling starts, before the 460 ms wait. */
   protected override turnReels(table: readonly number[], onDone: () => void): void {
-    const speed = this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
-    this.after(this.values.spinStartDelayMs, () => {
-      this.startSpinSound();
-      const last = this.columns.length - 1;
-      this.columns.forEach((col, i) => {
-        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-        this.after(i * this.values.columnStaggerMs, () =>
-          col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
-        );
-      });
-    });
-  }
-
-  setLineLayerUp(up: boolean): void {
-    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
-  }
-
-  isLineLayerUp(): boolean {
-    return this.row?.zOrder === LINE_LAYER_Z.up;
+    const speed = this.reelSpeed();
+    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, speed, onDone));
   }
 
   // ---- the farm's points in the result sequence ----
@@ -282,60 +237,11 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     if (this.trial_button) this.trial_button.visible = true;
   }
 
-  // ---- practice mode ----
-
-  /** No toast, and the last result's lines go on cycling. */
-  protected override enterPractice(): void {
-    this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THU;
-    this.setTrialText();
-    this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
-    this._updateMoneyLabel();
-    this.winUpdater?.setNumber(0);
-    this.maxBet();
-    this.stopAutoSpin();
-    this.gameState = RORUZIDU_GAMESTATE.READY;
-  }
-
-  protected override leavePractice(): void {
-    this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THAT;
-    this.setTrialText();
-    this._updateMoneyLabel();
-    this.effect?.hideAllEffect();
-    if (this.effect) this.effect.visible = false;
-    if (this.numberMiniGame > 0) {
-      this.numberMiniGame = 0;
-      this.hideBonusGame();
-    }
-    this.winUpdater?.setNumber(0);
-    this.unlockButtons();
-    this.gameState = RORUZIDU_GAMESTATE.READY;
-  }
-
   // ---- leaving and the hosted game ----
 
-  protected override onBackButton(): void {
-    const real = this.mode === LINE_SLOT_MODE.CHOI_THAT;
-    if (real && this.numberFreeSpin > 0) {
-      this.roiPhong?.show(StrVl.rp_ban_dang_con_luot_quay);
-      return;
-    }
-    if (real && this.numberMiniGame > 0) {
-      this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
-      return;
-    }
-    // no further tap while the leave answer is awaited
+  // no further tap while the leave answer is awaited
+  protected override onLeaveAsked(): void {
     if (this.hasRoom()) director.touch.pauseTarget(this.ccsNode);
-    this.sendLeaveRequest();
-  }
-
-  protected override onJoinWatchdog(): void {
-    if (this.hasRoom() || this.closed) return;
-    this.cleanRoom();
-    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
-    LobbyClient.disconnect();
-    ChatGlobalClient.disconnect();
   }
 
   override removeMsgHandler(): void {

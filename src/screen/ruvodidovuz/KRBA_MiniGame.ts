@@ -314,16 +314,21 @@ export class KRBA_MiniGame implements MsgHandler {
     const b = this.basekits[i];
     if (!b || !this.isPlaying || this.isWaitingResult || b.isOpen()) return;
     if (this.practice) {
-      this.currentWaitingPosition = i;
-      this.isWaitingResult = true;
-      this.endRound(
-        Array.from({ length: KRBA_BASKETS }, () => PRACTICE_PRIZE),
-        true,
-      );
+      this.practicePick(i);
       return;
     }
     if (this.screen.isAutoSpin || this.TAG === null) return;
     this.pick(i);
+  }
+
+  /** A practice pick: every basket holds the practice prize, known at once. */
+  private practicePick(i: number): void {
+    this.currentWaitingPosition = i;
+    this.isWaitingResult = true;
+    this.endRound(
+      Array.from({ length: KRBA_BASKETS }, () => PRACTICE_PRIZE),
+      true,
+    );
   }
 
   private pick(i: number): void {
@@ -338,12 +343,7 @@ export class KRBA_MiniGame implements MsgHandler {
     if (!this.isPlaying || this.isWaitingResult || this.isPeformEffect || !this.screen.isAutoSpin) return;
     const i = Math.min(KRBA_BASKETS - 1, Math.floor(this.random() * 8.9999));
     if (this.practice) {
-      this.currentWaitingPosition = i;
-      this.isWaitingResult = true;
-      this.endRound(
-        Array.from({ length: KRBA_BASKETS }, () => PRACTICE_PRIZE),
-        true,
-      );
+      this.practicePick(i);
       return;
     }
     this.pick(i);

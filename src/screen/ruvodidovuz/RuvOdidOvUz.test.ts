@@ -1,4 +1,3 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   writeKrbaEndMiniGame,
@@ -6,26 +5,21 @@ import {
   writeKrbaLeave,
   writeKrbaResult,
 } from "../../../devserver/packets/ruvodidovuz";
-import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
+import { ManualClock } from "../../engine/director";
 import type { Node } from "../../engine/node";
-import { Scene } from "../../engine/scene";
-import { Signal } from "../../engine/signal";
+import type { Scene } from "../../engine/scene";
 import type { Label } from "../../engine/widgets/Label";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
-import { InPacket, type OutPacket, peekCmdId } from "../../framework/packet";
-import { GameData, PlayerInfo } from "../../GameData";
+import type { OutPacket } from "../../framework/packet";
+import { GameData, type PlayerInfo } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { applyStoredLanguage, StrVl } from "../../Language";
+import { StrVl } from "../../Language";
 import { SLOTMACHINE_CMDID as CMD } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
-import { usePlatformDoubles } from "../../platform";
 import { EventUtil } from "../Base/EventUtil";
-import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
 import { FRAME_BTN_FREE_SPIN, TEXT_NO_LUCK } from "../Base/LineSlot/LineSlotScreen";
+import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { FRAME_BTN_SPIN } from "../Base/SlotGame/SlotSpinControl";
-import { SoundManager } from "../Base/SoundManager";
 import { DROP_DELAYS_MS } from "./KRBA_MiniGame";
 import { KRBA_MODE, KRBA_SOUNDS, KRBA_GAMESTATE as S, TEXT_EVENT_ENDED } from "./KRBAConstants";
 import { BIRD_CALL_MS, RuvOdidOvUz } from "./RuvOdidOvUz";
@@ -33,15 +27,14 @@ import { BIRD_CALL_MS, RuvOdidOvUz } from "./RuvOdidOvUz";
 const clock = new ManualClock();
 const ROOM = 55;
 /** Three tigers on line 1 (80 bets), nothing else. */
-const TIGERS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
+const TIGERS = kit.threeOnLineOne(3);
 /** Three acorns on line 1 (11 bets: a normal win). */
 const ACORNS = [4, 11, 9, 5, 11, 10, 6, 11, 9, 7, 8, 10, 4, 9, 3];
 /** Three owls on line 1: one free spin. */
-const OWLS = [4, 2, 9, 5, 2, 10, 6, 2, 9, 7, 8, 10, 4, 9, 11];
+const OWLS = kit.threeOnLineOne(2);
 /** Three baskets on line 1: one bonus game. */
-const BASKETS = [4, 1, 9, 5, 1, 10, 6, 1, 9, 7, 8, 10, 4, 9, 11];
-/** Neighbouring columns share no symbol: nothing wins. */
-const QUIET = [3, 4, 5, 6, 7, 8, 3, 4, 5, 6, 7, 8, 3, 4, 5];
+const BASKETS = kit.threeOnLineOne(1);
+const QUIET = [...kit.QUIET_TABLE];
 /** Reels land about 1.9 s after a result (column 4 starts at 1 s). */
 const REELS_MS = 2000;
 
@@ -51,19 +44,10 @@ let scene: Scene;
 let moneySignals: number;
 let toasts: string[];
 
-interface Made {
-  game: RuvOdidOvUz;
-  leave: Signal<unknown[]>;
-  full: Signal<[]>;
-}
+type Made = ReturnType<typeof make>;
 
-function make(): Made {
-  const game = new RuvOdidOvUz();
-  scene.addChild(game);
-  const leave = new Signal<unknown[]>();
-  const full = new Signal<[]>();
-  game.setGameWrapper({ startFullScreenSignal: full, leaveRoomSignal: leave });
-  return { game, leave, full };
+function make() {
+  return kit.hostGame(scene, new RuvOdidOvUz());
 }
 
 function joined(gifts: { betLevel: number; count: number }[] = []): Made {
@@ -72,13 +56,8 @@ function joined(gifts: { betLevel: number; count: number }[] = []): Made {
   return m;
 }
 
-function cmds(): number[] {
-  return sent.map((p) => peekCmdId(p.getData()));
-}
-
-function sentOf(cmd: number): InPacket[] {
-  return sent.filter((p) => peekCmdId(p.getData()) === cmd).map((p) => new InPacket(p.getData()));
-}
+const cmds = () => kit.cmdIds(sent);
+const sentOf = (cmd: number) => kit.sentWith(sent, cmd);
 
 interface ResultFields {
   moneyWin?: number;
@@ -104,15 +83,7 @@ function result(game: RuvOdidOvUz, table: number[], f: ResultFields = {}): void 
   game.handleMsg(CMD.NORMAL_RESULT, data);
 }
 
-function tap(n: Node | null | undefined): boolean {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
-}
+const tap = kit.tapNode;
 
 function node<T extends Node = Node>(game: RuvOdidOvUz, name: string): T {
   const n = game.findByName(name);
@@ -137,39 +108,13 @@ const notice = (game: RuvOdidOvUz) => (game.thongBao?.isVisible() ? game.thongBa
 const visibleLines = (game: RuvOdidOvUz) => game.rows.flatMap((r, i) => (r?.visible ? [i] : []));
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
-  SoundManager.reset();
-  sent = [];
-  vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
-    sent.push(p);
-  });
-  toasts = [];
-  vi.spyOn(GUIUtil, "makeToast").mockImplementation((t) => {
-    toasts.push(t);
-    return null;
-  });
-  me = new PlayerInfo();
-  me.uid = 7;
-  me.coin = 1_000_000;
-  me.activeCoin = 1_000_000;
-  GameData.myPlayerInfo = me;
+  ({ sent, me, scene, toasts } = kit.setUpLineSlot(true));
   moneySignals = 0;
   GameData.requestUpdateMoneySignal.removeAll();
   GameData.requestUpdateMoneySignal.add(() => moneySignals++);
-  scene = new Scene();
-  director.runScene(scene);
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  GameData.myPlayerInfo = null;
-  GameData.jackpots = null;
-  GameData.requestUpdateMoneySignal.removeAll();
-  GameData.requestUpdateJackpotInfo.removeAll();
-});
+afterEach(kit.tearDownLineSlot);
 
 describe("joining", () => {
   it("asks to join at construction and fills the labels; the join answer opens the room once", () => {

@@ -29,14 +29,7 @@ import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
-import {
-  type LineSlotJoinAnswer,
-  type LineSlotResultAnswer,
-  LineSlotScreen,
-  type LineSlotValues,
-  PANEL_Z,
-  pulse,
-} from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen, type LineSlotValues, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
 import { KhuRungCollumn } from "./KhuRungCollumn";
@@ -82,6 +75,15 @@ export const RUVODIDOVUZ_VALUES: LineSlotValues = Object.freeze({
   autoAfterFreeSpinMs: 800,
   bottomBarZ: RUVODIDOVUZ_Z.BOTTOM_BAR,
   effectZ: RUVODIDOVUZ_Z.EFFECT,
+  packets: {
+    join: KRBA_JoinRoom_SendPacket,
+    spin: KRBA_Spin_SendPacket,
+    freeSpin: KRBA_SpinFree_SendPacket,
+    leave: KRBA_LeaveRoom_SendPacket,
+    joinAnswer: KRBA_JoinRoom_ReceivePacket,
+    result: KRBA_SpinResult_ReceivePacket,
+    leaveAnswer: KRBA_LeaveRoom_ReceivePacket,
+  },
 });
 
 export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
@@ -140,30 +142,6 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     this.join();
   }
 
-  // ---- packets ----
-
-  protected sendJoin(): void {
-    LobbyClient.send(new KRBA_JoinRoom_SendPacket());
-  }
-  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(new KRBA_Spin_SendPacket(tag, betLevel, lines));
-  }
-  protected sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new KRBA_SpinFree_SendPacket(tag));
-  }
-  protected sendLeave(tag: Long): void {
-    LobbyClient.send(new KRBA_LeaveRoom_SendPacket(tag));
-  }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    return new KRBA_JoinRoom_ReceivePacket(data);
-  }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new KRBA_SpinResult_ReceivePacket(data);
-  }
-  protected readLeaveTag(data: Uint8Array): Long {
-    return new KRBA_LeaveRoom_ReceivePacket(data).TAG;
-  }
-
   createTableInfo(table: readonly number[]): KRBA_TableInfo {
     return new KRBA_TableInfo(table);
   }
@@ -182,30 +160,19 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     clip.setAlphaThreshold(1);
     bg.addChild(clip, 1);
     const w = bg.width / REEL_COLUMNS;
-    this.columns = [];
-    for (let i = 0; i < REEL_COLUMNS; i++) {
-      const col = new KhuRungCollumn(w, bg.height);
-      col.setPosition(i * w, 0);
-      clip.addChild(col, 1);
-      this.columns.push(col);
-    }
-    this.collectIcons();
+    this.placeColumns(clip, 0, w, () => new KhuRungCollumn(w, bg.height));
     this.wireColumnSounds();
   }
 
   /** Up: the line layer in the layout's root, over the symbols; down: inside `bg`, under them. */
-  setLineLayerUp(up: boolean): void {
+  override setLineLayerUp(up: boolean): void {
     const layer = this.row;
     const parent = up ? this.ccsNode : this.bg;
     if (!layer || !parent || layer.parent === parent) return;
-    const world = layer.convertToWorldSpace({ x: 0, y: 0 });
-    const local = parent.convertToNodeSpace(world);
-    layer.removeFromParent(false);
-    layer.setPosition(local.x + layer.anchorX * layer.width, local.y + layer.anchorY * layer.height);
-    parent.addChild(layer, up ? 1 : 0);
+    moveKeepingPlace(layer, parent, up ? 1 : 0);
   }
 
-  isLineLayerUp(): boolean {
+  override isLineLayerUp(): boolean {
     return this.row?.parent === this.ccsNode;
   }
 
@@ -224,11 +191,7 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
       height: bg?.height ?? node.height,
     });
     clip.name = "minigame_clip";
-    const world = node.convertToWorldSpace({ x: 0, y: 0 });
-    const local = this.convertToNodeSpace(world);
-    node.removeFromParent(false);
-    node.setPosition(local.x + node.anchorX * node.width, local.y + node.anchorY * node.height);
-    clip.addChild(node);
+    moveKeepingPlace(node, clip, undefined, this);
     this.addChild(clip, RUVODIDOVUZ_Z.MINIGAME);
     this.minigameClip = clip;
     this.minigame = new KRBA_MiniGame(node, this);

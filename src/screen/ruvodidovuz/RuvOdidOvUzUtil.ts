@@ -3,9 +3,14 @@
 // results come from the server). The local server draws with the same weights.
 
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
-import { makePracticePack, type PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
+import {
+  drawByWeights,
+  type PracticeGame,
+  type PracticeSpinPack,
+  practicePackOf,
+} from "../Base/LineSlot/LineSlotPractice";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
-import type { LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
+import { LINE_SLOT_SYMBOL_ROLES, type LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
 import { KRBA_BETLEVEL, KRBA_SYMBOL_COUNT } from "./KRBAConstants";
 
 /**
@@ -14,10 +19,7 @@ import { KRBA_BETLEVEL, KRBA_SYMBOL_COUNT } from "./KRBAConstants";
  */
 export const KRBA_PAY_TABLE: LineSlotPayTable = Object.freeze({
   symbolCount: KRBA_SYMBOL_COUNT,
-  jackpotSymbol: 0,
-  bonusSymbol: 1,
-  freeSpinSymbol: 2,
-  minRun: 3,
+  ...LINE_SLOT_SYMBOL_ROLES,
   pays: Object.freeze([
     [100, 500, 0],
     [0, 0, 0],
@@ -41,17 +43,19 @@ export const KRBA_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 6, 6, 4, 5
 
 /** A symbol drawn by the reel weights. */
 export function drawKrbaSymbol(random: () => number = Math.random): number {
-  const total = KRBA_REEL_WEIGHTS.reduce((a, b) => a + b, 0);
-  let r = Math.floor(random() * total);
-  for (let id = 0; id < KRBA_REEL_WEIGHTS.length; id++) {
-    r -= KRBA_REEL_WEIGHTS[id]!;
-    if (r < 0) return id;
-  }
-  return KRBA_REEL_WEIGHTS.length - 1;
+  return drawByWeights(KRBA_REEL_WEIGHTS, random);
 }
 
 /** The jackpot a practice result wins at a bet level (the jackpot's seed at that level). */
 export const KRBA_PRACTICE_JACKPOT_BETS = 5000;
+
+const PRACTICE: PracticeGame = Object.freeze({
+  cmdId: SLOTMACHINE_CMDID.NORMAL_RESULT,
+  payTable: KRBA_PAY_TABLE,
+  betLevels: KRBA_BETLEVEL,
+  jackpotBets: KRBA_PRACTICE_JACKPOT_BETS,
+  drawSymbol: drawKrbaSymbol,
+});
 
 export const RuvOdidOvUzUtil = {
   ROWS: LINE_SLOT_ROWS,
@@ -66,16 +70,6 @@ export const RuvOdidOvUzUtil = {
     lines: readonly number[],
     random: () => number = Math.random,
   ): PracticeSpinPack {
-    const bet = KRBA_BETLEVEL[betLevel] ?? KRBA_BETLEVEL[0]!;
-    return makePracticePack({
-      cmdId: SLOTMACHINE_CMDID.NORMAL_RESULT,
-      payTable: KRBA_PAY_TABLE,
-      kind,
-      betPerLine: bet,
-      jackpotAmount: bet * KRBA_PRACTICE_JACKPOT_BETS,
-      lines,
-      drawSymbol: drawKrbaSymbol,
-      random,
-    });
+    return practicePackOf(PRACTICE, kind, betLevel, lines, random);
   },
 };

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createRng } from "../../../../devserver/rng";
 import { director, ManualClock } from "../../../engine/director";
 import { Scene } from "../../../engine/scene";
+import { RoruZiduGift } from "../../roruzidu/RoruZiduGift";
 import { KhuRungCollumn } from "../../ruvodidovuz/KhuRungCollumn";
+import { KhuRungGift } from "../../ruvodidovuz/KhuRungGift";
 import { KRBA_TableInfo } from "../../ruvodidovuz/KRBA_TableInfo";
 import { KRBA_PAY_TABLE, RuvOdidOvUzUtil } from "../../ruvodidovuz/RuvOdidOvUzUtil";
+import { drawByWeights } from "./LineSlotPractice";
 import { isLineChoice, LINE_SLOT_LINE_ROWS, LINE_SLOT_ROWS } from "./LineSlotRows";
 import { LineSlotGiftType, longestRun } from "./LineSlotTableInfo";
 
@@ -115,6 +118,15 @@ describe("the forest's evaluator on fixed reels", () => {
 
 describe("practice results", () => {
   it.each([
+    [0, 0],
+    [0.33, 0],
+    [0.34, 2],
+    [0.999, 2],
+  ])("a reel draw at %s lands on symbol %s of weights 1, 0, 2 (a weight of 0 never shows)", (r, id) => {
+    expect(drawByWeights([1, 0, 2], () => r)).toBe(id);
+  });
+
+  it.each([
     [LineSlotGiftType.MINI_GAME, "bonus"],
     [LineSlotGiftType.JACKPOT, "jackpot"],
     [null, "none"],
@@ -197,5 +209,55 @@ describe("the reel column", () => {
     col.spin([9, 9, 9], null, null, 2, 0.04);
     clock.advance(370);
     expect(col.isSpinning).toBe(false);
+  });
+});
+
+describe("the two-picture symbol", () => {
+  beforeEach(() => {
+    director.reset();
+    director.runScene(new Scene());
+  });
+
+  it.each([
+    ["farm", (id: number) => new RoruZiduGift(id), "RoruZiduGift", [128, 120], 0.84, "roruzidu/gift", "roruzidu/bgift"],
+    [
+      "forest",
+      (id: number) => new KhuRungGift(id),
+      "KhuRungGift",
+      [124, 104],
+      0.9,
+      "ruvodidovuz/gift/gift",
+      "ruvodidovuz/bgift/bgift",
+    ],
+  ])(
+    "the %s symbol takes its own pictures and sizes and swaps both faces on a change",
+    (_g, make, name, size, scale, clear, blur) => {
+      const g = make(4);
+      expect([g.name, g.width, g.height, g.clearSprite.scaleX]).toEqual([name, ...size, scale]);
+      expect([g.clearSprite.spriteFrame, g.blurSprite.spriteFrame]).toEqual([`${clear}4.png`, `${blur}4.png`]);
+      expect([g.clearSprite.visible, g.blurSprite.visible, g.hightLightSprite.visible]).toEqual([true, false, false]);
+      g.changeIcon(9);
+      expect([g.iconId, g.clearSprite.spriteFrame, g.blurSprite.spriteFrame]).toEqual([
+        9,
+        `${clear}9.png`,
+        `${blur}9.png`,
+      ]);
+      // a change shows the blurred face (the symbol is on a moving strip)
+      expect([g.clearSprite.visible, g.blurSprite.visible]).toEqual([false, true]);
+    },
+  );
+
+  it("runs the light over its six frames and hides it at the end; a reset hides frame and light at once", () => {
+    const clock = new ManualClock();
+    const g = new KhuRungGift(0);
+    director.getRunningScene()!.addChild(g);
+    g.runLightEffect(1);
+    expect([g.lightEffect.visible, g.lightEffect.spriteFrame]).toEqual([true, "ruvodidovuz/row/effect_1.png"]);
+    clock.advance(1300);
+    expect(g.lightEffect.visible).toBe(false);
+    g.showHightLight();
+    g.runLightEffect();
+    g.hideAllEffectImmidiately();
+    expect([g.hightLightSprite.visible, g.lightEffect.visible]).toEqual([false, false]);
   });
 });

@@ -29,6 +29,48 @@ export interface PracticeRequest {
 
 const TRIES = 60;
 
+/** A symbol drawn by reel weights (weight k for symbol k). */
+export function drawByWeights(weights: readonly number[], random: () => number = Math.random): number {
+  const total = weights.reduce((a, b) => a + b, 0);
+  let r = Math.floor(random() * total);
+  for (let id = 0; id < weights.length; id++) {
+    r -= weights[id]!;
+    if (r < 0) return id;
+  }
+  return weights.length - 1;
+}
+
+/** What a game fixes of its practice results. */
+export interface PracticeGame {
+  cmdId: number;
+  payTable: LineSlotPayTable;
+  betLevels: readonly number[];
+  /** the jackpot a practice result wins, in bets per line */
+  jackpotBets: number;
+  drawSymbol: (random: () => number) => number;
+}
+
+/** A game's practice result at a bet level (an unknown level bets as the first) on the lines. */
+export function practicePackOf(
+  game: PracticeGame,
+  kind: number | null | undefined,
+  betLevel: number,
+  lines: readonly number[],
+  random: () => number = Math.random,
+): PracticeSpinPack {
+  const bet = game.betLevels[betLevel] ?? game.betLevels[0]!;
+  return makePracticePack({
+    cmdId: game.cmdId,
+    payTable: game.payTable,
+    kind,
+    betPerLine: bet,
+    jackpotAmount: bet * game.jackpotBets,
+    lines,
+    drawSymbol: game.drawSymbol,
+    random,
+  });
+}
+
 function pick<T>(list: readonly T[], random: () => number): T {
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))]!;
 }

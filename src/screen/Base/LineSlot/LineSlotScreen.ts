@@ -20,7 +20,7 @@ import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { Widget } from "../../../engine/widgets/Widget";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
-import type { Long } from "../../../framework/packet";
+import type { Long, OutPacket } from "../../../framework/packet";
 import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
 import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
@@ -68,6 +68,10 @@ export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
 export const JOIN_WATCHDOG_MS = 3000;
+/** Depths of the line layer over and under the symbols. */
+export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
+/** The x3-jackpot icon's beat: seconds to `scale` and as many back. */
+export const X3_PULSE = Object.freeze({ seconds: 0.8, scale: 0.9 });
 
 /** Commands of a game's lobby messages that the screen takes. */
 export interface LineSlotCommands {
@@ -100,6 +104,30 @@ export interface LineSlotValues {
   /** depth of `bottom_bar` once moved onto the screen, or null to leave it in the layout */
   bottomBarZ: number | null;
   effectZ: number;
+  /** the room's packet classes, for a game whose packets take the usual arguments */
+  packets?: LineSlotPackets;
+  /** what a change of mode does besides; by default it toasts and clears the last result's lines */
+  practice?: LineSlotPracticeLook;
+}
+
+export interface LineSlotPracticeLook {
+  /** a toast on entering practice */
+  toast: boolean;
+  /** the lines and the highlight loop of the last result end on a change of mode */
+  clearsLines: boolean;
+}
+
+const PRACTICE_LOOK: LineSlotPracticeLook = Object.freeze({ toast: true, clearsLines: true });
+
+/** A game's room packets: what the screen sends and reads when they take the usual arguments. */
+export interface LineSlotPackets {
+  join: new () => OutPacket;
+  spin: new (tag: Long, betLevel: number, lines: readonly number[]) => OutPacket;
+  freeSpin: new (tag: Long) => OutPacket;
+  leave: new (tag: Long) => OutPacket;
+  joinAnswer: new (data: Uint8Array) => LineSlotJoinAnswer;
+  result: new (data: Uint8Array) => LineSlotResultAnswer;
+  leaveAnswer: new (data: Uint8Array) => { TAG: Long };
 }
 
 export interface LineSlotJoinAnswer {
@@ -247,17 +275,43 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= what each game gives =================
 
-  protected abstract sendJoin(): void;
-  protected abstract sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void;
-  protected abstract sendFreeSpin(tag: Long): void;
-  protected abstract sendLeave(tag: Long): void;
-  protected abstract readJoin(data: Uint8Array): LineSlotJoinAnswer;
-  protected abstract readResult(data: Uint8Array): LineSlotResultAnswer;
-  protected abstract readLeaveTag(data: Uint8Array): Long;
+  // the room's packets: from `values.packets`, or the game's own (a game without the table overrides all)
+  protected sendJoin(): void {
+    LobbyClient.send(new (this.packets().join)());
+  }
+  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
+    LobbyClient.send(new (this.packets().spin)(tag, betLevel, lines));
+  }
+  protected sendFreeSpin(tag: Long): void {
+    LobbyClient.send(new (this.packets().freeSpin)(tag));
+  }
+  protected sendLeave(tag: Long): void {
+    LobbyClient.send(new (this.packets().leave)(tag));
+  }
+  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
+    return new (this.packets().joinAnswer)(data);
+  }
+  protected readResult(data: Uint8Array): LineSlotResultAnswer {
+    return new (this.packets().result)(data);
+  }
+  protected readLeaveTag(data: Uint8Array): Long {
+    return new (this.packets().leaveAnswer)(data).TAG;
+  }
+  private packets(): LineSlotPackets {
+    const p = this.values.packets;
+    if (!p) throw new Error(`${this.values.gameId}: no packet table and no packet methods`);
+    return p;
+  }
   /** The game's evaluator on a result table. */
   abstract createTableInfo(table: readonly number[]): LineSlotTableInfo;
-  /** The line layer over the symbols (up) or under them. */
-  abstract setLineLayerUp(up: boolean): void;
+  /** The line layer over the symbols (up) or under them: by default its depth among its siblings. */
+  setLineLayerUp(up: boolean): void {
+    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
+  }
+
+  isLineLayerUp(): boolean {
+    return this.row?.zOrder === LINE_LAYER_Z.up;
+  }
   /** Plays one bonus round; `onDone` when it completes. */
   protected abstract playBonusRound(onDone: () => void): void;
   /** Hides the bonus game (and stops a round under way). */
@@ -277,14 +331,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected placeBars(): void {
     const bar = this.bottom_bar;
     const z = this.values.bottomBarZ;
-    if (bar && z !== null) {
-      const at = this.convertToNodeSpace(bar.convertToWorldSpace({ x: 0, y: 0 }));
-      const ax = bar.anchorX * bar.width * bar.scaleX;
-      const ay = bar.anchorY * bar.height * bar.scaleY;
-      bar.removeFromParent(false);
-      bar.setPosition(at.x + ax, at.y + ay);
-      this.addChild(bar, z);
-    }
+    if (bar && z !== null) moveKeepingPlace(bar, this, z);
     if (this.free_spin) this.free_spin.visible = false;
     this.requestSuccess = true;
   }
@@ -393,14 +440,21 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** The x3-jackpot icon while that event runs: at (x, y) of the layout, pulsing. */
-  protected checkX3Jackpot(x: number, y: number, anchorY: number, z: number): void {
+  protected checkX3Jackpot(
+    x: number,
+    y: number,
+    anchorY: number,
+    z: number,
+    beat: { seconds: number; scale: number } = X3_PULSE,
+  ): void {
     EventUtil.checkEventX3JackpotAlive(this.values.serverGameId, () => {
+      if (this.closed || this.btn_event_x3jackpot) return;
       const icon = new Button(X3_JACKPOT_ICON);
       icon.name = "btn_event_x3jackpot";
       icon.setAnchorPoint(0.5, anchorY);
       icon.setPosition(x, y);
       this.ccsNode.addChild(icon, z);
-      icon.runAction(pulse(0.8, 0.9));
+      icon.runAction(pulse(beat.seconds, beat.scale));
       GUIUtil.addClickListener(icon, () => this.onX3Tap(icon));
       this.btn_event_x3jackpot = icon;
     });
@@ -507,11 +561,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected onRoomJoined(_tag: Long): void {}
 
   protected onJoinWatchdog(): void {
-    if (this.hasRoom()) return;
-    this.removeMsgHandler();
-    this.stopAmbient();
-    this.releaseSound();
-    this.closed = true;
+    if (this.hasRoom() || this.closed) return;
+    this.cleanRoom();
     this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
     LobbyClient.disconnect();
     ChatGlobalClient.disconnect();
@@ -526,8 +577,12 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
       return;
     }
+    this.onLeaveAsked();
     this.sendLeaveRequest();
   }
+
+  /** The back button is about to ask to leave (the farm stops taps here). */
+  protected onLeaveAsked(): void {}
 
   protected sendLeaveRequest(): void {
     if (this.closed) return;
@@ -704,7 +759,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Quick stop: column i lands i × the stop stagger after the tap. */
   _requestStop(): void {
-    this.columns.forEach((col, i) => {
+    this.reelColumns().forEach((col, i) => {
       this.after(i * this.values.stopStaggerMs, () => col.requestStop());
     });
   }
@@ -947,17 +1002,40 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Turns the five columns to the table; `onDone` when the last one has landed. */
   protected turnReels(table: readonly number[], onDone: () => void): void {
-    this.after(this.values.spinStartDelayMs, () => {
-      this.startSpinSound();
-      const speed = this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
-      const last = this.columns.length - 1;
-      this.columns.forEach((col, i) => {
-        const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-        this.after(i * this.values.columnStaggerMs, () =>
-          col.spin(ids, i === last ? onDone : null, null, speed.rounds, speed.seconds),
-        );
-      });
+    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, this.reelSpeed(), onDone));
+  }
+
+  protected reelSpeed(): { rounds: number; seconds: number } {
+    return this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
+  }
+
+  /** The spin sound, then column i turns i × the column stagger later. */
+  protected spinColumns(
+    table: readonly number[],
+    speed: { rounds: number; seconds: number },
+    onDone: () => void,
+  ): void {
+    this.startSpinSound();
+    const last = this.reelColumns().length - 1;
+    this.reelColumns().forEach((_, i) => {
+      const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
+      this.after(i * this.values.columnStaggerMs, () => this.spinColumn(i, ids, i === last ? onDone : null, speed));
     });
+  }
+
+  /** The columns that turn and stop (a game with columns of its own kind gives those). */
+  protected reelColumns(): readonly { requestStop(): void }[] {
+    return this.columns;
+  }
+
+  /** Turns column i onto its three ids. */
+  protected spinColumn(
+    i: number,
+    ids: readonly number[],
+    onLanded: (() => void) | null,
+    speed: { rounds: number; seconds: number },
+  ): void {
+    this.columns[i]?.spin(ids, onLanded, null, speed.rounds, speed.seconds);
   }
 
   /** Each column's stop plays the stop sound. */
@@ -1112,18 +1190,19 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected enterPractice(): void {
+    const look = this.values.practice ?? PRACTICE_LOOK;
     this.sequenceToken++;
     this.mode = LINE_SLOT_MODE.CHOI_THU;
     this.setTrialText();
     this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
     this._updateMoneyLabel();
-    this.hideAllLines();
+    if (look.clearsLines) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    this.stopHighlight();
+    if (look.clearsLines) this.stopHighlight();
     this.maxBet();
     this.stopAutoSpin();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
-    GUIUtil.makeToast(TEXT_PRACTICE);
+    if (look.toast) GUIUtil.makeToast(TEXT_PRACTICE);
   }
 
   protected leavePractice(): void {
@@ -1137,9 +1216,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.numberMiniGame = 0;
       this.hideBonusGame();
     }
-    this.hideAllLines();
+    const look = this.values.practice ?? PRACTICE_LOOK;
+    if (look.clearsLines) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    this.stopHighlight();
+    if (look.clearsLines) this.stopHighlight();
     this.unlockButtons();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
   }
@@ -1181,6 +1261,18 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= helpers for the games =================
 
+  /** Five columns side by side in the reel clip, from x0 `pitch` apart, and their symbol list. */
+  protected placeColumns(clip: Node, x0: number, pitch: number, make: () => LineSlotColumn<S>): void {
+    this.columns = [];
+    for (let i = 0; i < REEL_COLUMNS; i++) {
+      const col = make();
+      col.setPosition(x0 + pitch * i, 0);
+      clip.addChild(col, 1);
+      this.columns.push(col);
+    }
+    this.collectIcons();
+  }
+
   /** The flat list of the 15 symbol nodes, column after column. */
   protected collectIcons(): void {
     this.icons = [];
@@ -1198,4 +1290,17 @@ export const PRACTICE_KIND = Object.freeze({ MINI_GAME: 2, JACKPOT: 4 } as const
 /** Scale to `to` over `seconds`, back to 1 over `seconds`, for ever. */
 export function pulse(seconds: number, to: number) {
   return repeatForever(sequence(scaleTo(seconds, to), scaleTo(seconds, 1)));
+}
+
+/**
+ * Moves a node under `parent` where it stood on screen, at depth z (its own when none). `space` is
+ * the node whose coordinates `parent` shares: the parent itself unless that is not placed yet.
+ */
+export function moveKeepingPlace(node: Node, parent: Node, z?: number, space: Node = parent): void {
+  const at = space.convertToNodeSpace(node.convertToWorldSpace({ x: 0, y: 0 }));
+  const ax = node.anchorX * node.width * node.scaleX;
+  const ay = node.anchorY * node.height * node.scaleY;
+  node.removeFromParent(false);
+  node.setPosition(at.x + ax, at.y + ay);
+  parent.addChild(node, z);
 }

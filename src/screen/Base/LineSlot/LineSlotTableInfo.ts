@@ -38,6 +38,9 @@ export interface LineSlotPayTable {
   bonusGames: readonly number[];
 }
 
+/** Where the line slots' pay tables agree: which symbol does what, and the shortest winning run. */
+export const LINE_SLOT_SYMBOL_ROLES = Object.freeze({ jackpotSymbol: 0, bonusSymbol: 1, freeSpinSymbol: 2, minRun: 3 });
+
 /** The longest run of one symbol over a list of symbols (the first when runs tie). */
 export function longestRun(symbols: readonly number[]): LineRunValue & { symbol: number } {
   let best = { maxNumber: 0, startMax: 0, symbol: -1 };
