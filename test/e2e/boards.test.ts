@@ -12,8 +12,10 @@ import {
   canvasCoverage,
   type OpenedPage,
   openClient,
+  pageErrors,
   type Session,
   saveScreenshot,
+  signIn,
   startSession,
   tapStill,
 } from "./harness";
@@ -52,16 +54,8 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     page.on("response", (res) => {
       if (res.status() >= 400) failed.push(`${res.status()} ${new URL(res.url()).pathname}`);
     });
-    await waitFor(page, () => shown(page, "btn_login"), "the login button");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitFor(page, async () => !(await shown(page, "loginScreen")), "the lobby");
+    // the board that opens by itself is what the first test checks
+    await signIn(page, DEMO_ACCOUNT, { keepEventBoard: true });
   }, 60000);
 
   afterAll(async () => {
@@ -96,7 +90,7 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     await tapStill(page, "btn_close", { under: "/bangEventGUI/" });
     await waitFor(page, async () => !(await shown(page, "bangEventGUI")), "the board to close");
     expect(failed.filter((f) => f.includes("/api/event-image/"))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   });
 
   it("the glory board lists the big wins of the news, newest first", async () => {

@@ -81,6 +81,13 @@ export async function waitLitCells(page: Page, cells: number, timeout: number): 
   await waitNodes(page, "hightLightSprite", lit, "line cells lit", timeout);
 }
 
+/** Opens a popup from a button of the lobby: taps the button once it rests, waits for `popup`. */
+export async function openPopup(page: Page, button: string, popup: string): Promise<boolean> {
+  const took = await tapStill(page, button);
+  await waitShown(page, popup);
+  return took;
+}
+
 /**
  * Opens a mini game from the gate, once the lobby shows the floating button: the button opens
  * the gate, the game's button opens its window and the gate closes.
