@@ -330,7 +330,10 @@ export async function signIn(
   await waitShown(page, "bangEventGUI", false);
 }
 
-/** The page's errors but failed loads: a picture without its art file falls back to the art manifest. */
+/**
+ * The page's errors but failed loads: a picture without its art file falls back to the art
+ * manifest, and portal reads the local stack does not serve yet answer 404.
+ */
 export function pageErrors(errors: string[]): string[] {
   return errors.filter((e) => !e.startsWith("Failed to load resource"));
 }

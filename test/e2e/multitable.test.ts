@@ -10,12 +10,16 @@ import type { ProbeNode } from "../../src/render/probe";
 import {
   browserMissing,
   canvasCoverage,
+  findNodes,
   openClient,
+  pageErrors,
   type Session,
   saveScreenshot,
   signIn,
   startSession,
   tapStill,
+  waitNodes,
+  waitShown,
 } from "./harness";
 
 const missing = browserMissing();
@@ -26,28 +30,11 @@ const H = 640;
 /** A window's width in the grid at 1136 × 640. */
 const GRID_WIDTH = (W * 252.5) / 640;
 
-async function find(page: Page, name: string): Promise<ProbeNode[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitFor(page: Page, fn: (nodes: ProbeNode[]) => boolean, name: string, what: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const nodes = await find(page, name);
-    if (fn(nodes)) return;
-    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-const waitVisible = (page: Page, name: string, visible = true) =>
-  waitFor(page, (ns) => ns.some((n) => n.visible) === visible, name, visible ? "shown" : "hidden");
-
 /** The window's box once its transition has settled at the given width. */
 async function waitWindowWidth(page: Page, index: number, width: number): Promise<ProbeNode> {
   const name = `gameWrapper${index}`;
-  await waitFor(page, (ns) => Math.abs((ns[0]?.width ?? 0) - width) < 0.5, name, `width ${width}`);
-  return (await find(page, name))[0]!;
+  await waitNodes(page, name, (ns) => Math.abs((ns[0]?.width ?? 0) - width) < 0.5, `width ${width}`);
+  return (await findNodes(page, name))[0]!;
 }
 
 describe.skipIf(missing !== null)("multi-table host in the browser", () => {
@@ -66,18 +53,18 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
     await signIn(page, DEMO_ACCOUNT);
 
     // the Sicbo icon of the lobby's list
-    const [icon] = await find(page, "icon_sicbo");
+    const [icon] = await findNodes(page, "icon_sicbo");
     expect(icon, "the lobby lists Sicbo").toBeDefined();
     await tapStill(page, "icon_sicbo");
-    await waitVisible(page, "SicboGUI");
-    await waitVisible(page, "lobbyScreen", false);
+    await waitShown(page, "SicboGUI");
+    await waitShown(page, "lobbyScreen", false);
 
     // full screen: window 0 fills the screen alone, the host's top bar hidden
     const full = await waitWindowWidth(page, 0, W);
     expect([full.x, full.y, full.height]).toEqual([0, 0, H]);
-    for (const i of [1, 2, 3]) expect((await find(page, `gameWrapper${i}`))[0]!.visible).toBe(false);
-    expect((await find(page, "topbar"))[0]!.visible).toBe(false);
-    await waitVisible(page, "multi_table_button");
+    for (const i of [1, 2, 3]) expect((await findNodes(page, `gameWrapper${i}`))[0]!.visible).toBe(false);
+    expect((await findNodes(page, "topbar"))[0]!.visible).toBe(false);
+    await waitShown(page, "multi_table_button");
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "host-fullscreen");
 
@@ -86,9 +73,9 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
     const grid = await waitWindowWidth(page, 0, GRID_WIDTH);
     expect(grid.x).toBeCloseTo(89.8125, 3);
     expect(grid.y + grid.height).toBeCloseTo(H - 95, 3);
-    for (const i of [1, 2, 3]) expect((await find(page, `gameWrapper${i}`))[0]!.visible).toBe(true);
-    expect((await find(page, "topbar"))[0]!.visible).toBe(true);
-    expect((await find(page, "addGameButton")).filter((n) => n.visible)).toHaveLength(3);
+    for (const i of [1, 2, 3]) expect((await findNodes(page, `gameWrapper${i}`))[0]!.visible).toBe(true);
+    expect((await findNodes(page, "topbar"))[0]!.visible).toBe(true);
+    expect((await findNodes(page, "addGameButton")).filter((n) => n.visible)).toHaveLength(3);
     await page.waitForTimeout(300);
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "host");
@@ -102,14 +89,14 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
 
     // the game's back button closes it: the host hands the screen back to the lobby
     expect(await tapStill(page, "back_button", { under: "/SicboGUI/" })).toBe(true);
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "multiTableScreen", false);
-    expect(await find(page, "SicboGUI")).toEqual([]);
+    await waitShown(page, "lobbyScreen");
+    await waitShown(page, "multiTableScreen", false);
+    expect(await findNodes(page, "SicboGUI")).toEqual([]);
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "host-closed-lobby");
     // portal reads of other screens that the local stack does not serve yet answer 404; those are
     // not this flow's, but nothing may fail inside the page
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 });
