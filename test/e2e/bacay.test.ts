@@ -3,17 +3,16 @@
 // cards turn. The test moves the round clock on (the stack's test control) rather than waiting
 // out a 40 s round, and deals cards with which the Dragon door wins.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { BACAY_ROUND, bacayOf } from "../../devserver/bacay";
 import { checkPicture, demoAccount, openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   openClient,
   pageErrors,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitForStill,
   waitShown,
@@ -21,21 +20,13 @@ import {
   watchFor,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 // dealer 2, 3, 4 (a straight); Dragon three sevens; Qilin a flush; Tortoise 2 points; Phoenix three aces
 const CARDS = [5, 10, 14, 24, 25, 26, 32, 36, 44, 37, 41, 6, 0, 1, 2];
 
 describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the gate, takes a bet on a door and turns the cards at the round end", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -4,23 +4,13 @@
 // 40 s round, and fixes the dice so that the staked door shows twice.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { BAUCUA_TIMES, bauCuaOf } from "../../devserver/bauCua";
 import { checkPicture, demoAccount, openMiniGame } from "./games";
-import {
-  browserMissing,
-  openClient,
-  pageErrors,
-  type Session,
-  signIn,
-  startSession,
-  tapStill,
-  waitShown,
-} from "./harness";
+import { browserSkip, fileSession, openClient, pageErrors, signIn, tapStill, waitShown } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Waits until a node of that name under `under` (a path part) is shown, with that text when given. */
 async function waitUnder(page: Page, name: string, under: string, text?: string, timeoutMs = 15000): Promise<void> {
@@ -35,14 +25,7 @@ async function waitUnder(page: Page, name: string, under: string, text?: string,
 }
 
 describe.skipIf(missing !== null)("Bau Cua in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the gate, takes a stake on a door and throws the dice at the round end", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

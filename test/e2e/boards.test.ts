@@ -4,24 +4,22 @@
 // server's big wins.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   type OpenedPage,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapStill,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 type Found = { name: string; path: string; visible: boolean; text: string | null; y: number };
 
@@ -43,12 +41,11 @@ const shown = async (page: Page, name: string, under?: string) =>
   (await find(page, name, under)).some((n) => n.visible);
 
 describe.skipIf(missing !== null)("event and glory boards in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
   const failed: string[] = [];
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     const { page } = opened;
     page.on("response", (res) => {
@@ -57,10 +54,6 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     // the board that opens by itself is what the first test checks
     await signIn(page, DEMO_ACCOUNT, { keepEventBoard: true });
   }, 60000);
-
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("the event board opens by itself with the running events and the first one's picture", async () => {
     const { page, errors } = opened;

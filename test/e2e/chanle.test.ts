@@ -3,36 +3,27 @@
 // the result. The test moves the shared round clock on (the stack's test control) rather than
 // waiting out a whole 40 s round, and sets the discs so that the stake wins.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { CHANLE_TIMES, chanLeOf } from "../../devserver/chanLe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { checkPicture, demoAccount, openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("Chan Le in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the gate, takes a bet on Even and shows the round's result and pay-out", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

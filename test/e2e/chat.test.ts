@@ -3,24 +3,22 @@
 // sees the chat server send it back; a tap on the other player's line opens the player card.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { playerChatOf } from "../../devserver/playerChat";
 import { checkPicture, openPopup } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   type OpenedPage,
   openClient,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Waits for a shown line of the global list with that text. */
 async function waitLine(page: Page, text: string, timeoutMs = 15000): Promise<void> {
@@ -33,11 +31,10 @@ async function waitLine(page: Page, text: string, timeoutMs = 15000): Promise<vo
 }
 
 describe.skipIf(missing !== null)("global chat in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
     accountsOf(session.stack).create({ username: "chatpal", password: "pw123456", displayName: "ChatPal", avatar: 6 });
     playerChatOf(session.stack).sayGlobal("chatpal", "สวัสดีทุกคน!");
     playerChatOf(session.stack).sayGlobal("chatpal", "Anyone up for Tai Xiu?");
@@ -45,9 +42,6 @@ describe.skipIf(missing !== null)("global chat in the browser", () => {
     const { page } = opened;
     await signIn(page, DEMO_ACCOUNT);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("sends a line and sees it come back from the chat server; another player's line opens the card", async () => {
     const { page } = opened;

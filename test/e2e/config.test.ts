@@ -4,18 +4,16 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StringValues } from "../../src/screen/Base/lang/StringValues";
-import { browserMissing, findNodes, type OpenedPage, openClient, type Session, startSession } from "./harness";
+import { browserSkip, fileSession, findNodes, type OpenedPage, openClient } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("configuration and texts in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
   const sockets: string[] = [];
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     opened.page.on("websocket", (ws) => sockets.push(ws.url()));
     await opened.page.waitForFunction(() => window.__probe!.find("loginScreen").some((n) => n.visible), undefined, {
@@ -24,7 +22,6 @@ describe.skipIf(missing !== null)("configuration and texts in the browser", () =
   });
   afterAll(async () => {
     await opened?.page.close();
-    await session?.close();
   });
 
   it("fills the configuration from the stack and shows the Thai tables", async () => {

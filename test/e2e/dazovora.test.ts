@@ -3,38 +3,29 @@
 // host, spin once for gold on the server's symbols (the reels land, the win is counted, the line
 // shows and the server's balance arrives), then switch to practice and spin on the play balance.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { roruziduOf } from "../../devserver/roruzidu";
 import { checkPicture, demoAccount, openFromLobby, spin, waitBalance, waitLineWin, waitLitCells } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitNodes,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Three cows along the middle line (line 1), nothing else: 75 bets per line. */
 const COWS = [4, 3, 5, 6, 3, 8, 9, 3, 10, 6, 7, 8, 9, 10, 11];
 
 describe.skipIf(missing !== null)("the farm slot in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, spins once for gold and once in practice", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -5,29 +5,27 @@
 // without the popup.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapNow,
   tapStill,
   waitForStill,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 async function shown(page: Page, name: string): Promise<boolean> {
   return (await findNodes(page, name)).some((n) => n.visible);
@@ -49,7 +47,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
 }
 
 describe.skipIf(missing !== null)("lost connection, reconnect and logout in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let page: Page;
   let errors: string[];
 
@@ -58,14 +56,10 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
   const lobbySignedIn = () => lobbySessionOf(session.stack).sessionsOf(DEMO_ACCOUNT.username).length;
 
   beforeAll(async () => {
-    session = await startSession();
     chatPushesOf(session.stack).stopTimers();
     ({ page, errors } = await openClient(session, "?probe=1"));
     await signIn(page, DEMO_ACCOUNT);
     await until(() => chatSignedIn() === 1, "the chat login");
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   it("a cut lobby connection shows the popup over the login screen and closes every game window", async () => {

@@ -5,26 +5,24 @@
 // shows its popup with the amount counted up.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import type { ProbeNode } from "../../src/render/probe";
 import { LIST_QUA_TANG } from "../../src/screen/LobbyScreen/DailyBonus/ValiPhanThuong";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
-  startSession,
   tapStill,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** The nodes of that name under a node whose path holds `under`. */
 async function findUnder(page: Page, name: string, under: string): Promise<ProbeNode[]> {
@@ -48,12 +46,11 @@ function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 
 describe.skipIf(missing !== null)("daily gift, settings, language and jackpot popups in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    session = await startSession();
     // no pushes by chance while the popups are checked; the jackpot winner is pushed by hand
     chatPushesOf(session.stack).stopTimers();
     const opened = await openClient(session, "?probe=1");
@@ -74,9 +71,6 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     await tapUnder(page, "btn_close", "bangEventGUI");
     await waitShown(page, "bangEventGUI", false);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("the gift box opens the daily gift; a suitcase shows a prize, receive reveals the rest and closes", async () => {
     await waitShown(page, "node_hopqua");

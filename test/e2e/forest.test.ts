@@ -3,36 +3,19 @@
 // multi-table host, spin once for gold on the server's symbols, and see the reels land, the win
 // counted, the winning line shown and the balance the server paid.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { ruvOdidOvUzOf } from "../../devserver/ruvodidovuz";
 import { checkPicture, demoAccount, openFromLobby, spin, waitBalance, waitLineWin, waitLitCells } from "./games";
-import {
-  browserMissing,
-  findNodes,
-  openClient,
-  pageErrors,
-  type Session,
-  signIn,
-  startSession,
-  waitShown,
-} from "./harness";
+import { browserSkip, fileSession, findNodes, openClient, pageErrors, signIn, waitShown } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Three tigers along the middle line (line 1), nothing else: 80 bets per line. */
 const TIGERS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
 
 describe.skipIf(missing !== null)("the forest slot in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, spins once for gold and shows the server's symbols and win", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

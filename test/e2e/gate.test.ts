@@ -3,25 +3,23 @@
 // mouse, and see the touched window come to the front.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapStill,
   waitForStill,
   waitShown,
   waitStillUnder,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 async function one(page: Page, name: string) {
   const all = await page.evaluate((n) => window.__probe!.find(n), name);
@@ -48,14 +46,7 @@ async function backgroundOf(page: Page, windowName: string, areaName: string) {
 }
 
 describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens two mini games from the floating button; a dragged window moves and the touched one comes to the front", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { type Stack, startStack } from "../../devserver/stack";
 import type { ProbeNode } from "../../src/render/probe";
 
@@ -85,6 +85,46 @@ export async function startSession(): Promise<Session> {
       await browser.close().catch(() => {});
       await stack.close();
     },
+  };
+}
+
+/**
+ * Why this file's browser tests cannot run here (said once on the console outside CI), or null
+ * when they can.
+ */
+export function browserSkip(): string | null {
+  const missing = browserMissing();
+  if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+  return missing;
+}
+
+/**
+ * The file's session, for a describe block: started before its tests, ahead of the block's own
+ * beforeAll hooks (which may use it), and closed after them all. Read it in hooks and tests only.
+ */
+export function fileSession(): Session {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  const started = (): Session => {
+    if (!session) throw new Error("the session starts in beforeAll");
+    return session;
+  };
+  return {
+    get stack() {
+      return started().stack;
+    },
+    get browser() {
+      return started().browser;
+    },
+    get url() {
+      return started().url;
+    },
+    close: () => started().close(),
   };
 }
 

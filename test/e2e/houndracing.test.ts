@@ -4,28 +4,26 @@
 // server's round clock is moved on by the stack's controls, so only the race runs in real time.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { HR_ROUND, houndRacingOf } from "../../devserver/houndRacing";
 import type { ProbeNode } from "../../src/render/probe";
 import { checkPicture, demoAccount, waitBalance } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   scrollIntoView,
   signIn,
-  startSession,
   tapNow,
   waitNodes,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** The node of that name whose path ends with the given part. */
 async function nodeAt(page: Page, name: string, pathEnd: string): Promise<{ node: ProbeNode; index: number }> {
@@ -43,14 +41,7 @@ async function tapAt(page: Page, name: string, pathEnd: string): Promise<boolean
 const textAt = async (page: Page, name: string, pathEnd: string) => (await nodeAt(page, name, pathEnd)).node.text;
 
 describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, stakes on a hound, runs the race of the server's order and pays the winnings", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

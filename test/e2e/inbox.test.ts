@@ -2,34 +2,31 @@
 // messenger from the lobby, goes to the system mail, sees the mailbox's rows with the newest mail
 // opened, and claims its gift; the portal credits the gold and the view drops the confirm button.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { lang_thal } from "../../src/Language";
 import { checkPicture, openPopup } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   type OpenedPage,
   openClient,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("inbox in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
   /** portal addresses that answered with an error status */
   const refused: string[] = [];
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     const { page } = opened;
     page.on("response", (r) => {
@@ -37,9 +34,6 @@ describe.skipIf(missing !== null)("inbox in the browser", () => {
     });
     await signIn(page, DEMO_ACCOUNT);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("opens the system mail with its rows and claims the newest gift", async () => {
     const { page } = opened;

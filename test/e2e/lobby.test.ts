@@ -3,26 +3,24 @@
 // the values the chat server pushes, the round clocks tick, and the daily gift box takes a claim.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { GameListLobby } from "../../src/GameList";
 import type { ProbeNode } from "../../src/render/probe";
 import { checkPicture } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   type OpenedPage,
   openClient,
   pageErrors,
-  type Session,
   signIn,
-  startSession,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** The node of that name inside the icon of a game. */
 async function inIcon(page: Page, gameId: string, name: string): Promise<ProbeNode | undefined> {
@@ -43,19 +41,15 @@ async function watch(read: () => Promise<string | undefined>, ok: (seen: string[
 }
 
 describe.skipIf(missing !== null)("lobby in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     const { page } = opened;
     await signIn(page, DEMO_ACCOUNT);
     await waitText(page, "name_player", DEMO_ACCOUNT.displayName);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("lists every game of the lobby order with its icon", async () => {
     const { page } = opened;

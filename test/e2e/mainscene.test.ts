@@ -4,19 +4,10 @@
 // screen with the reason and a retry.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  browserMissing,
-  canvasCoverage,
-  findNodes,
-  type Session,
-  saveScreenshot,
-  startSession,
-  waitShown,
-} from "./harness";
+import { describe, expect, it } from "vitest";
+import { browserSkip, canvasCoverage, fileSession, findNodes, saveScreenshot, waitShown } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Holds the configuration request until `release` is called. */
 async function holdConfig(page: Page): Promise<() => void> {
@@ -32,14 +23,7 @@ async function holdConfig(page: Page): Promise<() => void> {
 }
 
 describe.skipIf(missing !== null)("start-up in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("goes from the loading screen with its moving bar to the login screen over the lobby", async () => {
     const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 } });

@@ -3,7 +3,7 @@
 // on the dealt cards, the hand named with its win and the balance moved. The stack's test control
 // fixes the cards of the spin, so that it wins.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { MINIPOKER_PAYS, miniPokerOf } from "../../devserver/miniPoker";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
@@ -11,32 +11,23 @@ import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { TypeOfCard } from "../../src/screen/Minipoker/MiniPokerConstants";
 import { checkPicture, demoAccount, openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapNow,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the gate, spins at 1K and shows the cards, the hand, the win and the new balance", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -4,26 +4,24 @@
 // window, and close the game from inside it, which brings the lobby back.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import type { ProbeNode } from "../../src/render/probe";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapStill,
   waitNodes,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 const W = 1136;
 const H = 640;
@@ -38,14 +36,7 @@ async function waitWindowWidth(page: Page, index: number, width: number): Promis
 }
 
 describe.skipIf(missing !== null)("multi-table host in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("a table game opens full screen, goes back to the grid, zooms in again and closes to the lobby", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -4,7 +4,7 @@
 // then Ba Cay from the gate, with its glory board and leaderboard.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { panelsOf } from "../../devserver/panels";
 import { API_PATHS, PANEL_PATHS } from "../../devserver/remoteConfig";
@@ -12,19 +12,17 @@ import { lang_thal } from "../../src/Language";
 import { BXH_LOADING_NAME } from "../../src/screen/Base/SlotGame/Slot_BXH";
 import { checkPicture, openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapStill,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 type Found = { name: string; path: string; visible: boolean; text: string | null };
 
@@ -48,14 +46,7 @@ function tap(page: Page, name: string, under?: string): Promise<boolean> {
 }
 
 describe.skipIf(missing !== null)("round games' panels in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("Chan Le's and Ba Cay's panels open with the portal's rows", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

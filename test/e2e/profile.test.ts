@@ -2,40 +2,34 @@
 // avatar in the lobby, and the profile opens on its Info tab with the portal's account data (the
 // display name, the registration date) and the balance; the History tab lists the gold movements.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { profileOf } from "../../devserver/profile";
 import { GAME_ID } from "../../src/GameList";
 import { checkPicture, openPopup } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   type OpenedPage,
   openClient,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("profile in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     const { page } = opened;
     await signIn(page, DEMO_ACCOUNT);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("opens from the lobby's avatar on the Info tab with the account's name; History lists a movement", async () => {
     const { page } = opened;

@@ -3,27 +3,25 @@
 // form, agree to the terms and register; the client signs the new account in a second later
 // and lands in the lobby with the new display name.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { accountsOf } from "../../devserver/accounts";
 import { lobbySessionOf } from "../../devserver/lobbySession";
 import { NEW_ACCOUNT_COIN, registrationOf } from "../../devserver/portalRegistration";
 import { lang_thal } from "../../src/Language";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
-  startSession,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 async function until<T>(what: string, get: () => T | undefined, timeoutMs = 15000): Promise<T> {
   const t0 = Date.now();
@@ -36,14 +34,7 @@ async function until<T>(what: string, get: () => T | undefined, timeoutMs = 1500
 }
 
 describe.skipIf(missing !== null)("registration in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("a new player registers with the captcha shown, is signed in and lands in the lobby", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -4,28 +4,26 @@
 // server sent. The stack's test control fixes the grid and the faces, so that the spin wins.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { LINE_PAYS, reveviraOf } from "../../devserver/revevira";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { C1_MULTIPLIERS } from "../../src/screen/DuzidodoC1/SupportDuzidodoLeague";
 import { checkPicture, demoAccount, openFromLobby } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapStill,
   waitNodes,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 const SCREEN = "DuzidodoLeauge";
 
@@ -35,14 +33,7 @@ const textUnder = (page: Page, name: string) =>
   );
 
 describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, joins the 1.000 room, spins and shows the grid, the faces, the win and the balance", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -4,20 +4,19 @@
 // sent once the play has ended.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { sicboOf } from "../../devserver/sicbo";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { checkPicture, demoAccount, openFromLobby, waitBalance } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapNow,
   tapStill,
   waitForStill,
@@ -27,8 +26,7 @@ import {
 } from "./harness";
 import { meanBrightness } from "./pixels";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** The text of the stake label of one area. */
 async function stakeOf(page: Page, area: string): Promise<string | null> {
@@ -37,14 +35,7 @@ async function stakeOf(page: Page, area: string): Promise<string | null> {
 }
 
 describe.skipIf(missing !== null)("Sicbo in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, takes chips, rolls and shows the dice and the new balance", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -3,26 +3,25 @@
 // player's name and balance on the lobby's panel), and a sign-in while the lobby server is down.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { lang_thal } from "../../src/Language";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
   type Session,
   saveScreenshot,
-  startSession,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Opens the client and waits for the login screen with its settled panel. */
 async function openLogin(session: Session) {
@@ -44,14 +43,7 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 describe.skipIf(missing !== null)("sign-in in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("a wrong password shows the refusal notice and stays on the login screen", async () => {
     const { page, errors } = await openLogin(session);

@@ -3,39 +3,30 @@
 // dealt symbols, the win counted up and the balance moved, then find both spins in the history. The stack's test control fixes the
 // symbols of the spin, so that it wins.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { SLOT3X1_PAYS, slot3x1Of } from "../../devserver/slot3x1";
 import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../../src/screen/slot3x1/Slot3x1Constants";
 import { winCounterText } from "../../src/screen/slot3x1/Slot3x1Gui";
 import { checkPicture, demoAccount, openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapNow,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("Slot 777 in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the gate, spins at 1K and shows the symbols, the win and the new balance", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

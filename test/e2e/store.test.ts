@@ -4,25 +4,15 @@
 // page lists the six products.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { portalAccountsOf } from "../../devserver/portalAccounts";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { checkPicture, openPopup } from "./games";
-import {
-  browserMissing,
-  findNodes,
-  openClient,
-  pageErrors,
-  type Session,
-  signIn,
-  startSession,
-  waitStillUnder,
-} from "./harness";
+import { browserSkip, fileSession, findNodes, openClient, pageErrors, signIn, waitStillUnder } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** The visible nodes of that name inside the store. */
 async function inStore(page: Page, name: string): Promise<ProbeNode[]> {
@@ -35,21 +25,17 @@ async function tapInStore(page: Page, name: string): Promise<boolean> {
 }
 
 describe.skipIf(missing !== null)("store in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    session = await startSession();
     portalAccountsOf(session.stack).setAccumulated(DEMO_ACCOUNT.username, 250000);
     const opened = await openClient(session, "?probe=1");
     page = opened.page;
     errors = opened.errors;
     await signIn(page, DEMO_ACCOUNT);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("opens from the lobby on the full set of tabs with the balance and the accumulated top-up", async () => {
     expect(await openPopup(page, "cuahang_button", "storeScreen")).toBe(true);

@@ -3,37 +3,28 @@
 // up and open the trend view. The test moves the shared round clock on (the stack's test control) rather than
 // waiting out a whole 60 s round, and sets the dice so that the stake wins.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { CLOSE_SECOND, RESULT_SECOND, taiXiuGameOf } from "../../devserver/taiXiu";
 import { lang_thal } from "../../src/Language";
 import { checkPicture, demoAccount, openMiniGame } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   saveScreenshot,
   signIn,
-  startSession,
   tapStill,
   waitShown,
   waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the gate, takes 10K on Big through the keyboard and shows the dice and the win", async () => {
     const { page, errors } = await openClient(session, "?probe=1");

@@ -3,38 +3,29 @@
 // 1000-a-line mode on its mode layer, spin once for gold on the server's symbols, and see the
 // reels land, the win counted and the winning line shown with the balance the server paid.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { dudAdivOf } from "../../devserver/dudadiv";
 import { checkPicture, closeEventBoard, demoAccount, openFromLobby, spin, waitBalance, waitLineWin } from "./games";
 import {
-  browserMissing,
+  browserSkip,
+  fileSession,
   findNodes,
   openClient,
   pageErrors,
-  type Session,
   signIn,
-  startSession,
   tapStill,
   waitNodes,
   waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 /** Three generals along the middle line (line 1), nothing else: 80 bets per line. */
 const GENERALS = [4, 3, 9, 5, 3, 10, 6, 3, 9, 7, 8, 10, 4, 9, 11];
 
 describe.skipIf(missing !== null)("Zuz Arod in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens on its mode layer, joins the picked room, spins once for gold and shows the win", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
