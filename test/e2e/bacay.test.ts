@@ -4,21 +4,9 @@
 // out a 40 s round, and deals cards with which the Dragon door wins.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { BACAY_ROUND, bacayOf } from "../../devserver/bacay";
-import { checkPicture, demoAccount, openMiniGame } from "./games";
-import {
-  browserSkip,
-  fileSession,
-  openClient,
-  pageErrors,
-  signIn,
-  tapStill,
-  waitForStill,
-  waitShown,
-  waitText,
-  watchFor,
-} from "./harness";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
+import { browserSkip, fileSession, pageErrors, tapStill, waitForStill, waitShown, waitText, watchFor } from "./harness";
 
 const missing = browserSkip();
 
@@ -29,9 +17,7 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
   const session = fileSession();
 
   it("opens from the gate, takes a bet on a door and turns the cards at the round end", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
-
+    const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_bacay", "BacayScreen");
 
     // a fresh round opens the doors

@@ -5,10 +5,9 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { BAUCUA_TIMES, bauCuaOf } from "../../devserver/bauCua";
-import { checkPicture, demoAccount, openMiniGame } from "./games";
-import { browserSkip, fileSession, openClient, pageErrors, signIn, tapStill, waitShown } from "./harness";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
+import { browserSkip, fileSession, pageErrors, tapStill, waitShown } from "./harness";
 
 const missing = browserSkip();
 
@@ -28,9 +27,7 @@ describe.skipIf(missing !== null)("Bau Cua in the browser", () => {
   const session = fileSession();
 
   it("opens from the gate, takes a stake on a door and throws the dice at the round end", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
-
+    const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_baucua", "BauCuaScreen");
 
     // a fresh round opens the doors

@@ -7,18 +7,8 @@ import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { CHANLE_TIMES, chanLeOf } from "../../devserver/chanLe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { checkPicture, demoAccount, openMiniGame } from "./games";
-import {
-  browserSkip,
-  fileSession,
-  findNodes,
-  openClient,
-  pageErrors,
-  signIn,
-  tapStill,
-  waitShown,
-  waitText,
-} from "./harness";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, tapStill, waitShown, waitText } from "./harness";
 
 const missing = browserSkip();
 
@@ -26,9 +16,7 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
   const session = fileSession();
 
   it("opens from the gate, takes a bet on Even and shows the round's result and pay-out", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
-
+    const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_chanle", "ChanLeMiniScreen");
 
     // a fresh round: its second betting push opens both sides to the player

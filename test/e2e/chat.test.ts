@@ -6,17 +6,8 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { playerChatOf } from "../../devserver/playerChat";
-import { checkPicture, openPopup } from "./games";
-import {
-  browserSkip,
-  fileSession,
-  findNodes,
-  type OpenedPage,
-  openClient,
-  signIn,
-  tapStill,
-  waitShown,
-} from "./harness";
+import { checkPicture, openPopup, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, type OpenedPage, tapStill, waitShown } from "./harness";
 
 const missing = browserSkip();
 
@@ -38,9 +29,7 @@ describe.skipIf(missing !== null)("global chat in the browser", () => {
     accountsOf(session.stack).create({ username: "chatpal", password: "pw123456", displayName: "ChatPal", avatar: 6 });
     playerChatOf(session.stack).sayGlobal("chatpal", "สวัสดีทุกคน!");
     playerChatOf(session.stack).sayGlobal("chatpal", "Anyone up for Tai Xiu?");
-    opened = await openClient(session, "?probe=1");
-    const { page } = opened;
-    await signIn(page, DEMO_ACCOUNT);
+    opened = await openSignedIn(session);
   }, 120000);
 
   it("sends a line and sees it come back from the chat server; another player's line opens the card", async () => {

@@ -4,20 +4,18 @@
 // shows and the server's balance arrives), then switch to practice and spin on the play balance.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { roruziduOf } from "../../devserver/roruzidu";
-import { checkPicture, demoAccount, openFromLobby, spin, waitBalance, waitLineWin, waitLitCells } from "./games";
 import {
-  browserSkip,
-  fileSession,
-  findNodes,
-  openClient,
-  pageErrors,
-  signIn,
-  tapStill,
-  waitNodes,
-  waitShown,
-} from "./harness";
+  checkPicture,
+  demoAccount,
+  openFromLobby,
+  openSignedIn,
+  spin,
+  waitBalance,
+  waitLineWin,
+  waitLitCells,
+} from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, tapStill, waitNodes, waitShown } from "./harness";
 
 const missing = browserSkip();
 
@@ -28,9 +26,7 @@ describe.skipIf(missing !== null)("the farm slot in the browser", () => {
   const session = fileSession();
 
   it("opens from the lobby, spins once for gold and once in practice", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     const account = demoAccount(session);
     const before = Number(account.coin);

@@ -10,15 +10,14 @@ import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
+import { openSignedIn } from "./games";
 import {
   browserSkip,
   canvasCoverage,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapNow,
   tapStill,
   waitForStill,
@@ -57,8 +56,7 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
 
   beforeAll(async () => {
     chatPushesOf(session.stack).stopTimers();
-    ({ page, errors } = await openClient(session, "?probe=1"));
-    await signIn(page, DEMO_ACCOUNT);
+    ({ page, errors } = await openSignedIn(session));
     await until(() => chatSignedIn() === 1, "the chat login");
   });
 

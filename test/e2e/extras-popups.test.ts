@@ -6,10 +6,10 @@
 
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import type { ProbeNode } from "../../src/render/probe";
 import { LIST_QUA_TANG } from "../../src/screen/LobbyScreen/DailyBonus/ValiPhanThuong";
+import { openSignedIn } from "./games";
 import {
   browserSkip,
   canvasCoverage,
@@ -53,23 +53,7 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
   beforeAll(async () => {
     // no pushes by chance while the popups are checked; the jackpot winner is pushed by hand
     chatPushesOf(session.stack).stopTimers();
-    const opened = await openClient(session, "?probe=1");
-    page = opened.page;
-    errors = opened.errors;
-    await waitShown(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitShown(page, "loginScreen", false);
-    // the demo player is local: the event board opens once after the player's info; close it
-    await waitShown(page, "bangEventGUI");
-    await tapUnder(page, "btn_close", "bangEventGUI");
-    await waitShown(page, "bangEventGUI", false);
+    ({ page, errors } = await openSignedIn(session));
   }, 120000);
 
   it("the gift box opens the daily gift; a suitcase shows a prize, receive reveals the rest and closes", async () => {

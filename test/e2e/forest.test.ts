@@ -4,10 +4,18 @@
 // counted, the winning line shown and the balance the server paid.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { ruvOdidOvUzOf } from "../../devserver/ruvodidovuz";
-import { checkPicture, demoAccount, openFromLobby, spin, waitBalance, waitLineWin, waitLitCells } from "./games";
-import { browserSkip, fileSession, findNodes, openClient, pageErrors, signIn, waitShown } from "./harness";
+import {
+  checkPicture,
+  demoAccount,
+  openFromLobby,
+  openSignedIn,
+  spin,
+  waitBalance,
+  waitLineWin,
+  waitLitCells,
+} from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, waitShown } from "./harness";
 
 const missing = browserSkip();
 
@@ -18,9 +26,7 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
   const session = fileSession();
 
   it("opens from the lobby, spins once for gold and shows the server's symbols and win", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     const account = demoAccount(session);
     const before = Number(account.coin);

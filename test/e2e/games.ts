@@ -9,9 +9,12 @@ import { StringUtil } from "../../src/screen/Base/StringUtil";
 import {
   canvasCoverage,
   findNodes,
+  type OpenedPage,
+  openClient,
   type Session,
   saveScreenshot,
   scrollIntoView,
+  signIn,
   tapStill,
   waitNodes,
   waitShown,
@@ -20,6 +23,13 @@ import {
 /** The demo player's account on the stack: its `coin` is the balance the server holds. */
 export function demoAccount(session: Session) {
   return accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+}
+
+/** Opens the client and signs the demo player in: the page at the lobby, the event board closed. */
+export async function openSignedIn(session: Session): Promise<OpenedPage> {
+  const opened = await openClient(session, "?probe=1");
+  await signIn(opened.page, DEMO_ACCOUNT);
+  return opened;
 }
 
 /** Closes the event board when it is up (it may come up late, over the lobby or a game). */

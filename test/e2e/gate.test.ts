@@ -4,15 +4,12 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
-import { openMiniGame } from "./games";
+import { openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,
   fileSession,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapStill,
   waitForStill,
   waitShown,
@@ -49,8 +46,7 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
   const session = fileSession();
 
   it("opens two mini games from the floating button; a dragged window moves and the touched one comes to the front", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
     await waitShown(page, "globalMiniGameBtn");
     await waitShown(page, "globalTopHuBtn");
 

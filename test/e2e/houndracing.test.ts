@@ -5,19 +5,16 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { HR_ROUND, houndRacingOf } from "../../devserver/houndRacing";
 import type { ProbeNode } from "../../src/render/probe";
-import { checkPicture, demoAccount, waitBalance } from "./games";
+import { checkPicture, demoAccount, openSignedIn, waitBalance } from "./games";
 import {
   browserSkip,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
   scrollIntoView,
-  signIn,
   tapNow,
   waitNodes,
   waitShown,
@@ -44,9 +41,7 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
   const session = fileSession();
 
   it("opens from the lobby, stakes on a hound, runs the race of the server's order and pays the winnings", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     const game = houndRacingOf(session.stack);
     const account = demoAccount(session);

@@ -7,18 +7,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { GameListLobby } from "../../src/GameList";
 import type { ProbeNode } from "../../src/render/probe";
-import { checkPicture } from "./games";
-import {
-  browserSkip,
-  fileSession,
-  findNodes,
-  type OpenedPage,
-  openClient,
-  pageErrors,
-  signIn,
-  waitShown,
-  waitText,
-} from "./harness";
+import { checkPicture, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, type OpenedPage, pageErrors, waitShown, waitText } from "./harness";
 
 const missing = browserSkip();
 
@@ -45,9 +35,8 @@ describe.skipIf(missing !== null)("lobby in the browser", () => {
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    opened = await openClient(session, "?probe=1");
+    opened = await openSignedIn(session);
     const { page } = opened;
-    await signIn(page, DEMO_ACCOUNT);
     await waitText(page, "name_player", DEMO_ACCOUNT.displayName);
   }, 120000);
 

@@ -4,20 +4,17 @@
 // fixes the cards of the spin, so that it wins.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { MINIPOKER_PAYS, miniPokerOf } from "../../devserver/miniPoker";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { TypeOfCard } from "../../src/screen/Minipoker/MiniPokerConstants";
-import { checkPicture, demoAccount, openMiniGame } from "./games";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapNow,
   tapStill,
   waitShown,
@@ -30,9 +27,7 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
   const session = fileSession();
 
   it("opens from the gate, spins at 1K and shows the cards, the hand, the win and the new balance", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
-
+    const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_minipoker", "MiniPokerGui");
 
     const account = demoAccount(session);

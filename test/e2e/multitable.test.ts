@@ -5,17 +5,15 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import type { ProbeNode } from "../../src/render/probe";
+import { openSignedIn } from "./games";
 import {
   browserSkip,
   canvasCoverage,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapStill,
   waitNodes,
   waitShown,
@@ -39,9 +37,7 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
   const session = fileSession();
 
   it("a table game opens full screen, goes back to the grid, zooms in again and closes to the lobby", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     // the Sicbo icon of the lobby's list
     const [icon] = await findNodes(page, "icon_sicbo");

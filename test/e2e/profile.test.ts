@@ -6,18 +6,8 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { profileOf } from "../../devserver/profile";
 import { GAME_ID } from "../../src/GameList";
-import { checkPicture, openPopup } from "./games";
-import {
-  browserSkip,
-  fileSession,
-  findNodes,
-  type OpenedPage,
-  openClient,
-  signIn,
-  tapStill,
-  waitShown,
-  waitText,
-} from "./harness";
+import { checkPicture, openPopup, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, type OpenedPage, tapStill, waitShown, waitText } from "./harness";
 
 const missing = browserSkip();
 
@@ -26,9 +16,7 @@ describe.skipIf(missing !== null)("profile in the browser", () => {
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    opened = await openClient(session, "?probe=1");
-    const { page } = opened;
-    await signIn(page, DEMO_ACCOUNT);
+    opened = await openSignedIn(session);
   }, 120000);
 
   it("opens from the lobby's avatar on the Info tab with the account's name; History lists a movement", async () => {

@@ -5,19 +5,16 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { LINE_PAYS, reveviraOf } from "../../devserver/revevira";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { C1_MULTIPLIERS } from "../../src/screen/DuzidodoC1/SupportDuzidodoLeague";
-import { checkPicture, demoAccount, openFromLobby } from "./games";
+import { checkPicture, demoAccount, openFromLobby, openSignedIn } from "./games";
 import {
   browserSkip,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapStill,
   waitNodes,
   waitShown,
@@ -36,9 +33,7 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
   const session = fileSession();
 
   it("opens from the lobby, joins the 1.000 room, spins and shows the grid, the faces, the win and the balance", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     const account = demoAccount(session);
     const before = Number(account.coin);

@@ -5,18 +5,15 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { sicboOf } from "../../devserver/sicbo";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { checkPicture, demoAccount, openFromLobby, waitBalance } from "./games";
+import { checkPicture, demoAccount, openFromLobby, openSignedIn, waitBalance } from "./games";
 import {
   browserSkip,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapNow,
   tapStill,
   waitForStill,
@@ -38,9 +35,7 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
   const session = fileSession();
 
   it("opens from the lobby, takes chips, rolls and shows the dice and the new balance", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     const account = demoAccount(session);
     const before = Number(account.coin);

@@ -4,19 +4,16 @@
 // symbols of the spin, so that it wins.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { SLOT3X1_PAYS, slot3x1Of } from "../../devserver/slot3x1";
 import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../../src/screen/slot3x1/Slot3x1Constants";
 import { winCounterText } from "../../src/screen/slot3x1/Slot3x1Gui";
-import { checkPicture, demoAccount, openMiniGame } from "./games";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapNow,
   tapStill,
   waitShown,
@@ -29,9 +26,7 @@ describe.skipIf(missing !== null)("Slot 777 in the browser", () => {
   const session = fileSession();
 
   it("opens from the gate, spins at 1K and shows the symbols, the win and the new balance", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
-
+    const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_slot777", "Slot3x1Gui");
 
     const account = demoAccount(session);

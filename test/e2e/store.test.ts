@@ -9,8 +9,8 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { portalAccountsOf } from "../../devserver/portalAccounts";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { checkPicture, openPopup } from "./games";
-import { browserSkip, fileSession, findNodes, openClient, pageErrors, signIn, waitStillUnder } from "./harness";
+import { checkPicture, openPopup, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, waitStillUnder } from "./harness";
 
 const missing = browserSkip();
 
@@ -31,10 +31,7 @@ describe.skipIf(missing !== null)("store in the browser", () => {
 
   beforeAll(async () => {
     portalAccountsOf(session.stack).setAccumulated(DEMO_ACCOUNT.username, 250000);
-    const opened = await openClient(session, "?probe=1");
-    page = opened.page;
-    errors = opened.errors;
-    await signIn(page, DEMO_ACCOUNT);
+    ({ page, errors } = await openSignedIn(session));
   }, 120000);
 
   it("opens from the lobby on the full set of tabs with the balance and the accumulated top-up", async () => {

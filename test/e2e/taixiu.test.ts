@@ -4,18 +4,15 @@
 // waiting out a whole 60 s round, and sets the dice so that the stake wins.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { CLOSE_SECOND, RESULT_SECOND, taiXiuGameOf } from "../../devserver/taiXiu";
 import { lang_thal } from "../../src/Language";
-import { checkPicture, demoAccount, openMiniGame } from "./games";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,
   fileSession,
   findNodes,
-  openClient,
   pageErrors,
   saveScreenshot,
-  signIn,
   tapStill,
   waitShown,
   waitText,
@@ -27,9 +24,7 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
   const session = fileSession();
 
   it("opens from the gate, takes 10K on Big through the keyboard and shows the dice and the win", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await signIn(page, DEMO_ACCOUNT);
-
+    const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_taixiu", "TaiXiuMiniScreen");
     // the strip holds the server's last results
     await waitShown(page, "tx_history_24");

@@ -4,20 +4,18 @@
 // reels land, the win counted and the winning line shown with the balance the server paid.
 
 import { describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { dudAdivOf } from "../../devserver/dudadiv";
-import { checkPicture, closeEventBoard, demoAccount, openFromLobby, spin, waitBalance, waitLineWin } from "./games";
 import {
-  browserSkip,
-  fileSession,
-  findNodes,
-  openClient,
-  pageErrors,
-  signIn,
-  tapStill,
-  waitNodes,
-  waitShown,
-} from "./harness";
+  checkPicture,
+  closeEventBoard,
+  demoAccount,
+  openFromLobby,
+  openSignedIn,
+  spin,
+  waitBalance,
+  waitLineWin,
+} from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, tapStill, waitNodes, waitShown } from "./harness";
 
 const missing = browserSkip();
 
@@ -28,9 +26,7 @@ describe.skipIf(missing !== null)("Zuz Arod in the browser", () => {
   const session = fileSession();
 
   it("opens on its mode layer, joins the picked room, spins once for gold and shows the win", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     const account = demoAccount(session);
     const before = Number(account.coin);
