@@ -4,22 +4,22 @@
 // server's big wins.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
   type OpenedPage,
   openClient,
-  type Session,
+  pageErrors,
   saveScreenshot,
-  startSession,
+  signIn,
   tapStill,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 type Found = { name: string; path: string; visible: boolean; text: string | null; y: number };
 
@@ -41,32 +41,19 @@ const shown = async (page: Page, name: string, under?: string) =>
   (await find(page, name, under)).some((n) => n.visible);
 
 describe.skipIf(missing !== null)("event and glory boards in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
   const failed: string[] = [];
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     const { page } = opened;
     page.on("response", (res) => {
       if (res.status() >= 400) failed.push(`${res.status()} ${new URL(res.url()).pathname}`);
     });
-    await waitFor(page, () => shown(page, "btn_login"), "the login button");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitFor(page, async () => !(await shown(page, "loginScreen")), "the lobby");
+    // the board that opens by itself is what the first test checks
+    await signIn(page, DEMO_ACCOUNT, { keepEventBoard: true });
   }, 60000);
-
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("the event board opens by itself with the running events and the first one's picture", async () => {
     const { page, errors } = opened;
@@ -96,7 +83,7 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     await tapStill(page, "btn_close", { under: "/bangEventGUI/" });
     await waitFor(page, async () => !(await shown(page, "bangEventGUI")), "the board to close");
     expect(failed.filter((f) => f.includes("/api/event-image/"))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   });
 
   it("the glory board lists the big wins of the news, newest first", async () => {

@@ -3,36 +3,13 @@
 // sees the chat server send it back; a tap on the other player's line opens the player card.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { playerChatOf } from "../../devserver/playerChat";
-import {
-  browserMissing,
-  canvasCoverage,
-  type OpenedPage,
-  openClient,
-  type Session,
-  saveScreenshot,
-  startSession,
-  tapStill,
-} from "./harness";
+import { checkPicture, openPopup, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, type OpenedPage, tapStill, waitShown } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-type Found = { name: string; path: string; visible: boolean; text: string | null };
-
-async function find(page: Page, name: string): Promise<Found[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
-}
+const missing = browserSkip();
 
 /** Waits for a shown line of the global list with that text. */
 async function waitLine(page: Page, text: string, timeoutMs = 15000): Promise<void> {
@@ -44,73 +21,45 @@ async function waitLine(page: Page, text: string, timeoutMs = 15000): Promise<vo
   );
 }
 
-async function tapShown(page: Page, name: string): Promise<void> {
-  await tapStill(page, name);
-}
-
 describe.skipIf(missing !== null)("global chat in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
     accountsOf(session.stack).create({ username: "chatpal", password: "pw123456", displayName: "ChatPal", avatar: 6 });
     playerChatOf(session.stack).sayGlobal("chatpal", "สวัสดีทุกคน!");
     playerChatOf(session.stack).sayGlobal("chatpal", "Anyone up for Tai Xiu?");
-    opened = await openClient(session, "?probe=1");
-    const { page } = opened;
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "loginScreen", false);
-    // the event board opens once after the player's info; close it
-    await waitVisible(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
+    opened = await openSignedIn(session);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("sends a line and sees it come back from the chat server; another player's line opens the card", async () => {
     const { page } = opened;
-    await waitVisible(page, "homthu_button");
-    await tapShown(page, "homthu_button");
-    await waitVisible(page, "node_global");
+    await openPopup(page, "homthu_button", "node_global");
     await waitLine(page, "Anyone up for Tai Xiu?");
 
     const text = "Hello from the demo player";
     await page.evaluate((t) => window.__probe!.type("edt_chat", t), `  ${text}  `);
-    await tapShown(page, "btn_send");
+    await tapStill(page, "btn_send");
     await waitLine(page, text);
     expect(playerChatOf(session.stack).history().at(-1)).toMatchObject({
       name: DEMO_ACCOUNT.displayName,
       content: text,
     });
-    const box = (await find(page, "edt_chat")).find((n) => n.visible);
+    const box = (await findNodes(page, "edt_chat")).find((n) => n.visible);
     expect(box?.text).toBe("");
     // the ticker shows its first configured line
     await page.waitForFunction(() =>
       window.__probe!.find("txt_admin_title").some((n) => n.visible && n.text === "Admin [Pelorinth]"),
     );
 
-    await page.evaluate(() => window.__probe!.screenshotReady());
-    const coverage = await canvasCoverage(page);
-    expect(coverage.colours).toBeGreaterThan(8);
-    await saveScreenshot(page, "chat");
+    await checkPicture(page, "chat", { colours: 8 });
 
-    const palLine = (await find(page, "txt_content")).findIndex(
+    const palLine = (await findNodes(page, "txt_content")).findIndex(
       (n) => n.visible && n.path.includes("global_chat_list") && n.text === "Anyone up for Tai Xiu?",
     );
     await page.evaluate((i) => window.__probe!.tap("txt_content", i), palLine);
-    await waitVisible(page, "InfoMiniPopup");
-    const name = (await find(page, "name")).find((n) => n.visible && n.path.includes("InfoMiniPopup"));
+    await waitShown(page, "InfoMiniPopup");
+    const name = (await findNodes(page, "name")).find((n) => n.visible && n.path.includes("InfoMiniPopup"));
     expect(name?.text).toBe("ChatPal");
     expect(opened.errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
   }, 60000);

@@ -2,25 +2,18 @@
 // line of the stack's configuration is in the inbox, the screens show the Thai text tables, and
 // a sign-in opens the lobby connection on the host and port the configuration names.
 
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { StringValues } from "../../src/screen/Base/lang/StringValues";
-import { browserMissing, type OpenedPage, openClient, type Session, startSession } from "./harness";
+import { browserSkip, fileSession, findNodes, type OpenedPage, openClient } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string) {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
+const missing = browserSkip();
 
 describe.skipIf(missing !== null)("configuration and texts in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
   const sockets: string[] = [];
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?probe=1");
     opened.page.on("websocket", (ws) => sockets.push(ws.url()));
     await opened.page.waitForFunction(() => window.__probe!.find("loginScreen").some((n) => n.visible), undefined, {
@@ -29,7 +22,6 @@ describe.skipIf(missing !== null)("configuration and texts in the browser", () =
   });
   afterAll(async () => {
     await opened?.page.close();
-    await session?.close();
   });
 
   it("fills the configuration from the stack and shows the Thai tables", async () => {
@@ -38,12 +30,12 @@ describe.skipIf(missing !== null)("configuration and texts in the browser", () =
     };
     // "[text]RRGGBB": the inbox shows the text of the first automatic line
     const firstLine = /^\[(.*)\][0-9A-Fa-f]{6}$/.exec(config.GlobalAutoChat[0]!.content)![1];
-    const [admin] = await find(opened.page, "txt_admin");
+    const [admin] = await findNodes(opened.page, "txt_admin");
     expect(admin?.text).toBe(firstLine);
     expect(firstLine).toMatch(/[\u0E00-\u0E7F]/);
 
     // the caption of the login button is its label child
-    const login = (await find(opened.page, "text")).find((n) => n.path.endsWith("/btn_login/text"));
+    const login = (await findNodes(opened.page, "text")).find((n) => n.path.endsWith("/btn_login/text"));
     expect(login?.visible).toBe(true);
     expect(login?.text).toBe(StringValues.THAL.txt_dang_nhap);
     expect(login?.text).toMatch(/[\u0E00-\u0E7F]/);

@@ -3,130 +3,61 @@
 // host, spin once for gold on the server's symbols (the reels land, the win is counted, the line
 // shows and the server's balance arrives), then switch to practice and spin on the play balance.
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { describe, expect, it } from "vitest";
 import { roruziduOf } from "../../devserver/roruzidu";
-import type { ProbeNode } from "../../src/render/probe";
-import { StringUtil } from "../../src/screen/Base/StringUtil";
 import {
-  browserMissing,
-  canvasCoverage,
-  openClient,
-  type Session,
-  saveScreenshot,
-  scrollIntoView,
-  signIn,
-  startSession,
-  tapStill,
-} from "./harness";
+  checkPicture,
+  demoAccount,
+  openFromLobby,
+  openSignedIn,
+  spin,
+  waitBalance,
+  waitLineWin,
+  waitLitCells,
+} from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, tapStill, waitNodes, waitShown } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string): Promise<ProbeNode[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boolean, what: string, ms = 15000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const nodes = await find(page, name);
-    if (ok(nodes)) return nodes;
-    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-const waitVisible = (page: Page, name: string, visible = true) =>
-  waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden");
-
-/** Taps the first shown node of that name once it has come to rest. */
-const tap = (page: Page, name: string) => tapStill(page, name);
-
-/** Taps the shown node of that name under `under` once it has come to rest. */
-const tapUnder = (page: Page, name: string, under: string) => tapStill(page, name, { under: `/${under}` });
+const missing = browserSkip();
 
 /** Three cows along the middle line (line 1), nothing else: 75 bets per line. */
 const COWS = [4, 3, 5, 6, 3, 8, 9, 3, 10, 6, 7, 8, 9, 10, 11];
 
 describe.skipIf(missing !== null)("the farm slot in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, spins once for gold and once in practice", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
-    // should the board come up again, it is closed the same way
-    const closeEventBoard = async () => {
-      if ((await find(page, "bangEventGUI")).some((n) => n.visible)) {
-        await tapUnder(page, "btn_close", "bangEventGUI/");
-        await waitVisible(page, "bangEventGUI", false);
-      }
-    };
+    const { page, errors } = await openSignedIn(session);
 
-    const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+    const account = demoAccount(session);
     const before = Number(account.coin);
-    await scrollIntoView(page, "icon_roruzidu");
-    // the event board may come up late over the lobby: close it and tap again
-    for (let i = 0; ; i++) {
-      await closeEventBoard();
-      if (await tap(page, "icon_roruzidu")) {
-        const opened = await waitVisible(page, "RoruZiduVuiVe").then(
-          () => true,
-          () => false,
-        );
-        if (opened) break;
-      }
-      if (i >= 2) throw new Error("the farm slot never opened");
-      await page.waitForTimeout(500);
-    }
-    await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
-    await waitVisible(page, "LoadingSpinner", false);
-    await waitFor(page, "money_number", (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before), "balance");
-    expect((await find(page, "number_row"))[0]!.text).toBe("1.000 x 20");
+    await openFromLobby(page, "icon_roruzidu", "RoruZiduVuiVe");
+    await waitShown(page, "LoadingSpinner", false);
+    await waitBalance(page, before);
+    expect((await findNodes(page, "number_row"))[0]!.text).toBe("1.000 x 20");
 
     // a paid spin at 1000 a line on all 20 lines; the server lands three cows on line 1
     const game = roruziduOf(session.stack);
     game.nextTable = COWS;
-    await closeEventBoard();
-    expect(await tap(page, "spin_button")).toBe(true);
+    expect(await spin(page)).toBe(true);
     await expect.poll(() => game.spins().length, { timeout: 5000 }).toBe(1);
     expect(game.spins()[0]!.moneyWin).toBe(75_000);
-    await waitFor(page, "win_money", (ns) => ns[0]?.text === "75.000", "win counted", 12000);
-    await waitVisible(page, "row1");
-    await waitFor(page, "hightLightSprite", (ns) => ns.filter((n) => n.visible).length === 5, "line cells lit", 8000);
+    await waitLineWin(page, "75.000", 12000);
+    await waitLitCells(page, 5, 8000);
     expect(Number(account.coin)).toBe(before - 20_000 + 75_000);
-    await waitFor(
-      page,
-      "money_number",
-      (ns) => ns[0]?.text === StringUtil.preprocessingMoney(before + 55_000),
-      "balance paid",
-    );
+    await waitBalance(page, before + 55_000);
     await page.waitForTimeout(250);
-    await page.evaluate(() => window.__probe!.screenshotReady());
-    await saveScreenshot(page, "dazovora");
-    const cover = await canvasCoverage(page);
-    expect(cover.drawn).toBeGreaterThan(0.5);
-    expect(cover.colours).toBeGreaterThan(20);
+    await checkPicture(page, "dazovora", { drawn: 0.5, colours: 20 });
 
     // practice: the play balance, a spin drawn on the client, no request to the server
-    expect(await tap(page, "trial_button")).toBe(true);
-    await waitFor(page, "money_number", (ns) => ns[0]?.text === "1.000.000.000", "play balance");
-    const stake = (await find(page, "bet_money"))[0]!.text;
-    expect(await tap(page, "spin_button")).toBe(true);
-    await waitFor(page, "money_number", (ns) => ns[0]?.text !== "1.000.000.000", "practice stake taken", 5000);
+    expect(await tapStill(page, "trial_button")).toBe(true);
+    await waitBalance(page, 1_000_000_000);
+    const stake = (await findNodes(page, "bet_money"))[0]!.text;
+    expect(await tapStill(page, "spin_button")).toBe(true);
+    await waitNodes(page, "money_number", (ns) => ns[0]?.text !== "1.000.000.000", "practice stake taken", 5000);
     expect(stake).not.toBe("");
     await page.waitForTimeout(3000);
     expect(game.spins().length).toBe(1);
     expect(Number(account.coin)).toBe(before + 55_000);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   }, 90_000);
 });

@@ -1,19 +1,10 @@
 // The demo screen in headless chromium against the local stack: it draws (not a blank canvas),
 // shows its Thai texts, and a tap on its button through the probe changes its status label.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  browserMissing,
-  canvasCoverage,
-  type OpenedPage,
-  openClient,
-  type Session,
-  saveScreenshot,
-  startSession,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { browserSkip, canvasCoverage, fileSession, type OpenedPage, openClient, saveScreenshot } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 if (missing && process.env.CI === "true") {
   describe("browser", () => {
     it("has a browser in CI", () => {
@@ -23,15 +14,11 @@ if (missing && process.env.CI === "true") {
 }
 
 describe.skipIf(missing !== null)("demo screen in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?demo=1&probe=1");
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   it("draws the screen on the canvas", async () => {

@@ -5,49 +5,34 @@
 // without the popup.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
-import type { ProbeNode } from "../../src/render/probe";
+import { openSignedIn } from "./games";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
-  openClient,
-  type Session,
+  fileSession,
+  findNodes,
+  pageErrors,
   saveScreenshot,
-  startSession,
+  tapNow,
   tapStill,
   waitForStill,
+  waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string): Promise<ProbeNode[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
+const missing = browserSkip();
 
 async function shown(page: Page, name: string): Promise<boolean> {
-  return (await find(page, name)).some((n) => n.visible);
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
-}
-
-async function tap(page: Page, name: string, index = 0): Promise<boolean> {
-  return page.evaluate(([n, i]) => window.__probe!.tap(n as string, i as number), [name, index] as const);
+  return (await findNodes(page, name)).some((n) => n.visible);
 }
 
 /** Index of the visible node of that name that lies under `under` (several popups share names). */
 async function indexOf(page: Page, name: string, under: string): Promise<number> {
-  const i = (await find(page, name)).findIndex((n) => n.visible && n.path.includes(under));
+  const i = (await findNodes(page, name)).findIndex((n) => n.visible && n.path.includes(under));
   if (i < 0) throw new Error(`no visible ${name} under ${under}`);
   return i;
 }
@@ -61,7 +46,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
 }
 
 describe.skipIf(missing !== null)("lost connection, reconnect and logout in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let page: Page;
   let errors: string[];
 
@@ -70,56 +55,37 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
   const lobbySignedIn = () => lobbySessionOf(session.stack).sessionsOf(DEMO_ACCOUNT.username).length;
 
   beforeAll(async () => {
-    session = await startSession();
     chatPushesOf(session.stack).stopTimers();
-    ({ page, errors } = await openClient(session, "?probe=1"));
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await tap(page, "btn_login");
-    await waitVisible(page, "loginScreen", false);
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "requestEffect", false);
+    ({ page, errors } = await openSignedIn(session));
     await until(() => chatSignedIn() === 1, "the chat login");
-    // the event board opens for local players a second after the player's info
-    await waitVisible(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   it("a cut lobby connection shows the popup over the login screen and closes every game window", async () => {
     // a mini game from the gate, then a table game from the lobby
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen");
+    await tapNow(page, "globalMiniGameBtn");
+    await waitShown(page, "minigameGateScreen");
     await tapStill(page, "btn_taixiu");
-    await waitVisible(page, "TaiXiuMiniScreen");
-    await tap(page, "icon_sicbo");
-    await waitVisible(page, "SicboGUI");
-    await waitVisible(page, "lobbyScreen", false);
+    await waitShown(page, "TaiXiuMiniScreen");
+    // the Tai Xiu window, once open, covers the Sicbo icon's centre: the tap comes while it grows
+    await tapNow(page, "icon_sicbo");
+    await waitShown(page, "SicboGUI");
+    await waitShown(page, "lobbyScreen", false);
 
     expect(chatPushesOf(session.stack).cut("lobby")).toBe(1);
-    await waitVisible(page, "disconnectPopup");
-    await waitVisible(page, "loginScreen");
-    await waitVisible(page, "lobbyScreen");
+    await waitShown(page, "disconnectPopup");
+    await waitShown(page, "loginScreen");
+    await waitShown(page, "lobbyScreen");
     expect(await shown(page, "SicboGUI")).toBe(false);
     expect(await shown(page, "TaiXiuMiniScreen")).toBe(false);
     expect(await shown(page, "multiTableScreen")).toBe(false);
     for (const button of ["globalMiniGameBtn", "globalTopHuBtn", "multi_table_button"])
       expect(await shown(page, button), button).toBe(false);
 
-    const [popup] = await find(page, "disconnectPopup");
+    const [popup] = await findNodes(page, "disconnectPopup");
     expect(popup!.zOrder).toBe(1100);
-    const [login] = await find(page, "loginScreen");
+    const [login] = await findNodes(page, "loginScreen");
     expect(login!.zOrder).toBe(499);
-    const texts = (await find(page, "msg")).filter((n) => n.visible && n.path.includes("disconnectPopup"));
+    const texts = (await findNodes(page, "msg")).filter((n) => n.visible && n.path.includes("disconnectPopup"));
     expect(texts[0]?.text).toBeTruthy();
     // let the popup's opening settle before the picture
     await waitForStill(page, "connect_button", await indexOf(page, "connect_button", "disconnectPopup"));
@@ -135,10 +101,10 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     };
     page.on("request", onRequest);
     expect(await tapStill(page, "connect_button", { under: "disconnectPopup" })).toBe(true);
-    await waitVisible(page, "disconnectPopup", false);
-    await waitVisible(page, "loginScreen", false);
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "globalMiniGameBtn");
+    await waitShown(page, "disconnectPopup", false);
+    await waitShown(page, "loginScreen", false);
+    await waitShown(page, "lobbyScreen");
+    await waitShown(page, "globalMiniGameBtn");
     await until(() => lobbySignedIn() === 1, "the lobby login");
     await until(() => chatSignedIn() === 1, "the chat login");
     // one lobby login with the held token, and no new portal sign-in
@@ -147,9 +113,9 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     page.off("request", onRequest);
     expect(portalLogins).toEqual([]);
     // the player's info came again and ran its steps: the event board opens once more
-    await waitVisible(page, "bangEventGUI");
+    await waitShown(page, "bangEventGUI");
     await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
+    await waitShown(page, "bangEventGUI", false);
   });
 
   it("a cut chat connection alone shows nothing", async () => {
@@ -162,16 +128,16 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
 
   it("logout returns to the login screen without the disconnect popup", async () => {
     expect(await tapStill(page, "back_button", { under: "lobbyScreen" })).toBe(true);
-    await waitVisible(page, "logoutPopup");
+    await waitShown(page, "logoutPopup");
     expect(await tapStill(page, "btn_confirm", { under: "logoutPopup" })).toBe(true);
-    await waitVisible(page, "loginScreen");
-    await waitVisible(page, "btn_login");
+    await waitShown(page, "loginScreen");
+    await waitShown(page, "btn_login");
     await until(() => lobbySignedIn() === 0, "the lobby connection to close");
     await page.waitForTimeout(800);
     expect(await shown(page, "disconnectPopup")).toBe(false);
     expect(await shown(page, "globalMiniGameBtn")).toBe(false);
     expect(await shown(page, "lobbyScreen")).toBe(true);
     // uncaught errors only: reads of other screens may answer 404 on this stand-in stack
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   });
 });

@@ -5,39 +5,28 @@
 // shows its popup with the amount counted up.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { beforeAll, describe, expect, it } from "vitest";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import type { ProbeNode } from "../../src/render/probe";
 import { LIST_QUA_TANG } from "../../src/screen/LobbyScreen/DailyBonus/ValiPhanThuong";
+import { openSignedIn } from "./games";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
+  findNodes,
   openClient,
-  type Session,
+  pageErrors,
   saveScreenshot,
-  startSession,
   tapStill,
+  waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string): Promise<ProbeNode[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
+const missing = browserSkip();
 
 /** The nodes of that name under a node whose path holds `under`. */
 async function findUnder(page: Page, name: string, under: string): Promise<ProbeNode[]> {
-  return (await find(page, name)).filter((n) => n.path.includes(`${under}/`));
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
+  return (await findNodes(page, name)).filter((n) => n.path.includes(`${under}/`));
 }
 
 async function waitText(page: Page, name: string, under: string, text: string, timeoutMs = 15000): Promise<void> {
@@ -57,43 +46,21 @@ function tapUnder(page: Page, name: string, under: string): Promise<boolean> {
 const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
 
 describe.skipIf(missing !== null)("daily gift, settings, language and jackpot popups in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let page: Page;
   let errors: string[];
-  // portal reads that the local stack does not serve yet answer 404; they are not these popups' faults
-  const pageErrors = () => errors.filter((e) => !e.startsWith("Failed to load resource"));
 
   beforeAll(async () => {
-    session = await startSession();
     // no pushes by chance while the popups are checked; the jackpot winner is pushed by hand
     chatPushesOf(session.stack).stopTimers();
-    const opened = await openClient(session, "?probe=1");
-    page = opened.page;
-    errors = opened.errors;
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "loginScreen", false);
-    // the demo player is local: the event board opens once after the player's info; close it
-    await waitVisible(page, "bangEventGUI");
-    await tapUnder(page, "btn_close", "bangEventGUI");
-    await waitVisible(page, "bangEventGUI", false);
+    ({ page, errors } = await openSignedIn(session));
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("the gift box opens the daily gift; a suitcase shows a prize, receive reveals the rest and closes", async () => {
-    await waitVisible(page, "node_hopqua");
+    await waitShown(page, "node_hopqua");
     // the gift button pulses without end: tapped where it stands
     expect(await page.evaluate(() => window.__probe!.tap("hopquangay_button"))).toBe(true);
-    await waitVisible(page, "dailyBonusPopup");
+    await waitShown(page, "dailyBonusPopup");
     await settle(page);
     const valis = await findUnder(page, "vali_0", "dailyBonusPopup");
     expect(valis).toHaveLength(1);
@@ -116,15 +83,15 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     await page.waitForTimeout(150);
     await saveScreenshot(page, "daily-gift");
     expect((await canvasCoverage(page)).colours).toBeGreaterThan(30);
-    await waitVisible(page, "dailyBonusPopup", false);
+    await waitShown(page, "dailyBonusPopup", false);
     // the claim is spent: the lobby counts down to the next gift
-    await waitVisible(page, "node_count_down");
-    expect(pageErrors()).toEqual([]);
+    await waitShown(page, "node_count_down");
+    expect(pageErrors(errors)).toEqual([]);
   });
 
   it("the settings switch the sound off and on, the knob's label following", async () => {
     expect(await tapStill(page, "setting_button")).toBe(true);
-    await waitVisible(page, "settingGUI");
+    await waitShown(page, "settingGUI");
     await settle(page);
     await waitText(page, "text", "check", "ON");
     const [language] = await findUnder(page, "language", "settingGUI");
@@ -138,33 +105,33 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
 
     await tapUnder(page, "btn_am_thanh", "settingGUI");
     await waitText(page, "text", "check", "ON");
-    expect(pageErrors()).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   });
 
   it("the language field opens the list; choosing the language in use closes it and opens nothing", async () => {
     await tapUnder(page, "btn_ngon_ngu", "settingGUI");
-    await waitVisible(page, "spinner_item_0");
+    await waitShown(page, "spinner_item_0");
     const [item] = await findUnder(page, "lbl_item", "spinner_item_0");
     expect(item?.text).toBe("ภาษาไทย");
-    expect(await find(page, "spinner_item_1")).toEqual([]);
+    expect(await findNodes(page, "spinner_item_1")).toEqual([]);
     await settle(page, 200);
     await saveScreenshot(page, "language");
 
     await tapUnder(page, "spinner_item_0", "settingGUI");
-    await waitVisible(page, "spinner_item_0", false);
+    await waitShown(page, "spinner_item_0", false);
     await settle(page, 300);
-    expect((await find(page, "changeLanguagePopup")).some((n) => n.visible)).toBe(false);
-    expect((await find(page, "settingGUI"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "changeLanguagePopup")).some((n) => n.visible)).toBe(false);
+    expect((await findNodes(page, "settingGUI"))[0]?.visible).toBe(true);
 
     await tapUnder(page, "btn_exit", "settingGUI");
-    await waitVisible(page, "settingGUI", false);
-    expect(pageErrors()).toEqual([]);
+    await waitShown(page, "settingGUI", false);
+    expect(pageErrors(errors)).toEqual([]);
   });
 
   it("a jackpot winner shows the popup, the amount counting up to the pushed value", async () => {
     const win = chatPushesOf(session.stack).pushJackpotWinner("Somchai");
     expect(win).not.toBeNull();
-    await waitVisible(page, "eatJackpotPopup");
+    await waitShown(page, "eatJackpotPopup");
     await waitText(page, "name", "eatJackpotPopup", "Somchai");
     const grouped = BigInt(win!.arrayString[3]!)
       .toString()
@@ -176,15 +143,15 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     await saveScreenshot(page, "jackpot-winner");
 
     await tapUnder(page, "btn_confirm", "eatJackpotPopup");
-    await waitVisible(page, "eatJackpotPopup", false);
-    expect(pageErrors()).toEqual([]);
+    await waitShown(page, "eatJackpotPopup", false);
+    expect(pageErrors(errors)).toEqual([]);
   });
 
   it("the change-language confirmation, which this build's single language never opens, as its layout draws it", async () => {
     const { page: view } = await openClient(session, "?layout=ChangeLanguagePopup&probe=1");
-    const [text] = await find(view, "txt");
+    const [text] = await findNodes(view, "txt");
     expect(text?.text).toContain("ตกลงว่าจะเปลี่ยนภาษาไหม");
-    expect((await find(view, "continue_button"))[0]?.visible).toBe(true);
+    expect((await findNodes(view, "continue_button"))[0]?.visible).toBe(true);
     await saveScreenshot(view, "change-language");
     await view.close();
   });

@@ -1,26 +1,14 @@
 // Every widget kind draws in the browser; a real drag on the canvas scrolls a list.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  browserMissing,
-  canvasCoverage,
-  type OpenedPage,
-  openClient,
-  type Session,
-  saveScreenshot,
-  startSession,
-} from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { browserMissing, canvasCoverage, fileSession, type OpenedPage, openClient, saveScreenshot } from "./harness";
 
 describe.skipIf(browserMissing() !== null)("widget gallery in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?demo=widgets&probe=1");
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   it("draws every kind without errors", async () => {

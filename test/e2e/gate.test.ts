@@ -3,38 +3,25 @@
 // mouse, and see the touched window come to the front.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { describe, expect, it } from "vitest";
+import { openMiniGame, openSignedIn } from "./games";
 import {
-  browserMissing,
-  openClient,
-  type Session,
+  browserSkip,
+  fileSession,
+  pageErrors,
   saveScreenshot,
-  startSession,
   tapStill,
   waitForStill,
+  waitShown,
   waitStillUnder,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 async function one(page: Page, name: string) {
   const all = await page.evaluate((n) => window.__probe!.find(n), name);
   expect(all, name).toHaveLength(1);
   return all[0]!;
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
-}
-
-async function tap(page: Page, name: string): Promise<void> {
-  await tapStill(page, name);
 }
 
 /** A mouse drag on the canvas from a design point (y up) by (dx, dy), in small steps. */
@@ -56,53 +43,28 @@ async function backgroundOf(page: Page, windowName: string, areaName: string) {
 }
 
 describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens two mini games from the floating button; a dragged window moves and the touched one comes to the front", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await tap(page, "btn_login");
-    await waitVisible(page, "loginScreen", false);
-    await waitVisible(page, "globalMiniGameBtn");
-    await waitVisible(page, "globalTopHuBtn");
-    // the demo player is local: the event board opens a second after sign-in; close it first
-    await waitVisible(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
+    const { page, errors } = await openSignedIn(session);
+    await waitShown(page, "globalMiniGameBtn");
+    await waitShown(page, "globalTopHuBtn");
 
     // the floating button opens the gate
     expect((await one(page, "minigameGateScreen")).visible).toBe(false);
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen");
+    await tapStill(page, "globalMiniGameBtn");
+    await waitShown(page, "minigameGateScreen");
     await waitForStill(page, "bg_minigame");
     expect(await one(page, "bg_minigame")).toMatchObject({ width: 534, height: 537, visible: true });
 
     // Tai Xiu from its button: its window opens in front and the gate closes
-    await tap(page, "btn_taixiu");
-    await waitVisible(page, "TaiXiuMiniScreen");
-    await waitVisible(page, "minigameGateScreen", false);
+    await tapStill(page, "btn_taixiu");
+    await waitShown(page, "TaiXiuMiniScreen");
+    await waitShown(page, "minigameGateScreen", false);
     expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(323);
 
     // then Mini Poker: it takes the front
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen");
-    await tap(page, "btn_minipoker");
-    await waitVisible(page, "MiniPokerGui");
-    await waitVisible(page, "minigameGateScreen", false);
+    await openMiniGame(page, "btn_minipoker", "MiniPokerGui");
     expect((await one(page, "MiniPokerGui")).zOrder).toBe(323);
     expect((await one(page, "TaiXiuMiniScreen")).zOrder).toBe(322);
 
@@ -125,8 +87,8 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     await saveScreenshot(page, "gate-windows");
 
     // the gate over both windows, its clocks on the round games' buttons
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen");
+    await tapStill(page, "globalMiniGameBtn");
+    await waitShown(page, "minigameGateScreen");
     await waitForStill(page, "bg_minigame");
     const clocks = await page.evaluate(() =>
       window.__probe!.find("label_time").filter((n) => n.path.includes("minigameGateScreen")),
@@ -136,10 +98,10 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     await saveScreenshot(page, "gate");
 
     // the mini-game button closes the gate; the top-jackpot button opens the list over everything
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen", false);
-    await tap(page, "globalTopHuBtn");
-    await waitVisible(page, "listJacpotGUI");
+    await tapStill(page, "globalMiniGameBtn");
+    await waitShown(page, "minigameGateScreen", false);
+    await tapStill(page, "globalTopHuBtn");
+    await waitShown(page, "listJacpotGUI");
     expect((await one(page, "listJacpotGUI")).zOrder).toBe(7000);
     // the six rows fill from the chat server's jackpot pushes (their order is tested headless:
     // pushes come every few seconds, so the labels are nearly always counting)
@@ -153,7 +115,7 @@ describe.skipIf(missing !== null)("the mini-game gate in the browser", () => {
     );
     await page.waitForTimeout(1000);
     await saveScreenshot(page, "top-jackpot");
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 });

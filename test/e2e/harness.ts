@@ -8,7 +8,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { delimiter, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { type Stack, startStack } from "../../devserver/stack";
 import type { ProbeNode } from "../../src/render/probe";
 
@@ -85,6 +85,46 @@ export async function startSession(): Promise<Session> {
       await browser.close().catch(() => {});
       await stack.close();
     },
+  };
+}
+
+/**
+ * Why this file's browser tests cannot run here (said once on the console outside CI), or null
+ * when they can.
+ */
+export function browserSkip(): string | null {
+  const missing = browserMissing();
+  if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+  return missing;
+}
+
+/**
+ * The file's session, for a describe block: started before its tests, ahead of the block's own
+ * beforeAll hooks (which may use it), and closed after them all. Read it in hooks and tests only.
+ */
+export function fileSession(): Session {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+  const started = (): Session => {
+    if (!session) throw new Error("the session starts in beforeAll");
+    return session;
+  };
+  return {
+    get stack() {
+      return started().stack;
+    },
+    get browser() {
+      return started().browser;
+    },
+    get url() {
+      return started().url;
+    },
+    close: () => started().close(),
   };
 }
 
@@ -168,6 +208,37 @@ export async function waitShown(page: Page, name: string, visible = true, timeou
   );
 }
 
+/** Waits until a shown node of that name has that text. */
+export async function waitText(page: Page, name: string, text: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    ([n, t]) => window.__probe!.find(n).some((x) => x.visible && x.text === t),
+    [name, text] as const,
+    { timeout },
+  );
+}
+
+/**
+ * Reads the nodes of that name until `ok` takes them, and returns them: for a state that the
+ * nodes' fields must be weighed for (a width, the first node's text, a count). `what` names the
+ * state in the error, with the nodes last seen.
+ */
+export async function waitNodes(
+  page: Page,
+  name: string,
+  ok: (nodes: ProbeNode[]) => boolean,
+  what: string,
+  timeout = 15000,
+): Promise<ProbeNode[]> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const nodes = await findNodes(page, name);
+    if (ok(nodes)) return nodes;
+    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
+    // polls: `ok` runs here, not in the page
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Index of the first shown node of that name whose path holds `under`, waiting for it to come. */
 export async function indexUnder(page: Page, name: string, under: string, timeout = 20000): Promise<number> {
   const handle = await page
@@ -205,6 +276,14 @@ export async function tapStill(
 ): Promise<boolean> {
   const index = opts.index ?? (await indexUnder(page, name, opts.under ?? ""));
   await waitForStill(page, name, index);
+  return page.evaluate(([n, i]) => window.__probe!.tap(n, i), [name, index] as const);
+}
+
+/**
+ * Taps the `index`-th node of that name at once, moving or not: for taps in quick succession on
+ * what is known to rest, and for taps that may come before a button takes touches again.
+ */
+export function tapNow(page: Page, name: string, index = 0): Promise<boolean> {
   return page.evaluate(([n, i]) => window.__probe!.tap(n, i), [name, index] as const);
 }
 
@@ -289,6 +368,14 @@ export async function signIn(
   if (opts.keepEventBoard) return;
   await tapStill(page, "btn_close", { under: "bangEventGUI/" });
   await waitShown(page, "bangEventGUI", false);
+}
+
+/**
+ * The page's errors but failed loads: a picture without its art file falls back to the art
+ * manifest, and portal reads the local stack does not serve yet answer 404.
+ */
+export function pageErrors(errors: string[]): string[] {
+  return errors.filter((e) => !e.startsWith("Failed to load resource"));
 }
 
 /** Share of the canvas's pixels that differ from its clear colour, and how many colours it shows. */

@@ -3,40 +3,18 @@
 // the values the chat server pushes, the round clocks tick, and the daily gift box takes a claim.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { GameListLobby } from "../../src/GameList";
-import {
-  browserMissing,
-  canvasCoverage,
-  type OpenedPage,
-  openClient,
-  type Session,
-  saveScreenshot,
-  startSession,
-  tapStill,
-} from "./harness";
+import type { ProbeNode } from "../../src/render/probe";
+import { checkPicture, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, type OpenedPage, pageErrors, waitShown, waitText } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-type Found = { name: string; path: string; visible: boolean; text: string | null };
-
-async function find(page: Page, name: string): Promise<Found[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
+const missing = browserSkip();
 
 /** The node of that name inside the icon of a game. */
-async function inIcon(page: Page, gameId: string, name: string): Promise<Found | undefined> {
-  return (await find(page, name)).find((n) => n.path.includes(`/icon_${gameId}/`));
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
+async function inIcon(page: Page, gameId: string, name: string): Promise<ProbeNode | undefined> {
+  return (await findNodes(page, name)).find((n) => n.path.includes(`/icon_${gameId}/`));
 }
 
 /** Polls until `read` gives a value `ok` accepts; the values seen on the way are returned. */
@@ -53,41 +31,19 @@ async function watch(read: () => Promise<string | undefined>, ok: (seen: string[
 }
 
 describe.skipIf(missing !== null)("lobby in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
 
   beforeAll(async () => {
-    session = await startSession();
-    opened = await openClient(session, "?probe=1");
+    opened = await openSignedIn(session);
     const { page } = opened;
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "loginScreen", false);
-    await page.waitForFunction(
-      (name) => window.__probe!.find("name_player").some((n) => n.visible && n.text === name),
-      DEMO_ACCOUNT.displayName,
-      { timeout: 15000 },
-    );
-    // the demo player is local: the event board opens once after the player's info; close it
-    await waitVisible(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
+    await waitText(page, "name_player", DEMO_ACCOUNT.displayName);
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("lists every game of the lobby order with its icon", async () => {
     const { page } = opened;
     for (const game of GameListLobby) {
-      const [icon] = await find(page, `icon_${game.gameId}`);
+      const [icon] = await findNodes(page, `icon_${game.gameId}`);
       expect(icon, game.gameId).toBeDefined();
       expect(icon!.path).toMatch(/lobbyScreen\/.*gameList\//);
       expect(icon!.visible, game.gameId).toBe(true);
@@ -123,25 +79,22 @@ describe.skipIf(missing !== null)("lobby in the browser", () => {
   it("draws a clean lobby", async () => {
     const { page } = opened;
     // the gift is ready at the first sign-in: the box shows in place of the count-down
-    await waitVisible(page, "node_hopqua");
-    expect((await find(page, "node_count_down"))[0]?.visible).toBe(false);
+    await waitShown(page, "node_hopqua");
+    expect((await findNodes(page, "node_count_down"))[0]?.visible).toBe(false);
     // let the jackpots settle and the passing notices go before the picture
     await page.waitForTimeout(2500);
-    await saveScreenshot(page, "lobby");
-    const cover = await canvasCoverage(page);
-    expect(cover.drawn, "share of drawn pixels").toBeGreaterThan(0.5);
-    expect(cover.colours, "distinct colours").toBeGreaterThan(50);
+    await checkPicture(page, "lobby", { drawn: 0.5, colours: 50 });
   });
 
   it("a tap on the gift box claims it once and starts the count-down to the next", async () => {
     const { page, errors } = opened;
     expect(await page.evaluate(() => window.__probe!.tap("hopquangay_button"))).toBe(true);
-    await waitVisible(page, "node_count_down");
-    await waitVisible(page, "node_hopqua", false);
-    const [label] = (await find(page, "label_time")).filter((n) => n.path.includes("node_count_down"));
+    await waitShown(page, "node_count_down");
+    await waitShown(page, "node_hopqua", false);
+    const [label] = (await findNodes(page, "label_time")).filter((n) => n.path.includes("node_count_down"));
     expect(label?.text).toMatch(/^0[0-3]:\d\d:\d\d$/);
     // background reads of other screens that the local portal does not serve yet fail quietly;
     // nothing else may go wrong on the page
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   });
 });

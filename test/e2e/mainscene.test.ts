@@ -4,19 +4,10 @@
 // screen with the reason and a retry.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserMissing, canvasCoverage, type Session, saveScreenshot, startSession } from "./harness";
+import { describe, expect, it } from "vitest";
+import { browserSkip, canvasCoverage, fileSession, findNodes, saveScreenshot, waitShown } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string) {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitFor(page: Page, name: string, timeoutMs = 20000): Promise<void> {
-  await page.waitForFunction((n) => window.__probe!.find(n).some((x) => x.visible), name, { timeout: timeoutMs });
-}
+const missing = browserSkip();
 
 /** Holds the configuration request until `release` is called. */
 async function holdConfig(page: Page): Promise<() => void> {
@@ -32,14 +23,7 @@ async function holdConfig(page: Page): Promise<() => void> {
 }
 
 describe.skipIf(missing !== null)("start-up in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("goes from the loading screen with its moving bar to the login screen over the lobby", async () => {
     const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 } });
@@ -49,7 +33,7 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
     await page.goto(`${session.url}?probe=1`);
     await page.waitForFunction(() => window.__probe?.ready === true, undefined, { timeout: 30000 });
 
-    const [status] = await find(page, "txt");
+    const [status] = await findNodes(page, "txt");
     expect(status?.text).toBe("Đang kiểm tra cập nhật");
     // the update check is done; the bar waits for the configuration
     await page.waitForFunction(() => (window.__probe!.find("txt_percent")[0]?.text ?? "") === "20%", undefined, {
@@ -73,20 +57,20 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
       requestAnimationFrame(sample);
     });
     release();
-    await waitFor(page, "loginScreen");
+    await waitShown(page, "loginScreen");
     const seen = await page.evaluate(() => (window as unknown as { __barSeen: number[] }).__barSeen);
     const distinct = [...new Set(seen)];
     expect(distinct.length, `bar values seen: ${distinct.join(", ")}`).toBeGreaterThan(2);
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
 
-    await waitFor(page, "loginScreen");
-    const [login] = await find(page, "loginScreen");
-    const [lobby] = await find(page, "lobbyScreen");
+    await waitShown(page, "loginScreen");
+    const [login] = await findNodes(page, "loginScreen");
+    const [lobby] = await findNodes(page, "lobbyScreen");
     expect(login).toMatchObject({ visible: true, zOrder: 499 });
     expect(lobby).toMatchObject({ visible: true, zOrder: 1 });
-    expect((await find(page, "edt_username"))[0]?.visible).toBe(true);
-    expect((await find(page, "edt_password"))[0]?.visible).toBe(true);
-    expect((await find(page, "btn_login"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "edt_username"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "edt_password"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "btn_login"))[0]?.visible).toBe(true);
 
     const depths: [string, number, boolean][] = [
       ["minigameGateScreen", 451, false],
@@ -100,7 +84,7 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
       ["globalTopHuBtn", 1000, false],
     ];
     for (const [name, z, visible] of depths) {
-      const found = await find(page, name);
+      const found = await findNodes(page, name);
       expect(found, name).toHaveLength(1);
       expect(found[0], name).toMatchObject({ zOrder: z, visible });
       expect(found[0]!.path, name).toBe(`MainScene/${name}`);
@@ -116,14 +100,14 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
     await page.route("**/api/config", (route) => (refuse ? route.abort("connectionrefused") : route.continue()));
     await page.goto(`${session.url}?probe=1`);
     await page.waitForFunction(() => window.__probe?.ready === true, undefined, { timeout: 30000 });
-    await waitFor(page, "btn_retry");
-    const [status] = await find(page, "txt");
+    await waitShown(page, "btn_retry");
+    const [status] = await findNodes(page, "txt");
     expect(status?.text).toMatch(/could not be loaded/);
     await saveScreenshot(page, "loading-screen-failed");
     refuse = false;
     expect(await page.evaluate(() => window.__probe!.tap("btn_retry"))).toBe(true);
-    await waitFor(page, "loginScreen");
-    expect((await find(page, "lobbyScreen"))[0]?.visible).toBe(true);
+    await waitShown(page, "loginScreen");
+    expect((await findNodes(page, "lobbyScreen"))[0]?.visible).toBe(true);
     await page.close();
   });
 });

@@ -4,80 +4,54 @@
 // window, and close the game from inside it, which brings the lobby back.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_ACCOUNT } from "../../devserver/accounts";
+import { describe, expect, it } from "vitest";
 import type { ProbeNode } from "../../src/render/probe";
+import { openSignedIn } from "./games";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
-  openClient,
-  type Session,
+  fileSession,
+  findNodes,
+  pageErrors,
   saveScreenshot,
-  signIn,
-  startSession,
   tapStill,
+  waitNodes,
+  waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 const W = 1136;
 const H = 640;
 /** A window's width in the grid at 1136 × 640. */
 const GRID_WIDTH = (W * 252.5) / 640;
 
-async function find(page: Page, name: string): Promise<ProbeNode[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitFor(page: Page, fn: (nodes: ProbeNode[]) => boolean, name: string, what: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    const nodes = await find(page, name);
-    if (fn(nodes)) return;
-    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-const waitVisible = (page: Page, name: string, visible = true) =>
-  waitFor(page, (ns) => ns.some((n) => n.visible) === visible, name, visible ? "shown" : "hidden");
-
 /** The window's box once its transition has settled at the given width. */
 async function waitWindowWidth(page: Page, index: number, width: number): Promise<ProbeNode> {
   const name = `gameWrapper${index}`;
-  await waitFor(page, (ns) => Math.abs((ns[0]?.width ?? 0) - width) < 0.5, name, `width ${width}`);
-  return (await find(page, name))[0]!;
+  await waitNodes(page, name, (ns) => Math.abs((ns[0]?.width ?? 0) - width) < 0.5, `width ${width}`);
+  return (await findNodes(page, name))[0]!;
 }
 
 describe.skipIf(missing !== null)("multi-table host in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("a table game opens full screen, goes back to the grid, zooms in again and closes to the lobby", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
     // the Sicbo icon of the lobby's list
-    const [icon] = await find(page, "icon_sicbo");
+    const [icon] = await findNodes(page, "icon_sicbo");
     expect(icon, "the lobby lists Sicbo").toBeDefined();
     await tapStill(page, "icon_sicbo");
-    await waitVisible(page, "SicboGUI");
-    await waitVisible(page, "lobbyScreen", false);
+    await waitShown(page, "SicboGUI");
+    await waitShown(page, "lobbyScreen", false);
 
     // full screen: window 0 fills the screen alone, the host's top bar hidden
     const full = await waitWindowWidth(page, 0, W);
     expect([full.x, full.y, full.height]).toEqual([0, 0, H]);
-    for (const i of [1, 2, 3]) expect((await find(page, `gameWrapper${i}`))[0]!.visible).toBe(false);
-    expect((await find(page, "topbar"))[0]!.visible).toBe(false);
-    await waitVisible(page, "multi_table_button");
+    for (const i of [1, 2, 3]) expect((await findNodes(page, `gameWrapper${i}`))[0]!.visible).toBe(false);
+    expect((await findNodes(page, "topbar"))[0]!.visible).toBe(false);
+    await waitShown(page, "multi_table_button");
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "host-fullscreen");
 
@@ -86,9 +60,9 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
     const grid = await waitWindowWidth(page, 0, GRID_WIDTH);
     expect(grid.x).toBeCloseTo(89.8125, 3);
     expect(grid.y + grid.height).toBeCloseTo(H - 95, 3);
-    for (const i of [1, 2, 3]) expect((await find(page, `gameWrapper${i}`))[0]!.visible).toBe(true);
-    expect((await find(page, "topbar"))[0]!.visible).toBe(true);
-    expect((await find(page, "addGameButton")).filter((n) => n.visible)).toHaveLength(3);
+    for (const i of [1, 2, 3]) expect((await findNodes(page, `gameWrapper${i}`))[0]!.visible).toBe(true);
+    expect((await findNodes(page, "topbar"))[0]!.visible).toBe(true);
+    expect((await findNodes(page, "addGameButton")).filter((n) => n.visible)).toHaveLength(3);
     await page.waitForTimeout(300);
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "host");
@@ -102,14 +76,14 @@ describe.skipIf(missing !== null)("multi-table host in the browser", () => {
 
     // the game's back button closes it: the host hands the screen back to the lobby
     expect(await tapStill(page, "back_button", { under: "/SicboGUI/" })).toBe(true);
-    await waitVisible(page, "lobbyScreen");
-    await waitVisible(page, "multiTableScreen", false);
-    expect(await find(page, "SicboGUI")).toEqual([]);
+    await waitShown(page, "lobbyScreen");
+    await waitShown(page, "multiTableScreen", false);
+    expect(await findNodes(page, "SicboGUI")).toEqual([]);
     await page.evaluate(() => window.__probe!.screenshotReady());
     await saveScreenshot(page, "host-closed-lobby");
     // portal reads of other screens that the local stack does not serve yet answer 404; those are
     // not this flow's, but nothing may fail inside the page
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 });

@@ -4,38 +4,31 @@
 // then Ba Cay from the gate, with its glory board and leaderboard.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { panelsOf } from "../../devserver/panels";
 import { API_PATHS, PANEL_PATHS } from "../../devserver/remoteConfig";
 import { lang_thal } from "../../src/Language";
 import { BXH_LOADING_NAME } from "../../src/screen/Base/SlotGame/Slot_BXH";
+import { checkPicture, openMiniGame } from "./games";
 import {
-  browserMissing,
-  canvasCoverage,
+  browserSkip,
+  fileSession,
   openClient,
-  type Session,
+  pageErrors,
   saveScreenshot,
-  startSession,
+  signIn,
   tapStill,
+  waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 type Found = { name: string; path: string; visible: boolean; text: string | null };
 
 async function find(page: Page, name: string, under?: string): Promise<Found[]> {
   const all: Found[] = await page.evaluate((n) => window.__probe!.find(n), name);
   return under ? all.filter((n) => n.path.includes(`${under}/`)) : all;
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
 }
 
 async function waitFor(page: Page, test: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
@@ -53,14 +46,7 @@ function tap(page: Page, name: string, under?: string): Promise<boolean> {
 }
 
 describe.skipIf(missing !== null)("round games' panels in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("Chan Le's and Ba Cay's panels open with the portal's rows", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
@@ -82,30 +68,12 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
       asked.push(path);
       if (res.status() >= 400) failed.push(`${res.status()} ${path}`);
     });
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await tap(page, "btn_login");
-    await waitVisible(page, "loginScreen", false);
-    await waitVisible(page, "globalMiniGameBtn");
-    // the event board opens a second after sign-in; close it first
-    await waitVisible(page, "bangEventGUI");
-    await tap(page, "btn_close", "bangEventGUI");
-    await waitVisible(page, "bangEventGUI", false);
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen");
-    await tap(page, "btn_chanle");
-    await waitVisible(page, "ChanLeMiniScreen");
-    await waitVisible(page, "minigameGateScreen", false);
+    await signIn(page, DEMO_ACCOUNT);
+    await openMiniGame(page, "btn_chanle", "ChanLeMiniScreen");
 
     // leaderboard: ten ranked players of the day, then the week tab
     await tap(page, "bxh_btn");
-    await waitVisible(page, "BXHChanLeScreen");
+    await waitShown(page, "BXHChanLeScreen");
     const names = async () => (await find(page, "name", "BXHChanLeScreen")).map((n) => n.text ?? "");
     await waitFor(page, async () => (await names()).every((t) => t !== "" && t !== BXH_LOADING_NAME), "the rows");
     expect(await names()).toHaveLength(10);
@@ -120,15 +88,13 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
       "the week rows",
     );
     await page.waitForTimeout(400);
-    const shot = await saveScreenshot(page, "panels");
-    expect(shot).toMatch(/panels\.png$/);
-    expect((await canvasCoverage(page)).colours).toBeGreaterThan(20);
+    await checkPicture(page, "panels", { colours: 20 });
     await tap(page, "exit_button", "BXHChanLeScreen");
-    await waitVisible(page, "BXHChanLeScreen", false);
+    await waitShown(page, "BXHChanLeScreen", false);
 
     // streak board: the period line and ten ranked runs with their prizes
     await tap(page, "btn_event", "ChanLeMiniScreen");
-    await waitVisible(page, "DuDayBase");
+    await waitShown(page, "DuDayBase");
     await waitFor(
       page,
       async () => (await find(page, "giaithuong", "DuDayBase")).filter((n) => n.visible && n.text).length === 10,
@@ -140,19 +106,19 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, "panels-streak");
     await tap(page, "exitBxhEvent");
-    await waitVisible(page, "DuDayBase", false);
+    await waitShown(page, "DuDayBase", false);
 
     // round detail: the first result of the strip
     await waitFor(page, async () => (await find(page, "strip_0")).some((n) => n.visible), "the strip");
     await tap(page, "strip_0");
-    await waitVisible(page, "ChiTietPhienChanLe");
+    await waitShown(page, "ChiTietPhienChanLe");
     await waitFor(page, async () => ((await find(page, "txt_phien"))[0]?.text ?? "") !== "", "the round");
     expect((await find(page, "txt_phien"))[0]!.text).toMatch(new RegExp(`^${lang_thal.phien}: \\d+$`));
     expect((await find(page, "img_xx1"))[0]!.visible).toBe(true);
     await page.waitForTimeout(400);
     await saveScreenshot(page, "panels-detail");
     await tap(page, "chitietphien_exit");
-    await waitVisible(page, "ChiTietPhienChanLe", false);
+    await waitShown(page, "ChiTietPhienChanLe", false);
 
     // own bets: the portal's rows with the doors in the game's words
     const bets = Array.from({ length: 12 }, (_, i) => ({
@@ -164,7 +130,7 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     }));
     panelsOf(session.stack).setHistorySource("chanle", () => bets);
     await tap(page, "lichSu_btn", "ChanLeMiniScreen");
-    await waitVisible(page, "ChanLeHistoryPopup");
+    await waitShown(page, "ChanLeHistoryPopup");
     await waitFor(
       page,
       async () => (await find(page, "id_txt", "ChanLeHistoryPopup")).some((n) => n.visible && n.text === "#10020"),
@@ -175,16 +141,12 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, "panels-history");
     await tap(page, "exit_button", "ChanLeHistoryPopup");
-    await waitVisible(page, "ChanLeHistoryPopup", false);
+    await waitShown(page, "ChanLeHistoryPopup", false);
 
     // Ba Cay from the gate: its glory board, jackpots first, then its leaderboard
-    await tap(page, "globalMiniGameBtn");
-    await waitVisible(page, "minigameGateScreen");
-    await tap(page, "btn_bacay");
-    await waitVisible(page, "BacayScreen");
-    await waitVisible(page, "minigameGateScreen", false);
+    await openMiniGame(page, "btn_bacay", "BacayScreen");
     await tap(page, "vinhdanh_btn", "BacayScreen");
-    await waitVisible(page, "Slot_BangVinhDanh");
+    await waitShown(page, "Slot_BangVinhDanh");
     const gloryRows = async () =>
       (await find(page, "mo_ta_txt", "Slot_VinhDanhCell")).filter((n) => n.visible && n.text).map((n) => n.text);
     await waitFor(page, async () => (await gloryRows()).length >= 6, "the glory rows");
@@ -194,20 +156,20 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     await page.waitForTimeout(300);
     await saveScreenshot(page, "panels-glory");
     await tap(page, "exit_button", "Slot_BangVinhDanh");
-    await waitVisible(page, "Slot_BangVinhDanh", false);
+    await waitShown(page, "Slot_BangVinhDanh", false);
     await tap(page, "bxh_btn", "BacayScreen");
-    await waitVisible(page, "Slot_BXH");
+    await waitShown(page, "Slot_BXH");
     await waitFor(
       page,
       async () => (await find(page, "name", "Slot_BXH")).every((n) => n.text !== "" && n.text !== BXH_LOADING_NAME),
       "the Ba Cay rows",
     );
     await tap(page, "exit_button", "Slot_BXH");
-    await waitVisible(page, "Slot_BXH", false);
+    await waitShown(page, "Slot_BXH", false);
 
     expect(new Set(asked)).toEqual(new Set(panelPaths));
     expect(failed).toEqual([]);
     // failed loads are the other screens' business; the panels' calls are checked above
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
   }, 90_000);
 });

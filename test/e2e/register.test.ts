@@ -3,49 +3,25 @@
 // form, agree to the terms and register; the client signs the new account in a second later
 // and lands in the lobby with the new display name.
 
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { accountsOf } from "../../devserver/accounts";
 import { lobbySessionOf } from "../../devserver/lobbySession";
 import { NEW_ACCOUNT_COIN, registrationOf } from "../../devserver/portalRegistration";
 import { lang_thal } from "../../src/Language";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
+  findNodes,
   openClient,
-  type Session,
+  pageErrors,
   saveScreenshot,
-  startSession,
   tapStill,
+  waitShown,
+  waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string) {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
-}
-
-async function waitText(page: Page, name: string, text: string, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, t]) => window.__probe!.find(n as string).some((x) => x.visible && x.text === t),
-    [name, text] as const,
-    { timeout: timeoutMs },
-  );
-}
-
-/** Taps the visible node of that name (the two tabs share some names) once it has come to rest. */
-async function tapVisible(page: Page, name: string): Promise<void> {
-  await tapStill(page, name);
-}
+const missing = browserSkip();
 
 async function until<T>(what: string, get: () => T | undefined, timeoutMs = 15000): Promise<T> {
   const t0 = Date.now();
@@ -58,25 +34,18 @@ async function until<T>(what: string, get: () => T | undefined, timeoutMs = 1500
 }
 
 describe.skipIf(missing !== null)("registration in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("a new player registers with the captcha shown, is signed in and lands in the lobby", async () => {
     const { page, errors } = await openClient(session, "?probe=1");
-    await waitVisible(page, "btn_login");
+    await waitShown(page, "btn_login");
     const captchas = registrationOf(session.stack).captchas;
 
-    await tapVisible(page, "btn_register");
-    await waitVisible(page, "edt_reg_username");
+    await tapStill(page, "btn_register");
+    await waitShown(page, "edt_reg_username");
     const shown = await until("a captcha", () => captchas.latest());
     await page.evaluate(() => window.__probe!.screenshotReady());
-    const [picture] = await find(page, "img_captcha");
+    const [picture] = await findNodes(page, "img_captcha");
     expect(picture).toMatchObject({ visible: true, width: 130, height: 46 });
 
     // a wrong code first: refused, the password and code emptied and a new picture shown
@@ -87,14 +56,14 @@ describe.skipIf(missing !== null)("registration in the browser", () => {
       p.type("edt_reg_password", "pass1234");
       p.type("edt_captcha", "0");
     });
-    await tapVisible(page, "btn_agree");
-    await tapVisible(page, "btn_register");
+    await tapStill(page, "btn_agree");
+    await tapStill(page, "btn_register");
     await waitText(page, "lbl_notify", "The confirmation code is wrong");
     const second = await until("a new captcha", () => {
       const c = captchas.latest();
       return c && c.sessionId !== shown.sessionId ? c : undefined;
     });
-    expect((await find(page, "edt_reg_password"))[0]?.text).toBe("");
+    expect((await findNodes(page, "edt_reg_password"))[0]?.text).toBe("");
     expect(accountsOf(session.stack).find("somchai01")).toBeUndefined();
 
     await page.evaluate((code) => {
@@ -103,31 +72,31 @@ describe.skipIf(missing !== null)("registration in the browser", () => {
       p.type("edt_captcha", code);
     }, second.code);
     // the refusal notice passes
-    await waitVisible(page, "lbl_notify", false);
+    await waitShown(page, "lbl_notify", false);
     await saveScreenshot(page, "register");
     expect((await canvasCoverage(page)).drawn).toBeGreaterThan(0.2);
 
-    await tapVisible(page, "btn_register");
+    await tapStill(page, "btn_register");
     await waitText(page, "lbl_notify", lang_thal.dangKyThanhCong);
-    await waitVisible(page, "loginScreen", false);
+    await waitShown(page, "loginScreen", false);
     await waitText(page, "name_player", "Somchai");
     await waitText(page, "number_coin", NEW_ACCOUNT_COIN.toLocaleString("de-DE"));
     expect(lobbySessionOf(session.stack).sessionsOf("somchai01")).toHaveLength(1);
     expect(accountsOf(session.stack).find("somchai01")?.displayName).toBe("Somchai");
     // the new player is local: the event board opens over the lobby; close it for the picture
-    await waitVisible(page, "bangEventGUI");
+    await waitShown(page, "bangEventGUI");
     await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
+    await waitShown(page, "bangEventGUI", false);
     // the passing notices go
-    await waitVisible(page, "lbl_notify", false);
-    await waitVisible(page, "lbl_toast", false);
+    await waitShown(page, "lbl_notify", false);
+    await waitShown(page, "lbl_toast", false);
     await saveScreenshot(page, "register-lobby");
 
     // the remembered password is not in the page's plain storage
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).toContain("somchai01");
     expect(stored).not.toContain("pass1234");
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 });

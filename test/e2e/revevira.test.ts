@@ -4,85 +4,48 @@
 // server sent. The stack's test control fixes the grid and the faces, so that the spin wins.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
+import { describe, expect, it } from "vitest";
 import { LINE_PAYS, reveviraOf } from "../../devserver/revevira";
-import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import { C1_MULTIPLIERS } from "../../src/screen/DuzidodoC1/SupportDuzidodoLeague";
+import { checkPicture, demoAccount, openFromLobby, openSignedIn } from "./games";
 import {
-  browserMissing,
-  canvasCoverage,
-  openClient,
-  type Session,
+  browserSkip,
+  fileSession,
+  findNodes,
+  pageErrors,
   saveScreenshot,
-  signIn,
-  startSession,
   tapStill,
+  waitNodes,
+  waitShown,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
+const missing = browserSkip();
 
 const SCREEN = "DuzidodoLeauge";
 
-async function find(page: Page, name: string, under?: string): Promise<ProbeNode[]> {
-  const nodes = await page.evaluate((n) => window.__probe!.find(n), name);
-  return under ? nodes.filter((n) => n.path.includes(`/${under}`)) : nodes;
-}
-
-async function waitFor(page: Page, name: string, ok: (nodes: ProbeNode[]) => boolean, what: string, ms = 15000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const nodes = await find(page, name);
-    if (ok(nodes)) return nodes;
-    if (Date.now() > deadline) throw new Error(`${name}: ${what} never came (${JSON.stringify(nodes)})`);
-    await page.waitForTimeout(50);
-  }
-}
-
-const waitVisible = (page: Page, name: string, visible = true, ms?: number) =>
-  waitFor(page, name, (ns) => ns.some((n) => n.visible) === visible, visible ? "shown" : "hidden", ms);
-
 const textUnder = (page: Page, name: string) =>
-  waitFor(page, name, (ns) => ns.some((n) => n.path.includes(`/${SCREEN}`)), "the screen's label").then(
+  waitNodes(page, name, (ns) => ns.some((n) => n.path.includes(`/${SCREEN}`)), "the screen's label").then(
     (ns) => ns.find((n) => n.path.includes(`/${SCREEN}`))!.text,
   );
 
-/** Taps the shown node of that name under `under` once it has come to rest. */
-const tapUnder = (page: Page, name: string, under: string) => tapStill(page, name, { under: `/${under}` });
-
-/** Taps the first shown node of that name once it has come to rest. */
-const tap = (page: Page, name: string) => tapStill(page, name);
-
 describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("opens from the lobby, joins the 1.000 room, spins and shows the grid, the faces, the win and the balance", async () => {
-    const { page, errors } = await openClient(session, "?probe=1");
-    // the event board that opens by itself after sign-in is closed as a player would
-    await signIn(page, DEMO_ACCOUNT);
+    const { page, errors } = await openSignedIn(session);
 
-    const account = accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
+    const account = demoAccount(session);
     const before = Number(account.coin);
-    await tap(page, "icon_duzidodoc1");
-    await waitVisible(page, "ChonPhongScene");
-    await waitFor(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
-    const stakes = await Promise.all([0, 1, 2].map(async (i) => (await find(page, `lbl_bet_${i}`))[0]!.text));
+    await openFromLobby(page, "icon_duzidodoc1", "ChonPhongScene");
+    const stakes = await Promise.all([0, 1, 2].map(async (i) => (await findNodes(page, `lbl_bet_${i}`))[0]!.text));
     expect(stakes).toEqual(["100", "1.000", "10.000"]);
     await saveScreenshot(page, "revevira-rooms");
 
     // the middle room: the game at once, under the spinner until the join answer
-    expect(await tap(page, "btn_room_1")).toBe(true);
-    await waitVisible(page, SCREEN);
-    await waitVisible(page, "c1LoadingSpinner", false);
+    expect(await tapStill(page, "btn_room_1")).toBe(true);
+    await waitShown(page, SCREEN);
+    await waitShown(page, "c1LoadingSpinner", false);
     expect(await textUnder(page, "number_row")).toBe("1.000 x 27");
     expect(await textUnder(page, "money_number")).toBe(StringUtil.preprocessingMoney(before));
 
@@ -95,13 +58,13 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
     ];
     game.nextMulti = [1, 2];
     const won = 4 * 1000 * LINE_PAYS[3]! * C1_MULTIPLIERS[1]! * C1_MULTIPLIERS[2]!;
-    expect(await tapUnder(page, "spin_button", SCREEN)).toBe(true);
+    expect(await tapStill(page, "spin_button", { under: `/${SCREEN}` })).toBe(true);
     await expect.poll(() => game.spins().length, { timeout: 15000 }).toBe(1);
     expect(game.spins()[0]).toMatchObject({ betLevel: 1, money: won, cost: 25_000 });
     expect(Number(account.coin)).toBe(before - 25_000 + won);
 
     // the banner, then the last win counts up and the balance follows at the line reveal
-    await waitFor(
+    await waitNodes(
       page,
       "win_money",
       (ns) => ns.some((n) => n.path.includes(`/${SCREEN}`) && n.text === StringUtil.preprocessingMoney(won)),
@@ -109,13 +72,10 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
       20_000,
     );
     expect(await textUnder(page, "money_number")).toBe(StringUtil.preprocessingMoney(before - 25_000 + won));
-    await waitFor(page, "line_picture", (ns) => ns.some((n) => n.visible), "a line picture");
+    await waitNodes(page, "line_picture", (ns) => ns.some((n) => n.visible), "a line picture");
     await page.waitForTimeout(150);
-    await saveScreenshot(page, "revevira");
-    const cover = await canvasCoverage(page);
-    expect(cover.drawn).toBeGreaterThan(0.5);
-    expect(cover.colours).toBeGreaterThan(20);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await checkPicture(page, "revevira", { drawn: 0.5, colours: 20 });
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   }, 90_000);
 });

@@ -3,48 +3,31 @@
 // player's name and balance on the lobby's panel), and a sign-in while the lobby server is down.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
 import { lang_thal } from "../../src/Language";
 import {
-  browserMissing,
+  browserSkip,
   canvasCoverage,
+  fileSession,
+  findNodes,
   openClient,
+  pageErrors,
   type Session,
   saveScreenshot,
-  startSession,
   tapStill,
+  waitShown,
+  waitText,
 } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string) {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
-}
-
-async function waitText(page: Page, name: string, text: string, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, t]) => window.__probe!.find(n as string).some((x) => x.visible && x.text === t),
-    [name, text] as const,
-    { timeout: timeoutMs },
-  );
-}
+const missing = browserSkip();
 
 /** Opens the client and waits for the login screen with its settled panel. */
 async function openLogin(session: Session) {
   const opened = await openClient(session, "?probe=1");
-  await waitVisible(opened.page, "loginScreen");
-  await waitVisible(opened.page, "btn_login");
+  await waitShown(opened.page, "loginScreen");
+  await waitShown(opened.page, "btn_login");
   return opened;
 }
 
@@ -60,21 +43,14 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 }
 
 describe.skipIf(missing !== null)("sign-in in the browser", () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession();
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = fileSession();
 
   it("a wrong password shows the refusal notice and stays on the login screen", async () => {
     const { page, errors } = await openLogin(session);
     await signIn(page, DEMO_ACCOUNT.username, "wrong-password");
     await waitText(page, "lbl_notify", lang_thal.saitaikhoanmk);
-    expect((await find(page, "loginScreen"))[0]?.visible).toBe(true);
-    expect((await find(page, "requestEffect")).some((n) => n.visible)).toBe(false);
+    expect((await findNodes(page, "loginScreen"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "requestEffect")).some((n) => n.visible)).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -106,12 +82,12 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
     expect((await canvasCoverage(page)).drawn).toBeGreaterThan(0.2);
 
     await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "loginScreen", false);
+    await waitShown(page, "loginScreen", false);
     await waitText(page, "name_player", DEMO_ACCOUNT.displayName);
     await waitText(page, "number_coin", "5.000.000");
-    expect((await find(page, "lobbyScreen"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "lobbyScreen"))[0]?.visible).toBe(true);
     // the region check after the player's info holds the spinner only until its answer
-    await waitVisible(page, "requestEffect", false);
+    await waitShown(page, "requestEffect", false);
 
     expect(lobbySessionOf(session.stack).sessionsOf(DEMO_ACCOUNT.username)).toHaveLength(1);
     const chatSignedIn = () =>
@@ -120,12 +96,12 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
     expect(chatSignedIn()).toBe(1);
 
     // the demo player is local: the event board opens a second after the player's info
-    await waitVisible(page, "bangEventGUI");
+    await waitShown(page, "bangEventGUI");
     await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitVisible(page, "bangEventGUI", false);
+    await waitShown(page, "bangEventGUI", false);
     // let the passing notices go before the picture
-    await waitVisible(page, "lbl_notify", false);
-    await waitVisible(page, "lbl_toast", false);
+    await waitShown(page, "lbl_notify", false);
+    await waitShown(page, "lbl_toast", false);
     await saveScreenshot(page, "lobby-signed-in");
 
     // the token and the password are nowhere in the page's logs or its storage
@@ -152,7 +128,7 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
       "/api/payment/card-tracking",
     ];
     expect(notFound.filter((line) => signInPaths.some((path) => line.includes(path)))).toEqual([]);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });
 
@@ -161,8 +137,8 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
     await session.stack.lobby.close();
     await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
     await waitText(page, "lbl_notify", lang_thal.kiemtramang);
-    expect((await find(page, "requestEffect")).some((n) => n.visible)).toBe(false);
-    expect((await find(page, "loginScreen"))[0]?.visible).toBe(true);
+    expect((await findNodes(page, "requestEffect")).some((n) => n.visible)).toBe(false);
+    expect((await findNodes(page, "loginScreen"))[0]?.visible).toBe(true);
     await saveScreenshot(page, "login-lobby-down");
     await page.close();
   });

@@ -1,15 +1,14 @@
 // The slot panels on their own page in the browser: the win banner counts up over its lights,
 // the line chooser takes a choice, and a hold on the spin button opens the auto-spin menu.
 
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   browserMissing,
   canvasCoverage,
+  fileSession,
   type OpenedPage,
   openClient,
-  type Session,
   saveScreenshot,
-  startSession,
   waitForStill,
 } from "./harness";
 
@@ -24,7 +23,7 @@ type Found = {
 };
 
 describe.skipIf(browserMissing() !== null)("slot panels in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let opened: OpenedPage;
   const find = (name: string): Promise<Found[]> => opened.page.evaluate((n) => window.__probe!.find(n), name);
   const tap = (name: string) => opened.page.evaluate((n) => window.__probe!.tap(n), name);
@@ -33,15 +32,11 @@ describe.skipIf(browserMissing() !== null)("slot panels in the browser", () => {
   const pageErrors = () => opened.errors.filter((e) => !e.startsWith("Failed to load resource"));
 
   beforeAll(async () => {
-    session = await startSession();
     opened = await openClient(session, "?demo=slotpanels&probe=1");
     opened.page.on("response", (res) => {
       if (res.status() === 404) missing.push(new URL(res.url()).pathname);
     });
     await opened.page.waitForFunction(() => window.__probe?.ready === true);
-  });
-  afterAll(async () => {
-    await session?.close();
   });
 
   it("runs the big-win banner and takes a line choice", async () => {

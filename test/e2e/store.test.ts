@@ -4,40 +4,19 @@
 // page lists the six products.
 
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { portalAccountsOf } from "../../devserver/portalAccounts";
 import type { ProbeNode } from "../../src/render/probe";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import {
-  browserMissing,
-  canvasCoverage,
-  openClient,
-  type Session,
-  saveScreenshot,
-  startSession,
-  tapStill,
-  waitStillUnder,
-} from "./harness";
+import { checkPicture, openPopup, openSignedIn } from "./games";
+import { browserSkip, fileSession, findNodes, pageErrors, waitStillUnder } from "./harness";
 
-const missing = browserMissing();
-if (missing && process.env.CI !== "true") console.warn(`browser tests skipped: ${missing}`);
-
-async function find(page: Page, name: string): Promise<ProbeNode[]> {
-  return page.evaluate((n) => window.__probe!.find(n), name);
-}
-
-async function waitVisible(page: Page, name: string, visible = true, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, v]) => window.__probe!.find(n as string).some((x) => x.visible) === v,
-    [name, visible] as const,
-    { timeout: timeoutMs },
-  );
-}
+const missing = browserSkip();
 
 /** The visible nodes of that name inside the store. */
 async function inStore(page: Page, name: string): Promise<ProbeNode[]> {
-  return (await find(page, name)).filter((n) => n.visible && n.path.includes("storeScreen/"));
+  return (await findNodes(page, name)).filter((n) => n.visible && n.path.includes("storeScreen/"));
 }
 
 async function tapInStore(page: Page, name: string): Promise<boolean> {
@@ -46,38 +25,17 @@ async function tapInStore(page: Page, name: string): Promise<boolean> {
 }
 
 describe.skipIf(missing !== null)("store in the browser", () => {
-  let session: Session;
+  const session = fileSession();
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
-    session = await startSession();
     portalAccountsOf(session.stack).setAccumulated(DEMO_ACCOUNT.username, 250000);
-    const opened = await openClient(session, "?probe=1");
-    page = opened.page;
-    errors = opened.errors;
-    await waitVisible(page, "btn_login");
-    await page.evaluate(
-      ([u, pw]) => {
-        window.__probe!.type("edt_username", u as string);
-        window.__probe!.type("edt_password", pw as string);
-      },
-      [DEMO_ACCOUNT.username, DEMO_ACCOUNT.password] as const,
-    );
-    await page.evaluate(() => window.__probe!.tap("btn_login"));
-    await waitVisible(page, "loginScreen", false);
-    // the demo player is local: the event board opens once after the player's info; close it
-    await waitVisible(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI/" });
-    await waitVisible(page, "bangEventGUI", false);
+    ({ page, errors } = await openSignedIn(session));
   }, 120000);
-  afterAll(async () => {
-    await session?.close();
-  });
 
   it("opens from the lobby on the full set of tabs with the balance and the accumulated top-up", async () => {
-    expect(await tapStill(page, "cuahang_button")).toBe(true);
-    await waitVisible(page, "storeScreen");
+    expect(await openPopup(page, "cuahang_button", "storeScreen")).toBe(true);
     await waitStillUnder(page, "btn_transfer", "storeScreen/");
     const tabs = ["btn_cashcard", "btn_iap", "btn_sms", "btn_transfer"];
     const shown = await Promise.all(tabs.map(async (t) => (await inStore(page, t))[0]));
@@ -100,9 +58,7 @@ describe.skipIf(missing !== null)("store in the browser", () => {
     );
     const prices = (await inStore(page, "text")).map((n) => n.text).filter((t) => t?.endsWith(" THB"));
     expect(prices.slice(0, 3)).toEqual(["10 THB", "50 THB", "100 THB"]);
-    await page.evaluate(() => window.__probe!.screenshotReady());
-    await saveScreenshot(page, "store");
-    expect((await canvasCoverage(page)).colours).toBeGreaterThan(30);
-    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await checkPicture(page, "store", { colours: 30 });
+    expect(pageErrors(errors)).toEqual([]);
   });
 });
