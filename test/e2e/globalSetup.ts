@@ -3,6 +3,7 @@
 
 import type { TestProject } from "vitest/node";
 import { buildForRun, dropRunCopy } from "./build";
+import { browserMissing } from "./harness";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -12,6 +13,9 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject): Promise<() => void> {
+  // locally the files skip without a browser; in CI that would pass a run that tested nothing
+  const missing = browserMissing();
+  if (missing && process.env.CI === "true") throw new Error(`browser tests cannot run: ${missing}`);
   const dir = await buildForRun();
   project.provide("e2eDistDir", dir);
   return () => dropRunCopy(dir);

@@ -40,7 +40,7 @@ export function findChromium(): string | null {
   return null;
 }
 
-/** Why browser tests cannot run here, or null when they can. In CI a missing browser fails. */
+/** Why browser tests cannot run here, or null when they can (in CI, globalSetup.ts fails the run on it). */
 export function browserMissing(): string | null {
   if (findChromium()) return null;
   const why = process.env.CHROMIUM_PATH
