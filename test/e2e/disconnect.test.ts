@@ -18,7 +18,6 @@ import {
   findNodes,
   pageErrors,
   saveScreenshot,
-  tapNow,
   tapStill,
   waitForStill,
   waitShown,
@@ -61,15 +60,15 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
   });
 
   it("a cut lobby connection shows the popup over the login screen and closes every game window", async () => {
-    // a mini game from the gate, then a table game from the lobby
-    await tapNow(page, "globalMiniGameBtn");
+    // a table game from the lobby, then a mini game from the gate over it (an open Tai Xiu window
+    // would cover the Sicbo icon)
+    await tapStill(page, "icon_sicbo");
+    await waitShown(page, "SicboGUI");
+    await waitShown(page, "lobbyScreen", false);
+    await tapStill(page, "globalMiniGameBtn");
     await waitShown(page, "minigameGateScreen");
     await tapStill(page, "btn_taixiu");
     await waitShown(page, "TaiXiuMiniScreen");
-    // the Tai Xiu window, once open, covers the Sicbo icon's centre: the tap comes while it grows
-    await tapNow(page, "icon_sicbo");
-    await waitShown(page, "SicboGUI");
-    await waitShown(page, "lobbyScreen", false);
 
     expect(chatPushesOf(session.stack).cut("lobby")).toBe(1);
     await waitShown(page, "disconnectPopup");
