@@ -1,4 +1,4 @@
-// What every window of the mini game gate does alike.
+// What every window of the mini game gate does alike (the lobby popups centre the same way).
 
 import { director } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
