@@ -80,6 +80,8 @@ export {
   winningAreas,
 } from "./SicboRules";
 
+import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
+
 export const SICBO_LAYOUT = "res/SicboScreen.json";
 export const XUCXAC_ANIMATION_LAYOUT = "res/xucxacAnimation.json";
 export const XUCXAC_ANIMATION = "roll";
@@ -174,8 +176,6 @@ function lang(key: string): string {
   const v = (DEFAULT_LANG as Record<string, unknown>)[key];
   return typeof v === "string" ? v : "";
 }
-
-type Panel = Node & { show(seconds?: number, onDone?: () => void): void };
 
 export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   readonly __gameId__ = "sicbo";
@@ -419,10 +419,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   }
 
   private openPanel(have: Panel | null, make: () => Panel): Panel {
-    const panel = have ?? make();
-    if (!panel.parent) this.ccsNode.addChild(panel, SICBO_Z.PANEL);
-    panel.show();
-    return panel;
+    return openPanel(this.ccsNode, have, make, SICBO_Z.PANEL);
   }
 
   private openHistory(): void {
