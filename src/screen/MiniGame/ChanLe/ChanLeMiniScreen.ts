@@ -161,7 +161,6 @@ const ROAD_OPEN: Point = { x: 2.68, y: -245.91 };
 const ROAD_HIDDEN: Point = { x: 2.68, y: -50.91 };
 const WHITE = { r: 255, g: 255, b: 255 };
 
-
 function money(n: number): string {
   return StringUtil.preprocessingMoney(n);
 }
