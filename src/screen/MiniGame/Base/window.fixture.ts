@@ -13,7 +13,8 @@ import { Scene } from "../../../engine/scene";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
 import { type OutPacket, peekCmdId } from "../../../framework/packet";
-import { GameData, PlayerInfo } from "../../../GameData";
+import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
+import { applyStoredLanguage } from "../../../Language";
 import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
 import { EventUtil } from "../../Base/EventUtil";
 
@@ -133,4 +134,35 @@ export function closeDoorWindow(screen: DoorWindow): void {
   LobbyClient.removeMsgHandler(screen);
   ChatGlobalClient.removeMsgHandler(screen.chatHandler);
   vi.restoreAllMocks();
+}
+
+/** The door windows' test bench: what every test starts from, and the lobby sends recorded. */
+export interface DoorBench<T> {
+  screen: T;
+  sent: SentMessage[];
+}
+
+/**
+ * A fresh engine and game data, the stored language, a player signed in with a million and the
+ * lobby sends recorded; then the window `make` gives, put on a scene and shown.
+ */
+export function openDoorBench<T extends DoorWindow>(make: () => T): DoorBench<T> {
+  resetEngine();
+  resetGameData();
+  applyStoredLanguage();
+  signIn(1_000_000);
+  const sent = recordLobbyMessages();
+  return { screen: openDoorWindow(make()), sent };
+}
+
+/** The bet requests among the sends, as [money, door], read by the game's own reader. */
+export function sentBets(
+  sent: readonly SentMessage[],
+  cmd: number,
+  read: (data: Uint8Array) => { money: number | bigint; door: number } | null | undefined,
+): [number, number][] {
+  return sent
+    .filter((m) => m.cmd === cmd)
+    .map((m) => read(m.data))
+    .map((b) => [Number(b!.money), b!.door]);
 }
