@@ -32,9 +32,9 @@ import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import type { DoneFn } from "../Base/Popup";
 import { resource } from "../Base/resource";
-import { SoundManager } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
+import { openPanel } from "../MiniGame/Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGame/MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuMiniPoker, ObjectLichSuMiniPoker } from "./DataLichSuMiniPoker";
@@ -116,11 +116,6 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
   animRoll: Sprite | null = null;
   animRollCard: Node | null = null;
   minipokerduoi: Node | null = null;
-  button_back: Button | null = null;
-  button_lichsu: Button | null = null;
-  button_quyga: Button | null = null;
-  button_vinhdanh: Button | null = null;
-  button_hoicham: Button | null = null;
 
   titlePicture: Sprite | null = null;
   x3Picture: Sprite | null = null;
@@ -139,8 +134,6 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
     const box = this.background?.getChildByName("text_gavang") ?? null;
     this.jackpotLabel = (box?.getChildByName("text_gavang") as Label | null) ?? null;
 
-    GUIUtil.addClickListener(this.button_back, () => this.destroy());
-
     // the columns, centred on their hidden anchors, under the overlay
     const card = this.backgroundcard;
     this.columns = [0, 1, 2, 3, 4].map((k) => {
@@ -156,25 +149,10 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
     });
     if (this.fake) this.fake.zOrder = 100;
 
-    GUIUtil.addClickListener(this.button_tuquay, () => this.onClickButtonAutoRoll());
-    GUIUtil.addClickListener(this.button_100, () => this.clickButton100());
-    GUIUtil.addClickListener(this.button_1k, () => this.clickButton1k());
-    GUIUtil.addClickListener(this.button_10k, () => this.clickButton10k());
-    this.clickButton1k();
-
-    GUIUtil.addClickListener(this.button_hoicham, () => this.openGuide());
-    GUIUtil.addClickListener(this.button_quyga, () => this.openLeaderboard());
-    GUIUtil.addClickListener(this.button_vinhdanh, () => this.openGloryBoard());
-    GUIUtil.addClickListener(this.button_lichsu, () => this.openHistory());
+    this.wireControls();
     GUIUtil.addClickListener(this.button_quaynhanh, () => this.onClickButtonQuayNhanh());
     GUIUtil.addClickListener(this.buttonRollCard, () => this.clickButtonRoll());
-
-    LobbyClient.addMsgHandler(this, { keep: true });
-    GameData.requestUpdateJackpotInfo.add(() => this.handleMsgJackPot(), this);
-
-    this.soundPool = SoundManager.createSoundPoolNotRemove();
-    this.soundPool.setMusicEnable(GameData.setting.music);
-    this.soundPool.setEffectEnable(GameData.setting.sound);
+    this.listenToLobby();
 
     const bg = this.background;
     if (this.minipokerduoi) this.minipokerduoi.visible = false;
@@ -209,9 +187,7 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
 
     this.runActionMiniPokerRoll(false);
 
-    if (this.free_spin) this.free_spin.visible = false;
-    SignalFreeSpin.freeSpinSignal.add(() => this.setFreeSpinWithBetLevel(), this);
-    SignalFreeSpin.freeSpinSignal.dispatch();
+    this.listenToFreeSpins();
 
     GUIUtil.addClickListener(this.buttonEvent, () => this.openEventBoard());
 
@@ -439,13 +415,9 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
   // ---- panels ------------------------------------------------------------------------------------
 
   /** Opens the list at once when the player's cache exists, else when its first page has ended. */
-  private openHistory(): void {
+  protected openHistory(): void {
     DataLichSuMiniPoker.getInstance(() => {
-      if (!this.popupHistory) {
-        this.popupHistory = new MiniPokerLichSu();
-        this.addChild(this.popupHistory, PANEL_Z);
-      }
-      this.popupHistory.show();
+      this.popupHistory = openPanel(this, this.popupHistory, () => new MiniPokerLichSu(), PANEL_Z);
     });
   }
 

@@ -1,23 +1,26 @@
 // What the Mini Poker and Slot 777 windows share: the auto-spin toggle, the three bet-level
 // buttons, the not-enough-gold notice, paying for a spin, the free-spin badge, the jackpot
-// counter, the guide and board panels and the window's showing and hiding. Each game passes
+// counter, the guide, board and history buttons, the lobby listeners and the window's showing
+// and hiding. Each game passes
 // what differs as a `QuickPlayGame`.
 
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
-import type { PlayerInfo } from "../../GameData";
-import { GameData } from "../../GameData";
+import { LobbyClient } from "../../framework/clients";
+import type { MsgHandler } from "../../framework/DorvaneClient";
+import { GameData, type PlayerInfo } from "../../GameData";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { MainSceneConfig, SignalFreeSpin } from "../../MainSceneConfig";
+import { GUIUtil } from "../Base/GUIUtil";
 import type { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import { type DoneFn, MiniGamePopup } from "../Base/Popup";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
-import type { SoundPool } from "../Base/SoundManager";
+import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { ThongBaoPopup } from "../Base/ThongBaoPopup";
 import { centreOnScreen, openPanel } from "../MiniGame/Base/GateWindow";
 
@@ -52,7 +55,7 @@ function setLevelButton(button: Button | null, chosen: boolean): void {
 }
 
 /** Base of the Mini Poker and Slot 777 windows. */
-export abstract class QuickPlayGui extends MiniGamePopup {
+export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
   /** chosen bet-level index, 0..2 */
   typePlay = 1;
   isRolling = false;
@@ -62,6 +65,11 @@ export abstract class QuickPlayGui extends MiniGamePopup {
   soundPool: SoundPool | null = null;
   moneyJackportUpdater!: NumberLabelUpdater;
 
+  button_back: Button | null = null;
+  button_hoicham: Button | null = null;
+  button_quyga: Button | null = null;
+  button_vinhdanh: Button | null = null;
+  button_lichsu: Button | null = null;
   button_tuquay: Button | null = null;
   tuquay: Label | null = null;
   button_100: Button | null = null;
@@ -85,8 +93,43 @@ export abstract class QuickPlayGui extends MiniGamePopup {
   }
 
   abstract clickButtonRoll(): void;
+  abstract handleMsg(cmd: number, data: Uint8Array): void;
   abstract resetData(): void;
   abstract checkIsEvent(): void;
+  protected abstract openHistory(): void;
+
+  // ---- wiring, from the constructors once the layout's nodes are bound -------------------------
+
+  /** The close button, auto spin, the bet levels (1K chosen) and the guide, board and history buttons. */
+  protected wireControls(): void {
+    GUIUtil.addClickListener(this.button_back, () => this.destroy());
+    GUIUtil.addClickListener(this.button_tuquay, () => this.onClickButtonAutoRoll());
+    GUIUtil.addClickListener(this.button_100, () => this.clickButton100());
+    GUIUtil.addClickListener(this.button_1k, () => this.clickButton1k());
+    GUIUtil.addClickListener(this.button_10k, () => this.clickButton10k());
+    this.clickButton1k();
+
+    GUIUtil.addClickListener(this.button_hoicham, () => this.openGuide());
+    GUIUtil.addClickListener(this.button_quyga, () => this.openLeaderboard());
+    GUIUtil.addClickListener(this.button_vinhdanh, () => this.openGloryBoard());
+    GUIUtil.addClickListener(this.button_lichsu, () => this.openHistory());
+  }
+
+  /** Spin answers and jackpot news, for the app's life; and the window's own sound pool. */
+  protected listenToLobby(): void {
+    LobbyClient.addMsgHandler(this, { keep: true });
+    GameData.requestUpdateJackpotInfo.add(() => this.handleMsgJackPot(), this);
+    this.soundPool = SoundManager.createSoundPoolNotRemove();
+    this.soundPool.setMusicEnable(GameData.setting.music);
+    this.soundPool.setEffectEnable(GameData.setting.sound);
+  }
+
+  /** The free-spin badge, hidden until the first news of free spins, then following them. */
+  protected listenToFreeSpins(): void {
+    if (this.free_spin) this.free_spin.visible = false;
+    SignalFreeSpin.freeSpinSignal.add(() => this.setFreeSpinWithBetLevel(), this);
+    SignalFreeSpin.freeSpinSignal.dispatch();
+  }
 
   // ---- showing -------------------------------------------------------------------------------
 

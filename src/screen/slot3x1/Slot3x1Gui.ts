@@ -43,9 +43,9 @@ import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import type { DoneFn } from "../Base/Popup";
 import { resource } from "../Base/resource";
-import { SoundManager } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
+import { openPanel } from "../MiniGame/Base/GateWindow";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { QUICK_PLAY_PANEL_Z, type QuickPlayGame, QuickPlayGui } from "../Minipoker/QuickPlay";
 import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
@@ -133,11 +133,6 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
   // ---- layout nodes ----
   background: Node | null = null;
   clickListener: Button | null = null;
-  button_back: Button | null = null;
-  button_hoicham: Button | null = null;
-  button_quyga: Button | null = null;
-  button_lichsu: Button | null = null;
-  button_vinhdanh: Button | null = null;
   button_gat: Button | null = null;
   quay1: Node | null = null;
   quay2: Node | null = null;
@@ -179,22 +174,11 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     super(SLOT3X1_LAYOUT, SLOT3X1_GAME);
     this.name = "Slot3x1Gui";
     this.syncChildName();
-    GUIUtil.addClickListener(this.button_back, () => this.destroy());
-
     this.clipingNode1 = this.makeReel(this.quay1);
     this.clipingNode2 = this.makeReel(this.quay2);
     this.clipingNode3 = this.makeReel(this.quay3);
 
-    GUIUtil.addClickListener(this.button_tuquay, () => this.onClickButtonAutoRoll());
-    GUIUtil.addClickListener(this.button_100, () => this.clickButton100());
-    GUIUtil.addClickListener(this.button_1k, () => this.clickButton1k());
-    GUIUtil.addClickListener(this.button_10k, () => this.clickButton10k());
-    this.clickButton1k();
-
-    GUIUtil.addClickListener(this.button_hoicham, () => this.openGuide());
-    GUIUtil.addClickListener(this.button_quyga, () => this.openLeaderboard());
-    GUIUtil.addClickListener(this.button_vinhdanh, () => this.openGloryBoard());
-    GUIUtil.addClickListener(this.button_lichsu, () => this.openHistory());
+    this.wireControls();
     GUIUtil.addClickListener(this.button_gat, () => this.clickButtonRoll());
 
     this.vach_den?.setLocalZOrder(100);
@@ -206,12 +190,7 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     this.light1?.setLocalZOrder(250);
     if (this.light1) this.light1.visible = false;
 
-    LobbyClient.addMsgHandler(this, { keep: true });
-    GameData.requestUpdateJackpotInfo.add(() => this.handleMsgJackPot(), this);
-
-    this.soundPool = SoundManager.createSoundPoolNotRemove();
-    this.soundPool.setMusicEnable(GameData.setting.music);
-    this.soundPool.setEffectEnable(GameData.setting.sound);
+    this.listenToLobby();
     this.createAnimTitle();
     this.moneyJackportUpdater = new NumberLabelUpdater(this.font_quy);
     this.moneyJackportUpdater.setFormatFunction((n) => StringUtil.preprocessingMoney(n));
@@ -226,9 +205,7 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     GUIUtil.addClickListener(this.clickListener, () => this.bringToFront());
     Dragable.enableDragable(this.background, this.ccsNode, () => this.bringToFront());
 
-    if (this.free_spin) this.free_spin.visible = false;
-    SignalFreeSpin.freeSpinSignal.add(() => this.setFreeSpinWithBetLevel(), this);
-    SignalFreeSpin.freeSpinSignal.dispatch();
+    this.listenToFreeSpins();
 
     GUIUtil.addClickListener(this.buttonEvent, () => {
       this.addChild(new Slot3x1BangEvent(), PANEL_Z);
@@ -268,13 +245,9 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     return reel;
   }
 
-  private openHistory(): void {
+  protected openHistory(): void {
     DataLichSuSlot3x1.getInstance(() => {
-      if (!this.popupHistory) {
-        this.popupHistory = new Slot3x1LichSu();
-        this.addChild(this.popupHistory, PANEL_Z);
-      }
-      this.popupHistory.show();
+      this.popupHistory = openPanel(this, this.popupHistory, () => new Slot3x1LichSu(), PANEL_Z);
     });
   }
 
