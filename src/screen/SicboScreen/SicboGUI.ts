@@ -52,6 +52,7 @@ import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
+import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import { BetMultiSicboConfig } from "./BetMultiSicboConfig";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
 import { SicboLichSu } from "./SicboLichSu";
@@ -79,8 +80,6 @@ export {
   splitWinChips,
   winningAreas,
 } from "./SicboRules";
-
-import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 
 export const SICBO_LAYOUT = "res/SicboScreen.json";
 export const XUCXAC_ANIMATION_LAYOUT = "res/xucxacAnimation.json";
