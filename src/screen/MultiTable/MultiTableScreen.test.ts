@@ -1,8 +1,5 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
 import type { Node } from "../../engine/node";
 import { LobbyClient } from "../../framework/clients";
 import { GameData, PlayerInfo } from "../../GameData";
@@ -10,16 +7,15 @@ import type { HostedGameNode } from "../../GameInterface";
 import { type GidName, gameByGid } from "../../GameList";
 import { GlobalLobbyHandleMsg } from "../../GlobalLobbyHandleMsg";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage } from "../../Language";
-import { MainScene } from "../../MainScene";
+import type { MainScene } from "../../MainScene";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
-import { usePlatformDoubles } from "../../platform";
 import { MultiTableUtils } from "../Base/MultiTableUtils";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { frames } from "../Base/resource";
 import { DudAdiv_MiniGame } from "../DudAdiv/DudAdiv_MiniGame";
 import type { DudAdivNen } from "../DudAdiv/DudAdivNen";
 import { HoundRacing } from "../HoundRacing/HoundRacing";
+import { buildLobbyScene, resetLobbyEngine } from "../LobbyScreen/lobbyScene.fixture";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { RoruZiduVuiVe } from "../roruzidu/RoruZiduVuiVe";
 import { SicboGUI } from "../SicboScreen/SicboGUI";
@@ -31,20 +27,6 @@ import type { StandInHostedGame } from "./StandInHostedGame";
 const clock = new ManualClock();
 let scene: MainScene;
 let host: MultiTableScreen;
-
-function buildScene(): MainScene {
-  const s = new MainScene();
-  GlobalVar.mainScene = s;
-  s.initLoginScreen();
-  s.initMiniGameGateScreen();
-  s.initListJackpotGUI();
-  s.initStorePopup();
-  s.initInboxPopup();
-  s.initEventPopup();
-  s.initMultiTableScreen();
-  director.runScene(s);
-  return s;
-}
 
 /** Opens a table game as the lobby does and lets every transition finish. */
 function open(gid: GidName): StandInHostedGame {
@@ -72,13 +54,9 @@ const H = 640;
 const s = 252.5 / 640;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
-  MultiTableUtils.reset();
+  resetLobbyEngine();
   registerTableGames();
-  scene = buildScene();
+  scene = buildLobbyScene();
   host = scene.multiTableScreen!;
   scene.lobbyScreen!.visible = true;
   scene.loginScreen!.visible = false;
