@@ -1,5 +1,5 @@
-// Test fixture of the headless tests that run the whole lobby scene: a clean engine over the
-// tree's layouts and the platform doubles, and the main scene built as the app builds it.
+// Test fixture of the headless tests that run the lobby's main scene: a clean engine over the
+// tree's layouts and the platform doubles, and the scene, bare or built as the app builds it.
 
 import { resolve } from "node:path";
 import { director } from "../../engine/director";
@@ -37,6 +37,14 @@ export function buildLobbyScene(): MainScene {
   scene.initInboxPopup();
   scene.initEventPopup();
   scene.initMultiTableScreen();
+  director.runScene(scene);
+  return scene;
+}
+
+/** A bare main scene, running, the app's own; the test makes the screens it needs. */
+export function runMainScene(): MainScene {
+  const scene = new MainScene();
+  GlobalVar.mainScene = scene;
   director.runScene(scene);
   return scene;
 }

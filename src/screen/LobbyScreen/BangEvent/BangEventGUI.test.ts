@@ -1,19 +1,16 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AllEvent, type EventRecord } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { IMAGE_LOAD_TIMEOUT_MS, type ImageLoadCallback, setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData, resetGameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, StrVl } from "../../../Language";
+import { StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
-import { usePlatformDoubles } from "../../../platform";
 import { EventUtil } from "../../Base/EventUtil";
+import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { BangEventGUI, EVENT_IMAGE_SIZE, MAX_EVENT, runningEventsWithPicture } from "./BangEventGUI";
 
 const clock = new ManualClock();
@@ -62,10 +59,7 @@ function tabColour(i: number): string {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
+  resetLobbyEngine();
   resetGameData();
   vi.spyOn(EventUtil, "nowSeconds").mockReturnValue(NOW);
   loads = [];

@@ -1,20 +1,18 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { InputFlag, InputMode } from "../../../engine/widgets/EditBox";
 import { setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
-import { applyStoredLanguage, StrVl } from "../../../Language";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { StrVl } from "../../../Language";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { setDebugLogSink } from "../../Base/DebugLog";
 import { LocalStorageManager } from "../../Base/LocalStorageManager";
+import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { ChangePasswordPopup, PASSWORD_EDIT_FONT_SIZE, PASSWORD_EDIT_INSET } from "./ChangePasswordPopup";
 
 const PORTAL = "http://portal.test";
@@ -25,10 +23,7 @@ let popup: ChangePasswordPopup;
 let log: string[];
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  p = usePlatformDoubles();
-  applyStoredLanguage(null);
+  p = resetLobbyEngine();
   setImageLoader((_src, cb) => cb(true, { width: 130, height: 46 }));
   log = [];
   setDebugLogSink((line) => log.push(line));
