@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine/director";
-import type { Node } from "../../engine/node";
 import { LobbyClient } from "../../framework/clients";
 import { GameData, PlayerInfo } from "../../GameData";
 import type { HostedGameNode } from "../../GameInterface";
@@ -16,6 +15,7 @@ import { DudAdiv_MiniGame } from "../DudAdiv/DudAdiv_MiniGame";
 import type { DudAdivNen } from "../DudAdiv/DudAdivNen";
 import { HoundRacing } from "../HoundRacing/HoundRacing";
 import { buildLobbyScene, resetLobbyEngine } from "../LobbyScreen/lobbyScene.fixture";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { RoruZiduVuiVe } from "../roruzidu/RoruZiduVuiVe";
 import { SicboGUI } from "../SicboScreen/SicboGUI";
@@ -37,17 +37,7 @@ function open(gid: GidName): StandInHostedGame {
   return game as unknown as StandInHostedGame;
 }
 
-function centreOf(n: Node): { x: number; y: number } {
-  const b = n.getBoundingBoxToWorld();
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-function tap(n: Node): boolean {
-  const p = centreOf(n);
-  const took = director.touch.touchBegan(3, p.x, p.y);
-  director.touch.touchEnded(3, p.x, p.y);
-  return took;
-}
+const tap = tapWith(3);
 
 const W = 1136;
 const H = 640;

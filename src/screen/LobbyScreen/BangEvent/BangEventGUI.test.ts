@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AllEvent, type EventRecord } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { IMAGE_LOAD_TIMEOUT_MS, type ImageLoadCallback, setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
@@ -10,6 +9,7 @@ import { GlobalVar } from "../../../GlobalVar";
 import { StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import { EventUtil } from "../../Base/EventUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { BangEventGUI, EVENT_IMAGE_SIZE, MAX_EVENT, runningEventsWithPicture } from "./BangEventGUI";
 
@@ -34,15 +34,7 @@ function ev(id: number, over: Partial<EventRecord> = {}): EventRecord {
   return { id, name: `Event ${id}`, image: `http://localhost/pic/${id}.png`, ...running, ...over };
 }
 
-function tap(n: Node | null | undefined): boolean {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(3, x, y);
-  director.touch.touchEnded(3, x, y);
-  return took;
-}
+const tap = tapWith(3);
 
 function tabs(): { visible: boolean; text: string; enabled: boolean }[] {
   return board.arrayButtonEvent.map((t) => ({

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readChatGlobal, writeChatGlobal } from "../../../../devserver/packets/chat";
 import { Config, ListGoodPlayer } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { ChatGlobalClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
@@ -11,6 +10,7 @@ import { StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import type { PlatformDoubles } from "../../../platform";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import {
   AUTO_CHAT_INTERVAL_MS,
@@ -50,12 +50,7 @@ beforeEach(() => {
   });
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(3, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(3, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(3);
 
 const hex = (l: Label) => {
   const c = l.getTextColor();

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME, ListGoodPlayer } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { DEFAULT_LANG, StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import type { PlatformDoubles } from "../../../platform";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuInboxTabId, TYPE_INBOX, TYPE_NOTIFY } from "./InboxDefine";
 import {
@@ -40,15 +40,7 @@ beforeEach(() => {
   inbox = scene.inboxPopup!;
 });
 
-function tapNode(n: Node | null | undefined): boolean {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
-}
+const tapNode = tapWith(7);
 
 function colorHex(l: Label | null | undefined): string {
   const c = l!.getTextColor();

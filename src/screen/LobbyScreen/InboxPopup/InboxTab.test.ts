@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readChatPlayer, writeChatPlayer } from "../../../../devserver/packets/chat";
 import { API_GAME } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { TextHAlign } from "../../../engine/widgets/Label";
 import { ChatGlobalClient } from "../../../framework/clients";
@@ -13,6 +12,7 @@ import type { MainScene } from "../../../MainScene";
 import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { CHAT_TYPE } from "./InboxChatUtils";
 import { MenuInboxTabId } from "./InboxDefine";
@@ -60,12 +60,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(4, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(4, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(4);
 
 function answer(req: FakeRequest | undefined, body: unknown): void {
   if (!req) throw new Error("no request");

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { writeChatPlayer } from "../../../../devserver/packets/chat";
 import { API_GAME, ListGoodPlayer } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
@@ -11,6 +10,7 @@ import { StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import { GlobalLobbyCMDID } from "../../../packet/lobbyPacket/GlobalLobbyCMDID";
 import type { PlatformDoubles } from "../../../platform";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "../StorePopup2/StoreDefine";
 import { MenuInboxTabId } from "./InboxDefine";
@@ -55,12 +55,7 @@ beforeEach(() => {
   });
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(5, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(5, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(5);
 
 function tapAt(x: number, y: number): void {
   director.touch.touchBegan(6, x, y);

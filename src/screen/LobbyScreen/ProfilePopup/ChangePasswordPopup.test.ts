@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { InputFlag, InputMode } from "../../../engine/widgets/EditBox";
 import { setImageLoader } from "../../../engine/widgets/imageLoader";
@@ -12,6 +11,7 @@ import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { setDebugLogSink } from "../../Base/DebugLog";
 import { LocalStorageManager } from "../../Base/LocalStorageManager";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { ChangePasswordPopup, PASSWORD_EDIT_FONT_SIZE, PASSWORD_EDIT_INSET } from "./ChangePasswordPopup";
 
@@ -47,12 +47,7 @@ afterEach(() => {
   setDebugLogSink(undefined);
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(3, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(3, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(3);
 
 function notice(): string | null {
   const l = scene.getChildByName("simple_notify")?.getChildByName("lbl_notify") as Label | undefined;

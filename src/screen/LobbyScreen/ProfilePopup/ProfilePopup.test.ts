@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Button } from "../../../engine/widgets/Button";
 import { setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
@@ -10,6 +9,7 @@ import { lang_thal as L, StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { ChangeAvatar } from "./ChangeAvatar";
 import type { ChangeAvatarPopup } from "./ChangeAvatarPopup";
@@ -52,14 +52,7 @@ afterEach(() => {
   setImageLoader(null);
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-}
+const tapNode = tapWith(7);
 
 function notice(): string | null {
   const l = scene.getChildByName("simple_notify")?.getChildByName("lbl_notify") as Label | undefined;

@@ -10,6 +10,7 @@ import { GlobalVar } from "../../../GlobalVar";
 import { StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import type { PlatformDoubles } from "../../../platform";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { MenuInboxTabId } from "../InboxPopup/InboxDefine";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "./StoreDefine";
@@ -22,14 +23,7 @@ let scene: MainScene;
 let store: StorePopup2;
 
 /** A finger down and up at the node's centre. */
-function tap(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(3, x, y);
-  director.touch.touchEnded(3, x, y);
-  return took;
-}
+const tap = tapWith(3);
 
 const caption = (n: Node | null) => (n?.getChildByName("text") as Label | null)?.getString();
 const colourOf = (n: Node | null) => {

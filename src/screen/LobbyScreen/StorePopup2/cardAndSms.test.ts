@@ -1,8 +1,7 @@
 // Cash-card and SMS top-ups: the portal's transaction id, then the payment bridge (its double).
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
@@ -12,6 +11,7 @@ import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { GameUtil } from "../../Base/GameUtil";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "./StoreDefine";
 import type { StoreCell } from "./StoreListItem";
@@ -22,12 +22,7 @@ const clock = new ManualClock();
 let p: PlatformDoubles;
 let scene: MainScene;
 
-function tap(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const took = director.touch.touchBegan(4, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(4, b.x + b.width / 2, b.y + b.height / 2);
-  return took;
-}
+const tap = tapWith(4);
 
 function openStore(tab: number): void {
   const store = scene.storeScreen!;

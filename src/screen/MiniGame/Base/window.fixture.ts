@@ -86,6 +86,11 @@ export function tapNode(n: Node | null | undefined, id = 1): boolean {
   return took;
 }
 
+/** `tapNode` with the touch id a test keeps for its taps. */
+export function tapWith(id: number): (n: Node | null | undefined) => boolean {
+  return (n) => tapNode(n, id);
+}
+
 /** A touch begun at the node's centre and moved by (dx, dy) in four steps before it ends. */
 export function dragNode(n: Node | null | undefined, dx: number, dy: number, id = 7): boolean {
   const { x, y } = centre(n);
