@@ -15,7 +15,7 @@ export const INBOX_EDIT_COLOR = "eeeeee";
 export const INBOX_EDIT_PLACEHOLDER_COLOR = "bfbfbf";
 
 /** A call that could not start (no address configured) fails like a transport error, later. */
-function failLater(cb: HttpUtilCallback): void {
+export function failLater(cb: HttpUtilCallback): void {
   director.scheduler.defer(() => cb({ kind: "bad_request", status: 0, message: "no address" }, ""));
 }
 

@@ -20,6 +20,7 @@ import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { SpriteCaptcha } from "../../Base/SpriteCaptcha";
 import { StringUtil } from "../../Base/StringUtil";
+import { failLater, InboxUtils } from "../InboxPopup/InboxUtils";
 
 /** The smallest amount a player may send, unless the sender is a trusted player. */
 export const MIN_TRANSFER = 100000;
@@ -45,10 +46,6 @@ function objectOf(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-}
-
-function failLater(cb: HttpUtilCallback): void {
-  director.scheduler.defer(() => cb({ kind: "bad_request", status: 0, message: "no address" }, ""));
 }
 
 export class StoreTransferTab {
@@ -310,15 +307,6 @@ export class StoreTransferTab {
   }
 
   checkDisplayName(name: string, cb: HttpUtilCallback): void {
-    const url = apiUrl(
-      "API_CHECK_USERNAME",
-      [],
-      [
-        ["display_name", name],
-        ["token", GameData.userToken],
-      ],
-    );
-    if (!url) failLater(cb);
-    else HttpUtil.sendGet(url, cb);
+    InboxUtils.checkDisplayName(name, cb);
   }
 }
