@@ -12,6 +12,7 @@ import { setDebugLogSink } from "../Base/DebugLog";
 import { EventUtil } from "../Base/EventUtil";
 import { buildLobbyScene, resetLobbyEngine } from "../LobbyScreen/lobbyScene.fixture";
 import type { StandInMiniGameWindow } from "./Base/StandInMiniGameWindow";
+import { runX3Event } from "./Base/window.fixture";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
 import { MINIGAME_ID, type MiniGameGUI } from "./MiniGameGUI";
@@ -321,15 +322,7 @@ describe("triple-jackpot badges", () => {
     expect(badges()).toEqual([true, true, true, true]);
     gate.checkEventToShow();
     expect(badges()).toEqual([false, false, false, false]);
-    AllEvent.x3 = {
-      id: 1,
-      name: "x3",
-      image: "",
-      start: NOW - 60,
-      end: NOW + 60,
-      type: "x3_jackpot",
-      gameIds: [GAME_ID.MINIPOCKER, GAME_ID.BAU_CUA],
-    };
+    runX3Event(NOW, [GAME_ID.MINIPOCKER, GAME_ID.BAU_CUA]);
     gate.checkEventToShow();
     expect(badges()).toEqual([false, true, false, true]);
   });

@@ -42,6 +42,11 @@ export function clearEvents(now: number): void {
   EventUtil.nowSeconds = () => now;
 }
 
+/** A triple-jackpot event on these games, running from a minute before `now` to a minute after. */
+export function runX3Event(now: number, gameIds: number[]): void {
+  AllEvent.x3 = { id: 1, name: "x3", image: "", start: now - 60, end: now + 60, type: "x3_jackpot", gameIds };
+}
+
 /** Every packet the lobby client is asked to send, in order; the socket is never touched. */
 export function recordLobbySends(): OutPacket[] {
   const sent: OutPacket[] = [];
