@@ -61,7 +61,14 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { flyChips, planDouble, planRebet, positionIn, RestingChipPool, StakeBook } from "../Base/Chips";
-import { carryOutPlan, openDoorPanel, type PanelFactory, type PanelKey, playBetSign } from "../Base/DoorWindow";
+import {
+  answerBet,
+  carryOutPlan,
+  openDoorPanel,
+  type PanelFactory,
+  type PanelKey,
+  playBetSign,
+} from "../Base/DoorWindow";
 import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
@@ -315,15 +322,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   handleReceiveBet(data: Uint8Array): void {
     const p = new Bacay_Bet_ReceivePacket(data);
-    if (p._error === BACAY_BET_STATUS.ACCEPTED) {
-      const info = GameData.myPlayerInfo;
-      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
-      this.onReceivedUserBet(p.door, p.money);
-    } else if (p._error === BACAY_BET_STATUS.NOT_ENOUGH_MONEY) {
-      this.showThongBao(DEFAULT_LANG.ban_khong_du_tien);
-    } else {
-      this.showThongBao(DEFAULT_LANG.dat_tien_khong_thanh_cong);
-    }
+    answerBet(this, p._error, BACAY_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
   }
 
   handleResult(data: Uint8Array): void {

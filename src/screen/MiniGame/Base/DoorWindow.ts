@@ -3,6 +3,7 @@
 
 import { callFunc, delayTime, fadeOut, hide, scaleTo, sequence, spawn } from "../../../engine/actions";
 import type { Node } from "../../../engine/node";
+import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
 import { MainSceneConfig } from "../../../MainSceneConfig";
@@ -40,6 +41,28 @@ export function carryOutPlan(plan: RepeatPlan, window: DoorBetter): void {
     return;
   }
   for (const bet of plan.bets) window.sendBet(bet.money, bet.door);
+}
+
+/** The codes of a bet answer a door window tells apart. */
+export interface BetStatusCodes {
+  readonly ACCEPTED: number;
+  readonly NOT_ENOUGH_MONEY: number;
+}
+
+/**
+ * A bet answer: accepted, the balance as the server now has it and the stake placed; refused,
+ * the notice of why (not enough gold, or any other refusal).
+ */
+export function answerBet(window: DoorBetter, status: number, codes: BetStatusCodes, place: () => void): void {
+  if (status === codes.ACCEPTED) {
+    const info = GameData.myPlayerInfo;
+    if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    place();
+  } else if (status === codes.NOT_ENOUGH_MONEY) {
+    window.showThongBao(DEFAULT_LANG.ban_khong_du_tien);
+  } else {
+    window.showThongBao(DEFAULT_LANG.dat_tien_khong_thanh_cong);
+  }
 }
 
 /** The panels of a door window, by button. */

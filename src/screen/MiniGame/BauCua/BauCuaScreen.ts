@@ -54,7 +54,14 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { FreeChipPool, flyChips, planDouble, planRebet, positionIn, StakeBook, splitEntries } from "../Base/Chips";
-import { carryOutPlan, openDoorPanel, type PanelFactory, type PanelKey, playBetSign } from "../Base/DoorWindow";
+import {
+  answerBet,
+  carryOutPlan,
+  openDoorPanel,
+  type PanelFactory,
+  type PanelKey,
+  playBetSign,
+} from "../Base/DoorWindow";
 import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
@@ -346,15 +353,9 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   handleReceiveBet(data: Uint8Array): void {
     const p = new BauCua_Bet_ReceivePacket(data);
-    if (p.status === BAUCUA_BET_STATUS.ACCEPTED) {
-      const info = GameData.myPlayerInfo;
-      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    answerBet(this, p.status, BAUCUA_BET_STATUS, () => {
       if (!p.readError) this.onReceivedUserBet(p.door, p.money);
-    } else if (p.status === BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY) {
-      this.showThongBao(DEFAULT_LANG.ban_khong_du_tien);
-    } else {
-      this.showThongBao(DEFAULT_LANG.dat_tien_khong_thanh_cong);
-    }
+    });
   }
 
   handleCau(data: Uint8Array): void {
