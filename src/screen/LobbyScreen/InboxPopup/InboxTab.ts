@@ -4,7 +4,6 @@
 // server both ways (the player's own only show when the server sends them back); contacts,
 // earlier lines and read marks come from the portal.
 
-import { director } from "../../../engine/director";
 import type { Size } from "../../../engine/geometry";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
@@ -25,7 +24,7 @@ import { ChatLineList } from "./ChatLineList";
 import { CHAT_TYPE, type ChatMessageLine, type Conversation, numberOf } from "./InboxChatUtils";
 import { TYPE_INBOX } from "./InboxDefine";
 import { type InboxCell, type InboxEntry, InboxList, type InboxPlayerCell } from "./InboxList";
-import { InboxUtils } from "./InboxUtils";
+import { DelayedNameCheck, InboxUtils } from "./InboxUtils";
 
 export { CHAT_TYPE } from "./InboxChatUtils";
 
@@ -187,16 +186,16 @@ export class InboxTab {
   readonly edt_chat: EditBox;
   search_uid: number | null = null;
   search_avatar: number | null = null;
-  /** the name check waiting to start, null when idle */
-  changeDisplaynameTimeout: number | null = null;
-  /** only the answer of the latest name check counts */
-  private nameCheckSeq = 0;
   private readonly owner: Node;
+  private readonly nameCheck: DelayedNameCheck;
 
   constructor(node: Node | null, _popup?: Node | null) {
     this.node = node;
     GUIUtil.syncChildName(this, node);
     this.owner = node ?? new Node();
+    this.nameCheck = new DelayedNameCheck(NAME_CHECK_DELAY_MS, this.owner, (isLatest) =>
+      this.checkSearchName(isLatest),
+    );
     if (this.icon_check) this.icon_check.visible = false;
 
     const items = this.area(this.bg_container_item, 288, 405);
@@ -310,35 +309,29 @@ export class InboxTab {
     this.icon_check.visible = false;
   }
 
+  /** the name check waiting to start, null when idle */
+  get changeDisplaynameTimeout(): number | null {
+    return this.nameCheck.timer;
+  }
+
   private cancelNameCheck(): void {
-    director.scheduler.cancel(this.changeDisplaynameTimeout);
-    this.changeDisplaynameTimeout = null;
-    this.nameCheckSeq++;
+    this.nameCheck.cancel();
   }
 
   /** Every keystroke restarts the wait before the name check. */
   onSearchTextChanged(): void {
-    this.cancelNameCheck();
-    this.changeDisplaynameTimeout = director.scheduler.after(
-      NAME_CHECK_DELAY_MS,
-      () => {
-        this.changeDisplaynameTimeout = null;
-        this.checkSearchName();
-      },
-      this.owner,
-    );
+    this.nameCheck.restart();
   }
 
-  private checkSearchName(): void {
+  private checkSearchName(isLatest: () => boolean): void {
     const name = this.edt_search.getText();
     if (Array.from(name).length < NAME_CHECK_MIN_LENGTH) {
       if (this.icon_check) this.icon_check.visible = false;
       return;
     }
-    const seq = ++this.nameCheckSeq;
     InboxUtils.checkDisplayName(name, (err, text) => {
       // an answer for a name no longer in the box is not applied
-      if (seq !== this.nameCheckSeq) return;
+      if (!isLatest()) return;
       const answer = err ? null : nameCheckAnswer(text);
       if (!answer) {
         if (this.icon_check) this.icon_check.visible = false;

@@ -19,6 +19,42 @@ export function failLater(cb: HttpUtilCallback): void {
   director.scheduler.defer(() => cb({ kind: "bad_request", status: 0, message: "no address" }, ""));
 }
 
+/**
+ * A display-name check that starts once typing pauses: each restart or cancel drops the check
+ * waiting to start and makes the answers of those already asked stale.
+ */
+export class DelayedNameCheck {
+  /** the check waiting to start, null when idle */
+  timer: number | null = null;
+  private seq = 0;
+
+  constructor(
+    private readonly delayMs: number,
+    private readonly owner: Node,
+    /** runs the check; `isLatest` tells, when its answer comes, whether that answer still counts */
+    private readonly run: (isLatest: () => boolean) => void,
+  ) {}
+
+  cancel(): void {
+    director.scheduler.cancel(this.timer);
+    this.timer = null;
+    this.seq++;
+  }
+
+  restart(): void {
+    this.cancel();
+    this.timer = director.scheduler.after(
+      this.delayMs,
+      () => {
+        this.timer = null;
+        const seq = ++this.seq;
+        this.run(() => seq === this.seq);
+      },
+      this.owner,
+    );
+  }
+}
+
 export const InboxUtils = {
   ...InboxChatUtils,
 

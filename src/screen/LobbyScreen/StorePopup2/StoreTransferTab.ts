@@ -4,7 +4,6 @@
 // the store here with the recipient filled in.
 
 import { apiUrl, ListGoodPlayer } from "../../../config/Config";
-import { director } from "../../../engine/director";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
 import { EditBox, type InputFlagValue, InputMode, type InputModeValue } from "../../../engine/widgets/EditBox";
@@ -20,7 +19,7 @@ import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { SpriteCaptcha } from "../../Base/SpriteCaptcha";
 import { StringUtil } from "../../Base/StringUtil";
-import { failLater, InboxUtils } from "../InboxPopup/InboxUtils";
+import { DelayedNameCheck, failLater, InboxUtils } from "../InboxPopup/InboxUtils";
 
 /** The smallest amount a player may send, unless the sender is a trusted player. */
 export const MIN_TRANSFER = 100000;
@@ -67,18 +66,18 @@ export class StoreTransferTab {
   ly_do_chuyen_txf!: EditBox;
   captcha_txf!: EditBox;
   readonly spriteCaptcha: SpriteCaptcha;
-  /** the name check waiting to start, null when idle */
-  private nameCheckTimer: number | null = null;
-  /** only the answer of the latest name check counts */
-  private nameCheckSeq = 0;
   /** a transfer is on its way: a second tap sends nothing */
   private sending = false;
   private readonly owner: Node;
+  private readonly nameCheck: DelayedNameCheck;
 
   constructor(node: Node | null) {
     this.node = node;
     GUIUtil.syncChildName(this, node);
     this.owner = node ?? new Node();
+    this.nameCheck = new DelayedNameCheck(TRANSFER_NAME_CHECK_MS, this.owner, (isLatest) =>
+      this.runNameCheck(isLatest),
+    );
     if (this.check_displayname) this.check_displayname.visible = false;
     this.initFormInput();
     this.spriteCaptcha = new SpriteCaptcha(this.img_captcha instanceof ImageView ? this.img_captcha : null);
@@ -164,35 +163,24 @@ export class StoreTransferTab {
   }
 
   private cancelNameCheck(): void {
-    director.scheduler.cancel(this.nameCheckTimer);
-    this.nameCheckTimer = null;
-    this.nameCheckSeq++;
+    this.nameCheck.cancel();
   }
 
   /** Every change of the first name box restarts the wait before the name check. */
   onNameChanged(): void {
-    this.cancelNameCheck();
-    this.nameCheckTimer = director.scheduler.after(
-      TRANSFER_NAME_CHECK_MS,
-      () => {
-        this.nameCheckTimer = null;
-        this.runNameCheck();
-      },
-      this.owner,
-    );
+    this.nameCheck.restart();
   }
 
-  private runNameCheck(): void {
+  private runNameCheck(isLatest: () => boolean): void {
     const name = this.ten_duoc_chuyen_txf.getText();
     const mark = this.check_displayname;
     if (Array.from(name).length < TRANSFER_NAME_MIN_LENGTH) {
       if (mark) mark.visible = false;
       return;
     }
-    const seq = ++this.nameCheckSeq;
     this.checkDisplayName(name, (err, text) => {
       // an answer for a name no longer in the box is not applied
-      if (seq !== this.nameCheckSeq || !mark) return;
+      if (!isLatest() || !mark) return;
       mark.visible = !err && objectOf(text)?.status === "success";
     });
   }
