@@ -27,6 +27,15 @@ export function resetEngine(): PlatformDoubles {
   return usePlatformDoubles();
 }
 
+/** `resetEngine`, then the default language, fresh game data and no events, the event clock at `now` seconds. */
+export function resetForWindow(now: number): PlatformDoubles {
+  const doubles = resetEngine();
+  applyStoredLanguage(null);
+  resetGameData();
+  clearEvents(now);
+  return doubles;
+}
+
 /** Signs a player in with this balance, on both the coin and the active coin. */
 export function signIn(activeCoin: number): void {
   const info = new PlayerInfo();
