@@ -6,7 +6,7 @@
 import { apiUrl, ListGoodPlayer } from "../../../config/Config";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
-import { EditBox, type InputFlagValue, InputMode, type InputModeValue } from "../../../engine/widgets/EditBox";
+import { type EditBox, type InputFlagValue, InputMode, type InputModeValue } from "../../../engine/widgets/EditBox";
 import { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
@@ -19,6 +19,7 @@ import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { SpriteCaptcha } from "../../Base/SpriteCaptcha";
 import { StringUtil } from "../../Base/StringUtil";
+import { type EditBoxLook, editBoxOver } from "../FramedEditBox";
 import { DelayedNameCheck, failLater, InboxUtils } from "../InboxPopup/InboxUtils";
 
 /** The smallest amount a player may send, unless the sender is a trusted player. */
@@ -36,6 +37,14 @@ const EDIT_INSET = 25;
 const EDIT_FONT_SIZE = 28;
 const EDIT_COLOR = "ffffff";
 const EDIT_PLACEHOLDER_COLOR = "63341e";
+const TRANSFER_EDIT_LOOK: EditBoxLook = {
+  inset: EDIT_INSET,
+  fallback: { width: 400, height: 56 },
+  fontSize: EDIT_FONT_SIZE,
+  color: EDIT_COLOR,
+  placeholderColor: EDIT_PLACEHOLDER_COLOR,
+  place: "frame",
+};
 
 /** The JSON object of an answer, or null. */
 function objectOf(text: string): Record<string, unknown> | null {
@@ -113,23 +122,7 @@ export class StoreTransferTab {
     inputMode: InputModeValue,
     inputFlag: InputFlagValue = -1,
   ): EditBox {
-    const box = new EditBox(
-      { width: Math.max(0, (frame?.width ?? 400) - EDIT_INSET), height: frame?.height ?? 56 },
-      "",
-    );
-    box.setInputMode(inputMode);
-    box.setInputFlag(inputFlag);
-    box.setFontSize(EDIT_FONT_SIZE);
-    box.setFontColor(GUIUtil.hexColor(EDIT_COLOR));
-    box.setPlaceHolder(placeholder);
-    box.setPlaceholderFontSize(EDIT_FONT_SIZE);
-    box.setPlaceholderFontColor(GUIUtil.hexColor(EDIT_PLACEHOLDER_COLOR));
-    if (frame) {
-      box.setAnchorPoint(frame.anchorX, frame.anchorY);
-      box.setPosition(frame.x, frame.y);
-      frame.parent?.addChild(box, frame.zOrder + 1);
-    }
-    return box;
+    return editBoxOver(frame, placeholder, TRANSFER_EDIT_LOOK, { mode: inputMode, flag: inputFlag });
   }
 
   setLanguage(): void {
