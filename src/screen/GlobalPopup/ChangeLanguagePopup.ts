@@ -1,7 +1,6 @@
 // Confirms a change of language: the choice is stored and the app restarts in it (the text
 // tables are chosen only at start-up). Cancel or close stores nothing.
 
-import { director } from "../../engine/director";
 import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
 import { GLOBAL_LANGINDEX, StrVl } from "../../Language";
@@ -10,6 +9,7 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { LocalStorageManager } from "../Base/LocalStorageManager";
 import { type DoneFn, Popup } from "../Base/Popup";
 import { SoundManager } from "../Base/SoundManager";
+import { centreOnScreen } from "../MiniGame/Base/GateWindow";
 
 export const CHANGE_LANGUAGE_LAYOUT = "res/ChangeLanguagePopup.json";
 
@@ -26,9 +26,7 @@ export class ChangeLanguagePopup extends Popup {
     super(CHANGE_LANGUAGE_LAYOUT);
     this.name = "ChangeLanguagePopup";
     this.syncChildName();
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     this.title_label?.setString(StrVl.bang_thong_bao);
     this.txt?.setString(StrVl.thong_bao_thay_doi_ngon_ngu);
     (this.cancel_button?.getChildByName("text") as Label | null)?.setString(StrVl.txt_huy);

@@ -10,7 +10,6 @@ import { Config } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import type { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import { InPacket } from "../../framework/packet";
@@ -29,6 +28,7 @@ import { type FakeSocket, FakeSocketHub } from "../../platform/socketFake";
 import { GameUtil } from "../Base/GameUtil";
 import { MultiTableUtils } from "../Base/MultiTableUtils";
 import { SoundManager } from "../Base/SoundManager";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { registerTableGames } from "../MultiTable/registerTableGames";
 import { FacebookLogout } from "./FacebookLogout";
@@ -94,14 +94,7 @@ function signIn(token = TOKEN): void {
   expect(scene.loginScreen!.visible).toBe(false);
 }
 
-function tapNode(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(9, x, y);
-  director.touch.touchEnded(9, x, y);
-  return took;
-}
+const tapNode = tapWith(9);
 
 function simpleNotice(): string | null {
   const n = director.runningScene?.findByName("simple_notify");

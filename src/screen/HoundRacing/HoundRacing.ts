@@ -54,6 +54,7 @@ import { NO_SOUND, SOUND_TYPE, SoundManager, type SoundPool } from "../Base/Soun
 import { StringUtil } from "../Base/StringUtil";
 import { TimerManager } from "../Base/TimerManager";
 import { type ChipSplit, FreeChipPool, flyChips, positionIn } from "../MiniGame/Base/Chips";
+import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import {
   BET_VALUES,
   HOUND_COUNT,
@@ -101,8 +102,6 @@ const WIN_Z = 3;
 const RED: Color = Object.freeze({ r: 255, g: 0, b: 0 });
 const WHITE: Color = Object.freeze({ r: 255, g: 255, b: 255 });
 const NOTICE_TAG = 0x4831;
-
-type Panel = Node & { show(seconds?: number, onDone?: () => void): void };
 
 function lang(key: string): string {
   const v = (DEFAULT_LANG as Record<string, unknown>)[key];
@@ -281,11 +280,8 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   }
 
   private openPanel<T extends Panel>(have: T | null, make: () => T): T {
-    const panel = have ?? make();
     // without a main scene (a table on its own) the panel goes on the table
-    if (!panel.parent) (GlobalVar.mainScene ?? this).addChild(panel, MainSceneConfig.POPUP_TOP);
-    panel.show();
-    return panel;
+    return openPanel(GlobalVar.mainScene ?? this, have, make, MainSceneConfig.POPUP_TOP);
   }
 
   setLanguage(): void {

@@ -16,6 +16,7 @@ import { SOUND_TYPE, SoundManager } from "../Base/SoundManager";
 import { TestScene } from "../Base/TestScene";
 import { ChangeLanguagePopup } from "../GlobalPopup/ChangeLanguagePopup";
 import { QuitGamePopup } from "../GlobalPopup/QuitGamePopup";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { KNOB_OFF, KNOB_ON, SettingsPopup } from "./SettingsPopup";
 
 const clock = new ManualClock();
@@ -27,13 +28,7 @@ let opened: string[];
 let quit: QuitGamePopup | null;
 let change: ChangeLanguagePopup | null;
 
-function tapNode(n: Node): void {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(1, x, y);
-  director.touch.touchEnded(1, x, y);
-}
+const tapNode = tapWith(1);
 const settle = () => clock.advance(POPUP_SHOW_SECONDS * 1000 + 20);
 const knobText = () => (popup.check!.getChildByName("text") as Label).getString();
 

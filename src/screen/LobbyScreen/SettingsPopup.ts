@@ -3,7 +3,6 @@
 // language takes effect only through the change-language popup's restart.
 
 import { callFunc, moveTo, sequence } from "../../engine/actions";
-import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
@@ -14,6 +13,7 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { type DoneFn, Popup } from "../Base/Popup";
 import { SimpleSpinner } from "../Base/SimpleSpinner";
 import { SoundManager } from "../Base/SoundManager";
+import { centreOnScreen } from "../MiniGame/Base/GateWindow";
 
 export const SETTINGS_LAYOUT = "res/SettingsPopup.json";
 /** Where the knob rests on the track, switched on and off. */
@@ -41,9 +41,7 @@ export class SettingsPopup extends Popup {
     super(SETTINGS_LAYOUT);
     this.name = "SettingsPopup";
     this.syncChildName();
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
 
     this.title_label?.setString(DEFAULT_LANG.setting_txt_title ?? "");
     this.txt_am_thanh?.setString(DEFAULT_LANG.setting_txt_sound ?? "");

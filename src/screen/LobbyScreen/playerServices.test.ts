@@ -1,18 +1,15 @@
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { API_GAME, Config } from "../../config/Config";
-import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
+import { ManualClock } from "../../engine/director";
 import { OutPacket } from "../../framework/packet";
 import { GameData } from "../../GameData";
-import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG, StrVl } from "../../Language";
-import { MainScene } from "../../MainScene";
+import { DEFAULT_LANG, StrVl } from "../../Language";
+import type { MainScene } from "../../MainScene";
 import { ChatCMDID } from "../../packet/chatPacket/ChatCMDID";
-import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
+import type { PlatformDoubles } from "../../platform";
 import { TYPE_NOTIFY } from "./InboxPopup/InboxDefine";
 import { AUTO_CHAT_INTERVAL_MS, GLOBAL_CHAT_MAX, GlobalAutoChat, InboxPopup } from "./InboxPopup/InboxPopup";
+import { resetLobbyEngine, runMainScene } from "./lobbyScene.fixture";
 import { IAP_CODE, PaymentIAPPopup } from "./StorePopup2/PaymentIAPPopup";
 import { MenuStoreTabId } from "./StorePopup2/StoreDefine";
 import { StorePopup2 } from "./StorePopup2/StorePopup2";
@@ -39,13 +36,8 @@ function chatLine(name: string, content: string, error = 0): Uint8Array {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  http = resetLobbyEngine().http;
+  scene = runMainScene();
   delete Config.GlobalAutoChat;
 });
 

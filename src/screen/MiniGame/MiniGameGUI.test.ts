@@ -1,22 +1,18 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AllEvent } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
 import type { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import { resetGameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage } from "../../Language";
-import { MainScene } from "../../MainScene";
+import type { MainScene } from "../../MainScene";
 import { AppState } from "../../MainSceneConfig";
-import { usePlatformDoubles } from "../../platform";
 import { setDebugLogSink } from "../Base/DebugLog";
 import { EventUtil } from "../Base/EventUtil";
-import { MultiTableUtils } from "../Base/MultiTableUtils";
+import { buildLobbyScene, resetLobbyEngine } from "../LobbyScreen/lobbyScene.fixture";
 import type { StandInMiniGameWindow } from "./Base/StandInMiniGameWindow";
+import { runX3Event } from "./Base/window.fixture";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
 import { MINIGAME_ID, type MiniGameGUI } from "./MiniGameGUI";
@@ -26,16 +22,7 @@ const clock = new ManualClock();
 const NOW = 1_750_000_000;
 
 function buildScene(): MainScene {
-  const scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  scene.initLoginScreen();
-  scene.initMiniGameGateScreen();
-  scene.initListJackpotGUI();
-  scene.initStorePopup();
-  scene.initInboxPopup();
-  scene.initEventPopup();
-  scene.initMultiTableScreen();
-  director.runScene(scene);
+  const scene = buildLobbyScene();
   // signed in: the login screen no longer covers the lobby
   scene.loginScreen!.visible = false;
   return scene;
@@ -66,13 +53,9 @@ let gate: MiniGameGUI;
 let log: string[];
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
+  resetLobbyEngine();
   resetGameData();
   AppState.CURRENT_SCREEN = 0;
-  MultiTableUtils.reset();
   for (const k of Object.keys(AllEvent)) delete AllEvent[k];
   EventUtil.nowSeconds = () => NOW;
   log = [];
@@ -339,15 +322,7 @@ describe("triple-jackpot badges", () => {
     expect(badges()).toEqual([true, true, true, true]);
     gate.checkEventToShow();
     expect(badges()).toEqual([false, false, false, false]);
-    AllEvent.x3 = {
-      id: 1,
-      name: "x3",
-      image: "",
-      start: NOW - 60,
-      end: NOW + 60,
-      type: "x3_jackpot",
-      gameIds: [GAME_ID.MINIPOCKER, GAME_ID.BAU_CUA],
-    };
+    runX3Event(NOW, [GAME_ID.MINIPOCKER, GAME_ID.BAU_CUA]);
     gate.checkEventToShow();
     expect(badges()).toEqual([false, true, false, true]);
   });

@@ -17,7 +17,6 @@ import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { MiniPokerCMDID } from "../../packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
@@ -31,16 +30,11 @@ import { GameUtil } from "../Base/GameUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
-import { type DoneFn, MiniGamePopup } from "../Base/Popup";
+import type { DoneFn } from "../Base/Popup";
 import { resource } from "../Base/resource";
-import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
-import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
-import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
-import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
-import type { ThongBaoPopup } from "../Base/ThongBaoPopup";
-import { centreOnScreen } from "../MiniGame/Base/GateWindow";
+import { openPanel } from "../MiniGame/Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGame/MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuMiniPoker, ObjectLichSuMiniPoker } from "./DataLichSuMiniPoker";
@@ -56,7 +50,7 @@ import {
 } from "./MiniPokerConstants";
 import { MiniPokerLichSu } from "./MiniPokerLichSu";
 import { ModClipingNode, stepTime } from "./ModClipingNode";
-import { QuickPlay, type QuickPlayWindow, TIME_UPDATE_JACKPOT } from "./QuickPlay";
+import { AUTO_SPIN_MAX, QUICK_PLAY_PANEL_Z, type QuickPlayGame, QuickPlayGui } from "./QuickPlay";
 
 export const TITLE_PICTURE = "res/minipoker/minipoker.png";
 export const X3_PICTURE = "res/event/x3_jackpot/icon_x3_small.png";
@@ -83,7 +77,7 @@ export const ROLL_SOUND_MS = 2500;
 export const ROLL_SOUND_FAST_MS = 1400;
 /** Win texts stay this long. */
 export const WIN_TEXT_MS = 2500;
-export const PANEL_Z = 10000;
+export const PANEL_Z = QUICK_PLAY_PANEL_Z;
 /** A spin still unanswered this long after it was sent counts as lost when the window opens. */
 export const LOST_ANSWER_MS = 10_000;
 const LIGHT_TAG = 0x3c10;
@@ -95,19 +89,16 @@ export function resultStepDelayMs(fast: boolean): number {
   return ROLL_START_MS + Math.round(3 * lastColumn * stepTime(fast) * 1000) + RESULT_AFTER_LAND_MS;
 }
 
-export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHandler, QuickPlayWindow {
-  typePlay = 1;
-  isRolling = false;
-  isAutoRoll = false;
-  currentNumberAutoPlay = 0;
-  isFast = false;
-  soundPool: SoundPool | null = null;
-  moneyJackportUpdater: NumberLabelUpdater;
-  popupHuongDan: Slot_HuongDanWebView | null = null;
-  popupBangXepHang: Slot_BXH | null = null;
-  popupVinhDanh: Slot_BangVinhDanh | null = null;
+export const MINI_POKER_GAME: QuickPlayGame = Object.freeze({
+  gameId: GAME_ID.MINIPOCKER,
+  gateId: MINIGAME_ID.MINIPOKER,
+  betLevels: MinipokerBetLevel,
+  freeSpins: FreeSpinMiniPokerData,
+  autoSpinMax: AUTO_SPIN_MAX,
+});
+
+export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHandler {
   popupHistory: MiniPokerLichSu | null = null;
-  thongBaoPopup: ThongBaoPopup | null = null;
   readonly columns: ModClipingNode[];
 
   background: Node | null = null;
@@ -115,17 +106,9 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   backgroundcard: Node | null = null;
   fake: Node | null = null;
   buttonRollCard: Button | null = null;
-  button_tuquay: Button | null = null;
-  tuquay: Label | null = null;
-  button_100: Button | null = null;
-  button_1k: Button | null = null;
-  button_10k: Button | null = null;
   button_quaynhanh: Button | null = null;
   spirte: Node | null = null;
   text_quaynhanh: Label | null = null;
-  free_spin: Node | null = null;
-  number_free: Label | null = null;
-  text_luotquay: Label | null = null;
   /** the jackpot label, inside the box of the same name */
   jackpotLabel: Label | null = null;
   text_phien: Label | null = null;
@@ -133,12 +116,6 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   animRoll: Sprite | null = null;
   animRollCard: Node | null = null;
   minipokerduoi: Node | null = null;
-  button_back: Button | null = null;
-  button_lichsu: Button | null = null;
-  button_quyga: Button | null = null;
-  button_vinhdanh: Button | null = null;
-  button_hoicham: Button | null = null;
-  buttonEvent: Button | null = null;
 
   titlePicture: Sprite | null = null;
   x3Picture: Sprite | null = null;
@@ -151,13 +128,11 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   private sentAt: number | null = null;
 
   constructor() {
-    super(resource.minipoker);
+    super(resource.minipoker, MINI_POKER_GAME);
     this.name = "MiniPokerGui";
     this.syncChildName();
     const box = this.background?.getChildByName("text_gavang") ?? null;
     this.jackpotLabel = (box?.getChildByName("text_gavang") as Label | null) ?? null;
-
-    GUIUtil.addClickListener(this.button_back, () => this.destroy());
 
     // the columns, centred on their hidden anchors, under the overlay
     const card = this.backgroundcard;
@@ -174,25 +149,10 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
     });
     if (this.fake) this.fake.zOrder = 100;
 
-    GUIUtil.addClickListener(this.button_tuquay, () => this.onClickButtonAutoRoll());
-    GUIUtil.addClickListener(this.button_100, () => this.clickButton100());
-    GUIUtil.addClickListener(this.button_1k, () => this.clickButton1k());
-    GUIUtil.addClickListener(this.button_10k, () => this.clickButton10k());
-    this.clickButton1k();
-
-    GUIUtil.addClickListener(this.button_hoicham, () => this.openGuide());
-    GUIUtil.addClickListener(this.button_quyga, () => this.openLeaderboard());
-    GUIUtil.addClickListener(this.button_vinhdanh, () => this.openGloryBoard());
-    GUIUtil.addClickListener(this.button_lichsu, () => this.openHistory());
+    this.wireControls();
     GUIUtil.addClickListener(this.button_quaynhanh, () => this.onClickButtonQuayNhanh());
     GUIUtil.addClickListener(this.buttonRollCard, () => this.clickButtonRoll());
-
-    LobbyClient.addMsgHandler(this, { keep: true });
-    GameData.requestUpdateJackpotInfo.add(() => this.handleMsgJackPot(), this);
-
-    this.soundPool = SoundManager.createSoundPoolNotRemove();
-    this.soundPool.setMusicEnable(GameData.setting.music);
-    this.soundPool.setEffectEnable(GameData.setting.sound);
+    this.listenToLobby();
 
     const bg = this.background;
     if (this.minipokerduoi) this.minipokerduoi.visible = false;
@@ -227,9 +187,7 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
 
     this.runActionMiniPokerRoll(false);
 
-    if (this.free_spin) this.free_spin.visible = false;
-    SignalFreeSpin.freeSpinSignal.add(() => this.setFreeSpinWithBetLevel(), this);
-    SignalFreeSpin.freeSpinSignal.dispatch();
+    this.listenToFreeSpins();
 
     GUIUtil.addClickListener(this.buttonEvent, () => this.openEventBoard());
 
@@ -253,28 +211,11 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
   /** Opens the window at the centre of the screen, wherever it was dragged before. */
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
-    this.centreRoot();
     // an answer lost with the connection would keep the lever shut for good
     if (this.sentAt !== null && director.scheduler.now - this.sentAt >= LOST_ANSWER_MS) {
       this.sentAt = null;
       this.reopen();
     }
-    this.soundPool?.fadeInSoundSetting(0.2);
-    this.fog.visible = false;
-    this.checkIsEvent();
-  }
-
-  override hide(seconds?: number, onDone?: DoneFn): void {
-    super.hide(seconds, onDone);
-    if (this.isAutoRoll) this.onClickButtonAutoRoll();
-    this.resetData();
-    this.soundPool?.fadeOutSoundSetting(0.2);
-  }
-
-  /** The close button: hides, and puts the window back at the centre shortly after. */
-  destroy(): void {
-    this.hide();
-    director.scheduler.after(500, () => this.centreRoot(), this);
   }
 
   resetData(): void {
@@ -282,39 +223,10 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
     this.currentNumberAutoPlay = 0;
   }
 
-  private centreRoot(): void {
-    centreOnScreen(this, this.ccsNode);
-  }
-
-  private bringToFront(): void {
-    GlobalVar.mainScene?.minigameGateScreen?.showGameById(MINIGAME_ID.MINIPOKER, true);
-  }
-
   setUpForLanguage(): void {
     this.text_quaynhanh?.setString(DEFAULT_LANG.fastspin);
     this.tuquay?.setString(this.isAutoRoll ? DEFAULT_LANG.stop : DEFAULT_LANG.autoSpin);
     this.text_luotquay?.setString(DEFAULT_LANG.numberFreeSpin);
-  }
-
-  // ---- shared quick-play operations ------------------------------------------------------------
-
-  onClickButtonAutoRoll(): void {
-    QuickPlay.onClickButtonAutoRoll(this);
-  }
-  clickButton100(): void {
-    QuickPlay.clickButton100(this);
-  }
-  clickButton1k(): void {
-    QuickPlay.clickButton1k(this);
-  }
-  clickButton10k(): void {
-    QuickPlay.clickButton10k(this);
-  }
-  showPopupNotEnoughMoney(): void {
-    QuickPlay.showPopupNotEnoughMoney(this);
-  }
-  addCurrentNumberAutoPlay(): void {
-    QuickPlay.addCurrentNumberAutoPlay(this);
   }
 
   onClickButtonQuayNhanh(): void {
@@ -324,27 +236,11 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   // ---- spin ------------------------------------------------------------------------------------
 
-  /** The stake of the chosen level. */
-  stake(): number {
-    return MinipokerBetLevel[this.typePlay] ?? 0;
-  }
-
   clickButtonRoll(): void {
     const info = GameData.myPlayerInfo;
     if (!info || this.isRolling) return;
     const stake = this.stake();
-    const list = FreeSpinMiniPokerData.freeSpinData;
-    const free = list[this.typePlay] ?? 0;
-    if (free > 0) {
-      list[this.typePlay] = free - 1;
-    } else if (info.activeCoin >= stake) {
-      info.coin -= stake;
-      info.activeCoin -= stake;
-    } else {
-      this.showPopupNotEnoughMoney();
-      if (this.isAutoRoll) this.onClickButtonAutoRoll();
-      return;
-    }
+    if (!this.payForSpin(info, stake)) return;
     this.isRolling = true;
     GameData.requestUpdateMoneySignal.dispatch(info);
     this.buttonRollCard?.setTouchEnabled(false);
@@ -505,24 +401,6 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   // ---- badges, jackpot and events ---------------------------------------------------------------
 
-  setFreeSpinWithBetLevel(): void {
-    const count = FreeSpinMiniPokerData.freeSpinData[this.typePlay] ?? 0;
-    if (!this.free_spin) return;
-    if (count > 0) {
-      this.free_spin.visible = true;
-      this.number_free?.setString(String(count));
-    } else {
-      this.free_spin.visible = false;
-    }
-  }
-
-  handleMsgJackPot(): void {
-    const values = GameData.getJackpot(GAME_ID.MINIPOCKER);
-    const v = values?.[this.typePlay];
-    if (v === undefined) return;
-    this.moneyJackportUpdater.setNumber(v, TIME_UPDATE_JACKPOT);
-  }
-
   checkIsEvent(): void {
     this.checkIsEventX3JackPot();
     const active = EventUtil.checkisActiveEvent(GAME_ID.MINIPOCKER);
@@ -536,38 +414,10 @@ export class MiniPokerGui extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   // ---- panels ------------------------------------------------------------------------------------
 
-  private openGuide(): void {
-    if (!this.popupHuongDan) {
-      this.popupHuongDan = new Slot_HuongDanWebView(GAME_ID.MINIPOCKER);
-      this.addChild(this.popupHuongDan, PANEL_Z);
-    }
-    this.popupHuongDan.show();
-  }
-
-  private openLeaderboard(): void {
-    if (!this.popupBangXepHang) {
-      this.popupBangXepHang = new Slot_BXH(GAME_ID.MINIPOCKER);
-      this.addChild(this.popupBangXepHang, PANEL_Z);
-    }
-    this.popupBangXepHang.show();
-  }
-
-  private openGloryBoard(): void {
-    if (!this.popupVinhDanh) {
-      this.popupVinhDanh = new Slot_BangVinhDanh(GAME_ID.MINIPOCKER);
-      this.addChild(this.popupVinhDanh, PANEL_Z);
-    }
-    this.popupVinhDanh.show();
-  }
-
   /** Opens the list at once when the player's cache exists, else when its first page has ended. */
-  private openHistory(): void {
+  protected openHistory(): void {
     DataLichSuMiniPoker.getInstance(() => {
-      if (!this.popupHistory) {
-        this.popupHistory = new MiniPokerLichSu();
-        this.addChild(this.popupHistory, PANEL_Z);
-      }
-      this.popupHistory.show();
+      this.popupHistory = openPanel(this, this.popupHistory, () => new MiniPokerLichSu(), PANEL_Z);
     });
   }
 

@@ -11,9 +11,6 @@ import { DataLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { cardFrame, toCardNumber } from "./MiniPokerConstants";
 
 export const MINIPOKER_ROW_LAYOUT = "res/MinipokerNodeLichSu.json";
-/** Height of the top row in the list area; each next row stands 56 px lower. */
-export const FIRST_ROW_Y = 308;
-export const ROW_STEP = 56;
 
 export class MiniPokerRow {
   textphien: Label | null = null;
@@ -54,15 +51,7 @@ export class MiniPokerLichSu extends BaseLichSu {
 
   override lazyInit(): void {
     super.lazyInit();
-    const area = this.table;
-    const mid = (area?.width ?? 0) / 2;
-    this.rows = Array.from({ length: ROWS_PER_PAGE }, (_, i) => {
-      const row = new MiniPokerRow();
-      row.root.name = `row${i}`;
-      row.root.setPosition(mid, FIRST_ROW_Y - ROW_STEP * i);
-      area?.addChild(row.root);
-      return row;
-    });
+    this.rows = this.placeRows(() => new MiniPokerRow());
   }
 
   override setObjectHistory(page: number): void {

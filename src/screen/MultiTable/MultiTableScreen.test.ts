@@ -1,25 +1,21 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine/director";
-import { setLayoutSource } from "../../engine/layout";
-import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import type { Node } from "../../engine/node";
 import { LobbyClient } from "../../framework/clients";
 import { GameData, PlayerInfo } from "../../GameData";
 import type { HostedGameNode } from "../../GameInterface";
 import { type GidName, gameByGid } from "../../GameList";
 import { GlobalLobbyHandleMsg } from "../../GlobalLobbyHandleMsg";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage } from "../../Language";
-import { MainScene } from "../../MainScene";
+import type { MainScene } from "../../MainScene";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
-import { usePlatformDoubles } from "../../platform";
 import { MultiTableUtils } from "../Base/MultiTableUtils";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { frames } from "../Base/resource";
 import { DudAdiv_MiniGame } from "../DudAdiv/DudAdiv_MiniGame";
 import type { DudAdivNen } from "../DudAdiv/DudAdivNen";
 import { HoundRacing } from "../HoundRacing/HoundRacing";
+import { buildLobbyScene, resetLobbyEngine } from "../LobbyScreen/lobbyScene.fixture";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { RoruZiduVuiVe } from "../roruzidu/RoruZiduVuiVe";
 import { SicboGUI } from "../SicboScreen/SicboGUI";
@@ -32,20 +28,6 @@ const clock = new ManualClock();
 let scene: MainScene;
 let host: MultiTableScreen;
 
-function buildScene(): MainScene {
-  const s = new MainScene();
-  GlobalVar.mainScene = s;
-  s.initLoginScreen();
-  s.initMiniGameGateScreen();
-  s.initListJackpotGUI();
-  s.initStorePopup();
-  s.initInboxPopup();
-  s.initEventPopup();
-  s.initMultiTableScreen();
-  director.runScene(s);
-  return s;
-}
-
 /** Opens a table game as the lobby does and lets every transition finish. */
 function open(gid: GidName): StandInHostedGame {
   scene.createGame(gameByGid(gid));
@@ -55,30 +37,16 @@ function open(gid: GidName): StandInHostedGame {
   return game as unknown as StandInHostedGame;
 }
 
-function centreOf(n: Node): { x: number; y: number } {
-  const b = n.getBoundingBoxToWorld();
-  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-}
-
-function tap(n: Node): boolean {
-  const p = centreOf(n);
-  const took = director.touch.touchBegan(3, p.x, p.y);
-  director.touch.touchEnded(3, p.x, p.y);
-  return took;
-}
+const tap = tapWith(3);
 
 const W = 1136;
 const H = 640;
 const s = 252.5 / 640;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
-  MultiTableUtils.reset();
+  resetLobbyEngine();
   registerTableGames();
-  scene = buildScene();
+  scene = buildLobbyScene();
   host = scene.multiTableScreen!;
   scene.lobbyScreen!.visible = true;
   scene.loginScreen!.visible = false;

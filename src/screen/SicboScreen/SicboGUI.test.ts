@@ -23,6 +23,7 @@ import { SicboCMDID } from "../../packet/lobbyPacket/Sicbo/SicboCMDID";
 import { usePlatformDoubles } from "../../platform";
 import { SoundManager } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { DataLichSuSicbo } from "./DataLichSuSicbo";
 import { JOIN_WATCHDOG_MS, SicboGUI } from "./SicboGUI";
 import { areaByKey } from "./SicboRules";
@@ -33,14 +34,7 @@ let me: PlayerInfo;
 let scene: Scene;
 let moneySignals: number;
 
-function tap(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
-}
+const tap = tapWith(7);
 
 function node<T extends Node = Node>(table: SicboGUI, name: string): T {
   const n = table.ccsNode.findByName(name);

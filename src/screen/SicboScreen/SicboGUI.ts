@@ -52,6 +52,7 @@ import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
+import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import { BetMultiSicboConfig } from "./BetMultiSicboConfig";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
 import { SicboLichSu } from "./SicboLichSu";
@@ -174,8 +175,6 @@ function lang(key: string): string {
   const v = (DEFAULT_LANG as Record<string, unknown>)[key];
   return typeof v === "string" ? v : "";
 }
-
-type Panel = Node & { show(seconds?: number, onDone?: () => void): void };
 
 export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   readonly __gameId__ = "sicbo";
@@ -419,10 +418,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   }
 
   private openPanel(have: Panel | null, make: () => Panel): Panel {
-    const panel = have ?? make();
-    if (!panel.parent) this.ccsNode.addChild(panel, SICBO_Z.PANEL);
-    panel.show();
-    return panel;
+    return openPanel(this.ccsNode, have, make, SICBO_Z.PANEL);
   }
 
   private openHistory(): void {

@@ -4,7 +4,6 @@ import { HttpSicbo } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import type { Node } from "../../engine/node";
 import { Scene } from "../../engine/scene";
 import { Signal } from "../../engine/signal";
 import { LobbyClient } from "../../framework/clients";
@@ -13,6 +12,7 @@ import { applyStoredLanguage } from "../../Language";
 import { usePlatformDoubles } from "../../platform";
 import type { FakeHttp } from "../../platform/fakeHttp";
 import { SoundManager } from "../Base/SoundManager";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
 import { SicboGUI } from "./SicboGUI";
 import { SicboLichSu } from "./SicboLichSu";
@@ -20,14 +20,7 @@ import { SicboLichSu } from "./SicboLichSu";
 const clock = new ManualClock();
 let http: FakeHttp;
 
-function tap(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(9, x, y);
-  director.touch.touchEnded(9, x, y);
-  return took;
-}
+const tap = tapWith(9);
 
 const page = (total: number, content: unknown[]) => JSON.stringify({ status: "ok", total, content });
 

@@ -11,9 +11,6 @@ import { DataLichSuSicbo } from "./DataLichSuSicbo";
 import { historyDiceFrame } from "./SicboRules";
 
 export const SICBO_ROW_LAYOUT = "res/SicboNodeLichSu.json";
-/** Height of the top row in the list area; each next row stands 56 px lower. */
-export const FIRST_ROW_Y = 308;
-export const ROW_STEP = 56;
 
 export class SicboRow {
   node: Node | null = null;
@@ -51,15 +48,7 @@ export class SicboLichSu extends BaseLichSu {
 
   override lazyInit(): void {
     super.lazyInit();
-    const area = this.table;
-    const mid = (area?.width ?? 0) / 2;
-    this.rows = Array.from({ length: ROWS_PER_PAGE }, (_, i) => {
-      const row = new SicboRow();
-      row.root.name = `row${i}`;
-      row.root.setPosition(mid, FIRST_ROW_Y - ROW_STEP * i);
-      area?.addChild(row.root);
-      return row;
-    });
+    this.rows = this.placeRows(() => new SicboRow());
   }
 
   override setObjectHistory(page: number): void {

@@ -10,20 +10,19 @@ import { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import { LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
-import { GameData, resetGameData } from "../../GameData";
+import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG } from "../../Language";
+import { DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import {
-  clearEvents,
   closeWindow,
   openWindow,
   recordLobbySends,
-  resetEngine,
+  resetForWindow,
   signIn,
   tapNode,
 } from "../MiniGame/Base/window.fixture";
@@ -63,10 +62,7 @@ const tap = (n: Node | null) => tapNode(n, 7);
 const LOSE: [number[], number] = [[C.BAR_PINK, C.BAR_BLUE, C.RED_7], W.NONE_TYPE];
 
 beforeEach(() => {
-  resetEngine();
-  applyStoredLanguage(null);
-  resetGameData();
-  clearEvents(NOW);
+  resetForWindow(NOW);
   SignalFreeSpin.freeSpinSignal.removeAll();
   FreeSpinSlot3x1Data.freeSpinData = [];
   DataLichSuSlot3x1.reset();

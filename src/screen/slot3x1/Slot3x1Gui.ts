@@ -29,7 +29,6 @@ import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
@@ -42,18 +41,13 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
-import { type DoneFn, MiniGamePopup } from "../Base/Popup";
+import type { DoneFn } from "../Base/Popup";
 import { resource } from "../Base/resource";
-import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
-import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
-import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
-import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { SpineUtils } from "../Base/SpineUtils";
 import { StringUtil } from "../Base/StringUtil";
-import type { ThongBaoPopup } from "../Base/ThongBaoPopup";
-import { centreOnScreen } from "../MiniGame/Base/GateWindow";
+import { openPanel } from "../MiniGame/Base/GateWindow";
 import { MINIGAME_ID } from "../MiniGame/MiniGameId";
-import { QuickPlay, type QuickPlayWindow, TIME_UPDATE_JACKPOT } from "../Minipoker/QuickPlay";
+import { QUICK_PLAY_PANEL_Z, type QuickPlayGame, QuickPlayGui } from "../Minipoker/QuickPlay";
 import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { ModClipingNodeSlot3x1 } from "./ModClipingNodeSlot3x1";
@@ -68,7 +62,7 @@ export const SLOT3X1_LAYOUT = resource.slot3x1;
 export const MAX_AUTO_SPINS = 1000;
 /** A spin whose answer has not come this long after it was sent is given up (lost connection). */
 export const SPIN_ANSWER_GUARD_MS = 10_000;
-export const PANEL_Z = 10000;
+export const PANEL_Z = QUICK_PLAY_PANEL_Z;
 const TOP_Z = 200;
 /** Size of the lever's animation where its skeleton gives none (before its 0.5 scale). */
 const LEVER_KNOB = 72;
@@ -119,8 +113,6 @@ export function countUpValues(from: number, to: number): number[] {
   return values;
 }
 
-type Panel = Node & { show(seconds?: number, onDone?: DoneFn): void };
-
 function text(key: string): string {
   return ((DEFAULT_LANG as Record<string, unknown>)[key] as string | undefined) ?? "";
 }
@@ -129,23 +121,18 @@ function setTouchable(w: Node | null, on: boolean): void {
   if (w instanceof Widget) w.setTouchEnabled(on);
 }
 
-export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWindow {
-  soundPool: SoundPool | null = null;
+export const SLOT3X1_GAME: QuickPlayGame = Object.freeze({
+  gameId: GAME_ID.SLOT3x1,
+  gateId: MINIGAME_ID.SLOT_MACHINE,
+  betLevels: Slot3x1BetLevel,
+  freeSpins: FreeSpinSlot3x1Data,
+  autoSpinMax: MAX_AUTO_SPINS,
+});
 
+export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
   // ---- layout nodes ----
   background: Node | null = null;
   clickListener: Button | null = null;
-  button_back: Button | null = null;
-  button_hoicham: Button | null = null;
-  button_quyga: Button | null = null;
-  button_lichsu: Button | null = null;
-  button_vinhdanh: Button | null = null;
-  buttonEvent: Button | null = null;
-  button_100: Button | null = null;
-  button_1k: Button | null = null;
-  button_10k: Button | null = null;
-  button_tuquay: Button | null = null;
-  tuquay: Label | null = null;
   button_gat: Button | null = null;
   quay1: Node | null = null;
   quay2: Node | null = null;
@@ -160,24 +147,15 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
   thang: Label | null = null;
   text_thang: Label | null = null;
   textPhien: Label | null = null;
-  free_spin: Node | null = null;
-  number_free: Label | null = null;
-  text_luotquay: Label | null = null;
   ten_game: Node | null = null;
   goi_y: Node | null = null;
 
   // ---- state ----
-  typePlay = 1;
-  isRolling = false;
-  isAutoRoll = false;
-  currentNumberAutoPlay = 0;
   goldWin = 0;
   lastGoldWin = 0;
-  isFast = false;
   clipingNode1: ModClipingNodeSlot3x1;
   clipingNode2: ModClipingNodeSlot3x1;
   clipingNode3: ModClipingNodeSlot3x1;
-  moneyJackportUpdater: NumberLabelUpdater;
   titleImage: Sprite | null = null;
   x3Image: Sprite | null = null;
   arrowAnim: SkeletonAnimation | null = null;
@@ -185,11 +163,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
   winBigEffect: ParticleSystem | null = null;
 
   // ---- panels, made on first use ----
-  popupHuongDan: Panel | null = null;
-  popupBangXepHang: Panel | null = null;
-  popupVinhDanh: Panel | null = null;
   popupHistory: Slot3x1LichSu | null = null;
-  thongBaoPopup: ThongBaoPopup | null = null;
 
   /** the bet of the spin waiting for its answer: its history row shows what was staked */
   private spinBet = 0;
@@ -197,31 +171,14 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
   private lightsTimer: number | null = null;
 
   constructor() {
-    super(SLOT3X1_LAYOUT);
+    super(SLOT3X1_LAYOUT, SLOT3X1_GAME);
     this.name = "Slot3x1Gui";
     this.syncChildName();
-    GUIUtil.addClickListener(this.button_back, () => this.destroy());
-
     this.clipingNode1 = this.makeReel(this.quay1);
     this.clipingNode2 = this.makeReel(this.quay2);
     this.clipingNode3 = this.makeReel(this.quay3);
 
-    GUIUtil.addClickListener(this.button_tuquay, () => this.onClickButtonAutoRoll());
-    GUIUtil.addClickListener(this.button_100, () => this.clickButton100());
-    GUIUtil.addClickListener(this.button_1k, () => this.clickButton1k());
-    GUIUtil.addClickListener(this.button_10k, () => this.clickButton10k());
-    this.clickButton1k();
-
-    GUIUtil.addClickListener(this.button_hoicham, () => {
-      this.popupHuongDan = this.openPanel(this.popupHuongDan, () => new Slot_HuongDanWebView(GAME_ID.SLOT3x1));
-    });
-    GUIUtil.addClickListener(this.button_quyga, () => {
-      this.popupBangXepHang = this.openPanel(this.popupBangXepHang, () => new Slot_BXH(GAME_ID.SLOT3x1));
-    });
-    GUIUtil.addClickListener(this.button_vinhdanh, () => {
-      this.popupVinhDanh = this.openPanel(this.popupVinhDanh, () => new Slot_BangVinhDanh(GAME_ID.SLOT3x1));
-    });
-    GUIUtil.addClickListener(this.button_lichsu, () => this.openHistory());
+    this.wireControls();
     GUIUtil.addClickListener(this.button_gat, () => this.clickButtonRoll());
 
     this.vach_den?.setLocalZOrder(100);
@@ -233,12 +190,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     this.light1?.setLocalZOrder(250);
     if (this.light1) this.light1.visible = false;
 
-    LobbyClient.addMsgHandler(this, { keep: true });
-    GameData.requestUpdateJackpotInfo.add(() => this.handleMsgJackPot(), this);
-
-    this.soundPool = SoundManager.createSoundPoolNotRemove();
-    this.soundPool.setMusicEnable(GameData.setting.music);
-    this.soundPool.setEffectEnable(GameData.setting.sound);
+    this.listenToLobby();
     this.createAnimTitle();
     this.moneyJackportUpdater = new NumberLabelUpdater(this.font_quy);
     this.moneyJackportUpdater.setFormatFunction((n) => StringUtil.preprocessingMoney(n));
@@ -253,9 +205,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     GUIUtil.addClickListener(this.clickListener, () => this.bringToFront());
     Dragable.enableDragable(this.background, this.ccsNode, () => this.bringToFront());
 
-    if (this.free_spin) this.free_spin.visible = false;
-    SignalFreeSpin.freeSpinSignal.add(() => this.setFreeSpinWithBetLevel(), this);
-    SignalFreeSpin.freeSpinSignal.dispatch();
+    this.listenToFreeSpins();
 
     GUIUtil.addClickListener(this.buttonEvent, () => {
       this.addChild(new Slot3x1BangEvent(), PANEL_Z);
@@ -277,32 +227,7 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
 
   override show(seconds?: number, onDone?: DoneFn): void {
     super.show(seconds, onDone);
-    centreOnScreen(this, this.ccsNode);
-    this.soundPool?.fadeInSoundSetting(0.2);
     if (this.background) this.background.visible = true;
-    this.fog.visible = false;
-    this.checkIsEvent();
-  }
-
-  override hide(seconds?: number, onDone?: DoneFn): void {
-    super.hide(seconds, onDone);
-    if (this.isAutoRoll) this.onClickButtonAutoRoll();
-    this.resetData();
-    this.soundPool?.fadeOutSoundSetting(0.2);
-  }
-
-  /** The close button: hides the window, and puts it back in the middle a little later. */
-  destroy(): void {
-    this.hide();
-    director.scheduler.after(
-      500,
-      () => {
-        const vs = director.getVisibleSize();
-        const vo = director.getVisibleOrigin();
-        this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
-      },
-      this,
-    );
   }
 
   resetData(): void {
@@ -313,10 +238,6 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     this.text_thang?.setString(ZERO_WIN_TEXT);
   }
 
-  private bringToFront(): void {
-    GlobalVar.mainScene?.minigameGateScreen?.showGameById(MINIGAME_ID.SLOT_MACHINE, true);
-  }
-
   private makeReel(frame: Node | null): ModClipingNodeSlot3x1 {
     const reel = new ModClipingNodeSlot3x1(3);
     if (frame) reel.setPosition(frame.x, frame.y);
@@ -324,21 +245,9 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     return reel;
   }
 
-  /** Makes a panel on its first use, adds it to the window and shows it. */
-  private openPanel(have: Panel | null, make: () => Panel): Panel {
-    const panel = have ?? make();
-    if (!panel.parent) this.addChild(panel, PANEL_Z);
-    panel.show();
-    return panel;
-  }
-
-  private openHistory(): void {
+  protected openHistory(): void {
     DataLichSuSlot3x1.getInstance(() => {
-      if (!this.popupHistory) {
-        this.popupHistory = new Slot3x1LichSu();
-        this.addChild(this.popupHistory, PANEL_Z);
-      }
-      this.popupHistory.show();
+      this.popupHistory = openPanel(this, this.popupHistory, () => new Slot3x1LichSu(), PANEL_Z);
     });
   }
 
@@ -411,47 +320,6 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
     if (this.x3Image) this.x3Image.visible = EventUtil.checkisActiveEventx3(GAME_ID.SLOT3x1);
   }
 
-  // ================= controls shared with Mini Poker =================
-
-  onClickButtonAutoRoll(): void {
-    QuickPlay.onClickButtonAutoRoll(this);
-  }
-
-  clickButton100(): void {
-    QuickPlay.clickButton100(this);
-  }
-
-  clickButton1k(): void {
-    QuickPlay.clickButton1k(this);
-  }
-
-  clickButton10k(): void {
-    QuickPlay.clickButton10k(this);
-  }
-
-  showPopupNotEnoughMoney(): void {
-    QuickPlay.showPopupNotEnoughMoney(this);
-  }
-
-  // ================= free spins, jackpot =================
-
-  setFreeSpinWithBetLevel(): void {
-    const count = FreeSpinSlot3x1Data.freeSpinData[this.typePlay] ?? 0;
-    if (count > 0) {
-      if (this.free_spin) this.free_spin.visible = true;
-      this.number_free?.setString(String(count));
-    } else if (this.free_spin) {
-      this.free_spin.visible = false;
-    }
-  }
-
-  handleMsgJackPot(): void {
-    const values = GameData.getJackpot(GAME_ID.SLOT3x1);
-    const value = values?.[this.typePlay];
-    if (value === undefined) return;
-    this.moneyJackportUpdater.setNumber(value, TIME_UPDATE_JACKPOT);
-  }
-
   // ================= the spin =================
 
   clickButtonRoll(): void {
@@ -463,18 +331,8 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
       return;
     }
     const level = this.typePlay;
-    const bet = Slot3x1BetLevel[level] ?? 0;
-    const free = FreeSpinSlot3x1Data.freeSpinData;
-    if ((free[level] ?? 0) > 0) {
-      free[level]! -= 1;
-    } else if (info.activeCoin >= bet) {
-      info.coin -= bet;
-      info.activeCoin -= bet;
-    } else {
-      this.showPopupNotEnoughMoney();
-      if (this.isAutoRoll) this.onClickButtonAutoRoll();
-      return;
-    }
+    const bet = this.stake();
+    if (!this.payForSpin(info, bet)) return;
     this.isRolling = true;
     this.spinBet = bet;
     GameData.requestUpdateMoneySignal.dispatch(info);
@@ -537,14 +395,6 @@ export class Slot3x1Gui extends MiniGamePopup implements MsgHandler, QuickPlayWi
       },
       this,
     );
-  }
-
-  addCurrentNumberAutoPlay(): void {
-    this.currentNumberAutoPlay++;
-    if (this.currentNumberAutoPlay >= MAX_AUTO_SPINS) {
-      this.currentNumberAutoPlay = 0;
-      if (this.isAutoRoll) this.onClickButtonAutoRoll();
-    }
   }
 
   runEffectGoldWin(typeOfWin: number): void {

@@ -8,7 +8,6 @@ import { HttpSlot3x1 } from "../../config/Config";
 import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";
-import type { Node } from "../../engine/node";
 import { Scene } from "../../engine/scene";
 import { LobbyClient } from "../../framework/clients";
 import { GameData, PlayerInfo, resetGameData } from "../../GameData";
@@ -16,6 +15,7 @@ import { applyStoredLanguage } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
+import { tapWith } from "../MiniGame/Base/window.fixture";
 import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { Slot3x1CardType as C, symbolFrame } from "./Slot3x1Constants";
@@ -52,11 +52,7 @@ function openPage(): Slot3x1LichSu {
   return p;
 }
 
-function tap(n: Node | null): void {
-  const b = n!.getBoundingBoxToWorld();
-  director.touch.touchBegan(3, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(3, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tap = tapWith(3);
 
 beforeEach(() => {
   director.reset();

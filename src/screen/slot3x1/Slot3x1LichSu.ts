@@ -10,9 +10,6 @@ import { DataLichSuSlot3x1, type ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1
 import { isSymbol, symbolFrame } from "./Slot3x1Constants";
 
 export const HISTORY_ROW_LAYOUT = "res/Slot3x1NodeLichSu.json";
-/** Height of the top row in the list area; each next row stands 56 px lower. */
-export const FIRST_ROW_Y = 308;
-export const ROW_STEP = 56;
 
 /** A row view of the page: its `node` and what it shows. */
 export interface Slot3x1HistoryRowView {
@@ -81,15 +78,7 @@ export class Slot3x1LichSu extends BaseLichSu {
 
   override lazyInit(): void {
     super.lazyInit();
-    const area = this.table;
-    const mid = (area?.width ?? 0) / 2;
-    this.rowViews = Array.from({ length: ROWS_PER_PAGE }, (_, i) => {
-      const view = makeHistoryRowView();
-      view.root.name = `row${i}`;
-      view.root.setPosition(mid, FIRST_ROW_Y - ROW_STEP * i);
-      area?.addChild(view.root);
-      return view;
-    });
+    this.rowViews = this.placeRows(() => makeHistoryRowView());
   }
 
   /** Rows `page` × 6 to `page` × 6 + 5 of the player's cache as it is now. */

@@ -1,19 +1,16 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AllEvent, type EventRecord } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { IMAGE_LOAD_TIMEOUT_MS, type ImageLoadCallback, setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData, resetGameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, StrVl } from "../../../Language";
+import { StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
-import { usePlatformDoubles } from "../../../platform";
 import { EventUtil } from "../../Base/EventUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { BangEventGUI, EVENT_IMAGE_SIZE, MAX_EVENT, runningEventsWithPicture } from "./BangEventGUI";
 
 const clock = new ManualClock();
@@ -37,15 +34,7 @@ function ev(id: number, over: Partial<EventRecord> = {}): EventRecord {
   return { id, name: `Event ${id}`, image: `http://localhost/pic/${id}.png`, ...running, ...over };
 }
 
-function tap(n: Node | null | undefined): boolean {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(3, x, y);
-  director.touch.touchEnded(3, x, y);
-  return took;
-}
+const tap = tapWith(3);
 
 function tabs(): { visible: boolean; text: string; enabled: boolean }[] {
   return board.arrayButtonEvent.map((t) => ({
@@ -62,10 +51,7 @@ function tabColour(i: number): string {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
+  resetLobbyEngine();
   resetGameData();
   vi.spyOn(EventUtil, "nowSeconds").mockReturnValue(NOW);
   loads = [];

@@ -1,16 +1,13 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import { Scene } from "../../../engine/scene";
 import { Label } from "../../../engine/widgets/Label";
 import { RichElementNewLine, type RichElementText, type RichText } from "../../../engine/widgets/RichText";
-import { applyStoredLanguage, StrVl } from "../../../Language";
+import { StrVl } from "../../../Language";
 import type { BigWinRecord } from "../../../packet/chatPacket/ChatPackets";
-import { usePlatformDoubles } from "../../../platform";
 import { NotificationData, resetNotificationData } from "../../../utils/NotificationData";
 import { NotificationUtil } from "../../../utils/NotificationUtil";
+import { resetLobbyEngine } from "../lobbyScene.fixture";
 import {
   BangVinhDanhGUI,
   buildGloryRowText,
@@ -39,10 +36,7 @@ function texts(els: readonly (RichElementText | RichElementNewLine)[]): string[]
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
+  resetLobbyEngine();
   resetNotificationData();
 });
 

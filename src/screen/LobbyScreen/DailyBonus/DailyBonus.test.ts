@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine/director";
 import { setLayoutSource } from "../../../engine/layout";
 import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
 import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
@@ -12,6 +11,7 @@ import { ArrayUtil } from "../../Base/ArrayUtil";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
 import { POPUP_HIDE_SECONDS, POPUP_SHOW_SECONDS } from "../../Base/Popup";
 import { TestScene } from "../../Base/TestScene";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { AUTO_RECEIVE_HIDE_MS, DailyBonus } from "./DailyBonus";
 import { LIST_QUA_TANG, VALI_CLOSE_FRAME, VALI_OPEN_FRAME, ValiPhanThuong } from "./ValiPhanThuong";
 
@@ -20,13 +20,7 @@ let scene: TestScene;
 let popup: DailyBonus;
 let balanceSignals: number;
 
-function tapNode(n: Node): void {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(1, x, y);
-  director.touch.touchEnded(1, x, y);
-}
+const tapNode = tapWith(1);
 
 /** Suitcase index (0 to 5, the layout's vali_N) of each entry of the shuffled list. */
 const order = () => popup.arrayVali.map((v) => Number(v.ccsNode.name.slice("vali_".length)));

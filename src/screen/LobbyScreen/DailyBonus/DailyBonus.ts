@@ -12,6 +12,7 @@ import { StrVl } from "../../../Language";
 import { ArrayUtil } from "../../Base/ArrayUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, Popup } from "../../Base/Popup";
+import { centreOnScreen } from "../../MiniGame/Base/GateWindow";
 import { ValiPhanThuong } from "./ValiPhanThuong";
 
 export const DAILY_BONUS_LAYOUT = "res/DailyBonus.json";
@@ -32,9 +33,7 @@ export class DailyBonus extends Popup {
     super(DAILY_BONUS_LAYOUT);
     this.name = "DailyBonus";
     this.syncChildName();
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     for (let i = 0; i < VALI_COUNT; i++) {
       const sprite = this.ccsNode.findByName(`vali_${i}`);
       if (!sprite) continue;

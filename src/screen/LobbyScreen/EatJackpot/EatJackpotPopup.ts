@@ -1,7 +1,6 @@
 // Tells every player that someone else has just won a jackpot: who, in which game, at which bet
 // level and how much, the amount counting up from 0. A newer announcement replaces the shown one.
 
-import { director } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
@@ -11,6 +10,7 @@ import { GUIUtil } from "../../Base/GUIUtil";
 import { NumberLabelUpdater } from "../../Base/NumberLabelUpdater";
 import { Popup } from "../../Base/Popup";
 import { StringUtil } from "../../Base/StringUtil";
+import { centreOnScreen } from "../../MiniGame/Base/GateWindow";
 
 export const JACKPOT_POPUP_LAYOUT = "res/JackpotPopup.json";
 export const COUNT_UP_SECONDS = 1;
@@ -56,9 +56,7 @@ export class EatJackpotPopup extends Popup {
     this.name = "EatJackpotPopup";
     this.syncChildName();
     this.nameLabel = (this.ccsNode.findByName("name") as Label | null) ?? null;
-    const vs = director.getVisibleSize();
-    const vo = director.getVisibleOrigin();
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
     this.money_updater = new NumberLabelUpdater(this.money);
     this.money_updater.setFormatFunction((n) => StringUtil.preprocessingMoney(n));
     (this.btn_confirm?.getChildByName("text") as Label | null)?.setString(StrVl.txt_dong_lai);

@@ -1,20 +1,17 @@
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readChatGlobal, writeChatGlobal } from "../../../../devserver/packets/chat";
 import { Config, ListGoodPlayer } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { ChatGlobalClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
 import { GameData, PlayerInfo } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import {
   AUTO_CHAT_INTERVAL_MS,
   GLOBAL_CHAT_MAX,
@@ -34,18 +31,13 @@ let tab: InboxGlobalTab;
 let sent: string[];
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  doubles = usePlatformDoubles();
-  applyStoredLanguage(null);
+  doubles = resetLobbyEngine();
   ListGoodPlayer.length = 0;
   delete Config.GlobalAutoChat;
   const me = new PlayerInfo();
   me.name = "Me";
   GameData.myPlayerInfo = me;
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initInboxPopup();
   inbox = scene.inboxPopup!;
   tab = inbox.tabGlobal;
@@ -58,12 +50,7 @@ beforeEach(() => {
   });
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(3, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(3, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(3);
 
 const hex = (l: Label) => {
   const c = l.getTextColor();

@@ -13,15 +13,8 @@ import { ClippingNode } from "../../../engine/widgets/ClippingNode";
 import type { EditBox } from "../../../engine/widgets/EditBox";
 import { Label, Overflow, TextHAlign, TextVAlign } from "../../../engine/widgets/Label";
 import type { RichText } from "../../../engine/widgets/RichText";
-import { ScrollDirection } from "../../../engine/widgets/ScrollView";
 import { Sprite } from "../../../engine/widgets/Sprite";
-import {
-  TableView,
-  TableViewCell,
-  type TableViewDataSource,
-  type TableViewDelegate,
-  VerticalFillOrder,
-} from "../../../engine/widgets/TableView";
+import { TableViewCell, VerticalFillOrder } from "../../../engine/widgets/TableView";
 import { ChatGlobalClient } from "../../../framework/clients";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
@@ -31,6 +24,7 @@ import { platform } from "../../../platform";
 import { checkWebLink } from "../../../platform/links";
 import { GameUtil } from "../../Base/GameUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
+import { ChatLineList } from "./ChatLineList";
 import { InboxUtils } from "./InboxUtils";
 
 /** The admin ticker's built-in line, replaced by the remote configuration's lines when it has them. */
@@ -121,28 +115,14 @@ export class GlobalChatCell extends TableViewCell {
 }
 
 /** The lines, oldest first, drawn from the bottom up so the newest is the top row. */
-export class GlobalChatList implements TableViewDataSource, TableViewDelegate {
-  readonly tableView: TableView;
-  readonly size: Size;
-  data: GlobalChatLine[] = [];
-  onClickCellCallback: ((index: number) => void) | null = null;
-
+export class GlobalChatList extends ChatLineList<GlobalChatLine, GlobalChatCell> {
   constructor(container: Node, size: Size) {
-    this.size = { width: size.width, height: Math.max(0, size.height) };
-    const table = new TableView(this, this.size);
-    table.name = "global_chat_list";
-    table.setDirection(ScrollDirection.VERTICAL);
-    table.setVerticalFillOrder(VerticalFillOrder.BOTTOM_UP);
-    table.setDelegate(this);
-    table.setClippingEnabled(true);
-    table.setPosition(0, 0);
-    container.addChild(table, 1);
-    this.tableView = table;
-    table.reloadData();
+    super(container, size, "global_chat_list", VerticalFillOrder.BOTTOM_UP);
+    this.tableView.reloadData();
   }
 
-  setOnClickCellCallback(cb: ((index: number) => void) | null): void {
-    this.onClickCellCallback = cb;
+  protected newCell(): GlobalChatCell {
+    return new GlobalChatCell(this.size.width);
   }
 
   /** Appends a line; past the limit the oldest goes first. */
@@ -157,28 +137,8 @@ export class GlobalChatList implements TableViewDataSource, TableViewDelegate {
     this.tableView.jumpToTop();
   }
 
-  cellAt(index: number): GlobalChatCell | null {
-    return (this.tableView.cellAtIndex(index) as GlobalChatCell | null) ?? null;
-  }
-
-  numberOfCellsInTableView(): number {
-    return this.data.length;
-  }
-
   cellSizeForTable(): Size {
     return { width: this.size.width, height: GLOBAL_ROW_HEIGHT };
-  }
-
-  tableCellAtIndex(table: TableView, idx: number): TableViewCell {
-    const cell = (table.dequeueCell() as GlobalChatCell | null) ?? new GlobalChatCell(this.size.width);
-    const line = this.data[idx];
-    if (line) cell.setData(line);
-    return cell;
-  }
-
-  tableCellTouched(_table: TableView, cell: TableViewCell): void {
-    const index = cell.getIdx();
-    if (index >= 0) this.onClickCellCallback?.(index);
   }
 }
 

@@ -5,10 +5,9 @@ import type { Size } from "../../../engine/geometry";
 import { loadLayout } from "../../../engine/layout";
 import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
-import { ScrollDirection } from "../../../engine/widgets/ScrollView";
 import type { Sprite } from "../../../engine/widgets/Sprite";
 import {
-  TableView,
+  type TableView,
   TableViewCell,
   type TableViewDataSource,
   type TableViewDelegate,
@@ -17,6 +16,7 @@ import {
 import { GlobalVar } from "../../../GlobalVar";
 import { leadingInt, MAIL_TOPIC_INDEX } from "../../../utils/MailUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
+import { makeListTable } from "./ChatLineList";
 import { HOPTHU_ATTRIBUTE, type InboxListKind, TYPE_INBOX, TYPE_NOTIFY } from "./InboxDefine";
 import { InboxUtils } from "./InboxUtils";
 
@@ -177,16 +177,9 @@ export class InboxList implements TableViewDataSource, TableViewDelegate {
   constructor(container: Node, size: Size, typeInbox: InboxListKind) {
     this.typeInbox = typeInbox;
     this.size = { width: size.width, height: Math.max(0, size.height) };
-    const table = new TableView(this, this.size);
-    table.name = typeInbox === TYPE_INBOX.PLAYER ? "inbox_list_player" : "inbox_list_system";
-    table.setDirection(ScrollDirection.VERTICAL);
-    table.setVerticalFillOrder(VerticalFillOrder.TOP_DOWN);
-    table.setDelegate(this);
-    table.setClippingEnabled(true);
-    table.setPosition(0, 0);
-    container.addChild(table, 1);
-    this.tableView = table;
-    table.reloadData();
+    const name = typeInbox === TYPE_INBOX.PLAYER ? "inbox_list_player" : "inbox_list_system";
+    this.tableView = makeListTable(this, container, this.size, name, VerticalFillOrder.TOP_DOWN);
+    this.tableView.reloadData();
   }
 
   setOnClickCellCallback(cb: InboxCellCallback | null): void {

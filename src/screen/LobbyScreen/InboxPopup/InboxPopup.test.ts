@@ -1,16 +1,13 @@
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME, ListGoodPlayer } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuInboxTabId, TYPE_INBOX, TYPE_NOTIFY } from "./InboxDefine";
 import {
   FRAME_CELL_NORMAL,
@@ -32,31 +29,18 @@ let scene: MainScene;
 let inbox: InboxPopup;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   API_GAME.USER_HOP_THU = `${PORTAL}/mail`;
   API_GAME.API_CHECK_USERNAME = `${PORTAL}/check-name`;
   GameData.userToken = "tok en";
   ListGoodPlayer.length = 0;
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initInboxPopup();
   scene.initMiniGameGateScreen();
   inbox = scene.inboxPopup!;
 });
 
-function tapNode(n: Node | null | undefined): boolean {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-  return took;
-}
+const tapNode = tapWith(7);
 
 function colorHex(l: Label | null | undefined): string {
   const c = l!.getTextColor();

@@ -1,17 +1,14 @@
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG, lang_thal as L } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { DEFAULT_LANG, lang_thal as L } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { MailUtil } from "../../../utils/MailUtil";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import type { InboxSystemTab } from "./InboxSystemTab";
 import {
   AFTER_ACTION_MS,
@@ -29,10 +26,7 @@ let tab: InboxSystemTab;
 let detail: SystemMailDetail;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   Object.assign(API_GAME, {
     USER_HOP_THU: `${PORTAL}/mail`,
     USER_HOP_THU_XOA: `${PORTAL}/mail/delete`,
@@ -42,9 +36,7 @@ beforeEach(() => {
   });
   GameData.userToken = "t&k";
   GameData.deltaTime = 0;
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initInboxPopup();
   scene.initMiniGameGateScreen();
   tab = scene.inboxPopup!.tabSystem;

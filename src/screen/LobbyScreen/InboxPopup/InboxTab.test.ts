@@ -1,22 +1,19 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readChatPlayer, writeChatPlayer } from "../../../../devserver/packets/chat";
 import { API_GAME } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { TextHAlign } from "../../../engine/widgets/Label";
 import { ChatGlobalClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
 import { GameData, PlayerInfo } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { CHAT_TYPE } from "./InboxChatUtils";
 import { MenuInboxTabId } from "./InboxDefine";
 import type { InboxPlayerCell } from "./InboxList";
@@ -33,10 +30,7 @@ let sent: { recipient: string; text: string }[];
 let now: number;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   API_GAME.MESSAGE_WITH_PLAYER = `${PORTAL}/messages`;
   API_GAME.API_CHECK_USERNAME = `${PORTAL}/check-name`;
   GameData.userToken = "tok";
@@ -47,9 +41,7 @@ beforeEach(() => {
   GameData.myPlayerInfo = me;
   now = 1_000_000;
   vi.spyOn(Date, "now").mockImplementation(() => (now += 10));
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initInboxPopup();
   scene.initMiniGameGateScreen();
   inbox = scene.inboxPopup!;
@@ -68,12 +60,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(4, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(4, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(4);
 
 function answer(req: FakeRequest | undefined, body: unknown): void {
   if (!req) throw new Error("no request");

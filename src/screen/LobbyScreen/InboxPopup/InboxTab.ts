@@ -4,21 +4,13 @@
 // server both ways (the player's own only show when the server sends them back); contacts,
 // earlier lines and read marks come from the portal.
 
-import { director } from "../../../engine/director";
 import type { Size } from "../../../engine/geometry";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
 import type { EditBox } from "../../../engine/widgets/EditBox";
 import { Label, Overflow, TextHAlign, TextVAlign } from "../../../engine/widgets/Label";
-import { ScrollDirection } from "../../../engine/widgets/ScrollView";
 import { Sprite } from "../../../engine/widgets/Sprite";
-import {
-  TableView,
-  TableViewCell,
-  type TableViewDataSource,
-  type TableViewDelegate,
-  VerticalFillOrder,
-} from "../../../engine/widgets/TableView";
+import { type TableView, TableViewCell, VerticalFillOrder } from "../../../engine/widgets/TableView";
 import { ChatGlobalClient } from "../../../framework/clients";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
@@ -28,10 +20,11 @@ import { ArrayUtil } from "../../Base/ArrayUtil";
 import { debugLog } from "../../Base/DebugLog";
 import { GameUtil } from "../../Base/GameUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
+import { ChatLineList } from "./ChatLineList";
 import { CHAT_TYPE, type ChatMessageLine, type Conversation, numberOf } from "./InboxChatUtils";
 import { TYPE_INBOX } from "./InboxDefine";
 import { type InboxCell, type InboxEntry, InboxList, type InboxPlayerCell } from "./InboxList";
-import { InboxUtils } from "./InboxUtils";
+import { DelayedNameCheck, InboxUtils } from "./InboxUtils";
 
 export { CHAT_TYPE } from "./InboxChatUtils";
 
@@ -127,35 +120,22 @@ export class ChatCell extends TableViewCell {
 }
 
 /** The lines of one conversation, oldest at the bottom, the newest as the top row. */
-export class PlayerChatList implements TableViewDataSource, TableViewDelegate {
-  readonly tableView: TableView;
-  readonly size: Size;
+export class PlayerChatList extends ChatLineList<ChatMessageLine, ChatCell> {
   readonly txt_khong_co_tn: Label | null;
-  data: ChatMessageLine[] = [];
-  onClickCellCallback: ((index: number) => void) | null = null;
 
   constructor(container: Node, size: Size) {
-    this.size = { width: size.width, height: Math.max(0, size.height) };
-    const table = new TableView(this, this.size);
-    table.name = "private_chat_list";
-    table.setDirection(ScrollDirection.VERTICAL);
-    table.setVerticalFillOrder(VerticalFillOrder.BOTTOM_UP);
-    table.setDelegate(this);
-    table.setClippingEnabled(true);
-    table.setPosition(0, 0);
-    container.addChild(table, 1);
-    this.tableView = table;
+    super(container, size, "private_chat_list", VerticalFillOrder.BOTTOM_UP);
     this.txt_khong_co_tn = (container.getChildByName("txt_khong_co_tn") as Label | null) ?? null;
-    table.reloadData();
+    this.tableView.reloadData();
     this.setLanguage();
+  }
+
+  protected newCell(): ChatCell {
+    return new ChatCell();
   }
 
   setLanguage(): void {
     this.txt_khong_co_tn?.setString(DEFAULT_LANG.khongcotinnhan ?? "");
-  }
-
-  setOnClickCellCallback(cb: ((index: number) => void) | null): void {
-    this.onClickCellCallback = cb;
   }
 
   reloadData(): void {
@@ -173,28 +153,8 @@ export class PlayerChatList implements TableViewDataSource, TableViewDelegate {
     return this.tableView.visible;
   }
 
-  cellAt(index: number): ChatCell | null {
-    return (this.tableView.cellAtIndex(index) as ChatCell | null) ?? null;
-  }
-
-  numberOfCellsInTableView(): number {
-    return this.data.length;
-  }
-
   tableCellSizeForIndex(_table: TableView, idx: number): Size {
     return { width: this.size.width, height: chatRowHeight(this.data[idx]) };
-  }
-
-  tableCellAtIndex(table: TableView, idx: number): TableViewCell {
-    const cell = (table.dequeueCell() as ChatCell | null) ?? new ChatCell();
-    const line = this.data[idx];
-    if (line) cell.setData(line);
-    return cell;
-  }
-
-  tableCellTouched(_table: TableView, cell: TableViewCell): void {
-    const index = cell.getIdx();
-    if (index >= 0) this.onClickCellCallback?.(index);
   }
 }
 
@@ -226,16 +186,16 @@ export class InboxTab {
   readonly edt_chat: EditBox;
   search_uid: number | null = null;
   search_avatar: number | null = null;
-  /** the name check waiting to start, null when idle */
-  changeDisplaynameTimeout: number | null = null;
-  /** only the answer of the latest name check counts */
-  private nameCheckSeq = 0;
   private readonly owner: Node;
+  private readonly nameCheck: DelayedNameCheck;
 
   constructor(node: Node | null, _popup?: Node | null) {
     this.node = node;
     GUIUtil.syncChildName(this, node);
     this.owner = node ?? new Node();
+    this.nameCheck = new DelayedNameCheck(NAME_CHECK_DELAY_MS, this.owner, (isLatest) =>
+      this.checkSearchName(isLatest),
+    );
     if (this.icon_check) this.icon_check.visible = false;
 
     const items = this.area(this.bg_container_item, 288, 405);
@@ -349,35 +309,29 @@ export class InboxTab {
     this.icon_check.visible = false;
   }
 
+  /** the name check waiting to start, null when idle */
+  get changeDisplaynameTimeout(): number | null {
+    return this.nameCheck.timer;
+  }
+
   private cancelNameCheck(): void {
-    director.scheduler.cancel(this.changeDisplaynameTimeout);
-    this.changeDisplaynameTimeout = null;
-    this.nameCheckSeq++;
+    this.nameCheck.cancel();
   }
 
   /** Every keystroke restarts the wait before the name check. */
   onSearchTextChanged(): void {
-    this.cancelNameCheck();
-    this.changeDisplaynameTimeout = director.scheduler.after(
-      NAME_CHECK_DELAY_MS,
-      () => {
-        this.changeDisplaynameTimeout = null;
-        this.checkSearchName();
-      },
-      this.owner,
-    );
+    this.nameCheck.restart();
   }
 
-  private checkSearchName(): void {
+  private checkSearchName(isLatest: () => boolean): void {
     const name = this.edt_search.getText();
     if (Array.from(name).length < NAME_CHECK_MIN_LENGTH) {
       if (this.icon_check) this.icon_check.visible = false;
       return;
     }
-    const seq = ++this.nameCheckSeq;
     InboxUtils.checkDisplayName(name, (err, text) => {
       // an answer for a name no longer in the box is not applied
-      if (seq !== this.nameCheckSeq) return;
+      if (!isLatest()) return;
       const answer = err ? null : nameCheckAnswer(text);
       if (!answer) {
         if (this.icon_check) this.icon_check.visible = false;

@@ -4,19 +4,63 @@
 import { apiUrl, ListGoodPlayer } from "../../../config/Config";
 import { director } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
-import { EditBox, InputMode } from "../../../engine/widgets/EditBox";
+import { type EditBox, InputMode } from "../../../engine/widgets/EditBox";
 import { GameData } from "../../../GameData";
-import { GUIUtil } from "../../Base/GUIUtil";
 import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
+import { type EditBoxLook, editBoxOver } from "../FramedEditBox";
 import { InboxChatUtils } from "./InboxChatUtils";
 
 export const INBOX_EDIT_FONT_SIZE = 25;
 export const INBOX_EDIT_COLOR = "eeeeee";
 export const INBOX_EDIT_PLACEHOLDER_COLOR = "bfbfbf";
+const INBOX_EDIT_LOOK: EditBoxLook = {
+  inset: 20,
+  fallback: { width: 200, height: 50 },
+  fontSize: INBOX_EDIT_FONT_SIZE,
+  color: INBOX_EDIT_COLOR,
+  placeholderColor: INBOX_EDIT_PLACEHOLDER_COLOR,
+  place: "frameCentred",
+};
 
 /** A call that could not start (no address configured) fails like a transport error, later. */
-function failLater(cb: HttpUtilCallback): void {
+export function failLater(cb: HttpUtilCallback): void {
   director.scheduler.defer(() => cb({ kind: "bad_request", status: 0, message: "no address" }, ""));
+}
+
+/**
+ * A display-name check that starts once typing pauses: each restart or cancel drops the check
+ * waiting to start and makes the answers of those already asked stale.
+ */
+export class DelayedNameCheck {
+  /** the check waiting to start, null when idle */
+  timer: number | null = null;
+  private seq = 0;
+
+  constructor(
+    private readonly delayMs: number,
+    private readonly owner: Node,
+    /** runs the check; `isLatest` tells, when its answer comes, whether that answer still counts */
+    private readonly run: (isLatest: () => boolean) => void,
+  ) {}
+
+  cancel(): void {
+    director.scheduler.cancel(this.timer);
+    this.timer = null;
+    this.seq++;
+  }
+
+  restart(): void {
+    this.cancel();
+    this.timer = director.scheduler.after(
+      this.delayMs,
+      () => {
+        this.timer = null;
+        const seq = ++this.seq;
+        this.run(() => seq === this.seq);
+      },
+      this.owner,
+    );
+  }
 }
 
 export const InboxUtils = {
@@ -32,21 +76,7 @@ export const InboxUtils = {
    * frame's place in the frame's parent. The tab sets its maximum length.
    */
   createEditBox(placeholder: string, frame: Node | null | undefined, name = ""): EditBox {
-    const box = new EditBox({ width: Math.max(0, (frame?.width ?? 200) - 20), height: frame?.height ?? 50 });
-    if (name) box.name = name;
-    box.setInputMode(InputMode.SINGLE_LINE);
-    box.setFontSize(INBOX_EDIT_FONT_SIZE);
-    box.setFontColor(GUIUtil.hexColor(INBOX_EDIT_COLOR));
-    box.setPlaceHolder(placeholder);
-    box.setPlaceholderFontSize(INBOX_EDIT_FONT_SIZE);
-    box.setPlaceholderFontColor(GUIUtil.hexColor(INBOX_EDIT_PLACEHOLDER_COLOR));
-    if (frame) {
-      box.setAnchorPoint(frame.anchorX, frame.anchorY);
-      // centred on the frame whatever the frame's anchor
-      box.setPosition(frame.x + 10 - 20 * frame.anchorX, frame.y);
-      frame.parent?.addChild(box, frame.zOrder + 1);
-    }
-    return box;
+    return editBoxOver(frame, placeholder, INBOX_EDIT_LOOK, { mode: InputMode.SINGLE_LINE, name });
   },
 
   /** Asks the portal whether a display name belongs to a player; the answer has `status`, `id`, `avatar`. */

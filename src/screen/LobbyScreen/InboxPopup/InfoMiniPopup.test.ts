@@ -1,20 +1,17 @@
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { writeChatPlayer } from "../../../../devserver/packets/chat";
 import { API_GAME, ListGoodPlayer } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
 import { GameData, PlayerInfo } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
+import { StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
 import { GlobalLobbyCMDID } from "../../../packet/lobbyPacket/GlobalLobbyCMDID";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import type { PlatformDoubles } from "../../../platform";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "../StorePopup2/StoreDefine";
 import { MenuInboxTabId } from "./InboxDefine";
 import type { InboxPopup } from "./InboxPopup";
@@ -35,10 +32,7 @@ let card: InfoMiniPopup;
 let lobbySent: number[];
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  doubles = usePlatformDoubles();
-  applyStoredLanguage(null);
+  doubles = resetLobbyEngine();
   API_GAME.API_CHECK_USERNAME = `${PORTAL}/check-name`;
   API_GAME.MESSAGE_WITH_PLAYER = `${PORTAL}/messages`;
   ListGoodPlayer.length = 0;
@@ -47,9 +41,7 @@ beforeEach(() => {
   me.uid = 7;
   me.name = "Me";
   GameData.myPlayerInfo = me;
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initStorePopup();
   scene.initInboxPopup();
   inbox = scene.inboxPopup!;
@@ -63,12 +55,7 @@ beforeEach(() => {
   });
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(5, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(5, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(5);
 
 function tapAt(x: number, y: number): void {
   director.touch.touchBegan(6, x, y);

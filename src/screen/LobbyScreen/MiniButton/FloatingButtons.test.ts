@@ -1,17 +1,12 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import { Node } from "../../../engine/node";
 import { resetGameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage } from "../../../Language";
-import { MainScene } from "../../../MainScene";
+import type { MainScene } from "../../../MainScene";
 import { AppState } from "../../../MainSceneConfig";
-import { usePlatformDoubles } from "../../../platform";
-import { MultiTableUtils } from "../../Base/MultiTableUtils";
 import { TaiXiuGlobalSignal } from "../../MiniGame/TaiXiu/TaiXiuGlobalSignal";
+import { buildLobbyScene, resetLobbyEngine } from "../lobbyScene.fixture";
 import type { FloatingButton } from "./FloatingButton";
 
 const clock = new ManualClock();
@@ -35,23 +30,10 @@ function centre(b: FloatingButton): [number, number] {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  usePlatformDoubles();
-  applyStoredLanguage(null);
+  resetLobbyEngine();
   resetGameData();
   AppState.CURRENT_SCREEN = 0;
-  MultiTableUtils.reset();
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  scene.initLoginScreen();
-  scene.initMiniGameGateScreen();
-  scene.initListJackpotGUI();
-  scene.initStorePopup();
-  scene.initInboxPopup();
-  scene.initEventPopup();
-  scene.initMultiTableScreen();
-  director.runScene(scene);
+  scene = buildLobbyScene();
   // signed in: the login screen hides and the buttons show
   scene.loginScreen!.visible = false;
   scene.globalMiniGameBtn!.visible = true;

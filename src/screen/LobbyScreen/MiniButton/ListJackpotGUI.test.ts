@@ -4,7 +4,6 @@ import { AllEvent } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
 import { setLayoutSource } from "../../../engine/layout";
 import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
@@ -14,6 +13,7 @@ import { StrVl } from "../../../Language";
 import type { JackpotTable } from "../../../packet/chatPacket/ChatPackets";
 import { usePlatformDoubles } from "../../../platform";
 import { EventUtil } from "../../Base/EventUtil";
+import { runX3Event, tapWith } from "../../MiniGame/Base/window.fixture";
 import { ListJackpotGame, ListJackpotGUI, TopJackpotConfig } from "./ListJackpotGUI";
 
 const clock = new ManualClock();
@@ -29,11 +29,7 @@ function table(perGame: readonly (readonly number[])[]): JackpotTable {
   return t;
 }
 
-function tap(n: Node): void {
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(3, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(3, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tap = tapWith(3);
 
 let list: ListJackpotGUI;
 
@@ -176,15 +172,7 @@ describe("rows", () => {
   });
 
   it("shows the triple-jackpot mark exactly on the games whose event runs", () => {
-    AllEvent.x3 = {
-      id: 1,
-      name: "x3",
-      image: "",
-      start: NOW - 60,
-      end: NOW + 60,
-      type: "x3_jackpot",
-      gameIds: [GAME_ID.SLOT3x1],
-    };
+    runX3Event(NOW, [GAME_ID.SLOT3x1]);
     GameData.jackpots = table([[6], [5], [4], [3], [2], [1]].map(([v]) => [v!, 0, 0]));
     list.updateData();
     expect(list.arrayCell.map((c) => c.txt_x3!.visible)).toEqual([false, false, false, false, false, true]);

@@ -2,7 +2,6 @@
 // chosen tier, largest first, each row counting to its new amount on every jackpot push (also
 // while the list is hidden). A push that lacks one of the six games leaves every row as it is.
 
-import { director } from "../../../engine/director";
 import type { Color } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
@@ -14,6 +13,7 @@ import { StrVl } from "../../../Language";
 import { EventUtil } from "../../Base/EventUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { Popup } from "../../Base/Popup";
+import { centreOnScreen } from "../../MiniGame/Base/GateWindow";
 import { CELL_HEIGHT, type JackpotRow, TopJackpotCell } from "./TopJackpotCell";
 
 /** The bet tiers: each the index of the value in a game's three jackpot values. */
@@ -57,9 +57,7 @@ export class ListJackpotGUI extends Popup {
     super("res/TopJackpotPopup.json");
     this.name = "ListJackpotGUI";
     this.syncChildName();
-    const vo = director.getVisibleOrigin();
-    const vs = director.getVisibleSize();
-    this.ccsNode.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+    centreOnScreen(this, this.ccsNode);
 
     this.title_label?.setString(StrVl.bang_top_jackpot);
     this.btnArray = [this.btn_binh_dan, this.btn_dai_gia, this.btn_vip];

@@ -1,20 +1,18 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import { InputFlag, InputMode } from "../../../engine/widgets/EditBox";
 import { setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
-import { applyStoredLanguage, StrVl } from "../../../Language";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { StrVl } from "../../../Language";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { setDebugLogSink } from "../../Base/DebugLog";
 import { LocalStorageManager } from "../../Base/LocalStorageManager";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { ChangePasswordPopup, PASSWORD_EDIT_FONT_SIZE, PASSWORD_EDIT_INSET } from "./ChangePasswordPopup";
 
 const PORTAL = "http://portal.test";
@@ -25,10 +23,7 @@ let popup: ChangePasswordPopup;
 let log: string[];
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  p = usePlatformDoubles();
-  applyStoredLanguage(null);
+  p = resetLobbyEngine();
   setImageLoader((_src, cb) => cb(true, { width: 130, height: 46 }));
   log = [];
   setDebugLogSink((line) => log.push(line));
@@ -52,12 +47,7 @@ afterEach(() => {
   setDebugLogSink(undefined);
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  director.touch.touchBegan(3, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(3, b.x + b.width / 2, b.y + b.height / 2);
-}
+const tapNode = tapWith(3);
 
 function notice(): string | null {
   const l = scene.getChildByName("simple_notify")?.getChildByName("lbl_notify") as Label | undefined;

@@ -8,7 +8,7 @@ import { apiUrl } from "../../../config/Config";
 import type { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
 import {
-  EditBox,
+  type EditBox,
   InputFlag,
   type InputFlagValue,
   InputMode,
@@ -23,12 +23,19 @@ import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
 import { LocalStorageManager } from "../../Base/LocalStorageManager";
 import { type DoneFn, Popup } from "../../Base/Popup";
 import { type CaptchaProvider, SpriteCaptcha } from "../../Base/SpriteCaptcha";
+import { type EditBoxLook, editBoxOver } from "../FramedEditBox";
 import { parseRecord } from "./profileRequest";
 
 export const CHANGE_PASSWORD_LAYOUT = "res/ChangePasswordPopup.json";
 export const PASSWORD_EDIT_FONT_SIZE = 35;
 /** The boxes are this much narrower than their frames. */
 export const PASSWORD_EDIT_INSET = 30;
+const PASSWORD_EDIT_LOOK: EditBoxLook = {
+  inset: PASSWORD_EDIT_INSET,
+  fallback: { width: 420, height: 60 },
+  fontSize: PASSWORD_EDIT_FONT_SIZE,
+  place: "centre",
+};
 
 export type PasswordProblem = "vui_long_nhap_day_du_thong_tin" | "mk_moi_phai_khac_mk_cu" | "xac_nhan_mk_khong_dung";
 
@@ -87,22 +94,7 @@ export class ChangePasswordPopup extends Popup {
     mode: InputModeValue,
     flag: InputFlagValue = -1,
   ): EditBox {
-    const box = new EditBox({
-      width: Math.max(0, (frame?.width ?? 420) - PASSWORD_EDIT_INSET),
-      height: frame?.height ?? 60,
-    });
-    box.name = name;
-    box.setPlaceHolder(placeholder);
-    box.setFontSize(PASSWORD_EDIT_FONT_SIZE);
-    box.setPlaceholderFontSize(PASSWORD_EDIT_FONT_SIZE);
-    box.setInputMode(mode);
-    box.setInputFlag(flag);
-    if (frame) {
-      box.setAnchorPoint(0.5, 0.5);
-      box.setPosition(frame.x, frame.y);
-      frame.parent?.addChild(box, frame.zOrder + 1);
-    }
-    return box;
+    return editBoxOver(frame, placeholder, PASSWORD_EDIT_LOOK, { mode, flag, name });
   }
 
   setLanguage(): void {

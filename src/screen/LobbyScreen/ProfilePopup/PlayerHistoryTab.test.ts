@@ -1,16 +1,14 @@
-import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import { Node } from "../../../engine/node";
 import { Scene } from "../../../engine/scene";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
-import { applyStoredLanguage, lang_thal as L } from "../../../Language";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { lang_thal as L } from "../../../Language";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
+import { resetLobbyEngine } from "../lobbyScene.fixture";
 import { historyRow, NameOfGame, NameOfService, type PlayerHistoryCell, PlayerHistoryTab } from "./PlayerHistoryTab";
 import { PROFILE_REQUEST_TIMEOUT_MS } from "./ProfileDefine";
 
@@ -21,10 +19,7 @@ let scene: Scene;
 let tab: PlayerHistoryTab;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   API_GAME.USER_HISTORY = `${PORTAL}/history`;
   GameData.userToken = "tok en";
   scene = new Scene();

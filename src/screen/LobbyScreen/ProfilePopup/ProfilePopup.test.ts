@@ -1,19 +1,16 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Button } from "../../../engine/widgets/Button";
 import { setImageLoader } from "../../../engine/widgets/imageLoader";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData, PlayerInfo } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, lang_thal as L, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { lang_thal as L, StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { ChangeAvatar } from "./ChangeAvatar";
 import type { ChangeAvatarPopup } from "./ChangeAvatarPopup";
 import { ChangePasswordPopup } from "./ChangePasswordPopup";
@@ -27,10 +24,7 @@ let http: PlatformDoubles["http"];
 let scene: MainScene;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   setImageLoader((_src, cb) => cb(true, { width: 130, height: 46 }));
   Object.assign(API_GAME, {
     USER_FULL_INFO: `${PORTAL}/info`,
@@ -51,23 +45,14 @@ beforeEach(() => {
     avatar: 3,
   });
   ChangeAvatar.changeAvatarSignal.removeAll();
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
 });
 
 afterEach(() => {
   setImageLoader(null);
 });
 
-function tapNode(n: Node | null | undefined): void {
-  if (!n) throw new Error("no node to tap");
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  director.touch.touchBegan(7, x, y);
-  director.touch.touchEnded(7, x, y);
-}
+const tapNode = tapWith(7);
 
 function notice(): string | null {
   const l = scene.getChildByName("simple_notify")?.getChildByName("lbl_notify") as Label | undefined;

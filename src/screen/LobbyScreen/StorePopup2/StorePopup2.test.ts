@@ -1,19 +1,18 @@
 // The store popup: tab sets by the gate's flag, the tab column, selection, the opening tab, the
 // header figures and the price list.
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
 import { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData, PlayerInfo } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
 import { MenuInboxTabId } from "../InboxPopup/InboxDefine";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "./StoreDefine";
 import { type StoreCell, StoreListItem } from "./StoreListItem";
 import { napTichLuyText, type StorePopup2, TAB_STEP, TAB_TOP_Y } from "./StorePopup2";
@@ -24,14 +23,7 @@ let scene: MainScene;
 let store: StorePopup2;
 
 /** A finger down and up at the node's centre. */
-function tap(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const x = b.x + b.width / 2;
-  const y = b.y + b.height / 2;
-  const took = director.touch.touchBegan(3, x, y);
-  director.touch.touchEnded(3, x, y);
-  return took;
-}
+const tap = tapWith(3);
 
 const caption = (n: Node | null) => (n?.getChildByName("text") as Label | null)?.getString();
 const colourOf = (n: Node | null) => {
@@ -43,14 +35,9 @@ const middleY = (n: Node) => n.y + (0.5 - n.anchorY) * n.height;
 const leftX = (n: Node) => n.x - n.anchorX * n.width;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   GameData.myPlayerInfo = null;
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initStorePopup();
   store = scene.storeScreen!;
 });

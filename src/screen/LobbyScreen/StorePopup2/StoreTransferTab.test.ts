@@ -1,18 +1,15 @@
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME, ListGoodPlayer } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
+import { ManualClock } from "../../../engine/director";
 import { setImageLoader } from "../../../engine/widgets/imageLoader";
 import { GameData, PlayerInfo } from "../../../GameData";
-import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
 import { RegularExpression } from "../../../utils/RegularExpression";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "./StoreDefine";
 import type { StorePopup2 } from "./StorePopup2";
 import { MIN_TRANSFER, type StoreTransferTab, TRANSFER_NAME_CHECK_MS } from "./StoreTransferTab";
@@ -28,10 +25,7 @@ let notices: [string, number | undefined][];
 let captchas: number;
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  http = usePlatformDoubles().http;
-  applyStoredLanguage(null);
+  http = resetLobbyEngine().http;
   API_GAME.API3 = `${PORTAL}/transfer`;
   API_GAME.API_CHECK_USERNAME = `${PORTAL}/check-name`;
   API_GAME.GET_CAPCHAR_API = CAPTCHA;
@@ -47,9 +41,7 @@ beforeEach(() => {
     status: 200,
     text: JSON.stringify({ status: "ok", base64_image: "iVBORw0KGgo=", session_id: `s${++captchas}` }),
   }));
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initStorePopup();
   store = scene.storeScreen!;
   tab = store.tabTransfer;

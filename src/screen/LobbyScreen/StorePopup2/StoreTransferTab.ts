@@ -4,10 +4,9 @@
 // the store here with the recipient filled in.
 
 import { apiUrl, ListGoodPlayer } from "../../../config/Config";
-import { director } from "../../../engine/director";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
-import { EditBox, type InputFlagValue, InputMode, type InputModeValue } from "../../../engine/widgets/EditBox";
+import { type EditBox, type InputFlagValue, InputMode, type InputModeValue } from "../../../engine/widgets/EditBox";
 import { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
@@ -20,6 +19,8 @@ import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { SpriteCaptcha } from "../../Base/SpriteCaptcha";
 import { StringUtil } from "../../Base/StringUtil";
+import { type EditBoxLook, editBoxOver } from "../FramedEditBox";
+import { DelayedNameCheck, failLater, InboxUtils } from "../InboxPopup/InboxUtils";
 
 /** The smallest amount a player may send, unless the sender is a trusted player. */
 export const MIN_TRANSFER = 100000;
@@ -36,6 +37,14 @@ const EDIT_INSET = 25;
 const EDIT_FONT_SIZE = 28;
 const EDIT_COLOR = "ffffff";
 const EDIT_PLACEHOLDER_COLOR = "63341e";
+const TRANSFER_EDIT_LOOK: EditBoxLook = {
+  inset: EDIT_INSET,
+  fallback: { width: 400, height: 56 },
+  fontSize: EDIT_FONT_SIZE,
+  color: EDIT_COLOR,
+  placeholderColor: EDIT_PLACEHOLDER_COLOR,
+  place: "frame",
+};
 
 /** The JSON object of an answer, or null. */
 function objectOf(text: string): Record<string, unknown> | null {
@@ -45,10 +54,6 @@ function objectOf(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-}
-
-function failLater(cb: HttpUtilCallback): void {
-  director.scheduler.defer(() => cb({ kind: "bad_request", status: 0, message: "no address" }, ""));
 }
 
 export class StoreTransferTab {
@@ -70,18 +75,18 @@ export class StoreTransferTab {
   ly_do_chuyen_txf!: EditBox;
   captcha_txf!: EditBox;
   readonly spriteCaptcha: SpriteCaptcha;
-  /** the name check waiting to start, null when idle */
-  private nameCheckTimer: number | null = null;
-  /** only the answer of the latest name check counts */
-  private nameCheckSeq = 0;
   /** a transfer is on its way: a second tap sends nothing */
   private sending = false;
   private readonly owner: Node;
+  private readonly nameCheck: DelayedNameCheck;
 
   constructor(node: Node | null) {
     this.node = node;
     GUIUtil.syncChildName(this, node);
     this.owner = node ?? new Node();
+    this.nameCheck = new DelayedNameCheck(TRANSFER_NAME_CHECK_MS, this.owner, (isLatest) =>
+      this.runNameCheck(isLatest),
+    );
     if (this.check_displayname) this.check_displayname.visible = false;
     this.initFormInput();
     this.spriteCaptcha = new SpriteCaptcha(this.img_captcha instanceof ImageView ? this.img_captcha : null);
@@ -117,23 +122,7 @@ export class StoreTransferTab {
     inputMode: InputModeValue,
     inputFlag: InputFlagValue = -1,
   ): EditBox {
-    const box = new EditBox(
-      { width: Math.max(0, (frame?.width ?? 400) - EDIT_INSET), height: frame?.height ?? 56 },
-      "",
-    );
-    box.setInputMode(inputMode);
-    box.setInputFlag(inputFlag);
-    box.setFontSize(EDIT_FONT_SIZE);
-    box.setFontColor(GUIUtil.hexColor(EDIT_COLOR));
-    box.setPlaceHolder(placeholder);
-    box.setPlaceholderFontSize(EDIT_FONT_SIZE);
-    box.setPlaceholderFontColor(GUIUtil.hexColor(EDIT_PLACEHOLDER_COLOR));
-    if (frame) {
-      box.setAnchorPoint(frame.anchorX, frame.anchorY);
-      box.setPosition(frame.x, frame.y);
-      frame.parent?.addChild(box, frame.zOrder + 1);
-    }
-    return box;
+    return editBoxOver(frame, placeholder, TRANSFER_EDIT_LOOK, { mode: inputMode, flag: inputFlag });
   }
 
   setLanguage(): void {
@@ -167,35 +156,24 @@ export class StoreTransferTab {
   }
 
   private cancelNameCheck(): void {
-    director.scheduler.cancel(this.nameCheckTimer);
-    this.nameCheckTimer = null;
-    this.nameCheckSeq++;
+    this.nameCheck.cancel();
   }
 
   /** Every change of the first name box restarts the wait before the name check. */
   onNameChanged(): void {
-    this.cancelNameCheck();
-    this.nameCheckTimer = director.scheduler.after(
-      TRANSFER_NAME_CHECK_MS,
-      () => {
-        this.nameCheckTimer = null;
-        this.runNameCheck();
-      },
-      this.owner,
-    );
+    this.nameCheck.restart();
   }
 
-  private runNameCheck(): void {
+  private runNameCheck(isLatest: () => boolean): void {
     const name = this.ten_duoc_chuyen_txf.getText();
     const mark = this.check_displayname;
     if (Array.from(name).length < TRANSFER_NAME_MIN_LENGTH) {
       if (mark) mark.visible = false;
       return;
     }
-    const seq = ++this.nameCheckSeq;
     this.checkDisplayName(name, (err, text) => {
       // an answer for a name no longer in the box is not applied
-      if (seq !== this.nameCheckSeq || !mark) return;
+      if (!isLatest() || !mark) return;
       mark.visible = !err && objectOf(text)?.status === "success";
     });
   }
@@ -310,15 +288,6 @@ export class StoreTransferTab {
   }
 
   checkDisplayName(name: string, cb: HttpUtilCallback): void {
-    const url = apiUrl(
-      "API_CHECK_USERNAME",
-      [],
-      [
-        ["display_name", name],
-        ["token", GameData.userToken],
-      ],
-    );
-    if (!url) failLater(cb);
-    else HttpUtil.sendGet(url, cb);
+    InboxUtils.checkDisplayName(name, cb);
   }
 }

@@ -1,20 +1,18 @@
 // Cash-card and SMS top-ups: the portal's transaction id, then the payment bridge (its double).
-import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { API_GAME } from "../../../config/Config";
-import { director, ManualClock } from "../../../engine/director";
-import { setLayoutSource } from "../../../engine/layout";
-import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
-import type { Node } from "../../../engine/node";
+import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
-import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
-import { MainScene } from "../../../MainScene";
-import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
+import { DEFAULT_LANG } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
+import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { GameUtil } from "../../Base/GameUtil";
 import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
+import { tapWith } from "../../MiniGame/Base/window.fixture";
+import { resetLobbyEngine, runMainScene } from "../lobbyScene.fixture";
 import { MenuStoreTabId } from "./StoreDefine";
 import type { StoreCell } from "./StoreListItem";
 import { SMS_CONFIRM_Z, smsConfirmText } from "./StoreSMSTab";
@@ -24,12 +22,7 @@ const clock = new ManualClock();
 let p: PlatformDoubles;
 let scene: MainScene;
 
-function tap(n: Node): boolean {
-  const b = n.getBoundingBoxToWorld();
-  const took = director.touch.touchBegan(4, b.x + b.width / 2, b.y + b.height / 2);
-  director.touch.touchEnded(4, b.x + b.width / 2, b.y + b.height / 2);
-  return took;
-}
+const tap = tapWith(4);
 
 function openStore(tab: number): void {
   const store = scene.storeScreen!;
@@ -48,15 +41,10 @@ function startAs(os: "android" | "web"): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  setLayoutSource(nodeLayoutSource(resolve(__dirname, "../../../..")));
-  p = usePlatformDoubles();
-  applyStoredLanguage(null);
+  p = resetLobbyEngine();
   API_GAME.genTrans = GEN;
   GameData.userToken = "tk 1&2";
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initStorePopup();
 });
 

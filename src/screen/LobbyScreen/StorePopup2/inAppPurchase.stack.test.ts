@@ -15,11 +15,12 @@ import { IAP_Manager } from "../../../framework/iap_plugin/IAP_Manager";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { applyStoredLanguage, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
+import type { MainScene } from "../../../MainScene";
 import { platform, usePlatformDoubles } from "../../../platform";
 import { FetchHttp } from "../../../platform/http";
 import { FakePurchase } from "../../../platform/purchase";
 import { GameUtil } from "../../Base/GameUtil";
+import { runMainScene } from "../lobbyScene.fixture";
 
 function until<T>(get: () => T | undefined | null | false, timeoutMs = 5000, what = "condition"): Promise<T> {
   return new Promise((done, fail) => {
@@ -52,9 +53,7 @@ beforeAll(async () => {
   applyStoredLanguage(null);
   API_GAME.paymentGoogle = `http://127.0.0.1:${stack.httpPort}${API_PATHS.paymentGoogle}`;
   GameData.userToken = accountsOf(stack).issueToken(DEMO_ACCOUNT.username);
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   IAP_Manager.reset();
   IAP_Manager.init();
   stopPump = startRealtime();

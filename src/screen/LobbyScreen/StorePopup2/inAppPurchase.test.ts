@@ -11,13 +11,14 @@ import { IAP_Manager } from "../../../framework/iap_plugin/IAP_Manager";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { applyStoredLanguage, DEFAULT_LANG, StrVl } from "../../../Language";
-import { MainScene } from "../../../MainScene";
+import type { MainScene } from "../../../MainScene";
 import { platform, usePlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import type { FakeNative } from "../../../platform/native";
 import { FakePurchase, PURCHASE_CANCELLED } from "../../../platform/purchase";
 import { setDebugLogSink } from "../../Base/DebugLog";
 import { GameUtil } from "../../Base/GameUtil";
+import { runMainScene } from "../lobbyScene.fixture";
 import type { StoreCell } from "./StoreListItem";
 
 const ROOT = resolve(__dirname, "../../../..");
@@ -39,9 +40,7 @@ function startAs(os: "android" | "ios" | "web"): void {
   vi.spyOn(GameUtil, "isAndroidDevice").mockReturnValue(os === "android");
   vi.spyOn(GameUtil, "isIOSDevice").mockReturnValue(os === "ios");
   vi.spyOn(GameUtil, "isWebBrowser").mockReturnValue(os === "web");
-  scene = new MainScene();
-  GlobalVar.mainScene = scene;
-  director.runScene(scene);
+  scene = runMainScene();
   scene.initStorePopup();
   scene.initInAppPurchases();
   scene.storeScreen!.tabIAP.initListItem();

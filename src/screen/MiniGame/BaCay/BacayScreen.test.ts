@@ -7,20 +7,12 @@ import type { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
 import type { OutPacket } from "../../../framework/packet";
-import { GameData, resetGameData } from "../../../GameData";
+import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
-import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
+import { DEFAULT_LANG } from "../../../Language";
 import { BACAY_CMDID } from "../../../packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../../../packet/lobbyPacket/BaCay/BacayGamePackets";
-import {
-  closeDoorWindow,
-  openDoorWindow,
-  recordLobbyMessages,
-  resetEngine,
-  type SentMessage,
-  signIn,
-  tapNode,
-} from "../Base/window.fixture";
+import { closeDoorWindow, openDoorBench, type SentMessage, sentBets, tapNode } from "../Base/window.fixture";
 import { BACAY_CONSTANTS } from "./BACAY";
 import { BacayScreen } from "./BacayScreen";
 
@@ -58,21 +50,12 @@ const tap = (n: Node | null | undefined) => tapNode(n);
 
 const node = <T extends Node = Node>(name: string) => screen.ccsNode.findByName<T>(name)!;
 const text = (name: string) => node<Label>(name).getString();
-const bets = () =>
-  sent
-    .filter((m) => m.cmd === BACAY_CMDID.BET)
-    .map((m) => readBacayBet(m.data))
-    .map((b) => [Number(b!.money), b!.door]);
+const bets = () => sentBets(sent, BACAY_CMDID.BET, readBacayBet);
 const shownChips = () => screen.chips.listChip.filter((c) => c.visible).length;
 const notice = () => (node("bg_thongbao").visible ? text("text_thongbao") : null);
 
 beforeEach(() => {
-  resetEngine();
-  resetGameData();
-  applyStoredLanguage();
-  signIn(1_000_000);
-  sent = recordLobbyMessages();
-  screen = openDoorWindow(new BacayScreen());
+  ({ screen, sent } = openDoorBench(() => new BacayScreen()));
 });
 
 afterEach(() => closeDoorWindow(screen));

@@ -36,7 +36,6 @@ import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
-import { MainSceneConfig } from "../../../MainSceneConfig";
 import { BACAY_CMDID } from "../../../packet/lobbyPacket/BaCay/BACAY_CMDID";
 import {
   BACAY_BET_STATUS,
@@ -61,16 +60,15 @@ import { Slot_BXH } from "../../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
+import { flyChips, planDouble, planRebet, positionIn, RestingChipPool, StakeBook } from "../Base/Chips";
 import {
-  flyChips,
-  planDouble,
-  planRebet,
-  positionIn,
-  type RepeatPlan,
-  RestingChipPool,
-  StakeBook,
-} from "../Base/Chips";
-import { carryOutPlan, playBetSign } from "../Base/DoorWindow";
+  answerBet,
+  carryOutPlan,
+  openDoorPanel,
+  type PanelFactory,
+  type PanelKey,
+  playBetSign,
+} from "../Base/DoorWindow";
 import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
@@ -113,9 +111,7 @@ const WHITE = { r: 255, g: 255, b: 255 };
 const MARKER_TAG = 0xbac1;
 const CARD_TAG = 0xbac2;
 
-type PanelKey = "huongdan" | "lichsu" | "bxh" | "vinhdanh";
-/** Builds a panel of the window on its first tap. */
-export type PanelFactory = () => Popup | null;
+export type { PanelFactory } from "../Base/DoorWindow";
 
 /** The panels of the window by button. */
 export const BacayPanels: Record<PanelKey, PanelFactory | null> = {
@@ -326,15 +322,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   handleReceiveBet(data: Uint8Array): void {
     const p = new Bacay_Bet_ReceivePacket(data);
-    if (p._error === BACAY_BET_STATUS.ACCEPTED) {
-      const info = GameData.myPlayerInfo;
-      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
-      this.onReceivedUserBet(p.door, p.money);
-    } else if (p._error === BACAY_BET_STATUS.NOT_ENOUGH_MONEY) {
-      this.showThongBao(DEFAULT_LANG.ban_khong_du_tien);
-    } else {
-      this.showThongBao(DEFAULT_LANG.dat_tien_khong_thanh_cong);
-    }
+    answerBet(this, p._error, BACAY_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
   }
 
   handleResult(data: Uint8Array): void {
@@ -529,19 +517,11 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   }
 
   rebet(): void {
-    this.sendPlan(planRebet(this.stakes));
+    carryOutPlan(planRebet(this.stakes), this);
   }
 
   double(): void {
-    this.sendPlan(planDouble(this.stakes));
-  }
-
-  private sendPlan(plan: RepeatPlan): void {
-    carryOutPlan(
-      plan,
-      (text) => this.showThongBao(text),
-      (money, door) => this.sendBet(money, door),
-    );
+    carryOutPlan(planDouble(this.stakes), this);
   }
 
   checkDatTien(): boolean {
@@ -555,15 +535,8 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   // ---- panels -------------------------------------------------------------------------------
 
   private openPanel(key: PanelKey): void {
-    let panel = this.panels[key];
-    if (!panel) {
-      const made = BacayPanels[key]?.();
-      if (!made) return;
-      panel = made;
-      this.panels[key] = panel;
-      GlobalVar.mainScene?.addChild(panel, MainSceneConfig.POPUP_TOP);
-    }
-    panel.show();
+    const panel = openDoorPanel(this.panels[key], BacayPanels[key]);
+    if (panel) this.panels[key] = panel;
   }
 
   // ---- chips --------------------------------------------------------------------------------

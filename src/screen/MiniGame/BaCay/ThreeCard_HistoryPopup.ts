@@ -2,18 +2,16 @@
 
 import { API_GAME } from "../../../config/Config";
 import { loadLayout } from "../../../engine/layout";
-import type { TableView, TableViewCell } from "../../../engine/widgets/TableView";
-import { BaseCustomTableViewCell, BaseHistoryPopup, doorName, type HistoryRecord } from "../../Base/BaseHistoryPopup";
 import { GUIUtil } from "../../Base/GUIUtil";
+import { DoorHistoryCell, DoorHistoryPopup } from "../Base/DoorHistory";
 import { DOOR_NAMES } from "./BACAY";
 
 export const THREE_CARD_HISTORY_LAYOUT = "res/ThreeCard_HistoryPopup.json";
 export const THREE_CARD_HISTORY_CELL = "res/ThreeCard_HistoryCell.json";
 
-export class ThreeCard_HistoryCell extends BaseCustomTableViewCell {
+export class ThreeCard_HistoryCell extends DoorHistoryCell {
   constructor() {
-    super();
-    this.name = "ThreeCard_HistoryCell";
+    super("ThreeCard_HistoryCell", () => DOOR_NAMES);
     // the row has its own layout: bind the columns to it
     this.root.removeFromParent();
     const row = loadLayout(THREE_CARD_HISTORY_CELL);
@@ -21,25 +19,11 @@ export class ThreeCard_HistoryCell extends BaseCustomTableViewCell {
     this.id_txt = this.time_txt = this.bet_txt = this.door_txt = this.win_txt = null;
     GUIUtil.syncChildName(this, row);
   }
-
-  override setData(record: HistoryRecord): void {
-    super.setData(record);
-    this.door_txt?.setString(doorName(DOOR_NAMES, record.door));
-  }
 }
 
-export class ThreeCard_HistoryPopup extends BaseHistoryPopup {
+export class ThreeCard_HistoryPopup extends DoorHistoryPopup {
   constructor() {
-    super(API_GAME.HISTORY_USER_BACAY ?? "");
-    this.name = "ThreeCard_HistoryPopup";
+    super(API_GAME.HISTORY_USER_BACAY ?? "", "ThreeCard_HistoryPopup", ThreeCard_HistoryCell);
     this.layoutPath = THREE_CARD_HISTORY_LAYOUT;
-  }
-
-  tableCellAtIndex(table: TableView, idx: number): TableViewCell {
-    const reused = table.dequeueCell();
-    const cell = reused instanceof ThreeCard_HistoryCell ? reused : new ThreeCard_HistoryCell();
-    const record = this.data[idx];
-    if (record) cell.setData(record);
-    return cell;
   }
 }

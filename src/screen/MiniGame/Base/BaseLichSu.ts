@@ -13,6 +13,9 @@ import type { HistoryCallback } from "./DataLichSu";
 
 export const BASE_LICH_SU_LAYOUT = "res/BaseLichSu.json";
 export const ROWS_PER_PAGE = 6;
+/** Height of the top row in the list area; each next row stands 56 px lower. */
+export const FIRST_ROW_Y = 308;
+export const ROW_STEP = 56;
 export const PAGES_PER_GROUP = 5;
 /** The arrows stop at the end of this group (pages 126 to 130). */
 export const LAST_REACHABLE_GROUP = 25;
@@ -55,6 +58,19 @@ export abstract class BaseLichSu extends LazyInitPopup {
 
   constructor(layoutPath: string = BASE_LICH_SU_LAYOUT) {
     super(layoutPath);
+  }
+
+  /** The page's row views, made by `make`, named `row0`.. and stacked down the middle of the list area. */
+  protected placeRows<R extends { root: Node }>(make: () => R): R[] {
+    const area = this.table;
+    const mid = (area?.width ?? 0) / 2;
+    return Array.from({ length: ROWS_PER_PAGE }, (_, i) => {
+      const row = make();
+      row.root.name = `row${i}`;
+      row.root.setPosition(mid, FIRST_ROW_Y - ROW_STEP * i);
+      area?.addChild(row.root);
+      return row;
+    });
   }
 
   /** Shows rows `page` × 6 to `page` × 6 + 5 of the cache; hides the row nodes past its end. */

@@ -13,7 +13,8 @@ import { Scene } from "../../../engine/scene";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
 import { type OutPacket, peekCmdId } from "../../../framework/packet";
-import { GameData, PlayerInfo } from "../../../GameData";
+import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
+import { applyStoredLanguage } from "../../../Language";
 import { type PlatformDoubles, usePlatformDoubles } from "../../../platform";
 import { EventUtil } from "../../Base/EventUtil";
 
@@ -24,6 +25,15 @@ export function resetEngine(): PlatformDoubles {
   director.reset();
   setLayoutSource(nodeLayoutSource(ROOT));
   return usePlatformDoubles();
+}
+
+/** `resetEngine`, then the default language, fresh game data and no events, the event clock at `now` seconds. */
+export function resetForWindow(now: number): PlatformDoubles {
+  const doubles = resetEngine();
+  applyStoredLanguage(null);
+  resetGameData();
+  clearEvents(now);
+  return doubles;
 }
 
 /** Signs a player in with this balance, on both the coin and the active coin. */
@@ -39,6 +49,11 @@ export function clearEvents(now: number): void {
   for (const k of Object.keys(AllEvent)) delete AllEvent[k];
   Config.arrayEvent = {};
   EventUtil.nowSeconds = () => now;
+}
+
+/** A triple-jackpot event on these games, running from a minute before `now` to a minute after. */
+export function runX3Event(now: number, gameIds: number[]): void {
+  AllEvent.x3 = { id: 1, name: "x3", image: "", start: now - 60, end: now + 60, type: "x3_jackpot", gameIds };
 }
 
 /** Every packet the lobby client is asked to send, in order; the socket is never touched. */
@@ -83,6 +98,11 @@ export function tapNode(n: Node | null | undefined, id = 1): boolean {
   const took = director.touch.touchBegan(id, x, y);
   director.touch.touchEnded(id, x, y);
   return took;
+}
+
+/** `tapNode` with the touch id a test keeps for its taps. */
+export function tapWith(id: number): (n: Node | null | undefined) => boolean {
+  return (n) => tapNode(n, id);
 }
 
 /** A touch begun at the node's centre and moved by (dx, dy) in four steps before it ends. */
@@ -133,4 +153,35 @@ export function closeDoorWindow(screen: DoorWindow): void {
   LobbyClient.removeMsgHandler(screen);
   ChatGlobalClient.removeMsgHandler(screen.chatHandler);
   vi.restoreAllMocks();
+}
+
+/** The door windows' test bench: what every test starts from, and the lobby sends recorded. */
+export interface DoorBench<T> {
+  screen: T;
+  sent: SentMessage[];
+}
+
+/**
+ * A fresh engine and game data, the stored language, a player signed in with a million and the
+ * lobby sends recorded; then the window `make` gives, put on a scene and shown.
+ */
+export function openDoorBench<T extends DoorWindow>(make: () => T): DoorBench<T> {
+  resetEngine();
+  resetGameData();
+  applyStoredLanguage();
+  signIn(1_000_000);
+  const sent = recordLobbyMessages();
+  return { screen: openDoorWindow(make()), sent };
+}
+
+/** The bet requests among the sends, as [money, door], read by the game's own reader. */
+export function sentBets(
+  sent: readonly SentMessage[],
+  cmd: number,
+  read: (data: Uint8Array) => { money: number | bigint; door: number } | null | undefined,
+): [number, number][] {
+  return sent
+    .filter((m) => m.cmd === cmd)
+    .map((m) => read(m.data))
+    .map((b) => [Number(b!.money), b!.door]);
 }

@@ -13,20 +13,12 @@ import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
 import type { OutPacket } from "../../../framework/packet";
-import { GameData, resetGameData } from "../../../GameData";
+import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
-import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
+import { DEFAULT_LANG } from "../../../Language";
 import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
-import {
-  closeDoorWindow,
-  openDoorWindow,
-  recordLobbyMessages,
-  resetEngine,
-  type SentMessage,
-  signIn,
-  tapNode,
-} from "../Base/window.fixture";
+import { closeDoorWindow, openDoorBench, type SentMessage, sentBets, tapNode } from "../Base/window.fixture";
 import { BAUCUA, BAUCUA_CONSTANTS } from "./BAUCUA";
 import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
 import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
@@ -65,22 +57,13 @@ const tap = (n: Node | null | undefined) => tapNode(n);
 const node = <T extends Node = Node>(name: string) => screen.ccsNode.findByName<T>(name)!;
 const door = (i: number) => node(`door_${i}`);
 const doorLabel = (i: number, name: "tien" | "tien_all") => (door(i).getChildByName(name) as Label).getString();
-const bets = () =>
-  sent
-    .filter((m) => m.cmd === BAUCUA_CMDID.BET)
-    .map((m) => readBauCuaBet(m.data))
-    .map((b) => [Number(b!.money), b!.door]);
+const bets = () => sentBets(sent, BAUCUA_CMDID.BET, readBauCuaBet);
 /** chips in flight or landed and still shown */
 const shownChips = () => node("chips").children.filter((c) => c.visible).length;
 const notice = () => (node("bg_thongbao").visible ? node<Label>("text_thongbao").getString() : null);
 
 beforeEach(() => {
-  resetEngine();
-  resetGameData();
-  applyStoredLanguage();
-  signIn(1_000_000);
-  sent = recordLobbyMessages();
-  screen = openDoorWindow(new BauCuaScreen());
+  ({ screen, sent } = openDoorBench(() => new BauCuaScreen()));
 });
 
 afterEach(() => closeDoorWindow(screen));

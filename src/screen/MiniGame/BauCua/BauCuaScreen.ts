@@ -33,7 +33,6 @@ import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
-import { MainSceneConfig } from "../../../MainSceneConfig";
 import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import {
   BAUCUA_BET_STATUS,
@@ -54,17 +53,15 @@ import { Slot_BangVinhDanh } from "../../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
+import { FreeChipPool, flyChips, planDouble, planRebet, positionIn, StakeBook, splitEntries } from "../Base/Chips";
 import {
-  FreeChipPool,
-  flyChips,
-  planDouble,
-  planRebet,
-  positionIn,
-  type RepeatPlan,
-  StakeBook,
-  splitEntries,
-} from "../Base/Chips";
-import { carryOutPlan, playBetSign } from "../Base/DoorWindow";
+  answerBet,
+  carryOutPlan,
+  openDoorPanel,
+  type PanelFactory,
+  type PanelKey,
+  playBetSign,
+} from "../Base/DoorWindow";
 import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
@@ -115,9 +112,7 @@ const PULSE_TAG = 0xbc01;
 const ROLL_TAG = 0xbc02;
 const MARKER_TAG = 0xbc03;
 
-type PanelKey = "huongdan" | "lichsu" | "bxh" | "vinhdanh";
-/** Builds a panel of the window on its first tap. */
-export type PanelFactory = () => Popup | null;
+export type { PanelFactory } from "../Base/DoorWindow";
 
 /** The panels of the window by button. */
 export const BauCuaPanels: Record<PanelKey, PanelFactory> = {
@@ -358,15 +353,9 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   handleReceiveBet(data: Uint8Array): void {
     const p = new BauCua_Bet_ReceivePacket(data);
-    if (p.status === BAUCUA_BET_STATUS.ACCEPTED) {
-      const info = GameData.myPlayerInfo;
-      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    answerBet(this, p.status, BAUCUA_BET_STATUS, () => {
       if (!p.readError) this.onReceivedUserBet(p.door, p.money);
-    } else if (p.status === BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY) {
-      this.showThongBao(DEFAULT_LANG.ban_khong_du_tien);
-    } else {
-      this.showThongBao(DEFAULT_LANG.dat_tien_khong_thanh_cong);
-    }
+    });
   }
 
   handleCau(data: Uint8Array): void {
@@ -628,19 +617,11 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   }
 
   rebet(): void {
-    this.sendPlan(planRebet(this.stakes));
+    carryOutPlan(planRebet(this.stakes), this);
   }
 
   double(): void {
-    this.sendPlan(planDouble(this.stakes));
-  }
-
-  private sendPlan(plan: RepeatPlan): void {
-    carryOutPlan(
-      plan,
-      (text) => this.showThongBao(text),
-      (money, door) => this.sendBet(money, door),
-    );
+    carryOutPlan(planDouble(this.stakes), this);
   }
 
   checkDatTien(): boolean {
@@ -655,14 +636,8 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   private openPanel(key: PanelKey): void {
     const field = PANEL_FIELDS[key];
-    let panel = this[field];
-    if (!panel) {
-      panel = BauCuaPanels[key]();
-      if (!panel) return;
-      this[field] = panel;
-      GlobalVar.mainScene?.addChild(panel, MainSceneConfig.POPUP_TOP);
-    }
-    panel.show();
+    const panel = openDoorPanel(this[field], BauCuaPanels[key]);
+    if (panel) this[field] = panel;
   }
 
   // ---- chips --------------------------------------------------------------------------------

@@ -18,9 +18,9 @@ import type { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
-import { GameData, resetGameData } from "../../../GameData";
+import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
-import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
+import { DEFAULT_LANG } from "../../../Language";
 import { ChanLeCMDID } from "../../../packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import {
   type XocDiaHistoryEntry,
@@ -28,12 +28,11 @@ import {
   type XocDiaRoundInfo,
 } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
 import {
-  clearEvents,
   closeWindow,
   feedPacket,
   openWindow,
   recordLobbySends,
-  resetEngine,
+  resetForWindow,
   signIn,
   tapNode,
 } from "../Base/window.fixture";
@@ -92,10 +91,7 @@ function openBetting(id = 501): void {
 }
 
 beforeEach(() => {
-  resetEngine();
-  applyStoredLanguage(null);
-  resetGameData();
-  clearEvents(NOW);
+  resetForWindow(NOW);
   ChanLeGlobalSignal.receiveData.removeAll();
   ChanLeGlobalSignal.updateTimerCLSignal.removeAll();
   sent = recordLobbySends();

@@ -81,7 +81,7 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { DuDayBase } from "../Base/DuDayBase";
-import { centreOnScreen } from "../Base/GateWindow";
+import { centreOnScreen, openPanel, type Panel } from "../Base/GateWindow";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
@@ -160,8 +160,6 @@ const ROAD_CLOSED: Point = { x: 2.68, y: -81.91 };
 const ROAD_OPEN: Point = { x: 2.68, y: -245.91 };
 const ROAD_HIDDEN: Point = { x: 2.68, y: -50.91 };
 const WHITE = { r: 255, g: 255, b: 255 };
-
-type HistoryPanel = Node & { show(seconds?: number, onDone?: DoneFn): void };
 
 function money(n: number): string {
   return StringUtil.preprocessingMoney(n);
@@ -262,10 +260,10 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   daMoSoiCau = false;
   arrHistory25: XocDiaHistoryEntry[] = [];
   publicArrayHistory: number[] = [];
-  bxhChanLeScreen: HistoryPanel | null = null;
-  popupHuongDan: HistoryPanel | null = null;
-  lichSuChanLe: HistoryPanel | null = null;
-  popupEventDuDay: HistoryPanel | null = null;
+  bxhChanLeScreen: Panel | null = null;
+  popupHuongDan: Panel | null = null;
+  lichSuChanLe: Panel | null = null;
+  popupEventDuDay: Panel | null = null;
   chitietphienChanLe: ChiTietPhienChanLe | null = null;
 
   /** strip measures, taken once from the Even face */
@@ -364,29 +362,27 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     GUIUtil.addClickListener(this.chonChan_btn, () => this.placeBet(CUA_CUOC.CHAN));
     GUIUtil.addClickListener(this.chonLe_btn, () => this.placeBet(CUA_CUOC.LE));
     GUIUtil.addClickListener(this.bxh_btn, () => {
-      this.bxhChanLeScreen = this.openPanel(
+      this.bxhChanLeScreen = openPanel(
+        this,
         this.bxhChanLeScreen,
         () => new BXHChanLeScreen(),
         MainSceneConfig.POPUP_GAME,
       );
     });
     GUIUtil.addClickListener(this.huongdan_btn, () => {
-      this.popupHuongDan = this.openPanel(this.popupHuongDan, () => new Slot_HuongDanWebView(GAME_ID.CHANLE), 10000);
+      this.popupHuongDan = openPanel(this, this.popupHuongDan, () => new Slot_HuongDanWebView(GAME_ID.CHANLE), 10000);
     });
     GUIUtil.addClickListener(this.lichSu_btn, () => {
-      this.lichSuChanLe = this.openPanel(this.lichSuChanLe, () => new ChanLeHistoryPopup(), MainSceneConfig.POPUP_GAME);
+      this.lichSuChanLe = openPanel(
+        this,
+        this.lichSuChanLe,
+        () => new ChanLeHistoryPopup(),
+        MainSceneConfig.POPUP_GAME,
+      );
     });
     GUIUtil.addClickListener(this.btn_event, () => {
-      this.popupEventDuDay = this.openPanel(this.popupEventDuDay, () => new DuDayBase(GAME_ID.CHANLE), 10000);
+      this.popupEventDuDay = openPanel(this, this.popupEventDuDay, () => new DuDayBase(GAME_ID.CHANLE), 10000);
     });
-  }
-
-  /** Makes a panel on its first use, adds it to the window and shows it. */
-  private openPanel(have: HistoryPanel | null, make: () => HistoryPanel, z: number): HistoryPanel {
-    const panel = have ?? make();
-    if (!panel.parent) this.addChild(panel, z);
-    panel.show();
-    return panel;
   }
 
   // ================= lobby messages =================

@@ -19,21 +19,20 @@ import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
-import { GameData, resetGameData } from "../../../GameData";
-import { applyStoredLanguage, DEFAULT_LANG } from "../../../Language";
+import { GameData } from "../../../GameData";
+import { DEFAULT_LANG } from "../../../Language";
 import { TaiXiuCMDID } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import {
   TaiXiuInfoUpdate_RecivePacket,
   type TaiXiuRoundInfo,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import {
-  clearEvents,
   closeWindow,
   dragNode,
   feedPacket,
   openWindow,
   recordLobbySends,
-  resetEngine,
+  resetForWindow,
   signIn,
 } from "../Base/window.fixture";
 import { MONEY_RETURN_TYPE } from "./ConfigTaiXiu";
@@ -88,10 +87,7 @@ function chooseTai(): void {
 }
 
 beforeEach(() => {
-  resetEngine();
-  applyStoredLanguage(null);
-  resetGameData();
-  clearEvents(NOW);
+  resetForWindow(NOW);
   TaiXiuGlobalSignal.receiveData.removeAll();
   TaiXiuGlobalSignal.updateTimerTXSignal.removeAll();
   sent = recordLobbySends();
