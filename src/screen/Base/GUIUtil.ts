@@ -14,6 +14,14 @@ import { Scale9Sprite } from "../../engine/widgets/Sprite";
 import { Widget } from "../../engine/widgets/Widget";
 import { debugLog } from "./DebugLog";
 
+/** Puts the window's layout at the centre of the visible screen, wherever it was dragged before. */
+export function centreOnScreen(window: Node, layout: Node): void {
+  const vs = director.getVisibleSize();
+  const vo = director.getVisibleOrigin();
+  window.setPosition(0, 0);
+  layout.setPosition(vo.x + vs.width / 2, vo.y + vs.height / 2);
+}
+
 /** Depth of the passing notices: over every screen and popup of the main scene. */
 export const NOTIFY_ZORDER = 200000;
 export const SIMPLE_NOTIFY_NAME = "simple_notify";

@@ -5,11 +5,10 @@ import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
 import { GLOBAL_LANGINDEX, StrVl } from "../../Language";
 import { platform } from "../../platform";
-import { GUIUtil } from "../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../Base/GUIUtil";
 import { LocalStorageManager } from "../Base/LocalStorageManager";
 import { type DoneFn, Popup } from "../Base/Popup";
 import { SoundManager } from "../Base/SoundManager";
-import { centreOnScreen } from "../MiniGame/Base/GateWindow";
 
 export const CHANGE_LANGUAGE_LAYOUT = "res/ChangeLanguagePopup.json";
 

@@ -9,11 +9,10 @@ import type { Label } from "../../engine/widgets/Label";
 import { GameData } from "../../GameData";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG, GLOBAL_LANGINDEX, LANG_STRING } from "../../Language";
-import { GUIUtil } from "../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../Base/GUIUtil";
 import { type DoneFn, Popup } from "../Base/Popup";
 import { SimpleSpinner } from "../Base/SimpleSpinner";
 import { SoundManager } from "../Base/SoundManager";
-import { centreOnScreen } from "../MiniGame/Base/GateWindow";
 
 export const SETTINGS_LAYOUT = "res/SettingsPopup.json";
 /** Where the knob rests on the track, switched on and off. */

@@ -14,7 +14,7 @@ import { GameData, type PlayerInfo } from "../../GameData";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { MainSceneConfig, SignalFreeSpin } from "../../MainSceneConfig";
-import { GUIUtil } from "../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../Base/GUIUtil";
 import type { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import { type DoneFn, MiniGamePopup } from "../Base/Popup";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
@@ -22,7 +22,7 @@ import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { ThongBaoPopup } from "../Base/ThongBaoPopup";
-import { centreOnScreen, openPanel } from "../MiniGame/Base/GateWindow";
+import { openPanel } from "../MiniGame/Base/GateWindow";
 
 /** Seconds over which a jackpot label counts from the value shown to a new one. */
 export const TIME_UPDATE_JACKPOT = 2;

@@ -10,9 +10,8 @@ import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { StrVl } from "../../../Language";
 import { ArrayUtil } from "../../Base/ArrayUtil";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, Popup } from "../../Base/Popup";
-import { centreOnScreen } from "../../MiniGame/Base/GateWindow";
 import { ValiPhanThuong } from "./ValiPhanThuong";
 
 export const DAILY_BONUS_LAYOUT = "res/DailyBonus.json";

@@ -6,11 +6,10 @@ import type { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import type { RichText } from "../../../engine/widgets/RichText";
 import { StrVl } from "../../../Language";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NumberLabelUpdater } from "../../Base/NumberLabelUpdater";
 import { Popup } from "../../Base/Popup";
 import { StringUtil } from "../../Base/StringUtil";
-import { centreOnScreen } from "../../MiniGame/Base/GateWindow";
 
 export const JACKPOT_POPUP_LAYOUT = "res/JackpotPopup.json";
 export const COUNT_UP_SECONDS = 1;

@@ -11,9 +11,8 @@ import { GameData } from "../../../GameData";
 import { type GameInfo, gameByGid } from "../../../GameList";
 import { StrVl } from "../../../Language";
 import { EventUtil } from "../../Base/EventUtil";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { Popup } from "../../Base/Popup";
-import { centreOnScreen } from "../../MiniGame/Base/GateWindow";
 import { CELL_HEIGHT, type JackpotRow, TopJackpotCell } from "./TopJackpotCell";
 
 /** The bet tiers: each the index of the value in a game's three jackpot values. */

@@ -50,7 +50,7 @@ import {
   Bacay_Session_ReceivePacket,
 } from "../../../packet/lobbyPacket/BaCay/BacayPackets";
 import { Dragable } from "../../Base/Dragable";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../../Base/NumberLabelUpdater";
 import { type DoneFn, MiniGamePopup, type Popup } from "../../Base/Popup";
@@ -69,7 +69,6 @@ import {
   type PanelKey,
   playBetSign,
 } from "../Base/DoorWindow";
-import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import {

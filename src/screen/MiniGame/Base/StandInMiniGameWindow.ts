@@ -8,11 +8,10 @@ import { LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
 import { GlobalVar } from "../../../GlobalVar";
 import { Dragable } from "../../Base/Dragable";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import type { SoundPool } from "../../Base/SoundManager";
 import type { MiniGameWindow } from "../MiniGameGUI";
-import { centreOnScreen } from "./GateWindow";
 
 export interface StandInWindowOptions {
   layoutPath: string;

@@ -45,7 +45,7 @@ import {
 } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
 import { BauCua_Session_ReceivePacket } from "../../../packet/lobbyPacket/BauCua/BauCuaSessionPacket";
 import { Dragable } from "../../Base/Dragable";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../../Base/NumberLabelUpdater";
 import { type DoneFn, MiniGamePopup, type Popup } from "../../Base/Popup";
@@ -62,7 +62,6 @@ import {
   type PanelKey,
   playBetSign,
 } from "../Base/DoorWindow";
-import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import {

@@ -73,7 +73,7 @@ import {
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import { resource } from "../../Base/resource";
@@ -81,7 +81,7 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { DuDayBase } from "../Base/DuDayBase";
-import { centreOnScreen, openPanel, type Panel } from "../Base/GateWindow";
+import { openPanel, type Panel } from "../Base/GateWindow";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";

@@ -49,14 +49,13 @@ import {
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
-import { GUIUtil } from "../../Base/GUIUtil";
+import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
 import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { DuDayBase } from "../Base/DuDayBase";
-import { centreOnScreen } from "../Base/GateWindow";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
