@@ -3,77 +3,53 @@
 
 import type { Long, OutPacket } from "../../src/framework/packet";
 import { SLOTMACHINE_CMDID as CMD } from "../../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
-import { begin, decode, done } from "./frame";
+import {
+  type LineSlotGift,
+  type LineSlotResultFields,
+  readLevelSpin,
+  readRoom,
+  readRoomPick,
+  writeGiftJoin,
+  writeLineResult,
+  writePrizes,
+  writeRoomLeft,
+} from "./lineSlot";
+import { readEmpty } from "./lobby";
 
 /** `KRBA_JoinRoom_SendPacket`: no fields. */
-export function readKrbaJoin(data: Uint8Array): Record<string, never> | null {
-  return decode(data, () => ({}));
-}
+export const readKrbaJoin = readEmpty;
 
 /** `KRBA_Spin_SendPacket`: the room, the bet level and the chosen lines. */
-export function readKrbaSpin(data: Uint8Array): { TAG: Long; betLevel: number; lines: number[] } | null {
-  return decode(data, (p) => ({ TAG: p.getLong(), betLevel: p.getByte(), lines: Array.from(p.getByteArray()) }));
-}
+export const readKrbaSpin = readLevelSpin;
 
 /** `KRBA_SpinFree_SendPacket` and `KRBA_LeaveRoom_SendPacket`: the room. */
-export function readKrbaRoom(data: Uint8Array): { TAG: Long } | null {
-  return decode(data, (p) => ({ TAG: p.getLong() }));
-}
+export const readKrbaRoom = readRoom;
 
 /** `KRBA_PlayMiniGame_SendPacket`: the room and the basket. */
 export function readKrbaPick(data: Uint8Array): { TAG: Long; basket: number } | null {
-  return decode(data, (p) => ({ TAG: p.getLong(), basket: p.getByte() }));
+  return readRoomPick(data, "basket");
 }
 
-export interface KrbaGift {
-  betLevel: number;
-  count: number;
-}
+export type KrbaGift = LineSlotGift;
 
 /** `KRBA_JoinRoom_ReceivePacket`: the room id and the gifted free spins. */
 export function writeKrbaJoin(TAG: Long, gifts: readonly KrbaGift[] = []): OutPacket {
-  const p = begin(CMD.JOIN_SLOT_MACHINE);
-  p.putLong(TAG);
-  const list = gifts.slice(0, 100);
-  p.putShort(list.length);
-  for (const g of list) p.putByte(g.betLevel);
-  for (const g of list) p.putInt(g.count);
-  return done(p);
+  return writeGiftJoin(CMD.JOIN_SLOT_MACHINE, TAG, gifts);
 }
 
-export interface KrbaResultFields {
-  TAG: Long;
-  table: readonly number[];
-  moneyWin: Long;
-  jackpot: Long;
-  currentFreeSpin: number;
-  numberMiniGame: number;
-}
+export type KrbaResultFields = LineSlotResultFields;
 
 /** `KRBA_SpinResult_ReceivePacket`; a refusal carries its room and empty fields. */
 export function writeKrbaResult(r: KrbaResultFields, errorCode = 0): OutPacket {
-  const p = begin(CMD.NORMAL_RESULT, { errorCode });
-  p.putLong(r.TAG);
-  p.putByteArray(r.table);
-  p.putLong(r.moneyWin);
-  p.putLong(r.jackpot);
-  p.putInt(r.currentFreeSpin);
-  p.putByte(r.numberMiniGame);
-  return done(p);
+  return writeLineResult(CMD.NORMAL_RESULT, r, errorCode);
 }
 
 /** `KRBA_LeaveRoom_ReceivePacket`: the room left. */
 export function writeKrbaLeave(TAG: Long, errorCode = 0): OutPacket {
-  const p = begin(CMD.LEAVE_ROOM, { errorCode });
-  p.putLong(TAG);
-  return done(p);
+  return writeRoomLeft(CMD.LEAVE_ROOM, TAG, errorCode);
 }
 
 /** `KRBA_EndMiniGame_ReceivePacket`: the room and the nine prizes. */
 export function writeKrbaEndMiniGame(TAG: Long, allChosen: readonly Long[]): OutPacket {
-  const p = begin(CMD.END_MINIGAME);
-  p.putLong(TAG);
-  p.putByte(allChosen.length);
-  for (const v of allChosen) p.putLong(v);
-  return done(p);
+  return writePrizes(CMD.END_MINIGAME, TAG, null, allChosen);
 }
