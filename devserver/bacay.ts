@@ -20,7 +20,7 @@ import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/g
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
 import { API_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
+import { type Rng, shuffle } from "./rng";
 import { addStake, betBook, routeBetHistory } from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -126,11 +126,7 @@ export function decideDeal(cards: readonly number[]): BacayDeal {
 
 export function dealCards(rng: Rng): number[] {
   const deck = Array.from({ length: 52 }, (_, i) => i);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
-  return deck.slice(0, 15);
+  return shuffle(rng, deck).slice(0, 15);
 }
 
 interface Round {

@@ -19,7 +19,7 @@ import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./pac
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
 import { API_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
+import { type Rng, shuffle } from "./rng";
 import { addStake, betBook, routeBetHistory } from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -100,11 +100,7 @@ export function houndRacingOf(stack: { portal: object }): HoundRacingControls {
 /** A finish order drawn from the rng: the six hounds shuffled. */
 export function drawFinishOrder(rng: Rng): number[] {
   const order = Array.from({ length: HOUND_COUNT }, (_, i) => i);
-  for (let i = order.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [order[i], order[j]] = [order[j]!, order[i]!];
-  }
-  return order;
+  return shuffle(rng, order);
 }
 
 /** Whether a list names each of the six hounds once. */

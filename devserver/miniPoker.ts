@@ -23,7 +23,7 @@ import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { portalTime } from "./panels";
 import { feedGlory, historyBook, levelJackpots, routeHistory } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
+import { type Rng, shuffle } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -98,11 +98,7 @@ export function nameHand(cards: readonly number[]): number {
 /** Five cards off the top of a freshly shuffled deck. */
 export function dealCards(rng: Rng): number[] {
   const deck = Array.from({ length: CARD_COUNT }, (_, i) => i);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
-  return deck.slice(0, 5);
+  return shuffle(rng, deck).slice(0, 5);
 }
 
 /** Five distinct card numbers 0..51. */

@@ -13,7 +13,6 @@ import {
   isBar,
   isSeven,
   Slot3x1BetLevel,
-  SYMBOL_COUNT,
   TypeOfWinSlot3x1 as W,
 } from "../src/screen/slot3x1/Slot3x1Constants";
 import { type Account, accountsOf } from "./accounts";
@@ -25,7 +24,7 @@ import { readSlot3x1Roll, writeSlot3x1Roll } from "./packets/slot3x1";
 import { portalTime } from "./panels";
 import { feedGlory, historyBook, levelJackpots, routeHistory } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
+import { type Rng, weighted } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -121,15 +120,7 @@ export function classifySpin(cards: readonly number[]): number {
 }
 
 export function drawCards(rng: Rng): number[] {
-  const total = REEL_WEIGHTS.reduce((a, b) => a + b, 0);
-  return [0, 1, 2].map(() => {
-    let r = rng.int(0, total - 1);
-    for (let code = 0; code < SYMBOL_COUNT; code++) {
-      r -= REEL_WEIGHTS[code]!;
-      if (r < 0) return code;
-    }
-    return SYMBOL_COUNT - 1;
-  });
+  return [0, 1, 2].map(() => weighted(rng, REEL_WEIGHTS));
 }
 
 export interface Slot3x1HistoryRow {

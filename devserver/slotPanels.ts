@@ -83,6 +83,24 @@ export function slotPanelsOf(stack: { portal: object }): SlotPanelControls {
   return c;
 }
 
+/**
+ * Records a spin for a slot game module, when the stack runs the slot panels (else there is no
+ * history to feed); without a time the spin is stamped by the panels' clock.
+ */
+export function recordSlotSpin(
+  stack: { portal: object },
+  game: SlotHistoryGame,
+  username: string,
+  spin: Omit<SlotSpin, "time"> & { time?: number },
+): void {
+  try {
+    const panels = slotPanelsOf(stack);
+    panels.recordSpin(game, username, { ...spin, time: spin.time ?? panels.now() });
+  } catch {
+    // no slot panels module on this stack
+  }
+}
+
 const NAMES = [
   "LuckyTiger",
   "Somsak99",
