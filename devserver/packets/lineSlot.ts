@@ -3,6 +3,7 @@
 
 import type { Long, OutPacket } from "../../src/framework/packet";
 import { begin, decode, done } from "./frame";
+import { readEmpty } from "./lobby";
 
 /** The paid spin: the room, the bet level and the chosen lines. */
 export function readLevelSpin(data: Uint8Array): { TAG: Long; betLevel: number; lines: number[] } | null {
@@ -71,4 +72,32 @@ export function writePrizes(cmd: number, TAG: Long, prize: Long | null, allChose
   p.putByte(allChosen.length);
   for (const v of allChosen) p.putLong(v);
   return done(p);
+}
+
+/**
+ * The messages of a line slot whose join hands over gifted free spins, under the game's command
+ * ids; its bonus pick names its one byte `pick`.
+ */
+export function giftJoinSlotMessages<K extends string>(
+  cmd: { JOIN_SLOT_MACHINE: number; NORMAL_RESULT: number; LEAVE_ROOM: number; END_MINIGAME: number },
+  pick: K,
+) {
+  return {
+    /** the join: no fields */
+    readJoin: readEmpty,
+    /** the paid spin: the room, the bet level and the chosen lines */
+    readSpin: readLevelSpin,
+    /** the free spin and the leave: the room */
+    readRoom,
+    /** the bonus pick: the room and the place picked */
+    readPick: (data: Uint8Array) => readRoomPick(data, pick),
+    /** the join answer: the room id and the gifted free spins */
+    writeJoin: (TAG: Long, gifts: readonly LineSlotGift[] = []) => writeGiftJoin(cmd.JOIN_SLOT_MACHINE, TAG, gifts),
+    /** the spin result; a refusal carries its room and empty fields */
+    writeResult: (r: LineSlotResultFields, errorCode = 0) => writeLineResult(cmd.NORMAL_RESULT, r, errorCode),
+    /** the leave answer: the room left */
+    writeLeave: (TAG: Long, errorCode = 0) => writeRoomLeft(cmd.LEAVE_ROOM, TAG, errorCode),
+    /** the end of the bonus game: the room and every prize by place */
+    writeEndMiniGame: (TAG: Long, allChosen: readonly Long[]) => writePrizes(cmd.END_MINIGAME, TAG, null, allChosen),
+  };
 }

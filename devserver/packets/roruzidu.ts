@@ -1,59 +1,28 @@
 // The farm slot's lobby messages as the local server reads and writes them (the layouts of
-// src/packet/lobbyPacket/RoruZidu/RoruZiduPackets.ts).
+// src/packet/lobbyPacket/RoruZidu/RoruZiduPackets.ts): `RoruZidu_JoinRoom_SendPacket` (no
+// fields), `RoruZidu_Spin_SendPacket`, `RoruZidu_SpinFree_SendPacket` and
+// `RoruZidu_LeaveRoom_SendPacket` (the room), `RoruZidu_PlayMiniGame_SendPacket` (the room and the
+// pumpkin); the join answer with the gifted free spins, the spin result, the leave answer, each
+// pumpkin opened and the end of the bonus game with the sixteen prizes.
 
 import type { Long, OutPacket } from "../../src/framework/packet";
 import { RORUZIDU_CMDID as CMD } from "../../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import { begin, done } from "./frame";
-import {
-  type LineSlotGift,
-  type LineSlotResultFields,
-  readLevelSpin,
-  readRoom,
-  readRoomPick,
-  writeGiftJoin,
-  writeLineResult,
-  writePrizes,
-  writeRoomLeft,
-} from "./lineSlot";
-import { readEmpty } from "./lobby";
-
-/** `RoruZidu_JoinRoom_SendPacket`: no fields. */
-export const readRoruZiduJoin = readEmpty;
-
-/** `RoruZidu_Spin_SendPacket`: the room, the bet level and the chosen lines. */
-export const readRoruZiduSpin = readLevelSpin;
-
-/** `RoruZidu_SpinFree_SendPacket` and `RoruZidu_LeaveRoom_SendPacket`: the room. */
-export const readRoruZiduRoom = readRoom;
-
-/** `RoruZidu_PlayMiniGame_SendPacket`: the room and the pumpkin. */
-export function readRoruZiduPick(data: Uint8Array): { TAG: Long; position: number } | null {
-  return readRoomPick(data, "position");
-}
+import { giftJoinSlotMessages, type LineSlotGift, type LineSlotResultFields } from "./lineSlot";
 
 export type RoruZiduGiftPair = LineSlotGift;
-
-/** `RoruZidu_JoinRoom_ReceivePacket`: the room id and the gifted free spins. */
-export function writeRoruZiduJoin(TAG: Long, gifts: readonly RoruZiduGiftPair[] = []): OutPacket {
-  return writeGiftJoin(CMD.JOIN_SLOT_MACHINE, TAG, gifts);
-}
-
 export type RoruZiduResultFields = LineSlotResultFields;
 
-/** `RoruZidu_SpinResult_ReceivePacket`; a refusal carries its room and empty fields. */
-export function writeRoruZiduResult(r: RoruZiduResultFields, errorCode = 0): OutPacket {
-  return writeLineResult(CMD.NORMAL_RESULT, r, errorCode);
-}
-
-/** `RoruZidu_LeaveRoom_ReceivePacket`: the room left. */
-export function writeRoruZiduLeave(TAG: Long, errorCode = 0): OutPacket {
-  return writeRoomLeft(CMD.LEAVE_ROOM, TAG, errorCode);
-}
-
-/** `RoruZidu_EndMiniGame_ReceivePacket`: the room and the sixteen prizes. */
-export function writeRoruZiduEndMiniGame(TAG: Long, allChosen: readonly Long[]): OutPacket {
-  return writePrizes(CMD.END_MINIGAME, TAG, null, allChosen);
-}
+export const {
+  readJoin: readRoruZiduJoin,
+  readSpin: readRoruZiduSpin,
+  readRoom: readRoruZiduRoom,
+  readPick: readRoruZiduPick,
+  writeJoin: writeRoruZiduJoin,
+  writeResult: writeRoruZiduResult,
+  writeLeave: writeRoruZiduLeave,
+  writeEndMiniGame: writeRoruZiduEndMiniGame,
+} = giftJoinSlotMessages(CMD, "position");
 
 /** `RORUZIDU_PlayMiniGame_ReceivePacket`: the room, the pumpkin, its prize, the picks left. */
 export function writeRoruZiduPick(TAG: Long, position: number, value: Long, currentNumberPlay: number): OutPacket {
