@@ -204,3 +204,18 @@ export async function portalPost<T = Record<string, unknown>>(
   expect(res.status).toBe(200);
   return (await res.json()) as T;
 }
+
+/**
+ * Before each test of the enclosing describe, a fresh net pump; after it, `disconnect` closes the
+ * test's connections and the pump stops.
+ */
+export function netEach(disconnect: () => void = () => {}): void {
+  let stopNet = () => {};
+  beforeEach(() => {
+    stopNet = startNet().stop;
+  });
+  afterEach(() => {
+    disconnect();
+    stopNet();
+  });
+}
