@@ -12,16 +12,23 @@ import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACA
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
-import { changeGold } from "./gold";
+import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
-import { portalTime } from "./panels";
 import { API_PATHS } from "./remoteConfig";
 import { type Rng, shuffle } from "./rng";
-import { addStake, betBook, routeBetHistory } from "./roundBets";
+import {
+  betBook,
+  betHistoryRow,
+  doorTotals,
+  type RoundControls,
+  roundClock,
+  routeBetHistory,
+  takeStake,
+} from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -69,21 +76,11 @@ export interface BacayBetRecord {
   win: number;
 }
 
-export interface BacayControls {
-  /** the running round and the second within it */
-  state(): { round: number; second: number; phase: "betting" | "locked" | "closed" | "reveal" };
-  /** moves the round clock forward to `second` of the running round (the cycle length is the next round's start) */
-  skipTo(second: number): void;
-  /** one step of the round now, as each clock push does */
-  tick(): void;
+export interface BacayControls extends RoundControls<"betting" | "locked" | "closed" | "reveal", BacayBetRecord> {
   /** cards (15 ids) of the next deal; a test fixes them */
   nextCards: number[] | null;
   /** the last round end */
   lastDeal(): BacayDeal | null;
-  /** door totals of every player in the running round */
-  totals(): number[];
-  /** an account's bets, newest first */
-  history(username: string): BacayBetRecord[];
 }
 
 const controls = new WeakMap<object, BacayControls>();
@@ -152,14 +149,11 @@ export const bacay: StackService = (ctx: StackContext) => {
   const histories = betBook<BacayBetRecord>(HISTORY_KEEP);
   /** door results of past rounds, oldest first */
   const cau: boolean[][] = [];
-  let offsetMs = 0;
   let last: BacayDeal | null = null;
   let round: Round | null = null;
 
-  const position = () => {
-    const gone = Math.max(0, Math.floor((pushes.now() + offsetMs - pushes.epoch) / 1000));
-    return { id: Math.floor(gone / BACAY_ROUND.CYCLE_SECONDS) + 1, second: gone % BACAY_ROUND.CYCLE_SECONDS };
-  };
+  const clock = roundClock(pushes, BACAY_ROUND.CYCLE_SECONDS);
+  const position = clock.position;
   const newRound = (id: number): Round => ({
     id,
     started: false,
@@ -170,8 +164,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     stakes: new Map(),
     deal: null,
   });
-  const totals = (r: Round): number[] =>
-    r.bots.map((b, d) => b + [...r.stakes.values()].reduce((sum, s) => sum + (s[d] ?? 0), 0));
+  const totals = (r: Round): number[] => doorTotals(r.bots, r.stakes);
   const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
     chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
   const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
@@ -246,9 +239,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       return { round: id, second, phase };
     },
     skipTo(second) {
-      const now = position();
-      const target = Math.min(Math.max(second, now.second), BACAY_ROUND.CYCLE_SECONDS);
-      offsetMs += (target - now.second) * 1000;
+      clock.skip(second);
       c.tick();
     },
     tick() {
@@ -295,12 +286,16 @@ export const bacay: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BACAY_ROUND.LAST_BET_TIMECR || round.closed)
       return answer(BACAY_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
-    changeGold(account, -money);
-    addStake(round.stakes, key(account), DOORS, door, money);
-    histories.add(account.username, { round: round.id, time: Date.now(), door, money, win: 0 });
+    takeStake(account, round, DOORS, door, money, histories, {
+      round: round.id,
+      time: Date.now(),
+      door,
+      money,
+      win: 0,
+    });
     setJackpot(jackpotValue() + money * JACKPOT_SHARE);
     // stored without a signal: the window refreshes the balance on the accepted answer
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    sendGold(session, account, false);
     answer(BACAY_BET_STATUS.ACCEPTED);
   });
 
@@ -323,14 +318,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     ctx.portal,
     accounts,
     API_PATHS.HISTORY_USER_BACAY,
-    (username) =>
-      c.history(username).map((r) => ({
-        sid: r.round,
-        created_at: portalTime(r.time),
-        bet: r.money,
-        door: r.door,
-        pay: r.win,
-      })),
+    (username) => c.history(username).map((r) => betHistoryRow(r, r.win)),
     20,
     HISTORY_LIMIT_MAX,
   );
