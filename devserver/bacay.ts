@@ -286,13 +286,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BACAY_ROUND.LAST_BET_TIMECR || round.closed)
       return answer(BACAY_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
-    takeStake(account, round, DOORS, door, money, histories, {
-      round: round.id,
-      time: Date.now(),
-      door,
-      money,
-      win: 0,
-    });
+    takeStake(account, round, DOORS, door, money, histories, { win: 0 });
     setJackpot(jackpotValue() + money * JACKPOT_SHARE);
     // stored without a signal: the window refreshes the balance on the accepted answer
     sendGold(session, account, false);

@@ -278,13 +278,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BAUCUA_TIMES.BET_SECONDS || round.ended)
       return answer(BAUCUA_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY);
-    takeStake(account, round, DOORS, door, money, histories, {
-      round: round.id,
-      time: Date.now(),
-      door,
-      money,
-      win: 0,
-    });
+    takeStake(account, round, DOORS, door, money, histories, { win: 0 });
     const pots = jackpots();
     pots[door]! += money * JACKPOT_SHARE;
     setJackpots(pots);

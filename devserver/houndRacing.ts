@@ -312,13 +312,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second > HR_ROUND.LAST_BET_SECOND || round.closed)
       return answer(HR_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(HR_BET_STATUS.NOT_ENOUGH_MONEY);
-    takeStake(account, round, HOUND_COUNT, door, money, histories, {
-      round: round.id,
-      time: Date.now(),
-      door,
-      money,
-      pay: 0,
-    });
+    takeStake(account, round, HOUND_COUNT, door, money, histories, { pay: 0 });
     // stored without a signal: the table refreshes the balance on the accepted answer
     sendGold(session, account, false);
     answer(HR_BET_STATUS.ACCEPTED);

@@ -51,19 +51,22 @@ export function doorTotals(bots: readonly number[], stakes: Map<string, number[]
   return bots.map((b, d) => Math.min(max, b + [...stakes.values()].reduce((sum, s) => sum + (s[d] ?? 0), 0)));
 }
 
-/** Takes an accepted stake from the account onto its door of the round and into its bet records. */
-export function takeStake<R>(
+/**
+ * Takes an accepted stake from the account onto its door of the round, and records the bet with
+ * its payment field (`win` or `pay`) at 0 until the round pays.
+ */
+export function takeStake<R extends { round: number; time: number; door: number; money: number }>(
   account: Account,
   round: { id: number; stakes: Map<string, number[]> },
   doors: number,
   door: number,
   money: number,
   book: { add(username: string, rec: R): void },
-  record: R,
+  unpaid: Omit<R, "round" | "time" | "door" | "money">,
 ): void {
   changeGold(account, -money);
   addStake(round.stakes, account.username.toLowerCase(), doors, door, money);
-  book.add(account.username, record);
+  book.add(account.username, { round: round.id, time: Date.now(), door, money, ...unpaid } as R);
 }
 
 /** A bet record as the bet history lists it. */
