@@ -14,14 +14,12 @@ import {
   DudAdiv_Spin_SendPacket,
 } from "../src/packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
 import { SlotDudAdivCMDID as CMD } from "../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { DUDADIV_ERROR, dudAdivOf } from "./dudadiv";
 import { slotPanelsOf } from "./slotPanels";
 import type { Stack } from "./stack";
-import { lobbyPlayerEach, type Peer } from "./testkit";
+import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
 
 /** Seals along line 2 (cells 0, 3, 6, 9, 12) and three generals on line 1: the jackpot and 80 bets. */
 const JACKPOT_TABLE = [0, 3, 9, 0, 3, 10, 0, 3, 9, 0, 7, 10, 0, 8, 9];
@@ -60,9 +58,7 @@ describe("Zuz Arod on the local stack", () => {
     const r = await spin(room);
     expect([r._error, Number(r.TAG), r.table, r.moneyWin]).toEqual([0, room, JACKPOT_TABLE, 180_000]);
     expect(r.jackpot).toBe(before + 200);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(CMD.NORMAL_RESULT));
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldBefore(lobby, from, CMD.NORMAL_RESULT);
     const expected = 1_000_000 - 20_000 + 180_000 + r.jackpot;
     expect([Number(gold.coin), Number(account().activeCoin)]).toEqual([expected, expected]);
     expect(pot()).toBe(seedJackpots()[GAME_ID.DUDADIV]![1]);

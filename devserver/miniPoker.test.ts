@@ -17,7 +17,7 @@ import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import type { Stack } from "./stack";
-import { goldPush, lobbyPlayerEach, Peer } from "./testkit";
+import { goldBefore, lobbyPlayerEach, Peer } from "./testkit";
 
 /** Card number of a rank (2..14, the ace 14) and suit (0 ♠, 1 ♣, 2 ♦, 3 ♥). */
 const card = (rank: number, suit: number) => (rank - 2) * 4 + suit;
@@ -139,11 +139,7 @@ describe("Mini Poker on the local stack", () => {
       T.TWO_PAIR,
       pay,
     ]);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
-      cmds.indexOf(MiniPokerCMDID.MINI_POKER_ROLL_CARD),
-    );
-    const gold = await goldPush(lobby, from);
+    const gold = await goldBefore(lobby, from, MiniPokerCMDID.MINI_POKER_ROLL_CARD);
     expect(Number(gold.activeCoin)).toBe(20_000 - 1000 + pay);
     expect(Number(account().coin)).toBe(20_000 - 1000 + pay);
     expect(pot()).toBe(before + 10);

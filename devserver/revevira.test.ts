@@ -9,8 +9,6 @@ import {
   SlotC1SpinRoom_OutPacket,
   SpinReslutSlotC1_InPacket,
 } from "../src/packet/lobbyPacket/DuzidodoC1/C1Packets";
-import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
 import { C1_MULTIPLIERS } from "../src/screen/DuzidodoC1/SupportDuzidodoLeague";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -27,7 +25,7 @@ import {
 import { createRng } from "./rng";
 import { slotPanelsOf } from "./slotPanels";
 import type { Stack } from "./stack";
-import { lobbyPlayerEach, type Peer } from "./testkit";
+import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
 
 const ALL = Array.from({ length: 27 }, (_, i) => i);
 /** Reel by reel: lines 1, 2, 7 and 8 win (3s, the wild standing in twice). */
@@ -127,9 +125,7 @@ describe("Revevira Vazuza on the local stack", () => {
       0,
       won - 25_000,
     ]);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(C1CmdId.SPIN_SLOT_C1));
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldBefore(lobby, from, C1CmdId.SPIN_SLOT_C1);
     expect(Number(gold.coin)).toBe(100_000 - 25_000 + won);
     expect(Number(account().activeCoin)).toBe(100_000 - 25_000 + won);
     expect(pot()).toBeGreaterThanOrEqual(before + 250);

@@ -20,7 +20,7 @@ import { readKrbaSpin, writeKrbaJoin } from "./packets/ruvodidovuz";
 import { RUVODIDOVUZ_ERROR, ruvOdidOvUzOf } from "./ruvodidovuz";
 import { slotPanelsOf } from "./slotPanels";
 import type { Stack } from "./stack";
-import { lobbyPlayerEach, type Peer } from "./testkit";
+import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
 
 /** Lion kings along the top line (line 2); three tigers on the middle line (line 1); line 8 crosses three lion kings. */
 const JACKPOT_TABLE = [0, 3, 9, 0, 3, 10, 0, 3, 9, 0, 7, 10, 0, 8, 9];
@@ -84,9 +84,7 @@ describe("the forest on the local stack", () => {
     // three tigers pay 80 bets, three lion kings 100; five on the top line win the jackpot
     expect([r._error, r.TAG, r.table, r.moneyWin]).toEqual([0, room, JACKPOT_TABLE, 180_000]);
     expect(r.jackpot).toBe(before + 200);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(CMD.NORMAL_RESULT));
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldBefore(lobby, from, CMD.NORMAL_RESULT);
     const expected = 100_000 - 20_000 + 180_000 + r.jackpot;
     expect([Number(gold.coin), Number(account().activeCoin)]).toEqual([expected, expected]);
     expect(pot()).toBe(seedJackpots()[GAME_ID.RUVODIDOVUZ]![1]);

@@ -15,7 +15,7 @@ import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import { classifySpin, drawCards, SLOT3X1_ERROR, SLOT3X1_PAYS, slot3x1Of, winTypesOf } from "./slot3x1";
 import type { Stack } from "./stack";
-import { goldPush, lobbyPlayerEach, Peer } from "./testkit";
+import { goldBefore, goldPush, lobbyPlayerEach, Peer } from "./testkit";
 
 describe("Slot 777 messages", () => {
   it("the answer round-trips; an error answer has no body and reads as nothing", () => {
@@ -117,11 +117,7 @@ describe("Slot 777 on the local stack", () => {
       W.COMBINATION_ALLBAR_AND_7WHITE,
       pay,
     ]);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
-      cmds.indexOf(Slot3x1CMDID.SLOT3X1_ROLL_SLOT),
-    );
-    const gold = await goldPush(lobby, from);
+    const gold = await goldBefore(lobby, from, Slot3x1CMDID.SLOT3X1_ROLL_SLOT);
     expect([Number(gold.coin), Number(gold.activeCoin)]).toEqual([20_000 - 1000 + pay, 20_000 - 1000 + pay]);
     expect(Number(account().activeCoin)).toBe(20_000 - 1000 + pay);
     expect(pot()).toBeGreaterThanOrEqual(before + 10);

@@ -219,3 +219,10 @@ export function netEach(disconnect: () => void = () => {}): void {
     stopNet();
   });
 }
+
+/** Checks that the in-room gold message came before the answer of `answerCmd` since `from`, and gives it. */
+export function goldBefore(peer: Peer, from: number, answerCmd: number): Promise<PlayerChangeGold> {
+  const cmds = peer.cmds(from);
+  expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(answerCmd));
+  return goldPush(peer, from);
+}
