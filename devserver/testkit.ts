@@ -8,6 +8,7 @@ import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/Lo
 import { setSocketFactory } from "../src/platform/socket";
 import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
+import { chatPushesOf } from "./chatPushes";
 import { type Stack, type StackOptions, startStack } from "./stack";
 
 /** Polls `get` until it gives a value; rejects after `timeoutMs`. */
@@ -225,4 +226,18 @@ export function goldBefore(peer: Peer, from: number, answerCmd: number): Promise
   const cmds = peer.cmds(from);
   expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(answerCmd));
   return goldPush(peer, from);
+}
+
+/**
+ * A stack for a round game's tests, dealing from `seed`: the chat pushes' timers stopped and their
+ * clock held at its epoch (the tests move the rounds with skipTo), and one player with 100 000 gold.
+ */
+export async function startRoundStack(seed: number, username: string, displayName: string): Promise<Stack> {
+  const stack = await startTestStack(seed);
+  accountsOf(stack).create({ username, password: "pw1234", displayName, coin: 100_000 });
+  const pushes = chatPushesOf(stack);
+  pushes.stopTimers();
+  const t0 = pushes.epoch;
+  pushes.now = () => t0;
+  return stack;
 }
