@@ -14,6 +14,7 @@ import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
@@ -83,13 +84,9 @@ export interface BacayControls extends RoundControls<"betting" | "locked" | "clo
   lastDeal(): BacayDeal | null;
 }
 
-const controls = new WeakMap<object, BacayControls>();
+const controls = moduleControls<BacayControls>("the Ba Cay module is not running on this stack");
 
-export function bacayOf(stack: { portal: object }): BacayControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Ba Cay module is not running on this stack");
-  return c;
-}
+export const bacayOf = controls.of;
 
 /** Strength of a hand for the server's comparison: special hands above every point count. */
 export function handStrength(a: number, b: number, c: number): number {

@@ -15,6 +15,7 @@ import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
   readBauCuaBet,
@@ -70,13 +71,9 @@ export interface BauCuaControls extends RoundControls<"betting" | "closed" | "re
   lastDice(): number[] | null;
 }
 
-const controls = new WeakMap<object, BauCuaControls>();
+const controls = moduleControls<BauCuaControls>("the Bau Cua module is not running on this stack");
 
-export function bauCuaOf(stack: { portal: object }): BauCuaControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Bau Cua module is not running on this stack");
-  return c;
-}
+export const bauCuaOf = controls.of;
 
 /** What each door pays back for its stake: the stake and once more per die on the door. */
 export function payout(stakes: readonly number[], dice: readonly number[]): number[] {

@@ -20,6 +20,7 @@ import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "./packets/chanle";
 import { writeXocDiaInfoUpdate } from "./packets/chat";
@@ -108,13 +109,9 @@ export interface ChanLeControls {
   tick(state: RoundState): OutPacket | null;
 }
 
-const controls = new WeakMap<object, ChanLeControls>();
+const controls = moduleControls<ChanLeControls>("the Chan Le module is not running on this stack");
 
-export function chanLeOf(stack: { portal: object }): ChanLeControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Chan Le module is not running on this stack");
-  return c;
-}
+export const chanLeOf = controls.of;
 
 const key = (username: string) => username.toLowerCase();
 

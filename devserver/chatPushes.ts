@@ -12,6 +12,7 @@ import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRou
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import {
   writeAdminUpdate,
@@ -84,14 +85,10 @@ export interface ChatPushControls {
   cut(server: ConnectionName, username?: string): number;
 }
 
-const controls = new WeakMap<object, ChatPushControls>();
+const controls = moduleControls<ChatPushControls>("the chat push module is not running on this stack");
 
 /** The chat push controls of one running stack (the stack or its context). */
-export function chatPushesOf(stack: { portal: object }): ChatPushControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the chat push module is not running on this stack");
-  return c;
-}
+export const chatPushesOf = controls.of;
 
 const PLAYERS = ["Somchai", "Malee", "Niran", "Ploy", "Kittisak", "Araya", "Tanawat", "Suda", "Pim", "Chai"];
 

@@ -20,6 +20,7 @@ import {
   lineSlotServer,
 } from "./lineSlot";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import { readDudAdivPick, readDudAdivRoom, writeDudAdivEndMiniGame, writeDudAdivResult } from "./packets/dudadiv";
 import { readDudAdivJoinRoom, readDudAdivSpin, writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "./packets/games";
 import type { StackService } from "./services";
@@ -47,13 +48,9 @@ export interface DudAdivControls extends LineSlotControls {
   freeSpins(username: string, betLevel: number): number;
 }
 
-const controls = new WeakMap<object, DudAdivControls>();
+const controls = moduleControls<DudAdivControls>("the Zuz Arod module is not running on this stack");
 
-export function dudAdivOf(stack: { portal: object }): DudAdivControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Zuz Arod module is not running on this stack");
-  return c;
-}
+export const dudAdivOf = controls.of;
 
 export const dudAdiv: StackService = (ctx: StackContext) => {
   const { lobby, portal } = ctx;

@@ -13,6 +13,7 @@ import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from "./packets/games";
 import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./packets/houndracing";
@@ -87,13 +88,9 @@ export interface HoundRacingControls extends RoundControls<"betting" | "locked" 
   inRoom(session: Session): boolean;
 }
 
-const controls = new WeakMap<object, HoundRacingControls>();
+const controls = moduleControls<HoundRacingControls>("the Hound Racing module is not running on this stack");
 
-export function houndRacingOf(stack: { portal: object }): HoundRacingControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Hound Racing module is not running on this stack");
-  return c;
-}
+export const houndRacingOf = controls.of;
 
 /** A finish order drawn from the rng: the six hounds shuffled. */
 export function drawFinishOrder(rng: Rng): number[] {

@@ -7,6 +7,7 @@ import { ERROR_CODE } from "../src/packet/ERROR_CODE";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
+import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import {
   readGetPlayerInfo,
@@ -53,14 +54,10 @@ export interface LobbySessionControls {
   nowSeconds: () => number;
 }
 
-const controls = new WeakMap<object, LobbySessionControls>();
+const controls = moduleControls<LobbySessionControls>("the lobby session module is not running on this stack");
 
 /** The lobby session controls of one running stack (the stack or its context). */
-export function lobbySessionOf(stack: { portal: object }): LobbySessionControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the lobby session module is not running on this stack");
-  return c;
-}
+export const lobbySessionOf = controls.of;
 
 function loginResult(account: Account | undefined, maintenance: boolean): number {
   if (maintenance) return ERROR_CODE.MAINTENANCE;

@@ -14,6 +14,7 @@ import {
   MinipokerBetLevel,
   TypeOfCard as T,
 } from "../src/screen/Minipoker/MiniPokerConstants";
+import { moduleControls } from "./moduleControls";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { QUICK_SPIN_ERROR, type QuickSpin, type QuickSpinControls, quickSpinServer } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
@@ -114,13 +115,9 @@ export type MiniPokerSpin = QuickSpin;
 
 export type MiniPokerControls = QuickSpinControls<MiniPokerHistoryRow>;
 
-const controls = new WeakMap<object, MiniPokerControls>();
+const controls = moduleControls<MiniPokerControls>("the Mini Poker module is not running on this stack");
 
-export function miniPokerOf(stack: { portal: object }): MiniPokerControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Mini Poker module is not running on this stack");
-  return c;
-}
+export const miniPokerOf = controls.of;
 
 export const miniPoker: StackService = (ctx: StackContext) => {
   const c: MiniPokerControls = quickSpinServer<MiniPokerHistoryRow>(ctx, {

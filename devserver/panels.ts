@@ -7,6 +7,7 @@
 import { GAME_ID, GameList } from "../src/GameList";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
+import { moduleControls } from "./moduleControls";
 import { type PortalRequest, PortalResponse } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS, PANEL_PATHS } from "./remoteConfig";
@@ -86,13 +87,9 @@ export interface PanelControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, PanelControls>();
+const controls = moduleControls<PanelControls>("the panels module is not running on this stack");
 
-export function panelsOf(stack: { portal: object }): PanelControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the panels module is not running on this stack");
-  return c;
-}
+export const panelsOf = controls.of;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 

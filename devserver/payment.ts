@@ -12,6 +12,7 @@ import { fileURLToPath } from "node:url";
 import { type Account, accountsOf } from "./accounts";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -54,13 +55,9 @@ export interface PaymentControls {
   failConfirmations: boolean;
 }
 
-const controls = new WeakMap<object, PaymentControls>();
+const controls = moduleControls<PaymentControls>("the payment module is not running on this stack");
 
-export function paymentOf(stack: { portal: object }): PaymentControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the payment module is not running on this stack");
-  return c;
-}
+export const paymentOf = controls.of;
 
 function field(req: PortalRequest, name: string): string {
   const v = req.form[name] ?? req.query[name];

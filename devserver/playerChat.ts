@@ -8,6 +8,7 @@ import type { ChatLine } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import { readChatGlobal, readChatPlayer, writeChatGlobal, writeChatHistory, writeChatPlayer } from "./packets/chat";
 import type { PortalRequest } from "./portal";
@@ -56,14 +57,10 @@ export interface PlayerChatControls {
   sayGlobal(username: string, content: string): void;
 }
 
-const controls = new WeakMap<object, PlayerChatControls>();
+const controls = moduleControls<PlayerChatControls>("the player chat module is not running on this stack");
 
 /** The chat controls of one running stack (the stack or its context). */
-export function playerChatOf(stack: { portal: object }): PlayerChatControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the player chat module is not running on this stack");
-  return c;
-}
+export const playerChatOf = controls.of;
 
 /** Blanks at both ends dropped, runs of blanks folded, cut to `max` characters. */
 export function cleanChatText(text: string, max: number): string {

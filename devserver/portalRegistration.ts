@@ -11,6 +11,7 @@ import { randomBytes } from "node:crypto";
 import type { Account } from "./accounts";
 import { accountsOf } from "./accounts";
 import { CaptchaStore } from "./captcha";
+import { moduleControls } from "./moduleControls";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR, portalAccountsOf } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
@@ -68,14 +69,10 @@ export interface RegistrationControls {
   facebookAccount(facebookUserId: string): Account | undefined;
 }
 
-const controls = new WeakMap<object, RegistrationControls>();
+const controls = moduleControls<RegistrationControls>("the registration module is not running on this stack");
 
 /** The registration controls of one running stack (the stack or its context). */
-export function registrationOf(stack: { portal: object }): RegistrationControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the registration module is not running on this stack");
-  return c;
-}
+export const registrationOf = controls.of;
 
 function field(req: PortalRequest, name: string): string {
   const v = req.form[name];

@@ -29,6 +29,7 @@ import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { PASSWORD_MIN, registrationOf } from "./portalRegistration";
@@ -72,14 +73,10 @@ export interface ProfileControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, ProfileControls>();
+const controls = moduleControls<ProfileControls>("the profile module is not running on this stack");
 
 /** The profile controls of one running stack (the stack or its context). */
-export function profileOf(stack: { portal: object }): ProfileControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the profile module is not running on this stack");
-  return c;
-}
+export const profileOf = controls.of;
 
 /** The game of each lobby command a player sends. */
 const GAME_OF_COMMAND: ReadonlyMap<number, number> = (() => {

@@ -20,6 +20,7 @@ import {
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
   readSlotC1JoinRoom,
@@ -124,13 +125,9 @@ export interface ReveviraControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, ReveviraControls>();
+const controls = moduleControls<ReveviraControls>("the Revevira Vazuza module is not running on this stack");
 
-export function reveviraOf(stack: { portal: object }): ReveviraControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Revevira Vazuza module is not running on this stack");
-  return c;
-}
+export const reveviraOf = controls.of;
 
 const SESSION_KEY = "reveviraSession";
 

@@ -17,6 +17,7 @@ import { RORUZIDU_REEL_WEIGHTS } from "../src/screen/roruzidu/RoruZiduUtil";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
   readRoruZiduJoin,
@@ -82,13 +83,9 @@ export interface RoruZiduControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, RoruZiduControls>();
+const controls = moduleControls<RoruZiduControls>("the Dazo Vora module is not running on this stack");
 
-export function roruziduOf(stack: { portal: object }): RoruZiduControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Dazo Vora module is not running on this stack");
-  return c;
-}
+export const roruziduOf = controls.of;
 
 export function drawTable(rng: Rng): number[] {
   return Array.from({ length: REEL_COLUMNS * REEL_ROWS }, () => weighted(rng, RORUZIDU_REEL_WEIGHTS));

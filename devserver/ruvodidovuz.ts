@@ -21,6 +21,7 @@ import {
   lineSlotServer,
 } from "./lineSlot";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import {
   type KrbaGift,
   readKrbaJoin,
@@ -54,13 +55,9 @@ export interface RuvOdidOvUzControls extends LineSlotControls {
   freeSpins(username: string): KrbaGift[];
 }
 
-const controls = new WeakMap<object, RuvOdidOvUzControls>();
+const controls = moduleControls<RuvOdidOvUzControls>("the forest slot module is not running on this stack");
 
-export function ruvOdidOvUzOf(stack: { portal: object }): RuvOdidOvUzControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the forest slot module is not running on this stack");
-  return c;
-}
+export const ruvOdidOvUzOf = controls.of;
 
 export const ruvOdidOvUz: StackService = (ctx: StackContext) => {
   const { lobby, portal } = ctx;

@@ -17,6 +17,7 @@ import {
 } from "../src/screen/slot3x1/Slot3x1Constants";
 import { freeSpinsOf } from "./freeSpins";
 import { sendGold } from "./gold";
+import { moduleControls } from "./moduleControls";
 import { readSlot3x1Roll, writeSlot3x1Roll } from "./packets/slot3x1";
 import { QUICK_SPIN_ERROR, type QuickSpin, type QuickSpinControls, quickSpinServer } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
@@ -128,13 +129,9 @@ export type Slot3x1Spin = QuickSpin;
 
 export type Slot3x1Controls = QuickSpinControls<Slot3x1HistoryRow>;
 
-const controls = new WeakMap<object, Slot3x1Controls>();
+const controls = moduleControls<Slot3x1Controls>("the Slot 777 module is not running on this stack");
 
-export function slot3x1Of(stack: { portal: object }): Slot3x1Controls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Slot 777 module is not running on this stack");
-  return c;
-}
+export const slot3x1Of = controls.of;
 
 export const slot3x1: StackService = (ctx: StackContext) => {
   const c: Slot3x1Controls = quickSpinServer<Slot3x1HistoryRow>(ctx, {

@@ -6,6 +6,7 @@
 
 import { GAME_ID } from "../src/GameList";
 import { type Account, accountsOf } from "./accounts";
+import { moduleControls } from "./moduleControls";
 import { portalTime } from "./panels";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
@@ -75,13 +76,9 @@ export interface SlotPanelControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, SlotPanelControls>();
+const controls = moduleControls<SlotPanelControls>("the slot panels module is not running on this stack");
 
-export function slotPanelsOf(stack: { portal: object }): SlotPanelControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the slot panels module is not running on this stack");
-  return c;
-}
+export const slotPanelsOf = controls.of;
 
 /**
  * Records a spin for a slot game module, when the stack runs the slot panels (else there is no

@@ -27,6 +27,7 @@ import {
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { writeTaiXiuInfoUpdate } from "./packets/chat";
 import { writeTaiXiuResult } from "./packets/lobby";
@@ -116,13 +117,9 @@ export interface TaiXiuGameControls {
   jumpTo(second: number): void;
 }
 
-const controls = new WeakMap<object, TaiXiuGameControls>();
+const controls = moduleControls<TaiXiuGameControls>("the Tai Xiu module is not running on this stack");
 
-export function taiXiuGameOf(stack: { portal: object }): TaiXiuGameControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Tai Xiu module is not running on this stack");
-  return c;
-}
+export const taiXiuGameOf = controls.of;
 
 /** What a bettor gets back at the balancing: the part of the stake the other side cannot match. */
 export function unmatchedRefund(stake: number, ownSide: number, otherSide: number): number {

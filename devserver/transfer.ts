@@ -7,6 +7,7 @@
 import type { Long } from "../src/framework/packet";
 import { type Account, accountsOf } from "./accounts";
 import { lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { PortalRequest } from "./portal";
 import { registrationOf } from "./portalRegistration";
 import { API_PATHS, remoteConfig } from "./remoteConfig";
@@ -70,13 +71,9 @@ export interface TransferControls {
   readonly done: TransferRecord[];
 }
 
-const controls = new WeakMap<object, TransferControls>();
+const controls = moduleControls<TransferControls>("the transfer module is not running on this stack");
 
-export function transferOf(stack: { portal: object }): TransferControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the transfer module is not running on this stack");
-  return c;
-}
+export const transferOf = controls.of;
 
 export const transfer: StackService = (ctx: StackContext) => {
   const { portal } = ctx;
