@@ -25,6 +25,7 @@ import {
   betBook,
   betHistoryRow,
   doorTotals,
+  type RoundBetRecord,
   type RoundControls,
   roundClock,
   routeBetHistory,
@@ -68,14 +69,7 @@ export interface BacayDeal {
   jackpot: number;
 }
 
-export interface BacayBetRecord {
-  round: number;
-  time: number;
-  door: number;
-  money: number;
-  /** paid back on the door (0 until paid and for a lost door) */
-  win: number;
-}
+export type BacayBetRecord = RoundBetRecord;
 
 export interface BacayControls extends RoundControls<"betting" | "locked" | "closed" | "reveal", BacayBetRecord> {
   /** cards (15 ids) of the next deal; a test fixes them */

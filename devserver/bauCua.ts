@@ -31,7 +31,15 @@ import { panelsOf } from "./panels";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
-import { betBook, betHistoryRow, doorTotals, type RoundControls, roundClock, takeStake } from "./roundBets";
+import {
+  betBook,
+  betHistoryRow,
+  doorTotals,
+  type RoundBetRecord,
+  type RoundControls,
+  roundClock,
+  takeStake,
+} from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -55,14 +63,7 @@ export const HISTORY_KEEP = 200;
 /** A round's winnings from this much on make the glory board. */
 export const BIG_WIN = 500_000;
 
-export interface BauCuaBetRecord {
-  round: number;
-  time: number;
-  door: number;
-  money: number;
-  /** paid back on the door (0 until paid and for a lost door) */
-  win: number;
-}
+export type BauCuaBetRecord = RoundBetRecord;
 
 export interface BauCuaControls extends RoundControls<"betting" | "closed" | "result", BauCuaBetRecord> {
   /** the three dice of the next round end; a test fixes them */

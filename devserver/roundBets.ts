@@ -9,6 +9,16 @@ import { portalTime } from "./panels";
 import type { Portal, PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 
+/** A player's bet of a round, as Ba Cay and Bau Cua keep it. */
+export interface RoundBetRecord {
+  round: number;
+  time: number;
+  door: number;
+  money: number;
+  /** paid back on the door (0 until paid and for a lost door) */
+  win: number;
+}
+
 /** What a round game's tests drive and read. */
 export interface RoundControls<Phase extends string, BetRecord> {
   /** the running round, the second within it and its phase */
