@@ -9,6 +9,7 @@ import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
+import { formField as field, errorAnswer as refuse } from "./paging";
 import type { PortalRequest } from "./portal";
 import { type PortalMail, portalAccountsOf } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
@@ -180,15 +181,6 @@ export function demoMailbox(nowMs: number): PortalMail[] {
     },
   ];
   return mails.map((m, i) => makeMail(i + 1, m, nowMs));
-}
-
-function field(req: PortalRequest, name: string): string | undefined {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : undefined;
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
 }
 
 export const mail: StackService = (ctx: StackContext) => {

@@ -8,6 +8,7 @@ import { GAME_ID, GameList } from "../src/GameList";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
 import { moduleControls } from "./moduleControls";
+import { intParam, errorAnswer as refuse } from "./paging";
 import { type PortalRequest, PortalResponse } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS, PANEL_PATHS } from "./remoteConfig";
@@ -102,16 +103,6 @@ export function portalTime(ms: number): string {
 }
 
 /** A whole number of a query, within bounds; the fallback when it is missing or not whole. */
-function intParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
-  const text = req.query[name];
-  if (text === undefined || !/^-?\d{1,15}$/.test(text.trim())) return fallback;
-  return Math.min(max, Math.max(min, Number(text)));
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
-}
-
 /** Runs a module's controls, or gives undefined when that module is not on the stack. */
 function optional<T>(get: () => T): T | undefined {
   try {

@@ -13,6 +13,7 @@ import { type Account, accountsOf } from "./accounts";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
+import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -59,10 +60,7 @@ const controls = moduleControls<PaymentControls>("the payment module is not runn
 
 export const paymentOf = controls.of;
 
-function field(req: PortalRequest, name: string): string {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : "";
-}
+const field = (req: PortalRequest, name: string): string => formField(req, name) ?? "";
 
 const ANDROID_TOKEN = /^test-purchase\.([a-z0-9_]+)\.([a-z0-9]{6,64})$/;
 

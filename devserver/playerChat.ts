@@ -11,6 +11,7 @@ import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import { readChatGlobal, readChatPlayer, writeChatGlobal, writeChatHistory, writeChatPlayer } from "./packets/chat";
+import { formField as field } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -67,11 +68,6 @@ export function cleanChatText(text: string, max: number): string {
   const t = text.trim().replace(/ {2,}/g, " ");
   const chars = Array.from(t);
   return chars.length > max ? chars.slice(0, max).join("").trimEnd() : t;
-}
-
-function field(req: PortalRequest, name: string): string | undefined {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : undefined;
 }
 
 function refuse(code: number, message?: string): Record<string, unknown> {

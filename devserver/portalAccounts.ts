@@ -5,6 +5,7 @@
 
 import { type Account, accountsOf, passwordSetting } from "./accounts";
 import { moduleControls } from "./moduleControls";
+import { formField as field, errorAnswer as refuse } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -66,15 +67,6 @@ const controls = moduleControls<PortalAccountControls>("the portal account modul
 
 /** The portal account controls of one running stack (the stack or its context). */
 export const portalAccountsOf = controls.of;
-
-function field(req: PortalRequest, name: string): string | undefined {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : undefined;
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
-}
 
 function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace("T", " ");

@@ -30,6 +30,7 @@ import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
+import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { PASSWORD_MIN, registrationOf } from "./portalRegistration";
@@ -112,10 +113,7 @@ function jsonLong(v: bigint): number | string {
   return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v.toString();
 }
 
-function field(req: PortalRequest, name: string): string {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : "";
-}
+const field = (req: PortalRequest, name: string): string => formField(req, name) ?? "";
 
 function positiveInt(text: string, fallback: number): number {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;

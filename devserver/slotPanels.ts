@@ -7,6 +7,7 @@
 import { GAME_ID } from "../src/GameList";
 import { type Account, accountsOf } from "./accounts";
 import { moduleControls } from "./moduleControls";
+import { intParam, errorAnswer as refuse } from "./paging";
 import { portalTime } from "./panels";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
@@ -114,16 +115,6 @@ const NAMES = [
   "Wanida",
   "Chaiwat",
 ];
-
-function intParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
-  const text = req.query[name];
-  if (text === undefined || !/^-?\d{1,15}$/.test(text.trim())) return fallback;
-  return Math.min(max, Math.max(min, Number(text)));
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
-}
 
 const toRow = (s: SlotSpin): SlotHistoryRow => ({
   id: s.id,

@@ -8,6 +8,7 @@ import type { Long } from "../src/framework/packet";
 import { type Account, accountsOf } from "./accounts";
 import { lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
+import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { registrationOf } from "./portalRegistration";
 import { API_PATHS, remoteConfig } from "./remoteConfig";
@@ -43,10 +44,7 @@ function trustedPlayers(): readonly string[] {
   return Array.isArray(list) ? list.filter((n): n is string => typeof n === "string") : [];
 }
 
-function field(req: PortalRequest, name: string): string {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : "";
-}
+const field = (req: PortalRequest, name: string): string => formField(req, name) ?? "";
 
 function refuse(code: number, message: string): { status: 1; error_code: number; message: string } {
   return { status: 1, error_code: code, message };
