@@ -13,7 +13,7 @@ import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
-import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
@@ -156,11 +156,9 @@ export const bacay: StackService = (ctx: StackContext) => {
     deal: null,
   });
   const totals = (r: Round): number[] => doorTotals(r.bots, r.stakes);
-  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
-    chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
-  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
-    for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
-  };
+  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) => chat.broadcast(packet, isSignedIn);
+  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) =>
+    lobbySessionOf(ctx).sendTo(username, packet);
   const jackpotValue = () => Number(chatSessionOf(ctx).jackpots()[GAME_ID.BA_CAY]?.[0] ?? 0);
   const setJackpot = (v: number) => chatSessionOf(ctx).setJackpot(GAME_ID.BA_CAY, [Math.round(v)]);
 

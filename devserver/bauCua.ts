@@ -14,7 +14,7 @@ import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
-import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
@@ -131,11 +131,9 @@ export const bauCua: StackService = (ctx: StackContext) => {
     dice: null,
   });
   const totals = (r: Round): number[] => doorTotals(r.bots, r.stakes);
-  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
-    chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
-  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
-    for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
-  };
+  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) => chat.broadcast(packet, isSignedIn);
+  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) =>
+    lobbySessionOf(ctx).sendTo(username, packet);
   const jackpots = (): number[] => {
     const v = chatSessionOf(ctx).jackpots()[GAME_ID.BAU_CUA] ?? [];
     return Array.from({ length: DOORS }, (_, d) => Number(v[d] ?? 0));

@@ -19,7 +19,7 @@ import { isChanResult, MONEY_RETURN_TYPE } from "../src/packet/lobbyPacket/ChanL
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
-import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "./packets/chanle";
@@ -315,7 +315,7 @@ export const chanLe: StackService = (ctx: StackContext) => {
   controls.set(ctx.portal, c);
   clock.setRoundPusher("chanLe", () => {
     const packet = c.tick(clock.round("chanLe"));
-    if (packet) ctx.chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
+    if (packet) ctx.chat.broadcast(packet, isSignedIn);
   });
 
   /** Bets close with the clock itself, also between two ticks. */

@@ -11,9 +11,9 @@ import type { XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePac
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { chatSessionOf, seedJackpots } from "./chatSession";
-import { lobbyAccount } from "./lobbySession";
+import { isSignedIn, lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
-import type { PacketServer, Session } from "./packetServer";
+import type { PacketServer } from "./packetServer";
 import {
   writeAdminUpdate,
   writeBigWinUpdate,
@@ -155,8 +155,7 @@ export const chatPushes: StackService = (ctx: StackContext) => {
   const timers: ReturnType<typeof setInterval>[] = [];
   const pushers: Partial<Record<RoundGame, () => void>> = {};
 
-  const signedIn = (s: Session) => lobbyAccount(s) !== undefined;
-  const toChat = (packet: Parameters<PacketServer["broadcast"]>[0]) => chat.broadcast(packet, signedIn);
+  const toChat = (packet: Parameters<PacketServer["broadcast"]>[0]) => chat.broadcast(packet, isSignedIn);
   const keep = <T>(list: T[], item: T) => {
     list.push(item);
     if (list.length > NEWS_MAX) list.shift();
@@ -322,7 +321,7 @@ export const chatPushes: StackService = (ctx: StackContext) => {
 
   // the chat session module has checked the token by now: only a signed-in session gets the news
   chat.onPacket(RequestCMDID.LOGIN_CHAT, (session) => {
-    if (!signedIn(session)) return;
+    if (!isSignedIn(session)) return;
     session.send(writeNotification(c.news()));
   });
 

@@ -7,7 +7,7 @@ import { GAME_ID, GameList } from "../src/GameList";
 import type { JackpotTable } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { accountsOf } from "./accounts";
-import { lobbyAccount, setSessionAccount } from "./lobbySession";
+import { isSignedIn, setSessionAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { readLogin, writeJackpots } from "./packets/chat";
 import type { Rng } from "./rng";
@@ -64,7 +64,7 @@ export const chatSession: StackService = (ctx: StackContext) => {
 
   const table = (): JackpotTable => Object.fromEntries(Object.entries(current).map(([id, v]) => [id, [...v]]));
   const sendTable = (): void => {
-    chat.broadcast(writeJackpots(current), (s) => lobbyAccount(s) !== undefined);
+    chat.broadcast(writeJackpots(current), isSignedIn);
   };
 
   const c: ChatSessionControls = {

@@ -91,8 +91,7 @@ export const freeSpins: StackService = (ctx: StackContext) => {
       c.push(username, immediately);
     },
     push(username, immediately = false) {
-      const packet = message(c.of(username), immediately);
-      for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
+      lobbySessionOf(ctx).sendTo(username, message(c.of(username), immediately));
     },
   };
   controls.set(ctx.portal, c);

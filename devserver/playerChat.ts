@@ -7,7 +7,7 @@
 import type { ChatLine } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
-import { lobbyAccount } from "./lobbySession";
+import { isSignedIn, lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import { readChatGlobal, readChatPlayer, writeChatGlobal, writeChatHistory, writeChatPlayer } from "./packets/chat";
@@ -94,7 +94,7 @@ export const playerChat: StackService = (ctx: StackContext) => {
     const line = { name: account.displayName, content, avatar: account.avatar };
     history.push(line);
     if (history.length > GLOBAL_HISTORY_MAX) history.splice(0, history.length - GLOBAL_HISTORY_MAX);
-    chat.broadcast(writeChatGlobal({ ...line, typeOfUser: 0 }), (s) => lobbyAccount(s) !== undefined);
+    chat.broadcast(writeChatGlobal({ ...line, typeOfUser: 0 }), isSignedIn);
     return true;
   };
 

@@ -26,9 +26,8 @@ import {
 } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
-import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
+import { BAD_REQUEST, isSignedIn, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
-import type { Session } from "./packetServer";
 import { writeTaiXiuInfoUpdate } from "./packets/chat";
 import { writeTaiXiuResult } from "./packets/lobby";
 import {
@@ -166,8 +165,6 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
   const records = new Map<string, TaiXiuBetRecord[]>();
   const others = { tai: 0, xiu: 0, taiCount: 0, xiuCount: 0 };
 
-  const signedIn = (s: Session) => lobbyAccount(s) !== undefined;
-
   const state = () => {
     const r = clock.round("taiXiu");
     return { round: r.round, second: r.secondsGone, id: ROUND_ID_BASE + r.round - 1 };
@@ -220,7 +217,10 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     const dice: Dice = c.nextDice ?? [drawDie(), drawDie(), drawDie()];
     c.nextDice = null;
     const taiWins = isTai(diceSum(...dice));
-    lobby.broadcast(writeTaiXiuResult({ dice1Result: dice[0], dice2Result: dice[1], dice3Result: dice[2] }), signedIn);
+    lobby.broadcast(
+      writeTaiXiuResult({ dice1Result: dice[0], dice2Result: dice[1], dice3Result: dice[2] }),
+      isSignedIn,
+    );
     for (const [k, { account, stake, matched }] of stakes) {
       const won = stake.tai > 0 === taiWins;
       const paid = won ? payout(matched) : 0;
@@ -281,7 +281,7 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
       numberBetTaiByBig: t.taiCount,
       numberBetXiuByBig: t.xiuCount,
     };
-    chat.broadcast(writeTaiXiuInfoUpdate({ isTimmer: true, objD }), signedIn);
+    chat.broadcast(writeTaiXiuInfoUpdate({ isTimmer: true, objD }), isSignedIn);
   };
 
   const c: TaiXiuGameControls = {
