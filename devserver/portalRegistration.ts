@@ -100,6 +100,9 @@ function nameProblem(
   return null;
 }
 
+const displayNameProblem = (name: string) =>
+  nameProblem(name, "Display name", DISPLAY_NAME_MIN, DISPLAY_NAME_MAX, REGISTRATION_ERROR.DISPLAY_NAME_LENGTH);
+
 const sameName = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export const portalRegistration: StackService = (ctx: StackContext) => {
@@ -157,13 +160,7 @@ export const portalRegistration: StackService = (ctx: StackContext) => {
 
     const problem =
       nameProblem(username, "User name", USERNAME_MIN, USERNAME_MAX, REGISTRATION_ERROR.NAME_LENGTH) ??
-      nameProblem(
-        displayName,
-        "Display name",
-        DISPLAY_NAME_MIN,
-        DISPLAY_NAME_MAX,
-        REGISTRATION_ERROR.DISPLAY_NAME_LENGTH,
-      );
+      displayNameProblem(displayName);
     if (problem) return problem;
     if (password.length < PASSWORD_MIN)
       return refuse(REGISTRATION_ERROR.PASSWORD_TOO_SHORT, `Password must have at least ${PASSWORD_MIN} characters`);
@@ -200,13 +197,7 @@ export const portalRegistration: StackService = (ctx: StackContext) => {
 
     if (account.displayName === null || account.displayName === "") {
       if (displayName === "") return refuse(REGISTRATION_ERROR.FB_NEEDS_DISPLAY_NAME, "Please choose a display name");
-      const problem = nameProblem(
-        displayName,
-        "Display name",
-        DISPLAY_NAME_MIN,
-        DISPLAY_NAME_MAX,
-        REGISTRATION_ERROR.DISPLAY_NAME_LENGTH,
-      );
+      const problem = displayNameProblem(displayName);
       if (problem) return problem;
       if (displayNameTaken(displayName, account))
         return refuse(REGISTRATION_ERROR.NAME_EXISTS, "Display name already exists");
