@@ -16,11 +16,10 @@ import {
 import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
 import { BACAY_ROUND, bacayOf, decideDeal, NO_JACKPOT } from "./bacay";
-import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
-import { goldPush, lobbySignIn, Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, lobbySignIn, Peer, startNet, startRoundStack, until } from "./testkit";
 
 // dealer 2, 3, 4 of mixed suits: a straight; door 0 three sevens (wins, a jackpot hand); door 1
 // a flush (loses to the straight); door 2 ten, jack, two (2 points); door 3 three aces
@@ -43,15 +42,9 @@ describe("Ba Cay rounds of the local stack", () => {
   let stopNet: () => void;
   let lobby: Peer;
   let chat: Peer;
-  let nowMs = 0;
 
   beforeAll(async () => {
-    stack = await startTestStack(9);
-    accountsOf(stack).create({ username: "dealer", password: "pw1234", displayName: "Dealer", coin: 100_000 });
-    const pushes = chatPushesOf(stack);
-    pushes.stopTimers();
-    nowMs = pushes.epoch;
-    pushes.now = () => nowMs;
+    stack = await startRoundStack(9, "dealer", "Dealer");
   });
   afterAll(async () => {
     await stack.close();

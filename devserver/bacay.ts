@@ -12,16 +12,25 @@ import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACA
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
-import { changeGold } from "./gold";
-import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { changeGold, sendGold } from "./gold";
+import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
-import { portalTime } from "./panels";
 import { API_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
-import { addStake, betBook, routeBetHistory } from "./roundBets";
+import { type Rng, shuffle } from "./rng";
+import {
+  betBook,
+  betHistoryRow,
+  doorTotals,
+  type RoundBetRecord,
+  type RoundControls,
+  roundClock,
+  routeBetHistory,
+  takeStake,
+} from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -60,39 +69,18 @@ export interface BacayDeal {
   jackpot: number;
 }
 
-export interface BacayBetRecord {
-  round: number;
-  time: number;
-  door: number;
-  money: number;
-  /** paid back on the door (0 until paid and for a lost door) */
-  win: number;
-}
+export type BacayBetRecord = RoundBetRecord;
 
-export interface BacayControls {
-  /** the running round and the second within it */
-  state(): { round: number; second: number; phase: "betting" | "locked" | "closed" | "reveal" };
-  /** moves the round clock forward to `second` of the running round (the cycle length is the next round's start) */
-  skipTo(second: number): void;
-  /** one step of the round now, as each clock push does */
-  tick(): void;
+export interface BacayControls extends RoundControls<"betting" | "locked" | "closed" | "reveal", BacayBetRecord> {
   /** cards (15 ids) of the next deal; a test fixes them */
   nextCards: number[] | null;
   /** the last round end */
   lastDeal(): BacayDeal | null;
-  /** door totals of every player in the running round */
-  totals(): number[];
-  /** an account's bets, newest first */
-  history(username: string): BacayBetRecord[];
 }
 
-const controls = new WeakMap<object, BacayControls>();
+const controls = moduleControls<BacayControls>("the Ba Cay module is not running on this stack");
 
-export function bacayOf(stack: { portal: object }): BacayControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Ba Cay module is not running on this stack");
-  return c;
-}
+export const bacayOf = controls.of;
 
 /** Strength of a hand for the server's comparison: special hands above every point count. */
 export function handStrength(a: number, b: number, c: number): number {
@@ -126,11 +114,7 @@ export function decideDeal(cards: readonly number[]): BacayDeal {
 
 export function dealCards(rng: Rng): number[] {
   const deck = Array.from({ length: 52 }, (_, i) => i);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
-  return deck.slice(0, 15);
+  return shuffle(rng, deck).slice(0, 15);
 }
 
 interface Round {
@@ -156,14 +140,11 @@ export const bacay: StackService = (ctx: StackContext) => {
   const histories = betBook<BacayBetRecord>(HISTORY_KEEP);
   /** door results of past rounds, oldest first */
   const cau: boolean[][] = [];
-  let offsetMs = 0;
   let last: BacayDeal | null = null;
   let round: Round | null = null;
 
-  const position = () => {
-    const gone = Math.max(0, Math.floor((pushes.now() + offsetMs - pushes.epoch) / 1000));
-    return { id: Math.floor(gone / BACAY_ROUND.CYCLE_SECONDS) + 1, second: gone % BACAY_ROUND.CYCLE_SECONDS };
-  };
+  const clock = roundClock(pushes, BACAY_ROUND.CYCLE_SECONDS);
+  const position = clock.position;
   const newRound = (id: number): Round => ({
     id,
     started: false,
@@ -174,13 +155,10 @@ export const bacay: StackService = (ctx: StackContext) => {
     stakes: new Map(),
     deal: null,
   });
-  const totals = (r: Round): number[] =>
-    r.bots.map((b, d) => b + [...r.stakes.values()].reduce((sum, s) => sum + (s[d] ?? 0), 0));
-  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
-    chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
-  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
-    for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
-  };
+  const totals = (r: Round): number[] => doorTotals(r.bots, r.stakes);
+  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) => chat.broadcast(packet, isSignedIn);
+  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) =>
+    lobbySessionOf(ctx).sendTo(username, packet);
   const jackpotValue = () => Number(chatSessionOf(ctx).jackpots()[GAME_ID.BA_CAY]?.[0] ?? 0);
   const setJackpot = (v: number) => chatSessionOf(ctx).setJackpot(GAME_ID.BA_CAY, [Math.round(v)]);
 
@@ -250,9 +228,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       return { round: id, second, phase };
     },
     skipTo(second) {
-      const now = position();
-      const target = Math.min(Math.max(second, now.second), BACAY_ROUND.CYCLE_SECONDS);
-      offsetMs += (target - now.second) * 1000;
+      clock.skip(second);
       c.tick();
     },
     tick() {
@@ -299,12 +275,10 @@ export const bacay: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BACAY_ROUND.LAST_BET_TIMECR || round.closed)
       return answer(BACAY_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
-    changeGold(account, -money);
-    addStake(round.stakes, key(account), DOORS, door, money);
-    histories.add(account.username, { round: round.id, time: Date.now(), door, money, win: 0 });
+    takeStake(account, round, DOORS, door, money, histories, { win: 0 });
     setJackpot(jackpotValue() + money * JACKPOT_SHARE);
     // stored without a signal: the window refreshes the balance on the accepted answer
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    sendGold(session, account, false);
     answer(BACAY_BET_STATUS.ACCEPTED);
   });
 
@@ -327,14 +301,7 @@ export const bacay: StackService = (ctx: StackContext) => {
     ctx.portal,
     accounts,
     API_PATHS.HISTORY_USER_BACAY,
-    (username) =>
-      c.history(username).map((r) => ({
-        sid: r.round,
-        created_at: portalTime(r.time),
-        bet: r.money,
-        door: r.door,
-        pay: r.win,
-      })),
+    (username) => c.history(username).map((r) => betHistoryRow(r, r.win)),
     20,
     HISTORY_LIMIT_MAX,
   );

@@ -15,11 +15,10 @@ import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
 import { BAUCUA_TIMES, bauCuaOf, jackpotDoor, payout } from "./bauCua";
-import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf } from "./chatSession";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
-import { goldPush, Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, Peer, startNet, startRoundStack, until } from "./testkit";
 
 describe("Bau Cua pay-outs", () => {
   it.each([
@@ -55,12 +54,7 @@ describe("Bau Cua rounds of the local stack", () => {
   let token: string;
 
   beforeAll(async () => {
-    stack = await startTestStack(25);
-    accountsOf(stack).create({ username: "gourd", password: "pw1234", displayName: "Gourd", coin: 100_000 });
-    const pushes = chatPushesOf(stack);
-    pushes.stopTimers();
-    const t0 = pushes.epoch;
-    pushes.now = () => t0;
+    stack = await startRoundStack(25, "gourd", "Gourd");
   });
   afterAll(async () => {
     await stack.close();

@@ -13,8 +13,9 @@ import { BAUCUA_ROUND, countDoors, DICE, DOORS, isDoor } from "../src/screen/Min
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
-import { changeGold } from "./gold";
-import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { changeGold, sendGold } from "./gold";
+import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
   readBauCuaBet,
@@ -26,11 +27,19 @@ import {
 } from "./packets/baucua";
 import { writeBauCuaSession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
-import { panelsOf, portalTime } from "./panels";
+import { panelsOf } from "./panels";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
-import { addStake, betBook } from "./roundBets";
+import {
+  betBook,
+  betHistoryRow,
+  doorTotals,
+  type RoundBetRecord,
+  type RoundControls,
+  roundClock,
+  takeStake,
+} from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -54,39 +63,18 @@ export const HISTORY_KEEP = 200;
 /** A round's winnings from this much on make the glory board. */
 export const BIG_WIN = 500_000;
 
-export interface BauCuaBetRecord {
-  round: number;
-  time: number;
-  door: number;
-  money: number;
-  /** paid back on the door (0 until paid and for a lost door) */
-  win: number;
-}
+export type BauCuaBetRecord = RoundBetRecord;
 
-export interface BauCuaControls {
-  /** the running round and the second within it */
-  state(): { round: number; second: number; phase: "betting" | "closed" | "result" };
-  /** moves the round clock forward to `second` of the running round (40: the next round's start) */
-  skipTo(second: number): void;
-  /** one step of the round now, as each clock push does */
-  tick(): void;
+export interface BauCuaControls extends RoundControls<"betting" | "closed" | "result", BauCuaBetRecord> {
   /** the three dice of the next round end; a test fixes them */
   nextDice: number[] | null;
   /** the last round end */
   lastDice(): number[] | null;
-  /** door totals of every player in the running round */
-  totals(): number[];
-  /** an account's bets, newest first */
-  history(username: string): BauCuaBetRecord[];
 }
 
-const controls = new WeakMap<object, BauCuaControls>();
+const controls = moduleControls<BauCuaControls>("the Bau Cua module is not running on this stack");
 
-export function bauCuaOf(stack: { portal: object }): BauCuaControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Bau Cua module is not running on this stack");
-  return c;
-}
+export const bauCuaOf = controls.of;
 
 /** What each door pays back for its stake: the stake and once more per die on the door. */
 export function payout(stakes: readonly number[], dice: readonly number[]): number[] {
@@ -128,15 +116,11 @@ export const bauCua: StackService = (ctx: StackContext) => {
   const dayScores = new Map<string, Map<string, number>[]>();
   /** past results, oldest first */
   const cau: number[][] = [];
-  let offsetMs = 0;
   let last: number[] | null = null;
   let round: Round | null = null;
 
-  const nowMs = () => pushes.now() + offsetMs;
-  const position = () => {
-    const gone = Math.max(0, Math.floor((nowMs() - pushes.epoch) / 1000));
-    return { id: Math.floor(gone / BAUCUA_TIMES.ROUND_SECONDS) + 1, second: gone % BAUCUA_TIMES.ROUND_SECONDS };
-  };
+  const clock = roundClock(pushes, BAUCUA_TIMES.ROUND_SECONDS);
+  const { nowMs, position } = clock;
   const newRound = (id: number): Round => ({
     id,
     started: false,
@@ -146,13 +130,10 @@ export const bauCua: StackService = (ctx: StackContext) => {
     stakes: new Map(),
     dice: null,
   });
-  const totals = (r: Round): number[] =>
-    r.bots.map((b, d) => b + [...r.stakes.values()].reduce((sum, s) => sum + (s[d] ?? 0), 0));
-  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) =>
-    chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
-  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) => {
-    for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
-  };
+  const totals = (r: Round): number[] => doorTotals(r.bots, r.stakes);
+  const toChat = (packet: Parameters<typeof chat.broadcast>[0]) => chat.broadcast(packet, isSignedIn);
+  const toPlayer = (username: string, packet: Parameters<Session["send"]>[0]) =>
+    lobbySessionOf(ctx).sendTo(username, packet);
   const jackpots = (): number[] => {
     const v = chatSessionOf(ctx).jackpots()[GAME_ID.BAU_CUA] ?? [];
     return Array.from({ length: DOORS }, (_, d) => Number(v[d] ?? 0));
@@ -255,9 +236,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
       return { round: id, second, phase };
     },
     skipTo(second) {
-      const now = position();
-      const target = Math.min(Math.max(second, now.second), BAUCUA_TIMES.ROUND_SECONDS);
-      offsetMs += (target - now.second) * 1000;
+      clock.skip(second);
       c.tick();
     },
     tick() {
@@ -295,14 +274,12 @@ export const bauCua: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second >= BAUCUA_TIMES.BET_SECONDS || round.ended)
       return answer(BAUCUA_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY);
-    changeGold(account, -money);
-    addStake(round.stakes, key(account), DOORS, door, money);
-    histories.add(account.username, { round: round.id, time: Date.now(), door, money, win: 0 });
+    takeStake(account, round, DOORS, door, money, histories, { win: 0 });
     const pots = jackpots();
     pots[door]! += money * JACKPOT_SHARE;
     setJackpots(pots);
     // stored without a signal: the window refreshes the balance on the accepted answer
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    sendGold(session, account, false);
     answer(BAUCUA_BET_STATUS.ACCEPTED);
   });
 
@@ -315,15 +292,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
   });
 
   // the player's bets for the bet-history popup
-  panels()?.setHistorySource("baucua", (account) =>
-    c.history(account.username).map((r) => ({
-      sid: r.round,
-      created_at: portalTime(r.time),
-      bet: r.money,
-      door: r.door,
-      pay: r.win,
-    })),
-  );
+  panels()?.setHistorySource("baucua", (account) => c.history(account.username).map((r) => betHistoryRow(r, r.win)));
 
   // the door leaderboard: per door the day's leader by winnings on it, and the player's own
   const seed = (ctx.options.seed ?? 0xbc25) >>> 0;

@@ -2,7 +2,7 @@
 // round, the bet checks and answers with their gold messages, the balancing refunds, the result
 // with its pay-outs and streaks, the history, the streak request and a returning player's stake.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import {
@@ -27,11 +27,10 @@ import { accountsOf } from "./accounts";
 import { CHANLE_BET, CHANLE_HISTORY_SEED, CHANLE_ROUND_ID_BASE, CHANLE_TIMES, chanLeOf } from "./chanLe";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack, until } from "./testkit";
+import { netEach, Peer, startTestStack, until } from "./testkit";
 
 describe("local Chan Le game", () => {
   let stack: Stack;
-  let stopNet: () => void;
   const peers: Peer[] = [];
   let t = 0;
 
@@ -70,12 +69,8 @@ describe("local Chan Le game", () => {
   afterAll(async () => {
     await stack.close();
   });
-  beforeEach(() => {
-    stopNet = startNet().stop;
-  });
-  afterEach(() => {
+  netEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
-    stopNet();
   });
 
   it("plays a round: pushes, checked bets, balancing refunds, result, pay-outs, streaks and history", async () => {

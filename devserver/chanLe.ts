@@ -19,7 +19,8 @@ import { isChanResult, MONEY_RETURN_TYPE } from "../src/packet/lobbyPacket/ChanL
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
-import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "./packets/chanle";
 import { writeXocDiaInfoUpdate } from "./packets/chat";
@@ -108,13 +109,9 @@ export interface ChanLeControls {
   tick(state: RoundState): OutPacket | null;
 }
 
-const controls = new WeakMap<object, ChanLeControls>();
+const controls = moduleControls<ChanLeControls>("the Chan Le module is not running on this stack");
 
-export function chanLeOf(stack: { portal: object }): ChanLeControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Chan Le module is not running on this stack");
-  return c;
-}
+export const chanLeOf = controls.of;
 
 const key = (username: string) => username.toLowerCase();
 
@@ -318,7 +315,7 @@ export const chanLe: StackService = (ctx: StackContext) => {
   controls.set(ctx.portal, c);
   clock.setRoundPusher("chanLe", () => {
     const packet = c.tick(clock.round("chanLe"));
-    if (packet) ctx.chat.broadcast(packet, (s) => lobbyAccount(s) !== undefined);
+    if (packet) ctx.chat.broadcast(packet, isSignedIn);
   });
 
   /** Bets close with the clock itself, also between two ticks. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   Chat_EatJackpot,
   Notification_ReceivePacket,
@@ -16,11 +16,10 @@ import { accountsOf } from "./accounts";
 import { chatPushesOf, JACKPOT_BET_LEVELS, NEWS_MAX, ROUND_PHASE } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import type { Stack } from "./stack";
-import { Peer, startNet, startTestStack, until } from "./testkit";
+import { netEach, Peer, startTestStack, until } from "./testkit";
 
 describe("chat server pushes", () => {
   let stack: Stack;
-  let stopNet: () => void;
   const peers: Peer[] = [];
 
   async function chatPeer(user = "demo"): Promise<Peer> {
@@ -41,12 +40,8 @@ describe("chat server pushes", () => {
   afterAll(async () => {
     await stack.close();
   });
-  beforeEach(() => {
-    stopNet = startNet().stop;
-  });
-  afterEach(() => {
+  netEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
-    stopNet();
   });
 
   it("a chat login gets the news: the notices and the wins so far, oldest first", async () => {

@@ -11,8 +11,9 @@ import type { XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePac
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { chatSessionOf, seedJackpots } from "./chatSession";
-import { lobbyAccount } from "./lobbySession";
-import type { PacketServer, Session } from "./packetServer";
+import { isSignedIn, lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
+import type { PacketServer } from "./packetServer";
 import {
   writeAdminUpdate,
   writeBigWinUpdate,
@@ -84,14 +85,10 @@ export interface ChatPushControls {
   cut(server: ConnectionName, username?: string): number;
 }
 
-const controls = new WeakMap<object, ChatPushControls>();
+const controls = moduleControls<ChatPushControls>("the chat push module is not running on this stack");
 
 /** The chat push controls of one running stack (the stack or its context). */
-export function chatPushesOf(stack: { portal: object }): ChatPushControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the chat push module is not running on this stack");
-  return c;
-}
+export const chatPushesOf = controls.of;
 
 const PLAYERS = ["Somchai", "Malee", "Niran", "Ploy", "Kittisak", "Araya", "Tanawat", "Suda", "Pim", "Chai"];
 
@@ -158,8 +155,7 @@ export const chatPushes: StackService = (ctx: StackContext) => {
   const timers: ReturnType<typeof setInterval>[] = [];
   const pushers: Partial<Record<RoundGame, () => void>> = {};
 
-  const signedIn = (s: Session) => lobbyAccount(s) !== undefined;
-  const toChat = (packet: Parameters<PacketServer["broadcast"]>[0]) => chat.broadcast(packet, signedIn);
+  const toChat = (packet: Parameters<PacketServer["broadcast"]>[0]) => chat.broadcast(packet, isSignedIn);
   const keep = <T>(list: T[], item: T) => {
     list.push(item);
     if (list.length > NEWS_MAX) list.shift();
@@ -325,7 +321,7 @@ export const chatPushes: StackService = (ctx: StackContext) => {
 
   // the chat session module has checked the token by now: only a signed-in session gets the news
   chat.onPacket(RequestCMDID.LOGIN_CHAT, (session) => {
-    if (!signedIn(session)) return;
+    if (!isSignedIn(session)) return;
     session.send(writeNotification(c.news()));
   });
 

@@ -7,7 +7,8 @@ import { GAME_ID, GameList } from "../src/GameList";
 import type { JackpotTable } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { accountsOf } from "./accounts";
-import { lobbyAccount, setSessionAccount } from "./lobbySession";
+import { isSignedIn, setSessionAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import { readLogin, writeJackpots } from "./packets/chat";
 import type { Rng } from "./rng";
 import type { StackService } from "./services";
@@ -49,14 +50,10 @@ export interface ChatSessionControls {
   pushJackpots(): void;
 }
 
-const controls = new WeakMap<object, ChatSessionControls>();
+const controls = moduleControls<ChatSessionControls>("the chat session module is not running on this stack");
 
 /** The chat session controls of one running stack (the stack or its context). */
-export function chatSessionOf(stack: { portal: object }): ChatSessionControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the chat session module is not running on this stack");
-  return c;
-}
+export const chatSessionOf = controls.of;
 
 export const chatSession: StackService = (ctx: StackContext) => {
   const { chat, rng } = ctx;
@@ -67,7 +64,7 @@ export const chatSession: StackService = (ctx: StackContext) => {
 
   const table = (): JackpotTable => Object.fromEntries(Object.entries(current).map(([id, v]) => [id, [...v]]));
   const sendTable = (): void => {
-    chat.broadcast(writeJackpots(current), (s) => lobbyAccount(s) !== undefined);
+    chat.broadcast(writeJackpots(current), isSignedIn);
   };
 
   const c: ChatSessionControls = {

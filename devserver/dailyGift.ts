@@ -5,6 +5,7 @@
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { addGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import { readGenerateGift, readQuaDangNhap, writeIsFirstLogin, writeQuaDangNhap } from "./packets/lobby";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -31,14 +32,10 @@ export interface DailyGiftControls {
   nowMs: () => number;
 }
 
-const controls = new WeakMap<object, DailyGiftControls>();
+const controls = moduleControls<DailyGiftControls>("the daily gift module is not running on this stack");
 
 /** The daily-gift controls of one running stack. */
-export function dailyGiftOf(stack: { portal: object }): DailyGiftControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the daily gift module is not running on this stack");
-  return c;
-}
+export const dailyGiftOf = controls.of;
 
 export const dailyGift: StackService = (ctx: StackContext) => {
   const { lobby, rng } = ctx;

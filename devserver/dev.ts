@@ -1,18 +1,10 @@
 // `npm run dev`: the local stack plus Vite's dev server, which proxies /api to the portal.
 import { createServer } from "vite";
 import { demoAccountLine } from "./accounts";
-import { startStack } from "./stack";
-
-const envOr = (name: string, fallback: number): number | undefined => (process.env[name] ? undefined : fallback);
+import { envStackOptions, startStack } from "./stack";
 
 async function main(): Promise<void> {
-  const stack = await startStack({
-    httpPort: envOr("PORTAL_PORT", 8080),
-    lobbyPort: envOr("LOBBY_PORT", 8081),
-    chatPort: envOr("CHAT_PORT", 8082),
-    seed: process.env.SEED ? Number(process.env.SEED) : undefined,
-    log: process.env.STACK_LOG ? (line) => console.log(line) : undefined,
-  });
+  const stack = await startStack(envStackOptions());
   // vite.config.ts reads the portal port from here for its proxy
   process.env.PORTAL_PORT = String(stack.httpPort);
   const vite = await createServer({});

@@ -1,7 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
+import { describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import {
   DudAdiv_EndMiniGame_ReceivePacket,
@@ -17,55 +14,12 @@ import {
   DudAdiv_Spin_SendPacket,
 } from "../src/packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
 import { SlotDudAdivCMDID as CMD } from "../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { DUDADIV_ERROR, dudAdivOf } from "./dudadiv";
 import { slotPanelsOf } from "./slotPanels";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("zuzarod");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-  cmdsSince(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-}
+import type { Stack } from "./stack";
+import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
 
 /** Seals along line 2 (cells 0, 3, 6, 9, 12) and three generals on line 1: the jackpot and 80 bets. */
 const JACKPOT_TABLE = [0, 3, 9, 0, 3, 10, 0, 3, 9, 0, 7, 10, 0, 8, 9];
@@ -78,35 +32,11 @@ const ALL = Array.from({ length: 20 }, (_, i) => i);
 
 describe("Zuz Arod on the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
   let lobby: Peer;
-  let user = 0;
   let name = "";
 
-  beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 5 });
-  });
-  afterAll(async () => {
-    await stack.close();
-  });
-  beforeEach(async () => {
-    name = `general${++user}`;
-    accountsOf(stack).create({ username: name, password: "pw1234", displayName: `General ${user}`, coin: 1_000_000 });
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
-    await lobby.connect(stack.lobbyPort);
-    await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
-  });
-  afterEach(() => {
-    lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+  lobbyPlayerEach({ seed: 5, prefix: "general", displayName: "General", coin: 1_000_000, peer: "zuzarod" }, (p) => {
+    ({ stack, lobby, name } = p);
   });
 
   const account = () => accountsOf(stack).find(name)!;
@@ -128,9 +58,7 @@ describe("Zuz Arod on the local stack", () => {
     const r = await spin(room);
     expect([r._error, Number(r.TAG), r.table, r.moneyWin]).toEqual([0, room, JACKPOT_TABLE, 180_000]);
     expect(r.jackpot).toBe(before + 200);
-    const cmds = lobby.cmdsSince(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(CMD.NORMAL_RESULT));
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldBefore(lobby, from, CMD.NORMAL_RESULT);
     const expected = 1_000_000 - 20_000 + 180_000 + r.jackpot;
     expect([Number(gold.coin), Number(account().activeCoin)]).toEqual([expected, expected]);
     expect(pot()).toBe(seedJackpots()[GAME_ID.DUDADIV]![1]);

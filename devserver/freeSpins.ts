@@ -7,6 +7,7 @@
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { accountsOf } from "./accounts";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import { writeFreeSpin } from "./packets/lobby";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -32,13 +33,9 @@ export interface FreeSpinControls {
   push(username: string, immediately?: boolean): void;
 }
 
-const controls = new WeakMap<object, FreeSpinControls>();
+const controls = moduleControls<FreeSpinControls>("the free-spin module is not running on this stack");
 
-export function freeSpinsOf(stack: { portal: object }): FreeSpinControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the free-spin module is not running on this stack");
-  return c;
-}
+export const freeSpinsOf = controls.of;
 
 const empty = (): FreeSpinCounts => ({
   miniPoker: new Array(FREE_SPIN_LEVELS).fill(0),
@@ -94,8 +91,7 @@ export const freeSpins: StackService = (ctx: StackContext) => {
       c.push(username, immediately);
     },
     push(username, immediately = false) {
-      const packet = message(c.of(username), immediately);
-      for (const s of lobbySessionOf(ctx).sessionsOf(username)) s.send(packet);
+      lobbySessionOf(ctx).sendTo(username, message(c.of(username), immediately));
     },
   };
   controls.set(ctx.portal, c);

@@ -15,11 +15,10 @@ import {
   HR_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { accountsOf } from "./accounts";
-import { chatPushesOf } from "./chatPushes";
 import { HR_ROUND, houndRacingOf, payOf } from "./houndRacing";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
-import { goldPush, lobbySignIn, Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, lobbySignIn, Peer, startNet, startRoundStack, until } from "./testkit";
 
 describe("Hound Racing pay-outs", () => {
   it.each([
@@ -38,15 +37,9 @@ describe("Hound Racing rounds of the local stack", () => {
   let stack: Stack;
   let stopNet: () => void;
   let lobby: Peer;
-  let nowMs = 0;
 
   beforeAll(async () => {
-    stack = await startTestStack(5);
-    accountsOf(stack).create({ username: "runner", password: "pw1234", displayName: "Runner", coin: 100_000 });
-    const pushes = chatPushesOf(stack);
-    pushes.stopTimers();
-    nowMs = pushes.epoch;
-    pushes.now = () => nowMs;
+    stack = await startRoundStack(5, "runner", "Runner");
   });
   afterAll(async () => {
     await stack.close();

@@ -11,16 +11,25 @@ import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacing
 import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
-import { changeGold } from "./gold";
+import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from "./packets/games";
 import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./packets/houndracing";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
 import { API_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
-import { addStake, betBook, routeBetHistory } from "./roundBets";
+import { type Rng, shuffle } from "./rng";
+import {
+  betBook,
+  betHistoryRow,
+  doorTotals,
+  type RoundControls,
+  roundClock,
+  routeBetHistory,
+  takeStake,
+} from "./roundBets";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -66,45 +75,27 @@ export interface HRBetRecord {
   pay: number;
 }
 
-export interface HoundRacingControls {
-  /** the running round, the second within it and its phase */
-  state(): { round: number; second: number; phase: "betting" | "locked" | "closed" | "race" };
-  /** moves the round clock forward to `second` of the running round (the cycle length is the next round's start) */
-  skipTo(second: number): void;
-  /** one step of the round now, as each clock push does */
-  tick(): void;
+export interface HoundRacingControls extends RoundControls<"betting" | "locked" | "closed" | "race", HRBetRecord> {
   /** the finish order of the next race; a test fixes it */
   nextResult: number[] | null;
   /** the odds rows of the next round; a test fixes them */
   nextRatio: number[] | null;
   /** odds rows of the running round, by hound */
   ratio(): number[];
-  /** every player's totals by hound in the running round */
-  totals(): number[];
   /** finished rounds, newest first */
   rounds(): HRRoundRecord[];
-  /** an account's bets, newest first */
-  history(username: string): HRBetRecord[];
   /** whether a lobby session is in the room */
   inRoom(session: Session): boolean;
 }
 
-const controls = new WeakMap<object, HoundRacingControls>();
+const controls = moduleControls<HoundRacingControls>("the Hound Racing module is not running on this stack");
 
-export function houndRacingOf(stack: { portal: object }): HoundRacingControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Hound Racing module is not running on this stack");
-  return c;
-}
+export const houndRacingOf = controls.of;
 
 /** A finish order drawn from the rng: the six hounds shuffled. */
 export function drawFinishOrder(rng: Rng): number[] {
   const order = Array.from({ length: HOUND_COUNT }, (_, i) => i);
-  for (let i = order.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [order[i], order[j]] = [order[j]!, order[i]!];
-  }
-  return order;
+  return shuffle(rng, order);
 }
 
 /** Whether a list names each of the six hounds once. */
@@ -144,7 +135,6 @@ export const houndRacing: StackService = (ctx: StackContext) => {
   const key = (a: Account) => a.username.toLowerCase();
   const histories = betBook<HRBetRecord>(HR_HISTORY_KEEP);
   const finished: HRRoundRecord[] = [];
-  let offsetMs = 0;
   let round: Round | null = null;
 
   // a few races have been run before the first player comes
@@ -156,10 +146,8 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     });
   finished.reverse();
 
-  const position = () => {
-    const gone = Math.max(0, Math.floor((pushes.now() + offsetMs - pushes.epoch) / 1000));
-    return { id: Math.floor(gone / HR_ROUND.CYCLE_SECONDS) + HR_FIRST_ROUND, second: gone % HR_ROUND.CYCLE_SECONDS };
-  };
+  const clock = roundClock(pushes, HR_ROUND.CYCLE_SECONDS, HR_FIRST_ROUND);
+  const position = clock.position;
   const drawRatio = () => {
     const fixed = c.nextRatio;
     c.nextRatio = null;
@@ -177,8 +165,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     bots: new Array(HOUND_COUNT).fill(0),
     stakes: new Map(),
   });
-  const totals = (r: Round): number[] =>
-    r.bots.map((b, h) => Math.min(INT_MAX, b + [...r.stakes.values()].reduce((sum, s) => sum + (s[h] ?? 0), 0)));
+  const totals = (r: Round): number[] => doorTotals(r.bots, r.stakes, INT_MAX);
   const inRoom = (s: Session) => s.data[ROOM_KEY] === true && lobbyAccount(s) !== undefined;
   const toRoom = (packet: Parameters<Session["send"]>[0]) => lobby.broadcast(packet, inRoom);
 
@@ -245,9 +232,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
       return { round: id, second, phase };
     },
     skipTo(second) {
-      const now = position();
-      const target = Math.min(Math.max(second, now.second), HR_ROUND.CYCLE_SECONDS);
-      offsetMs += (target - now.second) * 1000;
+      clock.skip(second);
       c.tick();
     },
     tick() {
@@ -324,11 +309,9 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     if (!round || round.id !== id || second > HR_ROUND.LAST_BET_SECOND || round.closed)
       return answer(HR_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(HR_BET_STATUS.NOT_ENOUGH_MONEY);
-    changeGold(account, -money);
-    addStake(round.stakes, key(account), HOUND_COUNT, door, money);
-    histories.add(account.username, { round: round.id, time: Date.now(), door, money, pay: 0 });
+    takeStake(account, round, HOUND_COUNT, door, money, histories, { pay: 0 });
     // stored without a signal: the table refreshes the balance on the accepted answer
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    sendGold(session, account, false);
     answer(HR_BET_STATUS.ACCEPTED);
   });
 
@@ -342,14 +325,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     ctx.portal,
     accounts,
     API_PATHS.HISTORY_USER_HOUNDRACING,
-    (username) =>
-      c.history(username).map((r) => ({
-        sid: r.round,
-        created_at: portalTime(r.time),
-        bet: r.money,
-        door: r.door,
-        pay: r.pay,
-      })),
+    (username) => c.history(username).map((r) => betHistoryRow(r, r.pay)),
     50,
     HR_HISTORY_LIMIT_MAX,
   );

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Chat_Jackpot } from "../src/packet/chatPacket/ChatPackets";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { ERROR_CODE } from "../src/packet/ERROR_CODE";
@@ -16,11 +16,10 @@ import { accountsOf } from "./accounts";
 import { BAU_CUA_DOORS, chatSessionOf, seedJackpots } from "./chatSession";
 import { lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import type { Stack } from "./stack";
-import { goldPush, Peer, startNet, startTestStack, until } from "./testkit";
+import { goldPush, netEach, Peer, startTestStack, until } from "./testkit";
 
 describe("local lobby and chat sessions", () => {
   let stack: Stack;
-  let stopNet: () => void;
   const peers: Peer[] = [];
 
   const peer = (name = "lobby"): Peer => {
@@ -40,13 +39,9 @@ describe("local lobby and chat sessions", () => {
   afterAll(async () => {
     await stack.close();
   });
-  beforeEach(() => {
-    stopNet = startNet().stop;
-  });
-  afterEach(() => {
+  netEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
     lobbySessionOf(stack).maintenance = false;
-    stopNet();
   });
 
   it("answers the login with the result code of the token's account", async () => {

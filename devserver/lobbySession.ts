@@ -7,6 +7,7 @@ import { ERROR_CODE } from "../src/packet/ERROR_CODE";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
+import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import {
   readGetPlayerInfo,
@@ -32,6 +33,11 @@ export function lobbyAccount(session: Session): Account | undefined {
   return session.data[ACCOUNT_KEY] as Account | undefined;
 }
 
+/** Whether a lobby or chat session has signed in. */
+export function isSignedIn(session: Session): boolean {
+  return lobbyAccount(session) !== undefined;
+}
+
 export function setSessionAccount(session: Session, account: Account | undefined): void {
   if (account) session.data[ACCOUNT_KEY] = account;
   else delete session.data[ACCOUNT_KEY];
@@ -44,6 +50,8 @@ export interface LobbySessionControls {
   maintenance: boolean;
   /** Open lobby sessions signed in as that account. */
   sessionsOf(username: string): Session[];
+  /** Sends a message to every open lobby session of that account. */
+  sendTo(username: string, packet: Parameters<Session["send"]>[0]): void;
   /**
    * Sets an account's gold and pushes it to its open sessions: the immediate form (shown at
    * once) or the in-room form. Returns how many sessions were told.
@@ -53,14 +61,10 @@ export interface LobbySessionControls {
   nowSeconds: () => number;
 }
 
-const controls = new WeakMap<object, LobbySessionControls>();
+const controls = moduleControls<LobbySessionControls>("the lobby session module is not running on this stack");
 
 /** The lobby session controls of one running stack (the stack or its context). */
-export function lobbySessionOf(stack: { portal: object }): LobbySessionControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the lobby session module is not running on this stack");
-  return c;
-}
+export const lobbySessionOf = controls.of;
 
 function loginResult(account: Account | undefined, maintenance: boolean): number {
   if (maintenance) return ERROR_CODE.MAINTENANCE;
@@ -83,6 +87,9 @@ export const lobbySession: StackService = (ctx: StackContext) => {
   const c: LobbySessionControls = {
     maintenance: false,
     sessionsOf: (username) => signedIn(lobby, username),
+    sendTo(username, packet) {
+      for (const s of signedIn(lobby, username)) s.send(packet);
+    },
     pushGold(username, gold, immediately = true) {
       const account = accounts.find(username);
       if (!account) return 0;

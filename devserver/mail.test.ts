@@ -3,27 +3,15 @@ import { accountsOf } from "./accounts";
 import { freeSpinsOf } from "./freeSpins";
 import { dateText, MAIL_ERROR, MAIL_STATUS, MAIL_TYPE, mailOf } from "./mail";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { portalGet, portalPost, startTestStack } from "./testkit";
 
 describe("portal mail routes", () => {
   let stack: Stack;
   let n = 0;
-  const base = () => `http://127.0.0.1:${stack.httpPort}`;
 
-  async function get(path: string, token: string): Promise<Record<string, unknown>> {
-    const res = await fetch(`${base()}${path}?token=${encodeURIComponent(token)}`);
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
-  async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-    const res = await fetch(`${base()}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
+  const get = (path: string, token: string) => portalGet(stack, path, { token });
+  const post = (path: string, fields: Record<string, string>) => portalPost(stack, path, fields);
   /** A new account with its token, so each case starts from the demo mailbox. */
   function player(coin = 1000): { username: string; token: string } {
     const username = `mailer${++n}`;
@@ -35,7 +23,7 @@ describe("portal mail routes", () => {
     (await get(API_PATHS.USER_HOP_THU, token)).message as { id: number; status: number; type: number }[];
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist" });
+    stack = await startTestStack();
   });
   afterAll(async () => {
     await stack.close();

@@ -8,6 +8,8 @@ import { type Account, accountsOf } from "./accounts";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
+import { formField as field, errorAnswer as refuse } from "./paging";
 import type { PortalRequest } from "./portal";
 import { type PortalMail, portalAccountsOf } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
@@ -79,14 +81,10 @@ export interface MailControls {
   nowMs: () => number;
 }
 
-const controls = new WeakMap<object, MailControls>();
+const controls = moduleControls<MailControls>("the mail module is not running on this stack");
 
 /** The mail controls of one running stack. */
-export function mailOf(stack: { portal: object }): MailControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the mail module is not running on this stack");
-  return c;
-}
+export const mailOf = controls.of;
 
 function pad(n: number): string {
   return String(n).padStart(2, "0");
@@ -183,15 +181,6 @@ export function demoMailbox(nowMs: number): PortalMail[] {
     },
   ];
   return mails.map((m, i) => makeMail(i + 1, m, nowMs));
-}
-
-function field(req: PortalRequest, name: string): string | undefined {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : undefined;
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
 }
 
 export const mail: StackService = (ctx: StackContext) => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
@@ -17,7 +17,7 @@ import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import type { Stack } from "./stack";
-import { goldPush, lobbySignIn, Peer, startNet, startTestStack } from "./testkit";
+import { goldBefore, lobbyPlayerEach, Peer } from "./testkit";
 
 /** Card number of a rank (2..14, the ace 14) and suit (0 ♠, 1 ♣, 2 ♦, 3 ♥). */
 const card = (rank: number, suit: number) => (rank - 2) * 4 + suit;
@@ -113,28 +113,11 @@ describe("Mini Poker hands", () => {
 
 describe("Mini Poker on the local stack", () => {
   let stack: Stack;
-  let stopNet: () => void;
   let lobby: Peer;
-  let user = 0;
   let name = "";
 
-  beforeAll(async () => {
-    stack = await startTestStack(5);
-  });
-  afterAll(async () => {
-    await stack.close();
-  });
-  beforeEach(async () => {
-    name = `poker${++user}`;
-    accountsOf(stack).create({ username: name, password: "pw1234", displayName: `Poker ${user}`, coin: 20_000 });
-    stopNet = startNet().stop;
-    lobby = new Peer("minipoker");
-    await lobby.connect(stack.lobbyPort);
-    await lobbySignIn(lobby, stack, name);
-  });
-  afterEach(() => {
-    lobby.client.disconnect();
-    stopNet();
+  lobbyPlayerEach({ seed: 5, prefix: "poker", displayName: "Poker", coin: 20_000, peer: "minipoker" }, (p) => {
+    ({ stack, lobby, name } = p);
   });
 
   const spin = async (level: number) =>
@@ -156,11 +139,7 @@ describe("Mini Poker on the local stack", () => {
       T.TWO_PAIR,
       pay,
     ]);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
-      cmds.indexOf(MiniPokerCMDID.MINI_POKER_ROLL_CARD),
-    );
-    const gold = await goldPush(lobby, from);
+    const gold = await goldBefore(lobby, from, MiniPokerCMDID.MINI_POKER_ROLL_CARD);
     expect(Number(gold.activeCoin)).toBe(20_000 - 1000 + pay);
     expect(Number(account().coin)).toBe(20_000 - 1000 + pay);
     expect(pot()).toBe(before + 10);

@@ -14,24 +14,15 @@ import {
   MinipokerBetLevel,
   TypeOfCard as T,
 } from "../src/screen/Minipoker/MiniPokerConstants";
-import { type Account, accountsOf } from "./accounts";
-import { freeSpinsOf } from "./freeSpins";
-import { changeGold } from "./gold";
-import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
-import { writePlayerChangeGold } from "./packets/lobby";
+import { moduleControls } from "./moduleControls";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
-import { portalTime } from "./panels";
-import { feedGlory, historyBook, levelJackpots, routeHistory } from "./quickPlay";
+import { QUICK_SPIN_ERROR, type QuickSpin, type QuickSpinControls, quickSpinServer } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
+import { type Rng, shuffle } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
-export const MINIPOKER_ERROR = Object.freeze({
-  NOT_SIGNED_IN,
-  BAD_REQUEST,
-  NOT_ENOUGH_MONEY: 3,
-});
+export const MINIPOKER_ERROR = QUICK_SPIN_ERROR;
 
 /** What each hand pays, in bets; the jackpot hand pays the level's jackpot instead. */
 export const MINIPOKER_PAYS: Readonly<Record<number, number>> = Object.freeze({
@@ -98,11 +89,7 @@ export function nameHand(cards: readonly number[]): number {
 /** Five cards off the top of a freshly shuffled deck. */
 export function dealCards(rng: Rng): number[] {
   const deck = Array.from({ length: CARD_COUNT }, (_, i) => i);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
-  return deck.slice(0, 5);
+  return shuffle(rng, deck).slice(0, 5);
 }
 
 /** Five distinct card numbers 0..51. */
@@ -124,102 +111,41 @@ export interface MiniPokerHistoryRow {
   dices: string;
 }
 
-export interface MiniPokerSpin {
-  sessionId: number;
-  username: string;
-  betLevel: number;
-  free: boolean;
-  cards: number[];
-  typeOfWin: number;
-  won: number;
-}
+export type MiniPokerSpin = QuickSpin;
 
-export interface MiniPokerControls {
-  /** Cards of the next spin (any player); a test fixes them. */
-  nextCards: number[] | null;
-  /** The spins answered so far, oldest first. */
-  spins(): MiniPokerSpin[];
-  /** An account's history rows, newest first. */
-  history(username: string): MiniPokerHistoryRow[];
-  /** The clock of the history rows, in ms (tests fix it). */
-  now: () => number;
-}
+export type MiniPokerControls = QuickSpinControls<MiniPokerHistoryRow>;
 
-const controls = new WeakMap<object, MiniPokerControls>();
+const controls = moduleControls<MiniPokerControls>("the Mini Poker module is not running on this stack");
 
-export function miniPokerOf(stack: { portal: object }): MiniPokerControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Mini Poker module is not running on this stack");
-  return c;
-}
+export const miniPokerOf = controls.of;
 
 export const miniPoker: StackService = (ctx: StackContext) => {
-  const { lobby, portal, rng } = ctx;
-  const log = ctx.options.log ?? (() => {});
-  const accounts = accountsOf(ctx);
-  const histories = historyBook<MiniPokerHistoryRow>(HISTORY_KEPT);
-  const spins: MiniPokerSpin[] = [];
-  let nextSession = FIRST_SESSION_ID;
-
-  const jackpots = levelJackpots(ctx, GAME_ID.MINIPOCKER, MinipokerBetLevel);
-  const glory = (account: Account, level: number, won: number, jackpot: boolean) =>
-    feedGlory(ctx, GAME_ID.MINIPOCKER, account, level, won, jackpot, c.now());
-
-  const c: MiniPokerControls = {
-    nextCards: null,
-    spins: () => spins.map((s) => ({ ...s, cards: [...s.cards] })),
-    history: (username) => [...histories.rows(username)],
-    now: () => Date.now(),
-  };
-  controls.set(portal, c);
-
-  lobby.onPacket(MiniPokerCMDID.MINI_POKER_ROLL_CARD, (session, data) => {
-    const req = readMiniPokerRoll(data);
-    const account = lobbyAccount(session);
-    const refuse = (code: number) => session.send(writeMiniPokerRoll(null, code));
-    if (!account) return refuse(MINIPOKER_ERROR.NOT_SIGNED_IN);
-    if (!req || !(req.betLevel in MinipokerBetLevel)) return refuse(MINIPOKER_ERROR.BAD_REQUEST);
-    const level = req.betLevel;
-    const bet = MinipokerBetLevel[level]!;
-    const free = freeSpinsOf(ctx).take(account.username, "miniPoker", level);
-    if (!free) {
-      if (Number(account.activeCoin) < bet) return refuse(MINIPOKER_ERROR.NOT_ENOUGH_MONEY);
-      changeGold(account, -bet);
-      jackpots.set(level, jackpots.values()[level]! + bet * JACKPOT_SHARE);
-    }
-    const fixed = c.nextCards;
-    c.nextCards = null;
-    const cards = isDeal(fixed) ? [...fixed] : dealCards(rng);
-    const typeOfWin = nameHand(cards);
-    let won = Math.round(bet * (MINIPOKER_PAYS[typeOfWin] ?? 0));
-    const jackpot = typeOfWin === T.STRAIGHT_FLUSH_J;
-    if (jackpot) {
-      won = Math.max(0, Math.round(jackpots.values()[level]!));
-      jackpots.reset(level);
-    }
-    changeGold(account, won);
-    const sessionId = nextSession++;
-    const row: MiniPokerHistoryRow = {
-      gpid: sessionId,
-      created_at: portalTime(c.now()),
-      bet_level: level,
-      gold_change: won,
-      dices: cards.join("-"),
-    };
-    histories.add(account.username, row);
-    spins.push({ sessionId, username: account.username, betLevel: level, free, cards, typeOfWin, won });
-    if (jackpot || won >= bet * GLORY_MIN_BETS) glory(account, level, won, jackpot);
-    log(`minipoker: spin ${sessionId} level ${level}${free ? " (free)" : ""}: ${cards.join("-")} hand ${typeOfWin}`);
-    // stored without a signal: the window shows it at its result step
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
-    session.send(writeMiniPokerRoll({ sessionId, listCard: cards, typeOfWin, currentGoldChange: won }));
-    if (typeOfWin === T.PAIR_8) freeSpinsOf(ctx).grant(account.username, "miniPoker", level, PAIR_8_FREE_SPINS);
-    else if (free) freeSpinsOf(ctx).push(account.username);
+  const c: MiniPokerControls = quickSpinServer<MiniPokerHistoryRow>(ctx, {
+    name: "minipoker",
+    cardsJoin: "-",
+    typeWord: "hand",
+    gameId: GAME_ID.MINIPOCKER,
+    freeSpinGame: "miniPoker",
+    cmd: MiniPokerCMDID.MINI_POKER_ROLL_CARD,
+    betLevels: MinipokerBetLevel,
+    pays: MINIPOKER_PAYS,
+    jackpotType: T.STRAIGHT_FLUSH_J,
+    freeSpinType: T.PAIR_8,
+    freeSpinsWon: PAIR_8_FREE_SPINS,
+    jackpotShare: JACKPOT_SHARE,
+    gloryMinBets: GLORY_MIN_BETS,
+    firstSession: FIRST_SESSION_ID,
+    historyKept: HISTORY_KEPT,
+    historyLimitMax: HISTORY_LIMIT_MAX,
+    historyPath: PANEL_PATHS.MINIPOKER_HISTORY,
+    draw: (rng, fixed) => (isDeal(fixed) ? [...fixed] : dealCards(rng)),
+    classify: nameHand,
+    historyRow: ({ cards, ...row }) => ({ ...row, dices: cards.join("-") }),
+    readRoll: readMiniPokerRoll,
+    writeRoll: writeMiniPokerRoll,
   });
-
-  routeHistory(portal, accounts, PANEL_PATHS.MINIPOKER_HISTORY, histories, HISTORY_LIMIT_MAX);
-
+  controls.set(ctx.portal, c);
   return () => {
-    controls.delete(portal);
+    controls.delete(ctx.portal);
   };
 };

@@ -7,6 +7,8 @@
 import { GAME_ID, GameList } from "../src/GameList";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
+import { moduleControls } from "./moduleControls";
+import { intParam, errorAnswer as refuse } from "./paging";
 import { type PortalRequest, PortalResponse } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS, PANEL_PATHS } from "./remoteConfig";
@@ -86,13 +88,9 @@ export interface PanelControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, PanelControls>();
+const controls = moduleControls<PanelControls>("the panels module is not running on this stack");
 
-export function panelsOf(stack: { portal: object }): PanelControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the panels module is not running on this stack");
-  return c;
-}
+export const panelsOf = controls.of;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -105,16 +103,6 @@ export function portalTime(ms: number): string {
 }
 
 /** A whole number of a query, within bounds; the fallback when it is missing or not whole. */
-function intParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
-  const text = req.query[name];
-  if (text === undefined || !/^-?\d{1,15}$/.test(text.trim())) return fallback;
-  return Math.min(max, Math.max(min, Number(text)));
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
-}
-
 /** Runs a module's controls, or gives undefined when that module is not on the stack. */
 function optional<T>(get: () => T): T | undefined {
   try {

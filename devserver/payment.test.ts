@@ -3,7 +3,8 @@ import { FakePurchase, fakeIOSPurchase } from "../src/platform/purchase";
 import { accountsOf, DEMO_ACCOUNT } from "./accounts";
 import { GOLD_PER_BAHT, loadProductIds, PAYMENT_STATUS, paymentOf } from "./payment";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { portalGet, portalPost, startTestStack } from "./testkit";
 
 describe("payment routes", () => {
   let stack: Stack;
@@ -11,22 +12,9 @@ describe("payment routes", () => {
   const lines: string[] = [];
   const products = loadProductIds();
   const store = new FakePurchase(Object.fromEntries(products)).android;
-  const base = () => `http://127.0.0.1:${stack.httpPort}`;
 
-  async function post(path: string, fields: Record<string, string>): Promise<unknown> {
-    const res = await fetch(`${base()}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    expect(res.status).toBe(200);
-    return res.json();
-  }
-  async function get(path: string, query: Record<string, string>): Promise<unknown> {
-    const res = await fetch(`${base()}${path}?${new URLSearchParams(query)}`);
-    expect(res.status).toBe(200);
-    return res.json();
-  }
+  const post = (path: string, fields: Record<string, string>) => portalPost<unknown>(stack, path, fields);
+  const get = (path: string, query: Record<string, string>) => portalGet<unknown>(stack, path, query);
   const coin = () => BigInt(accountsOf(stack).find(DEMO_ACCOUNT.username)!.coin);
   const google = (r: { packageName: string; productId: string; purchaseToken: string }, t = token) =>
     post(API_PATHS.paymentGoogle, {
@@ -37,13 +25,7 @@ describe("payment routes", () => {
     });
 
   beforeAll(async () => {
-    stack = await startStack({
-      httpPort: 0,
-      lobbyPort: 0,
-      chatPort: 0,
-      distDir: "/nonexistent-dist",
-      log: (l) => lines.push(l),
-    });
+    stack = await startTestStack(undefined, { log: (l) => lines.push(l) });
     token = accountsOf(stack).issueToken(DEMO_ACCOUNT.username);
   });
   afterAll(async () => {

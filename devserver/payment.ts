@@ -12,6 +12,8 @@ import { fileURLToPath } from "node:url";
 import { type Account, accountsOf } from "./accounts";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
+import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -54,18 +56,11 @@ export interface PaymentControls {
   failConfirmations: boolean;
 }
 
-const controls = new WeakMap<object, PaymentControls>();
+const controls = moduleControls<PaymentControls>("the payment module is not running on this stack");
 
-export function paymentOf(stack: { portal: object }): PaymentControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the payment module is not running on this stack");
-  return c;
-}
+export const paymentOf = controls.of;
 
-function field(req: PortalRequest, name: string): string {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : "";
-}
+const field = (req: PortalRequest, name: string): string => formField(req, name) ?? "";
 
 const ANDROID_TOKEN = /^test-purchase\.([a-z0-9_]+)\.([a-z0-9]{6,64})$/;
 

@@ -2,9 +2,7 @@
 // chat login, private messages between two signed-in players with their contacts, conversation
 // and read marks, the display-name check, and the refusals.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ChatCMDID } from "../src/packet/chatPacket/ChatCMDID";
 import {
   ChatGlobal_ReceivePacket,
@@ -14,58 +12,16 @@ import {
   ChatPlayer_SendPacket,
 } from "../src/packet/chatPacket/ChatPackets";
 import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { CHAT_ERROR, GLOBAL_HISTORY_MAX, GLOBAL_LINE_MAX, playerChatOf, READ_MARK_SEGMENT } from "./playerChat";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("chat");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-
-  all(cmd: number): Uint8Array[] {
-    return this.inbox.filter((m) => m.cmd === cmd).map((m) => m.data);
-  }
-}
+import type { Stack } from "./stack";
+import { netEach, Peer, portalGet, portalPost, startTestStack } from "./testkit";
 
 describe("local chat rooms", () => {
   let stack: Stack;
-  let stopPump: () => void;
   const peers: Peer[] = [];
   let n = 0;
-  const base = () => `http://127.0.0.1:${stack.httpPort}`;
 
   function player(): { username: string; displayName: string; token: string; uid: number } {
     n++;
@@ -75,7 +31,7 @@ describe("local chat rooms", () => {
   }
 
   async function signedPeer(token: string): Promise<Peer> {
-    const p = new Peer();
+    const p = new Peer("chat");
     peers.push(p);
     await p.connect(stack.chatPort);
     const from = p.inbox.length;
@@ -84,41 +40,17 @@ describe("local chat rooms", () => {
     return p;
   }
 
-  async function get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
-    const res = await fetch(`${base()}${path}?${new URLSearchParams(query)}`);
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
-
-  async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-    const res = await fetch(`${base()}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
+  const get = (path: string, query: Record<string, string>) => portalGet(stack, path, query);
+  const post = (path: string, fields: Record<string, string>) => portalPost(stack, path, fields);
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist" });
+    stack = await startTestStack();
   });
   afterAll(async () => {
     await stack.close();
   });
-  beforeEach(() => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-  });
-  afterEach(() => {
+  netEach(() => {
     for (const p of peers.splice(0)) p.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
   });
 
   it("a global line goes to every signed-in session as the writer's name, cleaned and cut; a later login gets it as history", async () => {
@@ -159,7 +91,7 @@ describe("local chat rooms", () => {
   });
 
   it("a session that did not sign in gets no history, and its lines are refused", async () => {
-    const p = new Peer();
+    const p = new Peer("chat");
     peers.push(p);
     await p.connect(stack.chatPort);
     p.client.send(new ChatGlobal_SendPacket("hi"));

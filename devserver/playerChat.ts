@@ -7,9 +7,11 @@
 import type { ChatLine } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
-import { lobbyAccount } from "./lobbySession";
+import { isSignedIn, lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import { readChatGlobal, readChatPlayer, writeChatGlobal, writeChatHistory, writeChatPlayer } from "./packets/chat";
+import { formField as field } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -56,25 +58,16 @@ export interface PlayerChatControls {
   sayGlobal(username: string, content: string): void;
 }
 
-const controls = new WeakMap<object, PlayerChatControls>();
+const controls = moduleControls<PlayerChatControls>("the player chat module is not running on this stack");
 
 /** The chat controls of one running stack (the stack or its context). */
-export function playerChatOf(stack: { portal: object }): PlayerChatControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the player chat module is not running on this stack");
-  return c;
-}
+export const playerChatOf = controls.of;
 
 /** Blanks at both ends dropped, runs of blanks folded, cut to `max` characters. */
 export function cleanChatText(text: string, max: number): string {
   const t = text.trim().replace(/ {2,}/g, " ");
   const chars = Array.from(t);
   return chars.length > max ? chars.slice(0, max).join("").trimEnd() : t;
-}
-
-function field(req: PortalRequest, name: string): string | undefined {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : undefined;
 }
 
 function refuse(code: number, message?: string): Record<string, unknown> {
@@ -101,7 +94,7 @@ export const playerChat: StackService = (ctx: StackContext) => {
     const line = { name: account.displayName, content, avatar: account.avatar };
     history.push(line);
     if (history.length > GLOBAL_HISTORY_MAX) history.splice(0, history.length - GLOBAL_HISTORY_MAX);
-    chat.broadcast(writeChatGlobal({ ...line, typeOfUser: 0 }), (s) => lobbyAccount(s) !== undefined);
+    chat.broadcast(writeChatGlobal({ ...line, typeOfUser: 0 }), isSignedIn);
     return true;
   };
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "./accounts";
 import { PORTAL_ERROR, portalAccountsOf, TEST_ACCOUNTS } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { portalGet, startTestStack } from "./testkit";
 
 describe("portal account routes", () => {
   let stack: Stack;
@@ -17,22 +18,12 @@ describe("portal account routes", () => {
     });
     return { status: res.status, json: await res.json() };
   }
-  async function get(path: string, token: string): Promise<unknown> {
-    const res = await fetch(`${base()}${path}?token=${encodeURIComponent(token)}`);
-    expect(res.status).toBe(200);
-    return res.json();
-  }
+  const get = (path: string, token: string) => portalGet<unknown>(stack, path, { token });
   const signIn = (username: string, password: string) =>
     post(API_PATHS.LOGIN_API, { username, password, deviceid: "dev-1" });
 
   beforeAll(async () => {
-    stack = await startStack({
-      httpPort: 0,
-      lobbyPort: 0,
-      chatPort: 0,
-      distDir: "/nonexistent-dist",
-      log: (l) => lines.push(l),
-    });
+    stack = await startTestStack(undefined, { log: (l) => lines.push(l) });
   });
   afterAll(async () => {
     await stack.close();

@@ -4,6 +4,8 @@
 // store's hashes and never logged; the portal log shows only method and path.
 
 import { type Account, accountsOf, passwordSetting } from "./accounts";
+import { moduleControls } from "./moduleControls";
+import { formField as field, errorAnswer as refuse } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
@@ -61,23 +63,10 @@ export interface PortalAccountControls {
   cardTopUps(username: string): [string, number][];
 }
 
-const controls = new WeakMap<object, PortalAccountControls>();
+const controls = moduleControls<PortalAccountControls>("the portal account module is not running on this stack");
 
 /** The portal account controls of one running stack (the stack or its context). */
-export function portalAccountsOf(stack: { portal: object }): PortalAccountControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the portal account module is not running on this stack");
-  return c;
-}
-
-function field(req: PortalRequest, name: string): string | undefined {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : undefined;
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
-}
+export const portalAccountsOf = controls.of;
 
 function timeText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace("T", " ");

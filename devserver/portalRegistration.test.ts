@@ -5,7 +5,8 @@ import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, CaptchaStore, drawCaptchaPng } from "./c
 import { portalAccountsOf } from "./portalAccounts";
 import { REGISTRATION_ERROR as E, FB_TEST, registrationOf } from "./portalRegistration";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { portalPost, startTestStack } from "./testkit";
 
 /** Width, height, colour type and the inflated rows of a PNG, read chunk by chunk. */
 function readPng(png: Uint8Array): { width: number; height: number; colourType: number; rows: Buffer } {
@@ -75,15 +76,7 @@ describe("registration and Facebook routes", () => {
   const lines: string[] = [];
   const base = () => `http://127.0.0.1:${stack.httpPort}`;
 
-  async function post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-    const res = await fetch(`${base()}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
+  const post = (path: string, fields: Record<string, string>) => portalPost(stack, path, fields);
   async function captcha(): Promise<{ session_id: string; code: string; base64_image: string }> {
     const res = await fetch(`${base()}${API_PATHS.GET_CAPCHAR_API}`);
     const json = (await res.json()) as { status: string; session_id: string; base64_image: string };
@@ -105,13 +98,7 @@ describe("registration and Facebook routes", () => {
   }
 
   beforeAll(async () => {
-    stack = await startStack({
-      httpPort: 0,
-      lobbyPort: 0,
-      chatPort: 0,
-      distDir: "/nonexistent-dist",
-      log: (l) => lines.push(l),
-    });
+    stack = await startTestStack(undefined, { log: (l) => lines.push(l) });
   });
   afterAll(async () => {
     await stack.close();

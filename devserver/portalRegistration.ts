@@ -11,6 +11,7 @@ import { randomBytes } from "node:crypto";
 import type { Account } from "./accounts";
 import { accountsOf } from "./accounts";
 import { CaptchaStore } from "./captcha";
+import { moduleControls } from "./moduleControls";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR, portalAccountsOf } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
@@ -68,14 +69,10 @@ export interface RegistrationControls {
   facebookAccount(facebookUserId: string): Account | undefined;
 }
 
-const controls = new WeakMap<object, RegistrationControls>();
+const controls = moduleControls<RegistrationControls>("the registration module is not running on this stack");
 
 /** The registration controls of one running stack (the stack or its context). */
-export function registrationOf(stack: { portal: object }): RegistrationControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the registration module is not running on this stack");
-  return c;
-}
+export const registrationOf = controls.of;
 
 function field(req: PortalRequest, name: string): string {
   const v = req.form[name];
@@ -102,6 +99,9 @@ function nameProblem(
     return refuse(REGISTRATION_ERROR.NAME_MUST_START_WITH_LETTER, `${what} must begin with a letter`);
   return null;
 }
+
+const displayNameProblem = (name: string) =>
+  nameProblem(name, "Display name", DISPLAY_NAME_MIN, DISPLAY_NAME_MAX, REGISTRATION_ERROR.DISPLAY_NAME_LENGTH);
 
 const sameName = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -160,13 +160,7 @@ export const portalRegistration: StackService = (ctx: StackContext) => {
 
     const problem =
       nameProblem(username, "User name", USERNAME_MIN, USERNAME_MAX, REGISTRATION_ERROR.NAME_LENGTH) ??
-      nameProblem(
-        displayName,
-        "Display name",
-        DISPLAY_NAME_MIN,
-        DISPLAY_NAME_MAX,
-        REGISTRATION_ERROR.DISPLAY_NAME_LENGTH,
-      );
+      displayNameProblem(displayName);
     if (problem) return problem;
     if (password.length < PASSWORD_MIN)
       return refuse(REGISTRATION_ERROR.PASSWORD_TOO_SHORT, `Password must have at least ${PASSWORD_MIN} characters`);
@@ -203,13 +197,7 @@ export const portalRegistration: StackService = (ctx: StackContext) => {
 
     if (account.displayName === null || account.displayName === "") {
       if (displayName === "") return refuse(REGISTRATION_ERROR.FB_NEEDS_DISPLAY_NAME, "Please choose a display name");
-      const problem = nameProblem(
-        displayName,
-        "Display name",
-        DISPLAY_NAME_MIN,
-        DISPLAY_NAME_MAX,
-        REGISTRATION_ERROR.DISPLAY_NAME_LENGTH,
-      );
+      const problem = displayNameProblem(displayName);
       if (problem) return problem;
       if (displayNameTaken(displayName, account))
         return refuse(REGISTRATION_ERROR.NAME_EXISTS, "Display name already exists");

@@ -15,42 +15,18 @@ import { miniPokerOf } from "./miniPoker";
 import { registrationOf } from "./portalRegistration";
 import { AVATAR_COUNT, MOVEMENT_KIND, type Movement, profileOf, SERVICE_LOBBY } from "./profile";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { portalGet, portalPost, startTestStack, until } from "./testkit";
 
 type Json = Record<string, unknown>;
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
 
 describe("portal profile routes", () => {
   let stack: Stack;
   let n = 0;
   const base = () => `http://127.0.0.1:${stack.httpPort}`;
 
-  async function get(path: string, query: Record<string, string>): Promise<Json> {
-    const res = await fetch(`${base()}${path}?${new URLSearchParams(query)}`);
-    expect(res.status).toBe(200);
-    return (await res.json()) as Json;
-  }
-  async function post(path: string, fields: Record<string, string>): Promise<Json> {
-    const res = await fetch(`${base()}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Json;
-  }
+  const get = (path: string, query: Record<string, string>) => portalGet<Json>(stack, path, query);
+  const post = (path: string, fields: Record<string, string>) => portalPost<Json>(stack, path, fields);
   function player(coin = 50_000, password = "pw123456"): { username: string; token: string } {
     const username = `profiler${++n}`;
     accountsOf(stack).create({ username, password, displayName: `Profiler${n}`, coin });
@@ -60,7 +36,7 @@ describe("portal profile routes", () => {
     get(API_PATHS.USER_HISTORY, { token, limit, page });
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 3 });
+    stack = await startTestStack(3);
   });
   afterAll(async () => {
     await stack.close();

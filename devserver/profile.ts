@@ -29,6 +29,8 @@ import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
+import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { PASSWORD_MIN, registrationOf } from "./portalRegistration";
@@ -72,14 +74,10 @@ export interface ProfileControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, ProfileControls>();
+const controls = moduleControls<ProfileControls>("the profile module is not running on this stack");
 
 /** The profile controls of one running stack (the stack or its context). */
-export function profileOf(stack: { portal: object }): ProfileControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the profile module is not running on this stack");
-  return c;
-}
+export const profileOf = controls.of;
 
 /** The game of each lobby command a player sends. */
 const GAME_OF_COMMAND: ReadonlyMap<number, number> = (() => {
@@ -115,10 +113,7 @@ function jsonLong(v: bigint): number | string {
   return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v.toString();
 }
 
-function field(req: PortalRequest, name: string): string {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : "";
-}
+const field = (req: PortalRequest, name: string): string => formField(req, name) ?? "";
 
 function positiveInt(text: string, fallback: number): number {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;

@@ -1,7 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
+import { describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { C1CmdId } from "../src/packet/lobbyPacket/DuzidodoC1/C1CmdId";
 import {
@@ -12,10 +9,6 @@ import {
   SlotC1SpinRoom_OutPacket,
   SpinReslutSlotC1_InPacket,
 } from "../src/packet/lobbyPacket/DuzidodoC1/C1Packets";
-import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { C1_MULTIPLIERS } from "../src/screen/DuzidodoC1/SupportDuzidodoLeague";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -31,7 +24,8 @@ import {
 } from "./revevira";
 import { createRng } from "./rng";
 import { slotPanelsOf } from "./slotPanels";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
 
 const ALL = Array.from({ length: 27 }, (_, i) => i);
 /** Reel by reel: lines 1, 2, 7 and 8 win (3s, the wild standing in twice). */
@@ -40,19 +34,6 @@ const TABLE = [
   [3, 2, 6],
   [3, 3, 4],
 ];
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
 
 describe("Revevira Vazuza outcomes", () => {
   it("pays each winning line by its left symbol, times both multiplier faces", () => {
@@ -107,64 +88,13 @@ describe("Revevira Vazuza outcomes", () => {
   });
 });
 
-class Peer {
-  readonly client = new DorvaneClient("revevira");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-  cmdsSince(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-}
-
 describe("Revevira Vazuza on the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
   let lobby: Peer;
-  let user = 0;
   let name = "";
 
-  beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 4 });
-  });
-  afterAll(async () => {
-    await stack.close();
-  });
-  beforeEach(async () => {
-    name = `c1player${++user}`;
-    accountsOf(stack).create({ username: name, password: "pw1234", displayName: `C1 ${user}`, coin: 100_000 });
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
-    await lobby.connect(stack.lobbyPort);
-    await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
-  });
-  afterEach(() => {
-    lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
+  lobbyPlayerEach({ seed: 4, prefix: "c1player", displayName: "C1", coin: 100_000, peer: "revevira" }, (p) => {
+    ({ stack, lobby, name } = p);
   });
 
   const joinRoom = async () =>
@@ -195,9 +125,7 @@ describe("Revevira Vazuza on the local stack", () => {
       0,
       won - 25_000,
     ]);
-    const cmds = lobby.cmdsSince(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(C1CmdId.SPIN_SLOT_C1));
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldBefore(lobby, from, C1CmdId.SPIN_SLOT_C1);
     expect(Number(gold.coin)).toBe(100_000 - 25_000 + won);
     expect(Number(account().activeCoin)).toBe(100_000 - 25_000 + won);
     expect(pot()).toBeGreaterThanOrEqual(before + 250);

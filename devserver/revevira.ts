@@ -5,7 +5,6 @@
 // spin's history row. The gold message goes out before the answer in its in-room form: the
 // screen shows the new balance when its line reveal starts.
 
-import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
 import { C1CmdId } from "../src/packet/lobbyPacket/DuzidodoC1/C1CmdId";
 import {
@@ -19,8 +18,9 @@ import {
   winningLines,
 } from "../src/screen/DuzidodoC1/SupportDuzidodoLeague";
 import type { Account } from "./accounts";
-import { chatSessionOf, seedJackpots } from "./chatSession";
+import { changeGold, sendGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
   readSlotC1JoinRoom,
@@ -30,11 +30,10 @@ import {
   writeLeaveRoomSlotC1,
   writeSpinResultSlotC1,
 } from "./packets/games";
-import { writePlayerChangeGold } from "./packets/lobby";
-import { panelsOf } from "./panels";
-import type { Rng } from "./rng";
+import { feedGlory, levelJackpots } from "./quickPlay";
+import { type Rng, weighted } from "./rng";
 import type { StackService } from "./services";
-import { slotPanelsOf } from "./slotPanels";
+import { recordSlotSpin } from "./slotPanels";
 import type { StackContext } from "./stack";
 
 export const REVEVIRA_ERROR = Object.freeze({
@@ -61,16 +60,6 @@ export const JACKPOT_LINE = 13;
 export const GLORY_MIN_STAKES = 50;
 export const FIRST_SESSION_ID = 240_001;
 export const FIRST_GAME_PLAY_ID = 5_000_001;
-
-function weighted(rng: Rng, weights: readonly number[]): number {
-  const total = weights.reduce((a, b) => a + b, 0);
-  let r = rng.int(0, total - 1);
-  for (let i = 0; i < weights.length; i++) {
-    r -= weights[i]!;
-    if (r < 0) return i;
-  }
-  return weights.length - 1;
-}
 
 /** The main grid, reel by reel (left to right), each top to bottom. */
 export function drawTable(rng: Rng): number[][] {
@@ -136,17 +125,9 @@ export interface ReveviraControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, ReveviraControls>();
+const controls = moduleControls<ReveviraControls>("the Revevira Vazuza module is not running on this stack");
 
-export function reveviraOf(stack: { portal: object }): ReveviraControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Revevira Vazuza module is not running on this stack");
-  return c;
-}
-
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
-}
+export const reveviraOf = controls.of;
 
 const SESSION_KEY = "reveviraSession";
 
@@ -167,48 +148,20 @@ export const revevira: StackService = (ctx: StackContext) => {
   let nextSession = FIRST_SESSION_ID;
   let nextGamePlay = FIRST_GAME_PLAY_ID;
 
-  const jackpots = () => {
-    const values =
-      chatSessionOf(ctx).jackpots()[GAME_ID.DUZIDODO_LEAGUE] ?? seedJackpots()[GAME_ID.DUZIDODO_LEAGUE] ?? [];
-    return REVEVIRA_STAKES.map((_, i) => Number(values[i] ?? 0));
-  };
-  const setJackpot = (level: number, value: number) => {
-    const values = jackpots();
-    values[level] = Math.round(value);
-    chatSessionOf(ctx).setJackpot(GAME_ID.DUZIDODO_LEAGUE, values);
-  };
-  const glory = (account: Account, level: number, won: number, jackpot: boolean) => {
-    try {
-      panelsOf(ctx).addGlory(
-        GAME_ID.DUZIDODO_LEAGUE,
-        {
-          time: Math.floor(c.now() / 1000),
-          userName: account.displayName ?? account.username,
-          betLevel: level,
-          goldWin: won,
-        },
-        jackpot,
-      );
-    } catch {
-      // no panels module on this stack: no glory board to feed
-    }
-  };
-  const record = (account: Account, spin: ReveviraSpin) => {
-    try {
-      slotPanelsOf(ctx).recordSpin("duzidodoc1", account.username, {
-        id: spin.gamePlayId,
-        time: c.now(),
-        type: 0,
-        betLevel: spin.betLevel,
-        bet: REVEVIRA_STAKES[spin.betLevel]!,
-        lines: spin.lines.length,
-        winLines: spin.winLines,
-        money: spin.money + spin.jackpot,
-      });
-    } catch {
-      // no slot panels module on this stack: no history to keep
-    }
-  };
+  const jackpots = levelJackpots(ctx, GAME_ID.DUZIDODO_LEAGUE, REVEVIRA_STAKES);
+  const glory = (account: Account, level: number, won: number, jackpot: boolean) =>
+    feedGlory(ctx, GAME_ID.DUZIDODO_LEAGUE, account, level, won, jackpot, c.now());
+  const record = (account: Account, spin: ReveviraSpin) =>
+    recordSlotSpin(ctx, "duzidodoc1", account.username, {
+      id: spin.gamePlayId,
+      time: c.now(),
+      type: 0,
+      betLevel: spin.betLevel,
+      bet: REVEVIRA_STAKES[spin.betLevel]!,
+      lines: spin.lines.length,
+      winLines: spin.winLines,
+      money: spin.money + spin.jackpot,
+    });
 
   const c: ReveviraControls = {
     nextTable: null,
@@ -277,9 +230,8 @@ export const revevira: StackService = (ctx: StackContext) => {
     const cost = spinCost(stake, lines.length);
     if (Number(account.activeCoin) < cost) return refuse(REVEVIRA_ERROR.NOT_ENOUGH_MONEY);
 
-    account.coin = addGold(account.coin, -cost);
-    account.activeCoin = addGold(account.activeCoin, -cost);
-    setJackpot(level, jackpots()[level]! + cost * JACKPOT_SHARE);
+    changeGold(account, -cost);
+    jackpots.set(level, jackpots.values()[level]! + cost * JACKPOT_SHARE);
 
     const fixedTable = c.nextTable;
     const fixedMulti = c.nextMulti;
@@ -293,12 +245,11 @@ export const revevira: StackService = (ctx: StackContext) => {
     const outcome = payOutcome(table, multi, lines, stake);
     let pot = 0;
     if (outcome.jackpot) {
-      pot = Math.max(0, Math.round(jackpots()[level]!));
-      setJackpot(level, seedJackpots()[GAME_ID.DUZIDODO_LEAGUE]?.[level] ?? 0);
+      pot = Math.max(0, Math.round(jackpots.values()[level]!));
+      jackpots.reset(level);
     }
     const won = outcome.money + pot;
-    account.coin = addGold(account.coin, won);
-    account.activeCoin = addGold(account.activeCoin, won);
+    changeGold(account, won);
 
     const spin: ReveviraSpin = {
       sessionId: room,
@@ -318,7 +269,7 @@ export const revevira: StackService = (ctx: StackContext) => {
     if (pot > 0 || outcome.money >= stake * GLORY_MIN_STAKES) glory(account, level, won, pot > 0);
     log(`revevira: spin ${spin.gamePlayId} room ${level} lines ${lines.length}: won ${outcome.money} jackpot ${pot}`);
     // stored without a signal: the screen shows it when its line reveal starts
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
+    sendGold(session, account, false);
     session.send(
       writeSpinResultSlotC1({
         sessionId: room,

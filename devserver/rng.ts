@@ -23,3 +23,23 @@ export function createRng(seed?: number): Rng {
     pick: (items) => items[Math.floor(next() * items.length)]!,
   };
 }
+
+/** Shuffles `items` in place (Fisher-Yates from the end) and returns them. */
+export function shuffle<T>(rng: Rng, items: T[]): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [items[i], items[j]] = [items[j]!, items[i]!];
+  }
+  return items;
+}
+
+/** An index drawn with the chance of each weight among them all. */
+export function weighted(rng: Rng, weights: readonly number[]): number {
+  const total = weights.reduce((a, b) => a + b, 0);
+  let r = rng.int(0, total - 1);
+  for (let i = 0; i < weights.length; i++) {
+    r -= weights[i]!;
+    if (r < 0) return i;
+  }
+  return weights.length - 1;
+}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { RORUZIDU_CMDID as CMD } from "../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import {
@@ -17,7 +17,7 @@ import { accountsOf } from "./accounts";
 import { RORUZIDU_ERROR, roruziduOf } from "./roruzidu";
 import { slotPanelsOf } from "./slotPanels";
 import type { Stack } from "./stack";
-import { goldPush, lobbySignIn, Peer, startNet, startTestStack } from "./testkit";
+import { goldPush, lobbyPlayerEach, type Peer } from "./testkit";
 
 const ALL = Array.from({ length: 20 }, (_, i) => i);
 const PLAIN = [3, 4, 5, 6, 7, 8, 3, 4, 5, 6, 7, 8, 9, 10, 11];
@@ -27,27 +27,10 @@ const WIN3 = [4, 3, 5, 6, 3, 8, 9, 3, 10, 6, 7, 8, 9, 10, 11];
 describe("Dazo Vora on the stack", () => {
   let stack: Stack;
   let lobby: Peer;
-  let stopNet: () => void;
-  let user = 0;
   let name = "";
 
-  beforeAll(async () => {
-    stack = await startTestStack(5);
-  });
-  afterAll(async () => {
-    await stack.close();
-  });
-  beforeEach(async () => {
-    name = `farmer${++user}`;
-    accountsOf(stack).create({ username: name, password: "pw1234", displayName: `Farmer ${user}`, coin: 100_000 });
-    stopNet = startNet().stop;
-    lobby = new Peer("roruzidu");
-    await lobby.connect(stack.lobbyPort);
-    await lobbySignIn(lobby, stack, name);
-  });
-  afterEach(() => {
-    lobby.client.disconnect();
-    stopNet();
+  lobbyPlayerEach({ seed: 5, prefix: "farmer", displayName: "Farmer", coin: 100_000, peer: "roruzidu" }, (p) => {
+    ({ stack, lobby, name } = p);
   });
 
   const account = () => accountsOf(stack).find(name)!;

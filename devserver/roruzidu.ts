@@ -15,10 +15,10 @@ import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
 import { RORUZIDU_BETLEVEL } from "../src/screen/roruzidu/RoruZiduConstants";
 import { RORUZIDU_REEL_WEIGHTS } from "../src/screen/roruzidu/RoruZiduUtil";
 import type { Account } from "./accounts";
-import { chatSessionOf, seedJackpots } from "./chatSession";
+import { changeGold, sendGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
-import { writePlayerChangeGold } from "./packets/lobby";
 import {
   readRoruZiduJoin,
   readRoruZiduPick,
@@ -30,9 +30,10 @@ import {
   writeRoruZiduPick,
   writeRoruZiduResult,
 } from "./packets/roruzidu";
-import type { Rng } from "./rng";
+import { levelJackpots } from "./quickPlay";
+import { type Rng, weighted } from "./rng";
 import type { StackService } from "./services";
-import { slotPanelsOf } from "./slotPanels";
+import { recordSlotSpin, type SlotSpin } from "./slotPanels";
 import type { StackContext } from "./stack";
 
 export const RORUZIDU_ERROR = Object.freeze({ NOT_SIGNED_IN: 1, BAD_REQUEST: 2, NOT_ENOUGH_MONEY: 3, BUSY: 4 });
@@ -82,28 +83,12 @@ export interface RoruZiduControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, RoruZiduControls>();
+const controls = moduleControls<RoruZiduControls>("the Dazo Vora module is not running on this stack");
 
-export function roruziduOf(stack: { portal: object }): RoruZiduControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Dazo Vora module is not running on this stack");
-  return c;
-}
-
-function addGold(value: Long, gold: number): Long {
-  return typeof value === "bigint" ? value + BigInt(Math.round(gold)) : value + gold;
-}
+export const roruziduOf = controls.of;
 
 export function drawTable(rng: Rng): number[] {
-  const total = RORUZIDU_REEL_WEIGHTS.reduce((a, b) => a + b, 0);
-  return Array.from({ length: REEL_COLUMNS * REEL_ROWS }, () => {
-    let r = rng.int(0, total - 1);
-    for (let id = 0; id < RORUZIDU_REEL_WEIGHTS.length; id++) {
-      r -= RORUZIDU_REEL_WEIGHTS[id]!;
-      if (r < 0) return id;
-    }
-    return RORUZIDU_REEL_WEIGHTS.length - 1;
-  });
+  return Array.from({ length: REEL_COLUMNS * REEL_ROWS }, () => weighted(rng, RORUZIDU_REEL_WEIGHTS));
 }
 
 function validLines(lines: readonly number[]): boolean {
@@ -133,26 +118,11 @@ export const roruzidu: StackService = (ctx: StackContext) => {
   };
   controls.set(portal, c);
 
-  const jackpots = () => {
-    const values = chatSessionOf(ctx).jackpots()[GAME_ID.RORUZIDU] ?? seedJackpots()[GAME_ID.RORUZIDU] ?? [];
-    return RORUZIDU_BETLEVEL.map((_, i) => Number(values[i] ?? 0));
-  };
-  const setJackpot = (level: number, value: number) => {
-    const values = jackpots();
-    values[level] = Math.round(value);
-    chatSessionOf(ctx).setJackpot(GAME_ID.RORUZIDU, values);
-  };
-  const record = (account: Account, spin: Parameters<ReturnType<typeof slotPanelsOf>["recordSpin"]>[2]) => {
-    try {
-      slotPanelsOf(ctx).recordSpin("roruzidu", account.username, spin);
-    } catch {
-      // no slot panels module on this stack: no history to feed
-    }
-  };
+  const jackpots = levelJackpots(ctx, GAME_ID.RORUZIDU, RORUZIDU_BETLEVEL);
+  const record = (account: Account, spin: SlotSpin) => recordSlotSpin(ctx, "roruzidu", account.username, spin);
   const pay = (session: Session, account: Account, gold: number, immediately: boolean) => {
-    account.coin = addGold(account.coin, gold);
-    account.activeCoin = addGold(account.activeCoin, gold);
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, immediately));
+    changeGold(account, gold);
+    sendGold(session, account, immediately);
   };
   const drawPrizes = (betLevel: number): number[] => {
     const fixed = c.nextPrizes;
@@ -226,7 +196,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
         ),
       );
       // the window lowered its balance when it sent the spin: set it right again
-      if (account) session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, true));
+      if (account) sendGold(session, account, true);
     };
     if (!account) return refuse(RORUZIDU_ERROR.NOT_SIGNED_IN);
     if (!req || !room) return refuse(RORUZIDU_ERROR.BAD_REQUEST);
@@ -247,9 +217,8 @@ export const roruzidu: StackService = (ctx: StackContext) => {
       if (gift && gift.count > 0) return refuse(RORUZIDU_ERROR.BAD_REQUEST);
       const stake = RORUZIDU_BETLEVEL[level]! * lines.length;
       if (Number(account.activeCoin) < stake) return refuse(RORUZIDU_ERROR.NOT_ENOUGH_MONEY);
-      account.coin = addGold(account.coin, -stake);
-      account.activeCoin = addGold(account.activeCoin, -stake);
-      setJackpot(level, jackpots()[level]! + stake * JACKPOT_SHARE);
+      changeGold(account, -stake);
+      jackpots.set(level, jackpots.values()[level]! + stake * JACKPOT_SHARE);
     }
     const bet = RORUZIDU_BETLEVEL[level]!;
     const fixed = c.nextTable;
@@ -259,8 +228,8 @@ export const roruzidu: StackService = (ctx: StackContext) => {
     const moneyWin = Math.round(info.money * bet);
     let jackpot = 0;
     if (info.jackpotRowsIndex.length > 0) {
-      jackpot = Math.max(0, Math.round(jackpots()[level]!));
-      setJackpot(level, seedJackpots()[GAME_ID.RORUZIDU]?.[level] ?? 0);
+      jackpot = Math.max(0, Math.round(jackpots.values()[level]!));
+      jackpots.reset(level);
     }
     if (info.freeSpin > 0) {
       const f = freeSpins.get(key(account));

@@ -1,10 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
-import type { OutPacket } from "../src/framework/packet";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
+import { PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
 import {
   KRBA_EndMiniGame_ReceivePacket,
   KRBA_JoinRoom_ReceivePacket,
@@ -17,54 +14,13 @@ import {
 } from "../src/packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { KRBA_LeaveRoom_ReceivePacket } from "../src/packet/lobbyPacket/SlotMachine/KRBARoomPackets";
 import { SLOTMACHINE_CMDID as CMD } from "../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { readKrbaSpin, writeKrbaJoin } from "./packets/ruvodidovuz";
 import { RUVODIDOVUZ_ERROR, ruvOdidOvUzOf } from "./ruvodidovuz";
 import { slotPanelsOf } from "./slotPanels";
-import { type Stack, startStack } from "./stack";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
-
-class Peer {
-  readonly client = new DorvaneClient("forest");
-  readonly inbox: { cmd: number; data: Uint8Array }[] = [];
-  constructor() {
-    this.client.addMsgHandler({ handleMsg: (cmd, data) => this.inbox.push({ cmd, data }) });
-  }
-  async connect(port: number): Promise<void> {
-    let ok: boolean | undefined;
-    this.client.setFinishConnectListener((r) => {
-      ok = r;
-    });
-    this.client.connect("127.0.0.1", port);
-    expect(await until(() => ok)).toBe(true);
-  }
-  next(cmd: number, from = this.inbox.length): Promise<Uint8Array> {
-    return until(() => this.inbox.slice(from).find((m) => m.cmd === cmd)?.data);
-  }
-  async ask(packet: OutPacket, cmd: number): Promise<Uint8Array> {
-    const from = this.inbox.length;
-    this.client.send(packet);
-    return this.next(cmd, from);
-  }
-  cmdsSince(from: number): number[] {
-    return this.inbox.slice(from).map((m) => m.cmd);
-  }
-}
+import type { Stack } from "./stack";
+import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
 
 /** Lion kings along the top line (line 2); three tigers on the middle line (line 1); line 8 crosses three lion kings. */
 const JACKPOT_TABLE = [0, 3, 9, 0, 3, 10, 0, 3, 9, 0, 7, 10, 0, 8, 9];
@@ -99,39 +55,17 @@ describe("forest messages", () => {
 
 describe("the forest on the local stack", () => {
   let stack: Stack;
-  let stopPump: () => void;
   let lobby: Peer;
-  let user = 0;
   let name = "";
   let room = 0;
 
-  beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed: 4 });
-  });
-  afterAll(async () => {
-    await stack.close();
+  lobbyPlayerEach({ seed: 4, prefix: "forester", displayName: "Forester", coin: 100_000, peer: "forest" }, (p) => {
+    ({ stack, lobby, name } = p);
   });
   beforeEach(async () => {
-    name = `forester${++user}`;
-    accountsOf(stack).create({ username: name, password: "pw1234", displayName: `Forester ${user}`, coin: 100_000 });
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-    lobby = new Peer();
-    await lobby.connect(stack.lobbyPort);
-    await lobby.ask(new Login_SendPacket(accountsOf(stack).issueToken(name), "d", "Test", 0), GlobalLobbyCMDID.LOGIN);
     room = Number(
       new KRBA_JoinRoom_ReceivePacket(await lobby.ask(new KRBA_JoinRoom_SendPacket(), CMD.JOIN_SLOT_MACHINE)).TAG,
     );
-  });
-  afterEach(() => {
-    lobby.client.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
   });
 
   const account = () => accountsOf(stack).find(name)!;
@@ -150,9 +84,7 @@ describe("the forest on the local stack", () => {
     // three tigers pay 80 bets, three lion kings 100; five on the top line win the jackpot
     expect([r._error, r.TAG, r.table, r.moneyWin]).toEqual([0, room, JACKPOT_TABLE, 180_000]);
     expect(r.jackpot).toBe(before + 200);
-    const cmds = lobby.cmdsSince(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(CMD.NORMAL_RESULT));
-    const gold = new PlayerChangeGold(await lobby.next(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, from));
+    const gold = await goldBefore(lobby, from, CMD.NORMAL_RESULT);
     const expected = 100_000 - 20_000 + 180_000 + r.jackpot;
     expect([Number(gold.coin), Number(account().activeCoin)]).toEqual([expected, expected]);
     expect(pot()).toBe(seedJackpots()[GAME_ID.RUVODIDOVUZ]![1]);

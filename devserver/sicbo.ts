@@ -14,6 +14,7 @@ import { type Account, accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
 import {
   readSicboJoinRoom,
@@ -73,13 +74,9 @@ export interface SicboControls {
   tablesOf(session: Session): number[];
 }
 
-const controls = new WeakMap<object, SicboControls>();
+const controls = moduleControls<SicboControls>("the Sicbo module is not running on this stack");
 
-export function sicboOf(stack: { portal: object }): SicboControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Sicbo module is not running on this stack");
-  return c;
-}
+export const sicboOf = controls.of;
 
 /** What a roll pays back, stakes included, and whether a stake lies on the thrown triple. */
 export function settleRoll(

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
@@ -15,7 +15,7 @@ import { PANEL_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import { classifySpin, drawCards, SLOT3X1_ERROR, SLOT3X1_PAYS, slot3x1Of, winTypesOf } from "./slot3x1";
 import type { Stack } from "./stack";
-import { goldPush, lobbySignIn, Peer, startNet, startTestStack } from "./testkit";
+import { goldBefore, goldPush, lobbyPlayerEach, Peer } from "./testkit";
 
 describe("Slot 777 messages", () => {
   it("the answer round-trips; an error answer has no body and reads as nothing", () => {
@@ -90,28 +90,11 @@ describe("Slot 777 outcomes", () => {
 
 describe("Slot 777 on the local stack", () => {
   let stack: Stack;
-  let stopNet: () => void;
   let lobby: Peer;
-  let user = 0;
   let name = "";
 
-  beforeAll(async () => {
-    stack = await startTestStack(3);
-  });
-  afterAll(async () => {
-    await stack.close();
-  });
-  beforeEach(async () => {
-    name = `spinner${++user}`;
-    accountsOf(stack).create({ username: name, password: "pw1234", displayName: `Spinner ${user}`, coin: 20_000 });
-    stopNet = startNet().stop;
-    lobby = new Peer("slot777");
-    await lobby.connect(stack.lobbyPort);
-    await lobbySignIn(lobby, stack, name);
-  });
-  afterEach(() => {
-    lobby.client.disconnect();
-    stopNet();
+  lobbyPlayerEach({ seed: 3, prefix: "spinner", displayName: "Spinner", coin: 20_000, peer: "slot777" }, (p) => {
+    ({ stack, lobby, name } = p);
   });
 
   const spin = async (level: number) =>
@@ -134,11 +117,7 @@ describe("Slot 777 on the local stack", () => {
       W.COMBINATION_ALLBAR_AND_7WHITE,
       pay,
     ]);
-    const cmds = lobby.cmds(from);
-    expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(
-      cmds.indexOf(Slot3x1CMDID.SLOT3X1_ROLL_SLOT),
-    );
-    const gold = await goldPush(lobby, from);
+    const gold = await goldBefore(lobby, from, Slot3x1CMDID.SLOT3X1_ROLL_SLOT);
     expect([Number(gold.coin), Number(gold.activeCoin)]).toEqual([20_000 - 1000 + pay, 20_000 - 1000 + pay]);
     expect(Number(account().activeCoin)).toBe(20_000 - 1000 + pay);
     expect(pot()).toBeGreaterThanOrEqual(before + 10);

@@ -13,27 +13,19 @@ import {
   isBar,
   isSeven,
   Slot3x1BetLevel,
-  SYMBOL_COUNT,
   TypeOfWinSlot3x1 as W,
 } from "../src/screen/slot3x1/Slot3x1Constants";
-import { type Account, accountsOf } from "./accounts";
 import { freeSpinsOf } from "./freeSpins";
-import { changeGold } from "./gold";
-import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
-import { writePlayerChangeGold } from "./packets/lobby";
+import { sendGold } from "./gold";
+import { moduleControls } from "./moduleControls";
 import { readSlot3x1Roll, writeSlot3x1Roll } from "./packets/slot3x1";
-import { portalTime } from "./panels";
-import { feedGlory, historyBook, levelJackpots, routeHistory } from "./quickPlay";
+import { QUICK_SPIN_ERROR, type QuickSpin, type QuickSpinControls, quickSpinServer } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
-import type { Rng } from "./rng";
+import { type Rng, weighted } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
-export const SLOT3X1_ERROR = Object.freeze({
-  NOT_SIGNED_IN,
-  BAD_REQUEST,
-  NOT_ENOUGH_MONEY: 3,
-});
+export const SLOT3X1_ERROR = QUICK_SPIN_ERROR;
 
 /**
  * What each win type pays, in bets; the top win pays the level's jackpot instead. With the
@@ -121,15 +113,7 @@ export function classifySpin(cards: readonly number[]): number {
 }
 
 export function drawCards(rng: Rng): number[] {
-  const total = REEL_WEIGHTS.reduce((a, b) => a + b, 0);
-  return [0, 1, 2].map(() => {
-    let r = rng.int(0, total - 1);
-    for (let code = 0; code < SYMBOL_COUNT; code++) {
-      r -= REEL_WEIGHTS[code]!;
-      if (r < 0) return code;
-    }
-    return SYMBOL_COUNT - 1;
-  });
+  return [0, 1, 2].map(() => weighted(rng, REEL_WEIGHTS));
 }
 
 export interface Slot3x1HistoryRow {
@@ -141,108 +125,46 @@ export interface Slot3x1HistoryRow {
   result: string;
 }
 
-export interface Slot3x1Spin {
-  sessionId: number;
-  username: string;
-  betLevel: number;
-  free: boolean;
-  cards: number[];
-  typeOfWin: number;
-  won: number;
-}
+export type Slot3x1Spin = QuickSpin;
 
-export interface Slot3x1Controls {
-  /** Symbols of the next spin (any player); a test fixes them. */
-  nextCards: number[] | null;
-  /** The spins answered so far, oldest first. */
-  spins(): Slot3x1Spin[];
-  /** An account's history rows, newest first. */
-  history(username: string): Slot3x1HistoryRow[];
-  /** The clock of the history rows, in ms (tests fix it). */
-  now: () => number;
-}
+export type Slot3x1Controls = QuickSpinControls<Slot3x1HistoryRow>;
 
-const controls = new WeakMap<object, Slot3x1Controls>();
+const controls = moduleControls<Slot3x1Controls>("the Slot 777 module is not running on this stack");
 
-export function slot3x1Of(stack: { portal: object }): Slot3x1Controls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Slot 777 module is not running on this stack");
-  return c;
-}
+export const slot3x1Of = controls.of;
 
 export const slot3x1: StackService = (ctx: StackContext) => {
-  const { lobby, portal, rng } = ctx;
-  const log = ctx.options.log ?? (() => {});
-  const accounts = accountsOf(ctx);
-  const histories = historyBook<Slot3x1HistoryRow>(HISTORY_KEPT);
-  const spins: Slot3x1Spin[] = [];
-  let nextSession = FIRST_SESSION_ID;
-
-  const jackpots = levelJackpots(ctx, GAME_ID.SLOT3x1, Slot3x1BetLevel);
-  const glory = (account: Account, level: number, won: number, jackpot: boolean) =>
-    feedGlory(ctx, GAME_ID.SLOT3x1, account, level, won, jackpot, c.now());
-
-  const c: Slot3x1Controls = {
-    nextCards: null,
-    spins: () => spins.map((s) => ({ ...s, cards: [...s.cards] })),
-    history: (username) => [...histories.rows(username)],
-    now: () => Date.now(),
-  };
-  controls.set(portal, c);
-
-  lobby.onPacket(Slot3x1CMDID.SLOT3X1_ROLL_SLOT, (session, data) => {
-    const req = readSlot3x1Roll(data);
-    const account = lobbyAccount(session);
-    const refuse = (code: number) => {
-      session.send(writeSlot3x1Roll(null, code));
+  const c: Slot3x1Controls = quickSpinServer<Slot3x1HistoryRow>(ctx, {
+    name: "slot777",
+    cardsJoin: ",",
+    typeWord: "type",
+    gameId: GAME_ID.SLOT3x1,
+    freeSpinGame: "slot3x1",
+    cmd: Slot3x1CMDID.SLOT3X1_ROLL_SLOT,
+    betLevels: Slot3x1BetLevel,
+    pays: SLOT3X1_PAYS,
+    jackpotType: W.ANY_2_5_2,
+    freeSpinType: W.THREE_BAR_WHITE,
+    freeSpinsWon: THREE_BAR_WHITE_FREE_SPINS,
+    jackpotShare: JACKPOT_SHARE,
+    gloryMinBets: GLORY_MIN_BETS,
+    firstSession: FIRST_SESSION_ID,
+    historyKept: HISTORY_KEPT,
+    historyLimitMax: HISTORY_LIMIT_MAX,
+    historyPath: PANEL_PATHS.SLOT3X1_HISTORY,
+    draw: (rng, fixed) => (fixed?.length === 3 ? [...fixed] : drawCards(rng)),
+    classify: classifySpin,
+    historyRow: ({ cards, ...row }) => ({ ...row, result: cards.join(",") }),
+    readRoll: readSlot3x1Roll,
+    writeRoll: writeSlot3x1Roll,
+    afterRefusal(session, account) {
       // the window lowered its figures or its free spins when it sent: set them right again
-      if (!account) return;
-      session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, true));
+      sendGold(session, account, true);
       freeSpinsOf(ctx).push(account.username);
-    };
-    if (!account) return refuse(SLOT3X1_ERROR.NOT_SIGNED_IN);
-    if (!req || !(req.betLevel in Slot3x1BetLevel)) return refuse(SLOT3X1_ERROR.BAD_REQUEST);
-    const level = req.betLevel;
-    const bet = Slot3x1BetLevel[level]!;
-    const free = freeSpinsOf(ctx).take(account.username, "slot3x1", level);
-    if (!free) {
-      if (Number(account.activeCoin) < bet) return refuse(SLOT3X1_ERROR.NOT_ENOUGH_MONEY);
-      changeGold(account, -bet);
-      jackpots.set(level, jackpots.values()[level]! + bet * JACKPOT_SHARE);
-    }
-    const fixed = c.nextCards;
-    c.nextCards = null;
-    const cards = fixed?.length === 3 ? [...fixed] : drawCards(rng);
-    const typeOfWin = classifySpin(cards);
-    let won = Math.round(bet * (SLOT3X1_PAYS[typeOfWin] ?? 0));
-    if (typeOfWin === W.ANY_2_5_2) {
-      won = Math.max(0, Math.round(jackpots.values()[level]!));
-      jackpots.reset(level);
-    }
-    changeGold(account, won);
-    const sessionId = nextSession++;
-    const row: Slot3x1HistoryRow = {
-      gpid: sessionId,
-      created_at: portalTime(c.now()),
-      bet_level: level,
-      gold_change: won,
-      result: cards.join(","),
-    };
-    histories.add(account.username, row);
-    spins.push({ sessionId, username: account.username, betLevel: level, free, cards, typeOfWin, won });
-    if (typeOfWin === W.ANY_2_5_2 || won >= bet * GLORY_MIN_BETS) glory(account, level, won, typeOfWin === W.ANY_2_5_2);
-    log(`slot777: spin ${sessionId} level ${level}${free ? " (free)" : ""}: ${cards.join(",")} type ${typeOfWin}`);
-    // stored without a signal: the window shows it when its reels have stopped
-    session.send(writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
-    session.send(writeSlot3x1Roll({ sessionId, currentGoldChange: won, listCard: cards, typeOfWin }));
-    if (typeOfWin === W.THREE_BAR_WHITE)
-      freeSpinsOf(ctx).grant(account.username, "slot3x1", level, THREE_BAR_WHITE_FREE_SPINS);
-    else if (free) freeSpinsOf(ctx).push(account.username);
+    },
   });
-
-  routeHistory(portal, accounts, PANEL_PATHS.SLOT3X1_HISTORY, histories, HISTORY_LIMIT_MAX);
-
+  controls.set(ctx.portal, c);
   return () => {
-    controls.delete(portal);
+    controls.delete(ctx.portal);
   };
 };

@@ -6,6 +6,8 @@
 
 import { GAME_ID } from "../src/GameList";
 import { type Account, accountsOf } from "./accounts";
+import { moduleControls } from "./moduleControls";
+import { intParam, errorAnswer as refuse } from "./paging";
 import { portalTime } from "./panels";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
@@ -75,12 +77,26 @@ export interface SlotPanelControls {
   now: () => number;
 }
 
-const controls = new WeakMap<object, SlotPanelControls>();
+const controls = moduleControls<SlotPanelControls>("the slot panels module is not running on this stack");
 
-export function slotPanelsOf(stack: { portal: object }): SlotPanelControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the slot panels module is not running on this stack");
-  return c;
+export const slotPanelsOf = controls.of;
+
+/**
+ * Records a spin for a slot game module, when the stack runs the slot panels (else there is no
+ * history to feed); without a time the spin is stamped by the panels' clock.
+ */
+export function recordSlotSpin(
+  stack: { portal: object },
+  game: SlotHistoryGame,
+  username: string,
+  spin: Omit<SlotSpin, "time"> & { time?: number },
+): void {
+  try {
+    const panels = slotPanelsOf(stack);
+    panels.recordSpin(game, username, { ...spin, time: spin.time ?? panels.now() });
+  } catch {
+    // no slot panels module on this stack
+  }
 }
 
 const NAMES = [
@@ -99,16 +115,6 @@ const NAMES = [
   "Wanida",
   "Chaiwat",
 ];
-
-function intParam(req: PortalRequest, name: string, fallback: number, min: number, max: number): number {
-  const text = req.query[name];
-  if (text === undefined || !/^-?\d{1,15}$/.test(text.trim())) return fallback;
-  return Math.min(max, Math.max(min, Number(text)));
-}
-
-function refuse(code: number): { status: "error"; error_code: number } {
-  return { status: "error", error_code: code };
-}
 
 const toRow = (s: SlotSpin): SlotHistoryRow => ({
   id: s.id,

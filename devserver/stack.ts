@@ -56,6 +56,22 @@ function publicHostOf(listenHost: string): string {
   return listenHost === "127.0.0.1" || listenHost === "0.0.0.0" || listenHost === "::" ? "localhost" : listenHost;
 }
 
+const envOr = (name: string, fallback: number): number | undefined => (process.env[name] ? undefined : fallback);
+
+/**
+ * The options `npm start` and `npm run dev` share: the usual ports unless PORTAL_PORT, LOBBY_PORT
+ * or CHAT_PORT is set, the seed of SEED, and the servers' log on the console with STACK_LOG.
+ */
+export function envStackOptions(): StackOptions {
+  return {
+    httpPort: envOr("PORTAL_PORT", 8080),
+    lobbyPort: envOr("LOBBY_PORT", 8081),
+    chatPort: envOr("CHAT_PORT", 8082),
+    seed: process.env.SEED ? Number(process.env.SEED) : undefined,
+    log: process.env.STACK_LOG ? (line) => console.log(line) : undefined,
+  };
+}
+
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const host = opts.host ?? "127.0.0.1";
   const log = opts.log;

@@ -26,8 +26,8 @@ import {
 } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
-import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
-import type { Session } from "./packetServer";
+import { BAD_REQUEST, isSignedIn, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
 import { writeTaiXiuInfoUpdate } from "./packets/chat";
 import { writeTaiXiuResult } from "./packets/lobby";
 import {
@@ -116,13 +116,9 @@ export interface TaiXiuGameControls {
   jumpTo(second: number): void;
 }
 
-const controls = new WeakMap<object, TaiXiuGameControls>();
+const controls = moduleControls<TaiXiuGameControls>("the Tai Xiu module is not running on this stack");
 
-export function taiXiuGameOf(stack: { portal: object }): TaiXiuGameControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the Tai Xiu module is not running on this stack");
-  return c;
-}
+export const taiXiuGameOf = controls.of;
 
 /** What a bettor gets back at the balancing: the part of the stake the other side cannot match. */
 export function unmatchedRefund(stake: number, ownSide: number, otherSide: number): number {
@@ -168,8 +164,6 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
   /** every settled bet by account name, oldest first (the bet-history route reads them) */
   const records = new Map<string, TaiXiuBetRecord[]>();
   const others = { tai: 0, xiu: 0, taiCount: 0, xiuCount: 0 };
-
-  const signedIn = (s: Session) => lobbyAccount(s) !== undefined;
 
   const state = () => {
     const r = clock.round("taiXiu");
@@ -223,7 +217,10 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     const dice: Dice = c.nextDice ?? [drawDie(), drawDie(), drawDie()];
     c.nextDice = null;
     const taiWins = isTai(diceSum(...dice));
-    lobby.broadcast(writeTaiXiuResult({ dice1Result: dice[0], dice2Result: dice[1], dice3Result: dice[2] }), signedIn);
+    lobby.broadcast(
+      writeTaiXiuResult({ dice1Result: dice[0], dice2Result: dice[1], dice3Result: dice[2] }),
+      isSignedIn,
+    );
     for (const [k, { account, stake, matched }] of stakes) {
       const won = stake.tai > 0 === taiWins;
       const paid = won ? payout(matched) : 0;
@@ -284,7 +281,7 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
       numberBetTaiByBig: t.taiCount,
       numberBetXiuByBig: t.xiuCount,
     };
-    chat.broadcast(writeTaiXiuInfoUpdate({ isTimmer: true, objD }), signedIn);
+    chat.broadcast(writeTaiXiuInfoUpdate({ isTimmer: true, objD }), isSignedIn);
   };
 
   const c: TaiXiuGameControls = {

@@ -1,5 +1,5 @@
 // Shared set-up for tests that drive the local stack over real sockets.
-import { expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { Scheduler } from "../src/engine/scheduler";
 import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
 import type { OutPacket } from "../src/framework/packet";
@@ -8,7 +8,8 @@ import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/Lo
 import { setSocketFactory } from "../src/platform/socket";
 import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
-import { type Stack, startStack } from "./stack";
+import { chatPushesOf } from "./chatPushes";
+import { type Stack, type StackOptions, startStack } from "./stack";
 
 /** Polls `get` until it gives a value; rejects after `timeoutMs`. */
 export function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
@@ -24,9 +25,16 @@ export function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T>
   });
 }
 
-/** A local stack on free ports with no client bundle, dealing from `seed`. */
-export function startTestStack(seed: number): Promise<Stack> {
-  return startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist", seed });
+/** A local stack on free ports with no client bundle, dealing from `seed` (or a random seed). */
+export function startTestStack(seed?: number, options: Partial<StackOptions> = {}): Promise<Stack> {
+  return startStack({
+    httpPort: 0,
+    lobbyPort: 0,
+    chatPort: 0,
+    distDir: "/nonexistent-dist",
+    ...(seed === undefined ? {} : { seed }),
+    ...options,
+  });
 }
 
 /**
@@ -116,4 +124,120 @@ export async function goldPush(
   cmd: number = GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM,
 ): Promise<PlayerChangeGold> {
   return new PlayerChangeGold(await peer.next(cmd, from));
+}
+
+export interface LobbyPlayer {
+  stack: Stack;
+  /** the account of the running test */
+  name: string;
+  /** its signed-in lobby connection */
+  lobby: Peer;
+}
+
+export interface LobbyPlayerOptions {
+  seed: number;
+  /** the accounts are `${prefix}1`, `${prefix}2`, … and show as `${displayName} 1`, … */
+  prefix: string;
+  displayName: string;
+  coin: number;
+  /** the client's name in the socket log */
+  peer?: string;
+}
+
+/**
+ * A stack for the enclosing describe and, before each of its tests, a new account signed in on a
+ * fresh lobby connection (`use` gets them each time); after each test the connection closes and
+ * the net pump stops.
+ */
+export function lobbyPlayerEach(opts: LobbyPlayerOptions, use: (player: LobbyPlayer) => void): void {
+  const player = {} as LobbyPlayer;
+  let stopNet = () => {};
+  let user = 0;
+  beforeAll(async () => {
+    player.stack = await startTestStack(opts.seed);
+  });
+  afterAll(async () => {
+    await player.stack.close();
+  });
+  beforeEach(async () => {
+    user++;
+    player.name = `${opts.prefix}${user}`;
+    accountsOf(player.stack).create({
+      username: player.name,
+      password: "pw1234",
+      displayName: `${opts.displayName} ${user}`,
+      coin: opts.coin,
+    });
+    stopNet = startNet().stop;
+    player.lobby = new Peer(opts.peer);
+    await player.lobby.connect(player.stack.lobbyPort);
+    await lobbySignIn(player.lobby, player.stack, player.name);
+    use(player);
+  });
+  afterEach(() => {
+    player.lobby.client.disconnect();
+    stopNet();
+  });
+}
+
+/** A portal GET with its query; expects a 200 and gives the JSON answer. */
+export async function portalGet<T = Record<string, unknown>>(
+  stack: Stack,
+  path: string,
+  query: Record<string, string>,
+): Promise<T> {
+  const res = await fetch(`http://127.0.0.1:${stack.httpPort}${path}?${new URLSearchParams(query)}`);
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+/** A portal POST of a form, as the client sends it; expects a 200 and gives the JSON answer. */
+export async function portalPost<T = Record<string, unknown>>(
+  stack: Stack,
+  path: string,
+  fields: Record<string, string>,
+): Promise<T> {
+  const res = await fetch(`http://127.0.0.1:${stack.httpPort}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    body: new URLSearchParams(fields).toString(),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as T;
+}
+
+/**
+ * Before each test of the enclosing describe, a fresh net pump; after it, `disconnect` closes the
+ * test's connections and the pump stops.
+ */
+export function netEach(disconnect: () => void = () => {}): void {
+  let stopNet = () => {};
+  beforeEach(() => {
+    stopNet = startNet().stop;
+  });
+  afterEach(() => {
+    disconnect();
+    stopNet();
+  });
+}
+
+/** Checks that the in-room gold message came before the answer of `answerCmd` since `from`, and gives it. */
+export function goldBefore(peer: Peer, from: number, answerCmd: number): Promise<PlayerChangeGold> {
+  const cmds = peer.cmds(from);
+  expect(cmds.indexOf(GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM)).toBeLessThan(cmds.indexOf(answerCmd));
+  return goldPush(peer, from);
+}
+
+/**
+ * A stack for a round game's tests, dealing from `seed`: the chat pushes' timers stopped and their
+ * clock held at its epoch (the tests move the rounds with skipTo), and one player with 100 000 gold.
+ */
+export async function startRoundStack(seed: number, username: string, displayName: string): Promise<Stack> {
+  const stack = await startTestStack(seed);
+  accountsOf(stack).create({ username, password: "pw1234", displayName, coin: 100_000 });
+  const pushes = chatPushesOf(stack);
+  pushes.stopTimers();
+  const t0 = pushes.epoch;
+  pushes.now = () => t0;
+  return stack;
 }

@@ -1,35 +1,19 @@
 // The portal's transfer route against the account store and the lobby's gold pushes: a good
 // transfer moves the gold and tells both players; every refusal leaves both balances alone.
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Scheduler } from "../src/engine/scheduler";
-import { DorvaneClient, setNetScheduler } from "../src/framework/DorvaneClient";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DorvaneClient } from "../src/framework/DorvaneClient";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket, PlayerChangeGold } from "../src/packet/lobbyPacket/LobbyPackets";
-import { setSocketFactory } from "../src/platform/socket";
-import { nodeSocketFactory } from "../src/platform/socketNode";
 import { accountsOf } from "./accounts";
 import { registrationOf } from "./portalRegistration";
 import { API_PATHS } from "./remoteConfig";
-import { type Stack, startStack } from "./stack";
+import type { Stack } from "./stack";
+import { netEach, portalPost, startTestStack, until } from "./testkit";
 import { TRANSFER_ERROR, transferOf } from "./transfer";
-
-function until<T>(get: () => T | undefined, timeoutMs = 5000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const t0 = Date.now();
-    const poll = () => {
-      const v = get();
-      if (v !== undefined) resolve(v);
-      else if (Date.now() - t0 > timeoutMs) reject(new Error("timed out"));
-      else setTimeout(poll, 2);
-    };
-    poll();
-  });
-}
 
 describe("local gold transfer", () => {
   let stack: Stack;
-  let stopPump: () => void;
   const clients: DorvaneClient[] = [];
   let n = 0;
 
@@ -51,15 +35,7 @@ describe("local gold transfer", () => {
     return { session_id, code: registrationOf(stack).captchas.codeOf(session_id)! };
   }
 
-  async function send(fields: Record<string, string>): Promise<Record<string, unknown>> {
-    const res = await fetch(`http://127.0.0.1:${stack.httpPort}${API_PATHS.API3}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-      body: new URLSearchParams(fields).toString(),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
+  const send = (fields: Record<string, string>) => portalPost(stack, API_PATHS.API3, fields);
 
   async function transfer(token: string, to: string, amount: string, extra: Record<string, string> = {}) {
     const c = await captcha();
@@ -90,24 +66,13 @@ describe("local gold transfer", () => {
   }
 
   beforeAll(async () => {
-    stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: "/nonexistent-dist" });
+    stack = await startTestStack();
   });
   afterAll(async () => {
     await stack.close();
   });
-  beforeEach(() => {
-    const sched = new Scheduler();
-    setNetScheduler(sched);
-    setSocketFactory(nodeSocketFactory);
-    const start = performance.now();
-    const id = setInterval(() => sched.runTimersUntil(performance.now() - start), 1);
-    stopPump = () => clearInterval(id);
-  });
-  afterEach(() => {
+  netEach(() => {
     for (const c of clients.splice(0)) c.disconnect();
-    stopPump();
-    setNetScheduler(undefined);
-    setSocketFactory(undefined);
   });
 
   it("moves the gold between the two accounts and pushes both new balances", async () => {

@@ -7,6 +7,8 @@
 import type { Long } from "../src/framework/packet";
 import { type Account, accountsOf } from "./accounts";
 import { lobbySessionOf } from "./lobbySession";
+import { moduleControls } from "./moduleControls";
+import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { registrationOf } from "./portalRegistration";
 import { API_PATHS, remoteConfig } from "./remoteConfig";
@@ -42,10 +44,7 @@ function trustedPlayers(): readonly string[] {
   return Array.isArray(list) ? list.filter((n): n is string => typeof n === "string") : [];
 }
 
-function field(req: PortalRequest, name: string): string {
-  const v = req.form[name] ?? req.query[name];
-  return typeof v === "string" ? v : "";
-}
+const field = (req: PortalRequest, name: string): string => formField(req, name) ?? "";
 
 function refuse(code: number, message: string): { status: 1; error_code: number; message: string } {
   return { status: 1, error_code: code, message };
@@ -70,13 +69,9 @@ export interface TransferControls {
   readonly done: TransferRecord[];
 }
 
-const controls = new WeakMap<object, TransferControls>();
+const controls = moduleControls<TransferControls>("the transfer module is not running on this stack");
 
-export function transferOf(stack: { portal: object }): TransferControls {
-  const c = controls.get(stack.portal);
-  if (!c) throw new Error("the transfer module is not running on this stack");
-  return c;
-}
+export const transferOf = controls.of;
 
 export const transfer: StackService = (ctx: StackContext) => {
   const { portal } = ctx;

@@ -125,32 +125,40 @@ export function writeEatJackpot(win: { arrayString: readonly string[]; isX3: boo
   return done(p);
 }
 
-/** `TaiXiuInfoUpdate_RecivePacket`: the Tai Xiu clock push. */
-export function writeTaiXiuInfoUpdate(push: { isTimmer: boolean; objD: TaiXiuRoundInfo }): OutPacket {
-  const p = begin(GlobalChatCMDID.TAIXIU_UPDATE_INFO);
-  const d = push.objD;
-  p.putBoolean(push.isTimmer);
+/** The clock push of the two-sided games: the round's state, then each side's total and big bets. */
+function writeSidesClock(
+  cmd: number,
+  isTimmer: boolean,
+  d: { isStart: number; sessionID: Long; crrTime: number },
+  totals: [Long, Long],
+  bigBets: [number, number],
+): OutPacket {
+  const p = begin(cmd);
+  p.putBoolean(isTimmer);
   p.putByte(d.isStart);
   p.putLong(d.sessionID);
   p.putByte(d.crrTime);
-  p.putLong(d.totalBigTai);
-  p.putLong(d.totalBigXiu);
-  p.putInt(d.numberBetTaiByBig);
-  p.putInt(d.numberBetXiuByBig);
+  p.putLong(totals[0]);
+  p.putLong(totals[1]);
+  p.putInt(bigBets[0]);
+  p.putInt(bigBets[1]);
   return done(p);
 }
 
+/** `TaiXiuInfoUpdate_RecivePacket`: the Tai Xiu clock push. */
+export function writeTaiXiuInfoUpdate({ isTimmer, objD: d }: { isTimmer: boolean; objD: TaiXiuRoundInfo }): OutPacket {
+  const totals: [Long, Long] = [d.totalBigTai, d.totalBigXiu];
+  return writeSidesClock(GlobalChatCMDID.TAIXIU_UPDATE_INFO, isTimmer, d, totals, [
+    d.numberBetTaiByBig,
+    d.numberBetXiuByBig,
+  ]);
+}
+
 /** `XocDiaInfoUpdate_RecivePacket`: the Chan Le clock push. */
-export function writeXocDiaInfoUpdate(push: { isTimmer: boolean; objD: XocDiaRoundInfo }): OutPacket {
-  const p = begin(GlobalChatCMDID.CHANELE_UPDATE_INFO);
-  const d = push.objD;
-  p.putBoolean(push.isTimmer);
-  p.putByte(d.isStart);
-  p.putLong(d.sessionID);
-  p.putByte(d.crrTime);
-  p.putLong(d.totalBigChan);
-  p.putLong(d.totalBigLe);
-  p.putInt(d.numberBetChanByBig);
-  p.putInt(d.numberBetLeByBig);
-  return done(p);
+export function writeXocDiaInfoUpdate({ isTimmer, objD: d }: { isTimmer: boolean; objD: XocDiaRoundInfo }): OutPacket {
+  const totals: [Long, Long] = [d.totalBigChan, d.totalBigLe];
+  return writeSidesClock(GlobalChatCMDID.CHANELE_UPDATE_INFO, isTimmer, d, totals, [
+    d.numberBetChanByBig,
+    d.numberBetLeByBig,
+  ]);
 }

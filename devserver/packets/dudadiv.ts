@@ -3,45 +3,24 @@
 
 import type { Long, OutPacket } from "../../src/framework/packet";
 import { SlotDudAdivCMDID as CMD } from "../../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { begin, decode, done } from "./frame";
+import { type LineSlotResultFields, readRoom, readRoomPick, writeLineResult, writePrizes } from "./lineSlot";
 
 /** `DudAdiv_SpinFree_SendPacket` and `DudAdiv_LeaveRoom_SendPacket`: the room. */
-export function readDudAdivRoom(data: Uint8Array): { TAG: Long } | null {
-  return decode(data, (p) => ({ TAG: p.getLong() }));
-}
+export const readDudAdivRoom = readRoom;
 
 /** `DudAdiv_PlayMiniGame_SendPacket`: the room and the picked place. */
 export function readDudAdivPick(data: Uint8Array): { TAG: Long; place: number } | null {
-  return decode(data, (p) => ({ TAG: p.getLong(), place: p.getByte() }));
+  return readRoomPick(data, "place");
 }
 
-export interface DudAdivResultFields {
-  TAG: Long;
-  table: readonly number[];
-  moneyWin: Long;
-  jackpot: Long;
-  currentFreeSpin: number;
-  numberMiniGame: number;
-}
+export type DudAdivResultFields = LineSlotResultFields;
 
 /** `DudAdiv_SpinResult_ReceivePacket`; a refusal carries its room and empty fields. */
 export function writeDudAdivResult(r: DudAdivResultFields, errorCode = 0): OutPacket {
-  const p = begin(CMD.NORMAL_RESULT, { errorCode });
-  p.putLong(r.TAG);
-  p.putByteArray(r.table);
-  p.putLong(r.moneyWin);
-  p.putLong(r.jackpot);
-  p.putInt(r.currentFreeSpin);
-  p.putByte(r.numberMiniGame);
-  return done(p);
+  return writeLineResult(CMD.NORMAL_RESULT, r, errorCode);
 }
 
 /** `DudAdiv_EndMiniGame_ReceivePacket`: the room, the prize and the six prizes by place. */
 export function writeDudAdivEndMiniGame(TAG: Long, moneyChange: Long, allChosen: readonly Long[]): OutPacket {
-  const p = begin(CMD.END_MINIGAME);
-  p.putLong(TAG);
-  p.putLong(moneyChange);
-  p.putByte(allChosen.length);
-  for (const v of allChosen) p.putLong(v);
-  return done(p);
+  return writePrizes(CMD.END_MINIGAME, TAG, moneyChange, allChosen);
 }

@@ -18,6 +18,7 @@ import { SICBO_FIRST_SPOT, SICBO_LAST_SPOT } from "../../src/packet/lobbyPacket/
 import { SLOTMACHINE_CMDID } from "../../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { fixedLength } from "../../src/packet/PacketFields";
 import { begin, decode, done, putByteList } from "./frame";
+import { writeRoomLeft } from "./lineSlot";
 import { readEmpty } from "./lobby";
 
 // ---- Ba Cay ----
@@ -331,23 +332,17 @@ export function writeDudAdivJoinRoom(
   return done(p);
 }
 
-function writeLeave(cmd: number, room: { TAG: Long }, errorCode: number): OutPacket {
-  const p = begin(cmd, { errorCode });
-  p.putLong(room.TAG);
-  return done(p);
-}
-
 /** `DudAdiv_LeaveRoom_ReceivePacket`. */
 export function writeDudAdivLeaveRoom(room: { TAG: Long }, errorCode = 0): OutPacket {
-  return writeLeave(SlotDudAdivCMDID.LEAVE_ROOM, room, errorCode);
+  return writeRoomLeft(SlotDudAdivCMDID.LEAVE_ROOM, room.TAG, errorCode);
 }
 
 /** `KRBA_LeaveRoom_ReceivePacket`. */
 export function writeKRBALeaveRoom(room: { TAG: Long }, errorCode = 0): OutPacket {
-  return writeLeave(SLOTMACHINE_CMDID.LEAVE_ROOM, room, errorCode);
+  return writeRoomLeft(SLOTMACHINE_CMDID.LEAVE_ROOM, room.TAG, errorCode);
 }
 
 /** `RoruZidu_LeaveRoom_ReceivePacket`. */
 export function writeRoruZiduLeaveRoom(room: { TAG: Long }, errorCode = 0): OutPacket {
-  return writeLeave(RORUZIDU_CMDID.LEAVE_ROOM, room, errorCode);
+  return writeRoomLeft(RORUZIDU_CMDID.LEAVE_ROOM, room.TAG, errorCode);
 }

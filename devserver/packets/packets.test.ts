@@ -350,6 +350,24 @@ interface InCase {
   expected: Record<string, unknown>;
 }
 
+/** A case read back as the very fields it was written from (or, with `wrap`, under that one field). */
+function echo<F>(
+  name: string,
+  write: (fields: F) => OutPacket,
+  fields: F,
+  Class: InClass,
+  cmd: number,
+  wrap?: string,
+): InCase {
+  return {
+    name,
+    packet: write(fields),
+    Class,
+    cmd,
+    expected: wrap ? { [wrap]: fields } : (fields as Record<string, unknown>),
+  };
+}
+
 const bigWin = {
   userName: "Nguyễn Thị Hoa",
   isJackPot: true,
@@ -376,20 +394,10 @@ const inCases: InCase[] = [
     cmd: GlobalLobbyCMDID.LOGIN,
     expected: { err: 0 },
   },
-  {
-    name: "player record with a huge id and a negative figure",
-    packet: lobby.writeGetPlayerInfo({
-      uid: HUGE,
-      displayName: VIET,
-      coin: INT64_MAX,
-      activeCoin: -5,
-      timeServer: 1798761600,
-      avatarID: 12,
-      lvlVip: 3,
-    }),
-    Class: GetPlayerInfo_ReceivePacket,
-    cmd: GlobalLobbyCMDID.GET_PLAYER_INFO,
-    expected: {
+  echo(
+    "player record with a huge id and a negative figure",
+    lobby.writeGetPlayerInfo,
+    {
       uid: HUGE,
       displayName: VIET,
       coin: INT64_MAX,
@@ -398,14 +406,16 @@ const inCases: InCase[] = [
       avatarID: 12,
       lvlVip: 3,
     },
-  },
-  {
-    name: "gold pushed at once",
-    packet: lobby.writePlayerChangeGold({ coin: JUST_PAST_SAFE, activeCoin: -1 }),
-    Class: PlayerChangeGold,
-    cmd: GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY,
-    expected: { coin: JUST_PAST_SAFE, activeCoin: -1 },
-  },
+    GetPlayerInfo_ReceivePacket,
+    GlobalLobbyCMDID.GET_PLAYER_INFO,
+  ),
+  echo(
+    "gold pushed at once",
+    lobby.writePlayerChangeGold,
+    { coin: JUST_PAST_SAFE, activeCoin: -1 },
+    PlayerChangeGold,
+    GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY,
+  ),
   {
     name: "gold pushed in a room",
     packet: lobby.writePlayerChangeGold({ coin: 10, activeCoin: 9 }, false),
@@ -413,13 +423,7 @@ const inCases: InCase[] = [
     cmd: GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM,
     expected: { coin: 10, activeCoin: 9 },
   },
-  {
-    name: "maintenance kick",
-    packet: lobby.writeKickAllUser({ time: 300 }),
-    Class: KickAllUser,
-    cmd: GlobalLobbyCMDID.KICK_ALL_USER,
-    expected: { time: 300 },
-  },
+  echo("maintenance kick", lobby.writeKickAllUser, { time: 300 }, KickAllUser, GlobalLobbyCMDID.KICK_ALL_USER),
   {
     name: "free spins",
     packet: lobby.writeFreeSpin({ freeSpinMiniPoker: [1, 0, 2], freeSpinSlot3x1: [0, 0, 5] }, true),
@@ -427,34 +431,28 @@ const inCases: InCase[] = [
     cmd: GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT_IMMEDIATELY,
     expected: { freeSpinMiniPoker: [1, 0, 2], freeSpinSlot3x1: [0, 0, 5] },
   },
-  {
-    name: "agent top-up",
-    packet: lobby.writeCKDaiLy({ value: 50000 }),
-    Class: CKDaiLy,
-    cmd: GlobalLobbyCMDID.CK_DAILY_TO_USER,
-    expected: { value: 50000 },
-  },
-  {
-    name: "agent top-ups at sign-in",
-    packet: lobby.writeCKDaiLyLogin({ listValue: [100, HUGE, -3] }),
-    Class: CKDaiLyLogin,
-    cmd: GlobalLobbyCMDID.CK_DAILY_TO_USER_LOGIN,
-    expected: { listValue: [100, HUGE, -3] },
-  },
-  {
-    name: "full store",
-    packet: lobby.writeOpenStore({ isOpenFullStore: true }),
-    Class: OpenStore_ReceivePacket,
-    cmd: GlobalLobbyCMDID.OPEN_STORE,
-    expected: { isOpenFullStore: true },
-  },
-  {
-    name: "daily gift with three gift ids",
-    packet: lobby.writeQuaDangNhap({ hasGift: true, time_remaining: 86400, arrayQua: [3, 1, 2] }),
-    Class: QuaDangNhap_RecivePacket,
-    cmd: GlobalLobbyCMDID.QUA_DANG_NHAP,
-    expected: { hasGift: true, time_remaining: 86400, arrayQua: [3, 1, 2] },
-  },
+  echo("agent top-up", lobby.writeCKDaiLy, { value: 50000 }, CKDaiLy, GlobalLobbyCMDID.CK_DAILY_TO_USER),
+  echo(
+    "agent top-ups at sign-in",
+    lobby.writeCKDaiLyLogin,
+    { listValue: [100, HUGE, -3] },
+    CKDaiLyLogin,
+    GlobalLobbyCMDID.CK_DAILY_TO_USER_LOGIN,
+  ),
+  echo(
+    "full store",
+    lobby.writeOpenStore,
+    { isOpenFullStore: true },
+    OpenStore_ReceivePacket,
+    GlobalLobbyCMDID.OPEN_STORE,
+  ),
+  echo(
+    "daily gift with three gift ids",
+    lobby.writeQuaDangNhap,
+    { hasGift: true, time_remaining: 86400, arrayQua: [3, 1, 2] },
+    QuaDangNhap_RecivePacket,
+    GlobalLobbyCMDID.QUA_DANG_NHAP,
+  ),
   {
     name: "daily gift not yet due",
     packet: lobby.writeQuaDangNhap({ hasGift: false, time_remaining: 3600 }),
@@ -462,56 +460,53 @@ const inCases: InCase[] = [
     cmd: GlobalLobbyCMDID.QUA_DANG_NHAP,
     expected: { hasGift: false, time_remaining: 3600, arrayQua: null },
   },
-  {
-    name: "first-login gift ready",
-    packet: lobby.writeIsFirstLogin({ time_remaining: -5 }),
-    Class: IsFirstLogin_ReceivePacket,
-    cmd: LobbyAPICMDID.IS_FIRST_LOGIN,
-    expected: { time_remaining: -5 },
-  },
-  {
-    name: "Tai Xiu result",
-    packet: lobby.writeTaiXiuResult({ dice1Result: 4, dice2Result: 5, dice3Result: 6 }),
-    Class: TaiXiuResult_RecivePacket,
-    cmd: TaiXiuCMDID.TAIXIU_RESULT_SESSION,
-    expected: { objR: { dice1Result: 4, dice2Result: 5, dice3Result: 6 } },
-  },
-  {
-    name: "global chat line",
-    packet: chat.writeChatGlobal({ name: "ผู้เล่น", content: `${THAI} ${EMOJI}`, avatar: 7, typeOfUser: 2 }),
-    Class: ChatGlobal_ReceivePacket,
-    cmd: ChatCMDID.CHAT_TXT_GLOBAL,
-    expected: { name: "ผู้เล่น", content: `${THAI} ${EMOJI}`, avatar: 7, typeOfUser: 2 },
-  },
-  {
-    name: "private message echoed to its sender",
-    packet: chat.writeChatPlayer({ name: "Lan", content: VIET, isSend: true }),
-    Class: ChatPlayer_ReceivePacket,
-    cmd: ChatCMDID.CHAT_TXT_PLAYER,
-    expected: { name: "Lan", content: VIET, isSend: true },
-  },
-  {
-    name: "chat history",
-    packet: chat.writeChatHistory([
+  echo(
+    "first-login gift ready",
+    lobby.writeIsFirstLogin,
+    { time_remaining: -5 },
+    IsFirstLogin_ReceivePacket,
+    LobbyAPICMDID.IS_FIRST_LOGIN,
+  ),
+  echo(
+    "Tai Xiu result",
+    lobby.writeTaiXiuResult,
+    { dice1Result: 4, dice2Result: 5, dice3Result: 6 },
+    TaiXiuResult_RecivePacket,
+    TaiXiuCMDID.TAIXIU_RESULT_SESSION,
+    "objR",
+  ),
+  echo(
+    "global chat line",
+    chat.writeChatGlobal,
+    { name: "ผู้เล่น", content: `${THAI} ${EMOJI}`, avatar: 7, typeOfUser: 2 },
+    ChatGlobal_ReceivePacket,
+    ChatCMDID.CHAT_TXT_GLOBAL,
+  ),
+  echo(
+    "private message echoed to its sender",
+    chat.writeChatPlayer,
+    { name: "Lan", content: VIET, isSend: true },
+    ChatPlayer_ReceivePacket,
+    ChatCMDID.CHAT_TXT_PLAYER,
+  ),
+  echo(
+    "chat history",
+    chat.writeChatHistory,
+    [
       { name: "A", avatar: 1, content: THAI },
       { name: "B", avatar: 30, content: "" },
-    ]),
-    Class: ChatHistory_ReceivePacket,
-    cmd: ChatCMDID.MESSAGE_FROM_START,
-    expected: {
-      arrayChatGlobalHistory: [
-        { name: "A", avatar: 1, content: THAI },
-        { name: "B", avatar: 30, content: "" },
-      ],
-    },
-  },
-  {
-    name: "news with notices and big wins",
-    packet: chat.writeNotification({ listGlobalNotification: [notice, []], bigWinNotification: [bigWin, plainWin] }),
-    Class: Notification_ReceivePacket,
-    cmd: GlobalChatCMDID.NOTIFICATION,
-    expected: { listGlobalNotification: [notice, []], bigWinNotification: [bigWin, plainWin] },
-  },
+    ],
+    ChatHistory_ReceivePacket,
+    ChatCMDID.MESSAGE_FROM_START,
+    "arrayChatGlobalHistory",
+  ),
+  echo(
+    "news with notices and big wins",
+    chat.writeNotification,
+    { listGlobalNotification: [notice, []], bigWinNotification: [bigWin, plainWin] },
+    Notification_ReceivePacket,
+    GlobalChatCMDID.NOTIFICATION,
+  ),
   {
     name: "one new big win",
     packet: chat.writeBigWinUpdate(bigWin),
@@ -526,37 +521,25 @@ const inCases: InCase[] = [
     cmd: GlobalChatCMDID.UPDATE_ADMIN_REALTIME,
     expected: { bigWinNotification: null, stringArray: notice },
   },
-  {
-    name: "jackpot table",
-    packet: chat.writeJackpots({ 12: [10000, 100000, HUGE], 7: [5000], 25: [1, 2, 3, 4, 5, 6] }),
-    Class: Chat_Jackpot,
-    cmd: GlobalChatCMDID.JACKPOT,
-    expected: { jackpots: { 12: [10000, 100000, HUGE], 7: [5000], 25: [1, 2, 3, 4, 5, 6] } },
-  },
-  {
-    name: "jackpot winner",
-    packet: chat.writeEatJackpot({ arrayString: [VIET, "Mini Poker", "1000", "25000000"], isX3: true }),
-    Class: Chat_EatJackpot,
-    cmd: GlobalChatCMDID.USER_EAT_JACKPOT,
-    expected: { arrayString: [VIET, "Mini Poker", "1000", "25000000"], isX3: true },
-  },
-  {
-    name: "Tai Xiu clock push",
-    packet: chat.writeTaiXiuInfoUpdate({
-      isTimmer: true,
-      objD: {
-        isStart: 0,
-        sessionID: JUST_PAST_SAFE,
-        crrTime: 31,
-        totalBigTai: HUGE,
-        totalBigXiu: 0,
-        numberBetTaiByBig: 12,
-        numberBetXiuByBig: 9,
-      },
-    }),
-    Class: TaiXiuInfoUpdate_RecivePacket,
-    cmd: GlobalChatCMDID.TAIXIU_UPDATE_INFO,
-    expected: {
+  echo(
+    "jackpot table",
+    chat.writeJackpots,
+    { 12: [10000, 100000, HUGE], 7: [5000], 25: [1, 2, 3, 4, 5, 6] },
+    Chat_Jackpot,
+    GlobalChatCMDID.JACKPOT,
+    "jackpots",
+  ),
+  echo(
+    "jackpot winner",
+    chat.writeEatJackpot,
+    { arrayString: [VIET, "Mini Poker", "1000", "25000000"], isX3: true },
+    Chat_EatJackpot,
+    GlobalChatCMDID.USER_EAT_JACKPOT,
+  ),
+  echo(
+    "Tai Xiu clock push",
+    chat.writeTaiXiuInfoUpdate,
+    {
       isTimmer: true,
       objD: {
         isStart: 0,
@@ -568,24 +551,13 @@ const inCases: InCase[] = [
         numberBetXiuByBig: 9,
       },
     },
-  },
-  {
-    name: "Chan Le clock push",
-    packet: chat.writeXocDiaInfoUpdate({
-      isTimmer: false,
-      objD: {
-        isStart: 2,
-        sessionID: 991,
-        crrTime: 39,
-        totalBigChan: 5000,
-        totalBigLe: HUGE,
-        numberBetChanByBig: 1,
-        numberBetLeByBig: 0,
-      },
-    }),
-    Class: XocDiaInfoUpdate_RecivePacket,
-    cmd: GlobalChatCMDID.CHANELE_UPDATE_INFO,
-    expected: {
+    TaiXiuInfoUpdate_RecivePacket,
+    GlobalChatCMDID.TAIXIU_UPDATE_INFO,
+  ),
+  echo(
+    "Chan Le clock push",
+    chat.writeXocDiaInfoUpdate,
+    {
       isTimmer: false,
       objD: {
         isStart: 2,
@@ -597,7 +569,9 @@ const inCases: InCase[] = [
         numberBetLeByBig: 0,
       },
     },
-  },
+    XocDiaInfoUpdate_RecivePacket,
+    GlobalChatCMDID.CHANELE_UPDATE_INFO,
+  ),
   {
     name: "Ba Cay round state, betting",
     packet: games.writeBacaySession({ isStart: 0, gamePlayId: HUGE, timecr: 12, moneys: [1, 2, 3, -4] }),
@@ -651,27 +625,27 @@ const inCases: InCase[] = [
       ],
     },
   },
-  {
-    name: "Bau Cua round state",
-    packet: games.writeBauCuaSession({ isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1, 2, 3, 4, 5, HUGE] }),
-    Class: BauCua_Session_ReceivePacket,
-    cmd: 10960,
-    expected: { isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1, 2, 3, 4, 5, HUGE] },
-  },
-  {
-    name: "Revevira Vazuza join answer",
-    packet: games.writeJoinRoomSlotC1({ sessionId: JUST_PAST_SAFE }),
-    Class: JoinRoomSlotC1_InPacket,
-    cmd: C1CmdId.JOIN_SLOT_C1,
-    expected: { sessionId: JUST_PAST_SAFE },
-  },
-  {
-    name: "Revevira Vazuza leave answer",
-    packet: games.writeLeaveRoomSlotC1({ sessionId: 3 }),
-    Class: LeaveRoomSlotC1_InPacket,
-    cmd: C1CmdId.LEAVE_ROOM_SLOT_C1,
-    expected: { sessionId: 3 },
-  },
+  echo(
+    "Bau Cua round state",
+    games.writeBauCuaSession,
+    { isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1, 2, 3, 4, 5, HUGE] },
+    BauCua_Session_ReceivePacket,
+    10960,
+  ),
+  echo(
+    "Revevira Vazuza join answer",
+    games.writeJoinRoomSlotC1,
+    { sessionId: JUST_PAST_SAFE },
+    JoinRoomSlotC1_InPacket,
+    C1CmdId.JOIN_SLOT_C1,
+  ),
+  echo(
+    "Revevira Vazuza leave answer",
+    games.writeLeaveRoomSlotC1,
+    { sessionId: 3 },
+    LeaveRoomSlotC1_InPacket,
+    C1CmdId.LEAVE_ROOM_SLOT_C1,
+  ),
   {
     name: "Revevira Vazuza spin result with a loss",
     packet: games.writeSpinResultSlotC1({
@@ -701,9 +675,10 @@ const inCases: InCase[] = [
       currentMoneyChange: -250000,
     },
   },
-  {
-    name: "Chan Le waiting state",
-    packet: games.writeXocDiaWaiting({
+  echo(
+    "Chan Le waiting state",
+    games.writeXocDiaWaiting,
+    {
       sessionID: JUST_PAST_SAFE,
       isChanBig: false,
       big: 5000,
@@ -715,64 +690,42 @@ const inCases: InCase[] = [
       xeng2Result: 0,
       xeng3Result: 1,
       xeng4Result: 1,
-    }),
-    Class: XocDiaWaiting_RecivePacket,
-    cmd: ChanLeCMDID.XOCDIA_WAITING_SESSION,
-    expected: {
-      objW: {
-        sessionID: JUST_PAST_SAFE,
-        isChanBig: false,
-        big: 5000,
-        totalBigChan: 2000000000,
-        totalBigLe: -1,
-        BetChanByBig: 300,
-        BetLeByBig: -2,
-        xeng1Result: 1,
-        xeng2Result: 0,
-        xeng3Result: 1,
-        xeng4Result: 1,
-      },
     },
-  },
-  {
-    name: "Chan Le history",
-    packet: games.writeXocDiaHistory([
+    XocDiaWaiting_RecivePacket,
+    ChanLeCMDID.XOCDIA_WAITING_SESSION,
+    "objW",
+  ),
+  echo(
+    "Chan Le history",
+    games.writeXocDiaHistory,
+    [
       { id: HUGE, xeng1: 1, xeng2: 1, xeng3: 0, xeng4: 0 },
       { id: 12, xeng1: 0, xeng2: 0, xeng3: 0, xeng4: 1 },
-    ]),
-    Class: XocDiaHistory_ReceivePacket,
-    cmd: ChanLeCMDID.XOCDIA_HISTORY,
-    expected: {
-      arrayHistory: [
-        { id: HUGE, xeng1: 1, xeng2: 1, xeng3: 0, xeng4: 0 },
-        { id: 12, xeng1: 0, xeng2: 0, xeng3: 0, xeng4: 1 },
-      ],
-    },
-  },
-  {
-    name: "Chan Le result",
-    packet: games.writeXocDiaResult({ xeng1Result: 1, xeng2Result: 1, xeng3Result: 1, xeng4Result: 0 }),
-    Class: XocDiaResult_RecivePacket,
-    cmd: ChanLeCMDID.XOCDIA_RESULT_SESSION,
-    expected: { objR: { xeng1Result: 1, xeng2Result: 1, xeng3Result: 1, xeng4Result: 0 } },
-  },
-  {
-    name: "Hound Racing join answer",
-    packet: games.writeHRJoinRoom({
-      gamePlayId: HUGE,
-      ratio: [0, 1, 2, 3, 4, 5],
-      prevResult: [5, 0, 3],
-      money: [0, 1000, 0, 0, INT64_MIN, 2],
-    }),
-    Class: HR_JoinRoom_ReceivePacket,
-    cmd: HOUND_RACING_CMDID.JOIN_ROOM,
-    expected: {
+    ],
+    XocDiaHistory_ReceivePacket,
+    ChanLeCMDID.XOCDIA_HISTORY,
+    "arrayHistory",
+  ),
+  echo(
+    "Chan Le result",
+    games.writeXocDiaResult,
+    { xeng1Result: 1, xeng2Result: 1, xeng3Result: 1, xeng4Result: 0 },
+    XocDiaResult_RecivePacket,
+    ChanLeCMDID.XOCDIA_RESULT_SESSION,
+    "objR",
+  ),
+  echo(
+    "Hound Racing join answer",
+    games.writeHRJoinRoom,
+    {
       gamePlayId: HUGE,
       ratio: [0, 1, 2, 3, 4, 5],
       prevResult: [5, 0, 3],
       money: [0, 1000, 0, 0, INT64_MIN, 2],
     },
-  },
+    HR_JoinRoom_ReceivePacket,
+    HOUND_RACING_CMDID.JOIN_ROOM,
+  ),
   {
     name: "Hound Racing first tick of a race",
     packet: games.writeHRSession({
@@ -793,13 +746,13 @@ const inCases: InCase[] = [
     cmd: HOUND_RACING_CMDID.CHAT_INFO_SESSION,
     expected: { isStart: 0, gamePlayId: undefined, ratio: [], timecr: 14, money: [0, 0, 0, 0, 0, 0] },
   },
-  {
-    name: "Sicbo join answer",
-    packet: games.writeSicboJoinRoom({ sessionId: HUGE }),
-    Class: SicboJoinRoom_RecivePacket,
-    cmd: SicboCMDID.SICBO_JOIN_GAME,
-    expected: { sessionId: HUGE },
-  },
+  echo(
+    "Sicbo join answer",
+    games.writeSicboJoinRoom,
+    { sessionId: HUGE },
+    SicboJoinRoom_RecivePacket,
+    SicboCMDID.SICBO_JOIN_GAME,
+  ),
   {
     name: "Sicbo roll answer with a net loss",
     packet: games.writeSicboRollDice({
@@ -819,41 +772,41 @@ const inCases: InCase[] = [
       diceResult: Uint8Array.of(1, 6, 6),
     },
   },
-  {
-    name: "Sicbo leave answer",
-    packet: games.writeSicboLeaveRoom({ sessionId: 42 }),
-    Class: SicboLeaveRoom_RecivePacket,
-    cmd: SicboCMDID.SCIBO_END_GAME,
-    expected: { sessionId: 42 },
-  },
-  {
-    name: "Zuz Arod join answer",
-    packet: games.writeDudAdivJoinRoom({ TAG: JUST_PAST_SAFE, betLevel: 2, free_spin: 7 }),
-    Class: DudAdiv_JoinRoom_ReceivePacket,
-    cmd: SlotDudAdivCMDID.JOIN_SLOT_MACHINE,
-    expected: { TAG: JUST_PAST_SAFE, betLevel: 2, free_spin: 7 },
-  },
-  {
-    name: "Zuz Arod leave answer",
-    packet: games.writeDudAdivLeaveRoom({ TAG: 9 }),
-    Class: DudAdiv_LeaveRoom_ReceivePacket,
-    cmd: SlotDudAdivCMDID.LEAVE_ROOM,
-    expected: { TAG: 9 },
-  },
-  {
-    name: "Zov Azov Uz Er leave answer",
-    packet: games.writeKRBALeaveRoom({ TAG: HUGE }),
-    Class: KRBA_LeaveRoom_ReceivePacket,
-    cmd: SLOTMACHINE_CMDID.LEAVE_ROOM,
-    expected: { TAG: HUGE },
-  },
-  {
-    name: "Dazo Vora leave answer",
-    packet: games.writeRoruZiduLeaveRoom({ TAG: -1 }),
-    Class: RoruZidu_LeaveRoom_ReceivePacket,
-    cmd: RORUZIDU_CMDID.LEAVE_ROOM,
-    expected: { TAG: -1 },
-  },
+  echo(
+    "Sicbo leave answer",
+    games.writeSicboLeaveRoom,
+    { sessionId: 42 },
+    SicboLeaveRoom_RecivePacket,
+    SicboCMDID.SCIBO_END_GAME,
+  ),
+  echo(
+    "Zuz Arod join answer",
+    games.writeDudAdivJoinRoom,
+    { TAG: JUST_PAST_SAFE, betLevel: 2, free_spin: 7 },
+    DudAdiv_JoinRoom_ReceivePacket,
+    SlotDudAdivCMDID.JOIN_SLOT_MACHINE,
+  ),
+  echo(
+    "Zuz Arod leave answer",
+    games.writeDudAdivLeaveRoom,
+    { TAG: 9 },
+    DudAdiv_LeaveRoom_ReceivePacket,
+    SlotDudAdivCMDID.LEAVE_ROOM,
+  ),
+  echo(
+    "Zov Azov Uz Er leave answer",
+    games.writeKRBALeaveRoom,
+    { TAG: HUGE },
+    KRBA_LeaveRoom_ReceivePacket,
+    SLOTMACHINE_CMDID.LEAVE_ROOM,
+  ),
+  echo(
+    "Dazo Vora leave answer",
+    games.writeRoruZiduLeaveRoom,
+    { TAG: -1 },
+    RoruZidu_LeaveRoom_ReceivePacket,
+    RORUZIDU_CMDID.LEAVE_ROOM,
+  ),
 ];
 
 // The writers used above, in the order of inCases (matched by identity for the coverage check).
