@@ -30,13 +30,7 @@ const clock = new ManualClock();
 function buildScene(): MainScene {
   const scene = new MainScene();
   GlobalVar.mainScene = scene;
-  scene.initLoginScreen();
-  scene.initMiniGameGateScreen();
-  scene.initListJackpotGUI();
-  scene.initStorePopup();
-  scene.initInboxPopup();
-  scene.initEventPopup();
-  scene.initMultiTableScreen();
+  scene.initScreens();
   scene.initInAppPurchases();
   scene.doLoadingCompleted();
   director.runScene(scene);

@@ -138,6 +138,17 @@ export class MainScene extends TestScene {
 
   // ---- start-up (the loading step calls these, in this order) ------------------------------
 
+  /** The shared screens, in their order: login, gate, jackpot list, store, inbox, events, table host. */
+  initScreens(): void {
+    this.initLoginScreen();
+    this.initMiniGameGateScreen();
+    this.initListJackpotGUI();
+    this.initStorePopup();
+    this.initInboxPopup();
+    this.initEventPopup();
+    this.initMultiTableScreen();
+  }
+
   initLoginScreen(): void {
     if (this.loginScreen) return;
     this.loginScreen = this.place(new LoginPopup(), MainSceneDepth.LOGIN, "loginScreen");

@@ -153,13 +153,7 @@ export class AppBoot {
     GlobalVar.mainScene = scene;
     this.mainScene = scene;
     this.done("mainScene");
-    scene.initLoginScreen();
-    scene.initMiniGameGateScreen();
-    scene.initListJackpotGUI();
-    scene.initStorePopup();
-    scene.initInboxPopup();
-    scene.initEventPopup();
-    scene.initMultiTableScreen();
+    scene.initScreens();
     scene.initInAppPurchases();
     scene.doLoadingCompleted();
     this.done("initScreens");

@@ -30,13 +30,7 @@ export function resetLobbyEngine(): ReturnType<typeof usePlatformDoubles> {
 export function buildLobbyScene(): MainScene {
   const scene = new MainScene();
   GlobalVar.mainScene = scene;
-  scene.initLoginScreen();
-  scene.initMiniGameGateScreen();
-  scene.initListJackpotGUI();
-  scene.initStorePopup();
-  scene.initInboxPopup();
-  scene.initEventPopup();
-  scene.initMultiTableScreen();
+  scene.initScreens();
   director.runScene(scene);
   return scene;
 }
