@@ -4,7 +4,7 @@ export const SlotDudAdivCMDID = {
   SPIN: 22001,
   /** spin result, of paid and free spins */
   NORMAL_RESULT: 22002,
-  /** one bonus-game pick answered */
+  /** request: one bonus-game pick; the bonus game ends under END_MINIGAME */
   MINIGAME_RESSULT: 22003,
   /** no client use */
   JACKPOT_RESULT: 22005,
@@ -12,7 +12,7 @@ export const SlotDudAdivCMDID = {
   JOIN_SLOT_MACHINE: 22006,
   /** end of the bonus game */
   END_MINIGAME: 22007,
-  /** no client use */
+  /** request: a spin of the free spins won; answered under NORMAL_RESULT */
   SPIN_FREE: 22008,
   /** leave answer */
   LEAVE_ROOM: 22010,

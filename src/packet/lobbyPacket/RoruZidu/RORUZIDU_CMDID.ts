@@ -4,7 +4,7 @@ export const RORUZIDU_CMDID = {
   SPIN: 21001,
   /** spin result, of paid and free spins */
   NORMAL_RESULT: 21002,
-  /** one bonus-game pick answered */
+  /** one pumpkin pick: the request, and its answer under the same id */
   MINIGAME_RESSULT: 21003,
   /** no client use */
   JACKPOT_RESULT: 21005,
@@ -12,7 +12,7 @@ export const RORUZIDU_CMDID = {
   JOIN_SLOT_MACHINE: 21006,
   /** end of the bonus game */
   END_MINIGAME: 21007,
-  /** no client use */
+  /** request: a spin of the free spins won; answered under NORMAL_RESULT */
   SPIN_FREE: 21008,
   /** leave answer */
   LEAVE_ROOM: 21010,

@@ -4,7 +4,7 @@ export const SLOTMACHINE_CMDID = {
   SPIN: 16001,
   /** spin result, of paid and free spins */
   NORMAL_RESULT: 16002,
-  /** one bonus-game pick answered */
+  /** request: one bonus-game pick; the bonus game ends under END_MINIGAME */
   MINIGAME_RESSULT: 16003,
   /** no client use */
   JACKPOT_RESULT: 16005,
@@ -12,7 +12,7 @@ export const SLOTMACHINE_CMDID = {
   JOIN_SLOT_MACHINE: 16006,
   /** end of the bonus game */
   END_MINIGAME: 16007,
-  /** no client use */
+  /** request: a spin of the free spins won; answered under NORMAL_RESULT */
   SPIN_FREE: 16008,
   /** leave answer */
   LEAVE_ROOM: 16010,
