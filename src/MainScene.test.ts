@@ -6,7 +6,9 @@ import { nodeLayoutSource } from "./engine/layout/nodeSource";
 import type { Node } from "./engine/node";
 import { Sprite } from "./engine/widgets/Sprite";
 import { LobbyClient } from "./framework/clients";
+import type { MsgHandler } from "./framework/DorvaneClient";
 import type { OutPacket } from "./framework/packet";
+import type { HostedGameNode } from "./GameInterface";
 import { gameByGid } from "./GameList";
 import { GlobalLobbyHandleMsg } from "./GlobalLobbyHandleMsg";
 import { GlobalVar } from "./GlobalVar";
@@ -22,7 +24,6 @@ import { TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
 import { MenuStoreTabId } from "./screen/LobbyScreen/StorePopup2/StoreDefine";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
 import { registerTableGames } from "./screen/MultiTable/registerTableGames";
-import type { StandInHostedGame } from "./screen/MultiTable/StandInHostedGame";
 
 const clock = new ManualClock();
 
@@ -337,7 +338,7 @@ describe("games", () => {
     scene.createGame(gameByGid("SICBO"));
     clock.advance(0);
     const host = scene.multiTableScreen!;
-    const game = host.games[0]!.gameNode as unknown as StandInHostedGame;
+    const game = host.games[0]!.gameNode as HostedGameNode & MsgHandler;
     expect(LobbyClient.hasMsgHandler(game)).toBe(true);
     (game as unknown as { destroy(): void }).destroy();
     clock.advance(500);

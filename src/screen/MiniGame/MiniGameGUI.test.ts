@@ -10,12 +10,12 @@ import type { MainScene } from "../../MainScene";
 import { AppState } from "../../MainSceneConfig";
 import { setDebugLogSink } from "../Base/DebugLog";
 import { EventUtil } from "../Base/EventUtil";
+import type { MiniGamePopup } from "../Base/Popup";
 import { buildLobbyScene, resetLobbyEngine } from "../LobbyScreen/lobbyScene.fixture";
-import type { StandInMiniGameWindow } from "./Base/StandInMiniGameWindow";
 import { runX3Event } from "./Base/window.fixture";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
-import { MINIGAME_ID, type MiniGameGUI } from "./MiniGameGUI";
+import { MINIGAME_ID, type MiniGameGUI, type MiniGameWindow } from "./MiniGameGUI";
 import { TaiXiuGlobalSignal } from "./TaiXiu/TaiXiuGlobalSignal";
 
 const clock = new ManualClock();
@@ -70,7 +70,9 @@ afterEach(() => {
   GlobalVar.mainScene = null;
 });
 
-const win = (id: number) => gate.listMiniGame[id] as StandInMiniGameWindow;
+/** What the tests touch of a gate window: every game's window is a draggable mini game popup. */
+type GateWindow = MiniGamePopup & MiniGameWindow & { dragArea: Node };
+const win = (id: number) => gate.listMiniGame[id] as GateWindow;
 
 describe("opening games", () => {
   it("the first tap on a button builds the window at the front, shows it and closes the gate; the second reuses it", () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../engine/director";
+import type { Node } from "../../engine/node";
 import { LobbyClient } from "../../framework/clients";
+import type { MsgHandler } from "../../framework/DorvaneClient";
 import { GameData, PlayerInfo } from "../../GameData";
 import type { HostedGameNode } from "../../GameInterface";
 import { type GidName, gameByGid } from "../../GameList";
@@ -22,19 +24,21 @@ import { SicboGUI } from "../SicboScreen/SicboGUI";
 import { MULTI_BUTTON_PRESSED_OPACITY, MULTI_BUTTON_PRESSED_SCALE, MULTI_BUTTON_SCALE } from "./MultiTableButtonGlobal";
 import { MultiTableConfig, type MultiTableScreen } from "./MultiTableScreen";
 import { registerTableGames } from "./registerTableGames";
-import type { StandInHostedGame } from "./StandInHostedGame";
 
 const clock = new ManualClock();
 let scene: MainScene;
 let host: MultiTableScreen;
 
 /** Opens a table game as the lobby does and lets every transition finish. */
-function open(gid: GidName): StandInHostedGame {
+/** What the tests touch of a hosted game: every table game has its layout, a lobby handler and a leave. */
+type HostedGame = HostedGameNode & MsgHandler & { ccsNode: Node; leaveRoom(): void };
+
+function open(gid: GidName): HostedGame {
   scene.createGame(gameByGid(gid));
   clock.advance(0);
   const game = host.games[host.currentWrapper]!.gameNode;
   clock.advance(200);
-  return game as unknown as StandInHostedGame;
+  return game as HostedGame;
 }
 
 const tap = tapWith(3);
