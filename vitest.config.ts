@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "devserver/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["test/seedRandom.ts"],
     testTimeout: 20000,
   },
 });

@@ -6,6 +6,8 @@
 // The double's purchases carry test receipts that the local portal recognises: an Android
 // purchase token "test-purchase.<product name>.<nonce>" and an iOS receipt that is the Base64
 // of the JSON {"environment": "test", "product_id", "transaction_id"}.
+
+import { nextRandom } from "../engine/random";
 import type { Scheduler } from "../engine/scheduler";
 import { platformScheduler } from "./clock";
 
@@ -147,7 +149,7 @@ function productIdOf(catalogue: FakeCatalogue | undefined, name: string): string
 let serial = 0;
 function nonce(): string {
   serial += 1;
-  return `${Date.now().toString(36)}${serial.toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(
+  return `${Date.now().toString(36)}${serial.toString(36)}${nextRandom().toString(36).slice(2, 10)}`.replace(
     /[^a-z0-9]/g,
     "",
   );

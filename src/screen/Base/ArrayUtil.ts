@@ -1,10 +1,12 @@
 // List helpers that work in place.
 
+import { nextRandom } from "../../engine/random";
+
 export const ArrayUtil = {
   /** Shuffles the array in place (every order equally likely) and returns it. */
   swapRandomElement<T>(array: T[]): T[] {
     for (let i = array.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
+      const j = Math.floor(nextRandom() * (i + 1));
       const t = array[i]!;
       array[i] = array[j]!;
       array[j] = t;

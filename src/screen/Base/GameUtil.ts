@@ -3,6 +3,7 @@
 import { buildSetting } from "../../config/buildSettings";
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import { gameByServerId } from "../../GameList";
 import { platform } from "../../platform";
 
@@ -23,7 +24,7 @@ function newDeviceId(): string {
   if (c?.randomUUID) return c.randomUUID();
   const bytes = new Uint8Array(16);
   if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(nextRandom() * 256);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 

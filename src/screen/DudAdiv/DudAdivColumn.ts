@@ -6,6 +6,7 @@
 
 import { callFunc, moveTo, sequence } from "../../engine/actions";
 import { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import { DUDADIV_RANDOM_FACES } from "./DudAdivConstants";
 import { DudAdivGift } from "./DudAdivGift";
 
@@ -34,7 +35,7 @@ export class DudAdivColumn extends Node {
   private collisionListener: (() => void) | null = null;
   private spinToken = 0;
 
-  constructor(readonly random: () => number = Math.random) {
+  constructor(readonly random: () => number = nextRandom) {
     super();
     this.name = "DudAdivColumn";
     this.setContentSize(SLOT_WIDTH, 3 * CELL_PITCH + DELTA_Y);

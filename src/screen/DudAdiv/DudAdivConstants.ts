@@ -1,6 +1,7 @@
 // Tables of Zuz Arod: its three modes (one room per bet per line), the states of its screen, the
 // big-win bound, its pay table and reel weights, its sounds, pictures and layouts.
 
+import { nextRandom } from "../../engine/random";
 import { LINE_SLOT_BIGWIN_MIN, LINE_SLOT_GAMESTATE } from "../Base/LineSlot/LineSlotConstants";
 import { drawByWeights } from "../Base/LineSlot/LineSlotPractice";
 import { LINE_SLOT_SYMBOL_ROLES, type LineSlotPayTable } from "../Base/LineSlot/LineSlotTableInfo";
@@ -61,7 +62,7 @@ export const DUDADIV_PAY_TABLE: LineSlotPayTable = Object.freeze({
 /** How often each symbol stands on a reel (the local server draws with these). */
 export const DUDADIV_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 6, 6, 4, 5, 6, 7, 9, 11, 14, 18, 22]);
 
-export function drawDudAdivSymbol(random: () => number = Math.random): number {
+export function drawDudAdivSymbol(random: () => number = nextRandom): number {
   return drawByWeights(DUDADIV_REEL_WEIGHTS, random);
 }
 

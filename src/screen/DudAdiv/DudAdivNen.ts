@@ -8,6 +8,7 @@
 import { DUDADIV_HISTORY_API_PATH } from "../../config/Config";
 import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { Sprite } from "../../engine/widgets/Sprite";
@@ -114,7 +115,7 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
   /** the last join watchdog, none before the first join */
   checkTimeout: number | null = null;
 
-  constructor(readonly random: () => number = Math.random) {
+  constructor(readonly random: () => number = nextRandom) {
     super(DUDADIV_VALUES);
     this.name = "DudAdivNen";
     // 1

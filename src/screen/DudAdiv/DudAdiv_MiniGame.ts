@@ -19,6 +19,7 @@ import {
 import type { ManagedAction } from "../../engine/actions/ActionManager";
 import { loadLayout } from "../../engine/layout";
 import { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
@@ -176,7 +177,7 @@ export class DudAdiv_MiniGame extends Node implements MsgHandler {
 
   constructor(
     readonly host: DudAdivMiniGameHost,
-    readonly random: () => number = Math.random,
+    readonly random: () => number = nextRandom,
   ) {
     super();
     this.name = "DudAdiv_MiniGame";

@@ -25,6 +25,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../engine/director";
 import type { Color, Point } from "../../engine/geometry";
 import { loadLayout } from "../../engine/layout";
 import { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import type { Label } from "../../engine/widgets/Label";
 import type { Sprite } from "../../engine/widgets/Sprite";
 import { GUIUtil } from "../Base/GUIUtil";
@@ -147,7 +148,7 @@ export const HOUND_RACING_ROAD = {
   },
 
   /** Finish times by hound: the winner's in [13.5, 14.5), each later place 0.05–0.15 s after. */
-  getArrayTime(result: readonly number[], random: () => number = Math.random): number[] {
+  getArrayTime(result: readonly number[], random: () => number = nextRandom): number[] {
     const times = new Array<number>(result.length).fill(0);
     let t = RACE.WINNER_TIME + random() * RACE.WINNER_TIME_SPREAD;
     result.forEach((hound, k) => {

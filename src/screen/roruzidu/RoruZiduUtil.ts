@@ -2,6 +2,7 @@
 // on a reel, and the practice results drawn on the client (real results come from the server,
 // which draws with the same weights).
 
+import { nextRandom } from "../../engine/random";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import {
   drawByWeights,
@@ -42,7 +43,7 @@ export const RORUZIDU_PAY_TABLE: LineSlotPayTable = Object.freeze({
 export const RORUZIDU_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 5, 6, 4, 5, 6, 7, 9, 11, 14, 18, 22]);
 
 /** A symbol drawn by the reel weights. */
-export function drawRoruZiduSymbol(random: () => number = Math.random): number {
+export function drawRoruZiduSymbol(random: () => number = nextRandom): number {
   return drawByWeights(RORUZIDU_REEL_WEIGHTS, random);
 }
 
@@ -64,7 +65,7 @@ export const RoruZiduUtil = {
   generateFakeSpinPack(
     kind: number | null | undefined,
     betLevel: number,
-    random: () => number = Math.random,
+    random: () => number = nextRandom,
   ): PracticeSpinPack {
     return practicePackOf(PRACTICE, kind, betLevel, allLines(), random);
   },

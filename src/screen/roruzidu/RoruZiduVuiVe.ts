@@ -6,6 +6,7 @@
 import { RORUZIDU_HISTORY_API_PATH } from "../../config/Config";
 import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
 import { LobbyClient } from "../../framework/clients";
@@ -25,7 +26,6 @@ import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
 import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
-
 import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
@@ -99,7 +99,7 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   minigame: RoruZidu_MiniGame | null = null;
   reelWindow: ClippingNode | null = null;
   /** the animal-call draw (tests replace it) */
-  animalRandom: () => number = Math.random;
+  animalRandom: () => number = nextRandom;
 
   constructor() {
     super(RORUZIDU_VALUES);

@@ -8,6 +8,7 @@ import { easeBackOut, easeOut, moveTo, scaleTo, sequence } from "../../engine/ac
 import { director } from "../../engine/director";
 import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import { Layer } from "../../engine/scene";
 import type { Label } from "../../engine/widgets/Label";
 import { LabelBMFont } from "../../engine/widgets/Label";
@@ -104,7 +105,7 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
   /** a real pick sent and not yet answered */
   waiting = false;
   /** the practice prize draw (tests replace it) */
-  random: () => number = Math.random;
+  random: () => number = nextRandom;
 
   constructor(ntvv: RoruZiduMiniGameHost) {
     super();

@@ -20,6 +20,7 @@ import {
 import { director } from "../../engine/director";
 import type { Point } from "../../engine/geometry";
 import type { Node } from "../../engine/node";
+import { nextRandom } from "../../engine/random";
 import { type Label, LabelBMFont } from "../../engine/widgets/Label";
 import type { Sprite } from "../../engine/widgets/Sprite";
 import { LobbyClient } from "../../framework/clients";
@@ -205,7 +206,7 @@ export class KRBA_MiniGame implements MsgHandler {
   txt_so_luot_con_lai: Label | null = null;
   txt_mo_phan_thuong: Label | null = null;
   /** the picks of the automatic choice (tests replace it) */
-  random: () => number = Math.random;
+  random: () => number = nextRandom;
   private completed: (() => void) | null = null;
   private rounds = 0;
 

@@ -2,6 +2,7 @@
 // stands on a reel, and the practice results drawn on the client (practice mode only; real
 // results come from the server). The local server draws with the same weights.
 
+import { nextRandom } from "../../engine/random";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import {
   drawByWeights,
@@ -42,7 +43,7 @@ export const KRBA_PAY_TABLE: LineSlotPayTable = Object.freeze({
 export const KRBA_REEL_WEIGHTS: readonly number[] = Object.freeze([2, 6, 6, 4, 5, 6, 7, 9, 11, 14, 18, 22]);
 
 /** A symbol drawn by the reel weights. */
-export function drawKrbaSymbol(random: () => number = Math.random): number {
+export function drawKrbaSymbol(random: () => number = nextRandom): number {
   return drawByWeights(KRBA_REEL_WEIGHTS, random);
 }
 
@@ -68,7 +69,7 @@ export const RuvOdidOvUzUtil = {
     kind: number | null | undefined,
     betLevel: number,
     lines: readonly number[],
-    random: () => number = Math.random,
+    random: () => number = nextRandom,
   ): PracticeSpinPack {
     return practicePackOf(PRACTICE, kind, betLevel, lines, random);
   },

@@ -6,6 +6,7 @@
 
 import { callFunc, moveBy, sequence } from "../../../engine/actions";
 import { Node } from "../../../engine/node";
+import { nextRandom } from "../../../engine/random";
 import { REEL_ROWS } from "./LineSlotRows";
 
 /** What a column needs of the symbol node of its game. */
@@ -49,7 +50,7 @@ export class LineSlotColumn<S extends LineSlotSymbol = LineSlotSymbol> extends N
     height: number,
     protected readonly makeSymbol: (id: number) => S,
     protected readonly symbolCount: number,
-    protected readonly random: () => number = Math.random,
+    protected readonly random: () => number = nextRandom,
   ) {
     super();
     this.name = "LineSlotColumn";

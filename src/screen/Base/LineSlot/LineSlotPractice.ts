@@ -2,6 +2,7 @@
 // the chosen lines, wins a bonus game or the jackpot when asked, and otherwise neither (nor free
 // spins, which practice does not play). The amounts are what the evaluator reads on the table.
 
+import { nextRandom } from "../../../engine/random";
 import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "./LineSlotRows";
 import { LineSlotGiftType, type LineSlotPayTable, LineSlotTableInfo } from "./LineSlotTableInfo";
 
@@ -30,7 +31,7 @@ export interface PracticeRequest {
 const TRIES = 60;
 
 /** A symbol drawn by reel weights (weight k for symbol k). */
-export function drawByWeights(weights: readonly number[], random: () => number = Math.random): number {
+export function drawByWeights(weights: readonly number[], random: () => number = nextRandom): number {
   const total = weights.reduce((a, b) => a + b, 0);
   let r = Math.floor(random() * total);
   for (let id = 0; id < weights.length; id++) {
@@ -56,7 +57,7 @@ export function practicePackOf(
   kind: number | null | undefined,
   betLevel: number,
   lines: readonly number[],
-  random: () => number = Math.random,
+  random: () => number = nextRandom,
 ): PracticeSpinPack {
   const bet = game.betLevels[betLevel] ?? game.betLevels[0]!;
   return makePracticePack({
@@ -109,7 +110,7 @@ function acceptable(info: LineSlotTableInfo, kind: number | null | undefined): b
 }
 
 export function makePracticePack(req: PracticeRequest): PracticeSpinPack {
-  const random = req.random ?? Math.random;
+  const random = req.random ?? nextRandom;
   const lines = req.lines.length ? [...req.lines] : [0];
   let table: number[] | null = null;
   let info: LineSlotTableInfo | null = null;

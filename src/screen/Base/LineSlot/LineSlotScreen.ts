@@ -14,6 +14,7 @@ import { easeBackOut, fadeIn, repeatForever, scaleTo, sequence } from "../../../
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
+import { nextRandom } from "../../../engine/random";
 import { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import { spriteFrames } from "../../../engine/widgets/spriteFrames";
@@ -1252,7 +1253,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** The draw that picks a practice kind (tests replace it). */
-  practiceRandom: () => number = Math.random;
+  practiceRandom: () => number = nextRandom;
 
   /** The player record (for the bonus game's money step). */
   get player(): PlayerInfo | null {

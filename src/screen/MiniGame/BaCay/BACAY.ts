@@ -2,6 +2,7 @@
 // server decides which doors beat the dealer.
 
 import type { Point } from "../../../engine/geometry";
+import { nextRandom } from "../../../engine/random";
 import { type ChipSplit, scatterPoint, splitMoneyByValue } from "../Base/Chips";
 
 /** Door keys in door order; per-door node names start with them. */
@@ -108,7 +109,7 @@ export const BACAY = {
   },
 
   /** −25..+24 across, −15..+14 up. */
-  randomPointSurround(point: Point, random: () => number = Math.random): Point {
+  randomPointSurround(point: Point, random: () => number = nextRandom): Point {
     return scatterPoint(point, SCATTER, random);
   },
 };

@@ -11,6 +11,7 @@ import { callFunc, easeInOut, type FiniteTimeAction, moveTo, sequence } from "..
 import { director } from "../../../engine/director";
 import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
+import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
 
 /** Steps the cap may take chips off before it gives up. */
@@ -84,7 +85,7 @@ export interface ScatterRange {
 }
 
 /** The point moved by a fresh uniform whole offset on each axis. */
-export function scatterPoint(point: Point, range: ScatterRange, random: () => number = Math.random): Point {
+export function scatterPoint(point: Point, range: ScatterRange, random: () => number = nextRandom): Point {
   const off = ([min, max]: readonly [number, number]) => Math.floor(random() * (max - min + 1)) + min;
   return { x: point.x + off(range.across), y: point.y + off(range.up) };
 }

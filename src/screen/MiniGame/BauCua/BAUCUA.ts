@@ -2,6 +2,7 @@
 // the round's timing as the window reads it, and the pictures by door and level.
 
 import type { Point } from "../../../engine/geometry";
+import { nextRandom } from "../../../engine/random";
 import { type ChipSplit, scatterPoint, splitMoneyByValue } from "../Base/Chips";
 
 /** Doors 0 to 5: Deer, Gourd, Chicken, Fish, Crab, Prawn. */
@@ -85,7 +86,7 @@ export const BAUCUA = {
   },
 
   /** −30..+29 across, −22..+21 up. */
-  randomPointSurround(point: Point, random: () => number = Math.random): Point {
+  randomPointSurround(point: Point, random: () => number = nextRandom): Point {
     return scatterPoint(point, SCATTER, random);
   },
 };

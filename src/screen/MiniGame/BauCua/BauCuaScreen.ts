@@ -23,6 +23,7 @@ import {
 import { director } from "../../../engine/director";
 import type { Color, Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
+import { nextRandom } from "../../../engine/random";
 import type { Button } from "../../../engine/widgets/Button";
 import { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
@@ -496,7 +497,7 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
       die.runAction(
         repeatForever(
           sequence(
-            callFunc(() => die.setSpriteFrame(diceFrame(Math.floor(Math.random() * DOORS)))),
+            callFunc(() => die.setSpriteFrame(diceFrame(Math.floor(nextRandom() * DOORS)))),
             delayTime(DICE_FACE_SECONDS),
           ),
         ).setTag(ROLL_TAG),

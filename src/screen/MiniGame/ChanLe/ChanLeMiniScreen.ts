@@ -24,6 +24,7 @@ import { director } from "../../../engine/director";
 import type { Point } from "../../../engine/geometry";
 import { loadLayout, playTimeline, stopTimeline } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
+import { nextRandom } from "../../../engine/random";
 import { Button } from "../../../engine/widgets/Button";
 import { ImageView } from "../../../engine/widgets/ImageView";
 import { Label } from "../../../engine/widgets/Label";
@@ -1080,7 +1081,8 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   /** A random point of a side: x from p.x − 50 to p.x + 49, y from p.y to p.y + 39. */
   viTriNgauNhienChoKhungDatCuoc(p: Point): Point {
-    return { x: Math.trunc(Math.random() * 100 + p.x - 50), y: p.y + Math.trunc(Math.random() * 40) };
+    // Whole offsets, so a door at a fractional x still keeps its chips within 50 of it.
+    return { x: p.x - 50 + Math.trunc(nextRandom() * 100), y: p.y + Math.trunc(nextRandom() * 40) };
   }
 
   // ================= result strip and road =================

@@ -3,6 +3,7 @@
 
 import { callFunc, delayTime, moveTo, repeat, rotateBy, sequence, spawn } from "../../../engine/actions";
 import { Node } from "../../../engine/node";
+import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { diceFrame } from "./ConfigTaiXiu";
 
@@ -24,7 +25,7 @@ export interface DiceThrow {
   timeline: { play(): void; stop(): void; isPlaying(): boolean };
 }
 
-export function createDiceThrow(random: () => number = Math.random): DiceThrow {
+export function createDiceThrow(random: () => number = nextRandom): DiceThrow {
   const node = new Node();
   node.name = "tx_dice_throw";
   const dice = REST.map((p, i) => {
