@@ -118,6 +118,9 @@ export class MainScene extends TestScene {
   requestEffect: LoadingSpinner | null = null;
   /** the region check marked the player local */
   isIpVN = false;
+  /** The region check is in flight; the event board's delayed opening is still to come. */
+  private regionCheckPending = false;
+  private eventBoardPending = false;
   /** the store tab asked for by the last `showStorePopup` */
   currentStoreTabId: MenuStoreTab | undefined = undefined;
   notify_inbox = false;
@@ -465,9 +468,11 @@ export class MainScene extends TestScene {
     this.minigameGateScreen?.checkEventToShow();
     this.lobbyScreen?.chooseGameLobbyGUI?.checkEventToShow();
     IAP_Manager.queryingPurchasedItems();
+    this.eventBoardPending = true;
     director.scheduler.after(
       EVENT_BOARD_DELAY_MS,
       () => {
+        this.eventBoardPending = false;
         this.bangEventGUI?.prepareEvent();
         this.bangEventGUI?.show();
       },
@@ -478,8 +483,10 @@ export class MainScene extends TestScene {
   /** The region check: the player is local when the portal answers "ok" with `ipcheck` 0. */
   getIpUser(): void {
     this.isIpVN = false;
+    this.regionCheckPending = true;
     this.showRequestEffect();
     const finish = () => {
+      this.regionCheckPending = false;
       this.doGetIpCompleted();
       this.hideRequestEffect();
     };
@@ -499,6 +506,15 @@ export class MainScene extends TestScene {
       }
       finish();
     });
+  }
+
+  /** What sign-in has started and not yet ended; whether the event board opens depends on these. */
+  pendingSteps(): string[] {
+    const steps: string[] = [];
+    if (this.lobbyScreen?.playerInfoPending) steps.push("playerInfo");
+    if (this.regionCheckPending) steps.push("regionCheck");
+    if (this.eventBoardPending) steps.push("eventBoard");
+    return steps;
   }
 
   doGetIpCompleted(): void {

@@ -9,6 +9,7 @@ import { boot as bootApp } from "./app";
 import { director } from "./engine/director";
 import { layoutSourceFromRecord, loadLayout, setLayoutSource } from "./engine/layout/loader";
 import { Scene } from "./engine/scene";
+import { GlobalVar } from "./GlobalVar";
 import { useBrowserPlatform } from "./platform/index";
 import { setSocketFactory } from "./platform/socket";
 import { browserSocketFactory } from "./platform/socketBrowser";
@@ -16,7 +17,7 @@ import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
 import { buildDemoScene } from "./render/demo";
 import { buildGalleryScene } from "./render/gallery";
-import { installProbe } from "./render/probe";
+import { installProbe, setProbePending } from "./render/probe";
 import { buildSlotPanelsScene } from "./screen/Base/SlotGame/slotPanelsDemo";
 
 const layouts = import.meta.glob(["/res/**/*.json", "!/res/art/**"], { eager: true, import: "default" });
@@ -63,7 +64,10 @@ async function boot(): Promise<void> {
   else if (demo === "slotpanels") director.runScene(buildSlotPanelsScene());
   else if (demo) director.runScene(demo === "widgets" ? buildGalleryScene() : buildDemoScene());
   else bootApp();
-  if (params.get("probe") === "1") installProbe(host);
+  if (params.get("probe") === "1") {
+    installProbe(host);
+    setProbePending(() => GlobalVar.mainScene?.pendingSteps() ?? []);
+  }
 }
 
 boot().catch(showFatal);

@@ -35,6 +35,15 @@ export interface Probe {
   type(name: string, text: string): void;
   /** Resolves once pending pictures arrived and the latest changes are on screen. */
   screenshotReady(): Promise<true>;
+  /** Steps the app has started and not yet ended (a request in flight, a delayed popup). */
+  pending(): string[];
+}
+
+let pendingSource: () => string[] = () => [];
+
+/** The app names its unfinished steps here, so a test can wait for them instead of for a time. */
+export function setProbePending(source: () => string[]): void {
+  pendingSource = source;
 }
 
 declare global {
@@ -119,6 +128,7 @@ export function installProbe(host: RenderHost): Probe {
       await nextFrame();
       return true;
     },
+    pending: () => pendingSource(),
   };
   window.__probe = probe;
   const markReady = () => {

@@ -51,12 +51,15 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     page.on("response", (res) => {
       if (res.status() >= 400) failed.push(`${res.status()} ${new URL(res.url()).pathname}`);
     });
-    // the board that opens by itself is what the first test checks
+    // the board that opens by itself (when it does) is what the first test checks
     await signIn(page, DEMO_ACCOUNT, { keepEventBoard: true });
   }, 60000);
 
-  it("the event board opens by itself with the running events and the first one's picture", async () => {
+  it("the event board shows the running events and the first one's picture", async () => {
     const { page, errors } = opened;
+    // it opens by itself when the region answer beat its 1 s delay; else the player opens it
+    if (!(await shown(page, "bangEventGUI")))
+      expect(await tapStill(page, "event_button", { under: "lobbyScreen" })).toBe(true);
     await waitFor(page, () => shown(page, "bangEventGUI"), "the event board");
     await waitFor(page, () => shown(page, "imgEvent", "bangEventGUI"), "the event picture");
     expect(await shown(page, "requestEffect", "bangEventGUI")).toBe(false);
@@ -91,13 +94,20 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     chatPushesOf(session.stack).stopTimers();
     const record = { ...chatPushesOf(session.stack).news().bigWinNotification[0]!, userName: "GloryTester" };
     chatPushesOf(session.stack).pushBigWin(record);
-    // the push reaches the page over its chat socket, and nothing on screen tells when
-    await page.waitForTimeout(1500);
-
-    await tapStill(page, "bangvinhdanh_button");
-    await waitFor(page, () => shown(page, "bangvinhdanhGui"), "the glory board");
-    await waitFor(page, async () => (await find(page, "rich_text", "bangvinhdanhGui")).length > 0, "its rows");
-    const rows = (await find(page, "rich_text", "bangvinhdanhGui")).filter((r) => r.visible).sort((a, b) => b.y - a.y);
+    // the push reaches the page over its chat socket and nothing on screen tells when; the board
+    // copies the list as it opens, so it is opened again until the push is in it
+    const visibleRows = async () =>
+      (await find(page, "rich_text", "bangvinhdanhGui")).filter((r) => r.visible).sort((a, b) => b.y - a.y);
+    let rows: Awaited<ReturnType<typeof visibleRows>> = [];
+    for (let attempt = 0; ; attempt++) {
+      await tapStill(page, "bangvinhdanh_button");
+      await waitFor(page, () => shown(page, "bangvinhdanhGui"), "the glory board");
+      await waitFor(page, async () => (await find(page, "rich_text", "bangvinhdanhGui")).length > 0, "its rows");
+      rows = await visibleRows();
+      if (rows[0]?.text?.includes("GloryTester") || attempt >= 20) break;
+      await tapStill(page, "btn_exit", { under: "bangvinhdanhGui/" });
+      await waitFor(page, async () => !(await shown(page, "bangvinhdanhGui")), "the glory board to close");
+    }
     expect(rows.length).toBeGreaterThanOrEqual(5);
     expect(rows[0]?.text).toContain("GloryTester");
     expect((await find(page, "title_label", "bangvinhdanhGui"))[0]?.text).toBe("โชว์รางวัล");

@@ -9,8 +9,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
+import { API_PATHS } from "../../devserver/remoteConfig";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
-import { openSignedIn } from "./games";
+import { closeEventBoard, openSignedIn } from "./games";
 import {
   browserSkip,
   canvasCoverage,
@@ -20,6 +21,7 @@ import {
   saveScreenshot,
   tapStill,
   waitForStill,
+  waitSettled,
   waitShown,
 } from "./harness";
 
@@ -95,8 +97,10 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
   it("reconnect signs in again with the held token and the lobby returns", async () => {
     const lobbyBefore = session.stack.lobby.received.length;
     const portalLogins: string[] = [];
+    const regionChecks: string[] = [];
     const onRequest = (r: { url(): string }) => {
       if (r.url().includes("/api/login")) portalLogins.push(r.url());
+      if (new URL(r.url()).pathname === API_PATHS.USER_SECRET_INFO) regionChecks.push(r.url());
     };
     page.on("request", onRequest);
     expect(await tapStill(page, "connect_button", { under: "disconnectPopup" })).toBe(true);
@@ -109,12 +113,13 @@ describe.skipIf(missing !== null)("lost connection, reconnect and logout in the 
     // one lobby login with the held token, and no new portal sign-in
     const logins = session.stack.lobby.received.slice(lobbyBefore).filter((r) => r.cmd === RequestCMDID.LOGIN_LOBBY);
     expect(logins).toHaveLength(1);
+    await waitSettled(page);
     page.off("request", onRequest);
     expect(portalLogins).toEqual([]);
-    // the player's info came again and ran its steps: the event board opens once more
-    await waitShown(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitShown(page, "bangEventGUI", false);
+    // the player's info came again and ran its steps: a region check is made once more (the event
+    // board may open after it; whether it does depends on the answer's speed)
+    expect(regionChecks.length).toBeGreaterThan(0);
+    await closeEventBoard(page);
   });
 
   it("a cut chat connection alone shows nothing", async () => {

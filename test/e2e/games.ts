@@ -8,7 +8,7 @@ import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
 import {
   canvasCoverage,
-  findNodes,
+  closeEventBoard,
   type OpenedPage,
   openClient,
   type Session,
@@ -33,11 +33,7 @@ export async function openSignedIn(session: Session): Promise<OpenedPage> {
 }
 
 /** Closes the event board when it is up (it may come up late, over the lobby or a game). */
-export async function closeEventBoard(page: Page): Promise<void> {
-  if (!(await findNodes(page, "bangEventGUI")).some((n) => n.visible)) return;
-  await tapStill(page, "btn_close", { under: "/bangEventGUI/" });
-  await waitShown(page, "bangEventGUI", false);
-}
+export { closeEventBoard } from "./harness";
 
 /**
  * Opens a game of the lobby into the multi-table host: drags its icon on screen, taps it until

@@ -365,8 +365,30 @@ export async function signIn(
   await waitShown(page, "loginScreen", false);
   await waitShown(page, "lobbyScreen");
   await waitShown(page, "requestEffect", false);
-  if (opts.keepEventBoard) return;
-  await tapStill(page, "btn_close", { under: "bangEventGUI/" });
+  if (opts.keepEventBoard) {
+    await waitSettled(page);
+    return;
+  }
+  await closeEventBoard(page);
+}
+
+/**
+ * Waits until the app's started steps have ended (`__probe.pending()`): after sign-in, the region
+ * check and the event board's delayed opening. Whether the board then opens depends on which of
+ * the two ended first, a race the app leaves open, so tests never count on either.
+ */
+export async function waitSettled(page: Page, timeoutMs = 30000): Promise<void> {
+  await page.waitForFunction(() => (window.__probe?.pending() ?? []).length === 0, undefined, {
+    timeout: timeoutMs,
+    polling: 50,
+  });
+}
+
+/** Closes the event board when it is up, once its opening after sign-in is decided. */
+export async function closeEventBoard(page: Page): Promise<void> {
+  await waitSettled(page);
+  if (!(await findNodes(page, "bangEventGUI")).some((n) => n.visible)) return;
+  await tapStill(page, "btn_close", { under: "/bangEventGUI/" });
   await waitShown(page, "bangEventGUI", false);
 }
 

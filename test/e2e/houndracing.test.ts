@@ -114,8 +114,7 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
 
     // the history: the rounds with the race just run, then the player's own bet with its pay-out
     const round = game.rounds()[0]!.id;
-    await page.waitForTimeout(2600);
-    expect(await tapAt(page, "historyBtn", "/historyBtn")).toBe(true);
+    await expect.poll(() => tapAt(page, "historyBtn", "/historyBtn"), { timeout: 20000, interval: 250 }).toBe(true);
     await waitShown(page, "HoundRacingHistory");
     await waitNodes(page, "id_txt", (ns) => ns.some((n) => n.visible && n.text === `#${round}`), "rounds");
     expect(await tapAt(page, "btnBetHistory", "/btnBetHistory")).toBe(true);

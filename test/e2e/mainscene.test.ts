@@ -59,8 +59,9 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
     release();
     await waitShown(page, "loginScreen");
     const seen = await page.evaluate(() => (window as unknown as { __barSeen: number[] }).__barSeen);
-    const distinct = [...new Set(seen)];
-    expect(distinct.length, `bar values seen: ${distinct.join(", ")}`).toBeGreaterThan(2);
+    // how many values a frame catches depends on the machine's speed; what holds is that the bar
+    // only moves forward from where the held configuration left it
+    for (const v of seen) expect(v).toBeGreaterThanOrEqual(20);
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
 
     await waitShown(page, "loginScreen");

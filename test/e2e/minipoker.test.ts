@@ -80,8 +80,8 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
     await waitText(page, "text_phien", `#${spin.sessionId + 1}`);
 
     // the history list: both spins, the newest first, with the flush's cards
-    await page.waitForTimeout(3000);
-    expect(await tapNow(page, "button_lichsu")).toBe(true);
+    // the button takes taps again once the spin's steps are over
+    await expect.poll(() => tapNow(page, "button_lichsu"), { timeout: 20000, interval: 250 }).toBe(true);
     await waitShown(page, "MiniPokerLichSu");
     await waitText(page, "textphien", String(spin.sessionId + 1));
     const ids = (await findNodes(page, "textphien")).filter((n) => n.visible).map((n) => n.text);

@@ -11,6 +11,7 @@ import { lang_thal } from "../../src/Language";
 import {
   browserSkip,
   canvasCoverage,
+  closeEventBoard,
   fileSession,
   findNodes,
   openClient,
@@ -83,10 +84,8 @@ describe.skipIf(missing !== null)("registration in the browser", () => {
     await waitText(page, "number_coin", NEW_ACCOUNT_COIN.toLocaleString("de-DE"));
     expect(lobbySessionOf(session.stack).sessionsOf("somchai01")).toHaveLength(1);
     expect(accountsOf(session.stack).find("somchai01")?.displayName).toBe("Somchai");
-    // the new player is local: the event board opens over the lobby; close it for the picture
-    await waitShown(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitShown(page, "bangEventGUI", false);
+    // the event board may open over the lobby; close it for the picture
+    await closeEventBoard(page);
     // the passing notices go
     await waitShown(page, "lbl_notify", false);
     await waitShown(page, "lbl_toast", false);

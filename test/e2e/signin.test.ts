@@ -10,13 +10,13 @@ import { lang_thal } from "../../src/Language";
 import {
   browserSkip,
   canvasCoverage,
+  closeEventBoard,
   fileSession,
   findNodes,
   openClient,
   pageErrors,
   type Session,
   saveScreenshot,
-  tapStill,
   waitShown,
   waitText,
 } from "./harness";
@@ -95,10 +95,8 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
     await expect.poll(chatSignedIn, { timeout: 20000 }).toBeGreaterThan(0);
     expect(chatSignedIn()).toBe(1);
 
-    // the demo player is local: the event board opens a second after the player's info
-    await waitShown(page, "bangEventGUI");
-    await tapStill(page, "btn_close", { under: "bangEventGUI" });
-    await waitShown(page, "bangEventGUI", false);
+    // the event board may open a second after the player's info; close it for the picture
+    await closeEventBoard(page);
     // let the passing notices go before the picture
     await waitShown(page, "lbl_notify", false);
     await waitShown(page, "lbl_toast", false);

@@ -53,6 +53,8 @@ skeletonData.register(`${MESSENGER_ANIMATION}.json`, {
 
 export class LobbyScreen extends Screen {
   layer_text: Sprite | null = null;
+  /** The player record was asked for and has not come yet (what follows it is still to start). */
+  playerInfoPending = false;
   btm_bar_container: Node | null = null;
   event_button: Button | null = null;
   node_hopqua: Node | null = null;
@@ -220,6 +222,7 @@ export class LobbyScreen extends Screen {
   updateInfoPlayer(): void {
     const me = GameData.myPlayerInfo;
     if (!me) return;
+    this.playerInfoPending = false;
     this.name_player?.setString(me.name);
     this.number_coin?.setString(StringUtil.preprocessingMoney(me.coin));
     ChangeAvatar.changeAvatarSignal.dispatch(me.avatar);
@@ -258,6 +261,7 @@ export class LobbyScreen extends Screen {
   /** After every sign-in: the player record is asked for again, the history caches fetched a second later. */
   resetData(): void {
     GameData.myPlayerInfo = null;
+    this.playerInfoPending = true;
     LobbyClient.send(new GetPlayerInfo_SendPacket());
     director.scheduler.after(
       HISTORY_PREFETCH_DELAY_MS,
