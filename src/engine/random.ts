@@ -31,3 +31,8 @@ export function nextRandom(): number {
 export function seedRandom(seed: number): void {
   source = mulberry32(seed);
 }
+
+/** Draws from `draws` from here on (tests that need exact values); seedRandom goes back to a seeded source. */
+export function useRandomSource(draws: RandomSource): void {
+  source = draws;
+}

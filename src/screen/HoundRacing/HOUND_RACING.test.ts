@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { useRandomSource } from "../../engine/random";
 import { HOUND_RACING, HR_FRAMES, levelOfAmount, ratioText } from "./HOUND_RACING";
 
 afterEach(() => {
@@ -21,9 +22,9 @@ describe("HOUND_RACING", () => {
   });
 
   it("scatters a landing point −50..+49 across and −20..+59 up", () => {
-    vi.spyOn(Math, "random").mockReturnValueOnce(0).mockReturnValueOnce(0);
+    useRandomSource(() => 0);
     expect(HOUND_RACING.randomPointSurround({ x: 100, y: 200 })).toEqual({ x: 50, y: 180 });
-    vi.spyOn(Math, "random").mockReturnValueOnce(0.99999).mockReturnValueOnce(0.99999);
+    useRandomSource(() => 0.99999);
     expect(HOUND_RACING.randomPointSurround({ x: 100, y: 200 })).toEqual({ x: 149, y: 259 });
   });
 
@@ -31,7 +32,7 @@ describe("HOUND_RACING", () => {
     [0, 2, 1],
     [19, 21, 20],
   ])("a running animation with the random start %i runs frames %i … 22, 1 … %i at 0.03 s", (d, first, last) => {
-    vi.spyOn(Math, "random").mockReturnValue(d / 20);
+    useRandomSource(() => d / 20);
     const anim = HOUND_RACING.createAnimDog(2);
     expect(anim.frames).toHaveLength(22);
     expect(anim.frames[0]).toBe(HR_FRAMES.dogRun(2, first));

@@ -5,6 +5,7 @@ import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";
 import type { Node } from "../../engine/node";
+import { useRandomSource } from "../../engine/random";
 import { Scene } from "../../engine/scene";
 import { usePlatformDoubles } from "../../platform";
 import { SoundManager } from "../Base/SoundManager";
@@ -183,7 +184,7 @@ describe("the race view", () => {
 
   it("a photo freezes the race for 2 s; 4 s after the third the view spins away, then hides", () => {
     // finish gaps are drawn: the smallest (50 ms) would bring the second photo before the colours are checked
-    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    useRandomSource(() => 0.5);
     const onFinish = vi.fn();
     const road = makeRoad([2, 0, 1, 3, 4, 5], onFinish);
     const third = road.timesDogs[1]!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   writeRoruZiduEndMiniGame,
   writeRoruZiduJoin,
@@ -7,6 +7,7 @@ import {
   writeRoruZiduResult,
 } from "../../../devserver/packets/roruzidu";
 import { ManualClock } from "../../engine/director";
+import { useRandomSource } from "../../engine/random";
 import type { Scene } from "../../engine/scene";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import { InPacket, type OutPacket } from "../../framework/packet";
@@ -326,8 +327,7 @@ describe("the pumpkin garden", () => {
   it("in practice: buttons free and READY while picking, prizes multiples of 10,000, balance untouched", () => {
     // practice outcomes are drawn on the client (how many bonus rounds, the prizes): fix every draw so
     // the run is the same each time, with one bonus round
-    const draws = vi.spyOn(Math, "random").mockReturnValue(0.3);
-    onTestFinished(() => draws.mockRestore());
+    useRandomSource(() => 0.3);
     const { game } = joined();
     (game as unknown as { onTrialButton(): void }).onTrialButton();
     expect(game.mode).toBe(RORUZIDU_MODE.CHOI_THU);

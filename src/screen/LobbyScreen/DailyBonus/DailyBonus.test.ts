@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "../../../engine/director";
 import { setLayoutSource } from "../../../engine/layout";
 import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
+import { useRandomSource } from "../../../engine/random";
 import type { Label } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
 import { GameData, PlayerInfo, resetGameData } from "../../../GameData";
@@ -71,7 +72,7 @@ describe("building the daily gift", () => {
     const draws = [0.9, 0.1, 0.5, 0.3, 0.7];
     const expected = [0, 1, 2, 3, 4, 5];
     let k = 0;
-    vi.spyOn(Math, "random").mockImplementation(() => draws[k++ % draws.length]!);
+    useRandomSource(() => draws[k++ % draws.length]!);
     ArrayUtil.swapRandomElement(expected);
     k = 0;
     popup = new DailyBonus();
