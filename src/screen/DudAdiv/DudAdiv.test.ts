@@ -365,12 +365,20 @@ describe("bonus game", () => {
       CMD.END_MINIGAME,
       writeDudAdivEndMiniGame(ROOM, 30_000, [5000, 10_000, 20_000, 30_000, 50_000, 100_000]).getData(),
     );
-    clock.advance(300);
-    expect(mg.my_nhan[3]!.money_label?.getString()).toBe("+30K");
-    clock.advance(2000);
-    expect(mg.my_nhan[0]!.money_label?.visible).toBe(true);
+    // 0.3 s move, then 250 ms: the picked prize; 2 s later the others; 2 s later the end
+    const picked = mg.my_nhan[3]!.money_label!;
+    const other = mg.my_nhan[0]!.money_label!;
+    clock.advance(540);
+    expect(picked.visible).toBe(false);
+    clock.advance(20);
+    expect([picked.visible, picked.getString()]).toEqual([true, "+30K"]);
+    clock.advance(1980);
+    expect(other.visible).toBe(false);
+    clock.advance(20);
+    expect(other.visible).toBe(true);
+    clock.advance(1980);
     expect(game.numberMiniGame).toBe(1);
-    clock.advance(2300);
+    clock.advance(20);
     expect(game.numberMiniGame).toBe(0);
     expect(mg.visible).toBe(false);
     expect(game.gameState).toBe(S.READY);
