@@ -350,6 +350,22 @@ describe("a paid spin and its result", () => {
   });
 });
 
+describe("leaving while a result plays", () => {
+  it.each([
+    ["bonus games", BASKETS, { moneyWin: 5000, numberMiniGame: 1 }, StrVl.rp_ban_dang_con_minigame],
+    ["free spins", OWLS, { moneyWin: 5000, currentFreeSpin: 1 }, StrVl.rp_ban_dang_con_luot_quay],
+  ])("with %s won, back during the win banner asks first and sends nothing", (_what, table, fields, question) => {
+    const { game } = joined();
+    game.onSpinTap();
+    result(game, table, fields);
+    until(() => game.back_button?.isTouchEnabled() === true);
+    expect(game.gameState).toBe(S.SHOWING_RESULT);
+    tap(game.back_button);
+    expect([game.roiPhong?.isVisible(), game.roiPhong?.txt?.getString()]).toEqual([true, question]);
+    expect(cmds()).not.toContain(CMD.LEAVE_ROOM);
+  });
+});
+
 describe("free spins", () => {
   it("won spins show after their banner; a free spin lowers nothing and the result's count replaces the badge", () => {
     const { game } = joined();

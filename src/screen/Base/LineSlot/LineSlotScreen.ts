@@ -860,6 +860,9 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     }
     this.requestSuccess = true;
     this.lastSpinWasFree = false;
+    // the counts are known from here on, so that leaving during the banners asks first
+    this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
+    this.numberMiniGame = p.numberMiniGame;
     this.runResult(p, false);
   }
 
