@@ -135,6 +135,31 @@ describe("Dazo Vora on the stack", () => {
     expect((await spin(tag, 0))._error).toBe(0);
   });
 
+  it("answers a pick of an open pumpkin, of no pumpkin or outside a bonus game with a refusal", async () => {
+    const tag = Number((await join()).TAG);
+    const pick = async (pos: number) =>
+      new RORUZIDU_PlayMiniGame_ReceivePacket(
+        await lobby.ask(new RoruZidu_PlayMiniGame_SendPacket(tag, pos), CMD.MINIGAME_RESSULT),
+      );
+    const none = await pick(2);
+    expect([none._error, Number(none.TAG), none.position]).toEqual([RORUZIDU_ERROR.BAD_REQUEST, tag, 2]);
+    const t = [...PLAIN];
+    for (const c of [0, 1, 2]) t[c * 3 + 1] = 1;
+    roruziduOf(stack).nextTable = t;
+    roruziduOf(stack).nextPrizes = Array.from({ length: 16 }, (_, i) => i * 1000);
+    await spin(tag, 0);
+    expect((await pick(3))._error).toBe(0);
+    const before = Number(account().coin);
+    for (const pos of [3, 16]) {
+      const r = await pick(pos);
+      expect([r._error, r.position, r.value, r.currentNumberPlay]).toEqual([RORUZIDU_ERROR.BAD_REQUEST, pos, 0, 2]);
+    }
+    expect(Number(account().coin)).toBe(before);
+    // the bonus game goes on with the next good pick
+    const b = await pick(9);
+    expect([b._error, b.position, b.value, b.currentNumberPlay]).toEqual([0, 9, 9000, 1]);
+  });
+
   it("leaving with a bonus game left plays it out for the player", async () => {
     const tag = Number((await join()).TAG);
     const t = [...PLAIN];

@@ -4,7 +4,8 @@
 // source (a test may fix them) and read with the game's own evaluator; it pays its lines at the
 // bet level, the level's jackpot for five farmers, grants free spins and bonus games. A bonus game
 // holds sixteen prizes drawn at its start; three picks open three of them, the third is answered
-// with the end and the prizes picked are paid. The gold message goes out before each answer.
+// with the end and the prizes picked are paid; a pick of a pumpkin already open (or of none) is
+// refused. The gold message goes out before each answer.
 // Leaving (or dropping the connection) with bonus games left plays them out for the player.
 
 import type { Long } from "../src/framework/packet";
@@ -290,11 +291,15 @@ export const roruzidu: StackService = (ctx: StackContext) => {
 
   lobby.onPacket(CMD.MINIGAME_RESSULT, (session, data) => {
     const req = readRoruZiduPick(data);
-    const room = roomOf(session, req?.TAG);
+    if (!req) return;
+    const room = roomOf(session, req.TAG);
     const bonus = room?.bonus;
-    if (!req || !room || !bonus) return;
     const pos = req.position;
-    if (!Number.isInteger(pos) || pos < 0 || pos >= PUMPKINS || bonus.picked.includes(pos)) return;
+    // a pick that opens nothing is answered all the same, or the window would wait for ever
+    if (!room || !bonus || !Number.isInteger(pos) || pos < 0 || pos >= PUMPKINS || bonus.picked.includes(pos)) {
+      session.send(writeRoruZiduPick(req.TAG, pos, 0, bonus?.picksLeft ?? 0, RORUZIDU_ERROR.BAD_REQUEST));
+      return;
+    }
     bonus.picked.push(pos);
     bonus.picksLeft--;
     const value = bonus.prizes[pos]!;
