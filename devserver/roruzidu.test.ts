@@ -13,6 +13,7 @@ import {
   RoruZidu_SpinResult_ReceivePacket,
 } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
+import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
 import { accountsOf } from "./accounts";
 import { RORUZIDU_ERROR, roruziduOf } from "./roruzidu";
 import { slotPanelsOf } from "./slotPanels";
@@ -103,6 +104,23 @@ describe("Dazo Vora on the stack", () => {
     );
     expect([free._error, free.currentFreeSpin]).toEqual([0, 0]);
     expect(Number(account().coin)).toBe(before);
+  });
+
+  it("free spins play the lines of the room's last paid spin", async () => {
+    const tag = Number((await join()).TAG);
+    const t = [...PLAIN];
+    for (const c of [0, 1, 2]) t[c * 3 + 1] = 2; // three tractors on line 0
+    roruziduOf(stack).nextTable = t;
+    expect((await spin(tag, 0, [0]))._error).toBe(0);
+    // three of symbol 3 on line 0 and on the top row (line 1)
+    const two = [...WIN3];
+    for (const c of [0, 1, 2]) two[c * 3] = 3;
+    roruziduOf(stack).nextTable = two;
+    const free = new RoruZidu_SpinResult_ReceivePacket(
+      await lobby.ask(new RoruZidu_SpinFree_SendPacket(tag), CMD.NORMAL_RESULT),
+    );
+    expect([free._error, free.moneyWin]).toEqual([0, new RoruZidu_TableInfo(two).calculate([0]).money * 100]);
+    expect(free.moneyWin).toBeLessThan(new RoruZidu_TableInfo(two).calculate(ALL).money * 100);
   });
 
   it("plays a bonus game: two picks answered, the third with the end, the picked prizes paid", async () => {

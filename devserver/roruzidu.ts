@@ -2,7 +2,8 @@
 // pending free spins as a gift); a paid spin is checked (room, level, lines, no bonus game
 // pending, stake within the balance), its fifteen symbols are drawn from the stack's random
 // source (a test may fix them) and read with the game's own evaluator; it pays its lines at the
-// bet level, the level's jackpot for five farmers, grants free spins and bonus games. A bonus game
+// bet level, the level's jackpot for five farmers, grants free spins (played on the lines of the
+// room's last paid spin, every line in a room just joined) and bonus games. A bonus game
 // holds sixteen prizes drawn at its start; three picks open three of them, the third is answered
 // with the end and the prizes picked are paid; a pick of a pumpkin already open (or of none) is
 // refused. The gold message goes out before each answer.
@@ -59,6 +60,8 @@ interface Room {
   tag: number;
   account: Account;
   bonus: Bonus | null;
+  /** the lines of the room's last paid spin, which its free spins play (every line at first) */
+  lines: number[];
 }
 
 export interface RoruZiduSpinRecord {
@@ -177,7 +180,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
     const old = rooms.get(session);
     if (old) settle(session, old);
     const tag = nextRoom++;
-    rooms.set(session, { tag, account, bonus: null });
+    rooms.set(session, { tag, account, bonus: null, lines: Array.from({ length: LINE_COUNT }, (_, i) => i) });
     const gift = freeSpins.get(key(account));
     session.send(
       writeRoruZiduJoin(tag, gift && gift.count > 0 ? [{ betLevel: gift.betLevel, count: gift.count }] : []),
@@ -208,7 +211,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
     if (free) {
       if (!gift || gift.count <= 0) return refuse(RORUZIDU_ERROR.BAD_REQUEST);
       level = gift.betLevel;
-      lines = Array.from({ length: LINE_COUNT }, (_, i) => i);
+      lines = room.lines;
       gift.count--;
     } else {
       const paid = req as unknown as { betLevel: number; lines: number[] };
@@ -220,6 +223,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
       if (Number(account.activeCoin) < stake) return refuse(RORUZIDU_ERROR.NOT_ENOUGH_MONEY);
       changeGold(account, -stake);
       jackpots.set(level, jackpots.values()[level]! + stake * JACKPOT_SHARE);
+      room.lines = lines;
     }
     const bet = RORUZIDU_BETLEVEL[level]!;
     const fixed = c.nextTable;

@@ -234,6 +234,30 @@ describe("modes and rooms", () => {
     expect(game.free_spin?.visible).toBe(false);
   });
 
+  it("a room joined again with free spins plays them on every line, shown and read so", () => {
+    const { game } = make();
+    enter(game, 1);
+    tap(game.row_button);
+    tap(game.chonHang!.le_button);
+    tap(game.chonHang!.done_button);
+    expect(game.choosedRows).toHaveLength(10);
+    game.handleMsg(CMD.LEAVE_ROOM, writeDudAdivLeaveRoom({ TAG: ROOM }).getData());
+    enter(game, 1, 2, ROOM + 1);
+    expect([game.choosedRows.length, text(game, "number_row")]).toEqual([20, "1.000 x 20"]);
+    game.onSpinTap();
+    expect(cmds().at(-1)).toBe(CMD.SPIN_FREE);
+    // three generals on the top row: line index 1, which the odd lines leave out
+    const topRow = [...QUIET];
+    for (const c of [0, 1, 2]) topRow[3 * c] = 3;
+    result(game, topRow, { TAG: ROOM + 1, moneyWin: 80_000, currentFreeSpin: 1 });
+    let t = 0;
+    while (!game.tableInfo && t < 5000) {
+      clock.advance(50);
+      t += 50;
+    }
+    expect(game.tableInfo?.moneyRowsIndex).toEqual([1]);
+  });
+
   it("the exit button sends nothing, cleans the game and closes the window", () => {
     const { game, leave } = make();
     let left = 0;

@@ -328,6 +328,21 @@ describe("a paid spin and its result", () => {
     expect(toasts).toEqual([TEXT_NO_LUCK]);
   });
 
+  it("a result is read on the lines its spin played, also when the chooser changed them in flight", () => {
+    const { game } = joined();
+    game.onSpinTap();
+    // odd line numbers only: line index 1 (the top row) is not among them
+    tap(game.row_button);
+    tap(game.chonHang!.le_button);
+    tap(game.chonHang!.done_button);
+    expect(game.choosedRows).not.toContain(1);
+    const topRow = [...QUIET];
+    for (const c of [0, 1, 2]) topRow[3 * c] = 3;
+    result(game, topRow, { moneyWin: 80_000 });
+    until(() => game.tableInfo !== null);
+    expect(game.tableInfo!.moneyRowsIndex).toEqual([1]);
+  });
+
   it("a tap while the reels turn stops the columns 250 ms apart, each on its symbols", () => {
     const { game } = joined();
     game.onSpinTap();

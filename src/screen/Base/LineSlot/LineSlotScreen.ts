@@ -221,6 +221,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
   betLevel = 1;
   choosedRows: number[] = allLines();
+  /** the lines a free spin plays: every line in a room just joined, then those of its last paid spin */
+  roomLines: number[] = allLines();
+  /** the lines of the spin in flight, which its result is read on */
+  private spinLines: number[] = allLines();
   numberFreeSpin = 0;
   numberMiniGame = 0;
   gift_bet_level: number[] = [];
@@ -556,6 +560,16 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (n === 0) this.numberFreeSpin = 0;
     else this.hideFreeSpinBadge();
     this.takeGift();
+    this.freeSpinsOnAllLines();
+  }
+
+  /**
+   * A room just joined plays its free spins on every line (the server knows no other choice for
+   * them yet); the chooser shows them when some are held.
+   */
+  protected freeSpinsOnAllLines(): void {
+    this.roomLines = allLines();
+    if (this.numberFreeSpin > 0 && this.choosedRows.length !== LINE_COUNT) this.chonHang?.chooseAllToMaxBet();
   }
 
   /** The room id reached the screen (the forest's bonus game takes it). */
@@ -806,6 +820,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (this.numberFreeSpin > 0) {
       this.lockButtons();
       this.lastSpinWasFree = true;
+      this.spinLines = [...this.roomLines];
       this.sendFreeSpin(this.TAG);
       this.winUpdater?.setNumber(0);
       this.numberFreeSpin--;
@@ -831,6 +846,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     me.coin -= stake;
     me.activeCoin -= stake;
     this.lastSpinWasFree = false;
+    this.spinLines = [...this.choosedRows];
+    this.roomLines = [...this.choosedRows];
     this.sendSpin(this.TAG, this.betLevel, [...this.choosedRows]);
     this.lockButtons();
     this.updateRowLabels();
@@ -863,11 +880,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     // the counts are known from here on, so that leaving during the banners asks first
     this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
     this.numberMiniGame = p.numberMiniGame;
-    this.runResult(p, false);
+    this.runResult(p, false, this.spinLines);
   }
 
-  /** The result sequence of a real or a practice result. */
-  protected runResult(p: LineSlotResultAnswer, practice: boolean): void {
+  /** The result sequence of a real or a practice result, read on the lines its spin played. */
+  protected runResult(p: LineSlotResultAnswer, practice: boolean, lines: readonly number[]): void {
     const token = ++this.sequenceToken;
     const live = () => !this.closed && token === this.sequenceToken;
     this.gameState = LINE_SLOT_GAMESTATE.SPINING;
@@ -876,7 +893,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       if (!live()) return;
       this.stopSpinSound();
       this.gameState = LINE_SLOT_GAMESTATE.SHOWING_RESULT;
-      const info = this.createTableInfo(p.table).calculate(this.choosedRows);
+      const info = this.createTableInfo(p.table).calculate(lines);
       this.tableInfo = info;
       this.onReelsStopped(practice);
       this.jackpotStep(p, info, () => live() && this.moneyStep(p, info, practice, live));
@@ -1252,6 +1269,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
         numberMiniGame: pack.numberMiniGame,
       },
       true,
+      [...this.choosedRows],
     );
   }
 
