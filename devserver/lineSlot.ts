@@ -11,6 +11,7 @@
 // lowered when it sent the spin. Every spin and bonus pick goes to the slot history.
 
 import type { Long, OutPacket } from "../src/framework/packet";
+import { LINE_SLOT_ERROR as CODES } from "../src/packet/lobbyPacket/lineSlotPackets";
 import { isLineChoice, LINE_COUNT } from "../src/screen/Base/LineSlot/LineSlotRows";
 import type { LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotTableInfo";
 import type { Account } from "./accounts";
@@ -23,7 +24,7 @@ import { shuffle } from "./rng";
 import { recordSlotSpin, type SlotHistoryGame } from "./slotPanels";
 import type { StackContext } from "./stack";
 
-export const LINE_SLOT_ERROR = Object.freeze({ NOT_SIGNED_IN, BAD_REQUEST, NOT_ENOUGH_MONEY: 3 });
+export const LINE_SLOT_ERROR = Object.freeze({ NOT_SIGNED_IN, BAD_REQUEST, NOT_ENOUGH_MONEY: CODES.NOT_ENOUGH_GOLD });
 const TABLE_SIZE = 15;
 const ALL_LINES = Array.from({ length: LINE_COUNT }, (_, i) => i);
 

@@ -11,6 +11,7 @@
 
 import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
+import { LINE_SLOT_ERROR } from "../src/packet/lobbyPacket/lineSlotPackets";
 import { RORUZIDU_CMDID as CMD } from "../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import { LINE_COUNT, REEL_COLUMNS, REEL_ROWS } from "../src/screen/Base/LineSlot/LineSlotRows";
 import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
@@ -38,7 +39,12 @@ import type { StackService } from "./services";
 import { recordSlotSpin, type SlotSpin } from "./slotPanels";
 import type { StackContext } from "./stack";
 
-export const RORUZIDU_ERROR = Object.freeze({ NOT_SIGNED_IN: 1, BAD_REQUEST: 2, NOT_ENOUGH_MONEY: 3, BUSY: 4 });
+export const RORUZIDU_ERROR = Object.freeze({
+  NOT_SIGNED_IN: LINE_SLOT_ERROR.NOT_SIGNED_IN,
+  BAD_REQUEST: LINE_SLOT_ERROR.BAD_REQUEST,
+  NOT_ENOUGH_MONEY: LINE_SLOT_ERROR.NOT_ENOUGH_GOLD,
+  BUSY: LINE_SLOT_ERROR.BUSY,
+});
 export const FIRST_ROOM_ID = 1_800_001;
 export const PUMPKINS = 16;
 export const PICKS = 3;

@@ -13,7 +13,7 @@ import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
 import { GameData, type PlayerInfo } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { StrVl } from "../../Language";
+import { DEFAULT_LANG, StrVl } from "../../Language";
 import { SLOTMACHINE_CMDID as CMD } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { EventUtil } from "../Base/EventUtil";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
@@ -263,19 +263,24 @@ describe("a paid spin and its result", () => {
     expect(me.coin).toBe(1_000_000);
   });
 
-  it("an error answer says so, unlocks, and the next spin goes out at once", () => {
-    const { game } = joined();
-    game.onSpinTap();
-    result(game, [], { error: 3 });
-    expect([notice(game), game.gameState, game.requestSuccess, game.back_button?.isTouchEnabled()]).toEqual([
-      StrVl.ban_khong_du_tien,
-      S.READY,
-      true,
-      true,
-    ]);
-    game.onSpinTap();
-    expect(sentOf(CMD.SPIN)).toHaveLength(2);
-  });
+  // the texts are read when the test runs, once the language is applied
+  it.each([
+    ["not enough gold", 3, () => StrVl.ban_khong_du_tien, true],
+    ["a room the server no longer holds", 2, () => `${DEFAULT_LANG.dacoloisayra}(2)`, false],
+    ["a busy room", 4, () => `${DEFAULT_LANG.dacoloisayra}(4)`, false],
+    ["a broken result", 0, () => DEFAULT_LANG.dacoloisayra, false],
+  ])(
+    "an error answer for %s says so (top-up only for gold), unlocks, and the next spin goes out",
+    (_what, error, said, topUp) => {
+      const { game } = joined();
+      game.onSpinTap();
+      result(game, [], { error });
+      expect([notice(game), game.thongBao?.btn_nap_ngay?.visible]).toEqual([said(), topUp]);
+      expect([game.gameState, game.requestSuccess, game.back_button?.isTouchEnabled()]).toEqual([S.READY, true, true]);
+      game.onSpinTap();
+      expect(sentOf(CMD.SPIN)).toHaveLength(2);
+    },
+  );
 
   it("lands the reels on the table, counts the win, shows a big win and then cycles the winning line", () => {
     const { game } = joined();

@@ -25,7 +25,8 @@ import type { Long, OutPacket } from "../../../framework/packet";
 import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
 import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
-import { StrVl } from "../../../Language";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
+import { LINE_SLOT_ERROR } from "../../../packet/lobbyPacket/lineSlotPackets";
 import { EventUtil } from "../EventUtil";
 import { GUIUtil } from "../GUIUtil";
 import { LoadingSpinner } from "../LoadingSpinner";
@@ -862,7 +863,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
     if (p._error !== 0 || p.readError || p.table.length < REEL_COLUMNS * REEL_ROWS) {
-      this.showNotice(StrVl.ban_khong_du_tien, true);
+      this.showRefusal(p);
       this.stopAutoSpin();
       this.unlockButtons();
       this.requestSuccess = true;
@@ -881,6 +882,12 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
     this.numberMiniGame = p.numberMiniGame;
     this.runResult(p, false, this.spinLines);
+  }
+
+  /** A refused spin: the top-up offer only when the refusal is about the player's gold. */
+  protected showRefusal(p: LineSlotResultAnswer): void {
+    if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError) this.showNotice(StrVl.ban_khong_du_tien, true);
+    else this.showNotice(`${DEFAULT_LANG.dacoloisayra}${p._error ? `(${p._error})` : ""}`);
   }
 
   /** The result sequence of a real or a practice result, read on the lines its spin played. */
