@@ -348,6 +348,24 @@ describe("a paid spin and its result", () => {
     expect(game.tableInfo!.moneyRowsIndex).toEqual([1]);
   });
 
+  it("free spins won on odd lines are read on those lines, as the server plays them", () => {
+    const { game } = joined();
+    tap(game.row_button);
+    tap(game.chonHang!.le_button);
+    tap(game.chonHang!.done_button);
+    game.onSpinTap();
+    result(game, OWLS, { currentFreeSpin: 1 });
+    until(() => game.gameState === S.READY);
+    game.onSpinTap();
+    expect(cmds().at(-1)).toBe(CMD.SPIN_FREE);
+    game.tableInfo = null;
+    const topRow = [...QUIET];
+    for (const c of [0, 1, 2]) topRow[3 * c] = 3;
+    result(game, topRow);
+    until(() => game.tableInfo !== null);
+    expect(game.tableInfo!.moneyRowsIndex).toEqual([]);
+  });
+
   it("a tap while the reels turn stops the columns 250 ms apart, each on its symbols", () => {
     const { game } = joined();
     game.onSpinTap();

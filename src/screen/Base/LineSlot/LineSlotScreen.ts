@@ -848,7 +848,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     me.activeCoin -= stake;
     this.lastSpinWasFree = false;
     this.spinLines = [...this.choosedRows];
-    this.roomLines = [...this.choosedRows];
     this.sendSpin(this.TAG, this.betLevel, [...this.choosedRows]);
     this.lockButtons();
     this.updateRowLabels();
@@ -877,6 +876,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       return;
     }
     this.requestSuccess = true;
+    // a paid spin the server took sets the lines of the room's free spins, as it does there
+    if (!this.lastSpinWasFree) this.roomLines = [...this.spinLines];
     this.lastSpinWasFree = false;
     // the counts are known from here on, so that leaving during the banners asks first
     this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
