@@ -139,8 +139,9 @@ export const GameList: readonly GameInfo[] = Object.freeze([
 ]);
 
 /**
- * The line slots' servers keep one room per lobby connection: a second window of one would take
- * the first one's room. The host keeps one window of each, as it does for `TABLE_ONLY` games.
+ * A line slot's room belongs to the lobby connection (its join names no window): a second window
+ * of one would take the first one's room. The host keeps one window of each, as it does for
+ * `TABLE_ONLY` games.
  */
 const ONE_ROOM_PER_CONNECTION: ReadonlySet<number> = new Set([GAME_ID.DUDADIV, GAME_ID.RUVODIDOVUZ, GAME_ID.RORUZIDU]);
 
