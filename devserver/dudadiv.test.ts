@@ -19,7 +19,7 @@ import { chatSessionOf, seedJackpots } from "./chatSession";
 import { DUDADIV_ERROR, dudAdivOf } from "./dudadiv";
 import { slotPanelsOf } from "./slotPanels";
 import type { Stack } from "./stack";
-import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
+import { goldBefore, lobbyPlayerEach, type Peer, until } from "./testkit";
 
 /** Seals along line 2 (cells 0, 3, 6, 9, 12) and three generals on line 1: the jackpot and 80 bets. */
 const JACKPOT_TABLE = [0, 3, 9, 0, 3, 10, 0, 3, 9, 0, 7, 10, 0, 8, 9];
@@ -108,6 +108,21 @@ describe("Zuz Arod on the local stack", () => {
     expect(Number(account().coin)).toBe(coin + 5000);
     expect(slotPanelsOf(stack).spinsOf("dudadiv", name).at(-1)).toMatchObject({ type: 2, money: 5000 });
     expect((await spin(room))._error).toBe(0);
+  });
+
+  it.each([
+    ["leaving", (room: number) => lobby.ask(new DudAdiv_LeaveRoom_SendPacket(room), CMD.LEAVE_ROOM)],
+    ["a lost connection", async () => lobby.client.disconnect()],
+  ])("a bonus game left is played out and paid on %s", async (_how, go) => {
+    const game = dudAdivOf(stack);
+    const room = Number((await join(1)).TAG);
+    game.nextTable = BONUS_TABLE;
+    expect((await spin(room)).numberMiniGame).toBe(1);
+    game.nextPrizes = [5000, 10_000, 20_000, 30_000, 50_000, 100_000];
+    const coin = Number(account().coin);
+    await go(room);
+    await until(() => (Number(account().coin) === coin + 5000 ? true : undefined));
+    expect(slotPanelsOf(stack).spinsOf("dudadiv", name).at(-1)).toMatchObject({ type: 2, money: 5000 });
   });
 
   it("leaving answers with the room asked; the room then takes no spin", async () => {

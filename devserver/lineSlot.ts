@@ -3,13 +3,15 @@
 // evaluator and symbol draw, its bonus prizes and how it holds free spins. The core draws the 15
 // symbols of each spin from the stack's random source (a test may fix them), reads the chosen
 // lines with the game's evaluator, pays by its pay table at the bet level, feeds and pays the
-// level's jackpot, keeps the bonus games a spin won and answers each pick with the prizes. It
-// checks what it receives: the room, the lines, the stake against the balance, a free spin or a
-// bonus game actually held. The gold message goes out before each answer; a refused spin is
-// followed by the player's figures, which the screen lowered when it sent the spin. Every spin
-// and bonus pick goes to the slot history.
+// level's jackpot, keeps the bonus games a spin won and answers each pick with the prizes; the
+// bonus games a room still holds when it goes (left, replaced by a new join, or its connection
+// lost) are played out and paid. It checks what it receives: the room, the lines, the stake
+// against the balance, a free spin or a bonus game actually held. The gold message goes out
+// before each answer; a refused spin is followed by the player's figures, which the screen
+// lowered when it sent the spin. Every spin and bonus pick goes to the slot history.
 
 import type { Long, OutPacket } from "../src/framework/packet";
+import { LINE_SLOT_ERROR as CODES } from "../src/packet/lobbyPacket/lineSlotPackets";
 import { isLineChoice, LINE_COUNT } from "../src/screen/Base/LineSlot/LineSlotRows";
 import type { LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotTableInfo";
 import type { Account } from "./accounts";
@@ -22,13 +24,15 @@ import { shuffle } from "./rng";
 import { recordSlotSpin, type SlotHistoryGame } from "./slotPanels";
 import type { StackContext } from "./stack";
 
-export const LINE_SLOT_ERROR = Object.freeze({ NOT_SIGNED_IN, BAD_REQUEST, NOT_ENOUGH_MONEY: 3 });
+export const LINE_SLOT_ERROR = Object.freeze({ NOT_SIGNED_IN, BAD_REQUEST, NOT_ENOUGH_MONEY: CODES.NOT_ENOUGH_GOLD });
 const TABLE_SIZE = 15;
 const ALL_LINES = Array.from({ length: LINE_COUNT }, (_, i) => i);
 
 export interface LineSlotRoom {
   id: number;
   username: string;
+  /** whose room it is: bonus games left are paid to it when the room goes */
+  account: Account;
   /** the lines of the last paid spin: free spins stake them */
   lines: number[];
   /** bonus games won and not played, and the bet level that won them */
@@ -111,7 +115,7 @@ export interface LineSlotGame<R extends LineSlotRoom> {
 
 export interface LineSlotServer<R extends LineSlotRoom> {
   controls: LineSlotControls;
-  /** Opens a room for the session, replacing the one it had. */
+  /** Opens a room for the session, replacing the one it had (whose bonus games are played out). */
   openRoom(session: Session, account: Account, extra: Omit<R, keyof LineSlotRoom>): R;
 }
 
@@ -243,23 +247,35 @@ export function lineSlotServer<R extends LineSlotRoom>(ctx: StackContext, game: 
   lobby.onPacket(game.cmd.SPIN, (session, data) => spin(session, data, false));
   lobby.onPacket(game.cmd.SPIN_FREE, (session, data) => spin(session, data, true));
 
+  /** Plays one bonus game of the room at a place: the prizes by place; the picked one is paid. */
+  const playBonus = (session: Session, room: R, pick: number, immediately: boolean) => {
+    const account = room.account;
+    const places = game.prizeBets.length;
+    const bet = game.betLevels[room.bonusLevel] ?? game.betLevels[0]!;
+    const fixed = controls.nextPrizes;
+    controls.nextPrizes = null;
+    const drawn = game.prizeBets.map((b) => b * bet);
+    const prizes = fixed?.length === places ? [...fixed] : shuffle(rng, drawn);
+    const prize = prizes[pick]!;
+    room.bonusGames--;
+    changeGold(account, prize);
+    history(account, { id: nextSpin++, type: 2, betLevel: room.bonusLevel, lines: 0, winLines: [], money: prize });
+    log(`${game.name}: bonus pick ${pick} in room ${room.id} won ${prize}`);
+    sendGold(session, account, immediately);
+    return { prize, prizes };
+  };
+  /** The bonus games a room still holds are played out for the player (the first place each). */
+  const settle = (session: Session, room: R | undefined) => {
+    while (room && room.bonusGames > 0) playBonus(session, room, 0, true);
+  };
+
   lobby.onPacket(game.cmd.MINIGAME_RESSULT, (session, data) => {
     const account = lobbyAccount(session);
     const room = roomOf(session);
     const req = game.readPick(data);
     const places = game.prizeBets.length;
     if (!account || !req || !sameRoom(room, req.TAG) || room.bonusGames <= 0 || req.pick >= places) return;
-    const bet = game.betLevels[room.bonusLevel] ?? game.betLevels[0]!;
-    const fixed = controls.nextPrizes;
-    controls.nextPrizes = null;
-    const drawn = game.prizeBets.map((b) => b * bet);
-    const prizes = fixed?.length === places ? [...fixed] : shuffle(rng, drawn);
-    const prize = prizes[req.pick]!;
-    room.bonusGames--;
-    changeGold(account, prize);
-    history(account, { id: nextSpin++, type: 2, betLevel: room.bonusLevel, lines: 0, winLines: [], money: prize });
-    log(`${game.name}: bonus pick ${req.pick} in room ${room.id} won ${prize}`);
-    sendGold(session, account, false);
+    const { prize, prizes } = playBonus(session, room, req.pick, false);
     session.send(game.writeEndMiniGame(room.id, prize, prizes));
   });
 
@@ -268,16 +284,27 @@ export function lineSlotServer<R extends LineSlotRoom>(ctx: StackContext, game: 
     if (!req) return;
     const room = roomOf(session);
     // leaving always succeeds: a room already gone is left too
-    if (sameRoom(room, req.TAG)) delete session.data[game.sessionKey];
+    if (sameRoom(room, req.TAG)) {
+      settle(session, room);
+      delete session.data[game.sessionKey];
+    }
     session.send(game.writeLeave(req.TAG));
+  });
+
+  // nothing won is lost with the connection
+  lobby.onSessionClose((session) => {
+    settle(session, roomOf(session));
+    delete session.data[game.sessionKey];
   });
 
   return {
     controls,
     openRoom(session, account, extra) {
+      settle(session, roomOf(session));
       const room = {
         id: nextRoom++,
         username: account.username,
+        account,
         lines: [...ALL_LINES],
         bonusGames: 0,
         bonusLevel: 0,

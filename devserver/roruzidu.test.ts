@@ -13,6 +13,7 @@ import {
   RoruZidu_SpinResult_ReceivePacket,
 } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
+import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
 import { accountsOf } from "./accounts";
 import { RORUZIDU_ERROR, roruziduOf } from "./roruzidu";
 import { slotPanelsOf } from "./slotPanels";
@@ -105,6 +106,23 @@ describe("Dazo Vora on the stack", () => {
     expect(Number(account().coin)).toBe(before);
   });
 
+  it("free spins play the lines of the room's last paid spin", async () => {
+    const tag = Number((await join()).TAG);
+    const t = [...PLAIN];
+    for (const c of [0, 1, 2]) t[c * 3 + 1] = 2; // three tractors on line 0
+    roruziduOf(stack).nextTable = t;
+    expect((await spin(tag, 0, [0]))._error).toBe(0);
+    // three of symbol 3 on line 0 and on the top row (line 1)
+    const two = [...WIN3];
+    for (const c of [0, 1, 2]) two[c * 3] = 3;
+    roruziduOf(stack).nextTable = two;
+    const free = new RoruZidu_SpinResult_ReceivePacket(
+      await lobby.ask(new RoruZidu_SpinFree_SendPacket(tag), CMD.NORMAL_RESULT),
+    );
+    expect([free._error, free.moneyWin]).toEqual([0, new RoruZidu_TableInfo(two).calculate([0]).money * 100]);
+    expect(free.moneyWin).toBeLessThan(new RoruZidu_TableInfo(two).calculate(ALL).money * 100);
+  });
+
   it("plays a bonus game: two picks answered, the third with the end, the picked prizes paid", async () => {
     const tag = Number((await join()).TAG);
     const t = [...PLAIN];
@@ -133,6 +151,31 @@ describe("Dazo Vora on the stack", () => {
     const gold = await goldPush(lobby, from, GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY);
     expect(Number(gold.coin)).toBe(before + 27_000);
     expect((await spin(tag, 0))._error).toBe(0);
+  });
+
+  it("answers a pick of an open pumpkin, of no pumpkin or outside a bonus game with a refusal", async () => {
+    const tag = Number((await join()).TAG);
+    const pick = async (pos: number) =>
+      new RORUZIDU_PlayMiniGame_ReceivePacket(
+        await lobby.ask(new RoruZidu_PlayMiniGame_SendPacket(tag, pos), CMD.MINIGAME_RESSULT),
+      );
+    const none = await pick(2);
+    expect([none._error, Number(none.TAG), none.position]).toEqual([RORUZIDU_ERROR.BAD_REQUEST, tag, 2]);
+    const t = [...PLAIN];
+    for (const c of [0, 1, 2]) t[c * 3 + 1] = 1;
+    roruziduOf(stack).nextTable = t;
+    roruziduOf(stack).nextPrizes = Array.from({ length: 16 }, (_, i) => i * 1000);
+    await spin(tag, 0);
+    expect((await pick(3))._error).toBe(0);
+    const before = Number(account().coin);
+    for (const pos of [3, 16]) {
+      const r = await pick(pos);
+      expect([r._error, r.position, r.value, r.currentNumberPlay]).toEqual([RORUZIDU_ERROR.BAD_REQUEST, pos, 0, 2]);
+    }
+    expect(Number(account().coin)).toBe(before);
+    // the bonus game goes on with the next good pick
+    const b = await pick(9);
+    expect([b._error, b.position, b.value, b.currentNumberPlay]).toEqual([0, 9, 9000, 1]);
   });
 
   it("leaving with a bonus game left plays it out for the player", async () => {

@@ -2,13 +2,16 @@
 // pending free spins as a gift); a paid spin is checked (room, level, lines, no bonus game
 // pending, stake within the balance), its fifteen symbols are drawn from the stack's random
 // source (a test may fix them) and read with the game's own evaluator; it pays its lines at the
-// bet level, the level's jackpot for five farmers, grants free spins and bonus games. A bonus game
+// bet level, the level's jackpot for five farmers, grants free spins (played on the lines of the
+// room's last paid spin, every line in a room just joined) and bonus games. A bonus game
 // holds sixteen prizes drawn at its start; three picks open three of them, the third is answered
-// with the end and the prizes picked are paid. The gold message goes out before each answer.
+// with the end and the prizes picked are paid; a pick of a pumpkin already open (or of none) is
+// refused. The gold message goes out before each answer.
 // Leaving (or dropping the connection) with bonus games left plays them out for the player.
 
 import type { Long } from "../src/framework/packet";
 import { GAME_ID } from "../src/GameList";
+import { LINE_SLOT_ERROR } from "../src/packet/lobbyPacket/lineSlotPackets";
 import { RORUZIDU_CMDID as CMD } from "../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import { LINE_COUNT, REEL_COLUMNS, REEL_ROWS } from "../src/screen/Base/LineSlot/LineSlotRows";
 import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
@@ -36,7 +39,12 @@ import type { StackService } from "./services";
 import { recordSlotSpin, type SlotSpin } from "./slotPanels";
 import type { StackContext } from "./stack";
 
-export const RORUZIDU_ERROR = Object.freeze({ NOT_SIGNED_IN: 1, BAD_REQUEST: 2, NOT_ENOUGH_MONEY: 3, BUSY: 4 });
+export const RORUZIDU_ERROR = Object.freeze({
+  NOT_SIGNED_IN: LINE_SLOT_ERROR.NOT_SIGNED_IN,
+  BAD_REQUEST: LINE_SLOT_ERROR.BAD_REQUEST,
+  NOT_ENOUGH_MONEY: LINE_SLOT_ERROR.NOT_ENOUGH_GOLD,
+  BUSY: LINE_SLOT_ERROR.BUSY,
+});
 export const FIRST_ROOM_ID = 1_800_001;
 export const PUMPKINS = 16;
 export const PICKS = 3;
@@ -58,6 +66,8 @@ interface Room {
   tag: number;
   account: Account;
   bonus: Bonus | null;
+  /** the lines of the room's last paid spin, which its free spins play (every line at first) */
+  lines: number[];
 }
 
 export interface RoruZiduSpinRecord {
@@ -176,7 +186,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
     const old = rooms.get(session);
     if (old) settle(session, old);
     const tag = nextRoom++;
-    rooms.set(session, { tag, account, bonus: null });
+    rooms.set(session, { tag, account, bonus: null, lines: Array.from({ length: LINE_COUNT }, (_, i) => i) });
     const gift = freeSpins.get(key(account));
     session.send(
       writeRoruZiduJoin(tag, gift && gift.count > 0 ? [{ betLevel: gift.betLevel, count: gift.count }] : []),
@@ -207,7 +217,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
     if (free) {
       if (!gift || gift.count <= 0) return refuse(RORUZIDU_ERROR.BAD_REQUEST);
       level = gift.betLevel;
-      lines = Array.from({ length: LINE_COUNT }, (_, i) => i);
+      lines = room.lines;
       gift.count--;
     } else {
       const paid = req as unknown as { betLevel: number; lines: number[] };
@@ -219,6 +229,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
       if (Number(account.activeCoin) < stake) return refuse(RORUZIDU_ERROR.NOT_ENOUGH_MONEY);
       changeGold(account, -stake);
       jackpots.set(level, jackpots.values()[level]! + stake * JACKPOT_SHARE);
+      room.lines = lines;
     }
     const bet = RORUZIDU_BETLEVEL[level]!;
     const fixed = c.nextTable;
@@ -290,11 +301,15 @@ export const roruzidu: StackService = (ctx: StackContext) => {
 
   lobby.onPacket(CMD.MINIGAME_RESSULT, (session, data) => {
     const req = readRoruZiduPick(data);
-    const room = roomOf(session, req?.TAG);
+    if (!req) return;
+    const room = roomOf(session, req.TAG);
     const bonus = room?.bonus;
-    if (!req || !room || !bonus) return;
     const pos = req.position;
-    if (!Number.isInteger(pos) || pos < 0 || pos >= PUMPKINS || bonus.picked.includes(pos)) return;
+    // a pick that opens nothing is answered all the same, or the window would wait for ever
+    if (!room || !bonus || !Number.isInteger(pos) || pos < 0 || pos >= PUMPKINS || bonus.picked.includes(pos)) {
+      session.send(writeRoruZiduPick(req.TAG, pos, 0, bonus?.picksLeft ?? 0, RORUZIDU_ERROR.BAD_REQUEST));
+      return;
+    }
     bonus.picked.push(pos);
     bonus.picksLeft--;
     const value = bonus.prizes[pos]!;

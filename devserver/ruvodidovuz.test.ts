@@ -20,7 +20,7 @@ import { readKrbaSpin, writeKrbaJoin } from "./packets/ruvodidovuz";
 import { RUVODIDOVUZ_ERROR, ruvOdidOvUzOf } from "./ruvodidovuz";
 import { slotPanelsOf } from "./slotPanels";
 import type { Stack } from "./stack";
-import { goldBefore, lobbyPlayerEach, type Peer } from "./testkit";
+import { goldBefore, lobbyPlayerEach, type Peer, until } from "./testkit";
 
 /** Lion kings along the top line (line 2); three tigers on the middle line (line 1); line 8 crosses three lion kings. */
 const JACKPOT_TABLE = [0, 3, 9, 0, 3, 10, 0, 3, 9, 0, 7, 10, 0, 8, 9];
@@ -141,6 +141,21 @@ describe("the forest on the local stack", () => {
     expect(slotPanelsOf(stack).spinsOf("ruvodidovuz", name).at(-1)).toMatchObject({ type: 2, money: 2000 });
     // the round is played: spins go on
     expect((await spin(0))._error).toBe(0);
+  });
+
+  it.each([
+    ["leaving", () => lobby.ask(new KRBA_LeaveRoom_SendPacket(room), CMD.LEAVE_ROOM)],
+    ["joining again", () => lobby.ask(new KRBA_JoinRoom_SendPacket(), CMD.JOIN_SLOT_MACHINE)],
+    ["a lost connection", async () => lobby.client.disconnect()],
+  ])("a bonus game left is played out and paid on %s", async (_how, go) => {
+    const game = ruvOdidOvUzOf(stack);
+    game.nextTable = BONUS_TABLE;
+    expect((await spin(0)).numberMiniGame).toBe(1);
+    game.nextPrizes = [500, 1000, 1500, 2000, 2500, 3000, 4000, 5000, 7500];
+    const coin = Number(account().coin);
+    await go();
+    await until(() => (Number(account().coin) === coin + 500 ? true : undefined));
+    expect(slotPanelsOf(stack).spinsOf("ruvodidovuz", name).at(-1)).toMatchObject({ type: 2, money: 500 });
   });
 
   it("leaving always answers with the room asked", async () => {

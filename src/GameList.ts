@@ -138,6 +138,18 @@ export const GameList: readonly GameInfo[] = Object.freeze([
   entry("chanle", "Chẵn Lẻ", GAME_ID.CHANLE, 0, TIMER, MINI_GAME),
 ]);
 
+/**
+ * A line slot's room belongs to the lobby connection (its join names no window): a second window
+ * of one would take the first one's room. The host keeps one window of each, as it does for
+ * `TABLE_ONLY` games.
+ */
+const ONE_ROOM_PER_CONNECTION: ReadonlySet<number> = new Set([GAME_ID.DUDADIV, GAME_ID.RUVODIDOVUZ, GAME_ID.RORUZIDU]);
+
+/** Whether the host holds one window of the game at most; opening it again shows that window. */
+export function opensOnce(game: GameInfo): boolean {
+  return game.type_of_game === TYPE_OF_GAME.TABLE_ONLY || ONE_ROOM_PER_CONNECTION.has(game.serverGameId);
+}
+
 /** The lobby's game list, in display order; the first is the one big icon. */
 export const GameListLobby: readonly GameInfo[] = Object.freeze(
   (

@@ -12,7 +12,7 @@ import { ChatGlobalClient, LobbyClient } from "./framework/clients";
 import { IAP_Manager } from "./framework/iap_plugin/IAP_Manager";
 import { GameData } from "./GameData";
 import type { HostedGameNode } from "./GameInterface";
-import { type GameInfo, SOURSE_PROJECT, TYPE_OF_GAME } from "./GameList";
+import { type GameInfo, opensOnce, SOURSE_PROJECT, TYPE_OF_GAME } from "./GameList";
 import { GlobalVar } from "./GlobalVar";
 import { DEFAULT_LANG } from "./Language";
 import { AppState, MainSceneConfig, SCREEN_ID } from "./MainSceneConfig";
@@ -431,7 +431,7 @@ export class MainScene extends TestScene {
       this.hideLoadingEffect();
       return;
     }
-    if (game.type_of_game === TYPE_OF_GAME.TABLE_ONLY) {
+    if (opensOnce(game)) {
       const found = host.checkCreatedGameById(game.serverGameId);
       if (found >= 0) {
         this.lobbyScreen?.hideToBottom();

@@ -24,9 +24,18 @@ export const {
   writeEndMiniGame: writeRoruZiduEndMiniGame,
 } = giftJoinSlotMessages(CMD, "position");
 
-/** `RORUZIDU_PlayMiniGame_ReceivePacket`: the room, the pumpkin, its prize, the picks left. */
-export function writeRoruZiduPick(TAG: Long, position: number, value: Long, currentNumberPlay: number): OutPacket {
-  const p = begin(CMD.MINIGAME_RESSULT);
+/**
+ * `RORUZIDU_PlayMiniGame_ReceivePacket`: the room, the pumpkin, its prize, the picks left; a
+ * refused pick carries an error code, the pumpkin asked and the picks still left.
+ */
+export function writeRoruZiduPick(
+  TAG: Long,
+  position: number,
+  value: Long,
+  currentNumberPlay: number,
+  errorCode = 0,
+): OutPacket {
+  const p = begin(CMD.MINIGAME_RESSULT, { errorCode });
   p.putLong(TAG);
   p.putByte(position);
   p.putLong(value);

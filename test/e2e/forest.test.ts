@@ -15,7 +15,7 @@ import {
   waitLineWin,
   waitLitCells,
 } from "./games";
-import { browserSkip, fileSession, findNodes, pageErrors, waitShown } from "./harness";
+import { browserSkip, fileSession, findNodes, pageErrors, tapStill, waitNodes, waitShown } from "./harness";
 
 const missing = browserSkip();
 
@@ -51,5 +51,32 @@ describe.skipIf(missing !== null)("the forest slot in the browser", () => {
     await waitLitCells(page, 5, 3000);
     await checkPicture(page, "forest", { drawn: 0.5, colours: 20 });
     expect(pageErrors(errors)).toEqual([]);
+    await page.close();
+  });
+
+  it("opened again from the lobby, the slot's window comes forward and keeps its room: no top-up is asked", async () => {
+    const { page, errors } = await openSignedIn(session);
+    const account = demoAccount(session);
+    await openFromLobby(page, "icon_ruvodidovuz", "RuvOdidOvUz");
+    await waitShown(page, "LoadingSpinner", false);
+
+    // to the grid, then from the empty second window to the lobby, and the forest once more
+    expect(await tapStill(page, "multi_table_button")).toBe(true);
+    await waitNodes(page, "gameWrapper0", (ns) => (ns[0]?.width ?? 1136) < 1000, "the grid");
+    expect(await tapStill(page, "addGameButton", { index: 1 })).toBe(true);
+    await waitShown(page, "lobbyScreen");
+    await openFromLobby(page, "icon_ruvodidovuz", "RuvOdidOvUz");
+    // one game screen in the host (the screen and its layout's root share the name: count spin buttons)
+    expect(await findNodes(page, "spin_button")).toHaveLength(1);
+
+    // the window's spins are still taken and paid
+    const before = Number(account.coin);
+    ruvOdidOvUzOf(session.stack).nextTable = TIGERS;
+    expect(await spin(page)).toBe(true);
+    await waitLineWin(page, "80.000", 10000);
+    expect(Number(account.coin)).toBe(before + 60_000);
+    expect((await findNodes(page, "btn_nap_ngay")).filter((n) => n.visible)).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+    await page.close();
   });
 });

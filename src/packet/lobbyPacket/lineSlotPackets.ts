@@ -6,6 +6,12 @@ import { InPacket, type Long, type OutPacket } from "../../framework/packet";
 import { readItems } from "../PacketFields";
 import { IdRequest, type RequestHead, RequestPacket } from "../SharedPackets";
 
+/**
+ * Header error codes of the line slots' answers. Only `NOT_ENOUGH_GOLD` is about the player's
+ * gold: the screens offer a top-up for that one alone.
+ */
+export const LINE_SLOT_ERROR = Object.freeze({ NOT_SIGNED_IN: 1, BAD_REQUEST: 2, NOT_ENOUGH_GOLD: 3, BUSY: 4 });
+
 /** The gift list of a join answer is cut to this many pairs. */
 const MAX_GIFTS = 100;
 

@@ -234,6 +234,30 @@ describe("modes and rooms", () => {
     expect(game.free_spin?.visible).toBe(false);
   });
 
+  it("a room joined again with free spins plays them on every line, shown and read so", () => {
+    const { game } = make();
+    enter(game, 1);
+    tap(game.row_button);
+    tap(game.chonHang!.le_button);
+    tap(game.chonHang!.done_button);
+    expect(game.choosedRows).toHaveLength(10);
+    game.handleMsg(CMD.LEAVE_ROOM, writeDudAdivLeaveRoom({ TAG: ROOM }).getData());
+    enter(game, 1, 2, ROOM + 1);
+    expect([game.choosedRows.length, text(game, "number_row")]).toEqual([20, "1.000 x 20"]);
+    game.onSpinTap();
+    expect(cmds().at(-1)).toBe(CMD.SPIN_FREE);
+    // three generals on the top row: line index 1, which the odd lines leave out
+    const topRow = [...QUIET];
+    for (const c of [0, 1, 2]) topRow[3 * c] = 3;
+    result(game, topRow, { TAG: ROOM + 1, moneyWin: 80_000, currentFreeSpin: 1 });
+    let t = 0;
+    while (!game.tableInfo && t < 5000) {
+      clock.advance(50);
+      t += 50;
+    }
+    expect(game.tableInfo?.moneyRowsIndex).toEqual([1]);
+  });
+
   it("the exit button sends nothing, cleans the game and closes the window", () => {
     const { game, leave } = make();
     let left = 0;
@@ -365,12 +389,20 @@ describe("bonus game", () => {
       CMD.END_MINIGAME,
       writeDudAdivEndMiniGame(ROOM, 30_000, [5000, 10_000, 20_000, 30_000, 50_000, 100_000]).getData(),
     );
-    clock.advance(300);
-    expect(mg.my_nhan[3]!.money_label?.getString()).toBe("+30K");
-    clock.advance(2000);
-    expect(mg.my_nhan[0]!.money_label?.visible).toBe(true);
+    // 0.3 s move, then 250 ms: the picked prize; 2 s later the others; 2 s later the end
+    const picked = mg.my_nhan[3]!.money_label!;
+    const other = mg.my_nhan[0]!.money_label!;
+    clock.advance(540);
+    expect(picked.visible).toBe(false);
+    clock.advance(20);
+    expect([picked.visible, picked.getString()]).toEqual([true, "+30K"]);
+    clock.advance(1980);
+    expect(other.visible).toBe(false);
+    clock.advance(20);
+    expect(other.visible).toBe(true);
+    clock.advance(1980);
     expect(game.numberMiniGame).toBe(1);
-    clock.advance(2300);
+    clock.advance(20);
     expect(game.numberMiniGame).toBe(0);
     expect(mg.visible).toBe(false);
     expect(game.gameState).toBe(S.READY);

@@ -356,6 +356,7 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.TAG = p.TAG;
     this.spinner?.hide();
     this.numberFreeSpin = Math.max(0, Math.floor(p.free_spin || 0));
+    this.freeSpinsOnAllLines();
     if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
     else this.hideFreeSpinBadge();
   }

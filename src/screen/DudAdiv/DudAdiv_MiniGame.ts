@@ -46,6 +46,8 @@ export const PIECE_DX = 190;
 export const OFF_STAGE_DX = 568;
 export const AUTO_START_MS = 1000;
 export const AUTO_PICK_MS = 1400;
+/** The picked piece's step forward, then the wait before its prize shows. */
+export const PICK_MOVE_SECONDS = 0.3;
 export const REVEAL_PICKED_MS = 250;
 export const REVEAL_OTHERS_MS = 2000;
 export const ROUND_END_MS = 2000;
@@ -300,7 +302,7 @@ export class DudAdiv_MiniGame extends Node implements MsgHandler {
       piece.node.stopAllActions();
       piece.node.runAction(
         sequence(
-          spawn(scaleTo(0.3, 0.85), easeOut(moveTo(0.3, x, home.y + 80), 0.8)),
+          spawn(scaleTo(PICK_MOVE_SECONDS, 0.85), easeOut(moveTo(PICK_MOVE_SECONDS, x, home.y + 80), 0.8)),
           callFunc(() => {
             piece.showEffectMyNhan();
             piece.showEffectKhanTrum();
@@ -316,36 +318,40 @@ export class DudAdiv_MiniGame extends Node implements MsgHandler {
       chosen.setLocalZOrder(8);
       chosen.node.runAction(
         sequence(
-          spawn(scaleTo(0.3, 1.15), moveTo(0.3, PICKED_POS.x, PICKED_POS.y)),
+          spawn(scaleTo(PICK_MOVE_SECONDS, 1.15), moveTo(PICK_MOVE_SECONDS, PICKED_POS.x, PICKED_POS.y)),
           callFunc(() => chosen.showEffectMyNhan()),
         ),
       );
     }
-    this.timerManager.setTimeout(() => {
-      const heart = this.effect_tim;
-      if (heart) {
-        heart.stopAllActions();
-        heart.visible = true;
-        heart.setScale(1.2);
-        heart.opacity = 220;
-        heart.runAction(sequence(spawn(fadeOut(1), scaleTo(1, 6)), hide()));
-      }
-      chosen?.showEffectMoney(p.moneyChange, 4);
-      this.host.soundPool?.playShortEffect(DUDADIV_SOUNDS.pick);
-      this.timerManager.setTimeout(() => {
-        this.my_nhan.forEach((piece, i) => {
-          if (i === sel) return;
-          piece.showEffectMoKhanTrum();
-          piece.showEffectMoney(p.allChosen[i] ?? 0, 2);
-        });
+    // the reveal waits for the pieces' move to end; one timer of the layer, so that a hide cancels it
+    this.timerManager.setTimeout(
+      () => {
+        const heart = this.effect_tim;
+        if (heart) {
+          heart.stopAllActions();
+          heart.visible = true;
+          heart.setScale(1.2);
+          heart.opacity = 220;
+          heart.runAction(sequence(spawn(fadeOut(1), scaleTo(1, 6)), hide()));
+        }
+        chosen?.showEffectMoney(p.moneyChange, 4);
+        this.host.soundPool?.playShortEffect(DUDADIV_SOUNDS.pick);
         this.timerManager.setTimeout(() => {
-          GUIUtil.resumeAllEventListener(this);
-          this.host._updateMoneyLabel();
-          const me = GameData.myPlayerInfo;
-          if (me) GameData.requestUpdateMoneySignal.dispatch(me);
-          this.completed?.();
-        }, ROUND_END_MS);
-      }, REVEAL_OTHERS_MS);
-    }, REVEAL_PICKED_MS);
+          this.my_nhan.forEach((piece, i) => {
+            if (i === sel) return;
+            piece.showEffectMoKhanTrum();
+            piece.showEffectMoney(p.allChosen[i] ?? 0, 2);
+          });
+          this.timerManager.setTimeout(() => {
+            GUIUtil.resumeAllEventListener(this);
+            this.host._updateMoneyLabel();
+            const me = GameData.myPlayerInfo;
+            if (me) GameData.requestUpdateMoneySignal.dispatch(me);
+            this.completed?.();
+          }, ROUND_END_MS);
+        }, REVEAL_OTHERS_MS);
+      },
+      PICK_MOVE_SECONDS * 1000 + REVEAL_PICKED_MS,
+    );
   }
 }

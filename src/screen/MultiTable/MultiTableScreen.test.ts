@@ -308,6 +308,25 @@ describe("leaving", () => {
   });
 });
 
+describe("one window of each line slot", () => {
+  it.each(["TAM_QUOC", "KRBA", "NTVV"] as const)(
+    "%s opened again brings its window forward and builds no second",
+    (gid) => {
+      const first = open(gid);
+      host.showMultiTableFromCurrentGame();
+      clock.advance(200);
+      expect(tap(host.games[1]!.addGameButton)).toBe(true);
+      clock.advance(300);
+      expect(scene.lobbyScreen!.visible).toBe(true);
+      scene.createGame(gameByGid(gid));
+      clock.advance(500);
+      expect(host.games.filter((w) => w.hasGame()).map((w) => w.gameNode)).toEqual([first]);
+      expect([host.currentWrapper, host.games[0]!.isFullScreen, host.visible]).toEqual([0, true, true]);
+      expect(scene.lobbyScreen!.visible).toBe(false);
+    },
+  );
+});
+
 describe("the window", () => {
   it("takes a game out once; a new game's full-screen listener is the only one", () => {
     const w = host.games[2]!;

@@ -324,6 +324,43 @@ describe("the pumpkin garden", () => {
     expect(sent.length).toBe(n + 3);
   });
 
+  const tapPumpkin = (mg: NonNullable<RoruZiduVuiVe["minigame"]>, i: number) =>
+    (mg as unknown as { onPick(i: number): void }).onPick(i);
+
+  it("auto spin turned on after a hand pick never names the opened pumpkin", () => {
+    const { game } = joined();
+    toBonus(game);
+    const mg = game.minigame!;
+    // the pumpkin that the automatic pick with two picks left would take
+    const hand = mg.randomSelect[1]!;
+    const n = sent.length;
+    tapPumpkin(mg, hand);
+    game.spinControl!._setAutoSpin(true);
+    mg.handleMsg(CMD.MINIGAME_RESSULT, writeRoruZiduPick(55, hand, 10_000, 2).getData());
+    clock.advance(2000);
+    expect(sent.length).toBe(n + 2);
+    const auto = sentPick(n + 1).pos;
+    expect(auto).not.toBe(hand);
+    expect(mg.biArray[auto]!.isOpen).toBe(false);
+  });
+
+  it("a refused pick is released: a tap picks again, and auto spin moves on to another closed pumpkin", () => {
+    const { game } = joined();
+    toBonus(game);
+    const mg = game.minigame!;
+    const n = sent.length;
+    tapPumpkin(mg, 4);
+    mg.handleMsg(CMD.MINIGAME_RESSULT, writeRoruZiduPick(55, 4, 0, 3, 2).getData());
+    expect([mg.count, mg.waiting, mg.biArray[4]!.isOpen]).toEqual([3, false, false]);
+    tapPumpkin(mg, 5);
+    expect(sentPick(n + 1)).toEqual({ TAG: 55, pos: 5 });
+    game.spinControl!._setAutoSpin(true);
+    mg.handleMsg(CMD.MINIGAME_RESSULT, writeRoruZiduPick(55, 5, 0, 3, 2).getData());
+    clock.advance(2000);
+    expect(sent.length).toBe(n + 3);
+    expect([4, 5]).not.toContain(sentPick(n + 2).pos);
+  });
+
   it("in practice: buttons free and READY while picking, prizes multiples of 10,000, balance untouched", () => {
     // practice outcomes are drawn on the client (how many bonus rounds, the prizes): fix every draw so
     // the run is the same each time, with one bonus round

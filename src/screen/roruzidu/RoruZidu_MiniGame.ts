@@ -104,6 +104,8 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
   completedCallback: (() => void) | null = null;
   /** a real pick sent and not yet answered */
   waiting = false;
+  /** pumpkins whose pick the server refused in this bonus game: no automatic pick names them again */
+  private readonly refused = new Set<number>();
   /** the practice prize draw (tests replace it) */
   random: () => number = nextRandom;
 
@@ -164,6 +166,7 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
     this.TAG = roomId;
     this.count = PICKS;
     this.waiting = false;
+    this.refused.clear();
     this.startPopup.show();
     this.currentPosition = -1;
     this.number_label?.setString(bonusLeftText(this.ntvv.numberMiniGame - 1));
@@ -197,9 +200,17 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
 
   doAutoSpinIfNeeded(): void {
     if (this.count <= 0 || !this.ntvv.isAutoSpin) return;
-    const i = this.randomSelect[this.count - 1];
-    if (i === undefined) return;
-    this.pick(i);
+    const i = this.nextAutoPick();
+    if (i !== null) this.pick(i);
+  }
+
+  /**
+   * The shuffled order from `randomSelect[count − 1]` down, then the rest: the first pumpkin still
+   * closed. A pumpkin opened by hand before auto spin came on is never named again.
+   */
+  private nextAutoPick(): number | null {
+    const order = [...this.randomSelect.slice(0, this.count).reverse(), ...this.randomSelect.slice(this.count)];
+    return order.find((i) => !this.biArray[i]?.isOpen && !this.refused.has(i)) ?? null;
   }
 
   // ---- picks ----
@@ -211,9 +222,11 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
   }
 
   private pick(i: number): void {
+    const real = this.ntvv.mode === RORUZIDU_MODE.CHOI_THAT;
+    // a pick still waiting keeps its place: the end message opens that one
+    if (real && this.waiting) return;
     this.currentPosition = i;
-    if (this.ntvv.mode === RORUZIDU_MODE.CHOI_THAT) {
-      if (this.waiting) return;
+    if (real) {
       this.waiting = true;
       LobbyClient.send(new RoruZidu_PlayMiniGame_SendPacket(this.TAG, i));
       return;
@@ -228,7 +241,17 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
   handleOpenPumpkin(p: RORUZIDU_PlayMiniGame_ReceivePacket): void {
     if (!sameRoom(p.TAG, this.TAG)) return;
     this.waiting = false;
+    if (p._error !== 0 || p.readError) {
+      this.onPickRefused();
+      return;
+    }
     this.open(p.position, p.value, p.currentNumberPlay);
+  }
+
+  /** The server took no pumpkin: another pick may go out, by tap or by the next automatic pick. */
+  private onPickRefused(): void {
+    if (this.currentPosition >= 0) this.refused.add(this.currentPosition);
+    if (this.ntvv.isAutoSpin) this.timerManager.setTimeout(() => this.doAutoSpinIfNeeded(), AUTO_NEXT_PICK_MS);
   }
 
   handleEndMiniGame(p: RoruZidu_EndMiniGame_ReceivePacket): void {

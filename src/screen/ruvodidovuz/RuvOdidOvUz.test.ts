@@ -13,7 +13,7 @@ import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
 import { GameData, type PlayerInfo } from "../../GameData";
 import { GAME_ID } from "../../GameList";
-import { StrVl } from "../../Language";
+import { DEFAULT_LANG, StrVl } from "../../Language";
 import { SLOTMACHINE_CMDID as CMD } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { EventUtil } from "../Base/EventUtil";
 import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
@@ -263,19 +263,24 @@ describe("a paid spin and its result", () => {
     expect(me.coin).toBe(1_000_000);
   });
 
-  it("an error answer says so, unlocks, and the next spin goes out at once", () => {
-    const { game } = joined();
-    game.onSpinTap();
-    result(game, [], { error: 3 });
-    expect([notice(game), game.gameState, game.requestSuccess, game.back_button?.isTouchEnabled()]).toEqual([
-      StrVl.ban_khong_du_tien,
-      S.READY,
-      true,
-      true,
-    ]);
-    game.onSpinTap();
-    expect(sentOf(CMD.SPIN)).toHaveLength(2);
-  });
+  // the texts are read when the test runs, once the language is applied
+  it.each([
+    ["not enough gold", 3, () => StrVl.ban_khong_du_tien, true],
+    ["a room the server no longer holds", 2, () => `${DEFAULT_LANG.dacoloisayra}(2)`, false],
+    ["a busy room", 4, () => `${DEFAULT_LANG.dacoloisayra}(4)`, false],
+    ["a broken result", 0, () => DEFAULT_LANG.dacoloisayra, false],
+  ])(
+    "an error answer for %s says so (top-up only for gold), unlocks, and the next spin goes out",
+    (_what, error, said, topUp) => {
+      const { game } = joined();
+      game.onSpinTap();
+      result(game, [], { error });
+      expect([notice(game), game.thongBao?.btn_nap_ngay?.visible]).toEqual([said(), topUp]);
+      expect([game.gameState, game.requestSuccess, game.back_button?.isTouchEnabled()]).toEqual([S.READY, true, true]);
+      game.onSpinTap();
+      expect(sentOf(CMD.SPIN)).toHaveLength(2);
+    },
+  );
 
   it("lands the reels on the table, counts the win, shows a big win and then cycles the winning line", () => {
     const { game } = joined();
@@ -328,6 +333,39 @@ describe("a paid spin and its result", () => {
     expect(toasts).toEqual([TEXT_NO_LUCK]);
   });
 
+  it("a result is read on the lines its spin played, also when the chooser changed them in flight", () => {
+    const { game } = joined();
+    game.onSpinTap();
+    // odd line numbers only: line index 1 (the top row) is not among them
+    tap(game.row_button);
+    tap(game.chonHang!.le_button);
+    tap(game.chonHang!.done_button);
+    expect(game.choosedRows).not.toContain(1);
+    const topRow = [...QUIET];
+    for (const c of [0, 1, 2]) topRow[3 * c] = 3;
+    result(game, topRow, { moneyWin: 80_000 });
+    until(() => game.tableInfo !== null);
+    expect(game.tableInfo!.moneyRowsIndex).toEqual([1]);
+  });
+
+  it("free spins won on odd lines are read on those lines, as the server plays them", () => {
+    const { game } = joined();
+    tap(game.row_button);
+    tap(game.chonHang!.le_button);
+    tap(game.chonHang!.done_button);
+    game.onSpinTap();
+    result(game, OWLS, { currentFreeSpin: 1 });
+    until(() => game.gameState === S.READY);
+    game.onSpinTap();
+    expect(cmds().at(-1)).toBe(CMD.SPIN_FREE);
+    game.tableInfo = null;
+    const topRow = [...QUIET];
+    for (const c of [0, 1, 2]) topRow[3 * c] = 3;
+    result(game, topRow);
+    until(() => game.tableInfo !== null);
+    expect(game.tableInfo!.moneyRowsIndex).toEqual([]);
+  });
+
   it("a tap while the reels turn stops the columns 250 ms apart, each on its symbols", () => {
     const { game } = joined();
     game.onSpinTap();
@@ -347,6 +385,22 @@ describe("a paid spin and its result", () => {
       expect(spinning()[i]).toBe(false);
     }
     expect(game.icons.map((i) => i.iconId)).toEqual(TIGERS);
+  });
+});
+
+describe("leaving while a result plays", () => {
+  it.each([
+    ["bonus games", BASKETS, { moneyWin: 5000, numberMiniGame: 1 }, StrVl.rp_ban_dang_con_minigame],
+    ["free spins", OWLS, { moneyWin: 5000, currentFreeSpin: 1 }, StrVl.rp_ban_dang_con_luot_quay],
+  ])("with %s won, back during the win banner asks first and sends nothing", (_what, table, fields, question) => {
+    const { game } = joined();
+    game.onSpinTap();
+    result(game, table, fields);
+    until(() => game.back_button?.isTouchEnabled() === true);
+    expect(game.gameState).toBe(S.SHOWING_RESULT);
+    tap(game.back_button);
+    expect([game.roiPhong?.isVisible(), game.roiPhong?.txt?.getString()]).toEqual([true, question]);
+    expect(cmds()).not.toContain(CMD.LEAVE_ROOM);
   });
 });
 

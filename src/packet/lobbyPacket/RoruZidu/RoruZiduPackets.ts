@@ -32,7 +32,10 @@ export class RoruZidu_JoinRoom_ReceivePacket extends LineSlotGiftJoinAnswer {}
 /** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
 export class RoruZidu_SpinResult_ReceivePacket extends LineSlotSpinResult {}
 
-/** A pick answered: the room, the pumpkin, its prize and the picks left after it. */
+/**
+ * A pick answered: the room, the pumpkin, its prize and the picks left after it. A pick that opens
+ * nothing comes back with a header error code, the pumpkin asked and the picks still left.
+ */
 export class RORUZIDU_PlayMiniGame_ReceivePacket extends InPacket {
   TAG: Long;
   position: number;

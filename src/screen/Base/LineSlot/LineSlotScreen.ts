@@ -25,7 +25,8 @@ import type { Long, OutPacket } from "../../../framework/packet";
 import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
 import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
-import { StrVl } from "../../../Language";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
+import { LINE_SLOT_ERROR } from "../../../packet/lobbyPacket/lineSlotPackets";
 import { EventUtil } from "../EventUtil";
 import { GUIUtil } from "../GUIUtil";
 import { LoadingSpinner } from "../LoadingSpinner";
@@ -221,6 +222,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
   betLevel = 1;
   choosedRows: number[] = allLines();
+  /** the lines a free spin plays: every line in a room just joined, then those of its last paid spin */
+  roomLines: number[] = allLines();
+  /** the lines of the spin in flight, which its result is read on */
+  private spinLines: number[] = allLines();
   numberFreeSpin = 0;
   numberMiniGame = 0;
   gift_bet_level: number[] = [];
@@ -556,6 +561,16 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (n === 0) this.numberFreeSpin = 0;
     else this.hideFreeSpinBadge();
     this.takeGift();
+    this.freeSpinsOnAllLines();
+  }
+
+  /**
+   * A room just joined plays its free spins on every line (the server knows no other choice for
+   * them yet); the chooser shows them when some are held.
+   */
+  protected freeSpinsOnAllLines(): void {
+    this.roomLines = allLines();
+    if (this.numberFreeSpin > 0 && this.choosedRows.length !== LINE_COUNT) this.chonHang?.chooseAllToMaxBet();
   }
 
   /** The room id reached the screen (the forest's bonus game takes it). */
@@ -806,6 +821,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (this.numberFreeSpin > 0) {
       this.lockButtons();
       this.lastSpinWasFree = true;
+      this.spinLines = [...this.roomLines];
       this.sendFreeSpin(this.TAG);
       this.winUpdater?.setNumber(0);
       this.numberFreeSpin--;
@@ -831,6 +847,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     me.coin -= stake;
     me.activeCoin -= stake;
     this.lastSpinWasFree = false;
+    this.spinLines = [...this.choosedRows];
     this.sendSpin(this.TAG, this.betLevel, [...this.choosedRows]);
     this.lockButtons();
     this.updateRowLabels();
@@ -845,7 +862,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
     if (p._error !== 0 || p.readError || p.table.length < REEL_COLUMNS * REEL_ROWS) {
-      this.showNotice(StrVl.ban_khong_du_tien, true);
+      this.showRefusal(p);
       this.stopAutoSpin();
       this.unlockButtons();
       this.requestSuccess = true;
@@ -859,12 +876,23 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       return;
     }
     this.requestSuccess = true;
+    // a paid spin the server took sets the lines of the room's free spins, as it does there
+    if (!this.lastSpinWasFree) this.roomLines = [...this.spinLines];
     this.lastSpinWasFree = false;
-    this.runResult(p, false);
+    // the counts are known from here on, so that leaving during the banners asks first
+    this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
+    this.numberMiniGame = p.numberMiniGame;
+    this.runResult(p, false, this.spinLines);
   }
 
-  /** The result sequence of a real or a practice result. */
-  protected runResult(p: LineSlotResultAnswer, practice: boolean): void {
+  /** A refused spin: the top-up offer only when the refusal is about the player's gold. */
+  protected showRefusal(p: LineSlotResultAnswer): void {
+    if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError) this.showNotice(StrVl.ban_khong_du_tien, true);
+    else this.showNotice(`${DEFAULT_LANG.dacoloisayra}${p._error ? `(${p._error})` : ""}`);
+  }
+
+  /** The result sequence of a real or a practice result, read on the lines its spin played. */
+  protected runResult(p: LineSlotResultAnswer, practice: boolean, lines: readonly number[]): void {
     const token = ++this.sequenceToken;
     const live = () => !this.closed && token === this.sequenceToken;
     this.gameState = LINE_SLOT_GAMESTATE.SPINING;
@@ -873,7 +901,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       if (!live()) return;
       this.stopSpinSound();
       this.gameState = LINE_SLOT_GAMESTATE.SHOWING_RESULT;
-      const info = this.createTableInfo(p.table).calculate(this.choosedRows);
+      const info = this.createTableInfo(p.table).calculate(lines);
       this.tableInfo = info;
       this.onReelsStopped(practice);
       this.jackpotStep(p, info, () => live() && this.moneyStep(p, info, practice, live));
@@ -1249,6 +1277,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
         numberMiniGame: pack.numberMiniGame,
       },
       true,
+      [...this.choosedRows],
     );
   }
 
