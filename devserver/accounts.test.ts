@@ -1,14 +1,79 @@
 import { describe, expect, it } from "vitest";
-import { accountsOf, createAccountStore, DEMO_ACCOUNT } from "./accounts";
+import { accountsOf, createAccountStore, DEMO_ACCOUNT, HashingBusyError, hashLimiter } from "./accounts";
 
 describe("account store", () => {
-  it("has the demo account, checks passwords and ignores the case of names", () => {
+  it("has the demo account, checks passwords and ignores the case of names", async () => {
     const store = createAccountStore();
-    expect(store.verifyPassword("demo", "demo1234")?.username).toBe("demo");
-    expect(store.verifyPassword("DEMO", DEMO_ACCOUNT.password)?.displayName).toBe(DEMO_ACCOUNT.displayName);
-    expect(store.verifyPassword("demo", "demo12345")).toBeNull();
-    expect(store.verifyPassword("demo", "")).toBeNull();
-    expect(store.verifyPassword("nobody", "demo1234")).toBeNull();
+    expect((await store.verifyPassword("demo", "demo1234"))?.username).toBe("demo");
+    expect((await store.verifyPassword("DEMO", DEMO_ACCOUNT.password))?.displayName).toBe(DEMO_ACCOUNT.displayName);
+    expect(await store.verifyPassword("demo", "demo12345")).toBeNull();
+    expect(await store.verifyPassword("demo", "")).toBeNull();
+    expect(await store.verifyPassword("nobody", "demo1234")).toBeNull();
+  });
+
+  it("hashes off the serving thread, and hashes for an unknown name as for a known one", async () => {
+    const store = createAccountStore();
+    // the thread stays free while sign-ins hash: a timer due at once fires before any of them ends
+    const order: string[] = [];
+    const checks = Array.from({ length: 4 }, (_, i) =>
+      store.verifyPassword(i % 2 ? "nobody" : "demo", "wrong").then(() => order.push("hash")),
+    );
+    await new Promise((r) => setTimeout(r, 0)).then(() => order.push("timer"));
+    await Promise.all(checks);
+    expect(order[0]).toBe("timer");
+
+    // the same scrypt work for both: every check, known name or not, goes through one hash
+    const inner = hashLimiter(1, 100);
+    let hashes = 0;
+    const counted = createAccountStore({
+      hashing: (work) => {
+        hashes++;
+        return inner(work);
+      },
+    });
+    for (const name of ["demo", "no-such-player", "DEMO", "another-unknown"])
+      await counted.verifyPassword(name, "wrong");
+    expect(hashes).toBe(4);
+  });
+
+  it("runs a bounded number of hashes at once and refuses past the waiting bound", async () => {
+    const limit = hashLimiter(2, 3);
+    let running = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const work = () =>
+      new Promise<string>((resolve) => {
+        running++;
+        most = Math.max(most, running);
+        releases.push(() => {
+          running--;
+          resolve("done");
+        });
+      });
+    const outcomes = Array.from({ length: 7 }, () =>
+      limit(work).catch((e: unknown) => (e instanceof HashingBusyError ? "busy" : "other")),
+    );
+    // two run, three wait, two are refused at once
+    while (releases.length > 0) {
+      await new Promise((r) => setTimeout(r, 0));
+      releases.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(await Promise.all(outcomes)).toEqual(["done", "done", "done", "done", "done", "busy", "busy"]);
+    expect(most).toBe(2);
+  });
+
+  it("a store with its own bound answers busy through verifyPassword", async () => {
+    const store = createAccountStore({ hashing: hashLimiter(1, 0) });
+    const outcomes = await Promise.all(
+      [0, 1].map(() =>
+        store.verifyPassword("demo", "demo1234").then(
+          (a) => a?.username,
+          (e: unknown) => (e instanceof HashingBusyError ? "busy" : "other"),
+        ),
+      ),
+    );
+    expect(outcomes).toEqual(["demo", "busy"]);
   });
 
   it("keeps only a salted hash, out of sight of logs and JSON", () => {

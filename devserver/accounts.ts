@@ -2,7 +2,7 @@
 // their own, portal tokens issued at sign-in and checked by the lobby and chat logins. Neither a
 // password nor a token is ever written to a log line.
 
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { Long } from "../src/framework/packet";
 
 /** A password of the stack's own accounts: the setting `name` when set, else the usual one. */
@@ -42,11 +42,59 @@ export function hashPassword(password: string): PasswordHash {
   return { salt, hash: scryptSync(password.normalize("NFC"), salt, KEY_BYTES, SCRYPT) };
 }
 
-/** Constant-time comparison of a typed password with a stored hash. */
-export function checkPassword(password: string, stored: PasswordHash): boolean {
-  const hash = scryptSync(password.normalize("NFC"), stored.salt, KEY_BYTES, SCRYPT);
+/** How many sign-in hashes run at once (on the thread pool) and how many may wait for one. */
+export const HASHES_AT_ONCE = 2;
+export const HASHES_WAITING_MAX = 500;
+
+/** Thrown when more sign-ins wait for a hash than the bound allows: the portal answers busy. */
+export class HashingBusyError extends Error {}
+
+/** Runs at most `atOnce` works together; past `waitingMax` waiting, a new one is refused. */
+export type HashLimiter = <T>(work: () => Promise<T>) => Promise<T>;
+
+export function hashLimiter(atOnce: number, waitingMax: number): HashLimiter {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (work) => {
+    if (running >= atOnce) {
+      if (waiting.length >= waitingMax) throw new HashingBusyError("too many sign-ins at once");
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else running++;
+    try {
+      return await work();
+    } finally {
+      const next = waiting.shift();
+      // the slot passes straight to the next in line
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+const sharedHashing = hashLimiter(HASHES_AT_ONCE, HASHES_WAITING_MAX);
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize("NFC"), salt, KEY_BYTES, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** Constant-time comparison of a typed password with a stored hash, off the serving thread. */
+export async function checkPassword(
+  password: string,
+  stored: PasswordHash,
+  hashing: HashLimiter = sharedHashing,
+): Promise<boolean> {
+  const hash = await hashing(() => scryptAsync(password, stored.salt));
   return hash.length === stored.hash.length && timingSafeEqual(hash, stored.hash);
 }
+
+/** What an unknown name is checked against, so that a refusal takes as long for it as for a real one. */
+let decoy: PasswordHash | undefined;
+const decoyHash = (): PasswordHash => {
+  decoy ??= hashPassword(randomBytes(KEY_BYTES).toString("base64"));
+  return decoy;
+};
 
 export interface Account {
   readonly uid: number;
@@ -84,8 +132,11 @@ export interface AccountStore {
   find(username: string): Account | undefined;
   byUid(uid: number): Account | undefined;
   byDisplayName(displayName: string): Account | undefined;
-  /** The account when the name exists and the password matches it, else null. */
-  verifyPassword(username: string, password: string): Account | null;
+  /**
+   * The account when the name exists and the password matches it, else null; an unknown name
+   * costs the same hash as a known one. Rejects with HashingBusyError past the waiting bound.
+   */
+  verifyPassword(username: string, password: string): Promise<Account | null>;
   /** A new random token for the account; throws for an unknown account. */
   issueToken(username: string): string;
   /** The account a token was issued for; undefined for an unknown or revoked token. */
@@ -103,6 +154,8 @@ export interface AccountStoreOptions {
   demo?: boolean;
   /** First uid handed out (default 100001). */
   firstUid?: number;
+  /** Bounds the sign-in hashes (default: HASHES_AT_ONCE, HASHES_WAITING_MAX, shared by every store). */
+  hashing?: HashLimiter;
 }
 
 const key = (username: string): string => username.trim().toLowerCase();
@@ -114,6 +167,7 @@ export function createAccountStore(opts: AccountStoreOptions = {}): AccountStore
 
   const store: AccountStore = {
     create(fields) {
+      decoyHash();
       const name = fields.username?.trim() ?? "";
       if (!name) throw new Error("account name is empty");
       if (!fields.password) throw new Error("password is empty");
@@ -148,10 +202,11 @@ export function createAccountStore(opts: AccountStoreOptions = {}): AccountStore
       for (const a of byName.values()) if (a.displayName !== null && a.displayName === displayName) return a;
       return undefined;
     },
-    verifyPassword(username, password) {
+    async verifyPassword(username, password) {
+      if (typeof password !== "string") return null;
       const account = store.find(username);
-      if (!account || typeof password !== "string") return null;
-      return checkPassword(password, account.password) ? account : null;
+      const matches = await checkPassword(password, account?.password ?? decoyHash(), opts.hashing);
+      return account && matches ? account : null;
     },
     issueToken(username) {
       const account = store.find(username);

@@ -16,6 +16,7 @@ import { isLineChoice, LINE_COUNT } from "../src/screen/Base/LineSlot/LineSlotRo
 import type { LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotTableInfo";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
+import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
 import type { Session } from "./packetServer";
 import type { LineSlotResultFields } from "./packets/lineSlot";
@@ -152,7 +153,7 @@ export function lineSlotServer<R extends LineSlotRoom>(ctx: StackContext, game: 
       }
       return 0;
     },
-    spins: () => spins.map((s) => ({ ...s, lines: [...s.lines], table: [...s.table] })),
+    spins: () => newest(spins, SPINS_KEPT).map((s) => ({ ...s, lines: [...s.lines], table: [...s.table] })),
   };
 
   const spin = (session: Session, data: Uint8Array, free: boolean) => {
@@ -221,6 +222,7 @@ export function lineSlotServer<R extends LineSlotRoom>(ctx: StackContext, game: 
       freeSpinsWon: info.freeSpin,
       bonusGamesWon: info.miniGame,
     });
+    trimKept(spins, SPINS_KEPT);
     history(account, {
       id,
       type: free ? 1 : 0,

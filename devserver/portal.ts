@@ -5,6 +5,7 @@ import { realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
+import { boundHttpServer, type ConnectionLimits, connectionLimits } from "./connectionLimits";
 
 const MAX_BODY = 1024 * 1024;
 
@@ -76,6 +77,8 @@ export interface PortalOptions {
   /** Host name that addresses in answers use when the request's own cannot be trusted. */
   publicHost: string;
   log?: (line: string) => void;
+  /** Bounds on idle connections (default: the settings, else DEFAULT_LIMITS). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export class Portal {
@@ -96,6 +99,7 @@ export class Portal {
         else res.destroy();
       });
     });
+    boundHttpServer(this.http, connectionLimits(opts.limits).idleMs);
   }
 
   /** Adds or replaces the handler of one method and exact path. */

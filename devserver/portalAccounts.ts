@@ -3,10 +3,10 @@
 // mail list, accumulated top-up, card top-ups to report). Typed passwords are checked against the
 // store's hashes and never logged; the portal log shows only method and path.
 
-import { type Account, accountsOf, passwordSetting } from "./accounts";
+import { type Account, accountsOf, HashingBusyError, passwordSetting } from "./accounts";
 import { moduleControls } from "./moduleControls";
 import { formField as field, errorAnswer as refuse } from "./paging";
-import type { PortalRequest } from "./portal";
+import { type PortalRequest, PortalResponse } from "./portal";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -122,12 +122,20 @@ export const portalAccounts: StackService = (ctx: StackContext) => {
   /** The account of the request's token, checked against the store. */
   const signedIn = (req: PortalRequest): Account | undefined => accounts.accountForToken(field(req, "token"));
 
-  portal.route("POST", API_PATHS.LOGIN_API, (req) => {
+  portal.route("POST", API_PATHS.LOGIN_API, async (req) => {
     const username = field(req, "username") ?? "";
     const password = field(req, "password") ?? "";
     if (username === "" || password === "") return refuse(PORTAL_ERROR.MISSING_FIELD);
     if (c.maintenance) return refuse(PORTAL_ERROR.MAINTENANCE);
-    const account = accounts.verifyPassword(username, password);
+    const account = await accounts.verifyPassword(username, password).catch((err: unknown) => {
+      if (err instanceof HashingBusyError) return "busy" as const;
+      throw err;
+    });
+    if (account === "busy") {
+      // the client shows its server-error notice for a 503; the player can simply try again
+      log("portal: sign-in refused, too many at once");
+      return PortalResponse.json({ status: "error", error: "busy" }, 503);
+    }
     if (!account) {
       log("portal: sign-in refused");
       return refuse(PORTAL_ERROR.WRONG_NAME_OR_PASSWORD);

@@ -164,7 +164,7 @@ describe("portal profile routes", () => {
       const answer = await change(token, fields, code === "wrong" ? "00000" : undefined);
       expect(answer.status).toBe("error");
       expect(String(answer.message)).toMatch(message);
-      expect(accountsOf(stack).verifyPassword(username, "pw123456")).not.toBeNull();
+      expect(await accountsOf(stack).verifyPassword(username, "pw123456")).not.toBeNull();
     });
 
     it("a captcha is good for one attempt only", async () => {
@@ -180,8 +180,8 @@ describe("portal profile routes", () => {
       const { username, token } = player();
       const other = accountsOf(stack).issueToken(username);
       expect(await change(token, form("pw123456", "new pw&1"))).toEqual({ status: "ok" });
-      expect(accountsOf(stack).verifyPassword(username, "new pw&1")).not.toBeNull();
-      expect(accountsOf(stack).verifyPassword(username, "pw123456")).toBeNull();
+      expect(await accountsOf(stack).verifyPassword(username, "new pw&1")).not.toBeNull();
+      expect(await accountsOf(stack).verifyPassword(username, "pw123456")).toBeNull();
       expect(accountsOf(stack).accountForToken(token)?.username).toBe(username);
       expect(accountsOf(stack).accountForToken(other)).toBeUndefined();
       const login = await post(API_PATHS.LOGIN_API, { username, password: "new pw&1" });

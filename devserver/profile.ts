@@ -27,7 +27,7 @@ import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { SLOTMACHINE_CMDID } from "../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
-import { type Account, accountsOf } from "./accounts";
+import { type Account, accountsOf, HashingBusyError } from "./accounts";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { formField } from "./paging";
@@ -258,7 +258,7 @@ export const profile: StackService = (ctx: StackContext) => {
     return { status: "ok", content: list.slice((page - 1) * limit, page * limit), total: list.length };
   });
 
-  portal.route("POST", API_PATHS.USER_CHANGE_PASSWORD, (req) => {
+  portal.route("POST", API_PATHS.USER_CHANGE_PASSWORD, async (req) => {
     const refuse = (message: string) => ({ status: "error", message });
     const token = field(req, "token");
     const account = signedIn(req);
@@ -274,7 +274,12 @@ export const profile: StackService = (ctx: StackContext) => {
     if (captcha === "unknown" || captcha === "expired")
       return refuse("The confirmation code has expired, please try the new one");
     if (captcha === "wrong") return refuse("The confirmation code is wrong");
-    if (!accounts.verifyPassword(account.username, old)) {
+    const checked = await accounts.verifyPassword(account.username, old).catch((err: unknown) => {
+      if (err instanceof HashingBusyError) return "busy" as const;
+      throw err;
+    });
+    if (checked === "busy") return refuse("The server is busy, please try again");
+    if (!checked) {
       log(`portal: password change of account ${account.uid} refused`);
       return refuse("The current password is wrong");
     }

@@ -6,6 +6,7 @@ import { type Account, type AccountStore, accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { changeGold, sendGold } from "./gold";
+import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
 import type { Session } from "./packetServer";
 import { historyPage, wholeParam } from "./paging";
@@ -170,7 +171,7 @@ export function quickSpinServer<Row>(ctx: StackContext, game: QuickSpinGame<Row>
 
   const c: QuickSpinControls<Row> = {
     nextCards: null,
-    spins: () => spins.map((s) => ({ ...s, cards: [...s.cards] })),
+    spins: () => newest(spins, SPINS_KEPT).map((s) => ({ ...s, cards: [...s.cards] })),
     history: (username) => [...histories.rows(username)],
     now: () => Date.now(),
   };
@@ -209,6 +210,7 @@ export function quickSpinServer<Row>(ctx: StackContext, game: QuickSpinGame<Row>
       game.historyRow({ gpid: sessionId, created_at: portalTime(c.now()), bet_level: level, gold_change: won, cards }),
     );
     spins.push({ sessionId, username: account.username, betLevel: level, free, cards, typeOfWin, won });
+    trimKept(spins, SPINS_KEPT);
     if (jackpot || won >= bet * game.gloryMinBets) feedGlory(ctx, game.gameId, account, level, won, jackpot, c.now());
     const drawn = cards.join(game.cardsJoin);
     log(

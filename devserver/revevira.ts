@@ -19,6 +19,7 @@ import {
 } from "../src/screen/DuzidodoC1/SupportDuzidodoLeague";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
+import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
@@ -167,7 +168,12 @@ export const revevira: StackService = (ctx: StackContext) => {
     nextTable: null,
     nextMulti: null,
     spins: () =>
-      spins.map((s) => ({ ...s, lines: [...s.lines], table: s.table.map((col) => [...col]), multi: [...s.multi] })),
+      newest(spins, SPINS_KEPT).map((s) => ({
+        ...s,
+        lines: [...s.lines],
+        table: s.table.map((col) => [...col]),
+        multi: [...s.multi],
+      })),
     now: () => Date.now(),
   };
   controls.set(portal, c);
@@ -265,6 +271,7 @@ export const revevira: StackService = (ctx: StackContext) => {
       jackpot: pot,
     };
     spins.push(spin);
+    trimKept(spins, SPINS_KEPT);
     record(account, spin);
     if (pot > 0 || outcome.money >= stake * GLORY_MIN_STAKES) glory(account, level, won, pot > 0);
     log(`revevira: spin ${spin.gamePlayId} room ${level} lines ${lines.length}: won ${outcome.money} jackpot ${pot}`);

@@ -19,6 +19,7 @@ import { RORUZIDU_BETLEVEL } from "../src/screen/roruzidu/RoruZiduConstants";
 import { RORUZIDU_REEL_WEIGHTS } from "../src/screen/roruzidu/RoruZiduUtil";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
+import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
@@ -119,7 +120,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
   const c: RoruZiduControls = {
     nextTable: null,
     nextPrizes: null,
-    spins: () => spins.map((s) => ({ ...s, table: [...s.table] })),
+    spins: () => newest(spins, SPINS_KEPT).map((s) => ({ ...s, table: [...s.table] })),
     freeSpinsOf: (username) => {
       const f = freeSpins.get(username.toLowerCase());
       return f && f.count > 0 ? { ...f } : null;
@@ -282,6 +283,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
       numberMiniGame: info.miniGame,
       freeSpinsLeft: freeLeft,
     });
+    trimKept(spins, SPINS_KEPT);
     log(`roruzidu: room ${room.tag} spin level ${level}${free ? " (free)" : ""}: won ${moneyWin} + ${jackpot}`);
     // stored without a signal: the window shows it when its reels have stopped
     pay(session, account, moneyWin + jackpot, false);

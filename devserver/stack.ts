@@ -2,6 +2,7 @@
 
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { ConnectionLimits } from "./connectionLimits";
 import { PacketServer } from "./packetServer";
 import { Portal } from "./portal";
 import { remoteConfig } from "./remoteConfig";
@@ -20,6 +21,8 @@ export interface StackOptions {
   distDir?: string;
   /** Log lines of the servers (default: none). */
   log?: (line: string) => void;
+  /** Bounds on idle, unsigned and non-reading connections (default: the STACK_* settings, else the usual ones). */
+  limits?: Partial<ConnectionLimits>;
 }
 
 /** What the stack's modules get to register their routes and handlers. */
@@ -82,9 +85,23 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     distDir: opts.distDir ?? resolve(root, "dist"),
     publicHost,
     log,
+    limits: opts.limits,
   });
-  const lobby = new PacketServer({ name: "lobby", host, port: portFrom(opts.lobbyPort, process.env.LOBBY_PORT), log });
-  const chat = new PacketServer({ name: "chat", host, port: portFrom(opts.chatPort, process.env.CHAT_PORT), log });
+  const limits = opts.limits;
+  const lobby = new PacketServer({
+    name: "lobby",
+    host,
+    port: portFrom(opts.lobbyPort, process.env.LOBBY_PORT),
+    log,
+    limits,
+  });
+  const chat = new PacketServer({
+    name: "chat",
+    host,
+    port: portFrom(opts.chatPort, process.env.CHAT_PORT),
+    log,
+    limits,
+  });
   const started: { close(): Promise<void> }[] = [];
   try {
     for (const server of [portal, lobby, chat]) {
