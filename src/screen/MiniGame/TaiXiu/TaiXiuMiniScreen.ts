@@ -272,6 +272,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     GUIUtil.addClickListenerForSprite(this.banphim_chonnhanh_bg, GUIUtil.nullFuntion);
     Dragable.enableDragable(this.minitaixiu_main_layer, this, () => this.bringToFront());
     TaiXiuGlobalSignal.receiveData.add((pk) => this._handleGetTaiXiuUpdateInfo(pk));
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
 
     this.initDataTaiXiu();
     this.setStateStart();
@@ -426,6 +427,33 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.objSavedTienDaDat = {};
     this.objMoneyWinUpdate = {};
     LobbyClient.send(new TaiXiuHistory_SendPacket());
+  }
+
+  /**
+   * The session ended: the last player's stakes, chosen side, typed amounts, pay-out and streak
+   * go, whatever the streak event; the round itself stays on show. Both sides open again while
+   * the round takes bets.
+   */
+  forgetPlayer(): void {
+    this.betType = null;
+    this.userMoneyWantBetTaiBig = 0;
+    this.userMoneyWantBetXiuBig = 0;
+    this.userMoneyWantBet = 0;
+    this.userNhapTien = "";
+    this.isBetTaiBig = false;
+    this.isBetXiuBig = false;
+    this.tienDaDatTaiBig = 0;
+    this.tienDaDatXiuBig = 0;
+    this.objSavedTienDaDat = {};
+    this.objMoneyWinUpdate = {};
+    this.hideKeyboard();
+    for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) f?.setText("");
+    this.unlockBtnDongY();
+    this.text_du_day?.setString("");
+    // the next opening asks for the next player's streak
+    this.userToken = "";
+    if (this.canBet) this.updateTienDaDatCuoc();
+    else this.showOwnStakes();
   }
 
   /**
