@@ -25,6 +25,13 @@ export function demoAccount(session: Session) {
   return accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
 }
 
+/** Another player on the stack, to sign in on the same page after the first: its login and account. */
+export function addPlayer(session: Session, username: string, displayName: string, coin = 2_000_000) {
+  const password = `${username}-pw1234`;
+  const account = accountsOf(session.stack).create({ username, password, displayName, coin });
+  return { username, password, account };
+}
+
 /** Opens the client and signs the demo player in: the page at the lobby, the event board closed. */
 export async function openSignedIn(session: Session): Promise<OpenedPage> {
   const opened = await openClient(session, "?probe=1");
