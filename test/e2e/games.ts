@@ -74,6 +74,24 @@ export async function waitFullScreen(page: Page): Promise<void> {
   await waitNodes(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
 }
 
+/** Waits until a node of that name under `under` (a path part) is shown, with that text when given. */
+export async function waitUnder(
+  page: Page,
+  name: string,
+  under: string,
+  text?: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([n, u, t]) =>
+      window
+        .__probe!.find(n as string)
+        .some((x) => x.visible && x.path.includes(u as string) && (t === null || x.text === t)),
+    [name, under, text ?? null] as const,
+    { timeout: timeoutMs },
+  );
+}
+
 /** Waits until the balance label (the first node of that name) shows `coins`. */
 export async function waitBalance(page: Page, coins: number, label = "money_number", timeout?: number): Promise<void> {
   const text = StringUtil.preprocessingMoney(coins);

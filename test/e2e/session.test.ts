@@ -17,22 +17,10 @@ import { slot3x1Of } from "../../devserver/slot3x1";
 import { BACAY_CMDID } from "../../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BAUCUA_CMDID } from "../../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
-import { addPlayer, closeEventBoard, openMiniGame, openPopup, openSignedIn } from "./games";
+import { addPlayer, closeEventBoard, openMiniGame, openPopup, openSignedIn, waitUnder } from "./games";
 import { browserSkip, fileSession, pageErrors, signIn, tapStill, waitShown, waitText, watchFor } from "./harness";
 
 const missing = browserSkip();
-
-/** Waits until a node of that name under `under` (a path part) is shown, with that text when given. */
-async function waitUnder(page: Page, name: string, under: string, text?: string, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, u, t]) =>
-      window
-        .__probe!.find(n as string)
-        .some((x) => x.visible && x.path.includes(u as string) && (t === null || x.text === t)),
-    [name, under, text ?? null] as const,
-    { timeout: timeoutMs },
-  );
-}
 
 async function until(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
   const t0 = Date.now();

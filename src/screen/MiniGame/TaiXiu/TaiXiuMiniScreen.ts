@@ -415,6 +415,12 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
 
   /** Resets the round data and asks for the history the next start state shows. */
   initDataTaiXiu(): void {
+    this.clearOwnBet();
+    LobbyClient.send(new TaiXiuHistory_SendPacket());
+  }
+
+  /** The player's own part of the round: the chosen side, typed and staked amounts, the pay-out kept. */
+  private clearOwnBet(): void {
     this.betType = null;
     this.userMoneyWantBetTaiBig = 0;
     this.userMoneyWantBetXiuBig = 0;
@@ -426,7 +432,6 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.tienDaDatXiuBig = 0;
     this.objSavedTienDaDat = {};
     this.objMoneyWinUpdate = {};
-    LobbyClient.send(new TaiXiuHistory_SendPacket());
   }
 
   /**
@@ -435,17 +440,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
    * the round takes bets.
    */
   forgetPlayer(): void {
-    this.betType = null;
-    this.userMoneyWantBetTaiBig = 0;
-    this.userMoneyWantBetXiuBig = 0;
-    this.userMoneyWantBet = 0;
-    this.userNhapTien = "";
-    this.isBetTaiBig = false;
-    this.isBetXiuBig = false;
-    this.tienDaDatTaiBig = 0;
-    this.tienDaDatXiuBig = 0;
-    this.objSavedTienDaDat = {};
-    this.objMoneyWinUpdate = {};
+    this.clearOwnBet();
     this.hideKeyboard();
     for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) f?.setText("");
     this.unlockBtnDongY();
