@@ -26,7 +26,7 @@ import { MiniPokerCMDID } from "./packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
 import { Slot3x1CMDID } from "./packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { RequestCMDID } from "./packet/RequestCMDID";
 import { setSocketFactory } from "./platform/socket";
-import { FakeSocketHub } from "./platform/socketFake";
+import { type FakeSocket, FakeSocketHub } from "./platform/socketFake";
 import { TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
 import { buildLobbyScene, resetLobbyEngine } from "./screen/LobbyScreen/lobbyScene.fixture";
 import type { BacayScreen } from "./screen/MiniGame/BaCay/BacayScreen";
@@ -362,14 +362,19 @@ describe("the chat connection follows the lobby sign-in", () => {
     expect(chatLogins()).toEqual([first, chat.last]);
   });
 
-  it("a chat connection the reconnect opened under A is opened again when B signs in instead", () => {
+  /** A lost link, then the popup's reconnect: both connections again, the chat logged in with A's token. */
+  function reconnectUnderA(): FakeSocket {
     openChat();
     scene.doDisconnectGame();
-    // the popup's reconnect opens both connections with A's token; its lobby login never succeeds
     ChatGlobalClient.connect(Config.chatHost, Config.chatPort);
     openChat();
-    const underA = chat.last!;
     expect(ChatLink.loggedInToken()).toBe("token-A");
+    return chat.last!;
+  }
+
+  it("a chat connection the reconnect opened under A is opened again when B signs in instead", () => {
+    // the reconnect's lobby login never succeeds; B signs in by hand
+    const underA = reconnectUnderA();
     signInAs("token-B", 2);
     expect(underA.closedByClient).toBe(true);
     openChat();
@@ -377,11 +382,7 @@ describe("the chat connection follows the lobby sign-in", () => {
   });
 
   it("an open chat connection under the same token is kept (the reconnect's own)", () => {
-    openChat();
-    scene.doDisconnectGame();
-    ChatGlobalClient.connect(Config.chatHost, Config.chatPort);
-    openChat();
-    const kept = chat.last!;
+    const kept = reconnectUnderA();
     signInAs("token-A", 1);
     expect(chat.last).toBe(kept);
     expect(kept.closedByClient).toBe(false);
