@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeMiniPokerRoll } from "../devserver/packets/minipoker";
 import { writeSlot3x1Roll } from "../devserver/packets/slot3x1";
 import { ChatLink } from "./ChatLink";
-import { Config, HttpMiniPoker } from "./config/Config";
+import { API_GAME, Config, HttpMiniPoker } from "./config/Config";
 import { ManualClock } from "./engine/director";
 import type { Node } from "./engine/node";
 import type { Button } from "./engine/widgets/Button";
@@ -25,6 +25,7 @@ import { BAUCUA_CMDID } from "./packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { MiniPokerCMDID } from "./packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
 import { Slot3x1CMDID } from "./packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { RequestCMDID } from "./packet/RequestCMDID";
+import type { PlatformDoubles } from "./platform";
 import { setSocketFactory } from "./platform/socket";
 import { type FakeSocket, FakeSocketHub } from "./platform/socketFake";
 import { TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
@@ -46,11 +47,13 @@ import { SLOT3X1_TIMES, type Slot3x1Gui, TypeOfWinSlot3x1 } from "./screen/slot3
 import { watchPlayerRecords } from "./sessionRecords";
 
 const clock = new ManualClock();
+const CONTACTS = "http://portal.test/chat/contacts";
 const NOW = 1_750_000_000;
 let scene: MainScene;
 let sent: SentMessage[];
 let chat: FakeSocketHub;
 let ended: SessionEndReason[];
+let doubles: PlatformDoubles;
 
 const tap = (n: Node | null | undefined) => tapNode(n, 4);
 const sends = (cmd: number) => sent.filter((m) => m.cmd === cmd).length;
@@ -90,7 +93,7 @@ function gateWindow<T>(id: number): T {
 }
 
 beforeEach(() => {
-  resetLobbyEngine();
+  doubles = resetLobbyEngine();
   resetGameData();
   clearEvents(NOW);
   registerTableGames();
@@ -98,6 +101,7 @@ beforeEach(() => {
   setSocketFactory(chat.factory);
   Object.assign(Config, { chatHost: "chat.test", chatPort: 4002, isSsl: false });
   HttpMiniPoker.GET_USER_HISTORY = "http://portal.test/history/minipoker";
+  API_GAME.MESSAGE_WITH_PLAYER = CONTACTS;
   FreeSpinMiniPokerData.freeSpinData = [];
   FreeSpinSlot3x1Data.freeSpinData = [];
   DataLichSuMiniPoker.reset();
@@ -293,6 +297,38 @@ const HOSTED_GAMES: Holder[] = HOSTED.map((gid) => ({
 }));
 
 const APP_RECORDS: Holder[] = [
+  {
+    name: "the inbox: private conversations, the lines on show, system mail, a contacts answer on its way",
+    arrange() {
+      const inbox = scene.inboxPopup!;
+      const pal = {
+        name: "Pal",
+        avatar: 2,
+        content: "see you",
+        chatList: [],
+        isFirstOpen: false,
+        currentTime: 0,
+        lastTime: 0,
+      };
+      inbox.tabInbox.conversations.push(pal);
+      inbox.tabInbox.listChat.data = [{ name: "Pal", avatar: 2, text: "see you", lines: 1, type: 0 }] as never;
+      inbox.tabSystem.listInbox.data.push({ id: 7, status: "0" } as never);
+      inbox.tabInbox.loadAllContact();
+      const late = doubles.http.find(CONTACTS)!;
+      return () => {
+        expect(inbox.tabInbox.conversations).toEqual([]);
+        expect(inbox.tabInbox.listChat.data).toEqual([]);
+        expect(inbox.tabSystem.listInbox.data).toEqual([]);
+        // the last player's contacts, answered after the next player signed in
+        late.respond(
+          200,
+          JSON.stringify({ status: "ok", username: [{ id: 9, name: "Pal", avatar: 2, content: "hi" }] }),
+        );
+        clock.advance(0);
+        expect(inbox.tabInbox.conversations).toEqual([]);
+      };
+    },
+  },
   {
     name: "free spins, the history cache and the mail badges",
     arrange() {
