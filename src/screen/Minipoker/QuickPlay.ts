@@ -173,6 +173,12 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
     this.resetData();
   }
 
+  /** A removal with clean-up stops the spin's timers too, as it stops the window's own. */
+  override cleanup(): void {
+    director.scheduler.cancelOwner(this.spinSteps);
+    super.cleanup();
+  }
+
   protected bringToFront(): void {
     GlobalVar.mainScene?.minigameGateScreen?.showGameById(this.game.gateId, true);
   }
