@@ -141,6 +141,22 @@ describe("local chat rooms", () => {
     expect(annView[0]!.hasNewMsg).toBe(true);
   });
 
+  it("the test control's private message reaches only the recipient's signed-in sessions", async () => {
+    const ann = player();
+    const bob = player();
+    const b = await signedPeer(bob.token);
+    // Ann has no chat session: the message is filed and goes to nobody
+    expect(playerChatOf(stack).sayPrivate(bob.username, ann.username, "for ann")).toBe(0);
+    expect(playerChatOf(stack).messages().at(-1)).toMatchObject({ from: bob.uid, to: ann.uid, content: "for ann" });
+    const a = await signedPeer(ann.token);
+    const fromB = b.inbox.length;
+    expect(playerChatOf(stack).sayPrivate(bob.username, ann.username, "now for ann")).toBe(1);
+    const got = new ChatPlayer_ReceivePacket(await a.next(ChatCMDID.CHAT_TXT_PLAYER));
+    expect([got.name, got.content, got.isSend]).toEqual([bob.displayName, "now for ann", false]);
+    const back = new ChatPlayer_ReceivePacket(await b.next(ChatCMDID.CHAT_TXT_PLAYER, fromB));
+    expect([back.name, back.isSend]).toEqual([ann.displayName, true]);
+  });
+
   it.each([
     ["an unknown name", () => "Nobody Here", CHAT_ERROR.NO_SUCH_PLAYER],
     ["oneself", (me: string) => me, CHAT_ERROR.TO_SELF],

@@ -56,6 +56,11 @@ export interface PlayerChatControls {
   addMessage(fromUsername: string, toUsername: string, content: string): PrivateMessage;
   /** Sends a global line as that account (pushed to every signed-in session). */
   sayGlobal(username: string, content: string): void;
+  /**
+   * Sends a private message as if the sender's chat session had: filed, and pushed to the chat
+   * sessions signed in as the recipient and as the sender. Gives how many recipient sessions got it.
+   */
+  sayPrivate(fromUsername: string, toUsername: string, content: string): number;
 }
 
 const controls = moduleControls<PlayerChatControls>("the player chat module is not running on this stack");
@@ -105,12 +110,14 @@ export const playerChat: StackService = (ctx: StackContext) => {
     return m;
   };
 
-  const deliver = (from: Account, to: Account, content: string): void => {
+  const deliver = (from: Account, to: Account, content: string): number => {
     file(from, to, content);
     const toRecipient = writeChatPlayer({ name: from.displayName ?? "", content, isSend: false });
-    for (const s of sessionsOf(chat, to)) s.send(toRecipient);
+    const recipients = sessionsOf(chat, to);
+    for (const s of recipients) s.send(toRecipient);
     const backToSender = writeChatPlayer({ name: to.displayName ?? "", content, isSend: true });
     for (const s of sessionsOf(chat, from)) s.send(backToSender);
+    return recipients.length;
   };
 
   const must = (username: string): Account => {
@@ -124,6 +131,7 @@ export const playerChat: StackService = (ctx: StackContext) => {
     messages: () => messages.map((m) => ({ ...m })),
     addMessage: (fromName, toName, content) => file(must(fromName), must(toName), content),
     sayGlobal: (username, content) => void sayGlobal(must(username), content),
+    sayPrivate: (fromName, toName, content) => deliver(must(fromName), must(toName), content),
   });
 
   // runs after the chat login of the session module: a signed-in session gets the history

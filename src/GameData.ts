@@ -80,6 +80,15 @@ interface PendingGold {
 
 let pendingGold: PendingGold | null = null;
 
+/**
+ * How a player's session ended: logged out, the lobby link lost while signed in, or a sign-in
+ * under another token while one was still in force.
+ */
+export type SessionEndReason = "logout" | "lostLink" | "switch";
+
+/** The portal token of the session in force; null while nobody is signed in. */
+let sessionToken: string | null = null;
+
 export const GameData = {
   /** the portal token; in memory only, never stored */
   userToken: "",
@@ -94,6 +103,12 @@ export const GameData = {
   requestUpdateMoneySignal: new Signal<[MoneyRecord]>(),
   /** dispatched without arguments after the jackpot table was replaced */
   requestUpdateJackpotInfo: new Signal<[]>(),
+  /**
+   * Dispatched once when a player's session ends, before the next player can act. Every holder
+   * of per-player state (stakes, auto spin, pending spin steps, caches, the chat login) listens
+   * here and forgets that player; docs/session.md lists them.
+   */
+  sessionEndedSignal: new Signal<[SessionEndReason]>(),
 
   /**
    * A game's jackpot values by bet level (by door for Bau Cua), or null while no table has
@@ -151,6 +166,29 @@ export const GameData = {
   hasPendingGold(): boolean {
     return pendingGold !== null;
   },
+
+  /**
+   * A lobby sign-in succeeded with `userToken`. A session still in force under another token
+   * (the lobby link never dropped and nobody logged out) ends first, as a switch.
+   */
+  startSession(): void {
+    const token = GameData.userToken;
+    if (sessionToken !== null && sessionToken !== token) GameData.endSession("switch");
+    sessionToken = token;
+  },
+
+  /** Ends the session in force, once: nothing happens while nobody is signed in. */
+  endSession(reason: SessionEndReason): void {
+    if (sessionToken === null) return;
+    sessionToken = null;
+    pendingGold = null;
+    GameData.sessionEndedSignal.dispatch(reason);
+  },
+
+  /** Whether a player's session is in force (from the lobby's sign-in answer to its end). */
+  inSession(): boolean {
+    return sessionToken !== null;
+  },
 };
 
 /** Back to the state at load (tests). Listeners are removed too. */
@@ -163,5 +201,7 @@ export function resetGameData(): void {
   GameData.setting.sound = true;
   GameData.requestUpdateMoneySignal.removeAll();
   GameData.requestUpdateJackpotInfo.removeAll();
+  GameData.sessionEndedSignal.removeAll();
   pendingGold = null;
+  sessionToken = null;
 }

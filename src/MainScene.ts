@@ -130,6 +130,13 @@ export class MainScene extends TestScene {
     super();
     this.name = "MainScene";
     AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
+  }
+
+  /** The session ended: the mail badges were the last player's. */
+  forgetPlayer(): void {
+    this.updateNotificationStatus(TYPE_NOTIFY.INBOX, false);
+    this.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, false);
   }
 
   /** Adds a shared screen at its depth, named after its field so the page hook finds it. */
@@ -574,6 +581,8 @@ export class MainScene extends TestScene {
 
   /** The lobby connection dropped while signed in: the disconnect popup over the login screen. */
   doDisconnectGame(): void {
+    // the player's session ends with the link: whoever signs in next starts clean
+    GameData.endSession("lostLink");
     this.showDisconnectPopup();
     this.loginScreen?.showFade();
     if (this.globalMiniGameBtn) this.globalMiniGameBtn.visible = false;
@@ -611,6 +620,7 @@ export class MainScene extends TestScene {
   /** The logout popup's confirm: back to the login screen, then both connections closed. */
   doLogout(): void {
     AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+    GameData.endSession("logout");
     FacebookLogout.run();
     GameData.myPlayerInfo = null;
     this.loginScreen?.show();

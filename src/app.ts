@@ -20,6 +20,7 @@ import type { HttpResult } from "./platform/http";
 import { LocalStorageManager } from "./screen/Base/LocalStorageManager";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { registerTableGames } from "./screen/MultiTable/registerTableGames";
+import { watchPlayerRecords } from "./sessionRecords";
 
 /** The start-up duties, in the order they run. */
 export const BOOT_DUTIES = [
@@ -148,6 +149,7 @@ export class AppBoot {
     this.done("nativeIds");
     GlobalVar.globalLobbyHandleMsg ??= new GlobalLobbyHandleMsg();
     GlobalVar.globalChatHandleMsg ??= new GlobalChatHandleMsg();
+    watchPlayerRecords();
     this.done("handlers");
     const scene = new MainScene();
     GlobalVar.mainScene = scene;

@@ -3,25 +3,12 @@
 // dice. The test moves the round clock on (the stack's test control) rather than waiting out a
 // 40 s round, and fixes the dice so that the staked door shows twice.
 
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { BAUCUA_TIMES, bauCuaOf } from "../../devserver/bauCua";
-import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
+import { checkPicture, demoAccount, openMiniGame, openSignedIn, waitUnder } from "./games";
 import { browserSkip, fileSession, pageErrors, tapStill, waitShown } from "./harness";
 
 const missing = browserSkip();
-
-/** Waits until a node of that name under `under` (a path part) is shown, with that text when given. */
-async function waitUnder(page: Page, name: string, under: string, text?: string, timeoutMs = 15000): Promise<void> {
-  await page.waitForFunction(
-    ([n, u, t]) =>
-      window
-        .__probe!.find(n as string)
-        .some((x) => x.visible && x.path.includes(u as string) && (t === null || x.text === t)),
-    [name, under, text ?? null] as const,
-    { timeout: timeoutMs },
-  );
-}
 
 describe.skipIf(missing !== null)("Bau Cua in the browser", () => {
   const session = fileSession();

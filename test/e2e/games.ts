@@ -25,6 +25,13 @@ export function demoAccount(session: Session) {
   return accountsOf(session.stack).find(DEMO_ACCOUNT.username)!;
 }
 
+/** Another player on the stack, to sign in on the same page after the first: its login and account. */
+export function addPlayer(session: Session, username: string, displayName: string, coin = 2_000_000) {
+  const password = `${username}-pw1234`;
+  const account = accountsOf(session.stack).create({ username, password, displayName, coin });
+  return { username, password, account };
+}
+
 /** Opens the client and signs the demo player in: the page at the lobby, the event board closed. */
 export async function openSignedIn(session: Session): Promise<OpenedPage> {
   const opened = await openClient(session, "?probe=1");
@@ -61,6 +68,24 @@ export async function openFromLobby(page: Page, icon: string, screen: string): P
 /** Waits for the multi-table host's zoom to full screen: a tap during the zoom lands off its button. */
 export async function waitFullScreen(page: Page): Promise<void> {
   await waitNodes(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
+}
+
+/** Waits until a node of that name under `under` (a path part) is shown, with that text when given. */
+export async function waitUnder(
+  page: Page,
+  name: string,
+  under: string,
+  text?: string,
+  timeoutMs = 15000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([n, u, t]) =>
+      window
+        .__probe!.find(n as string)
+        .some((x) => x.visible && x.path.includes(u as string) && (t === null || x.text === t)),
+    [name, under, text ?? null] as const,
+    { timeout: timeoutMs },
+  );
 }
 
 /** Waits until the balance label (the first node of that name) shows `coins`. */

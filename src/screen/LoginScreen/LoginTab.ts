@@ -7,13 +7,14 @@
 // platform's protected store (which answers on a later turn). A sign-in with empty boxes (a
 // Facebook or display-name road) never replaces a remembered account with empty texts.
 
+import { ChatLink } from "../../ChatLink";
 import { apiUrl, Config, SCREEN_TRACKING } from "../../config/Config";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import { EditBox, InputFlag, type InputFlagValue, InputMode, type InputModeValue } from "../../engine/widgets/EditBox";
 import type { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
-import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
+import { LobbyClient } from "../../framework/clients";
 import { GameData } from "../../GameData";
 import { SOURSE_PROJECT } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
@@ -288,13 +289,10 @@ export class LoginTab {
     NativeFuntion.AndroidTrackingScreen(SCREEN_TRACKING.LOBBY);
     // 3.
     this.rememberAccount();
-    // 4. the one chat listener: every later chat connection logs in with the token of that moment
-    if (ChatGlobalClient.isClosed()) {
-      ChatGlobalClient.setFinishConnectListener((ok) => {
-        if (ok) ChatGlobalClient.send(new Login_SendPacket(GameData.userToken));
-      });
-      ChatGlobalClient.connect(Config.chatHost, Config.chatPort, Config.isSsl);
-    }
+    // 4. the player's session starts (one still in force under another token ends first), and the
+    // chat connection follows it: every later chat connection logs in with the token of that moment
+    GameData.startSession();
+    ChatLink.follow();
     // 5.
     scene?.loginScreen?.hide();
     // 6.

@@ -286,13 +286,13 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
           s.after(
             3 * col.numberRepeat * t * 1000,
             () => this.soundPool?.playShortEffect(MiniPokerSounds.COLUMN_STOP, 5),
-            this,
+            this.spinSteps,
           );
         });
       },
-      this,
+      this.spinSteps,
     );
-    s.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange), this);
+    s.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange), this.spinSteps);
   }
 
   private resultStep(typeOfWin: number, goldChange: number): void {
@@ -312,8 +312,18 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
       this.reopen();
       if (this.isAutoRoll) this.clickButtonRoll();
     };
-    if (hand) director.scheduler.after(hand.holdMs, afterHold, this);
+    if (hand) director.scheduler.after(hand.holdMs, afterHold, this.spinSteps);
     else afterHold();
+  }
+
+  protected forgetSpin(): void {
+    this.sentAt = null;
+    this.reopen();
+    for (const label of this.winTexts) label.removeFromParent();
+    this.winTexts = [];
+    // the list was opened over the last player's cache
+    this.popupHistory?.removeFromParent();
+    this.popupHistory = null;
   }
 
   private reopen(): void {

@@ -85,11 +85,15 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
   popupVinhDanh: Slot_BangVinhDanh | null = null;
   thongBaoPopup: ThongBaoPopup | null = null;
 
+  /** Owner of the timers of the spin under way, so that a session's end cancels them at once. */
+  protected readonly spinSteps = {};
+
   constructor(
     layoutPath: string,
     protected readonly game: QuickPlayGame,
   ) {
     super(layoutPath);
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
   }
 
   abstract clickButtonRoll(): void;
@@ -97,6 +101,8 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
   abstract resetData(): void;
   abstract checkIsEvent(): void;
   protected abstract openHistory(): void;
+  /** Gives up the spin under way (its timers are already cancelled): nothing of it shows, the lever takes touches. */
+  protected abstract forgetSpin(): void;
 
   // ---- wiring, from the constructors once the layout's nodes are bound -------------------------
 
@@ -153,6 +159,24 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
   destroy(): void {
     this.hide();
     director.scheduler.after(500, () => centreOnScreen(this, this.ccsNode), this);
+  }
+
+  /**
+   * The session ended: auto spin off, the spin under way given up and the window as the next
+   * player should find it. The gate hides its windows without their `hide`, so this is the one
+   * place that stops an auto run for good.
+   */
+  forgetPlayer(): void {
+    if (this.isAutoRoll) this.onClickButtonAutoRoll();
+    director.scheduler.cancelOwner(this.spinSteps);
+    this.forgetSpin();
+    this.resetData();
+  }
+
+  /** A removal with clean-up stops the spin's timers too, as it stops the window's own. */
+  override cleanup(): void {
+    director.scheduler.cancelOwner(this.spinSteps);
+    super.cleanup();
   }
 
   protected bringToFront(): void {

@@ -63,6 +63,7 @@ export class MultiTableScreen extends Screen {
     this.syncChildName();
     this.fitToVisibleArea();
     GameData.requestUpdateMoneySignal.add((r: MoneyRecord) => this.onMoney(r), this);
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
     const s = this.getScaleFactor();
     for (let n = 0; n < MAXGAME; n++) {
       const w = new GameWrapper(this);
@@ -207,6 +208,11 @@ export class MultiTableScreen extends Screen {
       w.gameNode?.soundPool?.fadeOutSoundSetting(SOUND_FADE_SECONDS);
       w.multiTableSignal.dispatch();
     } else this.zoomIn(w);
+  }
+
+  /** The session ended: the games played for the last player go, with their timers and rooms. */
+  forgetPlayer(): void {
+    if (this.hasGame()) this.removeAllGame();
   }
 
   /** Drops every game (the lobby connection was lost). Leaves the host's visibility alone. */

@@ -64,6 +64,7 @@ export const MAX_AUTO_SPINS = 1000;
 export const SPIN_ANSWER_GUARD_MS = 10_000;
 export const PANEL_Z = QUICK_PLAY_PANEL_Z;
 const TOP_Z = 200;
+const COUNT_UP_TAG = 0x7771;
 /** Size of the lever's animation where its skeleton gives none (before its 0.5 scale). */
 const LEVER_KNOB = 72;
 
@@ -378,11 +379,11 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
           if (i === 0) this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.spin, 1200);
           reels[i]!.runActionAllSprite(listCard[i] ?? -1, this.isFast);
         },
-        this,
+        this.spinSteps,
       );
     });
     for (const at of T.STOP_SOUNDS)
-      s.after(at, () => this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.stop, 1000), this);
+      s.after(at, () => this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.stop, 1000), this.spinSteps);
     const cards = [...listCard];
     s.after(
       T.WIN_STEP,
@@ -393,7 +394,7 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
         const info = GameData.myPlayerInfo;
         if (info) GameData.requestUpdateMoneySignal.dispatch(info);
       },
-      this,
+      this.spinSteps,
     );
   }
 
@@ -415,9 +416,9 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
         this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.coins, 1000);
         this.animActionChangeGold();
       },
-      this,
+      this.spinSteps,
     );
-    s.after(SLOT3X1_TIMES.CLOSE, () => this.openForNextSpin(true), this);
+    s.after(SLOT3X1_TIMES.CLOSE, () => this.openForNextSpin(true), this.spinSteps);
   }
 
   animActionChangeGold(): void {
@@ -426,7 +427,7 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
       callFunc(() => this.text_thang?.setString(winCounterText(v))),
       delayTime(0.05),
     ]);
-    this.runAction(sequence(...steps));
+    this.runAction(sequence(...steps).setTag(COUNT_UP_TAG));
   }
 
   runWinBigEffect(): void {
@@ -486,11 +487,23 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
         if (this.light1) this.light1.visible = false;
         if (this.super_light) this.super_light.visible = false;
       },
-      this,
+      this.spinSteps,
     );
   }
 
   // ================= spin closing =================
+
+  protected forgetSpin(): void {
+    this.answerGuard = null;
+    this.lightsTimer = null;
+    this.stopActionByTag(COUNT_UP_TAG);
+    if (this.light1) this.light1.visible = false;
+    if (this.super_light) this.super_light.visible = false;
+    this.openForNextSpin(false);
+    // the list was opened over the last player's cache
+    this.popupHistory?.removeFromParent();
+    this.popupHistory = null;
+  }
 
   /** The spin is over: the lever takes touches again, and an auto run goes straight on. */
   private openForNextSpin(continueAuto: boolean): void {
@@ -509,7 +522,7 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
         if (this.isAutoRoll) this.onClickButtonAutoRoll();
         this.openForNextSpin(false);
       },
-      this,
+      this.spinSteps,
     );
   }
 

@@ -11,6 +11,7 @@
 import type { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
+import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { StrVl } from "../../../Language";
 import { GUIUtil } from "../../Base/GUIUtil";
@@ -92,6 +93,13 @@ export class InboxPopup extends Popup {
     GUIUtil.addClickListener(this.main_button_global, () => this.onClickTabGlobal());
     this.onClickTabGlobal();
     this.setLanguage();
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
+  }
+
+  /** The session ended: the last player's conversations and mail go; the global chat is everyone's. */
+  forgetPlayer(): void {
+    this.tabInbox.forgetPlayer();
+    this.tabSystem.forgetPlayer();
   }
 
   setLanguage(): void {

@@ -108,6 +108,15 @@ export class InboxSystemTab {
     GlobalVar.mainScene?.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, unread > 0);
   }
 
+  /** The session ended: the last player's mail list and the mail on show go. */
+  forgetPlayer(): void {
+    this.listInbox.data = [];
+    this.listInbox.currentId = -1;
+    this.listInbox.reloadData();
+    if (this.node_view) this.node_view.visible = false;
+    if (this.txt_khong_co_tn) this.txt_khong_co_tn.visible = true;
+  }
+
   /** Opens the first mail of the list, if there is one. */
   setDefaultGUI(): void {
     if (this.listInbox.data.length === 0) return;

@@ -517,9 +517,21 @@ export class InboxTab {
     });
   }
 
+  /** The session ended: the last player's conversations and the lines on show go. */
+  forgetPlayer(): void {
+    this.listInbox.data = [];
+    this.listInbox.reloadData();
+    this.listChat.data = [];
+    this.listChat.reloadData();
+    this.setDefaultGUI();
+  }
+
   /** Reloads the contacts from the portal; a failure leaves the list empty. */
   loadAllContact(): void {
+    const token = GameData.userToken;
     InboxUtils.loadAllContact((err, text) => {
+      // an answer asked for under another sign-in lists that player's contacts
+      if (token !== GameData.userToken) return;
       this.listInbox.unSelectCell();
       const list: InboxEntry[] = [];
       if (!err) {

@@ -255,6 +255,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     LobbyClient.addMsgHandler(this, { keep: true });
     this.chatHandler = { handleMsg: (cmd, data) => this.handleChatMsg(cmd, data) };
     ChatGlobalClient.addMsgHandler(this.chatHandler, { keep: true });
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
   }
 
   private wireControls(): void {
@@ -513,6 +514,12 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
       this.btn_money.setPosition(button.getPosition());
       this.btn_money.setSpriteFrame(`muccuoc/${value}_active.png`);
     }
+  }
+
+  /** The session ended: the last player's stakes leave the doors and the rebet and double records. */
+  forgetPlayer(): void {
+    this.stakes.forgetPlayer();
+    this.updateMoneyUser();
   }
 
   rebet(): void {

@@ -283,6 +283,15 @@ export class StakeBook {
     this.tienCuocAll = new Array(this.doors).fill(0);
   }
 
+  /**
+   * The player's session ended: their stakes of this round and of the last go, so that the next
+   * player's rebet and double repeat nothing of them. The door totals stay: they are everyone's.
+   */
+  forgetPlayer(): void {
+    this.tienCuoc = new Array(this.doors).fill(0);
+    this.tienCuocPrev = new Array(this.doors).fill(0);
+  }
+
   /** An accepted own bet counts on the door's own stake and on its total. */
   addOwnBet(door: number, money: number): void {
     if (!this.isDoor(door)) return;

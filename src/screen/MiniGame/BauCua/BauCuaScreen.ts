@@ -240,6 +240,7 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     LobbyClient.addMsgHandler(this, { keep: true });
     this.chatHandler = { handleMsg: (cmd, data) => this.handleChatMsg(cmd, data) };
     ChatGlobalClient.addMsgHandler(this.chatHandler, { keep: true });
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
 
     // the background keeps taps from the lobby below; the drag listener, added after it, is
     // offered each touch first and lets it go on
@@ -614,6 +615,12 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
       this.btn_money.setPosition(button.getPosition());
       this.btn_money.setSpriteFrame(levelActiveFrame(value));
     }
+  }
+
+  /** The session ended: the last player's stakes leave the doors and the rebet and double records. */
+  forgetPlayer(): void {
+    this.stakes.forgetPlayer();
+    this.updateMoneyUser();
   }
 
   rebet(): void {

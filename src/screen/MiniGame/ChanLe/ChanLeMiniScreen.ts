@@ -298,6 +298,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
     LobbyClient.addMsgHandler(this, { keep: true });
     ChanLeGlobalSignal.receiveData.add((pk) => this._xuLyGoiTinCapNhatThongTin(pk.objD), this);
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
 
     this.caiDatTrangThaiBatDau();
     this.khoiTaoDuLieuTroChoi();
@@ -582,6 +583,26 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     this.tmpTongBigLe = 0;
     this.daGuiLichSu = false;
     this.arrImageChipBig = [];
+  }
+
+  /**
+   * The session ended: the last player's stakes, chosen side, refund and pay-out and streak go,
+   * whatever the streak event; the round itself stays on show. A bet still waiting for its
+   * answer gives the table back, and both sides open again while the round takes bets.
+   */
+  forgetPlayer(): void {
+    const betting = !!(this.chonChan_btn?.visible || this.chonLe_btn?.visible);
+    this.tienNguoiChoiDatChanTienThat = 0;
+    this.tienNguoiChoiDatLeTienThat = 0;
+    this.cuaCuoc = null;
+    this.goiTinTienTraVe = null;
+    this.objMoneyWinUpdate = null;
+    if (this.waitingAnswer) this.resumeTable();
+    this.text_du_day?.setString("");
+    // the next opening asks for the next player's streak
+    this.userToken = "";
+    if (betting) this.caiDatTienDaDatCuoc();
+    else for (const l of [this.txt_totalUserBetChan, this.txt_totalUserBetLe]) l?.setString("0");
   }
 
   // ================= result =================

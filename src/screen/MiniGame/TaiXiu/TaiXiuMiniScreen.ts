@@ -272,6 +272,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     GUIUtil.addClickListenerForSprite(this.banphim_chonnhanh_bg, GUIUtil.nullFuntion);
     Dragable.enableDragable(this.minitaixiu_main_layer, this, () => this.bringToFront());
     TaiXiuGlobalSignal.receiveData.add((pk) => this._handleGetTaiXiuUpdateInfo(pk));
+    GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
 
     this.initDataTaiXiu();
     this.setStateStart();
@@ -414,6 +415,12 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
 
   /** Resets the round data and asks for the history the next start state shows. */
   initDataTaiXiu(): void {
+    this.clearOwnBet();
+    LobbyClient.send(new TaiXiuHistory_SendPacket());
+  }
+
+  /** The player's own part of the round: the chosen side, typed and staked amounts, the pay-out kept. */
+  private clearOwnBet(): void {
     this.betType = null;
     this.userMoneyWantBetTaiBig = 0;
     this.userMoneyWantBetXiuBig = 0;
@@ -425,7 +432,23 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.tienDaDatXiuBig = 0;
     this.objSavedTienDaDat = {};
     this.objMoneyWinUpdate = {};
-    LobbyClient.send(new TaiXiuHistory_SendPacket());
+  }
+
+  /**
+   * The session ended: the last player's stakes, chosen side, typed amounts, pay-out and streak
+   * go, whatever the streak event; the round itself stays on show. Both sides open again while
+   * the round takes bets.
+   */
+  forgetPlayer(): void {
+    this.clearOwnBet();
+    this.hideKeyboard();
+    for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) f?.setText("");
+    this.unlockBtnDongY();
+    this.text_du_day?.setString("");
+    // the next opening asks for the next player's streak
+    this.userToken = "";
+    if (this.canBet) this.updateTienDaDatCuoc();
+    else this.showOwnStakes();
   }
 
   /**
