@@ -353,13 +353,12 @@ describe("the roll", () => {
     expect(stakeLabel(table, "betPoint4").isVisibleInTree()).toBe(false);
     expect(table.listGold).toEqual([]);
     expect(table.goldWin).toBe(6300);
-    // t = 9000: 6300 flies back as 5000, 1000 and three 100 chips
+    // t = 9000: 6300 flies back as 5000, 1000 and two 100 chips (the cap keeps fewer than five)
     clock.advance(1500);
     const win = table.ccsNode.children.filter((c) => c.name === "sicbo_win_chip") as Sprite[];
     expect(win.map((c) => c.spriteFrame)).toEqual([
       "sicbo/tien_cuoc/gold5k.png",
       "sicbo/tien_cuoc/godl1k.png",
-      "sicbo/tien_cuoc/gold100.png",
       "sicbo/tien_cuoc/gold100.png",
       "sicbo/tien_cuoc/gold100.png",
     ]);
@@ -400,6 +399,24 @@ describe("the roll", () => {
     expect(table.isRolling).toBe(false);
     expect(table.popupWin).toBeNull();
     expect(tap(node(table, "betBig"))).toBe(true);
+  });
+
+  it("a 10,000,000 stake on a winning triple flies fewer than five chips back", () => {
+    me.coin = 20_000_000;
+    me.activeCoin = 20_000_000;
+    const table = joined(77);
+    place(table, 5, "bet111", 20);
+    expect(table.totalBet).toBe(10_000_000);
+    tap(node(table, "button_roll"));
+    table.handleMsg(SicboCMDID.SCIBO_ROLL_DICE, rollAnswer(77, [1, 1, 1], 1_500_000_000));
+    // the win chips fly from 9 s on; at no time do more than four of them exist
+    let most = 0;
+    for (let t = 0; t < 12_000; t += 250) {
+      clock.advance(250);
+      most = Math.max(most, table.ccsNode.children.filter((c) => c.name === "sicbo_win_chip").length);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThan(5);
   });
 
   it("shows the jackpot popup for 3 s after the win popup, then gives touches back", () => {
