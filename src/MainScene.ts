@@ -435,6 +435,8 @@ export class MainScene extends TestScene {
         return;
       }
     }
+    // two openings close together must not both count on the last free window
+    if (!host.beginOpening()) return this.refuseTableGame();
     MultiTableUtils.createGame(
       game.gameId,
       game,
@@ -442,13 +444,27 @@ export class MainScene extends TestScene {
       (node) => {
         const hosted = node as HostedGameNode;
         hosted.gameInfo = game;
+        if (!host.hasEmptyWindow()) {
+          // with no window for it the host tears the new game down
+          host.showGame(hosted);
+          return this.refuseTableGame();
+        }
         this.lobbyScreen?.hideToBottom();
         host.showFade();
         host.showGame(hosted);
         this.hideLoadingEffect();
       },
-      () => this.hideLoadingEffect(),
+      () => {
+        host.cancelOpening();
+        this.hideLoadingEffect();
+      },
     );
+  }
+
+  /** Every window is taken: the opening ends with the notice of a table game that cannot open. */
+  private refuseTableGame(): void {
+    this.hideLoadingEffect();
+    GUIUtil.showSimpleNotify(DEFAULT_LANG.gamebaotri ?? "");
   }
 
   // ---- after the player's info -------------------------------------------------------------
