@@ -55,10 +55,12 @@ import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
+import { STAKES_PER_PAGE } from "../Base/ChiTietPhienBase";
 import { DuDayBase } from "../Base/DuDayBase";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
+import { ChiTietPhienTaiXiu } from "./ChiTietPhienTaiXiu";
 import {
   BET_TYPE,
   BetLevelTaiXiu,
@@ -72,6 +74,7 @@ import {
   type KeyboardType,
   MIN_BET,
   MONEY_RETURN_TYPE,
+  MONEY_TYPE,
   TAIXIU_ROUND_LENGTH,
   toInt,
 } from "./ConfigTaiXiu";
@@ -220,6 +223,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   popupHuongDan: Slot_HuongDanWebView | null = null;
   popupEventDuDay: DuDayBase | null = null;
   soikeoTaiXiuScreen: SoiCauScreen | null = null;
+  /** the round detail a strip button opens, made on the first tap */
+  chitietphienTaiXiu: ChiTietPhienTaiXiu | null = null;
 
   // ---- result, strip and trend ----
   animNode: DiceThrow | null = null;
@@ -1178,8 +1183,19 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.imgCurrentPhien = marker;
   }
 
-  /** The round detail of a strip result has no popup of its own yet. */
-  private openRoundDetail(_index: number): void {}
+  /** The round detail of a strip result, made on the first tap and kept on the window. */
+  openRoundDetail(index: number): void {
+    const entry = this.arrHistory25[index];
+    if (!entry) return;
+    const detail = this.chitietphienTaiXiu ?? new ChiTietPhienTaiXiu();
+    this.chitietphienTaiXiu = detail;
+    if (!detail.parent) this.addChild(detail, MainSceneConfig.POPUP_GAME);
+    detail.show(undefined, () => {
+      detail.httpRequestGetData(longToNumber(entry.id), MONEY_TYPE.BIG, STAKES_PER_PAGE, 1);
+      if (detail.next_phien_btn) detail.next_phien_btn.visible = true;
+      if (detail.back_phien_btn) detail.back_phien_btn.visible = true;
+    });
+  }
 
   _handleGetTaiXiuHistory(data: Uint8Array): void {
     const p = new TaiXiuHistory_ReceivePacket(data);
