@@ -11,7 +11,9 @@ import { Node } from "../../../engine/node";
 import { Button } from "../../../engine/widgets/Button";
 import { Label, TextHAlign, TextVAlign } from "../../../engine/widgets/Label";
 import type { Sprite } from "../../../engine/widgets/Sprite";
+import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
+import { MainSceneConfig } from "../../../MainSceneConfig";
 import { MONEY_TYPE } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
 import { BaseMiniPopup } from "../../Base/BaseMiniPopup";
 import { GUIUtil } from "../../Base/GUIUtil";
@@ -106,6 +108,12 @@ export interface RoundDetailSource {
   faces: number;
   /** the round the game's window takes bets for now, 0 when the window does not exist */
   windowRound(): number;
+}
+
+/** The round the gate's window in `slot` takes bets for, 0 when that window does not exist. */
+export function gateWindowRound(slot: number): number {
+  const w = GlobalVar.mainScene?.minigameGateScreen?.listMiniGame[slot] as { maPhien?: unknown } | null | undefined;
+  return Number(w?.maPhien) || 0;
 }
 
 export abstract class ChiTietPhienBase extends Popup {
@@ -238,6 +246,16 @@ export abstract class ChiTietPhienBase extends Popup {
 
   /** The result faces and title from the faces' one-character values. */
   abstract setupDiceResult(values: readonly string[]): void;
+
+  /** A strip's tap: on the window (added once, over its own popups), page 1 of the round. */
+  openRound(owner: Node, round: number): void {
+    if (!this.parent) owner.addChild(this, MainSceneConfig.POPUP_GAME);
+    this.show(undefined, () => {
+      this.httpRequestGetData(round, MONEY_TYPE.BIG, STAKES_PER_PAGE, 1);
+      if (this.next_phien_btn) this.next_phien_btn.visible = true;
+      if (this.back_phien_btn) this.back_phien_btn.visible = true;
+    });
+  }
 
   /** Asks for one page of one round; the answer is drawn when it arrives. */
   httpRequestGetData(sid: number | string, cid: number, limit: number, page: number): void {

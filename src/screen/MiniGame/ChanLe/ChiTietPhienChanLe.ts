@@ -2,10 +2,9 @@
 // even sum. The round is asked without a token.
 
 import { API_GAME } from "../../../config/Config";
-import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
 import { resource } from "../../Base/resource";
-import { ChiTietPhienBase, FRAME_EVEN, FRAME_ODD } from "../Base/ChiTietPhienBase";
+import { ChiTietPhienBase, FRAME_EVEN, FRAME_ODD, gateWindowRound } from "../Base/ChiTietPhienBase";
 import { MINIGAME_ID } from "../MiniGameId";
 
 export {
@@ -32,13 +31,7 @@ export class ChiTietPhienChanLe extends ChiTietPhienBase {
         ["page", page],
       ],
       faces: 4,
-      windowRound: () => {
-        const w = GlobalVar.mainScene?.minigameGateScreen?.listMiniGame[MINIGAME_ID.CHANLE] as
-          | { maPhien?: unknown }
-          | null
-          | undefined;
-        return Number(w?.maPhien) || 0;
-      },
+      windowRound: () => gateWindowRound(MINIGAME_ID.CHANLE),
     });
   }
 

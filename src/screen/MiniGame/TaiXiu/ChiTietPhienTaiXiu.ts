@@ -4,10 +4,9 @@
 
 import { API_GAME } from "../../../config/Config";
 import type { Label } from "../../../engine/widgets/Label";
-import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
 import { resource } from "../../Base/resource";
-import { ChiTietPhienBase } from "../Base/ChiTietPhienBase";
+import { ChiTietPhienBase, gateWindowRound } from "../Base/ChiTietPhienBase";
 import { MINIGAME_ID } from "../MiniGameId";
 import { isTai } from "./ConfigTaiXiu";
 
@@ -26,13 +25,7 @@ export class ChiTietPhienTaiXiu extends ChiTietPhienBase {
         ["page", page],
       ],
       faces: 3,
-      windowRound: () => {
-        const w = GlobalVar.mainScene?.minigameGateScreen?.listMiniGame[MINIGAME_ID.TAIXIU] as
-          | { maPhien?: unknown }
-          | null
-          | undefined;
-        return Number(w?.maPhien) || 0;
-      },
+      windowRound: () => gateWindowRound(MINIGAME_ID.TAIXIU),
     });
     // the base binds before this class's own fields exist
     this.syncChildName();

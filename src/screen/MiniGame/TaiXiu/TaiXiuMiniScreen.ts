@@ -55,7 +55,6 @@ import { type DoneFn, MiniGamePopup } from "../../Base/Popup";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
-import { STAKES_PER_PAGE } from "../Base/ChiTietPhienBase";
 import { DuDayBase } from "../Base/DuDayBase";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
@@ -74,7 +73,6 @@ import {
   type KeyboardType,
   MIN_BET,
   MONEY_RETURN_TYPE,
-  MONEY_TYPE,
   TAIXIU_ROUND_LENGTH,
   toInt,
 } from "./ConfigTaiXiu";
@@ -1187,14 +1185,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   openRoundDetail(index: number): void {
     const entry = this.arrHistory25[index];
     if (!entry) return;
-    const detail = this.chitietphienTaiXiu ?? new ChiTietPhienTaiXiu();
-    this.chitietphienTaiXiu = detail;
-    if (!detail.parent) this.addChild(detail, MainSceneConfig.POPUP_GAME);
-    detail.show(undefined, () => {
-      detail.httpRequestGetData(longToNumber(entry.id), MONEY_TYPE.BIG, STAKES_PER_PAGE, 1);
-      if (detail.next_phien_btn) detail.next_phien_btn.visible = true;
-      if (detail.back_phien_btn) detail.back_phien_btn.visible = true;
-    });
+    this.chitietphienTaiXiu ??= new ChiTietPhienTaiXiu();
+    this.chitietphienTaiXiu.openRound(this, longToNumber(entry.id));
   }
 
   _handleGetTaiXiuHistory(data: Uint8Array): void {
