@@ -72,9 +72,9 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     await saveScreenshot(page, "taixiu-trend-charts");
     await tapStill(page, "exit_soikeo_btn");
     await waitShown(page, "SoiCauScreen", false);
-    // the newest strip result opens its round detail from the local portal: the round's dice sum
-    // stands on its winning side
-    await tapStill(page, "tx_history_24");
+    // a strip result (the newest one bobs) opens its round detail from the local portal: the
+    // round's dice sum stands on its winning side
+    expect(await tapStill(page, "tx_history_23")).toBe(true);
     await waitShown(page, "ChiTietPhienTaiXiu");
     await page.waitForFunction(
       (label) => window.__probe!.find("txt_phien").some((n) => n.visible && n.text?.startsWith(label)),
