@@ -150,7 +150,7 @@ export abstract class ChiTietPhienBase extends Popup {
   node_phantrang: Node | null = null;
   chitietphien_exit: Button | null = null;
 
-  /** Even side rows, then Odd side rows. */
+  /** Rows of the `_tai` side (Even, Tai) and of the `_xiu` side (Odd, Xiu). */
   arrayLabelTai: NodeTableDataChiTietPhien[] = [];
   arrayLabelXiu: NodeTableDataChiTietPhien[] = [];
   arrButton: Button[] = [];
