@@ -436,7 +436,10 @@ export class MainScene extends TestScene {
       }
     }
     // two openings close together must not both count on the last free window
-    if (!host.beginOpening()) return this.refuseTableGame();
+    if (!host.beginOpening()) {
+      this.refuseTableGame();
+      return;
+    }
     MultiTableUtils.createGame(
       game.gameId,
       game,
@@ -447,7 +450,8 @@ export class MainScene extends TestScene {
         if (!host.hasEmptyWindow()) {
           // with no window for it the host tears the new game down
           host.showGame(hosted);
-          return this.refuseTableGame();
+          this.refuseTableGame();
+          return;
         }
         this.lobbyScreen?.hideToBottom();
         host.showFade();

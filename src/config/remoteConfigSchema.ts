@@ -294,8 +294,11 @@ function checkAllEvent(c: Checker, json: Json): Record<string, EventRecord> {
 function checkPanels(c: Checker, json: Json): GamePanelAddresses {
   const out = {} as GamePanelAddresses;
   const panels = json.gamePanels === undefined ? undefined : c.record(json, "gamePanels", "gamePanels");
-  const address = (rec: Json | undefined, key: string, path: string) =>
-    rec && rec[key] !== undefined ? c.address(rec, key, path) : (c.fail(path, "a web address", undefined), "");
+  const address = (rec: Json | undefined, key: string, path: string): string => {
+    if (rec && rec[key] !== undefined) return c.address(rec, key, path);
+    c.fail(path, "a web address", undefined);
+    return "";
+  };
   for (const key of PANEL_ADDRESS_KEYS) out[key] = address(panels, key, `gamePanels.${key}`);
   const holder = (name: string, field: string): string => {
     const rec = panels && panels[name] !== undefined ? c.record(panels, name, `gamePanels.${name}`) : undefined;
