@@ -6,6 +6,7 @@ import { chatPushesOf } from "./chatPushes";
 import { panelsOf } from "./panels";
 import { API_PATHS, PANEL_PATHS } from "./remoteConfig";
 import { type Stack, startStack } from "./stack";
+import { taiXiuGameOf } from "./taiXiu";
 
 describe("portal panels of the local stack", () => {
   let stack: Stack;
@@ -84,21 +85,32 @@ describe("portal panels of the local stack", () => {
     });
   });
 
-  it("details a kept Chan Le round with its discs, totals and both sides' stakes page by page", async () => {
-    const kept = chanLeOf(stack).rounds();
-    const round = kept.at(-1)!;
-    const a = await json(API_PATHS.DETAIL_PHIEN_CHANLE, { sid: round.id, cid: 1, limit: 8, page: 1 });
+  const lastChanLe = () => {
+    const round = chanLeOf(stack).rounds().at(-1)!;
+    return { sid: round.id, dices: round.discs!.join(",") };
+  };
+  const lastTaiXiu = () => {
+    const round = taiXiuGameOf(stack).history().at(-1)!;
+    return { sid: round.id, dices: round.dice.join(",") };
+  };
+  it.each([
+    ["Chan Le", API_PATHS.DETAIL_PHIEN_CHANLE, lastChanLe],
+    ["Tai Xiu", API_PATHS.DETAIL_PHIEN_TAIXIU, lastTaiXiu],
+  ])("details a past %s round with its faces, totals and both sides' stakes page by page", async (_g, path, last) => {
+    const round = last();
+    const a = await json(path, { sid: round.sid, cid: 1, limit: 8, page: 1 });
     expect(a.status).toBe(0);
-    expect(a.sid).toBe(round.id);
-    expect(a.session.dices).toBe(round.discs!.join(","));
+    expect(a.sid).toBe(round.sid);
+    expect(a.session.dices).toBe(round.dices);
     expect(a.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const all: { door: number; bet: number; refund: number }[] = [];
     for (let page = 1; page <= a.total; page++) {
-      const p = await json(API_PATHS.DETAIL_PHIEN_CHANLE, { sid: round.id, cid: 1, limit: 8, page });
+      const p = await json(path, { sid: round.sid, cid: 1, limit: 8, page });
       expect(p.content.filter((s: { door: number }) => s.door === 1).length).toBeLessThanOrEqual(8);
       expect(p.content.filter((s: { door: number }) => s.door === 0).length).toBeLessThanOrEqual(8);
       all.push(...p.content);
     }
+    expect(all.length).toBeGreaterThan(0);
     const side = (door: number) => all.filter((s) => s.door === door);
     const sum = (list: { bet: number }[]) => list.reduce((x, s) => x + s.bet, 0);
     expect(sum(side(1))).toBe(a.session.b_tai);
@@ -107,15 +119,21 @@ describe("portal panels of the local stack", () => {
     const refunds = (list: { refund: number }[]) => list.reduce((x, s) => x + s.refund, 0);
     expect(refunds(side(1)) + refunds(side(0))).toBe(Math.abs(a.session.b_tai - a.session.b_xiu));
     // the same round reads the same every time
-    expect(await json(API_PATHS.DETAIL_PHIEN_CHANLE, { sid: round.id, cid: 1, limit: 8, page: 1 })).toEqual(a);
+    expect(await json(path, { sid: round.sid, cid: 1, limit: 8, page: 1 })).toEqual(a);
   });
 
   it.each([
-    ["a round not played yet", () => CHANLE_ROUND_ID_BASE + 100000],
-    ["round 0", () => 0],
-    ["a round id that is not a number", () => "abc"],
-  ])("answers status 500 for %s", async (_n, sid) => {
-    expect((await json(API_PATHS.DETAIL_PHIEN_CHANLE, { sid: sid(), cid: 1, limit: 8, page: 1 })).status).toBe(500);
+    ["a round not played yet", API_PATHS.DETAIL_PHIEN_CHANLE, () => CHANLE_ROUND_ID_BASE + 100000],
+    ["round 0", API_PATHS.DETAIL_PHIEN_CHANLE, () => 0],
+    ["a round id that is not a number", API_PATHS.DETAIL_PHIEN_CHANLE, () => "abc"],
+    ["the running Tai Xiu round", API_PATHS.DETAIL_PHIEN_TAIXIU, () => taiXiuGameOf(stack).roundId()],
+    [
+      "a Tai Xiu round older than those kept",
+      API_PATHS.DETAIL_PHIEN_TAIXIU,
+      () => taiXiuGameOf(stack).history()[0]!.id - 1,
+    ],
+  ])("answers status 500 for %s", async (_n, path, sid) => {
+    expect((await json(path, { sid: sid(), cid: 1, limit: 8, page: 1 })).status).toBe(500);
   });
 
   it("makes up rounds older than those kept", async () => {

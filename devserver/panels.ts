@@ -1,10 +1,11 @@
 // The portal's game panels: leaderboards (the slot board and the Tai Xiu and Chan Le day and
-// week boards), glory boards, the streak event board, the Chan Le round detail, the Chan Le and
+// week boards), glory boards, the streak event board, the Chan Le and Tai Xiu round details, the Chan Le and
 // Bau Cua bet histories and the game-guide pages. Rows come from the game modules where they run
 // (Chan Le rounds and bets, the Tai Xiu and Chan Le streaks); the rest is generated, the same for
-// the same seed. Every call for a player checks the token; the round detail needs none.
+// the same seed. Every call for a player checks the token; the round details need none.
 
 import { GAME_ID, GameList } from "../src/GameList";
+import { TAIXIU_ROUND_LENGTH } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
 import { moduleControls } from "./moduleControls";
@@ -15,13 +16,15 @@ import { API_PATHS, PANEL_PATHS } from "./remoteConfig";
 import { createRng, type Rng } from "./rng";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
-import { taiXiuGameOf } from "./taiXiu";
+import { RESULT_SECOND as TAIXIU_RESULT_SECOND, taiXiuGameOf } from "./taiXiu";
 
 const DAY_MS = 86_400_000;
 /** Length of a Chan Le round, in ms (the shared clock's). */
 const CHANLE_ROUND_MS = 40_000;
 /** Second of a Chan Le round at which its discs are shown. */
 const CHANLE_RESULT_SECOND = 25;
+/** Length of a Tai Xiu round, in ms, and the second at which its dice are drawn. */
+const TAIXIU_ROUND_MS = TAIXIU_ROUND_LENGTH * 1000;
 export const GLORY_KEPT = 20;
 export const HISTORY_LIMIT_MAX = 100;
 /** Stakes of one side on a round-detail page. */
@@ -249,8 +252,9 @@ export const panels: StackService = (ctx: StackContext) => {
     return { status: "ok", data };
   });
 
-  // ---- Chan Le round detail
+  // ---- round details (Chan Le, Tai Xiu)
   interface DetailStake {
+    /** 1 on Even or Tai, 0 on Odd or Xiu */
     door: 0 | 1;
     created_at: string;
     username: string;
@@ -258,8 +262,22 @@ export const panels: StackService = (ctx: StackContext) => {
     bet: number;
     at: number;
   }
+  /** A past round as a game module knows it: its faces, its crowd and its real players' stakes. */
+  interface PastRound {
+    endedAt: number;
+    faces: number[];
+    crowd: { chan: number; le: number; nChan: number; nLe: number };
+    players: DetailStake[];
+  }
   /** Splits a side's total among `n` stand-in bettors, in whole thousands. */
-  const crowdStakes = (rng: Rng, total: number, n: number, door: 0 | 1, start: number): DetailStake[] => {
+  const crowdStakes = (
+    rng: Rng,
+    total: number,
+    n: number,
+    door: 0 | 1,
+    start: number,
+    bettingS: number,
+  ): DetailStake[] => {
     const count = Math.max(0, Math.min(n, Math.floor(total / 1000)));
     if (count === 0) return [];
     const weights = Array.from({ length: count }, () => rng.int(1, 20));
@@ -268,7 +286,7 @@ export const panels: StackService = (ctx: StackContext) => {
     const parts = weights.map((w) => Math.max(1, Math.floor((w * thousands) / sum)));
     parts[0]! += thousands - parts.reduce((a, b) => a + b, 0);
     return parts.map((p) => {
-      const at = start + rng.int(0, 23) * 1000 + rng.int(0, 999);
+      const at = start + rng.int(0, bettingS - 2) * 1000 + rng.int(0, 999);
       return { door, created_at: portalTime(at), username: rng.pick(NAMES), refund: 0, bet: p * 1000, at };
     });
   };
@@ -282,39 +300,10 @@ export const panels: StackService = (ctx: StackContext) => {
       left -= back;
     }
   };
-  const detailOf = (sid: number): { date: string; discs: number[]; stakes: DetailStake[] } | null => {
-    const module = optional(() => chanLeOf(ctx));
-    const kept = module?.rounds() ?? [];
-    const found: ChanLeRound | undefined = kept.find((r) => r.id === sid);
-    const rng = rngFor(sid, 11);
-    let endedAt: number;
-    let discs: number[];
-    let crowd: { chan: number; le: number; nChan: number; nLe: number };
-    const players: DetailStake[] = [];
-    if (found?.discs) {
-      endedAt = found.endedAt ?? c.now();
-      discs = found.discs;
-      crowd = found.crowd;
-      for (const b of found.bets.values()) {
-        players.push({
-          door: b.chan ? 1 : 0,
-          created_at: portalTime(b.time),
-          username: b.displayName,
-          refund: b.refund,
-          bet: b.stake,
-          at: b.time,
-        });
-      }
-    } else {
-      const current = module?.current()?.id ?? Number.POSITIVE_INFINITY;
-      const oldest = kept[0]?.id ?? current;
-      // rounds older than those kept are made up; the running and later ones do not exist yet
-      if (sid < 1 || sid >= Math.min(oldest, current)) return null;
-      const back = Number.isFinite(current) ? current - sid : 1;
-      endedAt = c.now() - back * CHANLE_ROUND_MS;
-      discs = [0, 1, 2, 3].map(() => rng.int(0, 1));
-      crowd = { chan: 0, le: 0, nChan: 0, nLe: 0 };
-    }
+  /** Every stake of a round: the crowd's drawn from the round's own seed, then the real players'. */
+  const roundStakes = (rng: Rng, round: PastRound, bettingS: number): DetailStake[] => {
+    let crowd = round.crowd;
+    const { players } = round;
     if (crowd.nChan + crowd.nLe === 0 && players.length === 0) {
       crowd = {
         chan: rng.int(20, 400) * 1000,
@@ -323,9 +312,12 @@ export const panels: StackService = (ctx: StackContext) => {
         nLe: rng.int(3, 20),
       };
     }
-    const start = endedAt - CHANLE_RESULT_SECOND * 1000;
-    const even = [...crowdStakes(rng, crowd.chan, crowd.nChan, 1, start), ...players.filter((p) => p.door === 1)];
-    const odd = [...crowdStakes(rng, crowd.le, crowd.nLe, 0, start), ...players.filter((p) => p.door === 0)];
+    const start = round.endedAt - bettingS * 1000;
+    const even = [
+      ...crowdStakes(rng, crowd.chan, crowd.nChan, 1, start, bettingS),
+      ...players.filter((p) => p.door === 1),
+    ];
+    const odd = [...crowdStakes(rng, crowd.le, crowd.nLe, 0, start, bettingS), ...players.filter((p) => p.door === 0)];
     // the module's players carry their own refunds; the stand-ins take the rest of the excess
     const sum = (list: DetailStake[]) => list.reduce((a, s) => a + s.bet, 0);
     const excess = sum(even) - sum(odd);
@@ -333,37 +325,106 @@ export const panels: StackService = (ctx: StackContext) => {
     const given = (list: DetailStake[]) => list.reduce((a, s) => a + s.refund, 0);
     if (excess > 0) balance(crowdOnly(even), excess - given(even));
     else if (excess < 0) balance(crowdOnly(odd), -excess - given(odd));
-    return { date: portalTime(endedAt), discs, stakes: [...even, ...odd].sort((a, b) => a.at - b.at) };
+    return [...even, ...odd].sort((a, b) => a.at - b.at);
   };
-  portal.route("GET", API_PATHS.DETAIL_PHIEN_CHANLE, (req) => {
-    const sid = intParam(req, "sid", 0, -1, Number.MAX_SAFE_INTEGER);
-    const detail = detailOf(sid);
-    if (!detail) return { status: 500, message: "session not found" };
-    const limit = intParam(req, "limit", 8, 1, DETAIL_LIMIT_MAX);
-    const page = intParam(req, "page", 1, 1, 100000);
-    const even = detail.stakes.filter((s) => s.door === 1);
-    const odd = detail.stakes.filter((s) => s.door === 0);
-    const slice = (list: DetailStake[]) => list.slice((page - 1) * limit, page * limit);
-    const out = (s: DetailStake) => ({
-      door: s.door,
-      created_at: s.created_at,
-      username: s.username,
-      refund: s.refund,
-      bet: s.bet,
+  /**
+   * Serves one game's round detail: `pastRound` finds a round (null when it does not exist);
+   * pages count per side, a page holding up to `limit` stakes of each.
+   */
+  const roundDetailRoute = (
+    path: string,
+    opts: { salt: number; bettingS: number; pastRound: (sid: number, rng: Rng) => PastRound | null },
+  ) =>
+    portal.route("GET", path, (req) => {
+      const sid = intParam(req, "sid", 0, -1, Number.MAX_SAFE_INTEGER);
+      const rng = rngFor(sid, opts.salt);
+      const round = opts.pastRound(sid, rng);
+      if (!round) return { status: 500, message: "session not found" };
+      const stakes = roundStakes(rng, round, opts.bettingS);
+      const limit = intParam(req, "limit", 8, 1, DETAIL_LIMIT_MAX);
+      const page = intParam(req, "page", 1, 1, 100000);
+      const even = stakes.filter((s) => s.door === 1);
+      const odd = stakes.filter((s) => s.door === 0);
+      const slice = (list: DetailStake[]) => list.slice((page - 1) * limit, page * limit);
+      const out = (s: DetailStake) => ({
+        door: s.door,
+        created_at: s.created_at,
+        username: s.username,
+        refund: s.refund,
+        bet: s.bet,
+      });
+      return {
+        status: 0,
+        total: Math.ceil(Math.max(even.length, odd.length) / limit),
+        sid,
+        date: portalTime(round.endedAt),
+        session: {
+          dices: round.faces.map((d) => String(Math.abs(Math.trunc(d)) % 10)).join(","),
+          b_tai: even.reduce((a, s) => a + s.bet, 0),
+          b_xiu: odd.reduce((a, s) => a + s.bet, 0),
+        },
+        content: [...slice(even), ...slice(odd)].sort((a, b) => a.at - b.at).map(out),
+      };
     });
-    return {
-      status: 0,
-      // pages count per side: a page holds up to `limit` stakes of each
-      total: Math.ceil(Math.max(even.length, odd.length) / limit),
-      sid,
-      date: detail.date,
-      session: {
-        dices: detail.discs.map((d) => String(Math.abs(Math.trunc(d)) % 10)).join(","),
-        b_tai: even.reduce((a, s) => a + s.bet, 0),
-        b_xiu: odd.reduce((a, s) => a + s.bet, 0),
-      },
-      content: [...slice(even), ...slice(odd)].sort((a, b) => a.at - b.at).map(out),
-    };
+  const noCrowd = () => ({ chan: 0, le: 0, nChan: 0, nLe: 0 });
+
+  roundDetailRoute(API_PATHS.DETAIL_PHIEN_CHANLE, {
+    salt: 11,
+    bettingS: CHANLE_RESULT_SECOND,
+    pastRound: (sid, rng) => {
+      const module = optional(() => chanLeOf(ctx));
+      const kept = module?.rounds() ?? [];
+      const found: ChanLeRound | undefined = kept.find((r) => r.id === sid);
+      if (found?.discs) {
+        const players: DetailStake[] = [...found.bets.values()].map((b) => ({
+          door: b.chan ? 1 : 0,
+          created_at: portalTime(b.time),
+          username: b.displayName,
+          refund: b.refund,
+          bet: b.stake,
+          at: b.time,
+        }));
+        return { endedAt: found.endedAt ?? c.now(), faces: found.discs, crowd: found.crowd, players };
+      }
+      const current = module?.current()?.id ?? Number.POSITIVE_INFINITY;
+      const oldest = kept[0]?.id ?? current;
+      // rounds older than those kept are made up; the running and later ones do not exist yet
+      if (sid < 1 || sid >= Math.min(oldest, current)) return null;
+      const back = Number.isFinite(current) ? current - sid : 1;
+      const faces = [0, 1, 2, 3].map(() => rng.int(0, 1));
+      return { endedAt: c.now() - back * CHANLE_ROUND_MS, faces, crowd: noCrowd(), players: [] };
+    },
+  });
+
+  roundDetailRoute(API_PATHS.DETAIL_PHIEN_TAIXIU, {
+    salt: 6,
+    bettingS: TAIXIU_RESULT_SECOND,
+    pastRound: (sid) => {
+      const module = optional(() => taiXiuGameOf(ctx));
+      const found = module?.history().find((r) => r.id === sid);
+      if (!module || !found) return null;
+      // the players' settled bets of that round, from every account the module knows
+      const players: DetailStake[] = [];
+      for (const account of accounts.all()) {
+        for (const b of module.betsOf(account.username)) {
+          if (b.roundId !== sid) continue;
+          const at = b.time - 1000;
+          players.push({
+            door: b.tai ? 1 : 0,
+            created_at: portalTime(at),
+            username: account.displayName ?? account.username,
+            refund: b.refund,
+            bet: b.stake,
+            at,
+          });
+        }
+      }
+      const back = Math.max(1, module.roundId() - sid);
+      const endedAt = found.endedAt ?? c.now() - back * TAIXIU_ROUND_MS;
+      const o = found.others;
+      const crowd = o ? { chan: o.tai, le: o.xiu, nChan: o.taiCount, nLe: o.xiuCount } : noCrowd();
+      return { endedAt, faces: found.dice, crowd, players };
+    },
   });
 
   // ---- bet histories

@@ -2,7 +2,7 @@ import { inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { accountsOf } from "./accounts";
 import { CAPTCHA_HEIGHT, CAPTCHA_WIDTH, CaptchaStore, drawCaptchaPng } from "./captcha";
-import { portalAccountsOf } from "./portalAccounts";
+import { portalAccountsOf, TEST_ACCOUNTS } from "./portalAccounts";
 import { REGISTRATION_ERROR as E, FB_TEST, registrationOf } from "./portalRegistration";
 import { API_PATHS } from "./remoteConfig";
 import type { Stack } from "./stack";
@@ -198,5 +198,26 @@ describe("registration and Facebook routes", () => {
       expect(String(answer.message)).not.toBe("");
     }
     expect(lines.join("\n")).not.toContain(FB_TEST.token);
+  });
+
+  it("an account signed in with its password and no display name takes one with its portal token", async () => {
+    const { username, password } = TEST_ACCOUNTS.noDisplayName;
+    const signIn = await post(API_PATHS.LOGIN_API, { username, password, deviceid: "d" });
+    expect(signIn.status).toBe("ok");
+    const road = (fields: Record<string, string>) =>
+      post(API_PATHS.LOGIN_FB_API, { access_token: "null", con: "app", source: "0", deviceid: "d", ...fields });
+    expect((await road({ display_name: "NoName1", token: "not-a-token" })).error_code).toBe(E.FB_BAD_TOKEN);
+    expect((await road({ token: signIn.token as string })).error_code).toBe(E.FB_NEEDS_DISPLAY_NAME);
+    expect((await road({ display_name: "a?cd", token: signIn.token as string })).error_code).toBe(E.SPECIAL_CHARACTERS);
+    expect((await road({ display_name: "DemoPlayer", token: signIn.token as string })).error_code).toBe(E.NAME_EXISTS);
+    const ok = await road({ display_name: "NoName1", token: signIn.token as string });
+    expect(ok.status).toBe("ok");
+    const account = accountsOf(stack).find(username)!;
+    expect(account.displayName).toBe("NoName1");
+    expect(accountsOf(stack).accountForToken(ok.token as string)).toBe(account);
+    // a name is set once
+    expect((await road({ display_name: "NoName2", token: ok.token as string })).error_code).toBe(E.NAME_EXISTS);
+    expect(account.displayName).toBe("NoName1");
+    account.displayName = null;
   });
 });

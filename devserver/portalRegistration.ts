@@ -5,7 +5,9 @@
 // Facebook: there is no Facebook here. The portal knows test access tokens (the setting
 // FB_TEST_TOKEN, and any a test adds), each standing for one Facebook user. A user's first
 // sign-in makes an account without a display name; the portal then asks for one (code 2704), and
-// the same call with `display_name` sets it. Neither a password nor a token is written to a log.
+// the same call with `display_name` sets it. An account signed in with its password that has no
+// display name sets one through the same call, with its portal token and no Facebook token.
+// Neither a password nor a token is written to a log.
 
 import { randomBytes } from "node:crypto";
 import type { Account } from "./accounts";
@@ -172,11 +174,37 @@ export const portalRegistration: StackService = (ctx: StackContext) => {
     return { status: "ok", token: accounts.issueToken(account.username) };
   });
 
+  /** Gives an account without one the display name asked for; the refusal, or null once set. */
+  const setDisplayName = (account: Account, displayName: string): ReturnType<typeof refuse> | null => {
+    if (displayName === "") return refuse(REGISTRATION_ERROR.FB_NEEDS_DISPLAY_NAME, "Please choose a display name");
+    const problem = displayNameProblem(displayName);
+    if (problem) return problem;
+    if (displayNameTaken(displayName, account))
+      return refuse(REGISTRATION_ERROR.NAME_EXISTS, "Display name already exists");
+    account.displayName = displayName;
+    return null;
+  };
+
+  // An account signed in with its password that has no display name yet takes one here too: the
+  // tab sends no Facebook token ("null") and the portal token of that sign-in instead.
+  const passwordAccountName = (req: PortalRequest) => {
+    const account = accounts.accountForToken(field(req, "token"));
+    if (!account) return refuse(REGISTRATION_ERROR.FB_BAD_TOKEN, "Please sign in again");
+    if (account.banned) return refuse(REGISTRATION_ERROR.BANNED, "Your account was banned");
+    if (account.displayName !== null && account.displayName !== "")
+      return refuse(REGISTRATION_ERROR.NAME_EXISTS, "This account already has a display name");
+    const refused = setDisplayName(account, field(req, "display_name"));
+    if (refused) return refused;
+    log(`portal: display name set for account ${account.uid}`);
+    return { status: "ok", token: accounts.issueToken(account.username) };
+  };
+
   portal.route("POST", API_PATHS.LOGIN_FB_API, (req) => {
     const accessToken = field(req, "access_token");
     const displayName = field(req, "display_name");
     if (accessToken === "") return refuse(REGISTRATION_ERROR.MISSING_FIELD, "Missing field: access_token");
     if (maintenance()) return refuse(REGISTRATION_ERROR.MAINTENANCE, "Game is under maintenance");
+    if (accessToken === "null" && field(req, "token") !== "") return passwordAccountName(req);
     if (appId !== "" && field(req, "con") !== appId)
       return refuse(REGISTRATION_ERROR.FB_BAD_APP, "This app may not sign in with Facebook");
     const userId = fbUsers.get(accessToken);
@@ -196,12 +224,8 @@ export const portalRegistration: StackService = (ctx: StackContext) => {
     if (account.banned) return refuse(REGISTRATION_ERROR.BANNED, "Your account was banned");
 
     if (account.displayName === null || account.displayName === "") {
-      if (displayName === "") return refuse(REGISTRATION_ERROR.FB_NEEDS_DISPLAY_NAME, "Please choose a display name");
-      const problem = displayNameProblem(displayName);
-      if (problem) return problem;
-      if (displayNameTaken(displayName, account))
-        return refuse(REGISTRATION_ERROR.NAME_EXISTS, "Display name already exists");
-      account.displayName = displayName;
+      const refused = setDisplayName(account, displayName);
+      if (refused) return refused;
     } else if (displayName !== "" && displayName !== account.displayName) {
       return refuse(REGISTRATION_ERROR.NAME_EXISTS, "This account already has a display name");
     }

@@ -51,7 +51,7 @@ const set =
 
 describe("local stack configuration", () => {
   it("applies and fills every holder", () => {
-    expect(C.applyRemoteConfig(remoteConfig(opts))).toEqual({ ok: true });
+    expect(C.applyRemoteConfig(remoteConfig(opts))).toEqual({ ok: true, skipped: [] });
     expect(C.isRemoteConfigApplied()).toBe(true);
     expect(C.Config).toMatchObject({
       serverHost: "localhost",
@@ -87,7 +87,7 @@ describe("local stack configuration", () => {
   });
 
   it("survives a trip through JSON text", () => {
-    expect(C.applyRemoteConfig(JSON.stringify(remoteConfig({ ...opts, host: "[::1]" })))).toEqual({ ok: true });
+    expect(C.applyRemoteConfig(JSON.stringify(remoteConfig({ ...opts, host: "[::1]" }))).ok).toBe(true);
     expect(C.Config.serverHost).toBe("[::1]");
   });
 });
@@ -102,12 +102,6 @@ describe("broken configurations", () => {
     ["no lobby host", drop("serverHost"), '"serverHost" is missing'],
     ["no chat port", drop("chatPort"), '"chatPort" is missing'],
     ["no TLS flag", drop("isSsl"), '"isSsl" is missing'],
-    ["no address table", drop("API_GAME"), '"API_GAME" is missing'],
-    ["one address missing", drop("API_GAME.LOGIN_API"), '"API_GAME.LOGIN_API" is missing'],
-    ["last address missing", drop("API_GAME.HISTORY_USER_HOUNDRACING"), "HISTORY_USER_HOUNDRACING"],
-    ["no panel addresses", drop("gamePanels"), '"gamePanels" is missing'],
-    ["panel holder missing", drop("gamePanels.HttpSicbo"), '"gamePanels.HttpSicbo" is missing'],
-    ["panel address missing", drop("gamePanels.HttpSlot3x1.GET_USER_HISTORY"), "HttpSlot3x1.GET_USER_HISTORY"],
     ["no events", drop("AllEvent"), '"AllEvent" is missing'],
     ["event without period", drop("AllEvent.streak.end"), '"AllEvent.streak.end" is missing'],
     ["no event periods", drop("arrayEvent"), '"arrayEvent" is missing'],
@@ -120,14 +114,6 @@ describe("broken configurations", () => {
     ["host with a path", set("serverHost", "evil.example/x"), '"serverHost" must be a host name or address alone'],
     ["host with a port", set("chatHost", "localhost:8082"), '"chatHost" must be a host name'],
     ["host as number", set("chatHost", 127), '"chatHost" must be a host name, not a number'],
-    [
-      "address with a script scheme",
-      set("API_GAME.REG_API", "javascript:alert(1)"),
-      '"API_GAME.REG_API" must be an http',
-    ],
-    ["protocol-relative address", set("gamePanels.GUIDE_DOMAIN", "//evil.example"), "GUIDE_DOMAIN"],
-    ["address as list", set("API_GAME.API3", ["http://x"]), '"API_GAME.API3" must be a web address, not a list'],
-    ["address table as list", set("API_GAME", []), '"API_GAME" must be an object, not a list'],
     ["auto chat not a list", set("GlobalAutoChat", "hello"), '"GlobalAutoChat" must be a list'],
     [
       "auto chat line without content",
@@ -154,6 +140,73 @@ describe("broken configurations", () => {
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.message).toContain(expected);
     expect(snapshot()).toEqual(before);
+  });
+
+  // a web address that is missing or unusable fails only the requests that need it
+  const panel = () => snapshot().panels;
+  it.each<[string, Edit, string, () => unknown]>([
+    ["one address missing", drop("API_GAME.LOGIN_API"), '"API_GAME.LOGIN_API" is missing', () => C.API_GAME.LOGIN_API],
+    [
+      "the Tai Xiu history address missing",
+      drop("API_GAME.HISTORY_USER_TAIXIU"),
+      "HISTORY_USER_TAIXIU",
+      () => C.API_GAME.HISTORY_USER_TAIXIU,
+    ],
+    [
+      "an address with a script scheme",
+      set("API_GAME.REG_API", "javascript:alert(1)"),
+      '"API_GAME.REG_API" must be an http',
+      () => C.apiUrl("REG_API"),
+    ],
+    [
+      "an address as a list",
+      set("API_GAME.API3", ["http://x"]),
+      '"API_GAME.API3" must be a web address, not a list',
+      () => C.API_GAME.API3,
+    ],
+    [
+      "no address table",
+      drop("API_GAME"),
+      '"API_GAME.LOGIN_API" is missing',
+      () => Object.keys(C.API_GAME).length || undefined,
+    ],
+    [
+      "an address table as a list",
+      set("API_GAME", []),
+      '"API_GAME" must be an object, not a list',
+      () => C.API_GAME.USER_HOP_THU,
+    ],
+    [
+      "a panel holder missing",
+      drop("gamePanels.HttpSicbo"),
+      '"gamePanels.HttpSicbo.HISTORY" is missing',
+      () => C.HttpSicbo.HISTORY || undefined,
+    ],
+    [
+      "a protocol-relative panel address",
+      set("gamePanels.GUIDE_DOMAIN", "//evil.example"),
+      "GUIDE_DOMAIN",
+      () => C.GUIDE_DOMAIN || undefined,
+    ],
+    [
+      "no panel addresses",
+      drop("gamePanels"),
+      '"gamePanels.SLOT_API_BXH" is missing',
+      () => panel().filter((p) => p !== "")[0],
+    ],
+  ])("starts without %s, which alone stays unset", (_label, edit, note, unset) => {
+    const cfg = structuredClone(remoteConfig({ ...opts, host: "127.0.0.1", lobbyPort: 9001 }));
+    edit(cfg);
+    const result = C.applyRemoteConfig(cfg);
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.skipped.join("\n")).toContain(note);
+    expect(unset()).toBeUndefined();
+    expect(C.Config.serverPort).toBe(9001);
+    // the addresses that are there still apply
+    const intact = C.API_GAME_KEYS.filter(
+      (k) => (cfg.API_GAME as Record<string, unknown> | undefined)?.[k] === `http://127.0.0.1:8080${API_PATHS[k]}`,
+    );
+    for (const key of intact) expect(C.API_GAME[key]).toBe(`http://127.0.0.1:8080${API_PATHS[key]}`);
   });
 
   it.each<[string, unknown, string]>([

@@ -34,6 +34,7 @@ export const API_PATHS = {
   API_BANG_XEP_HANG_XOC_DIA_EVENT: "/api/leaderboard/chanle/week",
   API_BANG_XEP_HANG_BAUCUA: "/api/leaderboard/baucua",
   DETAIL_PHIEN_CHANLE: "/api/chanle/round-detail",
+  DETAIL_PHIEN_TAIXIU: "/api/taixiu/round-detail",
   HISTORY_USER_CHANLE: "/api/history/chanle",
   HISTORY_USER_TAIXIU: "/api/history/taixiu",
   HISTORY_USER_BAUCUA: "/api/history/baucua",

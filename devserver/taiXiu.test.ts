@@ -210,6 +210,18 @@ describe("Tai Xiu rounds on the local server", () => {
     expect(game.betsOf("tx1").at(-1)).toMatchObject({ stake: 40000, refund: 30000, payout: 19800, tai: true });
     expect(await (await fetch(`${url}?token=nope`)).json()).toEqual({ status: "error", error_code: 401 });
 
+    // the round's detail on the portal shows both players' stakes beside the crowd's, with the refund
+    const detailUrl = `${stack.httpUrl.replace(/\/$/, "")}${API_PATHS.DETAIL_PHIEN_TAIXIU}`;
+    const detail = await (await fetch(`${detailUrl}?sid=${ROUND_ID_BASE + round - 1}&limit=50&page=1`)).json();
+    expect(detail.session.dices).toBe("6,5,4");
+    const names = (n: string) => accounts.find(n)!.displayName;
+    expect(detail.content).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ door: 1, username: names("tx1"), bet: 40000, refund: 30000 }),
+        expect.objectContaining({ door: 0, username: names("tx2"), bet: 10000, refund: 0 }),
+      ]),
+    );
+
     // the next round starts afresh and takes bets again
     at(round + 1, 0);
     expect(game.stakes("tx1")).toEqual({ tai: 0, xiu: 0 });

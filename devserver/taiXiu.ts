@@ -70,6 +70,10 @@ export type Dice = [number, number, number];
 export interface TaiXiuRound {
   id: number;
   dice: Dice;
+  /** the other players' totals and counts when the round closed (none for the seeded rounds) */
+  others?: { tai: number; xiu: number; taiCount: number; xiuCount: number };
+  /** when the dice were drawn, in ms */
+  endedAt?: number;
 }
 
 /** A settled bet, as the bet history lists it. */
@@ -154,7 +158,11 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
   const drawDie = () => rng.int(1, 6);
   const history: TaiXiuRound[] = [];
   for (let i = HISTORY_SENT; i >= 1; i--)
-    history.push({ id: ROUND_ID_BASE - i, dice: [drawDie(), drawDie(), drawDie()] });
+    history.push({
+      id: ROUND_ID_BASE - i,
+      dice: [drawDie(), drawDie(), drawDie()],
+      endedAt: clock.epoch - (i * TAIXIU_ROUND_LENGTH - RESULT_SECOND) * 1000,
+    });
 
   let round = -1;
   let stage: number = TAIXIU_STAGE.BETTING;
@@ -240,7 +248,7 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
       const before = chains.get(k) ?? 0;
       chains.set(k, won ? Math.max(before, 0) + 1 : Math.min(before, 0) - 1);
     }
-    history.push({ id, dice });
+    history.push({ id, dice, others: { ...others }, endedAt: clock.now() });
     if (history.length > HISTORY_KEPT) history.shift();
     log(`taixiu: round ${id} dice ${dice.join(",")} (${taiWins ? "tai" : "xiu"}), ${stakes.size} bettor(s)`);
   };
@@ -293,7 +301,8 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
       follow();
       return stage;
     },
-    history: () => history.map((r) => ({ id: r.id, dice: [...r.dice] as Dice })),
+    history: () =>
+      history.map((r) => ({ ...r, dice: [...r.dice] as Dice, ...(r.others && { others: { ...r.others } }) })),
     stakes: (username) => ({ ...(stakes.get(key(username))?.stake ?? { tai: 0, xiu: 0 }) }),
     chain: (username) => chains.get(key(username)) ?? 0,
     betsOf: (username) => (records.get(key(username)) ?? []).map((r) => ({ ...r })),

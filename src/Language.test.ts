@@ -17,9 +17,12 @@ describe("language record", () => {
     expect(L.LANG_STRING[L.GLOBAL_LANGINDEX]).toBe("ภาษาไทย");
   });
 
-  it("never matches an index of a language this build does not offer", () => {
-    for (const other of [L.LANG_INDEX.ENG, L.LANG_INDEX.VIE, L.LANG_INDEX.CHITRAD]) {
-      expect(L.GLOBAL_LANGINDEX === other).toBe(false);
+  it("indexes exactly the languages the settings list offers", () => {
+    const indices = Object.values(L.LANG_INDEX);
+    expect(indices).toHaveLength(L.LANG_STRING.length);
+    expect([...indices].sort()).toEqual(L.LANG_STRING.map((_, i) => i));
+    for (const index of indices) {
+      expect(L.applyStoredLanguage(index)).toBe(L.lang_thal);
     }
   });
 
@@ -67,8 +70,12 @@ describe("messages in force", () => {
 
   it("never fall back to another language's table", () => {
     L.applyStoredLanguage(0);
-    const thaiVieOnly = L.DEFAULT_LANG as unknown as Record<string, unknown>;
-    expect(thaiVieOnly.play_now).toBeUndefined();
-    expect(thaiVieOnly.txt_ket_noi_lai).toBeUndefined();
+    const thai = new Set(Object.keys(L.lang_thal));
+    const othersOnly = [L.lang_eng, L.lang_vie, L.lang_chinese_traditional, L.lang_myan]
+      .flatMap((t) => Object.keys(t))
+      .filter((k) => !thai.has(k));
+    expect(othersOnly.length).toBeGreaterThan(0);
+    const inForce = L.DEFAULT_LANG as unknown as Record<string, unknown>;
+    for (const key of othersOnly) expect(inForce[key], key).toBeUndefined();
   });
 });

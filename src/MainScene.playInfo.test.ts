@@ -161,10 +161,10 @@ describe("after the player's info", () => {
 
   const mails: [string, number, string, boolean][] = [
     ["only the third mail unread", 200, '{"status":"ok","message":[{"status":2},{"status":7},{"status":0}]}', true],
-    ["a gift not yet claimed", 200, '{"status":"ok","message":[{"status":2},{"status":1}]}', true],
+    ["a gift not yet claimed", 200, '{"status":"ok","message":[{"status":2},{"status":1}]}', false],
     ["every mail read and claimed", 200, '{"status":"ok","message":[{"status":2},{"status":2}]}', false],
     ["an empty list", 200, '{"status":"ok","message":[]}', false],
-    ["status as text", 200, '{"status":"ok","message":[{"status":"0"}]}', false],
+    ["status as text", 200, '{"status":"ok","message":[{"status":"0"}]}', true],
     ["another status", 200, '{"status":"error","message":[{"status":0}]}', false],
     ["not JSON", 200, "nope", false],
     ["HTTP error", 500, '{"status":"ok","message":[{"status":0}]}', false],

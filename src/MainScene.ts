@@ -37,12 +37,7 @@ import { BangEventGUI } from "./screen/LobbyScreen/BangEvent/BangEventGUI";
 import { BangVinhDanhGUI } from "./screen/LobbyScreen/BangEvent/BangVinhDanhGUI";
 import { DailyBonus } from "./screen/LobbyScreen/DailyBonus/DailyBonus";
 import { EatJackpotPopup } from "./screen/LobbyScreen/EatJackpot/EatJackpotPopup";
-import {
-  HOPTHU_ATTRIBUTE,
-  MenuInboxTabId,
-  type NotifyKind,
-  TYPE_NOTIFY,
-} from "./screen/LobbyScreen/InboxPopup/InboxDefine";
+import { MenuInboxTabId, type NotifyKind, TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
 import { InboxPopup } from "./screen/LobbyScreen/InboxPopup/InboxPopup";
 import { LobbyScreen } from "./screen/LobbyScreen/LobbyScreen";
 import { ListJackpotGUI } from "./screen/LobbyScreen/MiniButton/ListJackpotGUI";
@@ -57,6 +52,7 @@ import { LoginPopup } from "./screen/LoginScreen/LoginPopup";
 import { MiniGameGUI } from "./screen/MiniGame/MiniGameGUI";
 import { MultiTableButtonGlobal } from "./screen/MultiTable/MultiTableButtonGlobal";
 import { MultiTableScreen } from "./screen/MultiTable/MultiTableScreen";
+import { hasUnreadMail } from "./utils/MailUtil";
 
 export {
   AppState,
@@ -449,6 +445,11 @@ export class MainScene extends TestScene {
         return;
       }
     }
+    // two openings close together must not both count on the last free window
+    if (!host.beginOpening()) {
+      this.refuseTableGame();
+      return;
+    }
     MultiTableUtils.createGame(
       game.gameId,
       game,
@@ -456,13 +457,28 @@ export class MainScene extends TestScene {
       (node) => {
         const hosted = node as HostedGameNode;
         hosted.gameInfo = game;
+        if (!host.hasEmptyWindow()) {
+          // with no window for it the host tears the new game down
+          host.showGame(hosted);
+          this.refuseTableGame();
+          return;
+        }
         this.lobbyScreen?.hideToBottom();
         host.showFade();
         host.showGame(hosted);
         this.hideLoadingEffect();
       },
-      () => this.hideLoadingEffect(),
+      () => {
+        host.cancelOpening();
+        this.hideLoadingEffect();
+      },
     );
+  }
+
+  /** Every window is taken: the opening ends with the notice of a table game that cannot open. */
+  private refuseTableGame(): void {
+    this.hideLoadingEffect();
+    GUIUtil.showSimpleNotify(DEFAULT_LANG.gamebaotri ?? "");
   }
 
   // ---- after the player's info -------------------------------------------------------------
@@ -538,7 +554,7 @@ export class MainScene extends TestScene {
     show(this.minigameGateScreen?.btn_inbox);
   }
 
-  /** Raises the system badge when a mail is unread or holds an unclaimed gift; never clears it. */
+  /** Raises the system badge when a mail is unread (the inbox's rule); never clears it. */
   checkSystemMail(): void {
     const url = apiUrl("USER_HOP_THU", [], { token: GameData.userToken });
     if (!url) return;
@@ -547,9 +563,7 @@ export class MainScene extends TestScene {
       try {
         const answer = JSON.parse(text) as { status?: unknown; message?: { status?: unknown }[] } | null;
         if (answer?.status !== "ok" || !Array.isArray(answer.message)) return;
-        const { ChuaXem, DaXemChuaNhan } = HOPTHU_ATTRIBUTE.STATUS;
-        if (answer.message.some((m) => m?.status === ChuaXem || m?.status === DaXemChuaNhan))
-          this.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, true);
+        if (hasUnreadMail(answer.message)) this.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, true);
       } catch {
         return;
       }

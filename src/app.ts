@@ -17,6 +17,7 @@ import { LOADING_FIRST_TEXT, LoadingScene } from "./LoadingScene";
 import { MainScene } from "./MainScene";
 import { platform } from "./platform";
 import type { HttpResult } from "./platform/http";
+import { debugLog } from "./screen/Base/DebugLog";
 import { LocalStorageManager } from "./screen/Base/LocalStorageManager";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { registerTableGames } from "./screen/MultiTable/registerTableGames";
@@ -121,6 +122,7 @@ export class AppBoot {
       if (!result.ok) return this.fail(configFailureText(result));
       const applied = applyRemoteConfig(result.text);
       if (!applied.ok) return this.fail(applied.message);
+      for (const note of applied.skipped) debugLog(`configuration: ${note}; its requests will fail`);
       this.done("remoteConfig");
       this.buildApp();
     };

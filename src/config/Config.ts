@@ -184,7 +184,8 @@ export function isRemoteConfigApplied(): boolean {
   return applied;
 }
 
-export type ApplyResult = { ok: true } | { ok: false; message: string };
+/** `skipped`: the web addresses left out, each with why (their requests fail). */
+export type ApplyResult = { ok: true; skipped: string[] } | { ok: false; message: string };
 
 function refusal(problems: string[]): ApplyResult {
   const more = problems.length > 1 ? ` (and ${problems.length - 1} more problem${problems.length > 2 ? "s" : ""})` : "";
@@ -193,7 +194,8 @@ function refusal(problems: string[]): ApplyResult {
 
 /**
  * Checks the whole remote configuration (parsed JSON, or its JSON text) and only then fills every
- * holder. A refused configuration changes nothing; the message says what was wrong.
+ * holder. A refused configuration changes nothing; the message says what was wrong. A web address
+ * that is missing or unusable does not refuse it: that address stays unset.
  */
 export function applyRemoteConfig(json: unknown): ApplyResult {
   let value = json;
@@ -207,7 +209,7 @@ export function applyRemoteConfig(json: unknown): ApplyResult {
   const checked = checkRemoteConfig(value);
   if (!checked.ok) return refusal(checked.problems);
   install(checked.config);
-  return { ok: true };
+  return { ok: true, skipped: checked.skipped };
 }
 
 function install(rc: RemoteConfig): void {

@@ -1,6 +1,7 @@
 // The shape of the remote configuration (docs/remote-config.md) and its check. The check is pure:
-// it either returns a complete, typed configuration or the list of everything wrong with it, so a
-// bad answer never leaves the client half configured.
+// it either returns a typed configuration or the list of everything wrong with it, so a bad
+// answer never leaves the client half configured. Web addresses are the exception: one that is
+// missing or unusable is left out (and noted), and only the requests that need it fail.
 
 import { isWebAddress } from "./url";
 
@@ -35,6 +36,7 @@ export const API_GAME_KEYS = [
   "API_BANG_XEP_HANG_XOC_DIA_EVENT",
   "API_BANG_XEP_HANG_BAUCUA",
   "DETAIL_PHIEN_CHANLE",
+  "DETAIL_PHIEN_TAIXIU",
   "HISTORY_USER_CHANLE",
   "HISTORY_USER_TAIXIU",
   "HISTORY_USER_BAUCUA",
@@ -95,13 +97,16 @@ export interface RemoteConfig {
   GlobalAutoChat?: AutoChatLine[];
   /** by server game id */
   arrayEvent: Record<number, EventPeriod>;
-  API_GAME: Record<ApiGameKey, string>;
+  /** only the usable addresses; a key left out makes the requests that need it fail */
+  API_GAME: Partial<Record<ApiGameKey, string>>;
+  /** "" where an address is missing or unusable */
   gamePanels: GamePanelAddresses;
   AllEvent: Record<string, EventRecord>;
   ListGoodPlayer: string[];
 }
 
-export type CheckResult = { ok: true; config: RemoteConfig } | { ok: false; problems: string[] };
+/** `skipped` names the web addresses left out, each with why. */
+export type CheckResult = { ok: true; config: RemoteConfig; skipped: string[] } | { ok: false; problems: string[] };
 
 type Json = Record<string, unknown>;
 
@@ -127,6 +132,16 @@ const WHOLE_KEY = /^(?:0|[1-9][0-9]{0,8})$/;
 
 class Checker {
   readonly problems: string[] = [];
+  /** addresses left out; they fail only their own requests */
+  readonly skipped: string[] = [];
+
+  /** Runs `read` with its problems noted as skipped addresses rather than refusals. */
+  lenient<T>(read: () => T): T {
+    const before = this.problems.length;
+    const value = read();
+    this.skipped.push(...this.problems.splice(before));
+    return value;
+  }
 
   fail(path: string, expected: string, value: unknown): void {
     this.problems.push(
@@ -278,15 +293,35 @@ function checkAllEvent(c: Checker, json: Json): Record<string, EventRecord> {
 
 function checkPanels(c: Checker, json: Json): GamePanelAddresses {
   const out = {} as GamePanelAddresses;
-  const panels = c.record(json, "gamePanels", "gamePanels");
-  for (const key of PANEL_ADDRESS_KEYS) out[key] = panels ? c.address(panels, key, `gamePanels.${key}`) : "";
+  const panels = json.gamePanels === undefined ? undefined : c.record(json, "gamePanels", "gamePanels");
+  const address = (rec: Json | undefined, key: string, path: string): string => {
+    if (rec && rec[key] !== undefined) return c.address(rec, key, path);
+    c.fail(path, "a web address", undefined);
+    return "";
+  };
+  for (const key of PANEL_ADDRESS_KEYS) out[key] = address(panels, key, `gamePanels.${key}`);
   const holder = (name: string, field: string): string => {
-    const rec = panels ? c.record(panels, name, `gamePanels.${name}`) : undefined;
-    return rec ? c.address(rec, field, `gamePanels.${name}.${field}`) : "";
+    const rec = panels && panels[name] !== undefined ? c.record(panels, name, `gamePanels.${name}`) : undefined;
+    return address(rec, field, `gamePanels.${name}.${field}`);
   };
   out.HttpSicbo = { HISTORY: holder("HttpSicbo", "HISTORY") };
   out.HttpMiniPoker = { GET_USER_HISTORY: holder("HttpMiniPoker", "GET_USER_HISTORY") };
   out.HttpSlot3x1 = { GET_USER_HISTORY: holder("HttpSlot3x1", "GET_USER_HISTORY") };
+  return out;
+}
+
+function checkApiGame(c: Checker, json: Json): Partial<Record<ApiGameKey, string>> {
+  const out: Partial<Record<ApiGameKey, string>> = {};
+  const api = json.API_GAME === undefined ? undefined : c.record(json, "API_GAME", "API_GAME");
+  for (const key of API_GAME_KEYS) {
+    const path = `API_GAME.${key}`;
+    if (!api || api[key] === undefined) {
+      c.fail(path, "a web address", undefined);
+      continue;
+    }
+    const address = c.address(api, key, path);
+    if (address !== "") out[key] = address;
+  }
   return out;
 }
 
@@ -305,11 +340,8 @@ export function checkRemoteConfig(json: unknown): CheckResult {
   const GlobalAutoChat = checkAutoChat(c, json);
   const arrayEvent = checkArrayEvent(c, json);
 
-  const apiJson = c.record(json, "API_GAME", "API_GAME");
-  const API_GAME = {} as Record<ApiGameKey, string>;
-  if (apiJson) for (const key of API_GAME_KEYS) API_GAME[key] = c.address(apiJson, key, `API_GAME.${key}`);
-
-  const gamePanels = checkPanels(c, json);
+  const API_GAME = c.lenient(() => checkApiGame(c, json));
+  const gamePanels = c.lenient(() => checkPanels(c, json));
   const AllEvent = checkAllEvent(c, json);
 
   const players = c.list(json, "ListGoodPlayer", "ListGoodPlayer") ?? [];
@@ -329,5 +361,5 @@ export function checkRemoteConfig(json: unknown): CheckResult {
     ListGoodPlayer,
   };
   if (GlobalAutoChat) config.GlobalAutoChat = GlobalAutoChat;
-  return { ok: true, config };
+  return { ok: true, config, skipped: c.skipped };
 }

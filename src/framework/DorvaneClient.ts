@@ -133,6 +133,11 @@ export class DorvaneClient {
     return this.state === "open";
   }
 
+  /** Changes with every connect and disconnect: answers to requests of another one never come. */
+  get connectionId(): number {
+    return this.generation;
+  }
+
   setFinishConnectListener(fn: ((ok: boolean) => void) | null): void {
     this.finishConnectListener = fn;
   }

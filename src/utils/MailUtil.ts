@@ -6,7 +6,9 @@ import { DEFAULT_LANG } from "../Language";
 import { GameUtil } from "../screen/Base/GameUtil";
 import { StringUtil } from "../screen/Base/StringUtil";
 
-export { HOPTHU_ATTRIBUTE } from "../screen/LobbyScreen/InboxPopup/InboxDefine";
+import { HOPTHU_ATTRIBUTE } from "../screen/LobbyScreen/InboxPopup/InboxDefine";
+
+export { HOPTHU_ATTRIBUTE };
 
 /** A mail's topic, which gives its title. */
 export const MAIL_TOPIC_INDEX = Object.freeze({
@@ -66,6 +68,19 @@ export function leadingInt(value: unknown): number {
     return m ? Number.parseInt(m[0], 10) : Number.NaN;
   }
   return Number.NaN;
+}
+
+/**
+ * The system badge's one rule, for the sign-in check and the inbox alike: it shows while a mail
+ * has not been read (status 0). Read mails with a gift left to claim do not raise it.
+ */
+export function hasUnreadMail(mails: readonly unknown[]): boolean {
+  return mails.some(
+    (m) =>
+      m !== null &&
+      typeof m === "object" &&
+      leadingInt((m as { status?: unknown }).status) === HOPTHU_ATTRIBUTE.STATUS.ChuaXem,
+  );
 }
 
 /** A field as sent: numbers in plain decimal, texts as they are, a missing field as nothing. */

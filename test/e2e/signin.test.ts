@@ -1,11 +1,13 @@
 // Sign-in in headless chromium against the local stack, driven through the page's test hook as
 // a player would: a wrong password, the demo account into the lobby (both connections open, the
-// player's name and balance on the lobby's panel), and a sign-in while the lobby server is down.
+// player's name and balance on the lobby's panel), an account without a display name (the tab's
+// way back, then a name chosen), and a sign-in while the lobby server is down.
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import { lobbyAccount, lobbySessionOf } from "../../devserver/lobbySession";
+import { TEST_ACCOUNTS } from "../../devserver/portalAccounts";
 import { lang_thal } from "../../src/Language";
 import {
   browserSkip,
@@ -126,6 +128,30 @@ describe.skipIf(missing !== null)("sign-in in the browser", () => {
       "/api/payment/card-tracking",
     ];
     expect(notFound.filter((line) => signInPaths.some((path) => line.includes(path)))).toEqual([]);
+    expect(pageErrors(errors)).toEqual([]);
+    await page.close();
+  });
+
+  it("an account without a display name: the tab leads back to sign-in, and a name chosen there signs in", async () => {
+    const { page, errors } = await openLogin(session);
+    const { username, password } = TEST_ACCOUNTS.noDisplayName;
+    await signIn(page, username, password);
+    await waitShown(page, "node_displayname");
+    await waitShown(page, "requestEffect", false);
+    // the way back: the sign-in tab again, and the same account leads to the tab once more
+    expect(await tapStill(page, "btn_back", { under: "node_displayname" })).toBe(true);
+    await waitShown(page, "node_login");
+    await waitShown(page, "node_displayname", false);
+    await signIn(page, username, password);
+    await waitShown(page, "node_displayname");
+    await waitShown(page, "requestEffect", false);
+    await saveScreenshot(page, "login-display-name");
+    // the name goes to the local portal with the portal token of the password sign-in
+    await page.evaluate(() => window.__probe!.type("edt_displayname", "NoNameFan"));
+    expect(await tapStill(page, "btn_confirm", { under: "node_displayname" })).toBe(true);
+    await waitShown(page, "loginScreen", false);
+    await waitText(page, "name_player", "NoNameFan");
+    expect(lobbySessionOf(session.stack).sessionsOf(username)).toHaveLength(1);
     expect(pageErrors(errors)).toEqual([]);
     await page.close();
   });

@@ -1,7 +1,8 @@
 // Tai Xiu in headless chromium against the local stack, played as a player would: sign in, open
 // Tai Xiu from the gate, enter 10K on Big through the bet keyboard, confirm, watch the dice come
-// up and open the trend view. The test moves the shared round clock on (the stack's test control) rather than
-// waiting out a whole 60 s round, and sets the dice so that the stake wins.
+// up, open the trend view and a result's round detail. The test moves the shared round clock on
+// (the stack's test control) rather than waiting out a whole 60 s round, and sets the dice so
+// that the stake wins.
 
 import { describe, expect, it } from "vitest";
 import { CLOSE_SECOND, RESULT_SECOND, taiXiuGameOf } from "../../devserver/taiXiu";
@@ -71,6 +72,27 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     await saveScreenshot(page, "taixiu-trend-charts");
     await tapStill(page, "exit_soikeo_btn");
     await waitShown(page, "SoiCauScreen", false);
+    // a strip result (the newest one bobs) opens its round detail from the local portal: the
+    // round's dice sum stands on its winning side
+    expect(await tapStill(page, "tx_history_23")).toBe(true);
+    await waitShown(page, "ChiTietPhienTaiXiu");
+    await page.waitForFunction(
+      (label) => window.__probe!.find("txt_phien").some((n) => n.visible && n.text?.startsWith(label)),
+      `${lang_thal.phien}: `,
+    );
+    const shown = (await findNodes(page, "txt_phien")).find((n) => n.visible && n.path.includes("ChiTietPhienTaiXiu"));
+    const sid = Number(shown!.text!.split(": ")[1]);
+    const played = game.history().find((r) => r.id === sid)!;
+    const sum = played.dice[0] + played.dice[1] + played.dice[2];
+    const side = sum >= 11 ? "txt_diem_tai" : "txt_diem_xiu";
+    await page.waitForFunction(
+      ([name, text]) =>
+        window.__probe!.find(name).some((n) => n.visible && n.path.includes("ChiTietPhienTaiXiu") && n.text === text),
+      [side, String(sum)] as const,
+    );
+    await saveScreenshot(page, "taixiu-round-detail");
+    await tapStill(page, "chitietphien_exit", { under: "ChiTietPhienTaiXiu" });
+    await waitShown(page, "ChiTietPhienTaiXiu", false);
     // the win and any refund of the balancing are back on the account
     expect(Number(account.coin)).toBeGreaterThan(before);
     expect(pageErrors(errors)).toEqual([]);

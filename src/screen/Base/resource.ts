@@ -24,6 +24,7 @@ export const resource = Object.freeze({
   xocDiaMini_json: "res/XocDiaScreen.json",
   xocdiaanimation_json: "res/XocDiaAnimation.json",
   chitietphienXocDia_json: "res/XocDiaChiTietPhien.json",
+  chitietphienTaiXiu_json: "res/TaiXiuChiTietPhien.json",
   minipoker: "res/MiniPoker.json",
   slot3x1: "res/Slot3x1.json",
 });

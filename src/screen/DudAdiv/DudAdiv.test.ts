@@ -3,6 +3,7 @@ import { writeDudAdivEndMiniGame, writeDudAdivResult } from "../../../devserver/
 import { writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "../../../devserver/packets/games";
 import { ManualClock } from "../../engine/director";
 import type { Scene } from "../../engine/scene";
+import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
@@ -453,9 +454,14 @@ describe("bonus game", () => {
   });
 });
 
-it("the free-spin badge face is the free-spin frame", () => {
+it("a join with free spins puts the free-spin face on the spin button, and auto spin keeps it", () => {
+  const face = (g: DudAdivNen) => (g.spinControl!.spin_button as Button).normalFrame;
+  const plain = make().game;
+  enter(plain, 0, 0);
+  expect(face(plain)).not.toBe(FRAME_BTN_FREE_SPIN);
   const { game } = make();
   enter(game, 0, 3);
-  expect(game.spinControl).not.toBeNull();
-  expect(FRAME_BTN_FREE_SPIN).toContain("free_spin");
+  expect(face(game)).toBe(FRAME_BTN_FREE_SPIN);
+  game.spinControl!._setAutoSpin(true);
+  expect(face(game)).toBe(FRAME_BTN_FREE_SPIN);
 });

@@ -62,6 +62,19 @@ describe("construction", () => {
   });
 });
 
+describe("the way back", () => {
+  it("the back button brings the sign-in tab to the front and forgets the kept Facebook token", () => {
+    GLOBAL_INFO.socialToken = "FB-ACCESS";
+    open();
+    expect((tab.btn_back!.getChildByName("text") as Label).getString()).toBe(StringValues.THAL.txt_tro_ve);
+    tap(tab.btn_back!);
+    expect(tabs(kit)).toEqual([true, false, false]);
+    expect(GLOBAL_INFO.socialToken).toBeNull();
+    expect(kit.p.http.requests).toHaveLength(0);
+    expect(kit.popup.visible).toBe(true);
+  });
+});
+
 describe("checks", () => {
   it.each([
     ["", lang_thal.tenhienthi4kytu],
@@ -105,6 +118,18 @@ describe("the portal call", () => {
 
   it("without a kept token sends the text null", () => {
     expect(confirm().field("access_token")).toBe("null");
+  });
+
+  it.each([
+    ["signed in with a password, no Facebook token", null, "PORTAL-T", "PORTAL-T"],
+    ["a Facebook token kept", "FB-ACCESS", "PORTAL-T", undefined],
+    ["neither", null, "", undefined],
+  ])("%s: the portal token goes with the name only when no Facebook token says who asks", (_n, fb, portal, sent) => {
+    GLOBAL_INFO.socialToken = fb;
+    GameData.userToken = portal;
+    const req = confirm();
+    expect(req.fields!.find(([k]) => k === "token")?.[1]).toBe(sent);
+    expect(req.url).not.toContain("token=");
   });
 
   it("a phone build adds the install-campaign parts, empty ones as null", () => {

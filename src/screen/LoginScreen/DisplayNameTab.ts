@@ -65,8 +65,11 @@ export class DisplayNameTab {
   bg_displayname: Node | null = null;
   txt_nhap_ten_hien_thi: Label | null = null;
   btn_confirm: Button | null = null;
+  /** back to the sign-in tab: the player may take another road in */
+  btn_back: Button | null = null;
   edt_displayname: EditBox | null = null;
   onSetDisplayNameCallback: (() => void) | null = null;
+  onClickBackCallback: (() => void) | null = null;
   /** Watches for the lobby's answer to the login sent after an accepted name. */
   private readonly loginWatch: MsgHandler = {
     handleMsg: (cmd, data) => {
@@ -83,6 +86,17 @@ export class DisplayNameTab {
     this.initFormInput();
     this.setLanguage();
     GUIUtil.addClickListener(this.btn_confirm, () => this.onClickConfirmButton());
+    GUIUtil.addClickListener(this.btn_back, () => this.onClickBackButton());
+  }
+
+  setOnClickBackCallback(cb: (() => void) | null): void {
+    this.onClickBackCallback = cb;
+  }
+
+  /** Leaves the road: the kept Facebook token is forgotten, the sign-in tab comes to the front. */
+  onClickBackButton(): void {
+    GLOBAL_INFO.socialToken = null;
+    this.onClickBackCallback?.();
   }
 
   setDisplayNameCallback(cb: (() => void) | null): void {
@@ -120,6 +134,7 @@ export class DisplayNameTab {
 
   setLanguage(): void {
     (this.btn_confirm?.getChildByName("text") as Label | null | undefined)?.setString(StrVl.txt_tiep_tuc);
+    (this.btn_back?.getChildByName("text") as Label | null | undefined)?.setString(StrVl.txt_tro_ve);
     this.txt_nhap_ten_hien_thi?.setString(StrVl.txt_nhap_ten_hien_thi);
   }
 
@@ -161,6 +176,8 @@ export class DisplayNameTab {
       ["deviceid", GameUtil.getDeviceUser().id],
       ...campaignFields(),
     ];
+    // a player signed in with a password has no Facebook token: the portal token says who asks
+    if (!GLOBAL_INFO.socialToken && GameData.userToken) fields.push(["token", GameData.userToken]);
     debugLog("display name: request sent");
     platform.http.postForm(url, fields, { timeoutMs: SET_DISPLAY_NAME_TIMEOUT_MS }, (r) => {
       if (r.error === "timeout") return done(msg("loiduongtruyen"));

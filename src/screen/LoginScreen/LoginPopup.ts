@@ -51,6 +51,7 @@ export class LoginPopup extends Popup {
     });
     this.displayNameTab = new DisplayNameTab(this.node_displayname);
     this.displayNameTab.setOnDoneCallback(() => this.hide());
+    this.displayNameTab.setOnClickBackCallback(() => this.showLogin());
   }
 
   /** A tab node among the direct children of the layout's root. */

@@ -15,6 +15,20 @@ import { MultiTableUtils } from "../Base/MultiTableUtils";
 import { frames } from "../Base/resource";
 import type { MultiTableScreen } from "./MultiTableScreen";
 
+/** What a game that has not left its room owns: its timers and its room. */
+export function releaseGameRoom(game: HostedGameNode): void {
+  game.timerManager?.clearAll();
+  game.cleanRoom?.();
+}
+
+/** The game's handlers and node go now; its resources once the current event has been handled. */
+export function releaseGameNode(game: HostedGameNode): void {
+  game.removeMsgHandler();
+  game.removeFromParent(true);
+  const gameId = game.__gameId__;
+  director.scheduler.defer(() => MultiTableUtils.releaseResourceGame(gameId));
+}
+
 export const ADD_GAME_BUTTON_SCALE = 2.6;
 export const BORDER_CAP_INSETS = Object.freeze({ x: 20, y: 30, width: 20, height: 30 });
 /** Seconds the host fades out when an add button sends the player to the lobby. */
@@ -75,10 +89,12 @@ export class GameWrapper extends Node implements GameWindow {
     return child;
   }
 
-  /** Puts a game in; the host never calls it on a window that holds one. */
+  /** Puts a game in; a game it replaces is torn down in full first (the host never does that). */
   setGame(game: HostedGameNode): void {
-    // a replaced game only leaves the tree: its handlers and resources are its own business
-    if (this.gameNode) this.gameNode.removeFromParent(false);
+    if (this.gameNode && this.gameNode !== game) {
+      releaseGameRoom(this.gameNode);
+      this.removeGame();
+    }
     this.gameNode = game;
     game.cascadeOpacity = true;
     this.clippingNode.addChild(game, 1);
@@ -90,11 +106,7 @@ export class GameWrapper extends Node implements GameWindow {
   removeGame(): void {
     const game = this.gameNode;
     if (!game) return;
-    game.removeMsgHandler();
-    game.removeFromParent(true);
-    const gameId = game.__gameId__;
-    // resources go once the node is out of the scene and the current event has been handled
-    director.scheduler.defer(() => MultiTableUtils.releaseResourceGame(gameId));
+    releaseGameNode(game);
     this.gameNode = null;
     // a late dispatch of the game that left (a second watchdog) no longer reaches this window
     if (game.gameWrapper === this) game.gameWrapper = null;

@@ -8,6 +8,7 @@ import type { HostedGameNode } from "../../GameInterface";
 import { type GidName, gameByGid } from "../../GameList";
 import { GlobalLobbyHandleMsg } from "../../GlobalLobbyHandleMsg";
 import { GlobalVar } from "../../GlobalVar";
+import { DEFAULT_LANG } from "../../Language";
 import type { MainScene } from "../../MainScene";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
 import { MultiTableUtils } from "../Base/MultiTableUtils";
@@ -408,6 +409,93 @@ describe("the window", () => {
     expect(host.visible).toBe(false);
     const next = open("NTVV");
     expect(host.games[3]!.gameNode).toBe(next);
+  });
+});
+
+describe("at the four-window limit", () => {
+  const notice = () =>
+    (
+      scene.getChildByName("simple_notify")?.getChildByName("lbl_notify") as { getString(): string } | undefined
+    )?.getString() ?? null;
+
+  /** Three games hosted, the grid shown and the lobby reached from the last window's add button. */
+  function threeHosted(): HostedGame[] {
+    const games: HostedGame[] = [];
+    for (let n = 0; n < 3; n++) {
+      host.currentWrapper = n;
+      games.push(open("SICBO"));
+      host.showMultiTableFromCurrentGame();
+      clock.advance(200);
+    }
+    host.currentWrapper = 3;
+    return games;
+  }
+
+  it("two openings close together: the first takes the last window, the second is refused and torn down", () => {
+    const hosted = threeHosted();
+    const built: SicboGUI[] = [];
+    MultiTableUtils.registerGame("sicbo", {
+      build: () => {
+        const g = new SicboGUI();
+        built.push(g);
+        return g;
+      },
+    });
+    scene.createGame(gameByGid("SICBO"));
+    scene.createGame(gameByGid("SICBO"));
+    clock.advance(0);
+    clock.advance(200);
+    // the second opening was refused before anything was built
+    expect(built).toHaveLength(1);
+    expect(host.games.map((w) => w.gameNode)).toEqual([...hosted, built[0]]);
+    expect(notice()).toBe(DEFAULT_LANG.gamebaotri);
+    for (const g of [...hosted, built[0]!]) expect(LobbyClient.hasMsgHandler(g)).toBe(true);
+    expect(scene.loadingEffect?.visible ?? false).toBe(false);
+  });
+
+  it("a game that finds every window taken when it arrives is torn down, and no hosted game is pushed out", () => {
+    const hosted = threeHosted();
+    host.currentWrapper = 3;
+    const fourth = open("SICBO");
+    const late = new SicboGUI() as unknown as HostedGame;
+    const clean = vi.fn();
+    late.cleanRoom = clean;
+    expect(host.showGame(late)).toBe(false);
+    expect(host.games.map((w) => w.gameNode)).toEqual([...hosted, fourth]);
+    expect(LobbyClient.hasMsgHandler(late)).toBe(false);
+    expect(clean).toHaveBeenCalledTimes(1);
+    expect(late.parent).toBeNull();
+  });
+
+  it("a failed build gives its window back", () => {
+    threeHosted();
+    MultiTableUtils.registerGame("sicbo", {
+      build: () => {
+        throw new Error("broken");
+      },
+    });
+    scene.createGame(gameByGid("SICBO"));
+    clock.advance(0);
+    registerTableGames();
+    const fourth = open("SICBO");
+    expect(host.games[3]!.gameNode).toBe(fourth);
+  });
+
+  it("a game put into a window that holds one replaces it only after the full teardown of the old one", () => {
+    const w = host.games[2]!;
+    const old = new SicboGUI() as unknown as HostedGame;
+    const clean = vi.fn();
+    old.cleanRoom = clean;
+    LobbyClient.addMsgHandler(old);
+    w.setGame(old);
+    const next = new RoruZiduVuiVe();
+    w.setGame(next);
+    expect(LobbyClient.hasMsgHandler(old)).toBe(false);
+    expect(clean).toHaveBeenCalledTimes(1);
+    expect(old.parent).toBeNull();
+    expect(old.gameWrapper).toBeNull();
+    expect(w.gameNode).toBe(next);
+    expect(w.startFullScreenSignal.count).toBe(1);
   });
 });
 

@@ -20,7 +20,7 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { Screen } from "../Base/Screen";
 import { StringUtil } from "../Base/StringUtil";
-import { GameWrapper } from "./GameWrapper";
+import { GameWrapper, releaseGameNode, releaseGameRoom } from "./GameWrapper";
 import type { MultiTableButtonGlobal } from "./MultiTableButtonGlobal";
 
 export const MultiTableConfig = Object.freeze({ topBarHeight: 75, spaceBetweenGame: 20, maxGame: 4, row: 2, col: 2 });
@@ -56,6 +56,8 @@ export class MultiTableScreen extends Screen {
   number_coin: Label | null = null;
   /** set while `removeAllGame` runs: leaves dispatched by the games' clean-ups are not ours to handle */
   private dropping = false;
+  /** table games being built for a window: they count against the four windows */
+  private openings = 0;
 
   constructor() {
     super(MULTI_GAME_LAYOUT);
@@ -161,6 +163,10 @@ export class MultiTableScreen extends Screen {
     return this.games.some((w) => w.hasGame());
   }
 
+  hasEmptyWindow(): boolean {
+    return this.games.some((w) => !w.hasGame());
+  }
+
   getNumberGame(): number {
     return this.games.filter((w) => w.hasGame()).length;
   }
@@ -187,17 +193,41 @@ export class MultiTableScreen extends Screen {
 
   // ---- operations --------------------------------------------------------------------------
 
-  /** Puts a game into the current window and opens it full screen. */
-  showGame(game: HostedGameNode): void {
-    this.formatAllGame();
+  /**
+   * Holds a window for a table game about to be built; false when the four windows are taken
+   * by games and other openings. Every true is ended by `showGame` or `cancelOpening`.
+   */
+  beginOpening(): boolean {
+    if (this.getNumberGame() + this.openings >= MAXGAME) return false;
+    this.openings++;
+    return true;
+  }
+
+  cancelOpening(): void {
+    this.openings = Math.max(0, this.openings - 1);
+  }
+
+  /**
+   * Puts a game into the current window and opens it full screen. With every window taken the
+   * game is torn down instead and false returned: a hosted game is never pushed out.
+   */
+  showGame(game: HostedGameNode): boolean {
+    this.cancelOpening();
     let w = this.games[this.currentWrapper] ?? this.games[0]!;
     // the lobby is reached only with the current window empty; should it hold a game anyway,
     // the new one takes an empty window rather than pushing that game out
     if (w.hasGame()) w = this.games.find((g) => !g.hasGame()) ?? w;
+    if (w.hasGame()) {
+      releaseGameRoom(game);
+      releaseGameNode(game);
+      return false;
+    }
+    this.formatAllGame();
     w.setGame(game);
     w.showGameCover();
     this.zoomIn(w);
     this.reportStates();
+    return true;
   }
 
   /** Back from the full-screen game to the grid, or into the current window's game. */

@@ -26,6 +26,7 @@ import { StringUtil } from "../Base/StringUtil";
 import { tapWith } from "../MiniGame/Base/window.fixture";
 import { DataLichSuSicbo } from "./DataLichSuSicbo";
 import { JOIN_WATCHDOG_MS, SicboGUI } from "./SicboGUI";
+import { SicboJoinQueue } from "./SicboJoinQueue";
 import { areaByKey } from "./SicboRules";
 
 const clock = new ManualClock();
@@ -79,6 +80,7 @@ beforeEach(() => {
   applyStoredLanguage(null);
   SoundManager.reset();
   DataLichSuSicbo.reset();
+  SicboJoinQueue.reset();
   sent = [];
   vi.spyOn(LobbyClient, "send").mockImplementation((p) => {
     sent.push(p);
@@ -118,15 +120,22 @@ describe("creation and joining", () => {
     expect(table.soundPool).not.toBeNull();
   });
 
-  it("takes the first join answer with a session and ignores later ones and refusals", () => {
+  it("takes the answer to its join; a later answer with no join waiting is ignored", () => {
     const table = makeTable();
-    table.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 5 }, 3).getData());
-    expect(table.sessionId).toBe(-1);
     table.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 41 }).getData());
     table.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 42 }).getData());
     expect(Number(table.sessionId)).toBe(41);
     clock.advance(JOIN_WATCHDOG_MS + 10);
     expect(table.isClosed).toBe(false);
+  });
+
+  it("a refused join leaves the table without a session, and the watchdog closes it", () => {
+    vi.spyOn(LobbyClient, "disconnect").mockImplementation(() => {});
+    const table = makeTable();
+    table.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 5 }, 3).getData());
+    expect(table.sessionId).toBe(-1);
+    clock.advance(JOIN_WATCHDOG_MS);
+    expect(table.isClosed).toBe(true);
   });
 
   it("closes the table and both connections when no session came in 3000 ms; a late answer finds no handler", () => {
@@ -153,6 +162,42 @@ describe("creation and joining", () => {
     first.handleMsg(SicboCMDID.SICBO_JOIN_GAME, answer);
     second.handleMsg(SicboCMDID.SICBO_JOIN_GAME, answer);
     expect([Number(first.sessionId), Number(second.sessionId)]).toEqual([10, 11]);
+  });
+
+  // every table hears every answer, in the order its handler was added or the other way round
+  it.each([
+    ["in the order they asked", false],
+    ["the later table first", true],
+  ])("two tables asking within one round trip get one answer each, heard %s", (_n, reversed) => {
+    const first = makeTable();
+    const second = makeTable();
+    const hearers = reversed ? [second, first] : [first, second];
+    for (const sessionId of [21, 22]) {
+      const answer = writeSicboJoinRoom({ sessionId }).getData();
+      for (const t of hearers) t.handleMsg(SicboCMDID.SICBO_JOIN_GAME, answer);
+    }
+    expect([Number(first.sessionId), Number(second.sessionId)]).toEqual([21, 22]);
+  });
+
+  it("the answer due to a table that closed goes to no other table, and its server table is left", () => {
+    const first = makeTable();
+    const second = makeTable();
+    first.destroy();
+    sent = [];
+    second.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 31 }).getData());
+    expect(second.sessionId).toBe(-1);
+    const leaves = sentOf(SicboCMDID.SCIBO_END_GAME).map((d) => Number(readSicboLeaveRoom(d)?.sessionId));
+    expect(leaves).toEqual([31]);
+    second.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 32 }).getData());
+    expect(Number(second.sessionId)).toBe(32);
+  });
+
+  it("joins asked on an earlier connection wait for no answer on the next one", () => {
+    makeTable();
+    LobbyClient.disconnect();
+    const table = makeTable();
+    table.handleMsg(SicboCMDID.SICBO_JOIN_GAME, writeSicboJoinRoom({ sessionId: 51 }).getData());
+    expect(Number(table.sessionId)).toBe(51);
   });
 });
 
@@ -353,13 +398,12 @@ describe("the roll", () => {
     expect(stakeLabel(table, "betPoint4").isVisibleInTree()).toBe(false);
     expect(table.listGold).toEqual([]);
     expect(table.goldWin).toBe(6300);
-    // t = 9000: 6300 flies back as 5000, 1000 and three 100 chips
+    // t = 9000: 6300 flies back as 5000, 1000 and two 100 chips (the cap keeps fewer than five)
     clock.advance(1500);
     const win = table.ccsNode.children.filter((c) => c.name === "sicbo_win_chip") as Sprite[];
     expect(win.map((c) => c.spriteFrame)).toEqual([
       "sicbo/tien_cuoc/gold5k.png",
       "sicbo/tien_cuoc/godl1k.png",
-      "sicbo/tien_cuoc/gold100.png",
       "sicbo/tien_cuoc/gold100.png",
       "sicbo/tien_cuoc/gold100.png",
     ]);
@@ -400,6 +444,24 @@ describe("the roll", () => {
     expect(table.isRolling).toBe(false);
     expect(table.popupWin).toBeNull();
     expect(tap(node(table, "betBig"))).toBe(true);
+  });
+
+  it("a 10,000,000 stake on a winning triple flies fewer than five chips back", () => {
+    me.coin = 20_000_000;
+    me.activeCoin = 20_000_000;
+    const table = joined(77);
+    place(table, 5, "bet111", 20);
+    expect(table.totalBet).toBe(10_000_000);
+    tap(node(table, "button_roll"));
+    table.handleMsg(SicboCMDID.SCIBO_ROLL_DICE, rollAnswer(77, [1, 1, 1], 1_500_000_000));
+    // the win chips fly from 9 s on; at no time do more than four of them exist
+    let most = 0;
+    for (let t = 0; t < 12_000; t += 250) {
+      clock.advance(250);
+      most = Math.max(most, table.ccsNode.children.filter((c) => c.name === "sicbo_win_chip").length);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThan(5);
   });
 
   it("shows the jackpot popup for 3 s after the win popup, then gives touches back", () => {

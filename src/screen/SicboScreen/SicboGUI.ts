@@ -55,6 +55,7 @@ import { StringUtil } from "../Base/StringUtil";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import { BetMultiSicboConfig } from "./BetMultiSicboConfig";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
+import { SicboJoinQueue } from "./SicboJoinQueue";
 import { SicboLichSu } from "./SicboLichSu";
 import { PopupAnGa, PopupWin } from "./SicboPopups";
 import {
@@ -263,6 +264,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     this.soundPool.setEffectEnable(GameData.setting.sound);
     // 6. join, watched
     LobbyClient.send(new SicboJoinRoom_SendPacket());
+    SicboJoinQueue.asked(this);
     this.after(JOIN_WATCHDOG_MS, () => this.checkJoined());
     // 7. the join answer hides it
     GlobalVar.mainScene?.showLoadingEffect();
@@ -567,9 +569,9 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   private handleJoin(data: Uint8Array): void {
     const p = new SicboJoinRoom_RecivePacket(data);
+    // every table hears every answer; only the one whose request it answers takes it
+    if (SicboJoinQueue.ownerOf(data, p.sessionId) !== this) return;
     if (p._error !== 0 || p.readError || p.sessionId === undefined) return;
-    // a table with a session ignores the join answers of the other tables
-    if (Number(this.sessionId) > 0) return;
     this.sessionId = p.sessionId;
     GlobalVar.mainScene?.hideLoadingEffect();
   }
@@ -606,6 +608,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   /** The balance listener, the pending steps and the sound pool end with the table. */
   private releaseTable(): void {
+    SicboJoinQueue.closed(this);
     GameData.requestUpdateMoneySignal.remove(this.onMoney);
     director.scheduler.cancelOwner(this);
     if (this.soundPool) SoundManager.removeSoundPool(this.soundPool);

@@ -10,6 +10,7 @@ import {
   paidAmount,
   SICBO_AREAS,
   splitWinChips,
+  WIN_CHIP_CAP,
   winningAreas,
 } from "./SicboRules";
 
@@ -112,11 +113,16 @@ describe("winning areas and what they pay (as multiples of the stake)", () => {
 
 describe("win chips", () => {
   it.each([
-    [6300, [2, 1, 0, 0, 0]],
+    [5200, [2, 0, 0]],
     [0, []],
     [99, []],
-    [1_125_100, [5, 5, 4, 3, 0]],
-  ])("%i splits greedily from the largest chip", (amount, levels) => {
+    // five chips reach the cap: the lowest level gives one up
+    [6300, [2, 1, 0, 0]],
+    [1_125_100, [5, 5, 4, 3]],
+    // a 10,000,000 stake on a winning triple: 1.5 billion is 3000 of the largest chip
+    [1_510_000_000, [5, 5, 5, 5]],
+  ])("%i splits from the largest chip into fewer than five", (amount, levels) => {
     expect(splitWinChips(amount)).toEqual(levels);
+    expect(splitWinChips(amount).length).toBeLessThan(WIN_CHIP_CAP);
   });
 });

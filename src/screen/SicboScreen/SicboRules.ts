@@ -3,6 +3,8 @@
 // The server decides every throw and every amount the player is shown; the table uses these
 // rules only to light the areas and to choose how many chips fly.
 
+import { splitChipCounts } from "../MiniGame/Base/ChipSplitRules";
+
 /** Chip values by level index; the selector and the chip pictures use the index. */
 export const BetLevelSicbo: readonly number[] = Object.freeze([100, 1000, 5000, 25000, 100000, 500000]);
 
@@ -182,15 +184,19 @@ export function paidAmount(win: WinningArea, stake: number, m: number): number {
   return win.area.kind === "single" ? stake * (win.times * m + 1) : stake * (m + 1);
 }
 
-/** Chip level indexes for an amount, greedily from the largest chip; what is below 100 is dropped. */
+/** Win chips of one lit area at most: fewer than this fly, whatever the amount. */
+export const WIN_CHIP_CAP = 5;
+
+/**
+ * Chip level indexes for an amount, largest chip first: the round games' capped split (fewer than
+ * `WIN_CHIP_CAP` chips), what is below 100 dropped. A triple pays 150 times the stake, so the cut
+ * runs to the cap without the step limit the stakes of the round games never reach.
+ */
 export function splitWinChips(amount: number): number[] {
+  const counts = splitChipCounts(amount, WIN_CHIP_CAP, BetLevelSicbo, Number.POSITIVE_INFINITY);
   const out: number[] = [];
-  let left = Math.max(0, Math.floor(amount));
-  for (let level = BetLevelSicbo.length - 1; level >= 0; level--) {
-    const value = BetLevelSicbo[level]!;
-    const n = Math.floor(left / value);
-    left -= n * value;
-    for (let i = 0; i < n; i++) out.push(level);
+  for (let level = counts.length - 1; level >= 0; level--) {
+    for (let i = 0; i < counts[level]!; i++) out.push(level);
   }
   return out;
 }

@@ -106,6 +106,22 @@ describe("mail list", () => {
     expect(tab.txt_khong_co_tn!.getString()).toBe(L.khongcotinnhan);
   });
 
+  it.each([
+    ["an unread mail", [{ status: 0 }], true],
+    ["an unread mail whose status is text", [{ status: "0" }], true],
+    ["a read mail with its gift unclaimed", [{ status: 1 }], false],
+    ["read and claimed mails", [{ status: 2 }, { status: 7 }], false],
+  ])("the sign-in mail check and the inbox agree on the badge: %s", (_n, message, dot) => {
+    scene.updateNotificationStatus(1, false);
+    scene.checkSystemMail();
+    answer(http.last, { status: "ok", message });
+    const afterSignIn = scene.notify_system;
+    scene.updateNotificationStatus(1, !dot);
+    tab.loadInboxData();
+    answer(http.last, { status: "ok", message });
+    expect([afterSignIn, scene.notify_system]).toEqual([dot, dot]);
+  });
+
   it("entries carry the system sender, the title and the codes as sent", () => {
     tab.loadInboxData();
     answer(http.last, {

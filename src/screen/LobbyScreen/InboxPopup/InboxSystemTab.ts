@@ -8,7 +8,7 @@ import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
-import { HOPTHU_ATTRIBUTE, leadingInt, MailUtil } from "../../../utils/MailUtil";
+import { hasUnreadMail, MailUtil } from "../../../utils/MailUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { HttpUtil, type HttpUtilCallback } from "../../Base/HttpUtil";
 import { TYPE_INBOX, TYPE_NOTIFY } from "./InboxDefine";
@@ -103,9 +103,8 @@ export class InboxSystemTab {
   private fill(mails: unknown[]): void {
     const list = this.listInbox;
     for (const m of mails) if (m !== null && typeof m === "object") list.data.push(mailEntry(m as MailRecord));
-    const unread = list.data.filter((e) => leadingInt(e.status) === HOPTHU_ATTRIBUTE.STATUS.ChuaXem).length;
     // an empty mailbox has nothing unread either
-    GlobalVar.mainScene?.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, unread > 0);
+    GlobalVar.mainScene?.updateNotificationStatus(TYPE_NOTIFY.SYSTEM, hasUnreadMail(list.data));
   }
 
   /** The session ended: the last player's mail list and the mail on show go. */

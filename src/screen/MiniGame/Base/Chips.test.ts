@@ -8,6 +8,7 @@ import {
   planRebet,
   REBET_NOTICE,
   RestingChipPool,
+  SPLIT_MAX_STEPS,
   StakeBook,
   scatterPoint,
   splitChipCounts,
@@ -47,6 +48,44 @@ describe("chip split", () => {
     const six = [1000, 10000, 100000, 500000, 1000000, 5000000];
     // nine of 1000 and one of 10000 with cap 4: avg 0, so every level may lose its chips
     expect(splitChipCounts(19_000, 4, six)).toEqual([3, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe("chip split without a step limit", () => {
+  /** The split chip by chip, as the cap's steps read. */
+  function oneByOne(money: number, maxChip: number, levels: number[], maxSteps: number): number[] {
+    const counts = splitChipCounts(money, Number.POSITIVE_INFINITY, levels);
+    let total = counts.reduce((a, b) => a + b, 0);
+    const avg = Math.floor(maxChip / levels.length);
+    if (total < maxChip) return counts;
+    for (let step = 0; step < maxSteps; step++) {
+      const i = step % levels.length;
+      if (counts[i]! > avg) {
+        counts[i]!--;
+        total--;
+        if (total < maxChip) break;
+      }
+    }
+    return counts;
+  }
+  const six = [100, 1000, 5000, 25000, 100000, 500000];
+
+  it.each([
+    [6300, 5, SPLIT_MAX_STEPS],
+    [2_350_000, 5, SPLIT_MAX_STEPS],
+    [1_500_000_000, 5, SPLIT_MAX_STEPS],
+    [987_654_300, 7, 20_000],
+    [1_500_000_000, 5, 100_000],
+    [123_456_789, 12, 50_000],
+  ])("takes whole passes as the chip-by-chip cut would: %d, cap %d, %d steps", (money, cap, steps) => {
+    expect(splitChipCounts(money, cap, six, steps)).toEqual(oneByOne(money, cap, six, steps));
+  });
+
+  it("caps a huge amount under the cap once the steps are not limited", () => {
+    const counts = splitChipCounts(1_500_000_000, 5, six, Number.POSITIVE_INFINITY);
+    expect(counts.reduce((a, b) => a + b, 0)).toBeLessThan(5);
+    // with the usual limit the same amount keeps thousands
+    expect(splitChipCounts(1_500_000_000, 5, six).reduce((a, b) => a + b, 0)).toBeGreaterThan(2000);
   });
 });
 

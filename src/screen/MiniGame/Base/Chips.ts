@@ -13,45 +13,13 @@ import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
+import { splitChipCounts } from "./ChipSplitRules";
 
-/** Steps the cap may take chips off before it gives up. */
-export const SPLIT_MAX_STEPS = 1000;
+export { SPLIT_MAX_STEPS, splitChipCounts } from "./ChipSplitRules";
+
 /** Seconds of a chip's move and the ease-in-out rate of it. */
 export const CHIP_FLY_SECONDS = 0.5;
 export const CHIP_FLY_EASE_RATE = 1.5;
-
-/**
- * Chip counts by level index (levels lowest first) for an amount: greedy from the highest level,
- * then, while the count reaches `maxChip`, one chip at a time off the levels holding more than
- * floor(maxChip / levels), lowest level first in every pass. What is left below the lowest level
- * gets no chip; once the cap has cut chips they no longer add up to the amount.
- */
-export function splitChipCounts(money: number, maxChip: number, levels: readonly number[]): number[] {
-  const n = levels.length;
-  const counts = new Array<number>(n).fill(0);
-  if (n === 0 || !Number.isFinite(money) || money <= 0) return counts;
-  let left = Math.floor(money);
-  let total = 0;
-  for (let i = n - 1; i >= 0; i--) {
-    const value = levels[i]!;
-    const count = value > 0 ? Math.floor(left / value) : 0;
-    counts[i] = count;
-    left -= count * value;
-    total += count;
-  }
-  const avg = Math.floor(maxChip / n);
-  if (total >= maxChip) {
-    for (let step = 0; step < SPLIT_MAX_STEPS; step++) {
-      const i = step % n;
-      if (counts[i]! > avg) {
-        counts[i]!--;
-        total--;
-        if (total < maxChip) break;
-      }
-    }
-  }
-  return counts;
-}
 
 /** A chip split keyed by level value; walking its keys visits the levels lowest first. */
 export type ChipSplit = Record<number, number>;

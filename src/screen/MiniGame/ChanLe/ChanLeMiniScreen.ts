@@ -87,7 +87,7 @@ import { MINIGAME_ID } from "../MiniGameId";
 import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
 import { ChanLeHistoryPopup } from "./ChanLeHistoryPopup";
-import { ChiTietPhienChanLe, STAKES_PER_PAGE } from "./ChiTietPhienChanLe";
+import { ChiTietPhienChanLe } from "./ChiTietPhienChanLe";
 
 export {
   BetLevelChanLe,
@@ -1139,14 +1139,8 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   private onStripTap(i: number): void {
     const entry = this.arrHistory25[i];
     if (!entry) return;
-    const detail = this.chitietphienChanLe ?? new ChiTietPhienChanLe();
-    this.chitietphienChanLe = detail;
-    if (!detail.parent) this.addChild(detail, MainSceneConfig.POPUP_GAME);
-    detail.show(undefined, () => {
-      detail.httpRequestGetData(longToNumber(entry.id), MONEY_TYPE.BIG, STAKES_PER_PAGE, 1);
-      if (detail.next_phien_btn) detail.next_phien_btn.visible = true;
-      if (detail.back_phien_btn) detail.back_phien_btn.visible = true;
-    });
+    this.chitietphienChanLe ??= new ChiTietPhienChanLe();
+    this.chitietphienChanLe.openRound(this, longToNumber(entry.id));
   }
 
   _xuLyGoiTinLichSu(list: readonly XocDiaHistoryEntry[]): void {

@@ -13,19 +13,22 @@ import {
   writeTaiXiuMoney,
   writeTaiXiuWaiting,
 } from "../../../../devserver/packets/taixiu";
-import { Config } from "../../../config/Config";
+import { API_GAME, Config } from "../../../config/Config";
 import { ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";
 import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
 import { GameData } from "../../../GameData";
+import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
+import type { MainScene } from "../../../MainScene";
 import { TaiXiuCMDID } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import {
   TaiXiuInfoUpdate_RecivePacket,
   type TaiXiuRoundInfo,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type { PlatformDoubles } from "../../../platform";
 import {
   closeWindow,
   dragNode,
@@ -35,6 +38,7 @@ import {
   resetForWindow,
   signIn,
 } from "../Base/window.fixture";
+import { MINIGAME_ID } from "../MiniGameId";
 import { MONEY_RETURN_TYPE } from "./ConfigTaiXiu";
 import { beadPlate, bigRoad } from "./SoiCauScreen";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
@@ -86,8 +90,10 @@ function chooseTai(): void {
   w.txf_nhaptien_tai!.endEditing();
 }
 
+let http: PlatformDoubles["http"];
+
 beforeEach(() => {
-  resetForWindow(NOW);
+  http = resetForWindow(NOW).http;
   TaiXiuGlobalSignal.receiveData.removeAll();
   TaiXiuGlobalSignal.updateTimerTXSignal.removeAll();
   sent = recordLobbySends();
@@ -545,6 +551,95 @@ describe("history strip and trend view", () => {
     feed(writeTaiXiuHistory([]));
     expect(visible(w.imgCurrentPhien)).toBe(false);
     expect(w.arrButton25[0]!.getNumberOfRunningActions()).toBe(0);
+  });
+
+  describe("round detail", () => {
+    const DETAIL = "http://portal.test/api/taixiu/round-detail";
+    const detailAnswer = (sid: number, dices: string, over: Record<string, unknown> = {}) =>
+      JSON.stringify({
+        status: 0,
+        total: 1,
+        sid,
+        date: "2027-01-01 08:30:47",
+        session: { dices, b_tai: 300000, b_xiu: 100000 },
+        content: [
+          { door: 1, created_at: "2027-01-01 08:30:15", username: "Ploy", refund: 200000, bet: 300000 },
+          { door: 0, created_at: "2027-01-01 08:30:20", username: "Niran", refund: 0, bet: 100000 },
+        ],
+        ...over,
+      });
+    const detailRequests = () => http.requests.filter((r) => r.url.startsWith(DETAIL));
+    const params = (url: string) => Object.fromEntries(new URL(url).searchParams.entries());
+
+    beforeEach(() => {
+      API_GAME.DETAIL_PHIEN_TAIXIU = DETAIL;
+    });
+
+    /** Taps the strip button of a result and lets the popup open. */
+    function tapResult(i: number) {
+      touch(w.arrButton25[i]!);
+      clock.advance(400);
+      return w.chitietphienTaiXiu!;
+    }
+
+    it.each([
+      ["6, 5 and 4: Tai with 15", "6,5,4", true, "15", ["xx6.png", "xx5.png", "xx4.png"]],
+      ["4, 3 and 3: Xiu with 10", "4,3,3", false, "10", ["xx4.png", "xx3.png", "xx3.png"]],
+    ])("a tap on a strip result opens its round: %s", (_n, dices, tai, sum, frames) => {
+      feed(writeTaiXiuHistory(entries([15, 10, 12])));
+      const popup = tapResult(1);
+      expect(popup.parent).toBe(w);
+      expect(popup.zOrder).toBe(400);
+      const [req] = detailRequests();
+      expect(params(req!.url)).toEqual({ sid: "901", limit: "8", page: "1" });
+      req!.respond(200, detailAnswer(901, dices));
+      clock.advance(0);
+      expect([visible(popup.title_tai), visible(popup.title_xiu)]).toEqual([tai, !tai]);
+      expect(str(tai ? popup.txt_diem_tai : popup.txt_diem_xiu)).toBe(sum);
+      expect(visible(tai ? popup.txt_diem_xiu : popup.txt_diem_tai)).toBe(false);
+      expect([popup.img_xx1, popup.img_xx2, popup.img_xx3].map((i) => i!.spriteFrame)).toEqual(frames);
+      expect(str(popup.txt_phien)).toBe(`${DEFAULT_LANG.phien}: 901`);
+      expect(popup.arrayLabelTai[0]!.texts()).toEqual([" 08:30:15", "Ploy", "200.000", "300.000"]);
+      expect(popup.arrayLabelXiu[0]!.texts()).toEqual([" 08:30:20", "Niran", "0", "100.000"]);
+      expect(str(popup.txt_tonghoan_tai)).toBe("200.000");
+    });
+
+    it("keeps one popup; a round that does not exist shows the message over it", () => {
+      feed(writeTaiXiuHistory(entries([15, 10])));
+      const popup = tapResult(0);
+      detailRequests()[0]!.respond(200, detailAnswer(900, "6,5,4"));
+      clock.advance(0);
+      popup.hide(0);
+      expect(tapResult(1)).toBe(popup);
+      const second = detailRequests().at(-1)!;
+      expect(params(second.url).sid).toBe("901");
+      second.respond(200, JSON.stringify({ status: 500 }));
+      clock.advance(0);
+      expect(popup.missingRoundMessage?.isVisibleInTree()).toBe(true);
+      // the detail keeps the round it showed
+      expect(str(popup.txt_phien)).toBe(`${DEFAULT_LANG.phien}: 900`);
+    });
+
+    it("the next-round button stops before the round the window takes bets for", () => {
+      const listMiniGame: unknown[] = [];
+      listMiniGame[MINIGAME_ID.TAIXIU] = w;
+      GlobalVar.mainScene = { minigameGateScreen: { listMiniGame } } as unknown as MainScene;
+      try {
+        push({ sessionID: 905 });
+        expect(w.maPhien).toBe(905);
+        feed(writeTaiXiuHistory(entries([15, 10, 12])));
+        const popup = tapResult(2);
+        touch(popup.next_phien_btn);
+        expect(params(detailRequests().at(-1)!.url).sid).toBe("903");
+        expect(popup.next_phien_btn!.visible).toBe(true);
+        touch(popup.next_phien_btn);
+        expect(params(detailRequests().at(-1)!.url).sid).toBe("904");
+        expect(popup.next_phien_btn!.visible).toBe(false);
+        expect(popup.back_phien_btn!.visible).toBe(true);
+      } finally {
+        GlobalVar.mainScene = null;
+      }
+    });
   });
 
   it("the trend view gets every sum and the last 19 of each die, the same again on a second opening", () => {

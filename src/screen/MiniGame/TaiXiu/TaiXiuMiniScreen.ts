@@ -59,6 +59,7 @@ import { DuDayBase } from "../Base/DuDayBase";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
+import { ChiTietPhienTaiXiu } from "./ChiTietPhienTaiXiu";
 import {
   BET_TYPE,
   BetLevelTaiXiu,
@@ -220,6 +221,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   popupHuongDan: Slot_HuongDanWebView | null = null;
   popupEventDuDay: DuDayBase | null = null;
   soikeoTaiXiuScreen: SoiCauScreen | null = null;
+  /** the round detail a strip button opens, made on the first tap */
+  chitietphienTaiXiu: ChiTietPhienTaiXiu | null = null;
 
   // ---- result, strip and trend ----
   animNode: DiceThrow | null = null;
@@ -1201,8 +1204,13 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.imgCurrentPhien = marker;
   }
 
-  /** The round detail of a strip result has no popup of its own yet. */
-  private openRoundDetail(_index: number): void {}
+  /** The round detail of a strip result, made on the first tap and kept on the window. */
+  openRoundDetail(index: number): void {
+    const entry = this.arrHistory25[index];
+    if (!entry) return;
+    this.chitietphienTaiXiu ??= new ChiTietPhienTaiXiu();
+    this.chitietphienTaiXiu.openRound(this, longToNumber(entry.id));
+  }
 
   _handleGetTaiXiuHistory(data: Uint8Array): void {
     const p = new TaiXiuHistory_ReceivePacket(data);
