@@ -19,6 +19,7 @@ import {
   pageErrors,
   type Session,
   saveScreenshot,
+  tapStill,
   waitShown,
   waitText,
 } from "./harness";
