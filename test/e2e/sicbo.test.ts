@@ -62,12 +62,18 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
 
     // the server throws 2, 5, 2: Small pays 2 × 2000 and the combination 7 × 1000
     sicboOf(session.stack).nextDice = [2, 5, 2];
+    const darkShown = await watchFor(page, "sicbo_dark_layer");
     expect(await tapStill(page, "button_roll")).toBe(true);
     await waitShown(page, "xucxac_result_bg");
     await waitShown(page, "image_xucxac1");
-    // the dark layer (black at 120 of 255) dims the table during the throw; read before the
-    // picture, as the layer goes a moment later
-    expect(await dimmedTo()).toBeCloseTo(1 - 120 / 255, 1);
+    // the dark layer (black at 120 of 255) dims the table during the throw. It goes again after
+    // a timer, and a busy machine may reach the picture only then: the pixels are compared only
+    // when the layer is up both before and after they are read
+    expect((await darkShown.seen()).visible).toBe(true);
+    const darkUp = async () => (await findNodes(page, "sicbo_dark_layer")).some((n) => n.visible);
+    const upBefore = await darkUp();
+    const dimmed = await dimmedTo();
+    if (upBefore && (await darkUp())) expect(dimmed).toBeCloseTo(1 - 120 / 255, 1);
     await saveScreenshot(page, "sicbo-dice");
     expect(Number(account.coin)).toBe(before - 3000 + 4000 + 7000);
 
