@@ -3,6 +3,9 @@
 // so it is testable without a browser. docs/art-manifest.md describes the file.
 
 import type { Size } from "../engine/geometry";
+import { globToRegExp } from "../engine/glob";
+
+export { globToRegExp };
 
 export const SHAPES = ["rect", "roundRect", "circle", "ellipse", "diamond", "star", "die", "card", "chip"] as const;
 export type ArtShape = (typeof SHAPES)[number];
@@ -79,17 +82,6 @@ export function framePathKey(name: string): string {
     .replace(/\\/g, "/")
     .replace(/\.(png|jpe?g|webp|gif)$/i, "")
     .toLowerCase();
-}
-
-/** Glob with `*` (any run, captured) and `?` (one character), whole-string, case-insensitive. */
-export function globToRegExp(glob: string): RegExp {
-  let src = "";
-  for (const ch of glob) {
-    if (ch === "*") src += "(.*?)";
-    else if (ch === "?") src += ".";
-    else src += ch.replace(/[.+^${}()|[\]\\]/g, "\\$&");
-  }
-  return new RegExp(`^${src}$`, "i");
 }
 
 function lastNumber(name: string): number | null {
