@@ -39,6 +39,11 @@ export class DomInputHost implements EditBoxHost {
       if (e.key === "Enter") {
         e.preventDefault();
         this.box?.pressReturn();
+      } else if (e.key === "Tab") {
+        // the page has no other field to go to: the focus stays in the form, the next
+        // characters go to the next box instead of being lost
+        e.preventDefault();
+        this.box?.focusNext(e.shiftKey);
       } else if (e.key === "Escape") {
         this.box?.endEditing();
       }

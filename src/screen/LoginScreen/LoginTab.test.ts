@@ -279,6 +279,23 @@ describe("input checks", () => {
   });
 });
 
+describe("keyboard", () => {
+  it("Tab goes from the name to the password and Return there signs in with both", () => {
+    const tab = build();
+    const name = tab.edt_username!;
+    const password = tab.edt_password!;
+    name.beginEditing();
+    name.inputText("demo");
+    expect(name.focusNext()).toBe(true);
+    expect(password.editing).toBe(true);
+    password.inputText("demo1234");
+    password.pressReturn();
+    expect(p.http.last?.url).toBe(LOGIN);
+    expect(p.http.last?.body).toContain("demo1234");
+    expect(events).toEqual(["spinner.show"]);
+  });
+});
+
 describe("account sign-in road", () => {
   function signIn(tab: LoginTab) {
     type(tab, "demo", "demo1234");

@@ -11,6 +11,7 @@ import { apiUrl, Config, SCREEN_TRACKING } from "../../config/Config";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import { EditBox, InputFlag, type InputFlagValue, InputMode, type InputModeValue } from "../../engine/widgets/EditBox";
+import { EditForm } from "../../engine/widgets/EditForm";
 import type { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
@@ -144,6 +145,7 @@ export class LoginTab {
       InputFlag.PASSWORD,
       "edt_password",
     );
+    EditForm.link([this.edt_username, this.edt_password], () => this.onClickLoginButton());
   }
 
   /** An edit box over `frame`: 40 narrower than it, as high, at its place in its parent. */
