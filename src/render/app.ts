@@ -7,7 +7,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../engine/director";
 import { setEditBoxHost } from "../engine/widgets/EditBox";
 import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
-import { ArtBook, type ArtManifest } from "./art";
+import { ArtBook, type ArtManifest, type ArtTexts } from "./art";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
@@ -26,6 +26,8 @@ export interface RendererOptions {
   /** Element the page fills (default document.body). */
   parent?: HTMLElement;
   manifest?: ArtManifest;
+  /** The text tables' texts that manifest captions name. */
+  texts?: ArtTexts;
   /** res-relative picture path → address, as the build lists them. */
   pictures?: Record<string, string>;
   background?: number;
@@ -54,7 +56,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   Object.assign(stage.style, { position: "fixed", inset: "0", overflow: "hidden", touchAction: "none" });
   parent.appendChild(stage);
 
-  const art = new ArtBook(opts.manifest ?? { frames: [] });
+  const art = new ArtBook(opts.manifest ?? { frames: [] }, opts.texts);
   const pictures = new PictureStore(opts.pictures ?? {});
   // exact manifest names get their sizes now; patterned names when first asked for
   for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);

@@ -26,6 +26,11 @@ export interface ArtStyle {
    */
   caption: string;
   captionColor: string;
+  /**
+   * A text of the text tables that replaces `caption` where it exists: "StrVl.key" (screen
+   * texts) or "lang.key" (messages), in the language in force.
+   */
+  captionText?: string;
   /** Caption size in design px; 0 fits the caption to the box. */
   captionSize: number;
   /** Size the frame has when nothing else gives one. */
@@ -64,6 +69,10 @@ const BUILT_IN: ArtStyle = {
 };
 
 const COLOR = /^#([0-9a-f]{6}|[0-9a-f]{8})$/i;
+const TEXT_REF = /^(StrVl|lang)\.[A-Za-z0-9_]+$/;
+
+/** Reads a text of the text tables by reference ("StrVl.key", "lang.key"); undefined when absent. */
+export type ArtTexts = (ref: string) => string | undefined;
 
 /** Frame name without folders, a leading "#" (sheet frame names) or the file extension. */
 export function frameBaseName(name: string): string {
@@ -113,6 +122,8 @@ export function validateManifest(data: unknown): ArtManifest {
       (!Array.isArray(s.gradient) || s.gradient.length !== 2 || !s.gradient.every((c) => COLOR.test(c)))
     )
       throw new Error(`art manifest: ${where}: gradient must be two #rrggbb colours`);
+    if (s.captionText !== undefined && !TEXT_REF.test(s.captionText))
+      throw new Error(`art manifest: ${where}: captionText "${s.captionText}" is not StrVl.key or lang.key`);
     if (
       s.size !== undefined &&
       (!Array.isArray(s.size) || s.size.length !== 2 || !s.size.every((n) => Number.isFinite(n) && n > 0))
@@ -134,7 +145,10 @@ export class ArtBook {
   private patterns: { re: RegExp; rule: ArtRule }[] = [];
   private defaults: ArtStyle;
 
-  constructor(manifest: ArtManifest = { frames: [] }) {
+  constructor(
+    manifest: ArtManifest = { frames: [] },
+    private readonly texts: ArtTexts = () => undefined,
+  ) {
     validateManifest(manifest);
     this.defaults = { ...BUILT_IN, ...manifest.defaults };
     for (const rule of manifest.frames) {
@@ -172,7 +186,10 @@ export class ArtBook {
     const style: ArtStyle = { ...this.defaults, ...own };
     const pipsRaw = style.pips ?? "$n";
     const pips = typeof pipsRaw === "number" ? pipsRaw : (lastNumber(frameName) ?? 0);
-    return { rule: match, style, caption: fillCaption(style.caption, frameName, groups), pips };
+    // a table's text is used as it stands, but for the blanks its callers join values with
+    const text = style.captionText ? this.texts(style.captionText)?.trim() : undefined;
+    const caption = text || fillCaption(style.caption, frameName, groups);
+    return { rule: match, style, caption, pips };
   }
 
   /** Default size of a frame that the manifest draws, or null. */
