@@ -11,7 +11,7 @@ import { boot as bootApp } from "./app";
 import { director } from "./engine/director";
 import { layoutSourceFromRecord, loadLayout, setLayoutSource } from "./engine/layout/loader";
 import { Scene } from "./engine/scene";
-import { textByRef } from "./Language";
+import { StrVl, textByRef } from "./Language";
 import { SoundBank, type SoundTable, useBrowserPlatform } from "./platform/index";
 import { setSocketFactory } from "./platform/socket";
 import { browserSocketFactory } from "./platform/socketBrowser";
@@ -60,7 +60,12 @@ async function boot(): Promise<void> {
   const sounds = new SoundBank({ files: served(soundFiles), table: soundTable as unknown as SoundTable });
   useBrowserPlatform({ scheduler: director.scheduler, audioSource: (path) => sounds.sourceOf(path) });
   setLayoutSource(layoutSourceFromRecord(layouts));
-  const host = await startRenderer({ manifest: manifest as unknown as ArtManifest, pictures, texts: textByRef });
+  const host = await startRenderer({
+    manifest: manifest as unknown as ArtManifest,
+    pictures,
+    texts: textByRef,
+    rotateHint: StrVl.txt_xoay_ngang_man_hinh,
+  });
   setSocketFactory(browserSocketFactory);
   // the app starts from its loading step; the demos stay at ?demo=1 and ?demo=widgets
   const layout = params.get("layout");

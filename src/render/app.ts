@@ -14,6 +14,7 @@ import { registerMoreDrawers } from "./drawersMore";
 import { canvasMeasurer } from "./fonts";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
+import { installRotateHint } from "./rotateHint";
 import { type Fit, fitDesign, pageToDesign } from "./viewport";
 
 /** Longest step of a visible frame: a stalled tab resumes without a jump. */
@@ -31,6 +32,8 @@ export interface RendererOptions {
   /** res-relative picture path → address, as the build lists them. */
   pictures?: Record<string, string>;
   background?: number;
+  /** Text of the screen that asks a phone held upright to be turned. */
+  rotateHint?: string;
 }
 
 export interface RenderHost {
@@ -96,6 +99,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   let fit = fitDesign(window.innerWidth, window.innerHeight);
   const inputs = new DomInputHost(stage, () => fit);
   setEditBoxHost(inputs);
+  const rotateHint = opts.rotateHint ? installRotateHint(stage, opts.rotateHint) : null;
 
   const layout = () => {
     fit = fitDesign(window.innerWidth, window.innerHeight);
@@ -111,6 +115,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     director.visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
     director.visibleOrigin = { x: 0, y: 0 };
     inputs.place();
+    rotateHint?.update();
   };
   layout();
   window.addEventListener("resize", layout);
