@@ -4,6 +4,7 @@
 
 import type { Size } from "../engine/geometry";
 import { globToRegExp } from "../engine/glob";
+import { checkSkeletonRules, SkeletonBook, type SkeletonRule } from "./skeletonArt";
 
 export { globToRegExp };
 
@@ -46,6 +47,8 @@ export interface ArtRule extends Partial<ArtStyle> {
 export interface ArtManifest {
   defaults?: Partial<ArtStyle>;
   frames: ArtRule[];
+  /** Stand-ins of skeletal animations (skeletonArt.ts). */
+  skeletons?: SkeletonRule[];
 }
 
 /** What a frame name resolves to: the style to draw and the caption already filled in. */
@@ -131,6 +134,7 @@ export function validateManifest(data: unknown): ArtManifest {
       throw new Error(`art manifest: ${where}: size must be [width, height] above 0`);
   };
   if (m.defaults) check("defaults", m.defaults);
+  checkSkeletonRules(m.skeletons);
   m.frames.forEach((r, i) => {
     if (!r || typeof r.match !== "string" || r.match === "")
       throw new Error(`art manifest: frames[${i}]: "match" must be a frame name or pattern`);
@@ -144,6 +148,7 @@ export class ArtBook {
   private exact = new Map<string, ArtRule>();
   private patterns: { re: RegExp; rule: ArtRule }[] = [];
   private defaults: ArtStyle;
+  readonly skeletons: SkeletonBook;
 
   constructor(
     manifest: ArtManifest = { frames: [] },
@@ -151,6 +156,7 @@ export class ArtBook {
   ) {
     validateManifest(manifest);
     this.defaults = { ...BUILT_IN, ...manifest.defaults };
+    this.skeletons = new SkeletonBook(manifest.skeletons, texts);
     for (const rule of manifest.frames) {
       const key = rule.match.includes("/") ? framePathKey(rule.match) : frameBaseName(rule.match).toLowerCase();
       if (/[*?]/.test(rule.match)) this.patterns.push({ re: globToRegExp(rule.match), rule });
