@@ -249,16 +249,17 @@ function drawSkeletonLook(into: Container, look: SkeletonLook, x: number, y: num
     t.scale.set(Math.min(1, maxW / Math.max(1, t.width), maxH / Math.max(1, t.height)));
   switch (look.look) {
     case "lever": {
-      const slotW = Math.max(6, w * 0.16);
+      // a thin slot and the knob at its top; the knob is what moves, and it leaves the middle
+      // of the box free for the caption of a button drawn over or under it
+      const slotW = Math.max(3, w * 0.1);
       into.addChild(
         new Graphics()
-          .roundRect(cx - slotW / 2, y + h * 0.12, slotW, h * 0.76, slotW / 2)
-          .fill({ color: 0x1b2233, alpha: 0.85 })
-          .stroke({ width: 2, color: 0x8fa3c7 }),
+          .roundRect(cx - slotW / 2, y + h * 0.06, slotW, h * 0.88, slotW / 2)
+          .fill({ color: 0x0b0f18, alpha: 0.3 }),
       );
-      const r = Math.max(6, Math.min(w * 0.4, h * 0.11));
+      const r = Math.max(5, Math.min(w * 0.32, h * 0.1));
       mover.addChild(new Graphics().circle(0, 0, r).fill(color).stroke({ width: 2, color: 0xffffff }));
-      place(cx, y + h * 0.12 + r * 0.5);
+      place(cx, y + h * 0.06 + r);
       break;
     }
     case "ring": {
