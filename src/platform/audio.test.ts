@@ -89,6 +89,11 @@ function player(ctx: FakeContext | undefined, gestureTarget?: EventTarget, bank?
   });
 }
 
+const BAD_FILES = [
+  ["missing", "res/sound/none.mp3"],
+  ["undecodable", "res/sound/bad.mp3"],
+];
+
 describe("WebAudioPlayer", () => {
   it("plays a file and stops it by id", async () => {
     const ctx = new FakeContext();
@@ -105,10 +110,7 @@ describe("WebAudioPlayer", () => {
     expect(p.isEffectPlaying(id)).toBe(false);
   });
 
-  it.each([
-    ["missing", "res/sound/none.mp3"],
-    ["undecodable", "res/sound/bad.mp3"],
-  ])("a %s file plays as silence without throwing", async (_what, path) => {
+  it.each(BAD_FILES)("a %s file plays as silence without throwing", async (_what, path) => {
     const ctx = new FakeContext();
     const p = player(ctx);
     const loaded: boolean[] = [];
@@ -125,10 +127,7 @@ describe("WebAudioPlayer", () => {
     expect(p.isMusicPlaying()).toBe(false);
   });
 
-  it.each([
-    ["missing", "res/sound/none.mp3"],
-    ["undecodable", "res/sound/bad.mp3"],
-  ])("asks for a %s file once in a session, however often it is played", async (_what, path) => {
+  it.each(BAD_FILES)("asks for a %s file once in a session, however often it is played", async (_what, path) => {
     const ctx = new FakeContext();
     const p = player(ctx);
     // a looping track that its game starts again whenever it finds it silent
