@@ -192,10 +192,21 @@ export class ArtBook {
     const style: ArtStyle = { ...this.defaults, ...own };
     const pipsRaw = style.pips ?? "$n";
     const pips = typeof pipsRaw === "number" ? pipsRaw : (lastNumber(frameName) ?? 0);
-    // a table's text is used as it stands, but for the blanks its callers join values with
-    const text = style.captionText ? this.texts(style.captionText)?.trim() : undefined;
-    const caption = text || fillCaption(style.caption, frameName, groups);
-    return { rule: match, style, caption, pips };
+    const literal = fillCaption(style.caption, frameName, groups);
+    const ref = style.captionText;
+    if (!ref) return { rule: match, style, caption: literal, pips };
+    const texts = this.texts;
+    return {
+      rule: match,
+      style,
+      pips,
+      // read when drawn, so a lookup kept from before the text tables were in force still
+      // shows the table's text; a table's text is used as it stands, but for the blanks its
+      // callers join values with
+      get caption() {
+        return texts(ref)?.trim() || literal;
+      },
+    };
   }
 
   /** Default size of a frame that the manifest draws, or null. */

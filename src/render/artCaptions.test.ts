@@ -22,6 +22,13 @@ describe("art captions from the text tables", () => {
     const book = new ArtBook(manifest as unknown as ArtManifest, textByRef);
     expect(book.lookup("slot_controller/btn_spin.png")?.caption).toBe("หมุน");
     expect(book.lookup("nohu/txt_jackpot.png")?.caption).toBe("คพ็อต");
+    // a lookup made before the tables were in force reads them when drawn
+    let tables = false;
+    const early = new ArtBook(manifest as unknown as ArtManifest, (ref) => (tables ? textByRef(ref) : undefined));
+    const art = early.lookup("slot_controller/btn_stop.png")!;
+    expect(art.caption).toBe("STOP");
+    tables = true;
+    expect(art.caption).toBe("หยุด");
     // without the tables (the demo pages) the literal caption stands
     expect(new ArtBook(manifest as unknown as ArtManifest).lookup("slot_controller/btn_spin.png")?.caption).toBe(
       "SPIN",

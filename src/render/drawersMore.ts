@@ -208,7 +208,7 @@ const skeletonDrawer: Drawer = {
     const x = n.width > 0 ? 0 : -w / 2;
     const y = n.height > 0 ? 0 : -h;
     const look = ctx.art.skeletons.lookup(n.skeletonFile, n.currentAnimation);
-    const key = `${n.skeletonFile}|${n.currentAnimation}|${w}x${h}`;
+    const key = `${n.skeletonFile}|${n.currentAnimation}|${look.caption}|${w}x${h}`;
     if (view.state.key !== key) {
       view.state.key = key;
       clearContent(view);
