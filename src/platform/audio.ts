@@ -1,5 +1,6 @@
 // Playback of music (one track at a time) and effects (many at once, each with an id).
-// A file that is missing or cannot be decoded plays as silence; nothing here throws.
+// A file that is missing or cannot be decoded plays as silence and is not asked for again in that
+// session; nothing here throws.
 import type { Scheduler } from "../engine/scheduler";
 import { platformScheduler } from "./clock";
 import type { SoundSource } from "./soundBank";
