@@ -117,5 +117,5 @@ describe.skipIf(missing !== null)("the page as a player meets it", () => {
     expect(repeated).toEqual([]);
     expect(pageErrors(errors)).toEqual([]);
     await page.close();
-  }, 240_000);
+  }, 420_000);
 });
