@@ -350,7 +350,11 @@ export class LoginTab {
 
   /** Facebook sign-in exists only on the phones; the browser build does nothing here. */
   doLoginByFacebook(): void {
-    if (GameUtil.isWebBrowser()) return;
+    if (GameUtil.isWebBrowser()) {
+      // there is no Facebook login in the browser: say so rather than ignore the tap
+      GUIUtil.showSimpleNotify(StrVl.txt_khong_ho_tro_tren_web);
+      return;
+    }
     startFacebookLogin();
   }
 
