@@ -7,21 +7,24 @@ import { defineConfig, type Plugin } from "vite";
 const portalPort = Number(process.env.PORTAL_PORT ?? 8080);
 
 const PICTURE = /\.(png|jpe?g|webp)$/i;
+const SOUND = /\.(mp3|ogg|wav|m4a)$/i;
 
-/** `virtual:res-pictures`: the res-relative paths of the pictures under res/ (served as they are). */
-function resPictures(): Plugin {
-  const id = "virtual:res-pictures";
+/**
+ * `virtual:res-pictures` and `virtual:res-sounds`: the res-relative paths of the pictures and
+ * the sounds under res/ (served as they are), so the page asks only for files that exist.
+ */
+function resFiles(id: string, pattern: RegExp): Plugin {
   const list = (dir: string, root: string, out: string[]) => {
     for (const e of readdirSync(dir, { withFileTypes: true })) {
       const p = join(dir, e.name);
       if (e.isDirectory()) list(p, root, out);
-      else if (PICTURE.test(e.name)) out.push(relative(root, p).split("\\").join("/"));
+      else if (pattern.test(e.name)) out.push(relative(root, p).split("\\").join("/"));
     }
     return out;
   };
   let publicDir = "";
   return {
-    name: "res-pictures",
+    name: id.replace("virtual:", ""),
     configResolved(config) {
       publicDir = config.publicDir;
     },
@@ -35,7 +38,7 @@ function resPictures(): Plugin {
 
 export default defineConfig({
   publicDir: "res",
-  plugins: [resPictures()],
+  plugins: [resFiles("virtual:res-pictures", PICTURE), resFiles("virtual:res-sounds", SOUND)],
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

@@ -58,3 +58,16 @@ export function applyStoredLanguage(storedIndex?: number | null): MessageTable {
 export function isDefaultLangSet(): boolean {
   return DEFAULT_LANG !== NO_MESSAGES;
 }
+
+/**
+ * A text named in a data file (the art manifest's captions): "StrVl.key" for a screen text,
+ * "lang.key" for a message, read from the table in force; undefined when it holds none.
+ */
+export function textByRef(ref: string): string | undefined {
+  const dot = ref.indexOf(".");
+  const family = ref.slice(0, dot);
+  const table: Readonly<Record<string, unknown>> | null =
+    family === "StrVl" ? StrVl : family === "lang" ? DEFAULT_LANG : null;
+  const value = table && Object.hasOwn(table, ref.slice(dot + 1)) ? table[ref.slice(dot + 1)] : undefined;
+  return typeof value === "string" ? value : undefined;
+}

@@ -4,13 +4,16 @@
 // res/ are listed by the build and load on demand.
 
 import pictureFiles from "virtual:res-pictures";
+import soundFiles from "virtual:res-sounds";
 import manifest from "../res/art/manifest.json";
+import soundTable from "../res/art/sounds.json";
 import { boot as bootApp } from "./app";
 import { director } from "./engine/director";
 import { layoutSourceFromRecord, loadLayout, setLayoutSource } from "./engine/layout/loader";
 import { Scene } from "./engine/scene";
 import { GlobalVar } from "./GlobalVar";
-import { useBrowserPlatform } from "./platform/index";
+import { StrVl, textByRef } from "./Language";
+import { SoundBank, type SoundTable, useBrowserPlatform } from "./platform/index";
 import { setSocketFactory } from "./platform/socket";
 import { browserSocketFactory } from "./platform/socketBrowser";
 import { startRenderer } from "./render/app";
@@ -22,7 +25,8 @@ import { buildSlotPanelsScene } from "./screen/Base/SlotGame/slotPanelsDemo";
 
 const layouts = import.meta.glob(["/res/**/*.json", "!/res/art/**"], { eager: true, import: "default" });
 // res/ is the public folder: a file res/a/b.png is served at /a/b.png
-const pictures = Object.fromEntries(pictureFiles.map((p) => [p, `${import.meta.env.BASE_URL}${p}`]));
+const served = (paths: string[]) => Object.fromEntries(paths.map((p) => [p, `${import.meta.env.BASE_URL}${p}`]));
+const pictures = served(pictureFiles);
 
 function showFatal(err: unknown): void {
   console.error(err);
@@ -53,9 +57,16 @@ function layoutScene(path: string): Scene {
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  useBrowserPlatform({ scheduler: director.scheduler });
+  // a sound file under res/ plays; a missing one plays its stand-in from the sound table
+  const sounds = new SoundBank({ files: served(soundFiles), table: soundTable as unknown as SoundTable });
+  useBrowserPlatform({ scheduler: director.scheduler, audioSource: (path) => sounds.sourceOf(path) });
   setLayoutSource(layoutSourceFromRecord(layouts));
-  const host = await startRenderer({ manifest: manifest as unknown as ArtManifest, pictures });
+  const host = await startRenderer({
+    manifest: manifest as unknown as ArtManifest,
+    pictures,
+    texts: textByRef,
+    rotateHint: StrVl.txt_xoay_ngang_man_hinh,
+  });
   setSocketFactory(browserSocketFactory);
   // the app starts from its loading step; the demos stay at ?demo=1 and ?demo=widgets
   const layout = params.get("layout");

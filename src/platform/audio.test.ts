@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Scheduler } from "../engine/scheduler";
 import { FakeAudio, WebAudioPlayer } from "./audio";
+import { SoundBank } from "./soundBank";
 
 let scheduler: Scheduler;
 beforeEach(() => {
@@ -56,25 +57,42 @@ class FakeContext {
     this.state = "running";
     return Promise.resolve();
   }
+  sampleRate = 8000;
+  createBuffer(_channels: number, length: number, sampleRate: number) {
+    const data = new Float32Array(length);
+    return { length, sampleRate, getChannelData: () => data };
+  }
 }
 
 const files: Record<string, string> = { "res/sound/click.mp3": "click", "res/sound/bad.mp3": "garbage" };
-const fakeFetch = (async (url: string) =>
-  url in files ? new Response(files[url]) : new Response("", { status: 404 })) as unknown as typeof fetch;
+let requests: string[] = [];
+const fakeFetch = (async (url: string) => {
+  requests.push(url);
+  return url in files ? new Response(files[url]) : new Response("", { status: 404 });
+}) as unknown as typeof fetch;
+beforeEach(() => {
+  requests = [];
+});
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
   scheduler.runTimersUntil(scheduler.now);
 }
 
-function player(ctx: FakeContext | undefined, gestureTarget?: EventTarget) {
+function player(ctx: FakeContext | undefined, gestureTarget?: EventTarget, bank?: SoundBank) {
   return new WebAudioPlayer({
     createContext: () => ctx as unknown as AudioContext,
     fetch: fakeFetch,
     scheduler: () => scheduler,
     gestureTarget,
+    source: bank ? (path) => bank.sourceOf(path) : undefined,
   });
 }
+
+const BAD_FILES = [
+  ["missing", "res/sound/none.mp3"],
+  ["undecodable", "res/sound/bad.mp3"],
+];
 
 describe("WebAudioPlayer", () => {
   it("plays a file and stops it by id", async () => {
@@ -92,10 +110,7 @@ describe("WebAudioPlayer", () => {
     expect(p.isEffectPlaying(id)).toBe(false);
   });
 
-  it.each([
-    ["missing", "res/sound/none.mp3"],
-    ["undecodable", "res/sound/bad.mp3"],
-  ])("a %s file plays as silence without throwing", async (_what, path) => {
+  it.each(BAD_FILES)("a %s file plays as silence without throwing", async (_what, path) => {
     const ctx = new FakeContext();
     const p = player(ctx);
     const loaded: boolean[] = [];
@@ -110,6 +125,46 @@ describe("WebAudioPlayer", () => {
     expect(ctx.sources).toEqual([]);
     expect(p.isEffectPlaying(id)).toBe(false);
     expect(p.isMusicPlaying()).toBe(false);
+  });
+
+  it.each(BAD_FILES)("asks for a %s file once in a session, however often it is played", async (_what, path) => {
+    const ctx = new FakeContext();
+    const p = player(ctx);
+    // a looping track that its game starts again whenever it finds it silent
+    for (let i = 0; i < 5; i++) {
+      p.playMusic(path);
+      p.playEffect(path, true);
+      p.preload(path);
+      await flush();
+    }
+    p.uncache(path);
+    p.playEffect(path);
+    await flush();
+    expect(requests).toEqual([path]);
+  });
+
+  it("with a sound bank: a listed file is fetched, a stand-in is made in code, the rest asks nothing", async () => {
+    const ctx = new FakeContext();
+    const bank = new SoundBank({
+      files: { "sound/click.mp3": "res/sound/click.mp3" },
+      table: {
+        recipes: { chip: { tones: [{ wave: "noise", from: 4000, dur: 0.05 }] } },
+        sounds: [
+          { match: "sound/click.mp3", recipe: "chip" },
+          { match: "sound/sicbo/*", recipe: "chip" },
+        ],
+      },
+    });
+    const p = player(ctx, undefined, bank);
+    p.playEffect("res/sound/click.mp3");
+    p.playEffect("res/sound/sicbo/thu_tien_ve.ogg");
+    p.playEffect("res/sounds/racing.mp3", true);
+    await flush();
+    expect(requests).toEqual(["res/sound/click.mp3"]);
+    const buffers = ctx.sources.map((s) => s.buffer as { text?: string; length?: number });
+    expect(buffers).toHaveLength(2);
+    expect(buffers).toContainEqual({ text: "click" });
+    expect(buffers.find((b) => b.text === undefined)?.length).toBe(400); // 0.05 s at 8000 Hz
   });
 
   it("an effect stopped before its file arrives never starts", async () => {

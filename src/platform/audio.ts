@@ -1,7 +1,10 @@
 // Playback of music (one track at a time) and effects (many at once, each with an id).
-// A file that is missing or cannot be decoded plays as silence; nothing here throws.
+// A file that is missing or cannot be decoded plays as silence and is not asked for again in that
+// session; nothing here throws.
 import type { Scheduler } from "../engine/scheduler";
 import { platformScheduler } from "./clock";
+import type { SoundSource } from "./soundBank";
+import { renderSynth } from "./synth";
 
 export type SoundId = number;
 
@@ -169,6 +172,11 @@ export interface WebAudioOptions {
   scheduler?: () => Scheduler;
   /** Where the first user gesture is listened for. */
   gestureTarget?: EventTarget;
+  /**
+   * Where a path's samples come from (a file's address or a stand-in recipe); null plays
+   * silence without a request. Without it every path is fetched from `baseUrl`.
+   */
+  source?: (path: string) => SoundSource | null;
 }
 
 const GESTURES = ["pointerdown", "touchend", "mousedown", "keydown"];
@@ -180,6 +188,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private musicBus: GainNode | undefined;
   private effectsBus: GainNode | undefined;
   private readonly buffers = new Map<string, Promise<AudioBuffer | null>>();
+  /** Paths that failed to load: not asked for again in this session. */
+  private readonly failed = new Set<string>();
   private readonly voices = new Map<SoundId, Voice>();
   private music: Voice | undefined;
   private musicVolume = 1;
@@ -337,25 +347,42 @@ export class WebAudioPlayer implements AudioPlayer {
     let p = this.buffers.get(path);
     if (p) return p;
     const ctx = this.ctx;
-    if (!ctx) return Promise.resolve(null);
-    const url = this.resolve(path);
-    const fetchFn = this.options.fetch ?? globalThis.fetch.bind(globalThis);
-    p = (async () => {
-      try {
-        const res = await fetchFn(url);
-        if (!res.ok) return null;
-        const data = await res.arrayBuffer();
-        return await ctx.decodeAudioData(data);
-      } catch {
-        return null;
-      }
-    })();
+    if (!ctx || this.failed.has(path)) return Promise.resolve(null);
+    const source = this.options.source ? this.options.source(path) : { url: this.resolve(path) };
+    if (!source) return Promise.resolve(null);
+    p = "recipe" in source ? Promise.resolve(this.synthesise(ctx, source.recipe)) : this.fetchBuffer(ctx, source.url);
     this.buffers.set(path, p);
-    // A failed load is not kept, so the file can be tried again later.
     p.then((b) => {
-      if (b === null && this.buffers.get(path) === p) this.buffers.delete(path);
+      if (b !== null) return;
+      // one failed request per file and session: a looping track asked for again every
+      // second must not fetch again
+      this.failed.add(path);
+      if (this.buffers.get(path) === p) this.buffers.delete(path);
     });
     return p;
+  }
+
+  private async fetchBuffer(ctx: AudioContext, url: string): Promise<AudioBuffer | null> {
+    const fetchFn = this.options.fetch ?? globalThis.fetch.bind(globalThis);
+    try {
+      const res = await fetchFn(url);
+      if (!res.ok) return null;
+      const data = await res.arrayBuffer();
+      return await ctx.decodeAudioData(data);
+    } catch {
+      return null;
+    }
+  }
+
+  private synthesise(ctx: AudioContext, recipe: Parameters<typeof renderSynth>[0]): AudioBuffer | null {
+    try {
+      const samples = renderSynth(recipe, ctx.sampleRate);
+      const buffer = ctx.createBuffer(1, samples.length, ctx.sampleRate);
+      buffer.getChannelData(0).set(samples);
+      return buffer;
+    } catch {
+      return null;
+    }
   }
 
   private resolve(path: string): string {

@@ -14,6 +14,7 @@ import { BrowserNative, FakeNative, type NativeSide } from "./native";
 import { BrowserPayment, FakePayment, type PaymentBridge } from "./payment";
 import { BrowserProtectedStore, MemoryProtectedStore, type ProtectedStore } from "./protectedStore";
 import { BrowserPurchase, FakePurchase, type PurchaseSide } from "./purchase";
+import type { SoundSource } from "./soundBank";
 import { BrowserStorage, type KeyValueStorage, MemoryStorage } from "./storage";
 
 export interface Platform {
@@ -86,6 +87,8 @@ export interface BrowserPlatformOptions {
   quitAddress?: string;
   /** Folder the sound files are served from. */
   audioBaseUrl?: string;
+  /** Where a sound path's samples come from (a file, a stand-in made in code, or none). */
+  audioSource?: (path: string) => SoundSource | null;
 }
 
 export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platform {
@@ -96,7 +99,7 @@ export function useBrowserPlatform(options: BrowserPlatformOptions = {}): Platfo
     http: new FetchHttp(),
     storage,
     protectedStore: new BrowserProtectedStore({ storage }),
-    audio: new WebAudioPlayer({ baseUrl: options.audioBaseUrl }),
+    audio: new WebAudioPlayer({ baseUrl: options.audioBaseUrl, source: options.audioSource }),
     links,
     app: new BrowserApp({ links, startAddress: options.startAddress, quitAddress: options.quitAddress }),
     clipboard: new BrowserClipboard(),
@@ -127,4 +130,5 @@ export type {
   IOSPurchaseRecord,
   PurchaseSide,
 } from "./purchase";
+export { SoundBank, type SoundSource, type SoundTable } from "./soundBank";
 export type { KeyValueStorage } from "./storage";

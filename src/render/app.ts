@@ -7,13 +7,14 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../engine/director";
 import { setEditBoxHost } from "../engine/widgets/EditBox";
 import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
-import { ArtBook, type ArtManifest } from "./art";
+import { ArtBook, type ArtManifest, type ArtTexts } from "./art";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
 import { canvasMeasurer } from "./fonts";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
+import { installRotateHint } from "./rotateHint";
 import { type Fit, fitDesign, pageToDesign } from "./viewport";
 
 /** Longest step of a visible frame: a stalled tab resumes without a jump. */
@@ -26,9 +27,13 @@ export interface RendererOptions {
   /** Element the page fills (default document.body). */
   parent?: HTMLElement;
   manifest?: ArtManifest;
+  /** The text tables' texts that manifest captions name. */
+  texts?: ArtTexts;
   /** res-relative picture path → address, as the build lists them. */
   pictures?: Record<string, string>;
   background?: number;
+  /** Text of the screen that asks a phone held upright to be turned. */
+  rotateHint?: string;
 }
 
 export interface RenderHost {
@@ -54,7 +59,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   Object.assign(stage.style, { position: "fixed", inset: "0", overflow: "hidden", touchAction: "none" });
   parent.appendChild(stage);
 
-  const art = new ArtBook(opts.manifest ?? { frames: [] });
+  const art = new ArtBook(opts.manifest ?? { frames: [] }, opts.texts);
   const pictures = new PictureStore(opts.pictures ?? {});
   // exact manifest names get their sizes now; patterned names when first asked for
   for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);
@@ -94,6 +99,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   let fit = fitDesign(window.innerWidth, window.innerHeight);
   const inputs = new DomInputHost(stage, () => fit);
   setEditBoxHost(inputs);
+  const rotateHint = opts.rotateHint ? installRotateHint(stage, opts.rotateHint) : null;
 
   const layout = () => {
     fit = fitDesign(window.innerWidth, window.innerHeight);
@@ -109,6 +115,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     director.visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
     director.visibleOrigin = { x: 0, y: 0 };
     inputs.place();
+    rotateHint?.update();
   };
   layout();
   window.addEventListener("resize", layout);

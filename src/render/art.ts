@@ -3,6 +3,10 @@
 // so it is testable without a browser. docs/art-manifest.md describes the file.
 
 import type { Size } from "../engine/geometry";
+import { globToRegExp } from "../engine/glob";
+import { checkSkeletonRules, SkeletonBook, type SkeletonRule } from "./skeletonArt";
+
+export { globToRegExp };
 
 export const SHAPES = ["rect", "roundRect", "circle", "ellipse", "diamond", "star", "die", "card", "chip"] as const;
 export type ArtShape = (typeof SHAPES)[number];
@@ -23,6 +27,11 @@ export interface ArtStyle {
    */
   caption: string;
   captionColor: string;
+  /**
+   * A text of the text tables that replaces `caption` where it exists: "StrVl.key" (screen
+   * texts) or "lang.key" (messages), in the language in force.
+   */
+  captionText?: string;
   /** Caption size in design px; 0 fits the caption to the box. */
   captionSize: number;
   /** Size the frame has when nothing else gives one. */
@@ -38,6 +47,8 @@ export interface ArtRule extends Partial<ArtStyle> {
 export interface ArtManifest {
   defaults?: Partial<ArtStyle>;
   frames: ArtRule[];
+  /** Stand-ins of skeletal animations (skeletonArt.ts). */
+  skeletons?: SkeletonRule[];
 }
 
 /** What a frame name resolves to: the style to draw and the caption already filled in. */
@@ -61,6 +72,10 @@ const BUILT_IN: ArtStyle = {
 };
 
 const COLOR = /^#([0-9a-f]{6}|[0-9a-f]{8})$/i;
+const TEXT_REF = /^(StrVl|lang)\.[A-Za-z0-9_]+$/;
+
+/** Reads a text of the text tables by reference ("StrVl.key", "lang.key"); undefined when absent. */
+export type ArtTexts = (ref: string) => string | undefined;
 
 /** Frame name without folders, a leading "#" (sheet frame names) or the file extension. */
 export function frameBaseName(name: string): string {
@@ -79,17 +94,6 @@ export function framePathKey(name: string): string {
     .replace(/\\/g, "/")
     .replace(/\.(png|jpe?g|webp|gif)$/i, "")
     .toLowerCase();
-}
-
-/** Glob with `*` (any run, captured) and `?` (one character), whole-string, case-insensitive. */
-export function globToRegExp(glob: string): RegExp {
-  let src = "";
-  for (const ch of glob) {
-    if (ch === "*") src += "(.*?)";
-    else if (ch === "?") src += ".";
-    else src += ch.replace(/[.+^${}()|[\]\\]/g, "\\$&");
-  }
-  return new RegExp(`^${src}$`, "i");
 }
 
 function lastNumber(name: string): number | null {
@@ -121,6 +125,8 @@ export function validateManifest(data: unknown): ArtManifest {
       (!Array.isArray(s.gradient) || s.gradient.length !== 2 || !s.gradient.every((c) => COLOR.test(c)))
     )
       throw new Error(`art manifest: ${where}: gradient must be two #rrggbb colours`);
+    if (s.captionText !== undefined && !TEXT_REF.test(s.captionText))
+      throw new Error(`art manifest: ${where}: captionText "${s.captionText}" is not StrVl.key or lang.key`);
     if (
       s.size !== undefined &&
       (!Array.isArray(s.size) || s.size.length !== 2 || !s.size.every((n) => Number.isFinite(n) && n > 0))
@@ -128,6 +134,7 @@ export function validateManifest(data: unknown): ArtManifest {
       throw new Error(`art manifest: ${where}: size must be [width, height] above 0`);
   };
   if (m.defaults) check("defaults", m.defaults);
+  checkSkeletonRules(m.skeletons);
   m.frames.forEach((r, i) => {
     if (!r || typeof r.match !== "string" || r.match === "")
       throw new Error(`art manifest: frames[${i}]: "match" must be a frame name or pattern`);
@@ -141,10 +148,15 @@ export class ArtBook {
   private exact = new Map<string, ArtRule>();
   private patterns: { re: RegExp; rule: ArtRule }[] = [];
   private defaults: ArtStyle;
+  readonly skeletons: SkeletonBook;
 
-  constructor(manifest: ArtManifest = { frames: [] }) {
+  constructor(
+    manifest: ArtManifest = { frames: [] },
+    private readonly texts: ArtTexts = () => undefined,
+  ) {
     validateManifest(manifest);
     this.defaults = { ...BUILT_IN, ...manifest.defaults };
+    this.skeletons = new SkeletonBook(manifest.skeletons, texts);
     for (const rule of manifest.frames) {
       const key = rule.match.includes("/") ? framePathKey(rule.match) : frameBaseName(rule.match).toLowerCase();
       if (/[*?]/.test(rule.match)) this.patterns.push({ re: globToRegExp(rule.match), rule });
@@ -180,7 +192,21 @@ export class ArtBook {
     const style: ArtStyle = { ...this.defaults, ...own };
     const pipsRaw = style.pips ?? "$n";
     const pips = typeof pipsRaw === "number" ? pipsRaw : (lastNumber(frameName) ?? 0);
-    return { rule: match, style, caption: fillCaption(style.caption, frameName, groups), pips };
+    const literal = fillCaption(style.caption, frameName, groups);
+    const ref = style.captionText;
+    if (!ref) return { rule: match, style, caption: literal, pips };
+    const texts = this.texts;
+    return {
+      rule: match,
+      style,
+      pips,
+      // read when drawn, so a lookup kept from before the text tables were in force still
+      // shows the table's text; a table's text is used as it stands, but for the blanks its
+      // callers join values with
+      get caption() {
+        return texts(ref)?.trim() || literal;
+      },
+    };
   }
 
   /** Default size of a frame that the manifest draws, or null. */

@@ -5,9 +5,16 @@
 // and cuts it; the input shows what the box kept.
 
 import type { EditBox, EditBoxHost } from "../engine/widgets/EditBox";
-import { InputFlag, InputMode } from "../engine/widgets/EditBox";
+import { InputFlag, InputMode, KeyboardReturnType } from "../engine/widgets/EditBox";
 import { fontFamilyOf } from "./fonts";
 import { designRectToPage, type Fit } from "./viewport";
+
+const ENTER_HINTS: Record<number, string> = {
+  [KeyboardReturnType.DONE]: "done",
+  [KeyboardReturnType.SEND]: "send",
+  [KeyboardReturnType.SEARCH]: "search",
+  [KeyboardReturnType.GO]: "go",
+};
 
 export class DomInputHost implements EditBoxHost {
   readonly input: HTMLInputElement;
@@ -39,6 +46,11 @@ export class DomInputHost implements EditBoxHost {
       if (e.key === "Enter") {
         e.preventDefault();
         this.box?.pressReturn();
+      } else if (e.key === "Tab") {
+        // the page has no other field to go to: the focus stays in the form, the next
+        // characters go to the next box instead of being lost
+        e.preventDefault();
+        this.box?.focusNext(e.shiftKey);
       } else if (e.key === "Escape") {
         this.box?.endEditing();
       }
@@ -62,6 +74,8 @@ export class DomInputHost implements EditBoxHost {
     if (box.inputMode === InputMode.EMAIL_ADDRESS) input.type = "email";
     input.autocapitalize = box.inputFlag === InputFlag.INITIAL_CAPS_ALL_CHARACTERS ? "characters" : "off";
     input.placeholder = box.placeholder;
+    // a phone's keyboard labels its Return key by what it does: a form's box submits the form
+    input.enterKeyHint = ENTER_HINTS[box.returnType] ?? (box.form ? "go" : "done");
     // the box cuts by characters as shown; the DOM limit is a generous backstop only
     input.removeAttribute("maxlength");
     input.value = box.text;

@@ -1,7 +1,7 @@
 // Drawers of the containers and effects: scroll views, clipping, draw nodes, rich text, loading bars, check
 // boxes and particles. Same rules as drawers.ts.
 
-import { Graphics, Sprite as PixiSprite, Text } from "pixi.js";
+import { Container, Graphics, Sprite as PixiSprite, Text } from "pixi.js";
 import { CheckBox } from "../engine/widgets/CheckBox";
 import { ClippingNode } from "../engine/widgets/ClippingNode";
 import { DrawNode } from "../engine/widgets/DrawNode";
@@ -15,6 +15,7 @@ import { once, tex } from "./drawers";
 import { FONT_STACK } from "./fonts";
 import { hex, paintPicture, paintTextLine } from "./paint";
 import { clearContent, type Drawer, type DrawerRegistry } from "./renderer";
+import { animationPhase, motionAt, type SkeletonLook } from "./skeletonArt";
 
 const rgba = (c: Color4) => ({ color: hex(c), alpha: (c.a ?? 255) / 255 });
 
@@ -192,41 +193,113 @@ const scrollViewDrawer: Drawer = {
 };
 
 /**
- * There is no skeleton data here: a labelled stand-in shows the skeleton's name and the animation
- * it is playing. A node without a size gets a box standing on its origin.
+ * There is no skeleton data here: a stand-in shows what the animation stands for (the manifest's
+ * "skeletons": an icon and a word, a lever, a spinner) and moves with the animation's time. A
+ * node without a size gets a box standing on its origin.
  */
 const skeletonDrawer: Drawer = {
   draw(view) {
     view.state.key = undefined;
   },
-  frame(view) {
+  frame(view, ctx) {
     const n = view.node as SkeletonAnimation;
-    const key = `${n.currentAnimation}|${n.paused}|${n.width}x${n.height}`;
-    if (view.state.key === key) return;
-    view.state.key = key;
-    clearContent(view);
     const w = n.width > 0 ? n.width : 120;
     const h = n.height > 0 ? n.height : 120;
     const x = n.width > 0 ? 0 : -w / 2;
     const y = n.height > 0 ? 0 : -h;
-    const g = new Graphics()
-      .roundRect(x, y, w, h, 12)
-      .fill({ color: 0x1b2a44, alpha: 0.6 })
-      .roundRect(x, y, w, h, 12)
-      .stroke({ width: 2, color: 0x7fd3ff, alpha: 0.9 });
-    view.content.addChild(g);
-    const file = (n.skeletonFile || "skeleton").replace(/^.*[\\/]/, "").replace(/\.(json|skel)$/i, "");
-    const anim = n.currentAnimation ? `${n.paused ? "❚❚" : "▶"} ${n.currentAnimation}` : "—";
-    const t = new Text({
-      text: `${file}\n${anim}`,
-      style: { fontFamily: FONT_STACK, fontSize: 16, fill: 0xcfeeff, align: "center" },
-    });
-    t.anchor.set(0.5);
-    t.position.set(x + w / 2, y + h / 2);
-    t.scale.set(Math.min(1, (w * 0.9) / Math.max(1, t.width), (h * 0.9) / Math.max(1, t.height)));
-    view.content.addChild(t);
+    const look = ctx.art.skeletons.lookup(n.skeletonFile, n.currentAnimation);
+    const key = `${n.skeletonFile}|${n.currentAnimation}|${look.caption}|${w}x${h}`;
+    if (view.state.key !== key) {
+      view.state.key = key;
+      clearContent(view);
+      view.state.mover = drawSkeletonLook(view.content, look, x, y, w, h);
+    }
+    const mover = view.state.mover as Mover | undefined;
+    if (!mover) return;
+    const entry = n.getCurrent(0);
+    const phase = entry ? animationPhase(entry.time, entry.duration, entry.loop) : 0;
+    const m = motionAt(entry ? look.motion : "none", phase, w, h);
+    mover.position.set(mover.home.x + m.dx, mover.home.y + m.dy);
+    mover.scale.set(m.scale);
+    mover.rotation = m.rotation;
   },
 };
+
+type Mover = Container & { home: { x: number; y: number } };
+
+/** Draws the stand-in into `into` (y-down box x, y, w, h); returns the part that moves. */
+function drawSkeletonLook(into: Container, look: SkeletonLook, x: number, y: number, w: number, h: number): Mover {
+  const color = Number.parseInt(look.color.slice(1), 16);
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const mover = Object.assign(new Container(), { home: { x: cx, y: cy } });
+  const place = (px: number, py: number) => {
+    mover.home = { x: px, y: py };
+    mover.position.set(px, py);
+  };
+  const word = (text: string, size: number, fill: number) => {
+    const t = new Text({
+      text,
+      style: { fontFamily: FONT_STACK, fontSize: size, fill, fontWeight: "bold", align: "center" },
+    });
+    t.anchor.set(0.5);
+    return t;
+  };
+  const shrinkTo = (t: Text, maxW: number, maxH: number) =>
+    t.scale.set(Math.min(1, maxW / Math.max(1, t.width), maxH / Math.max(1, t.height)));
+  switch (look.look) {
+    case "lever": {
+      // a thin slot and the knob at its top; the knob is what moves, and it leaves the middle
+      // of the box free for the caption of a button drawn over or under it
+      const slotW = Math.max(3, w * 0.1);
+      into.addChild(
+        new Graphics()
+          .roundRect(cx - slotW / 2, y + h * 0.06, slotW, h * 0.88, slotW / 2)
+          .fill({ color: 0x0b0f18, alpha: 0.3 }),
+      );
+      const r = Math.max(5, Math.min(w * 0.32, h * 0.1));
+      mover.addChild(new Graphics().circle(0, 0, r).fill(color).stroke({ width: 2, color: 0xffffff }));
+      place(cx, y + h * 0.06 + r);
+      break;
+    }
+    case "ring": {
+      const r = Math.min(w, h) * 0.32;
+      mover.addChild(
+        new Graphics().arc(0, 0, r, 0, Math.PI * 1.5).stroke({ width: Math.max(3, r * 0.22), color, cap: "round" }),
+      );
+      place(cx, cy);
+      break;
+    }
+    case "icon": {
+      const t = word(look.icon, Math.min(w, h) * 0.7, color);
+      shrinkTo(t, w * 0.9, h * 0.9);
+      mover.addChild(t);
+      place(cx, cy);
+      break;
+    }
+    case "badge": {
+      const g = new Graphics()
+        .roundRect(-w / 2, -h / 2, w, h, Math.min(16, w * 0.2, h * 0.2))
+        .fill({ color, alpha: 0.9 })
+        .stroke({ width: 2, color: 0xffffff, alpha: 0.8 });
+      mover.addChild(g);
+      const icon = word(look.icon, h * (look.caption ? 0.45 : 0.6), 0xffffff);
+      shrinkTo(icon, w * 0.85, h * (look.caption ? 0.5 : 0.8));
+      icon.position.set(0, look.caption ? -h * 0.15 : 0);
+      mover.addChild(icon);
+      if (look.caption) {
+        const t = word(look.caption, h * 0.22, 0xffffff);
+        shrinkTo(t, w * 0.9, h * 0.3);
+        t.position.set(0, h * 0.28);
+        mover.addChild(t);
+      }
+      place(cx, cy);
+      break;
+    }
+  }
+  into.addChild(mover);
+  return mover;
+}
 
 export function registerMoreDrawers(reg: DrawerRegistry): void {
   reg.register(SkeletonAnimation, skeletonDrawer);

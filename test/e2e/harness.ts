@@ -134,9 +134,16 @@ export interface OpenedPage {
   errors: string[];
 }
 
-/** Opens a page of the client at 1136 × 640 and waits for the probe's first drawn frame. */
-export async function openClient(session: Session, query: string): Promise<OpenedPage> {
-  const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 } });
+/**
+ * Opens a page of the client (at 1136 × 640 unless `device` says otherwise: a phone's viewport
+ * and touch) and waits for the probe's first drawn frame.
+ */
+export async function openClient(
+  session: Session,
+  query: string,
+  device: { viewport?: { width: number; height: number }; hasTouch?: boolean; isMobile?: boolean } = {},
+): Promise<OpenedPage> {
+  const page = await session.browser.newPage({ viewport: { width: 1136, height: 640 }, ...device });
   const errors: string[] = [];
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());

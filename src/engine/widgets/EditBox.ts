@@ -9,6 +9,7 @@
 // changed through typing), ended, return. `setText` from code fires nothing.
 
 import type { Color, Size } from "../geometry";
+import type { EditForm } from "./EditForm";
 import { graphemes } from "./textLayout";
 import { Widget } from "./Widget";
 
@@ -76,6 +77,8 @@ export class EditBox extends Widget {
   returnType: number = KeyboardReturnType.DEFAULT;
   /** Picture behind the text (a nine-slice frame), "" for none. */
   backgroundFrame = "";
+  /** The form Tab moves through and Return submits (EditForm.link sets it). */
+  form: EditForm | null = null;
   private _editing = false;
   private _delegate: EditBoxDelegate | null = null;
   private _listeners: ((box: EditBox, type: EditBoxEventType, text: string) => void)[] = [];
@@ -272,11 +275,25 @@ export class EditBox extends Widget {
     this._delegate?.editBoxEditingDidEnd?.(this);
     this.fire(EditBoxEvent.ENDED);
   }
-  /** The Return key: fires return; a single-line box then ends editing. */
+  /** The Return key: fires return; a single-line box then ends editing and submits its form. */
   pressReturn(): void {
     this._delegate?.editBoxReturn?.(this);
     this.fire(EditBoxEvent.RETURN);
-    if (!this.isMultiline) this.endEditing();
+    if (this.isMultiline) return;
+    this.endEditing();
+    this.form?.submit();
+  }
+
+  /**
+   * The Tab key: the focus moves to the next box of the form that can take it (the one before,
+   * backwards). Returns whether it moved; without a form it stays here.
+   */
+  focusNext(backwards = false): boolean {
+    const next = this.form?.next(this, backwards);
+    if (!next) return false;
+    this.endEditing();
+    next.beginEditing();
+    return next.editing;
   }
   /** The classic name for focusing from code. */
   openKeyboard(): void {

@@ -3,6 +3,7 @@ import { director, ManualClock } from "../director";
 import { Scene } from "../scene";
 import { Button } from "./Button";
 import { EditBox, InputFlag, InputMode } from "./EditBox";
+import { EditForm } from "./EditForm";
 import { ImageView } from "./ImageView";
 import { setImageLoader } from "./imageLoader";
 import { Label, TextHAlign } from "./Label";
@@ -339,5 +340,55 @@ describe("EditBox", () => {
     e.pressReturn();
     expect(events).toEqual(["began", "changed", "return", "ended"]);
     setEditBoxHost(null);
+  });
+  describe("in a form", () => {
+    function form() {
+      const boxes = ["name", "hidden", "password", "off"].map((n, i) => {
+        const b = new EditBox({ width: 200, height: 40 });
+        b.name = n;
+        b.setPosition(300, 500 - i * 60);
+        scene.addChild(b);
+        return b;
+      });
+      const [name, hidden, password, off] = boxes as [EditBox, EditBox, EditBox, EditBox];
+      hidden.visible = false;
+      off.setEnabled(false);
+      const submits: string[] = [];
+      EditForm.link([name, null, hidden, password, off], () => submits.push(`${name.text}/${password.text}`));
+      return { name, password, submits };
+    }
+
+    it("Tab moves to the next box that can take the focus, round the end, and Shift+Tab back", () => {
+      const { name, password } = form();
+      name.beginEditing();
+      expect(name.focusNext()).toBe(true);
+      expect([name.editing, password.editing]).toEqual([false, true]);
+      expect(password.focusNext()).toBe(true); // past the disabled one, round to the first
+      expect(name.editing).toBe(true);
+      expect(name.focusNext(true)).toBe(true);
+      expect(password.editing).toBe(true);
+    });
+
+    it("Return in any box submits the form once, with the text typed so far", () => {
+      const { name, password, submits } = form();
+      name.beginEditing();
+      name.inputText("demo");
+      name.pressReturn();
+      expect(submits).toEqual(["demo/"]);
+      password.beginEditing();
+      password.inputText("pw");
+      password.pressReturn();
+      expect(submits).toEqual(["demo/", "demo/pw"]);
+      expect(password.editing).toBe(false);
+    });
+
+    it("a box alone keeps the focus on Tab, and Return submits nothing", () => {
+      const e = new EditBox({ width: 200, height: 40 });
+      scene.addChild(e);
+      e.beginEditing();
+      expect(e.focusNext()).toBe(false);
+      expect(e.editing).toBe(true);
+      expect(() => e.pressReturn()).not.toThrow();
+    });
   });
 });

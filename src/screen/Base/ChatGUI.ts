@@ -7,6 +7,7 @@ import { Node } from "../../engine/node";
 import { Signal } from "../../engine/signal";
 import { Button } from "../../engine/widgets/Button";
 import type { EditBox } from "../../engine/widgets/EditBox";
+import { EditForm } from "../../engine/widgets/EditForm";
 import { Label, TextHAlign, TextVAlign } from "../../engine/widgets/Label";
 import type { ScrollView } from "../../engine/widgets/ScrollView";
 import { GAME_ID } from "../../GameList";
@@ -142,6 +143,7 @@ export class ChatGUI extends Node {
     GUIUtil.addClickListener(this.chat_icon_button, () => this.setChatIconMode());
     GUIUtil.addClickListener(this.chat_text_button, () => this.setChatTextMode(this.chatTextMode));
     GUIUtil.addClickListener(this.send_button, () => this.sendTypedLine());
+    EditForm.link([this.chat_textfield], () => this.sendTypedLine());
     this.setChatIconMode();
   }
 

@@ -1,6 +1,7 @@
 // Sound pools over the platform's audio. Each game gets its own pool and releases it when it
 // closes; `removeAllSoundPool` (on a lost connection, before a restart) releases every pool
-// except those made with `createSoundPoolNotRemove`. A missing file plays as silence.
+// except those made with `createSoundPoolNotRemove`. A missing file plays its stand-in made in
+// code, or silence (docs/sounds.md).
 //
 // Sound types: `SOUND_TYPE.EFFECT` (the default) follows the effects switch, `SOUND_TYPE.MUSIC`
 // the music switch. A pool's level (0 to 1, faded by `fadeInSoundSetting`/`fadeOutSoundSetting`)

@@ -11,11 +11,12 @@ import { LobbyClient } from "../../framework/clients";
 import type { OutPacket } from "../../framework/packet";
 import { GameData, PlayerInfo, resetGameData } from "../../GameData";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage } from "../../Language";
+import { applyStoredLanguage, StrVl } from "../../Language";
 import type { MainScene } from "../../MainScene";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
 import { RequestCMDID } from "../../packet/RequestCMDID";
 import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
+import { SIMPLE_NOTIFY_NAME } from "../Base/GUIUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { TestScene } from "../Base/TestScene";
 import { DataLichSuMiniPoker } from "../Minipoker/DataLichSuMiniPoker";
@@ -317,9 +318,11 @@ describe("buttons", () => {
     expect(lobby.visible).toBe(false);
   });
 
-  it("support chat opens the configured page, and nothing when none is set", () => {
+  it("support chat opens the configured page; when none is set it says it is not available", () => {
     tap(lobby.chat_button);
     expect(p.links.opened).toEqual([]);
+    const notice = scene.getChildByName(SIMPLE_NOTIFY_NAME)?.findByName("lbl_notify") as Label | null | undefined;
+    expect(notice?.getString()).toBe(StrVl.txt_khong_ho_tro_tren_web);
     settings.set(SUPPORT_CHAT_SETTING, "https://m.me/portal.support");
     tap(lobby.chat_button);
     expect(p.links.opened).toEqual(["https://m.me/portal.support"]);

@@ -19,10 +19,10 @@ import { LobbyClient } from "../../framework/clients";
 import type { Long } from "../../framework/packet";
 import { GameData } from "../../GameData";
 import { GlobalVar } from "../../GlobalVar";
+import { StrVl } from "../../Language";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
 import { GetPlayerInfo_SendPacket, QuaDangNhap_SendPacket } from "../../packet/lobbyPacket/LobbyPackets";
 import { platform } from "../../platform";
-import { debugLog } from "../Base/DebugLog";
 import { GUIUtil } from "../Base/GUIUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { Screen } from "../Base/Screen";
@@ -161,7 +161,8 @@ export class LobbyScreen extends Screen {
   private openSupportChat(): void {
     const url = buildSetting(SUPPORT_CHAT_SETTING);
     if (!url) {
-      debugLog("support chat: no address is set");
+      // nothing to open: say so rather than ignore the tap
+      GUIUtil.showSimpleNotify(StrVl.txt_khong_ho_tro_tren_web);
       return;
     }
     platform.links.openLink(url);

@@ -11,6 +11,7 @@ import { apiUrl, Config } from "../../config/Config";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import { EditBox, InputMode } from "../../engine/widgets/EditBox";
+import { EditForm } from "../../engine/widgets/EditForm";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
@@ -130,6 +131,7 @@ export class DisplayNameTab {
       frame.parent?.addChild(box, frame.zOrder + 1);
     }
     this.edt_displayname = box;
+    EditForm.link([box], () => this.onClickConfirmButton());
   }
 
   setLanguage(): void {

@@ -12,7 +12,7 @@ import type { OutPacket } from "../../framework/packet";
 import { GameData } from "../../GameData";
 import { SOURSE_PROJECT } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
-import { applyStoredLanguage, lang_thal, StringValues } from "../../Language";
+import { applyStoredLanguage, lang_thal, StringValues, StrVl } from "../../Language";
 import type { MainScene } from "../../MainScene";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
 import { ERROR_CODE } from "../../packet/ERROR_CODE";
@@ -279,6 +279,23 @@ describe("input checks", () => {
   });
 });
 
+describe("keyboard", () => {
+  it("Tab goes from the name to the password and Return there signs in with both", () => {
+    const tab = build();
+    const name = tab.edt_username!;
+    const password = tab.edt_password!;
+    name.beginEditing();
+    name.inputText("demo");
+    expect(name.focusNext()).toBe(true);
+    expect(password.editing).toBe(true);
+    password.inputText("demo1234");
+    password.pressReturn();
+    expect(p.http.last?.url).toBe(LOGIN);
+    expect(p.http.last?.body).toContain("demo1234");
+    expect(events).toEqual(["spinner.show"]);
+  });
+});
+
 describe("account sign-in road", () => {
   function signIn(tab: LoginTab) {
     type(tab, "demo", "demo1234");
@@ -522,11 +539,12 @@ describe("hand-over and Facebook", () => {
     expect(p.storage.snapshot()).toEqual(before);
   });
 
-  it("the Facebook button does nothing in the browser build", () => {
+  it("the Facebook button starts nothing in the browser build, and says it is not available here", () => {
     const tab = build();
     tap(tab.btn_login_fb!);
     expect(events).toEqual([]);
     expect(p.http.requests).toEqual([]);
     expect(lobbySent).toEqual([]);
+    expect(notice()).toBe(StrVl.txt_khong_ho_tro_tren_web);
   });
 });

@@ -12,6 +12,7 @@ import { apiUrl, Config, SCREEN_TRACKING } from "../../config/Config";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import { EditBox, InputFlag, type InputFlagValue, InputMode, type InputModeValue } from "../../engine/widgets/EditBox";
+import { EditForm } from "../../engine/widgets/EditForm";
 import type { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
@@ -145,6 +146,7 @@ export class LoginTab {
       InputFlag.PASSWORD,
       "edt_password",
     );
+    EditForm.link([this.edt_username, this.edt_password], () => this.onClickLoginButton());
   }
 
   /** An edit box over `frame`: 40 narrower than it, as high, at its place in its parent. */
@@ -346,7 +348,11 @@ export class LoginTab {
 
   /** Facebook sign-in exists only on the phones; the browser build does nothing here. */
   doLoginByFacebook(): void {
-    if (GameUtil.isWebBrowser()) return;
+    if (GameUtil.isWebBrowser()) {
+      // there is no Facebook login in the browser: say so rather than ignore the tap
+      GUIUtil.showSimpleNotify(StrVl.txt_khong_ho_tro_tren_web);
+      return;
+    }
     startFacebookLogin();
   }
 

@@ -12,6 +12,7 @@ import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import { EditBox, InputFlag, type InputFlagValue, InputMode, type InputModeValue } from "../../engine/widgets/EditBox";
+import { EditForm } from "../../engine/widgets/EditForm";
 import { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
@@ -165,6 +166,9 @@ export class RegisterTab {
       "edt_reg_password",
     );
     this.edt_captcha = this.createEditBox(StrVl.edt_captcha, this.captcha, InputMode.NUMERIC, -1, "edt_captcha");
+    EditForm.link([this.edt_username, this.edt_displayname, this.edt_password, this.edt_captcha], () =>
+      this.onClickRegisterButton(),
+    );
   }
 
   /** An edit box over `frame`: 30 narrower than it, as high, at its place in its parent. */

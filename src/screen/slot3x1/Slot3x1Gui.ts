@@ -293,8 +293,9 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
   addAnimCanGat(): void {
     const lever = SpineUtils.create(SLOT3X1_PICTURES.lever, 0.5);
     lever.name = "slot3x1_lever";
-    if (lever.width === 0) lever.setContentSize(LEVER_KNOB, LEVER_KNOB);
     const b = this.button_gat;
+    // no skeleton art here: its stand-in runs the length of the lever button
+    if (lever.width === 0) lever.setContentSize((b?.width ?? LEVER_KNOB) / 0.5, (b?.height ?? LEVER_KNOB) / 0.5);
     lever.setPosition(b?.x ?? 0, (b?.y ?? 0) + 5);
     this.background?.addChild(lever, (b?.zOrder ?? 0) + 1);
     this.leverAnim = lever;

@@ -144,4 +144,14 @@ export const CHITRAD: ScreenTextTable = Object.freeze({
   txt_xin_chuc_mung: "恭喜",
   txt_admin_canh_bao: "管理員提醒：管理員絕不會索取您的密碼或儲值卡資料。",
   txt_canh_bao_lua_dao: "謹防詐騙！切勿透露密碼或轉帳給陌生人。",
+  // texts of the browser build: its notices and the captions of the stand-in art
+  txt_xoay_ngang_man_hinh: "請將手機橫向轉動以進行遊戲",
+  txt_khong_ho_tro_tren_web: "網頁版不提供此功能",
+  txt_quay: "旋轉",
+  txt_mien_phi: "免費",
+  txt_quay_mien_phi: "免費旋轉",
+  txt_thuong: "獎勵",
+  txt_tro_choi_thuong: "獎勵遊戲",
+  txt_mini_game: "迷你遊戲",
+  txt_chon_phong: "選擇房間",
 } satisfies ScreenTextTable);

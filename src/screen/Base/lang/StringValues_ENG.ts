@@ -145,4 +145,14 @@ export const ENG: ScreenTextTable = Object.freeze({
   txt_xin_chuc_mung: "Congratulations",
   txt_admin_canh_bao: "Admin warning: the admins will never ask for your password or card details.",
   txt_canh_bao_lua_dao: "Beware of scams! Never share your password or send gold to strangers.",
+  // texts of the browser build: its notices and the captions of the stand-in art
+  txt_xoay_ngang_man_hinh: "Turn your phone sideways to play",
+  txt_khong_ho_tro_tren_web: "Not available in the web version",
+  txt_quay: "SPIN",
+  txt_mien_phi: "FREE",
+  txt_quay_mien_phi: "FREE SPINS",
+  txt_thuong: "BONUS",
+  txt_tro_choi_thuong: "BONUS GAME",
+  txt_mini_game: "MINI GAME",
+  txt_chon_phong: "Choose a room",
 } satisfies ScreenTextTable);

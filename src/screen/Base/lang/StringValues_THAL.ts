@@ -142,4 +142,14 @@ export const THAL = Object.freeze({
   txt_xin_chuc_mung: "ยินดีด้วย",
   txt_admin_canh_bao: "แอดมินเตือน: แอดมินจะไม่ขอรหัสหรือข้อมูลบัตรของคุณเด็ดขาด",
   txt_canh_bao_lua_dao: "ระวังมิจฉาชีพ! อย่าบอกรหัสหรือโอนเงินให้คนที่ไม่รู้จัก",
+  // texts of the browser build: its notices and the captions of the stand-in art
+  txt_xoay_ngang_man_hinh: "กรุณาหมุนโทรศัพท์เป็นแนวนอนเพื่อเล่นเกมส์",
+  txt_khong_ho_tro_tren_web: "ฟังก์ชันนี้ยังไม่เปิดให้ใช้ในเวอร์ชันเว็บ",
+  txt_quay: "หมุน",
+  txt_mien_phi: "ฟรี",
+  txt_quay_mien_phi: "หมุนฟรี",
+  txt_thuong: "โบนัส",
+  txt_tro_choi_thuong: "โบนัสเกมส์",
+  txt_mini_game: "มินิเกมส์",
+  txt_chon_phong: "เลือกห้อง",
 });

@@ -145,4 +145,14 @@ export const VIE: ScreenTextTable = Object.freeze({
   txt_xin_chuc_mung: "Xin chúc mừng",
   txt_admin_canh_bao: "Admin cảnh báo: Admin không bao giờ yêu cầu mật khẩu hay thông tin thẻ của bạn.",
   txt_canh_bao_lua_dao: "Cảnh báo lừa đảo! Không chia sẻ mật khẩu hay chuyển tiền cho người lạ.",
+  // texts of the browser build: its notices and the captions of the stand-in art
+  txt_xoay_ngang_man_hinh: "Vui lòng xoay ngang điện thoại để chơi",
+  txt_khong_ho_tro_tren_web: "Chức năng này không có trên bản web",
+  txt_quay: "QUAY",
+  txt_mien_phi: "MIỄN PHÍ",
+  txt_quay_mien_phi: "QUAY MIỄN PHÍ",
+  txt_thuong: "THƯỞNG",
+  txt_tro_choi_thuong: "TRÒ CHƠI THƯỞNG",
+  txt_mini_game: "MINI GAME",
+  txt_chon_phong: "Chọn phòng",
 } satisfies ScreenTextTable);

@@ -1,5 +1,11 @@
 // Key catalogue of the text tables: the keys other parts of the program read, and those carried unread.
 
+/** Screen-text keys of the browser build's own: its notices and the stand-in art's captions. */
+export const SCREEN_KEYS_BROWSER = words(
+  "txt_xoay_ngang_man_hinh txt_khong_ho_tro_tren_web txt_quay txt_mien_phi txt_quay_mien_phi txt_thuong " +
+    "txt_tro_choi_thuong txt_mini_game txt_chon_phong",
+);
+
 /** Screen-text keys that some screen reads. */
 export const SCREEN_KEYS_READ = words(
   "kiem_tra_lai_mang txt_ket_noi_lai thong_bao_thoat_game thong_bao_dang_xuat txt_ban_khong_du_dk_nhan_qua " +

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MESSAGE_KEYS_READ, MESSAGE_KEYS_UNREAD, SCREEN_KEYS_READ, SCREEN_KEYS_UNREAD } from "./catalogue.fixture";
+import {
+  MESSAGE_KEYS_READ,
+  MESSAGE_KEYS_UNREAD,
+  SCREEN_KEYS_BROWSER,
+  SCREEN_KEYS_READ,
+  SCREEN_KEYS_UNREAD,
+} from "./catalogue.fixture";
 import { lang_chinese_traditional } from "./lang_chinese_traditional";
 import { lang_eng } from "./lang_eng";
 import { lang_myan } from "./lang_myan";
@@ -40,18 +46,29 @@ function textsOf(table: AnyTable): [string, string][] {
 }
 
 describe("screen-text tables", () => {
-  it("hold the same 142 keys in all four languages", () => {
+  it("hold the same keys in all four languages: the catalogue's 142 and the browser build's own", () => {
     expect(Object.keys(SCREEN).sort()).toEqual(["CHITRAD", "ENG", "THAL", "VIE"]);
     for (const table of Object.values(SCREEN)) {
       expect(keys(table)).toEqual(keys(StringValues.THAL));
     }
-    expect(keys(StringValues.THAL)).toHaveLength(142);
+    expect(keys(StringValues.THAL)).toHaveLength(142 + SCREEN_KEYS_BROWSER.length);
   });
 
-  it("hold exactly the catalogue: 125 keys read and 17 carried", () => {
+  it("hold exactly the catalogue: 125 keys read and 17 carried, and the browser build's keys", () => {
     expect(new Set(SCREEN_KEYS_READ).size).toBe(125);
     expect(new Set(SCREEN_KEYS_UNREAD).size).toBe(17);
-    expect(keys(StringValues.THAL)).toEqual(sorted([...SCREEN_KEYS_READ, ...SCREEN_KEYS_UNREAD]));
+    expect(keys(StringValues.THAL)).toEqual(
+      sorted([...SCREEN_KEYS_READ, ...SCREEN_KEYS_UNREAD, ...SCREEN_KEYS_BROWSER]),
+    );
+  });
+
+  it("give the browser build's texts in each table's own language", () => {
+    for (const key of SCREEN_KEYS_BROWSER) {
+      const k = key as keyof typeof StringValues.THAL;
+      expect(StringValues.THAL[k], key).toMatch(THAI);
+      expect(StringValues.VIE[k], key).not.toMatch(THAI);
+      expect(StringValues.ENG[k], key).toMatch(/^[\x20-\x7e]+$/);
+    }
   });
 
   it.each(Object.entries(SCREEN))("%s: every value is one non-empty text without placeholders", (_, table) => {

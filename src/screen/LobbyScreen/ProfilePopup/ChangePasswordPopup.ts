@@ -14,6 +14,7 @@ import {
   InputMode,
   type InputModeValue,
 } from "../../../engine/widgets/EditBox";
+import { EditForm } from "../../../engine/widgets/EditForm";
 import { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
@@ -78,6 +79,9 @@ export class ChangePasswordPopup extends Popup {
       masked,
     );
     this.edt_captcha = this.createEditBox("edt_cpw_captcha", this.bg_captcha, StrVl.ma_xac_nhan, InputMode.NUMERIC);
+    EditForm.link([this.edt_cpw, this.edt_npw, this.edt_retype_npw, this.edt_captcha], () =>
+      this.onClickChangePassword(),
+    );
     const picture = this.img_captcha instanceof ImageView ? this.img_captcha : null;
     this.spriteCaptcha = new SpriteCaptcha(picture, captchaProvider);
     GUIUtil.addClickListener(this.btn_exit, () => this.hide());

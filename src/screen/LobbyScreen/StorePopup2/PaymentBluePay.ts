@@ -1,35 +1,37 @@
 // Card and SMS top-ups through the payment provider: the portal gives a fresh transaction id,
 // the Android app's main activity takes it to the provider's screens. Nothing comes back; the
-// gold arrives with the server's money messages. Outside Android the bridge does nothing.
+// gold arrives with the server's money messages. Outside Android there is no provider: the
+// player is told the top-up is not available here.
 
 import { apiUrl } from "../../../config/Config";
 import { GameData } from "../../../GameData";
-import { DEFAULT_LANG } from "../../../Language";
-import { platform } from "../../../platform";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
+import { type PaymentBridge, platform } from "../../../platform";
 import { GameUtil } from "../../Base/GameUtil";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { HttpUtil } from "../../Base/HttpUtil";
 
-function bridge() {
-  return GameUtil.isAndroidDevice() ? platform.payment : null;
+function pay(call: (bridge: PaymentBridge) => void): void {
+  if (GameUtil.isAndroidDevice()) call(platform.payment);
+  else GUIUtil.showSimpleNotify(StrVl.txt_khong_ho_tro_tren_web);
 }
 
 export const PaymentBluePayCard = {
   paymentTrueMoney(transactionId: string): void {
-    bridge()?.payByCardTrueMoney(transactionId);
+    pay((b) => b.payByCardTrueMoney(transactionId));
   },
   payment12Call(transactionId: string): void {
-    bridge()?.payByCard12Call(transactionId);
+    pay((b) => b.payByCard12Call(transactionId));
   },
   paymentBlueCoin(transactionId: string): void {
-    bridge()?.payByCardBlueCoin(transactionId);
+    pay((b) => b.payByCardBlueCoin(transactionId));
   },
 };
 
 export const PaymentBluePaySMS = {
   /** `price` in hundredths of a baht. */
   paymentSMSThai(transactionId: string, price: number | string): void {
-    bridge()?.payBySMSThai(transactionId, String(price));
+    pay((b) => b.payBySMSThai(transactionId, String(price)));
   },
 };
 

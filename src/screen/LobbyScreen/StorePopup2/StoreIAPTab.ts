@@ -1,10 +1,12 @@
 // The store's in-app purchase page: the products of the phone's store as price rows. Only the
-// Android build sells them; the web build lists the Android rows and a tap starts nothing, and
-// the iOS store has no products.
+// Android build sells them; the web build lists the Android rows and a tap says purchases are
+// not available here, and the iOS store has no products.
 
 import type { Node } from "../../../engine/node";
 import { IAP_Manager } from "../../../framework/iap_plugin/IAP_Manager";
+import { StrVl } from "../../../Language";
 import { GameUtil } from "../../Base/GameUtil";
+import { GUIUtil } from "../../Base/GUIUtil";
 import { IAP_ANDROID, IAP_IOS, iapProductName, iapRow } from "./StoreDefine";
 import { StoreListItem } from "./StoreListItem";
 
@@ -25,7 +27,7 @@ export class StoreIAPTab {
 
   /** `id` is the row's price in baht. */
   onClickBuyButtonCallback(id: number): void {
-    if (!GameUtil.isAndroidDevice()) return;
-    IAP_Manager.purchase(iapProductName(id));
+    if (GameUtil.isAndroidDevice()) IAP_Manager.purchase(iapProductName(id));
+    else if (GameUtil.isWebBrowser()) GUIUtil.showSimpleNotify(StrVl.txt_khong_ho_tro_tren_web);
   }
 }

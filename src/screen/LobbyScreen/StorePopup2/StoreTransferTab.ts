@@ -7,6 +7,7 @@ import { apiUrl, ListGoodPlayer } from "../../../config/Config";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
 import { type EditBox, type InputFlagValue, InputMode, type InputModeValue } from "../../../engine/widgets/EditBox";
+import { EditForm } from "../../../engine/widgets/EditForm";
 import { ImageView } from "../../../engine/widgets/ImageView";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
@@ -113,6 +114,16 @@ export class StoreTransferTab {
 
     this.ten_duoc_chuyen_txf.setDelegate({ editBoxTextChanged: () => this.onNameChanged() });
     this.so_tien_chuyen_txf.setDelegate({ editBoxTextChanged: () => this.updateMoneyPreview() });
+    EditForm.link(
+      [
+        this.ten_duoc_chuyen_txf,
+        this.ten_nhap_lai_txf,
+        this.so_tien_chuyen_txf,
+        this.ly_do_chuyen_txf,
+        this.captcha_txf,
+      ],
+      () => this.onClickTransferButton(),
+    );
   }
 
   /** A box as wide as its frame less 25 and as high, at the frame's place in the frame's parent. */

@@ -5,7 +5,7 @@ import { ManualClock } from "../../../engine/director";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
-import { DEFAULT_LANG } from "../../../Language";
+import { DEFAULT_LANG, StrVl } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import type { PlatformDoubles } from "../../../platform";
 import type { FakeRequest } from "../../../platform/fakeHttp";
@@ -93,6 +93,16 @@ describe("cash card", () => {
     clock.advance(0);
     expect(p.payment.log).toEqual([]);
     expect(notice()?.getString()).toBe(DEFAULT_LANG.dacoloisayra);
+  });
+
+  it("in the web build a brand tells the player the top-up is not available here", () => {
+    startAs("web");
+    openStore(MenuStoreTabId.CASH_CARD);
+    tap(scene.storeScreen!.tabCashCard.btn_blue_coins!);
+    lastTransaction().respond(200, '{"t_id":"T1"}');
+    clock.advance(0);
+    expect(p.payment.log).toEqual([]);
+    expect(notice()?.getString()).toBe(StrVl.txt_khong_ho_tro_tren_web);
   });
 
   it("every tap asks for a new transaction; a numeric id is passed on as text", () => {
@@ -188,7 +198,7 @@ describe("SMS", () => {
     expect(notice()?.getString()).toBe(DEFAULT_LANG.dacoloisayra);
   });
 
-  it("in the web build the transaction is still asked for, and the bridge does nothing", () => {
+  it("in the web build the transaction is still asked for; the player is told it is not available here", () => {
     startAs("web");
     openStore(MenuStoreTabId.SMS);
     tap(rowCell(2).btn_buy!);
@@ -197,5 +207,6 @@ describe("SMS", () => {
     lastTransaction().respond(200, '{"t_id":"S3"}');
     clock.advance(0);
     expect(p.payment.log).toEqual([]);
+    expect(notice()?.getString()).toBe(StrVl.txt_khong_ho_tro_tren_web);
   });
 });

@@ -7,6 +7,7 @@ import { API_GAME } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
 import { setLayoutSource } from "../../../engine/layout";
 import { nodeLayoutSource } from "../../../engine/layout/nodeSource";
+import type { Label } from "../../../engine/widgets/Label";
 import { IAP_Manager } from "../../../framework/iap_plugin/IAP_Manager";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
@@ -18,6 +19,7 @@ import type { FakeNative } from "../../../platform/native";
 import { FakePurchase, PURCHASE_CANCELLED } from "../../../platform/purchase";
 import { setDebugLogSink } from "../../Base/DebugLog";
 import { GameUtil } from "../../Base/GameUtil";
+import { SIMPLE_NOTIFY_NAME } from "../../Base/GUIUtil";
 import { runMainScene } from "../lobbyScene.fixture";
 import type { StoreCell } from "./StoreListItem";
 
@@ -312,12 +314,14 @@ describe("iOS", () => {
 describe("web build", () => {
   beforeEach(() => startAs("web"));
 
-  it("lists the Android rows, and a tap starts nothing", () => {
+  it("lists the Android rows, and a tap starts nothing but says purchases are not available here", () => {
     expect(rows().map((r) => r.money)).toEqual([10, 50, 100, 200, 500, 1000]);
     buy(10);
     IAP_Manager.queryingPurchasedItems();
     clock.advance(0);
     expect(purchase.calls).toEqual([]);
     expect(http.requests).toHaveLength(0);
+    const notice = GlobalVar.mainScene?.getChildByName(SIMPLE_NOTIFY_NAME)?.findByName("lbl_notify") as Label | null;
+    expect(notice?.getString()).toBe(StrVl.txt_khong_ho_tro_tren_web);
   });
 });
