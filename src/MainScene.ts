@@ -420,7 +420,8 @@ export class MainScene extends TestScene {
     NativeFuntion.sendEventOpenGame(game.serverGameId);
     if (game.type_of_game === TYPE_OF_GAME.MINI_GAME) {
       this.minigameGateScreen?.createMiniGameBySourceId(game.serverGameId);
-      this.hideLoadingEffect();
+      // a game whose code is still on its way keeps the layer until its window opens
+      if (!this.minigameGateScreen?.isFetchingGame()) this.hideLoadingEffect();
       return;
     }
     const host = this.multiTableScreen;
