@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { lang_eng } from "./screen/Base/lang/lang_eng";
+import { lang_vie } from "./screen/Base/lang/lang_vie";
+import { StringValues } from "./screen/Base/lang/StringValues";
 
 // Every test loads a fresh copy of the module, as the program does at start.
 type LanguageModule = typeof import("./Language");
 let L: LanguageModule;
+
+/** The Thai screen texts of the fresh module registry the test's copy of the module uses. */
+const thaiScreenTexts = async () => (await import("./screen/Base/lang/StringValues_THAL")).THAL;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -23,8 +29,8 @@ describe("language record", () => {
     }
   });
 
-  it("reads screen texts from the Thai table from the moment of loading", () => {
-    expect(L.StrVl).toBe(L.StringValues.THAL);
+  it("reads screen texts from the Thai table from the moment of loading", async () => {
+    expect(L.StrVl).toBe(await thaiScreenTexts());
     expect(L.StrVl.txt_ket_noi_lai).toBe("เชื่อมต่อใหม่");
     expect(L.StrVl.kiem_tra_lai_mang).toBe("กรุณาตรวจอินเทอร์เน็ตอีกที");
   });
@@ -59,9 +65,9 @@ describe("messages in force", () => {
     expect(L.DEFAULT_LANG).toBe(L.lang_thal);
   });
 
-  it("leave the screen texts and the language index as they are", () => {
+  it("leave the screen texts and the language index as they are", async () => {
     L.applyStoredLanguage(0);
-    expect(L.StrVl).toBe(L.StringValues.THAL);
+    expect(L.StrVl).toBe(await thaiScreenTexts());
     expect(L.GLOBAL_LANGINDEX).toBe(0);
   });
 
@@ -70,5 +76,19 @@ describe("messages in force", () => {
     const thaiVieOnly = L.DEFAULT_LANG as unknown as Record<string, unknown>;
     expect(thaiVieOnly.play_now).toBeUndefined();
     expect(thaiVieOnly.txt_ket_noi_lai).toBeUndefined();
+  });
+});
+
+describe("tables of the other languages", () => {
+  it("load on demand, each language's two tables together", async () => {
+    expect(await L.loadTextTables("ENG")).toEqual({ screen: StringValues.ENG, messages: lang_eng });
+    expect(await L.loadTextTables("VIE")).toEqual({ screen: StringValues.VIE, messages: lang_vie });
+    const thai = await L.loadTextTables("THAL");
+    expect(thai.screen).toBe(L.StrVl);
+    expect(thai.messages).toBe(L.lang_thal);
+  });
+
+  it("refuse a language code they do not know", async () => {
+    await expect(L.loadTextTables("XX" as never)).rejects.toThrow(/no text tables for language "XX"/);
   });
 });

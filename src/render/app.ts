@@ -79,6 +79,9 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     autoDensity: false,
     preference: "webgl",
     resolution: 1,
+    // the engine takes pointer input itself and draws no DOM, filters or accessibility overlay:
+    // PixiJS's own event, DOM, filter and accessibility systems stay unloaded
+    manageImports: false,
   });
   app.ticker.stop();
   const canvas = app.canvas;
