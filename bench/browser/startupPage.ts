@@ -65,7 +65,12 @@ export async function coldLoad(browser: Browser, url: string, timeoutMs = 60000)
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
+    const errors: string[] = [];
     let atRest = false;
+    page.on("pageerror", (e) => errors.push(String(e)));
+    page.on("console", (m) => {
+      if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+    });
     page.on("request", (req) => {
       if (!atRest && req.resourceType() === "script") scripts.push(new URL(req.url()).pathname);
     });
@@ -75,6 +80,8 @@ export async function coldLoad(browser: Browser, url: string, timeoutMs = 60000)
       timeout: timeoutMs,
     });
     atRest = true;
+    // a load that went wrong on the way is no figure
+    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.slice(0, 3).join(" | ")}`);
     const times = await page.evaluate(() => {
       const w = window as { __firstFrame?: number; __loginAtRest?: number };
       const config = performance.getEntriesByType("resource").find((e) => new URL(e.name).pathname === "/api/config") as

@@ -51,7 +51,7 @@ export function bitmapFontFor(_fntFile: string): { name: string; size: number } 
     BitmapFont.install({
       name: BITMAP_FONT,
       style: { fontFamily: FONT_STACK, fontSize: BITMAP_SIZE, fill: "#ffffff", fontWeight: "bold" },
-      chars: [],
+      chars: [" "],
       resolution: 2,
     });
     installed = true;
