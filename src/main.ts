@@ -79,8 +79,8 @@ async function boot(): Promise<void> {
   if (app) prefetchRemoteConfig();
   setLayoutSource(layouts.source);
   setAfterModuleLoad(() => layouts.fetchDeclared());
-  const [manifest] = await Promise.all([fetchJson("res/art/manifest.json"), layouts.fetchDeclared()]);
-  const host = await startRenderer({ manifest: manifest as ArtManifest, pictures });
+  const manifest = fetchJson("res/art/manifest.json") as Promise<ArtManifest>;
+  const [host] = await Promise.all([startRenderer({ manifest, pictures }), layouts.fetchDeclared()]);
   setSocketFactory(browserSocketFactory);
   // the app starts from its loading step; the demos stay at ?demo=1 and ?demo=widgets
   if (layout) director.runScene(await layoutScene(layout));
