@@ -13,7 +13,7 @@ import { gameByGid } from "./GameList";
 import { GlobalLobbyHandleMsg } from "./GlobalLobbyHandleMsg";
 import { GlobalVar } from "./GlobalVar";
 import { applyStoredLanguage } from "./Language";
-import { MainScene, MainSceneDepth } from "./MainScene";
+import { MainScene, MainSceneDepth, POPUP_CODE } from "./MainScene";
 import { AppState, MainSceneConfig, SCREEN_ID } from "./MainSceneConfig";
 import { GlobalLobbyCMDID } from "./packet/lobbyPacket/GlobalLobbyCMDID";
 import { usePlatformDoubles } from "./platform";
@@ -47,6 +47,25 @@ function tapNode(n: Node): boolean {
   const took = director.touch.touchBegan(7, x, y);
   director.touch.touchEnded(7, x, y);
   return took;
+}
+
+/** The module taken back to unloaded, loading through a promise the test settles. */
+function delay<T>(code: LazyModule<T>) {
+  const real = code.loaded!;
+  const calls: ((ok: boolean) => void)[] = [];
+  code.forget(
+    () =>
+      new Promise<T>((resolveLoad, reject) => {
+        calls.push((ok) => (ok ? resolveLoad(real) : reject(new Error("chunk failed"))));
+      }),
+  );
+  const settle = async (ok: boolean) => {
+    calls.shift()!(ok);
+    await code.load().catch(() => {});
+    await Promise.resolve();
+    clock.advance(0);
+  };
+  return { calls, settle };
 }
 
 let scene: MainScene;
@@ -304,29 +323,11 @@ describe("games", () => {
     expect(w.visible).toBe(true);
   });
 
-  describe("a game whose code has not arrived yet", () => {
-    /** The module taken back to unloaded, loading through a promise the test settles. */
-    function delay<T>(code: LazyModule<T>) {
-      const real = code.loaded!;
-      const calls: ((ok: boolean) => void)[] = [];
-      code.forget(
-        () =>
-          new Promise<T>((resolveLoad, reject) => {
-            calls.push((ok) => (ok ? resolveLoad(real) : reject(new Error("chunk failed"))));
-          }),
-      );
-      const settle = async (ok: boolean) => {
-        calls.shift()!(ok);
-        await code.load().catch(() => {});
-        await Promise.resolve();
-        clock.advance(0);
-      };
-      return { calls, settle };
-    }
+  describe("code that has not arrived yet", () => {
     const taiXiu = MINI_GAME_CODE[MINIGAME_ID.TAIXIU]!;
     const sicbo = TABLE_GAME_CODE.sicbo!;
     afterEach(async () => {
-      for (const code of [taiXiu, sicbo] as LazyModule<unknown>[]) {
+      for (const code of [taiXiu, sicbo, POPUP_CODE.profile] as LazyModule<unknown>[]) {
         code.forget();
         await code.load();
       }
@@ -362,6 +363,22 @@ describe("games", () => {
       scene.createGame(gameByGid("TAI_XIU"));
       await load.settle(true);
       expect(scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]?.visible).toBe(true);
+    });
+
+    it("the profile opens under the loading layer once its code arrives; a failed load shows the network notice", async () => {
+      const load = delay(POPUP_CODE.profile);
+      scene.showProfilePopup();
+      expect(AppState.CURRENT_SCREEN).toBe(SCREEN_ID.PLAYER_INFO_SCREEN);
+      expect([scene.profilePopup, scene.loadingEffect?.visible]).toEqual([null, true]);
+      await load.settle(false);
+      expect([scene.profilePopup, scene.loadingEffect?.visible]).toEqual([null, false]);
+      expect(scene.getChildByName(SIMPLE_NOTIFY_NAME)).not.toBeNull();
+
+      scene.showProfilePopup();
+      await load.settle(true);
+      expect(scene.profilePopup?.visible).toBe(true);
+      expect(scene.profilePopup?.zOrder).toBe(MainSceneConfig.POPUP);
+      expect(director.touch.isAllPaused).toBe(false);
     });
 
     it("a table game lands in the host once its code arrives; a failed load leaves the lobby with the notice", async () => {
