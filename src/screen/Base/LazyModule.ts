@@ -74,7 +74,7 @@ export class LazyModule<T> {
   }
 }
 
-/** Loads every module declared so far (the headless tests' set-up; a warm-up in the page). */
+/** Loads every module declared so far (the headless tests' set-up). */
 export async function preloadDeclaredModules(): Promise<void> {
   await Promise.all([...declared].map((m) => m.load()));
 }
