@@ -47,7 +47,8 @@ function declareLayouts(): Plugin {
   return {
     name: "declare-layouts",
     transform(code, id) {
-      if (!/\/src\/.*\.ts$/.test(id) || id.endsWith(".test.ts") || id === LAYOUT_STORE) return null;
+      const file = id.split("?")[0]!;
+      if (!/\/src\/.*\.ts$/.test(file) || file.endsWith(".test.ts") || file === LAYOUT_STORE) return null;
       const paths = new Set<string>();
       for (const m of code.matchAll(LAYOUT_NAME)) if (existsSync(resolve(ROOT, m[1]!))) paths.add(m[1]!);
       if (paths.size === 0) return null;

@@ -116,7 +116,8 @@ export class AppBoot {
 
   constructor(options: BootOptions = {}) {
     this.options = options;
-    // every part of the program is loaded with this module; the table games join the factory
+    // every part the start needs is loaded with this module; the table games join the factory
+    // (each game's own code loads when the game first opens)
     makeModulesAvailable();
     this.done("modules");
     this.loading = new LoadingScene();
