@@ -5,7 +5,7 @@
 //
 //   npm run bench:browser -- bundle
 
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, type Plugin } from "vite";
@@ -75,9 +75,11 @@ export async function run(_args: string[]): Promise<void> {
   const browser = await launchChromium();
   const site = await serveBuild(outDir);
   let before: Set<string>;
+  let data: string[];
   try {
     const load = await coldLoad(browser, site.url);
     before = new Set(load.scripts.map((s) => s.replace(/^\//, "")));
+    data = load.data.map((s) => s.replace(/^\//, "")).filter((f) => existsSync(join(outDir, f)));
   } finally {
     await site.close();
     await browser.close();
@@ -93,7 +95,11 @@ export async function run(_args: string[]): Promise<void> {
   const early = rows.filter((r) => r.early);
   const total = early.reduce((s, r) => s + r.gzip, 0);
   console.log(`JavaScript loaded before the login panel at rest: ${kb(total)} KB gzip -9 in ${early.length} files`);
-  console.log(`(the main chunk ${kb(rows.find((r) => r.file.startsWith("assets/index-"))?.gzip ?? 0)} KB)\n`);
+  console.log(`(the main chunk ${kb(rows.find((r) => r.file.startsWith("assets/index-"))?.gzip ?? 0)} KB)`);
+  const dataGzip = data.reduce((s, f) => s + sizeOf(f).gzip, 0);
+  console.log(
+    `Data fetched in that time: ${kb(dataGzip)} KB gzip -9 in ${data.length} files (layouts, art manifest)\n`,
+  );
 
   console.log("| part (before the login panel) | gzip -9 KB |");
   console.log("|---|---:|");

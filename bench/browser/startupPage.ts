@@ -19,6 +19,8 @@ export interface StartupLoad {
   loginAtRestMs: number;
   /** Paths of the scripts the page loaded before the login panel came to rest ("/assets/x.js"). */
   scripts: string[];
+  /** Paths of the data files it fetched in that time (layout files, the art manifest, the configuration). */
+  data: string[];
 }
 
 export interface StartupSite {
@@ -65,6 +67,7 @@ export async function coldLoad(browser: Browser, url: string, timeoutMs = 60000)
   try {
     const page = await context.newPage();
     const scripts: string[] = [];
+    const data: string[] = [];
     const errors: string[] = [];
     let atRest = false;
     page.on("pageerror", (e) => errors.push(String(e)));
@@ -72,7 +75,9 @@ export async function coldLoad(browser: Browser, url: string, timeoutMs = 60000)
       if (m.type() === "error" && !/Failed to load resource/.test(m.text())) errors.push(m.text());
     });
     page.on("request", (req) => {
-      if (!atRest && req.resourceType() === "script") scripts.push(new URL(req.url()).pathname);
+      if (atRest) return;
+      if (req.resourceType() === "script") scripts.push(new URL(req.url()).pathname);
+      else if (req.resourceType() === "fetch" || req.resourceType() === "xhr") data.push(new URL(req.url()).pathname);
     });
     await page.addInitScript(WATCH_SCRIPT);
     await page.goto(`${url}?probe=1`);
@@ -94,6 +99,7 @@ export async function coldLoad(browser: Browser, url: string, timeoutMs = 60000)
       configStartMs: times.config ?? Number.NaN,
       loginAtRestMs: times.rest,
       scripts,
+      data,
     };
   } finally {
     await context.close();
