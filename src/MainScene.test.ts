@@ -351,6 +351,16 @@ describe("games", () => {
       expect(director.touch.isAllPaused).toBe(false);
     });
 
+    it("a mini game whose code arrives after the connection dropped stays closed", async () => {
+      const load = delay(taiXiu);
+      AppState.CURRENT_SCREEN = SCREEN_ID.LOBBY_SCREEN;
+      scene.createGame(gameByGid("TAI_XIU"));
+      scene.doDisconnectGame();
+      await load.settle(true);
+      expect(scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]).toBeNull();
+      expect(scene.loadingEffect?.visible).toBe(false);
+    });
+
     it("a mini game whose code fails to load ends the loading layer with the notice; the next tap loads again", async () => {
       const load = delay(taiXiu);
       scene.createGame(gameByGid("TAI_XIU"));

@@ -108,6 +108,8 @@ export class MiniGameGUI extends Node {
   notify_inbox: Node | null = null;
   /** games whose code is being fetched */
   private readonly fetching = new Set<number>();
+  /** counts `hideAllMiniGame` calls: a window whose code arrives after one (logout, lost connection) stays closed */
+  private closings = 0;
 
   constructor() {
     super();
@@ -201,12 +203,13 @@ export class MiniGameGUI extends Node {
   private fetchWindow(id: number, code: LazyModule<MiniGameWindowClass>, isActive: boolean): void {
     if (this.fetching.has(id)) return;
     this.fetching.add(id);
+    const closings = this.closings;
     GlobalVar.mainScene?.showLoadingEffect();
     code.whenLoaded(
       () => {
         this.fetching.delete(id);
         GlobalVar.mainScene?.hideLoadingEffect();
-        this.showGameById(id, isActive);
+        if (closings === this.closings) this.showGameById(id, isActive);
       },
       (err) => {
         this.fetching.delete(id);
@@ -245,6 +248,7 @@ export class MiniGameGUI extends Node {
 
   /** Hides every built window at once, without its own close steps, and fades its sound out. */
   hideAllMiniGame(): void {
+    this.closings++;
     for (const w of this.listMiniGame) {
       if (!w) continue;
       w.visible = false;
