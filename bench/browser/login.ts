@@ -24,7 +24,7 @@ export async function run(args: string[]): Promise<void> {
   const browser = await launchChromium();
   const sites = await Promise.all(builds.dists.map(serveBuild));
   try {
-    const rows: Row[] = sites.map((s) => ({ dist: s.dist, first: [], config: [], rest: [] }));
+    const rows: Row[] = sites.map((_s, i) => ({ dist: builds.labels[i]!, first: [], config: [], rest: [] }));
     // one warm-up load each: the first launch of a renderer process is not what a player sees
     for (const site of sites) await coldLoad(browser, site.url);
     for (let i = 0; i < runs; i++) {

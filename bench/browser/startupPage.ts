@@ -110,12 +110,12 @@ export async function coldLoad(browser: Browser, url: string, timeoutMs = 60000)
  * The builds to measure: the `--dist` folders given, else this checkout's client (built first
  * when older than its sources). The returned `done` drops what was made for the run.
  */
-export async function buildsToMeasure(args: string[]): Promise<{ dists: string[]; done(): void }> {
+export async function buildsToMeasure(args: string[]): Promise<{ dists: string[]; labels: string[]; done(): void }> {
   const given: string[] = [];
-  for (let i = 0; i < args.length; i++) if (args[i] === "--dist" && args[i + 1]) given.push(resolve(args[++i]!));
-  if (given.length > 0) return { dists: given, done() {} };
+  for (let i = 0; i < args.length; i++) if (args[i] === "--dist" && args[i + 1]) given.push(args[++i]!);
+  if (given.length > 0) return { dists: given.map((d) => resolve(d)), labels: given, done() {} };
   const copy = await buildForRun();
-  return { dists: [copy], done: () => dropRunCopy(copy) };
+  return { dists: [copy], labels: ["this checkout"], done: () => dropRunCopy(copy) };
 }
 
 export function numberArg(args: string[], name: string, fallback: number): number {
