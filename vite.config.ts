@@ -1,5 +1,6 @@
-import { readdirSync } from "node:fs";
-import { join, relative } from "node:path";
+import { existsSync, readdirSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
 // `npm run dev` runs the local stack beside Vite; the portal's API goes through this proxy so the
@@ -36,9 +37,36 @@ function resFiles(id: string, pattern: RegExp): Plugin {
   };
 }
 
+const LAYOUT_NAME = /["'`](res\/(?!art\/|config\/)[\w./-]+\.json)["'`]/g;
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+const LAYOUT_STORE = resolve(ROOT, "src/engine/layout/store.ts");
+
+/**
+ * Layout files are fetched at run time, not bundled: a module that names files under res/ gets a
+ * call that declares them, so the files a chunk needs are fetched when its code has arrived
+ * (src/engine/layout/store.ts). Names of files that do not exist (examples in comments) are left out.
+ */
+function declareLayouts(): Plugin {
+  return {
+    name: "declare-layouts",
+    transform(code, id) {
+      const file = id.split("?")[0]!;
+      if (!/\/src\/.*\.ts$/.test(file) || file.endsWith(".test.ts") || file === LAYOUT_STORE) return null;
+      const paths = new Set<string>();
+      for (const m of code.matchAll(LAYOUT_NAME)) if (existsSync(resolve(ROOT, m[1]!))) paths.add(m[1]!);
+      if (paths.size === 0) return null;
+      const list = JSON.stringify([...paths].sort());
+      return {
+        code: `${code}\nimport { declareLayouts as __declareLayouts } from ${JSON.stringify(LAYOUT_STORE)};\n__declareLayouts(${list});\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig({
   publicDir: "res",
-  plugins: [resFiles("virtual:res-pictures", PICTURE), resFiles("virtual:res-sounds", SOUND)],
+  plugins: [resFiles("virtual:res-pictures", PICTURE), resFiles("virtual:res-sounds", SOUND), declareLayouts()],
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

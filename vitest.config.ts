@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "devserver/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["test/seedRandom.ts"],
+    setupFiles: ["test/seedRandom.ts", "test/preloadModules.ts"],
     testTimeout: 20000,
   },
 });

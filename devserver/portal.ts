@@ -5,6 +5,7 @@ import { realpath, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, resolve, sep } from "node:path";
+import { CompressedFiles, isCompressible, MIN_COMPRESS_BYTES, pickEncoding } from "./compression";
 import { boundHttpServer, type ConnectionLimits, connectionLimits } from "./connectionLimits";
 
 const MAX_BODY = 1024 * 1024;
@@ -88,6 +89,7 @@ export class Portal {
   private boundPort = 0;
   private readonly distDir: string;
   private readonly log: (line: string) => void;
+  private readonly compressed = new CompressedFiles();
 
   constructor(private readonly opts: PortalOptions) {
     this.distDir = resolve(opts.distDir);
@@ -188,7 +190,7 @@ export class Portal {
       sendJson(res, 405, { error: "method not allowed" });
       return;
     }
-    await this.serveStatic(path, method, res);
+    await this.serveStatic(path, method, req, res);
   }
 
   private async runRoute(
@@ -247,7 +249,7 @@ export class Portal {
     return { host: name, port: port >= 1 && port <= 65535 ? port : this.boundPort };
   }
 
-  private async serveStatic(path: string, method: string, res: ServerResponse): Promise<void> {
+  private async serveStatic(path: string, method: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const file = await this.resolveFile(path);
     if (!file) {
       if (path === "/" || path === "/index.html") {
@@ -259,12 +261,21 @@ export class Portal {
       return;
     }
     const type = TYPES[extname(file.path).toLowerCase()] ?? "application/octet-stream";
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       "content-type": type,
-      "content-length": String(file.size),
       "cache-control": "no-cache",
       "x-content-type-options": "nosniff",
-    });
+    };
+    const compressible = isCompressible(type) && file.size >= MIN_COMPRESS_BYTES;
+    const encoding = compressible ? pickEncoding(req.headers["accept-encoding"]) : null;
+    if (compressible) headers.vary = "accept-encoding";
+    if (encoding) {
+      const body = await this.compressed.get(file.path, file, encoding);
+      res.writeHead(200, { ...headers, "content-encoding": encoding, "content-length": String(body.length) });
+      res.end(method === "HEAD" ? undefined : body);
+      return;
+    }
+    res.writeHead(200, { ...headers, "content-length": String(file.size) });
     if (method === "HEAD") {
       res.end();
       return;
@@ -273,7 +284,7 @@ export class Portal {
   }
 
   /** Maps a URL path into dist/; undefined when it is missing or would leave the folder. */
-  private async resolveFile(urlPath: string): Promise<{ path: string; size: number } | undefined> {
+  private async resolveFile(urlPath: string): Promise<{ path: string; size: number; mtimeMs: number } | undefined> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
@@ -296,7 +307,7 @@ export class Portal {
       const real = await realpath(candidate);
       const root = await realpath(this.distDir);
       if (!isInside(root, real)) return undefined;
-      return { path: real, size: info.size };
+      return { path: real, size: info.size, mtimeMs: info.mtimeMs };
     } catch {
       return undefined;
     }

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PortalResponse } from "./portal";
 import { type Stack, startStack } from "./stack";
@@ -10,8 +11,8 @@ import { type Stack, startStack } from "./stack";
 function get(
   port: number,
   path: string,
-  opts: { method?: string; body?: string; type?: string; host?: string } = {},
-): Promise<{ status: number; type: string; body: string }> {
+  opts: { method?: string; body?: string; type?: string; host?: string; acceptEncoding?: string } = {},
+): Promise<{ status: number; type: string; body: string; raw: Buffer; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -22,6 +23,7 @@ function get(
         headers: {
           ...(opts.type ? { "content-type": opts.type } : {}),
           ...(opts.host ? { host: opts.host } : {}),
+          ...(opts.acceptEncoding !== undefined ? { "accept-encoding": opts.acceptEncoding } : {}),
         },
       },
       (res) => {
@@ -32,6 +34,8 @@ function get(
             status: res.statusCode ?? 0,
             type: String(res.headers["content-type"] ?? ""),
             body: Buffer.concat(chunks).toString("utf8"),
+            raw: Buffer.concat(chunks),
+            headers: res.headers,
           }),
         );
       },
@@ -40,6 +44,8 @@ function get(
     req.end(opts.body);
   });
 }
+
+const BIG_JS = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(",")}];\n`;
 
 describe("local stack portal", () => {
   let stack: Stack;
@@ -51,6 +57,7 @@ describe("local stack portal", () => {
     mkdirSync(join(dist, "assets"), { recursive: true });
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>client</title>");
     writeFileSync(join(dist, "assets", "main.js"), "console.log(1)");
+    writeFileSync(join(dist, "assets", "big.js"), BIG_JS);
     writeFileSync(join(dist, "assets", "a b.png"), "png");
     writeFileSync(join(dir, "secret.txt"), "outside");
     symlinkSync(join(dir, "secret.txt"), join(dist, "link.txt"));
@@ -106,9 +113,55 @@ describe("local stack portal", () => {
     "/link.txt",
     "/missing.js",
   ])("refuses %s", async (path) => {
-    const res = await get(stack.httpPort, path);
+    const res = await get(stack.httpPort, path, { acceptEncoding: "br, gzip" });
     expect(res.status).toBe(404);
     expect(res.body).not.toContain("outside");
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip, deflate", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip"],
+    ["*", "br"],
+    ["identity", "none"],
+    ["gzip;q=0, br;q=0", "none"],
+    ["", "none"],
+  ])("sends a script compressed by Accept-Encoding %j: %s", async (accept, encoding) => {
+    const res = await get(stack.httpPort, "/assets/big.js", { acceptEncoding: accept });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"] ?? "none").toBe(encoding);
+    expect(res.headers.vary).toBe("accept-encoding");
+    expect(Number(res.headers["content-length"])).toBe(res.raw.length);
+    expect(decode[encoding]!(res.raw).toString("utf8")).toBe(BIG_JS);
+    if (encoding !== "none") expect(res.raw.length).toBeLessThan(BIG_JS.length / 3);
+  });
+
+  it("sends pictures and tiny files as they are", async () => {
+    for (const path of ["/assets/main.js", "/assets/a%20b.png"]) {
+      const res = await get(stack.httpPort, path, { acceptEncoding: "br, gzip" });
+      expect(res.headers["content-encoding"]).toBeUndefined();
+    }
+  });
+
+  it("compresses a file again once it has changed, and answers HEAD with the compressed length", async () => {
+    const first = await get(stack.httpPort, "/assets/big.js", { acceptEncoding: "gzip" });
+    const changed = `${BIG_JS}export const more = 1;\n`;
+    writeFileSync(join(dir, "dist", "assets", "big.js"), changed);
+    try {
+      const again = await get(stack.httpPort, "/assets/big.js", { acceptEncoding: "gzip" });
+      expect(gunzipSync(again.raw).toString("utf8")).toBe(changed);
+      const head = await get(stack.httpPort, "/assets/big.js", { method: "HEAD", acceptEncoding: "gzip" });
+      expect([head.raw.length, Number(head.headers["content-length"])]).toEqual([0, again.raw.length]);
+      expect(again.raw.equals(first.raw)).toBe(false);
+    } finally {
+      writeFileSync(join(dir, "dist", "assets", "big.js"), BIG_JS);
+    }
   });
 
   it("parses form bodies and queries for routes", async () => {

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { lang_chinese_traditional } from "./screen/Base/lang/lang_chinese_traditional";
+import { lang_eng } from "./screen/Base/lang/lang_eng";
+import { lang_myan } from "./screen/Base/lang/lang_myan";
+import { lang_vie } from "./screen/Base/lang/lang_vie";
+import { StringValues } from "./screen/Base/lang/StringValues";
 
 // Every test loads a fresh copy of the module, as the program does at start.
 type LanguageModule = typeof import("./Language");
 let L: LanguageModule;
+
+/** The Thai screen texts of the fresh module registry the test's copy of the module uses. */
+const thaiScreenTexts = async () => (await import("./screen/Base/lang/StringValues_THAL")).THAL;
 
 beforeEach(async () => {
   vi.resetModules();
@@ -26,8 +34,8 @@ describe("language record", () => {
     }
   });
 
-  it("reads screen texts from the Thai table from the moment of loading", () => {
-    expect(L.StrVl).toBe(L.StringValues.THAL);
+  it("reads screen texts from the Thai table from the moment of loading", async () => {
+    expect(L.StrVl).toBe(await thaiScreenTexts());
     expect(L.StrVl.txt_ket_noi_lai).toBe("เชื่อมต่อใหม่");
     expect(L.StrVl.kiem_tra_lai_mang).toBe("กรุณาตรวจอินเทอร์เน็ตอีกที");
   });
@@ -62,20 +70,34 @@ describe("messages in force", () => {
     expect(L.DEFAULT_LANG).toBe(L.lang_thal);
   });
 
-  it("leave the screen texts and the language index as they are", () => {
+  it("leave the screen texts and the language index as they are", async () => {
     L.applyStoredLanguage(0);
-    expect(L.StrVl).toBe(L.StringValues.THAL);
+    expect(L.StrVl).toBe(await thaiScreenTexts());
     expect(L.GLOBAL_LANGINDEX).toBe(0);
   });
 
   it("never fall back to another language's table", () => {
     L.applyStoredLanguage(0);
     const thai = new Set(Object.keys(L.lang_thal));
-    const othersOnly = [L.lang_eng, L.lang_vie, L.lang_chinese_traditional, L.lang_myan]
+    const othersOnly = [lang_eng, lang_vie, lang_chinese_traditional, lang_myan]
       .flatMap((t) => Object.keys(t))
       .filter((k) => !thai.has(k));
     expect(othersOnly.length).toBeGreaterThan(0);
     const inForce = L.DEFAULT_LANG as unknown as Record<string, unknown>;
     for (const key of othersOnly) expect(inForce[key], key).toBeUndefined();
+  });
+});
+
+describe("tables of the other languages", () => {
+  it("load on demand, each language's two tables together", async () => {
+    expect(await L.loadTextTables("ENG")).toEqual({ screen: StringValues.ENG, messages: lang_eng });
+    expect(await L.loadTextTables("VIE")).toEqual({ screen: StringValues.VIE, messages: lang_vie });
+    const thai = await L.loadTextTables("THAL");
+    expect(thai.screen).toBe(L.StrVl);
+    expect(thai.messages).toBe(L.lang_thal);
+  });
+
+  it("refuse a language code they do not know", async () => {
+    await expect(L.loadTextTables("XX" as never)).rejects.toThrow(/no text tables for language "XX"/);
   });
 });

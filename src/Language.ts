@@ -1,10 +1,10 @@
-import { lang_chinese_traditional } from "./screen/Base/lang/lang_chinese_traditional";
-import { lang_eng } from "./screen/Base/lang/lang_eng";
-import { lang_myan } from "./screen/Base/lang/lang_myan";
+// The language record and the text tables in force. Only the Thai tables, the language of this
+// build, load with the program; the other languages' tables are data of their own, loaded on
+// demand with `loadTextTables`.
+
 import { lang_thal } from "./screen/Base/lang/lang_thal";
-import { lang_vie } from "./screen/Base/lang/lang_vie";
 import type { LangCode, MessageTable, ScreenTextTable } from "./screen/Base/lang/langTypes";
-import { StringValues } from "./screen/Base/lang/StringValues";
+import { THAL } from "./screen/Base/lang/StringValues_THAL";
 
 export type {
   LangCode,
@@ -15,7 +15,35 @@ export type {
   ScreenTextTable,
   TextList,
 } from "./screen/Base/lang/langTypes";
-export { lang_chinese_traditional, lang_eng, lang_myan, lang_thal, lang_vie, StringValues };
+export { lang_thal };
+
+/** One language's tables of both families. */
+export interface TextTables {
+  screen: ScreenTextTable;
+  messages: MessageTable;
+}
+
+const TABLE_LOADERS: Readonly<Record<LangCode, () => Promise<TextTables>>> = {
+  THAL: async () => ({ screen: THAL, messages: lang_thal }),
+  VIE: async () => ({
+    screen: (await import("./screen/Base/lang/StringValues_VIE")).VIE,
+    messages: (await import("./screen/Base/lang/lang_vie")).lang_vie,
+  }),
+  ENG: async () => ({
+    screen: (await import("./screen/Base/lang/StringValues_ENG")).ENG,
+    messages: (await import("./screen/Base/lang/lang_eng")).lang_eng,
+  }),
+  CHITRAD: async () => ({
+    screen: (await import("./screen/Base/lang/StringValues_CHITRAD")).CHITRAD,
+    messages: (await import("./screen/Base/lang/lang_chinese_traditional")).lang_chinese_traditional,
+  }),
+};
+
+/** A language's screen-text and message tables; the Thai ones are at hand, the others load now. */
+export function loadTextTables(code: LangCode): Promise<TextTables> {
+  const load = TABLE_LOADERS[code];
+  return load ? load() : Promise.reject(new Error(`no text tables for language "${String(code)}"`));
+}
 
 /**
  * Language indices of the selectable languages. This build offers Thai only; the other codes are
@@ -31,7 +59,7 @@ export const LANG_STRING: readonly string[] = Object.freeze(["ภาษาไท
 export const GLOBAL_LANGINDEX: number = LANG_INDEX.THAL;
 
 /** Screen texts in force. */
-export const StrVl: ScreenTextTable = StringValues.THAL;
+export const StrVl: ScreenTextTable = THAL;
 
 // Until the loading step runs, the messages in force are an empty table: reads yield undefined.
 const NO_MESSAGES = Object.freeze({}) as MessageTable;

@@ -1,6 +1,6 @@
 // The start-up screen: a progress bar over its frame, a status line, and a retry button for a
 // start-up step that failed. The bar glides towards the share of the work done, so it moves as
-// the work goes and never jumps backwards.
+// the work goes and never jumps backwards; the main scene takes over without waiting for it.
 
 import { loadLayout } from "./engine/layout";
 import type { Node } from "./engine/node";
@@ -15,7 +15,7 @@ export const LOADING_LAYOUT = "res/LoadingScreen.json";
 /** The text of the update check, shown first. */
 export const LOADING_FIRST_TEXT = "Đang kiểm tra cập nhật";
 /** How fast the bar glides, in percent per second. */
-export const BAR_SPEED = 160;
+export const BAR_SPEED = 400;
 
 export class LoadingScene extends Scene {
   readonly ccsNode: Node;
@@ -28,7 +28,6 @@ export class LoadingScene extends Scene {
   private shown = 0;
   private target = 0;
   private retryFn: (() => void) | null = null;
-  private arrivedFns: (() => void)[] = [];
 
   constructor() {
     super();
@@ -62,11 +61,6 @@ export class LoadingScene extends Scene {
     if (v > this.target) this.target = v;
   }
 
-  /** Runs `fn` once the bar has reached its target (on a later frame, or on the next turn if it is there). */
-  whenBarArrives(fn: () => void): void {
-    this.arrivedFns.push(fn);
-  }
-
   setStatus(text: string): void {
     this.txt?.setString(text);
   }
@@ -98,11 +92,6 @@ export class LoadingScene extends Scene {
     if (this.shown < this.target) {
       this.shown = Math.min(this.target, this.shown + BAR_SPEED * dt);
       this.drawBar();
-    }
-    if (this.shown >= this.target && this.arrivedFns.length > 0) {
-      const fns = this.arrivedFns;
-      this.arrivedFns = [];
-      for (const fn of fns) fn();
     }
   }
 

@@ -13,17 +13,19 @@ import { gameByGid } from "./GameList";
 import { GlobalLobbyHandleMsg } from "./GlobalLobbyHandleMsg";
 import { GlobalVar } from "./GlobalVar";
 import { applyStoredLanguage } from "./Language";
-import { MainScene, MainSceneDepth } from "./MainScene";
+import { MainScene, MainSceneDepth, POPUP_CODE } from "./MainScene";
 import { AppState, MainSceneConfig, SCREEN_ID } from "./MainSceneConfig";
 import { GlobalLobbyCMDID } from "./packet/lobbyPacket/GlobalLobbyCMDID";
 import { usePlatformDoubles } from "./platform";
-import { GUIUtil } from "./screen/Base/GUIUtil";
+import { GUIUtil, SIMPLE_NOTIFY_NAME } from "./screen/Base/GUIUtil";
+import type { LazyModule } from "./screen/Base/LazyModule";
 import { MultiTableUtils } from "./screen/Base/MultiTableUtils";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
 import { MenuStoreTabId } from "./screen/LobbyScreen/StorePopup2/StoreDefine";
+import { MINI_GAME_CODE } from "./screen/MiniGame/MiniGameGUI";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
-import { registerTableGames } from "./screen/MultiTable/registerTableGames";
+import { registerTableGames, TABLE_GAME_CODE } from "./screen/MultiTable/registerTableGames";
 
 const clock = new ManualClock();
 
@@ -45,6 +47,25 @@ function tapNode(n: Node): boolean {
   const took = director.touch.touchBegan(7, x, y);
   director.touch.touchEnded(7, x, y);
   return took;
+}
+
+/** The module taken back to unloaded, loading through a promise the test settles. */
+function delay<T>(code: LazyModule<T>) {
+  const real = code.loaded!;
+  const calls: ((ok: boolean) => void)[] = [];
+  code.forget(
+    () =>
+      new Promise<T>((resolveLoad, reject) => {
+        calls.push((ok) => (ok ? resolveLoad(real) : reject(new Error("chunk failed"))));
+      }),
+  );
+  const settle = async (ok: boolean) => {
+    calls.shift()!(ok);
+    await code.load().catch(() => {});
+    await Promise.resolve();
+    clock.advance(0);
+  };
+  return { calls, settle };
 }
 
 let scene: MainScene;
@@ -300,6 +321,96 @@ describe("games", () => {
     expect(w.parent).toBe(scene);
     expect(w.zOrder).toBe(323);
     expect(w.visible).toBe(true);
+  });
+
+  describe("code that has not arrived yet", () => {
+    const taiXiu = MINI_GAME_CODE[MINIGAME_ID.TAIXIU]!;
+    const sicbo = TABLE_GAME_CODE.sicbo!;
+    afterEach(async () => {
+      for (const code of [taiXiu, sicbo, POPUP_CODE.profile] as LazyModule<unknown>[]) {
+        code.forget();
+        await code.load();
+      }
+    });
+
+    it("a mini game keeps the loading layer up, fetched once, until its window opens", async () => {
+      const load = delay(taiXiu);
+      scene.createGame(gameByGid("TAI_XIU"));
+      scene.minigameGateScreen!.showGameById(MINIGAME_ID.TAIXIU);
+      clock.advance(100);
+      expect(load.calls).toHaveLength(1);
+      expect(scene.loadingEffect?.visible).toBe(true);
+      expect(director.touch.isAllPaused).toBe(true);
+      expect(scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]).toBeNull();
+
+      await load.settle(true);
+      const w = scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]!;
+      expect([w.visible, w.zOrder]).toEqual([true, 323]);
+      expect(scene.children.filter((c) => c.name === "TaiXiuMiniScreen")).toHaveLength(1);
+      expect(scene.loadingEffect?.visible).toBe(false);
+      expect(director.touch.isAllPaused).toBe(false);
+    });
+
+    it("a mini game whose code arrives after the connection dropped stays closed", async () => {
+      const load = delay(taiXiu);
+      AppState.CURRENT_SCREEN = SCREEN_ID.LOBBY_SCREEN;
+      scene.createGame(gameByGid("TAI_XIU"));
+      scene.doDisconnectGame();
+      await load.settle(true);
+      expect(scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]).toBeNull();
+      expect(scene.loadingEffect?.visible).toBe(false);
+    });
+
+    it("a mini game whose code fails to load ends the loading layer with the notice; the next tap loads again", async () => {
+      const load = delay(taiXiu);
+      scene.createGame(gameByGid("TAI_XIU"));
+      await load.settle(false);
+      expect(scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]).toBeNull();
+      expect(scene.loadingEffect?.visible).toBe(false);
+      expect(director.touch.isAllPaused).toBe(false);
+      expect(scene.getChildByName(SIMPLE_NOTIFY_NAME)).not.toBeNull();
+
+      scene.createGame(gameByGid("TAI_XIU"));
+      await load.settle(true);
+      expect(scene.minigameGateScreen!.listMiniGame[MINIGAME_ID.TAIXIU]?.visible).toBe(true);
+    });
+
+    it("the profile opens under the loading layer once its code arrives; a failed load shows the network notice", async () => {
+      const load = delay(POPUP_CODE.profile);
+      scene.showProfilePopup();
+      expect(AppState.CURRENT_SCREEN).toBe(SCREEN_ID.PLAYER_INFO_SCREEN);
+      expect([scene.profilePopup, scene.loadingEffect?.visible]).toEqual([null, true]);
+      await load.settle(false);
+      expect([scene.profilePopup, scene.loadingEffect?.visible]).toEqual([null, false]);
+      expect(scene.getChildByName(SIMPLE_NOTIFY_NAME)).not.toBeNull();
+
+      scene.showProfilePopup();
+      await load.settle(true);
+      expect(scene.profilePopup?.visible).toBe(true);
+      expect(scene.profilePopup?.zOrder).toBe(MainSceneConfig.POPUP);
+      expect(director.touch.isAllPaused).toBe(false);
+    });
+
+    it("a table game lands in the host once its code arrives; a failed load leaves the lobby with the notice", async () => {
+      const load = delay(sicbo);
+      scene.createGame(gameByGid("SICBO"));
+      clock.advance(100);
+      const host = scene.multiTableScreen!;
+      expect(host.hasGame()).toBe(false);
+      expect(scene.loadingEffect?.visible).toBe(true);
+      await load.settle(false);
+      expect(host.hasGame()).toBe(false);
+      expect(host.visible).toBe(false);
+      expect(scene.loadingEffect?.visible).toBe(false);
+      expect(director.touch.isAllPaused).toBe(false);
+      expect(scene.getChildByName(SIMPLE_NOTIFY_NAME)).not.toBeNull();
+
+      scene.createGame(gameByGid("SICBO"));
+      await load.settle(true);
+      clock.advance(0);
+      expect(host.games[0]!.gameNode?.gameInfo?.gameId).toBe("sicbo");
+      expect(scene.loadingEffect?.visible).toBe(false);
+    });
   });
 
   it("a table game lands in the host full screen; the multi-table button then toggles the grid", () => {

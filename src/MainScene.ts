@@ -22,6 +22,7 @@ import { platform } from "./platform";
 import { GameUtil } from "./screen/Base/GameUtil";
 import { GUIUtil } from "./screen/Base/GUIUtil";
 import { HttpUtil } from "./screen/Base/HttpUtil";
+import { LazyModule } from "./screen/Base/LazyModule";
 import { LoadingSpinner } from "./screen/Base/LoadingSpinner";
 import { MultiTableUtils } from "./screen/Base/MultiTableUtils";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
@@ -43,8 +44,8 @@ import { LobbyScreen } from "./screen/LobbyScreen/LobbyScreen";
 import { ListJackpotGUI } from "./screen/LobbyScreen/MiniButton/ListJackpotGUI";
 import { MiniGameButton } from "./screen/LobbyScreen/MiniButton/MiniGameButton";
 import { TopHuButton } from "./screen/LobbyScreen/MiniButton/TopHuButton";
-import { ProfilePopup } from "./screen/LobbyScreen/ProfilePopup/ProfilePopup";
-import { SettingsPopup } from "./screen/LobbyScreen/SettingsPopup";
+import type { ProfilePopup } from "./screen/LobbyScreen/ProfilePopup/ProfilePopup";
+import type { SettingsPopup } from "./screen/LobbyScreen/SettingsPopup";
 import { PaymentIAPPopup } from "./screen/LobbyScreen/StorePopup2/PaymentIAPPopup";
 import type { MenuStoreTab } from "./screen/LobbyScreen/StorePopup2/StoreDefine";
 import { StorePopup2 } from "./screen/LobbyScreen/StorePopup2/StorePopup2";
@@ -84,6 +85,14 @@ const BADGE_PULSE_TAG = 0xbad9;
 export const EVENT_BOARD_DELAY_MS = 1000;
 /** The region check holds the request spinner (and all input): it must end even when no answer comes. */
 export const REGION_CHECK_TIMEOUT_MS = 15000;
+
+/** Popups that only a player's tap opens: their code loads when first opened. */
+export const POPUP_CODE = {
+  profile: new LazyModule("profile", () =>
+    import("./screen/LobbyScreen/ProfilePopup/ProfilePopup").then((m) => m.ProfilePopup),
+  ),
+  settings: new LazyModule("settings", () => import("./screen/LobbyScreen/SettingsPopup").then((m) => m.SettingsPopup)),
+};
 
 export class MainScene extends TestScene {
   loginScreen: LoginPopup | null = null;
@@ -279,13 +288,39 @@ export class MainScene extends TestScene {
 
   showProfilePopup(tabId?: number): void {
     AppState.CURRENT_SCREEN = SCREEN_ID.PLAYER_INFO_SCREEN;
-    if (!this.profilePopup) this.profilePopup = this.place(new ProfilePopup(), MainSceneConfig.POPUP, "profilePopup");
-    this.profilePopup.showByTabId(tabId);
+    this.withCode(POPUP_CODE.profile, (ProfilePopup) => {
+      if (!this.profilePopup) this.profilePopup = this.place(new ProfilePopup(), MainSceneConfig.POPUP, "profilePopup");
+      this.profilePopup.showByTabId(tabId);
+    });
   }
 
   showSettingPopup(): void {
-    if (!this.settingGUI) this.settingGUI = this.place(new SettingsPopup(), MainSceneConfig.POPUP, "settingGUI");
-    this.settingGUI.show();
+    this.withCode(POPUP_CODE.settings, (SettingsPopup) => {
+      if (!this.settingGUI) this.settingGUI = this.place(new SettingsPopup(), MainSceneConfig.POPUP, "settingGUI");
+      this.settingGUI.show();
+    });
+  }
+
+  /**
+   * Runs `open` with a popup's code: at once when it has loaded, else under the loading layer
+   * once it arrives; a failed load ends the layer with the network notice.
+   */
+  private withCode<T>(code: LazyModule<T>, open: (m: T) => void): void {
+    if (code.loaded) {
+      open(code.loaded);
+      return;
+    }
+    this.showLoadingEffect();
+    code.whenLoaded(
+      (m) => {
+        this.hideLoadingEffect();
+        open(m);
+      },
+      () => {
+        this.hideLoadingEffect();
+        GUIUtil.showSimpleNotify(DEFAULT_LANG.kiemtramang ?? "");
+      },
+    );
   }
 
   showEventPopup(): void {
@@ -426,7 +461,8 @@ export class MainScene extends TestScene {
     NativeFuntion.sendEventOpenGame(game.serverGameId);
     if (game.type_of_game === TYPE_OF_GAME.MINI_GAME) {
       this.minigameGateScreen?.createMiniGameBySourceId(game.serverGameId);
-      this.hideLoadingEffect();
+      // a game whose code is still on its way keeps the layer until its window opens
+      if (!this.minigameGateScreen?.isFetchingGame()) this.hideLoadingEffect();
       return;
     }
     const host = this.multiTableScreen;

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { remoteConfig } from "../devserver/remoteConfig";
-import { BOOT_DUTIES, boot } from "./app";
+import { BOOT_DUTIES, boot, prefetchRemoteConfig } from "./app";
 import { Config, isRemoteConfigApplied } from "./config/Config";
 import { director, ManualClock } from "./engine/director";
 import { setLayoutSource } from "./engine/layout";
@@ -85,7 +85,7 @@ describe("loading step", () => {
     }
   });
 
-  it("moves the bar as the work goes and never backwards", () => {
+  it("moves the bar as the work goes, never backwards, and hands over without waiting for it", () => {
     const app = boot();
     const samples: number[] = [app.loading.percent];
     const step = (ms: number) => {
@@ -96,11 +96,40 @@ describe("loading step", () => {
     const beforeConfig = app.loading.percent;
     expect(beforeConfig).toBeGreaterThan(0);
     configRequest().respond(200, goodConfig());
-    for (let i = 0; i < 8; i++) step(50);
-    expect(app.loading.percent).toBeGreaterThan(beforeConfig);
+    // the answer's turn builds the app and runs the main scene at once
+    clock.advance(0);
+    expect(app.state).toBe("running");
+    expect(app.loading.targetPercent).toBe(100);
     for (let i = 1; i < samples.length; i++) expect(samples[i]).toBeGreaterThanOrEqual(samples[i - 1]!);
-    step(2000);
-    expect(samples[samples.length - 1]).toBe(100);
+  });
+
+  it("takes the configuration asked for early, in its turn, and asks nothing more", () => {
+    prefetchRemoteConfig();
+    expect(http.pending().map((r) => r.url)).toEqual([CONFIG_URL]);
+    // the early answer may come before the loading step starts: it is kept for the step's turn
+    configRequest().respond(200, goodConfig());
+    clock.advance(0);
+    const seen: string[] = [];
+    const app = boot({ onDuty: (d) => seen.push(d) });
+    clock.advance(0);
+    clock.advance(0);
+    expect(seen).toEqual([...BOOT_DUTIES]);
+    expect(app.state).toBe("running");
+    expect(http.pending()).toHaveLength(0);
+  });
+
+  it("an early request that failed stops on the reason; the retry asks anew", () => {
+    prefetchRemoteConfig();
+    const app = boot();
+    clock.advance(0);
+    expect(http.pending()).toHaveLength(1);
+    configRequest().fail("network");
+    clock.advance(0);
+    expect(app.state).toBe("failed");
+    expect(app.failure).toMatch(/cannot be reached/);
+    tapNamed("btn_retry");
+    configRequest().respond(200, goodConfig());
+    clock.advance(0);
     expect(app.state).toBe("running");
   });
 

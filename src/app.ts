@@ -73,6 +73,31 @@ export interface BootOptions {
 
 export type BootState = "loading" | "failed" | "running";
 
+interface EarlyConfig {
+  result: HttpResult | null;
+  waiting: ((result: HttpResult) => void) | null;
+}
+let earlyConfig: EarlyConfig | null = null;
+
+/**
+ * Asks for the remote configuration at once, while the page is still setting up; the loading
+ * step takes this answer in its turn instead of asking again (a retry asks anew).
+ */
+export function prefetchRemoteConfig(timeoutMs = CONFIG_TIMEOUT_MS): void {
+  if (earlyConfig) return;
+  const early: EarlyConfig = { result: null, waiting: null };
+  try {
+    platform.http.get(baseConfigPath(), { timeoutMs }, (result) => {
+      early.result = result;
+      early.waiting?.(result);
+    });
+  } catch {
+    // the loading step asks again in its turn and reports what goes wrong
+    return;
+  }
+  earlyConfig = early;
+}
+
 /** Why the remote configuration could not be used, for the loading screen. */
 export function configFailureText(result: HttpResult): string {
   const lead = "The server configuration could not be loaded";
@@ -93,7 +118,8 @@ export class AppBoot {
 
   constructor(options: BootOptions = {}) {
     this.options = options;
-    // every part of the program is loaded with this module; the table games join the factory
+    // every part the start needs is loaded with this module; the table games join the factory
+    // (each game's own code loads when the game first opens)
     makeModulesAvailable();
     this.done("modules");
     this.loading = new LoadingScene();
@@ -126,6 +152,14 @@ export class AppBoot {
       this.done("remoteConfig");
       this.buildApp();
     };
+    const early = earlyConfig;
+    earlyConfig = null;
+    if (early) {
+      const result = early.result;
+      if (result) director.scheduler.defer(() => onAnswer(result));
+      else early.waiting = onAnswer;
+      return;
+    }
     try {
       platform.http.get(baseConfigPath(), { timeoutMs: this.options.configTimeoutMs ?? CONFIG_TIMEOUT_MS }, onAnswer);
     } catch (e) {
@@ -161,12 +195,10 @@ export class AppBoot {
     scene.initInAppPurchases();
     scene.doLoadingCompleted();
     this.done("initScreens");
-    // the bar shows the whole work before the scene takes over
-    this.loading.whenBarArrives(() => {
-      director.runScene(scene);
-      this.state = "running";
-      this.done("runScene");
-    });
+    // the scene takes over as soon as it is ready: the bar does not hold it back
+    director.runScene(scene);
+    this.state = "running";
+    this.done("runScene");
   }
 }
 

@@ -1,15 +1,14 @@
 /// <reference types="vite/client" />
 // The browser entry: the only place that joins the renderer, the platform's browser
-// implementations and the app. Layout files and the art manifest are bundled; pictures under
-// res/ are listed by the build and load on demand.
+// implementations and the app. What the start needs is asked for at once and side by side: the
+// art manifest, the layout files that the loaded code names, and the remote configuration.
+// Pictures under res/ are listed by the build and load on demand; the demos load as chunks.
 
 import pictureFiles from "virtual:res-pictures";
 import soundFiles from "virtual:res-sounds";
-import manifest from "../res/art/manifest.json";
-import soundTable from "../res/art/sounds.json";
-import { boot as bootApp } from "./app";
+import { boot as bootApp, prefetchRemoteConfig } from "./app";
 import { director } from "./engine/director";
-import { layoutSourceFromRecord, loadLayout, setLayoutSource } from "./engine/layout/loader";
+import { canonicalLayoutPath, LayoutStore, loadLayout, setLayoutSource } from "./engine/layout";
 import { Scene } from "./engine/scene";
 import { GlobalVar } from "./GlobalVar";
 import { StrVl, textByRef } from "./Language";
@@ -18,15 +17,21 @@ import { setSocketFactory } from "./platform/socket";
 import { browserSocketFactory } from "./platform/socketBrowser";
 import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
-import { buildDemoScene } from "./render/demo";
-import { buildGalleryScene } from "./render/gallery";
 import { installProbe, setProbePending } from "./render/probe";
-import { buildSlotPanelsScene } from "./screen/Base/SlotGame/slotPanelsDemo";
+import { setAfterModuleLoad } from "./screen/Base/LazyModule";
 
-const layouts = import.meta.glob(["/res/**/*.json", "!/res/art/**"], { eager: true, import: "default" });
 // res/ is the public folder: a file res/a/b.png is served at /a/b.png
-const served = (paths: string[]) => Object.fromEntries(paths.map((p) => [p, `${import.meta.env.BASE_URL}${p}`]));
+const publicUrl = (resPath: string) => `${import.meta.env.BASE_URL}${resPath.replace(/^res\//, "")}`;
+const served = (paths: string[]) => Object.fromEntries(paths.map((p) => [p, publicUrl(p)]));
 const pictures = served(pictureFiles);
+
+async function fetchJson(resPath: string): Promise<unknown> {
+  const answer = await fetch(publicUrl(resPath));
+  if (!answer.ok) throw new Error(`status ${answer.status}`);
+  return answer.json();
+}
+
+const layouts = new LayoutStore(fetchJson);
 
 function showFatal(err: unknown): void {
   console.error(err);
@@ -45,7 +50,9 @@ function showFatal(err: unknown): void {
 }
 
 /** Any layout file on its own (`?layout=LoginPopup`), to look at a screen as it is drawn. */
-function layoutScene(path: string): Scene {
+async function layoutScene(name: string): Promise<Scene> {
+  const path = canonicalLayoutPath(name);
+  if (!layouts.has(path)) await layouts.fetch([path]);
   const scene = new Scene();
   scene.name = "LayoutScene";
   const root = loadLayout(path);
@@ -55,25 +62,45 @@ function layoutScene(path: string): Scene {
   return scene;
 }
 
+/** The demos of `?demo=…`, each in a chunk of its own. */
+async function demoScene(demo: string): Promise<Scene> {
+  const build =
+    demo === "slotpanels"
+      ? (await import("./screen/Base/SlotGame/slotPanelsDemo")).buildSlotPanelsScene
+      : demo === "widgets"
+        ? (await import("./render/gallery")).buildGalleryScene
+        : (await import("./render/demo")).buildDemoScene;
+  await layouts.fetchDeclared();
+  return build();
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  // a sound file under res/ plays; a missing one plays its stand-in from the sound table
-  const sounds = new SoundBank({ files: served(soundFiles), table: soundTable as unknown as SoundTable });
+  // a sound file under res/ plays; a missing one plays its stand-in from the sound table, which
+  // arrives beside the manifest (nothing plays before the first screen)
+  let sounds = new SoundBank({ files: served(soundFiles) });
   useBrowserPlatform({ scheduler: director.scheduler, audioSource: (path) => sounds.sourceOf(path) });
-  setLayoutSource(layoutSourceFromRecord(layouts));
-  const host = await startRenderer({
-    manifest: manifest as unknown as ArtManifest,
-    pictures,
-    texts: textByRef,
-    rotateHint: StrVl.txt_xoay_ngang_man_hinh,
-  });
-  setSocketFactory(browserSocketFactory);
-  // the app starts from its loading step; the demos stay at ?demo=1 and ?demo=widgets
+  fetchJson("res/art/sounds.json").then(
+    (table) => {
+      sounds = new SoundBank({ files: served(soundFiles), table: table as SoundTable });
+    },
+    (err: unknown) => console.warn("sound table:", err),
+  );
   const layout = params.get("layout");
   const demo = params.get("demo");
-  if (layout) director.runScene(layoutScene(layout));
-  else if (demo === "slotpanels") director.runScene(buildSlotPanelsScene());
-  else if (demo) director.runScene(demo === "widgets" ? buildGalleryScene() : buildDemoScene());
+  const app = !layout && !demo;
+  if (app) prefetchRemoteConfig();
+  setLayoutSource(layouts.source);
+  setAfterModuleLoad(() => layouts.fetchDeclared());
+  const manifest = fetchJson("res/art/manifest.json") as Promise<ArtManifest>;
+  const [host] = await Promise.all([
+    startRenderer({ manifest, pictures, texts: textByRef, rotateHint: StrVl.txt_xoay_ngang_man_hinh }),
+    layouts.fetchDeclared(),
+  ]);
+  setSocketFactory(browserSocketFactory);
+  // the app starts from its loading step; the demos stay at ?demo=1 and ?demo=widgets
+  if (layout) director.runScene(await layoutScene(layout));
+  else if (demo) director.runScene(await demoScene(demo));
   else bootApp();
   if (params.get("probe") === "1") {
     installProbe(host);

@@ -26,7 +26,8 @@ const HIDDEN_PUMP_MS = 250;
 export interface RendererOptions {
   /** Element the page fills (default document.body). */
   parent?: HTMLElement;
-  manifest?: ArtManifest;
+  /** The art manifest, or its fetch: the canvas is set up while it is on its way. */
+  manifest?: ArtManifest | Promise<ArtManifest>;
   /** The text tables' texts that manifest captions name. */
   texts?: ArtTexts;
   /** res-relative picture path → address, as the build lists them. */
@@ -59,7 +60,21 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   Object.assign(stage.style, { position: "fixed", inset: "0", overflow: "hidden", touchAction: "none" });
   parent.appendChild(stage);
 
-  const art = new ArtBook(opts.manifest ?? { frames: [] }, opts.texts);
+  const app = new Application();
+  const appReady = app.init({
+    width: DESIGN_WIDTH,
+    height: DESIGN_HEIGHT,
+    background: opts.background ?? 0x05070d,
+    antialias: true,
+    autoStart: false,
+    autoDensity: false,
+    preference: "webgl",
+    resolution: 1,
+    // the engine takes pointer input itself and draws no DOM, filters or accessibility overlay:
+    // PixiJS's own event, DOM, filter and accessibility systems stay unloaded
+    manageImports: false,
+  });
+  const art = new ArtBook((await opts.manifest) ?? { frames: [] }, opts.texts);
   const pictures = new PictureStore(opts.pictures ?? {});
   // exact manifest names get their sizes now; patterned names when first asked for
   for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);
@@ -74,17 +89,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   director.textMeasurer = canvasMeasurer();
   setImageLoader((src, cb) => pictures.load(src, cb));
 
-  const app = new Application();
-  await app.init({
-    width: DESIGN_WIDTH,
-    height: DESIGN_HEIGHT,
-    background: opts.background ?? 0x05070d,
-    antialias: true,
-    autoStart: false,
-    autoDensity: false,
-    preference: "webgl",
-    resolution: 1,
-  });
+  await appReady;
   app.ticker.stop();
   const canvas = app.canvas;
   Object.assign(canvas.style, { position: "absolute", display: "block", touchAction: "none" });

@@ -1,5 +1,5 @@
 // Fonts of the browser build: a system font stack that has Thai and Vietnamese glyphs, the
-// canvas text measurer the engine lays text out with, and bitmap fonts made at run time from
+// canvas text measurer the engine lays text out with, and a bitmap font made at run time from
 // the same stack (there are no .fnt files) for counters that change often.
 
 import { BitmapFont } from "pixi.js";
@@ -35,26 +35,28 @@ export function canvasMeasurer(): TextMeasurer {
   };
 }
 
-/** Glyphs of the run-time bitmap fonts: what counters, balances and clocks show. */
+/** Glyphs the run-time bitmap font may show: what counters, balances and clocks show. */
 export const BITMAP_CHARS = " 0123456789.,:;+-x×/%$()[]!?KMBkmbTHBVNDđ'\"#ABCDEFGHIJLNOPQRSUWYZacdefghijlnopqrstuvwyz";
 const BITMAP_SIZE = 48;
-const installed = new Map<string, string>();
+const BITMAP_FONT = "bmp:counters";
+let installed = false;
 
-/** Name of the bitmap font standing for a layout's .fnt file (white, tinted by the label). */
-export function bitmapFontFor(fntFile: string): { name: string; size: number } {
-  const key = fntFile || "default";
-  let name = installed.get(key);
-  if (!name) {
-    name = `bmp:${key}`;
+/**
+ * Name of the bitmap font standing for a layout's .fnt file (white, tinted by the label). Every
+ * .fnt file stands for the same style, so one font serves them all; it is made on first use and
+ * draws each glyph when a text first shows it, not all at start.
+ */
+export function bitmapFontFor(_fntFile: string): { name: string; size: number } {
+  if (!installed) {
     BitmapFont.install({
-      name,
+      name: BITMAP_FONT,
       style: { fontFamily: FONT_STACK, fontSize: BITMAP_SIZE, fill: "#ffffff", fontWeight: "bold" },
-      chars: [BITMAP_CHARS],
+      chars: [" "],
       resolution: 2,
     });
-    installed.set(key, name);
+    installed = true;
   }
-  return { name, size: BITMAP_SIZE };
+  return { name: BITMAP_FONT, size: BITMAP_SIZE };
 }
 
 /** Whether every character of `text` has a glyph in the bitmap fonts. */

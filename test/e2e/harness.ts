@@ -16,7 +16,7 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const outDir = join(root, "test-output");
 export const screenshotDir = join(outDir, "screenshots");
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   "--enable-unsafe-swiftshader",
   "--use-gl=angle",
   "--use-angle=swiftshader",

@@ -1,5 +1,5 @@
 // The real start-up in headless chromium against the local stack: the loading screen with its
-// bar moving as the work goes, then the main scene with the login screen over the lobby and
+// bar moving as the work goes (never back), then, without waiting for the bar, the main scene with the login screen over the lobby and
 // every shared screen at its depth. A configuration that cannot be fetched stops on the loading
 // screen with the reason and a retry.
 
@@ -32,17 +32,6 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
     const release = await holdConfig(page);
     await page.goto(`${session.url}?probe=1`);
     await page.waitForFunction(() => window.__probe?.ready === true, undefined, { timeout: 30000 });
-
-    const [status] = await findNodes(page, "txt");
-    expect(status?.text).toBe("Đang kiểm tra cập nhật");
-    // the update check is done; the bar waits for the configuration
-    await page.waitForFunction(() => (window.__probe!.find("txt_percent")[0]?.text ?? "") === "20%", undefined, {
-      timeout: 10000,
-    });
-    await saveScreenshot(page, "loading-screen");
-    const cover = await canvasCoverage(page);
-    expect(cover.drawn, "share of drawn pixels").toBeGreaterThan(0.2);
-
     // the bar's value on every frame until the login screen comes, read in the page itself so a
     // busy machine's slow round trips miss none
     await page.evaluate(() => {
@@ -56,12 +45,22 @@ describe.skipIf(missing !== null)("start-up in the browser", () => {
       };
       requestAnimationFrame(sample);
     });
+
+    const [status] = await findNodes(page, "txt");
+    expect(status?.text).toBe("Đang kiểm tra cập nhật");
+    // the update check is done; the bar waits for the configuration
+    await page.waitForFunction(() => (window.__probe!.find("txt_percent")[0]?.text ?? "") === "20%", undefined, {
+      timeout: 10000,
+    });
+    await saveScreenshot(page, "loading-screen");
+    const cover = await canvasCoverage(page);
+    expect(cover.drawn, "share of drawn pixels").toBeGreaterThan(0.2);
+
     release();
+    // the main scene takes over as soon as it is built, wherever the bar stands
     await waitShown(page, "loginScreen");
     const seen = await page.evaluate(() => (window as unknown as { __barSeen: number[] }).__barSeen);
-    // how many values a frame catches depends on the machine's speed; what holds is that the bar
-    // only moves forward from where the held configuration left it
-    for (const v of seen) expect(v).toBeGreaterThanOrEqual(20);
+    expect(seen, "bar values seen").toContain(20);
     for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
 
     await waitShown(page, "loginScreen");

@@ -1,6 +1,6 @@
 // Layout files: one JSON node tree per screen under res/, loaded by path as a fresh tree each
 // time. Where the JSON comes from is the host's business (`setLayoutSource`): the browser
-// registers the bundled files, Node.js tests read res/ from disk (nodeSource.ts).
+// fetches the files at run time (store.ts), Node.js tests read res/ from disk (nodeSource.ts).
 // docs/layout-format.md describes the format.
 
 import type { Node } from "../node";

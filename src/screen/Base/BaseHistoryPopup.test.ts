@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { lang_eng, StrVl } from "../../Language";
+import { StrVl } from "../../Language";
 import { BauCua_HistoryPopup } from "../MiniGame/BauCua/BauCua_HistoryPopup";
 import { ChanLeHistoryPopup } from "../MiniGame/ChanLe/ChanLeHistoryPopup";
 import { type BaseCustomTableViewCell, type BaseHistoryPopup, doorName, HISTORY_PAGE_SIZE } from "./BaseHistoryPopup";
+import { lang_eng } from "./lang/lang_eng";
 import { type PanelKit, queryOf, setUpPanels, TOKEN, tapNode } from "./SlotGame/panels.fixture";
 
 let kit: PanelKit;

@@ -4,8 +4,9 @@ import { EditBox, InputMode } from "../../engine/widgets/EditBox";
 import { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
 import { GameData } from "../../GameData";
-import { lang_thal, StringValues } from "../../Language";
+import { lang_thal } from "../../Language";
 import { LocalStorageManager, STORAGE_KEYS } from "../Base/LocalStorageManager";
+import { StringValues } from "../Base/lang/StringValues";
 import { REG_TEXT_NAME_MUST_START_WITH_LETTER } from "../Base/Normal";
 import {
   buildLoginScreen,

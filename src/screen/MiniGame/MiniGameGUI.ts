@@ -10,22 +10,18 @@ import { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
+import { DEFAULT_LANG } from "../../Language";
 import { MainSceneConfig } from "../../MainSceneConfig";
 import { debugLog } from "../Base/DebugLog";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import { LazyModule } from "../Base/LazyModule";
 import type { SoundPool } from "../Base/SoundManager";
-import { MiniPokerGui } from "../Minipoker/MiniPokerGui";
-import { Slot3x1Gui } from "../slot3x1/Slot3x1Gui";
 import { BaCayGlobalSignal } from "./BaCay/BaCayGlobalSignal";
-import { BacayScreen } from "./BaCay/BacayScreen";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
-import { BauCuaScreen } from "./BauCua/BauCuaScreen";
 import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
-import { ChanLeMiniScreen } from "./ChanLe/ChanLeMiniScreen";
 import { MINIGAME_ID } from "./MiniGameId";
 import { TaiXiuGlobalSignal } from "./TaiXiu/TaiXiuGlobalSignal";
-import { TaiXiuMiniScreen } from "./TaiXiu/TaiXiuMiniScreen";
 
 export { MINIGAME_ID, type MiniGameId } from "./MiniGameId";
 
@@ -56,13 +52,22 @@ export const CLOCK_IDLE_TEXT = "00:00";
 
 const GATE_ANIM_TAG = 0x6a7e;
 
-const WINDOWS: Readonly<Record<number, MiniGameWindowClass>> = {
-  [MINIGAME_ID.TAIXIU]: TaiXiuMiniScreen,
-  [MINIGAME_ID.CHANLE]: ChanLeMiniScreen,
-  [MINIGAME_ID.SLOT_MACHINE]: Slot3x1Gui,
-  [MINIGAME_ID.MINIPOKER]: MiniPokerGui,
-  [MINIGAME_ID.BACAY]: BacayScreen,
-  [MINIGAME_ID.BAUCUA]: BauCuaScreen,
+/** Each game's window class, in a chunk of its own that loads when the game first opens. */
+export const MINI_GAME_CODE: Readonly<Record<number, LazyModule<MiniGameWindowClass>>> = {
+  [MINIGAME_ID.TAIXIU]: new LazyModule("taixiu", () =>
+    import("./TaiXiu/TaiXiuMiniScreen").then((m) => m.TaiXiuMiniScreen),
+  ),
+  [MINIGAME_ID.CHANLE]: new LazyModule("chanle", () =>
+    import("./ChanLe/ChanLeMiniScreen").then((m) => m.ChanLeMiniScreen),
+  ),
+  [MINIGAME_ID.SLOT_MACHINE]: new LazyModule("slot777", () =>
+    import("../slot3x1/Slot3x1Gui").then((m) => m.Slot3x1Gui),
+  ),
+  [MINIGAME_ID.MINIPOKER]: new LazyModule("minipoker", () =>
+    import("../Minipoker/MiniPokerGui").then((m) => m.MiniPokerGui),
+  ),
+  [MINIGAME_ID.BACAY]: new LazyModule("bacay", () => import("./BaCay/BacayScreen").then((m) => m.BacayScreen)),
+  [MINIGAME_ID.BAUCUA]: new LazyModule("baucua", () => import("./BauCua/BauCuaScreen").then((m) => m.BauCuaScreen)),
 };
 
 const BY_SERVER_ID: Readonly<Record<number, number>> = {
@@ -101,6 +106,10 @@ export class MiniGameGUI extends Node {
   btn_inbox: Node | null = null;
   /** the inbox button's unread badge */
   notify_inbox: Node | null = null;
+  /** games whose code is being fetched */
+  private readonly fetching = new Set<number>();
+  /** counts `hideAllMiniGame` calls: a window whose code arrives after one (logout, lost connection) stays closed */
+  private closings = 0;
 
   constructor() {
     super();
@@ -159,9 +168,17 @@ export class MiniGameGUI extends Node {
   /**
    * Brings a game's window to the front and gives it the sound, building it on first use. Unless
    * `isActive` (the player touched the window itself), the window also opens and the gate closes.
+   * A game whose code has not arrived yet is fetched first, under the loading layer.
    */
   showGameById(id: number, isActive = false): void {
-    if (!this.listMiniGame[id]) this.initMiniGameById(id);
+    if (!this.listMiniGame[id]) {
+      const code = Number.isInteger(id) ? MINI_GAME_CODE[id] : undefined;
+      if (code && !code.loaded) {
+        this.fetchWindow(id, code, isActive);
+        return;
+      }
+      this.initMiniGameById(id);
+    }
     this.listMiniGame.forEach((w, i) => {
       if (!w) return;
       if (i === id) {
@@ -178,15 +195,40 @@ export class MiniGameGUI extends Node {
     });
   }
 
+  /** Whether a game's code is on its way; the window opens when it arrives. */
+  isFetchingGame(): boolean {
+    return this.fetching.size > 0;
+  }
+
+  private fetchWindow(id: number, code: LazyModule<MiniGameWindowClass>, isActive: boolean): void {
+    if (this.fetching.has(id)) return;
+    this.fetching.add(id);
+    const closings = this.closings;
+    GlobalVar.mainScene?.showLoadingEffect();
+    code.whenLoaded(
+      () => {
+        this.fetching.delete(id);
+        GlobalVar.mainScene?.hideLoadingEffect();
+        if (closings === this.closings) this.showGameById(id, isActive);
+      },
+      (err) => {
+        this.fetching.delete(id);
+        debugLog(`mini game ${code.name} not loaded: ${(err as Error)?.message ?? String(err)}`);
+        GlobalVar.mainScene?.hideLoadingEffect();
+        GUIUtil.showSimpleNotify(DEFAULT_LANG.gamebaotri ?? "");
+      },
+    );
+  }
+
   /** Builds the window of a game and adds it to the main scene (its depth follows in `showGameById`). */
   initMiniGameById(id: number): void {
     if (this.listMiniGame[id]) {
       debugLog("Game da duoc khoi tao");
       return;
     }
-    const Window = Number.isInteger(id) ? WINDOWS[id] : undefined;
+    const Window = Number.isInteger(id) ? MINI_GAME_CODE[id]?.loaded : undefined;
     if (!Window) {
-      debugLog(`${id} is not MINIGAME_ID`);
+      debugLog(MINI_GAME_CODE[id] ? `${id}: its code has not loaded` : `${id} is not MINIGAME_ID`);
       return;
     }
     const w = new Window();
@@ -206,6 +248,7 @@ export class MiniGameGUI extends Node {
 
   /** Hides every built window at once, without its own close steps, and fades its sound out. */
   hideAllMiniGame(): void {
+    this.closings++;
     for (const w of this.listMiniGame) {
       if (!w) continue;
       w.visible = false;
