@@ -13,6 +13,7 @@ import { C1_SOUNDS } from "../DuzidodoC1/DuzidodoLeauge";
 import { HR_SOUNDS } from "../HoundRacing/HOUND_RACING";
 import { MESSENGER_ANIMATION } from "../LobbyScreen/LobbyScreen";
 import { JACKPOT_SKELETON } from "../MiniGame/BaCay/BacayScreen";
+import { ROUND_SOUNDS } from "../MiniGame/Base/roundSounds";
 import { MiniPokerSounds } from "../Minipoker/MiniPokerConstants";
 import { ARROW_SKELETON, LEVER_SKELETON } from "../Minipoker/MiniPokerGui";
 import { RoruZidu_Effect, RoruZidu_Sound } from "../roruzidu/RoruZiduConstants";
@@ -39,6 +40,7 @@ describe("sound stand-ins", () => {
     HR_SOUNDS,
     MiniPokerSounds,
     RoruZidu_Sound,
+    ROUND_SOUNDS,
     KRBA_SOUNDS,
     SICBO_SOUNDS,
     SLOT3X1_SOUNDS,
@@ -54,6 +56,8 @@ describe("sound stand-ins", () => {
     [HR_SOUNDS.BG, "music"],
     [HR_SOUNDS.RACING, "racing"],
     [SICBO_SOUNDS.CHIPS, "chips"],
+    [ROUND_SOUNDS.CHIP, "chips"],
+    [ROUND_SOUNDS.TICK, "click"],
     [SLOT3X1_SOUNDS.spin, "spin"],
     [MiniPokerSounds.COLUMN_STOP, "stop"],
     [SOUND_MONEY_WIN, "win"],

@@ -55,6 +55,7 @@ import { StringUtil } from "../Base/StringUtil";
 import { TimerManager } from "../Base/TimerManager";
 import { type ChipSplit, FreeChipPool, flyChips, positionIn } from "../MiniGame/Base/Chips";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
+import { BetClockTick, isOnScreen, playStakeChip } from "../MiniGame/Base/roundSounds";
 import {
   BET_VALUES,
   HOUND_COUNT,
@@ -140,6 +141,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   soundPool: SoundPool | null = null;
   soundBg: number | null = null;
   soundRacing: number | null = null;
+  private readonly clockTick = new BetClockTick();
   road: HoundRacingRoad | null = null;
   resultNode: HoundRacingResult | null = null;
   popupHistory: HoundRacingHistory | null = null;
@@ -367,6 +369,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
       this.showNoti(lang("chot_phien"));
     }
     this.time?.setString(clockText(ROUND_SECONDS - timecr));
+    this.clockTick.update(this.soundPool, CLOSE_TIMECR - timecr, isOnScreen(this));
     for (let h = 0; h < HOUND_COUNT; h++) {
       const total = p.money[h] ?? 0;
       const increase = Math.max(0, total - this.allMoneyBet[h]!);
@@ -566,6 +569,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   chipFlyMyBet(hound: number, amount: number): void {
     const level = levelOfAmount(amount);
     if (level < 0) return;
+    playStakeChip(this.soundPool);
     const from = this.inChips(this.listBetBtns[level]);
     this.flightOf({ [amount]: 1 }, HOUND_RACING_CONSTANTS.TYPE_CHIP.MY_CHIP, hound, () => from);
   }

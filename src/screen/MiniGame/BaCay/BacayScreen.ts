@@ -69,6 +69,7 @@ import {
   type PanelKey,
   playBetSign,
 } from "../Base/DoorWindow";
+import { BetClockTick, isOnScreen, playStakeChip, windowSoundPool } from "../Base/roundSounds";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import {
@@ -153,7 +154,8 @@ export function numberWithCommas(n: number): string {
 }
 
 export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHandler {
-  soundPool: SoundPool | null = null;
+  soundPool: SoundPool | null = windowSoundPool();
+  private readonly clockTick = new BetClockTick();
 
   Button_1: Button | null = null;
   bg: Sprite | null = null;
@@ -364,6 +366,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     }
     this.timetime = p.timecr;
     this.timecrX?.setString(String(ROUND_SECONDS - p.timecr));
+    this.clockTick.update(this.soundPool, LOCK_FROM_TIMECR - p.timecr, isOnScreen(this));
 
     const growth = this.stakes.takeTotals(p.moneys);
     for (let door = 0; door < DOORS; door++) this.hieuUngBayTienAllUser(door, growth[door] ?? 0);
@@ -583,6 +586,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   /** The player's accepted stake flies from the level buttons onto the door and stays there. */
   hieuUngBayTienUser(door: number, money: number): void {
     this.flyStake(door, money, (v) => this.getPositionMucCuoc(v));
+    if (money > 0) playStakeChip(this.soundPool);
   }
 
   /** Other players' stakes fly from the glory-board button onto the door and stay there. */

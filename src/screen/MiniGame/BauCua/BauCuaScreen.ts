@@ -63,11 +63,13 @@ import {
   type PanelKey,
   playBetSign,
 } from "../Base/DoorWindow";
+import { BetClockTick, isOnScreen, playStakeChip, windowSoundPool } from "../Base/roundSounds";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import {
   BAUCUA,
   BAUCUA_CONSTANTS,
+  BAUCUA_ROUND,
   chipFrame,
   countDoors,
   DICE,
@@ -130,7 +132,8 @@ const PANEL_FIELDS = {
 } as const;
 
 export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHandler {
-  soundPool: SoundPool | null = null;
+  soundPool: SoundPool | null = windowSoundPool();
+  private readonly clockTick = new BetClockTick();
   readonly _scale: number = BAUCUA_CONSTANTS.SCALE;
 
   bg: Sprite | null = null;
@@ -375,6 +378,7 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     this.gamePlayId = id;
     this.timetime = p.timecr;
     this.time?.setString(roundClock(p.timecr));
+    this.clockTick.update(this.soundPool, BAUCUA_ROUND.BET_SECONDS - p.timecr, isOnScreen(this));
     this.gameplay_id?.setString(`#${String(p.gamePlayId)}`);
 
     const open = isBettingTime(p.timecr);
@@ -691,6 +695,7 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   /** The player's accepted stake flies from the level buttons onto the door, then fades. */
   hieuUngBayTienUser(door: number, money: number): void {
     this.flyStake(door, money, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP, (v) => this.getPositionMucCuoc(v), 50);
+    playStakeChip(this.soundPool);
   }
 
   /** Other players' stakes fly from the glory-board button onto the door, then fade. */

@@ -56,6 +56,7 @@ import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
 import { DuDayBase } from "../Base/DuDayBase";
+import { BetClockTick, isOnScreen, playStakeChip, windowSoundPool } from "../Base/roundSounds";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
@@ -131,7 +132,8 @@ function pad2(n: number): string {
 }
 
 export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, MsgHandler {
-  soundPool: SoundPool | null = null;
+  soundPool: SoundPool | null = windowSoundPool();
+  private readonly clockTick = new BetClockTick();
   /** the main panel: drags start on it */
   dragArea: Node | null = null;
 
@@ -491,10 +493,9 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       this.stopInterval("timeInvtervalCanCua");
       this.canBet = true;
       this.minitaixiu_ma_phien_txt?.setString(`#${this.maPhien}`);
-      this.showState(
-        DEFAULT_LANG.dat_cuoc ?? "",
-        `00:${pad2((TAIXIU_ROUND_LENGTH - d.crrTime) % TAIXIU_ROUND_LENGTH)}`,
-      );
+      const left = (TAIXIU_ROUND_LENGTH - d.crrTime) % TAIXIU_ROUND_LENGTH;
+      this.showState(DEFAULT_LANG.dat_cuoc ?? "", `00:${pad2(left)}`);
+      this.clockTick.update(this.soundPool, left, isOnScreen(this));
       this.updateTienDaDatCuoc();
       return;
     }
@@ -998,6 +999,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
         this.userMoneyWantBetXiuBig = 0;
       }
       this.objSavedTienDaDat = saved;
+      if (this.isBetTaiBig || this.isBetXiuBig) playStakeChip(this.soundPool);
       this.userNhapTien = "";
       this.updateTienDaDatCuoc();
       if (!this.isBetTaiBig && !this.isBetXiuBig) {
