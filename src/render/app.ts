@@ -3,7 +3,7 @@
 // measurer and picture loader, and the frame loop that advances the director and draws.
 
 import { Application } from "pixi.js";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director, MAX_CATCH_UP_FRAMES } from "../engine/director";
 import { setEditBoxHost } from "../engine/widgets/EditBox";
 import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
@@ -153,7 +153,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const step = (now: number, cap: number) => {
     const dt = Math.min(Math.max(0, now - last), cap);
     last = now;
-    director.advance(dt);
+    director.advance(dt, MAX_CATCH_UP_FRAMES);
   };
   const draw = () => {
     try {
