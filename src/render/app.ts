@@ -12,6 +12,7 @@ import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
 import { canvasMeasurer } from "./fonts";
+import { textLimit } from "./paint";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
 import { type Fit, fitDesign, pageToDesign } from "./viewport";
@@ -91,6 +92,10 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const tree = new TreeRenderer(drawers, art, pictures);
   app.stage.addChild(tree.stageRoot);
 
+  // a line of text is one texture: none may pass the GPU's widest
+  const gl = (app.renderer as { gl?: WebGLRenderingContext }).gl;
+  const maxTexture = gl ? (gl.getParameter(gl.MAX_TEXTURE_SIZE) as number) : 4096;
+
   let fit = fitDesign(window.innerWidth, window.innerHeight);
   const inputs = new DomInputHost(stage, () => fit);
   setEditBoxHost(inputs);
@@ -98,7 +103,9 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const layout = () => {
     fit = fitDesign(window.innerWidth, window.innerHeight);
     const dpr = window.devicePixelRatio || 1;
-    app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, Math.min(4, fit.scale * dpr));
+    const resolution = Math.min(4, fit.scale * dpr);
+    app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, resolution);
+    textLimit.width = maxTexture / resolution;
     Object.assign(canvas.style, {
       left: `${fit.left}px`,
       top: `${fit.top}px`,
