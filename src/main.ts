@@ -64,6 +64,8 @@ async function boot(): Promise<void> {
   else if (demo) director.runScene(demo === "widgets" ? buildGalleryScene() : buildDemoScene());
   else bootApp();
   if (params.get("probe") === "1") installProbe(host);
+  // the frame-cost measure's page side, on a chunk of its own (npm run bench:browser -- frames)
+  if (params.get("bench") === "frames") void import("./render/benchFrames").then((m) => m.installFrameBench(host));
 }
 
 boot().catch(showFatal);

@@ -45,6 +45,12 @@ export interface RenderHost {
   readonly frames: number;
   /** Runs `fn` after the next frame has been drawn. */
   afterFrame(fn: () => void): void;
+  /**
+   * Measuring: called after each frame with the ms its engine step and drawing took. While
+   * `held`, frames neither step nor draw (a measure draws a stage of its own meanwhile).
+   */
+  frameWork: ((ms: number) => void) | null;
+  held: boolean;
   stop(): void;
 }
 
@@ -184,8 +190,13 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const loop = () => {
     if (!running) return;
     requestAnimationFrame(loop);
+    if (host.held) {
+      last = performance.now();
+      return;
+    }
+    const start = performance.now();
     try {
-      step(performance.now(), MAX_FRAME_MS);
+      step(start, MAX_FRAME_MS);
     } catch (err) {
       report(err);
     }
@@ -194,6 +205,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     } catch (err) {
       report(err);
     }
+    host.frameWork?.(performance.now() - start);
   };
   requestAnimationFrame(loop);
   // animation frames stop in a hidden tab; timers (round clocks, time-outs) must not
@@ -206,7 +218,9 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     }
   }, HIDDEN_PUMP_MS);
 
-  return {
+  const host: RenderHost = {
+    frameWork: null,
+    held: false,
     app,
     tree,
     art,
@@ -230,4 +244,5 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
       stage.remove();
     },
   };
+  return host;
 }
