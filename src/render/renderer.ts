@@ -220,9 +220,18 @@ export class TreeRenderer {
       return;
     }
     const { rect, inverted = false } = clip;
-    const key = `${rect.x},${rect.y},${rect.width},${rect.height},${inverted}`;
-    if (view.state.clipKey === key) return;
-    view.state.clipKey = key;
+    // checked every frame: compared field by field, no key built
+    const was = view.state.clipKey as [number, number, number, number, boolean] | undefined;
+    if (
+      was &&
+      was[0] === rect.x &&
+      was[1] === rect.y &&
+      was[2] === rect.width &&
+      was[3] === rect.height &&
+      was[4] === inverted
+    )
+      return;
+    view.state.clipKey = [rect.x, rect.y, rect.width, rect.height, inverted];
     if (!view.mask) {
       view.mask = new Graphics();
       view.mask.label = "clip";
