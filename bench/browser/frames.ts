@@ -9,7 +9,7 @@
 import type { Page } from "playwright-core";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import type { FrameRounds } from "../../src/render/benchFrames";
-import { closeEventBoard, openFromLobby, openMiniGame } from "../../test/e2e/games";
+import { openFromLobby, openMiniGame } from "../../test/e2e/games";
 import {
   chromiumVersion,
   findChromium,
@@ -60,13 +60,7 @@ async function host(page: Page): Promise<void> {
       await tapStill(page, "addGameButton", { under: `gameWrapper${i}/` });
       await waitShown(page, "lobbyScreen");
     }
-    if (i === 0) await openFromLobby(page, slot.icon, slot.screen);
-    else {
-      await closeEventBoard(page);
-      await tapStill(page, slot.icon);
-      await waitShown(page, slot.screen);
-    }
-    await windowWidth(page, i, 1136);
+    await openFromLobby(page, slot.icon, slot.screen, i);
     if (slot.room) await slot.room(page);
   }
   await tapStill(page, "multi_table_button");

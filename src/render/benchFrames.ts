@@ -34,7 +34,7 @@ type Op =
   | { k: "g"; id: number; v: [GraphicsContext, GraphicsContext] }
   | { k: "wh"; id: number; v: [number, number] }
   | { k: "c"; id: number; v: number[] }
-  | { k: "new"; id: number; v: [Container, Container] };
+  | { k: "new"; id: number; v: () => Container };
 
 interface Seen {
   t: number[];
@@ -71,17 +71,35 @@ function setTransform(o: Container, t: number[]): void {
 
 const owned = (g: Graphics) => (g as unknown as { _ownedContext: GraphicsContext | null })._ownedContext !== null;
 
-/** One display object like `o` (no children): same textures, same shared shapes, same fields. */
-function cloneOne(o: Container): Container {
-  let c: Container;
+/**
+ * How to make one display object like `o` (no children), read from `o` now: same textures, same
+ * shared shapes, same fields. A bare page makes its objects when its stage changes, so a replay
+ * runs the recipe inside its timed frame.
+ */
+function recipeOf(o: Container): () => Container {
+  const t = transformOf(o);
+  const { alpha, tint, visible, blendMode } = o;
+  let make: () => Container;
   if (o instanceof Text) {
-    c = new Text({ text: o.text, style: o.style.clone(), resolution: o.resolution });
-    (c as Text).anchor.copyFrom(o.anchor);
+    const { text, resolution } = o;
+    const style = o.style.clone();
+    const anchor = { x: o.anchor.x, y: o.anchor.y };
+    make = () => {
+      const c = new Text({ text, style, resolution });
+      c.anchor.copyFrom(anchor);
+      return c;
+    };
   } else if (o instanceof BitmapText) {
-    c = new BitmapText({ text: o.text, style: o.style.clone() });
-    (c as BitmapText).anchor.copyFrom(o.anchor);
+    const { text } = o;
+    const style = o.style.clone();
+    const anchor = { x: o.anchor.x, y: o.anchor.y };
+    make = () => {
+      const c = new BitmapText({ text, style });
+      c.anchor.copyFrom(anchor);
+      return c;
+    };
   } else if (o instanceof NineSliceSprite) {
-    c = new NineSliceSprite({
+    const opts = {
       texture: o.texture,
       leftWidth: o.leftWidth,
       topHeight: o.topHeight,
@@ -89,20 +107,32 @@ function cloneOne(o: Container): Container {
       bottomHeight: o.bottomHeight,
       width: o.width,
       height: o.height,
-    });
+    };
+    make = () => new NineSliceSprite(opts);
   } else if (o instanceof Sprite) {
-    c = new Sprite(o.texture);
-    (c as Sprite).anchor.copyFrom(o.anchor);
+    const { texture } = o;
+    const anchor = { x: o.anchor.x, y: o.anchor.y };
+    make = () => {
+      const c = new Sprite(texture);
+      c.anchor.copyFrom(anchor);
+      return c;
+    };
   } else if (o instanceof Graphics) {
-    c = new Graphics(owned(o) ? o.context.clone() : o.context);
-  } else c = new Container();
-  setTransform(c, transformOf(o));
-  c.alpha = o.alpha;
-  c.tint = o.tint;
-  c.visible = o.visible;
-  c.blendMode = o.blendMode;
-  return c;
+    const context = owned(o) ? o.context.clone() : o.context;
+    make = () => new Graphics(context);
+  } else make = () => new Container();
+  return () => {
+    const c = make();
+    setTransform(c, t);
+    c.alpha = alpha;
+    c.tint = tint;
+    c.visible = visible;
+    c.blendMode = blendMode;
+    return c;
+  };
 }
+
+const cloneOne = (o: Container): Container => recipeOf(o)();
 
 /** Notes, frame by frame, what changed in a live PixiJS tree; builds clones to replay it on. */
 class Recorder {
@@ -120,7 +150,7 @@ class Recorder {
     id = this.nextId++;
     this.ids.set(o, id);
     if (o instanceof Graphics && owned(o)) o.context.on("update", () => this.redrawn.add(o));
-    if (fresh) fresh.push({ k: "new", id, v: [cloneOne(o), cloneOne(o)] });
+    if (fresh) fresh.push({ k: "new", id, v: recipeOf(o) });
     return id;
   }
 
@@ -263,7 +293,7 @@ class Recorder {
 function apply(ops: Op[], map: Map<number, Container>, side: 0 | 1): void {
   for (const op of ops) {
     if (op.k === "new") {
-      map.set(op.id, op.v[side]);
+      map.set(op.id, op.v());
       continue;
     }
     const o = map.get(op.id);
