@@ -67,6 +67,12 @@ export function wrapText(text: string, fontSize: number, maxWidth: number, fontN
       out.push({ text: para, width: m(para) });
       continue;
     }
+    if (m(para) <= maxWidth) {
+      // fits whole (a counter in its box, most labels): no need to break it into words
+      const t = para.replace(/\s+$/u, "");
+      out.push({ text: t, width: t === para ? m(para) : m(t) });
+      continue;
+    }
     let line = "";
     const flush = () => {
       const t = line.replace(/\s+$/u, "");
