@@ -8,6 +8,7 @@ import { setEditBoxHost } from "../engine/widgets/EditBox";
 import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
 import { ArtBook, type ArtManifest } from "./art";
+import { lookupArt } from "./artDraw";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
@@ -66,7 +67,12 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   // exact manifest names get their sizes now; patterned names when first asked for
   for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);
   const registryGet = spriteFrames.get.bind(spriteFrames);
-  spriteFrames.get = (name: string) => registryGet(name) ?? art.sizeOf(name);
+  spriteFrames.get = (name: string) => {
+    const known = registryGet(name);
+    if (known) return known;
+    const drawn = lookupArt(art, name);
+    return drawn ? { width: drawn.style.size[0], height: drawn.style.size[1] } : null;
+  };
   // a picture answers to its file path (res/a/b.png) and to its frame name (b.png)
   await pictures.preloadAll((path, size) => {
     spriteFrames.register(`res/${path}`, size);

@@ -7,6 +7,27 @@ import { type ArtBook, type ArtStyle, frameBaseName, parseColor, type ResolvedAr
 import { FONT_STACK } from "./fonts";
 
 const contexts = new Map<string, GraphicsContext>();
+const resolved = new WeakMap<ArtBook, Map<string, ResolvedArt | null>>();
+
+/**
+ * The manifest's drawing for a frame name, remembered per book: a lookup tries the manifest's
+ * patterns one by one, and games that make nodes every frame (chip showers) ask for the same
+ * few frames again and again.
+ */
+export function lookupArt(book: ArtBook, frameName: string): ResolvedArt | null {
+  let names = resolved.get(book);
+  if (!names) {
+    names = new Map();
+    resolved.set(book, names);
+  }
+  let art = names.get(frameName);
+  if (art === undefined) {
+    art = book.lookup(frameName);
+    if (names.size > 5000) names.clear();
+    names.set(frameName, art);
+  }
+  return art;
+}
 const PLACEHOLDER_RULE = "(placeholder)";
 
 function fillOf(style: ArtStyle): FillGradient | { color: number; alpha: number } {
@@ -218,7 +239,7 @@ export function drawArtFrame(
     if (oldShape.context !== context) oldShape.context = context;
     return oldShape;
   };
-  const art = book.lookup(frameName);
+  const art = lookupArt(book, frameName);
   if (art) {
     const key = `${art.rule}|${art.pips}|${Math.round(w)}x${Math.round(h)}`;
     const g = shape(cachedContext(key, () => buildContext(art, w, h)));

@@ -220,6 +220,24 @@ describe("a frame's work in PixiJS", () => {
   });
 });
 
+describe("art lookups", () => {
+  it("ask the manifest once per frame name and give what it gives, unknown names too", async () => {
+    const { ArtBook } = await import("./art");
+    const { lookupArt } = await import("./artDraw");
+    const book = new ArtBook(MANIFEST);
+    const asked: string[] = [];
+    const lookup = book.lookup.bind(book);
+    book.lookup = (name: string) => {
+      asked.push(name);
+      return lookup(name);
+    };
+    for (let i = 0; i < 50; i++) for (const name of ["die_3", "panel", "nothing_here"]) lookupArt(book, name);
+    expect(asked).toEqual(["die_3", "panel", "nothing_here"]);
+    expect(lookupArt(book, "die_3")).toEqual(lookup("die_3"));
+    expect(lookupArt(book, "nothing_here")).toBeNull();
+  });
+});
+
 describe("text past the device's texture limit", () => {
   const LONG = "N".repeat(100_000);
 
