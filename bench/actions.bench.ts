@@ -8,54 +8,24 @@
 //   npm run bench -- --frames 600  more frames per measurement
 
 import { gsap } from "gsap";
-import { fadeTo, moveTo, repeatForever, scaleTo, sequence } from "../src/engine/actions";
 import { director } from "../src/engine/director";
-import { Node } from "../src/engine/node";
-import { Scene } from "../src/engine/scene";
+import type { Node } from "../src/engine/node";
+import {
+  FADED,
+  FRAME_MS,
+  FRAMES,
+  gsapFrame,
+  handStepGsap,
+  home,
+  LEG,
+  median,
+  SIZES,
+  timeFrames,
+  WARMUP,
+} from "./common";
+import { engineLoop } from "./engineLoop";
 
-const FRAME_MS = 1000 / 60;
-const args = process.argv.slice(2);
-const framesAt = args.indexOf("--frames");
-const FRAMES = framesAt >= 0 ? Number(args[framesAt + 1]) : 300;
-const WARMUP = 120;
 const ROUNDS = 3;
-const sizes = args.filter((a, i) => /^\d+$/.test(a) && args[i - 1] !== "--frames").map(Number);
-const SIZES = sizes.length > 0 ? sizes : [1_000, 10_000];
-
-/** Start point of node i, spread over the design area. */
-function home(i: number): { x: number; y: number } {
-  return { x: (i * 37) % 1136, y: (i * 53) % 640 };
-}
-
-// the same loop for both: 2.4 s per round
-const LEG = { move: 0.5, scale: 0.4, fade: 0.3 };
-
-function setupEngine(n: number): Node[] {
-  director.reset();
-  const scene = new Scene();
-  director.runScene(scene);
-  const nodes: Node[] = [];
-  for (let i = 0; i < n; i++) {
-    const node = new Node();
-    const { x, y } = home(i);
-    node.setPosition(x, y);
-    scene.addChild(node);
-    node.runAction(
-      repeatForever(
-        sequence(
-          moveTo(LEG.move, x + 40, y + 20),
-          scaleTo(LEG.scale, 1.5),
-          fadeTo(LEG.fade, 100),
-          moveTo(LEG.move, x, y),
-          scaleTo(LEG.scale, 1),
-          fadeTo(LEG.fade, 255),
-        ),
-      ),
-    );
-    nodes.push(node);
-  }
-  return nodes;
-}
 
 interface Plain {
   x: number;
@@ -64,8 +34,6 @@ interface Plain {
   scaleY: number;
   opacity: number;
 }
-
-let gsapTime = 0;
 
 function setupGsap(n: number): Plain[] {
   gsap.globalTimeline.clear();
@@ -77,7 +45,7 @@ function setupGsap(n: number): Plain[] {
       .timeline({ repeat: -1 })
       .to(o, { x: x + 40, y: y + 20, duration: LEG.move, ease: "none" })
       .to(o, { scaleX: 1.5, scaleY: 1.5, duration: LEG.scale, ease: "none" })
-      .to(o, { opacity: 100, duration: LEG.fade, ease: "none" })
+      .to(o, { opacity: FADED, duration: LEG.fade, ease: "none" })
       .to(o, { x, y, duration: LEG.move, ease: "none" })
       .to(o, { scaleX: 1, scaleY: 1, duration: LEG.scale, ease: "none" })
       .to(o, { opacity: 255, duration: LEG.fade, ease: "none" });
@@ -86,26 +54,6 @@ function setupGsap(n: number): Plain[] {
   // creating tweens wakes the ticker's timer loop; we drive it ourselves
   gsap.ticker.sleep();
   return objects;
-}
-
-function engineFrames(frames: number): number {
-  const start = performance.now();
-  for (let f = 0; f < frames; f++) director.tick(FRAME_MS);
-  return (performance.now() - start) / frames;
-}
-
-function gsapFrames(frames: number): number {
-  const start = performance.now();
-  for (let f = 0; f < frames; f++) {
-    gsapTime += FRAME_MS / 1000;
-    gsap.updateRoot(gsapTime);
-  }
-  return (performance.now() - start) / frames;
-}
-
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 function run(n: number): { engine: number; gsap: number; drift: number } {
@@ -119,13 +67,14 @@ function run(n: number): { engine: number; gsap: number; drift: number } {
     let objects: Plain[] = [];
     for (const who of order) {
       if (who === "engine") {
-        nodes = setupEngine(n);
-        engineFrames(WARMUP);
-        engine.push(engineFrames(FRAMES));
+        nodes = engineLoop(n).nodes;
+        const step = () => director.tick(FRAME_MS);
+        timeFrames(WARMUP, step);
+        engine.push(timeFrames(FRAMES, step));
       } else {
         objects = setupGsap(n);
-        gsapFrames(WARMUP);
-        other.push(gsapFrames(FRAMES));
+        timeFrames(WARMUP, gsapFrame);
+        other.push(timeFrames(FRAMES, gsapFrame));
       }
     }
     // same state after WARMUP + FRAMES frames on both sides
@@ -146,9 +95,7 @@ function run(n: number): { engine: number; gsap: number; drift: number } {
   return { engine: median(engine), gsap: median(other), drift };
 }
 
-gsap.ticker.lagSmoothing(0);
-gsap.ticker.remove(gsap.updateRoot);
-gsap.ticker.sleep();
+handStepGsap();
 
 console.log(`actions benchmark: ${FRAMES} frames of ${FRAME_MS.toFixed(2)} ms after ${WARMUP} warm-up frames,`);
 console.log(`median of ${ROUNDS} rounds; Node.js ${process.version}, GSAP ${gsap.version}`);

@@ -106,6 +106,8 @@ async function boot(): Promise<void> {
     installProbe(host);
     setProbePending(() => GlobalVar.mainScene?.pendingSteps() ?? []);
   }
+  // the frame-cost measure's page side, on a chunk of its own (npm run bench:browser -- frames)
+  if (params.get("bench") === "frames") void import("./render/benchFrames").then((m) => m.installFrameBench(host));
 }
 
 boot().catch(showFatal);

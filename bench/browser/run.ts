@@ -1,5 +1,6 @@
 // Browser measurements of the built client, one sub-command each:
 //
+//   npm run bench:browser -- frames    frame cost against a bare PixiJS page drawing the same stage
 //   npm run bench:browser -- login     navigation to the login panel at rest, cold loads
 //   npm run bench:browser -- bundle    the JavaScript by part, and what loads before the login panel
 //
@@ -8,6 +9,7 @@
 type Measure = { run(args: string[]): Promise<void> };
 
 const MEASURES: Record<string, () => Promise<Measure>> = {
+  frames: () => import("./frames"),
   login: () => import("./login"),
   bundle: () => import("./bundle"),
 };

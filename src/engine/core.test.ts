@@ -174,6 +174,23 @@ describe("timers", () => {
     expect(order).toEqual(["10", "r20", "r40", "50", "r60"]);
   });
 
+  it("a real-time host's long step runs in a bounded number of frames, timers still in time order", () => {
+    const frames: number[] = [];
+    director.scheduler.addUpdate((dt) => frames.push(Math.round(dt * 1000)));
+    const order: string[] = [];
+    director.scheduler.after(30, () => order.push(`30@${director.now}`));
+    director.scheduler.every(250, () => order.push(`r@${director.now}`), undefined, 3);
+    director.scheduler.after(999, () => order.push(`999@${director.now}`));
+    director.advance(1000, 4);
+    expect(frames).toEqual([250, 250, 250, 250]);
+    expect(order).toEqual(["30@30", "r@250", "r@500", "r@750", "999@999"]);
+    expect(director.now).toBe(1000);
+    // a short step is still cut into 1/60 s frames
+    frames.length = 0;
+    director.advance(40, 4);
+    expect(frames).toEqual([17, 17, 7]);
+  });
+
   it("removal with clean-up stops the node's timers and listeners", () => {
     const n = box("n", 0, 0, 10, 10);
     scene.addChild(n);

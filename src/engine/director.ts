@@ -94,16 +94,18 @@ export class Director {
   /**
    * Moves time on by `ms` in frames of at most 1/60 s; the last one may be shorter. Frame ends
    * are computed from the start, not summed, so the clock lands exactly on `now + ms` and a
-   * timer due then fires.
+   * timer due then fires. `maxFrames` bounds the catch-up of a real-time host: a long step is
+   * then cut into that many longer frames (timers still fire in time order inside each).
    */
-  advance(ms: number): void {
+  advance(ms: number, maxFrames = Number.POSITIVE_INFINITY): void {
     const start = this.scheduler.now;
     const end = start + ms;
     // zero-delay timers and anything already due run even for advance(0)
     this.scheduler.runTimersUntil(start);
+    const frame = Math.max(FRAME_MS, ms / Math.max(1, maxFrames));
     let at = start;
     for (let i = 1; end - at > 1e-9; i++) {
-      const next = end - at >= FRAME_MS - 1e-9 ? Math.min(end, start + i * FRAME_MS) : end;
+      const next = end - at >= frame - 1e-9 ? Math.min(end, start + i * frame) : end;
       this.frameTo(next, next - at);
       at = next;
     }
@@ -138,6 +140,12 @@ export class ManualClock {
 }
 
 /**
+ * Engine frames a real-time host runs at most per step it is given: a slow or stalled host
+ * then catches up in a few longer frames instead of dozens of 1/60 s ones.
+ */
+export const MAX_CATCH_UP_FRAMES = 4;
+
+/**
  * Drives the director in real time with the host's timers (Node.js tests over real sockets,
  * the dev server). Returns a stop function.
  */
@@ -145,7 +153,7 @@ export function startRealtime(target: Director = director, intervalMs = 4): () =
   let last = performance.now();
   const id = setInterval(() => {
     const now = performance.now();
-    target.advance(Math.min(now - last, 1000));
+    target.advance(Math.min(now - last, 1000), MAX_CATCH_UP_FRAMES);
     last = now;
   }, intervalMs);
   return () => clearInterval(id);

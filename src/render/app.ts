@@ -3,15 +3,17 @@
 // measurer and picture loader, and the frame loop that advances the director and draws.
 
 import { Application } from "pixi.js";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director, MAX_CATCH_UP_FRAMES } from "../engine/director";
 import { setEditBoxHost } from "../engine/widgets/EditBox";
 import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
 import { ArtBook, type ArtManifest, type ArtTexts } from "./art";
+import { lookupArt } from "./artDraw";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
 import { canvasMeasurer } from "./fonts";
+import { textLimit } from "./paint";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
 import { installRotateHint } from "./rotateHint";
@@ -50,6 +52,12 @@ export interface RenderHost {
   readonly frames: number;
   /** Runs `fn` after the next frame has been drawn. */
   afterFrame(fn: () => void): void;
+  /**
+   * Measuring: called after each frame with the ms its engine step and drawing took. While
+   * `held`, frames neither step nor draw (a measure draws a stage of its own meanwhile).
+   */
+  frameWork: ((ms: number) => void) | null;
+  held: boolean;
   stop(): void;
 }
 
@@ -79,7 +87,12 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   // exact manifest names get their sizes now; patterned names when first asked for
   for (const [name, size] of art.exactSizes()) if (!spriteFrames.has(name)) spriteFrames.register(name, size);
   const registryGet = spriteFrames.get.bind(spriteFrames);
-  spriteFrames.get = (name: string) => registryGet(name) ?? art.sizeOf(name);
+  spriteFrames.get = (name: string) => {
+    const known = registryGet(name);
+    if (known) return known;
+    const drawn = lookupArt(art, name);
+    return drawn ? { width: drawn.style.size[0], height: drawn.style.size[1] } : null;
+  };
   // a picture answers to its file path (res/a/b.png) and to its frame name (b.png)
   await pictures.preloadAll((path, size) => {
     spriteFrames.register(`res/${path}`, size);
@@ -101,6 +114,10 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const tree = new TreeRenderer(drawers, art, pictures);
   app.stage.addChild(tree.stageRoot);
 
+  // a line of text is one texture: none may pass the GPU's widest
+  const gl = (app.renderer as { gl?: WebGLRenderingContext }).gl;
+  const maxTexture = gl ? (gl.getParameter(gl.MAX_TEXTURE_SIZE) as number) : 4096;
+
   let fit = fitDesign(window.innerWidth, window.innerHeight);
   const inputs = new DomInputHost(stage, () => fit);
   setEditBoxHost(inputs);
@@ -109,7 +126,9 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const layout = () => {
     fit = fitDesign(window.innerWidth, window.innerHeight);
     const dpr = window.devicePixelRatio || 1;
-    app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, Math.min(4, fit.scale * dpr));
+    const resolution = Math.min(4, fit.scale * dpr);
+    app.renderer.resize(DESIGN_WIDTH, DESIGN_HEIGHT, resolution);
+    textLimit.width = maxTexture / resolution;
     Object.assign(canvas.style, {
       left: `${fit.left}px`,
       top: `${fit.top}px`,
@@ -165,7 +184,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const step = (now: number, cap: number) => {
     const dt = Math.min(Math.max(0, now - last), cap);
     last = now;
-    director.advance(dt);
+    director.advance(dt, MAX_CATCH_UP_FRAMES);
   };
   const draw = () => {
     try {
@@ -189,8 +208,13 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const loop = () => {
     if (!running) return;
     requestAnimationFrame(loop);
+    if (host.held) {
+      last = performance.now();
+      return;
+    }
+    const start = performance.now();
     try {
-      step(performance.now(), MAX_FRAME_MS);
+      step(start, MAX_FRAME_MS);
     } catch (err) {
       report(err);
     }
@@ -199,6 +223,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     } catch (err) {
       report(err);
     }
+    host.frameWork?.(performance.now() - start);
   };
   requestAnimationFrame(loop);
   // animation frames stop in a hidden tab; timers (round clocks, time-outs) must not
@@ -211,7 +236,9 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
     }
   }, HIDDEN_PUMP_MS);
 
-  return {
+  const host: RenderHost = {
+    frameWork: null,
+    held: false,
     app,
     tree,
     art,
@@ -235,4 +262,5 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
       stage.remove();
     },
   };
+  return host;
 }

@@ -7,6 +7,27 @@ import { type ArtBook, type ArtStyle, frameBaseName, parseColor, type ResolvedAr
 import { FONT_STACK } from "./fonts";
 
 const contexts = new Map<string, GraphicsContext>();
+const resolved = new WeakMap<ArtBook, Map<string, ResolvedArt | null>>();
+
+/**
+ * The manifest's drawing for a frame name, remembered per book: a lookup tries the manifest's
+ * patterns one by one, and games that make nodes every frame (chip showers) ask for the same
+ * few frames again and again.
+ */
+export function lookupArt(book: ArtBook, frameName: string): ResolvedArt | null {
+  let names = resolved.get(book);
+  if (!names) {
+    names = new Map();
+    resolved.set(book, names);
+  }
+  let art = names.get(frameName);
+  if (art === undefined) {
+    art = book.lookup(frameName);
+    if (names.size > 5000) names.clear();
+    names.set(frameName, art);
+  }
+  return art;
+}
 const PLACEHOLDER_RULE = "(placeholder)";
 
 function fillOf(style: ArtStyle): FillGradient | { color: number; alpha: number } {
@@ -136,47 +157,111 @@ function cachedContext(key: string, make: () => GraphicsContext): GraphicsContex
   return ctx;
 }
 
-/** Caption text sized to sit inside a w×h box. */
-function captionText(text: string, color: string, size: number, w: number, h: number, room = 0.9): Text {
+const ART_LABEL = "art:";
+const captionKeys = new WeakMap<Text, string>();
+
+/** Whether a container is a frame drawn by `drawArtFrame` (and can be drawn again in place). */
+export function isArtBox(c: Container): boolean {
+  return c.label.startsWith(ART_LABEL);
+}
+
+/** Caption text sized to sit inside a w×h box; `reuse` is updated in place. */
+function captionText(
+  text: string,
+  color: string,
+  size: number,
+  w: number,
+  h: number,
+  room: number,
+  reuse: Text | undefined,
+): Text {
   const fontSize = size > 0 ? size : Math.max(10, Math.min(h * 0.42, 30));
-  const t = new Text({
-    text,
-    style: { fontFamily: FONT_STACK, fontSize, fill: color, fontWeight: "bold", align: "center" },
-  });
+  const key = `${fontSize}|${color}`;
+  let t: Text;
+  if (reuse) {
+    t = reuse;
+    t.text = text;
+    if (captionKeys.get(t) !== key) {
+      t.style.fontSize = fontSize;
+      t.style.fill = color;
+    }
+  } else {
+    t = new Text({
+      text,
+      style: { fontFamily: FONT_STACK, fontSize, fill: color, fontWeight: "bold", align: "center" },
+    });
+  }
+  captionKeys.set(t, key);
   t.anchor.set(0.5);
   t.position.set(w / 2, h / 2);
+  t.scale.set(1);
   const fit = Math.min(1, (w * room) / Math.max(1, t.width), (h * room) / Math.max(1, t.height));
   t.scale.set(fit);
   return t;
 }
 
-/** A container drawing `frameName` in a w×h box (y-down), from the manifest or as a placeholder. */
-export function drawArtFrame(book: ArtBook, frameName: string, w: number, h: number, caption = true): Container {
-  const box = new Container();
-  box.label = `art:${frameName}`;
-  if (w <= 0 || h <= 0) return box;
-  const art = book.lookup(frameName);
+/** Keeps exactly `want` as the box's children, in order, touching only what differs. */
+function setChildren(box: Container, want: Container[]): void {
+  for (const c of box.children.slice()) {
+    if (!want.includes(c)) {
+      box.removeChild(c);
+      c.destroy();
+    }
+  }
+  want.forEach((c, i) => {
+    if (box.children[i] !== c) box.addChildAt(c, i);
+  });
+}
+
+/**
+ * A container drawing `frameName` in a w×h box (y-down), from the manifest or as a placeholder.
+ * `reuse`, a box this drew before, is drawn again in place: its shape takes the new shared
+ * context and its caption the new text, so an animated frame makes no new display objects.
+ */
+export function drawArtFrame(
+  book: ArtBook,
+  frameName: string,
+  w: number,
+  h: number,
+  caption = true,
+  reuse?: Container,
+): Container {
+  const box = reuse ?? new Container();
+  box.label = `${ART_LABEL}${frameName}`;
+  if (w <= 0 || h <= 0) {
+    setChildren(box, []);
+    return box;
+  }
+  const oldShape = box.children[0] instanceof Graphics ? box.children[0] : undefined;
+  const oldCaption = box.children.find((c): c is Text => c instanceof Text);
+  const shape = (context: GraphicsContext) => {
+    if (!oldShape) return new Graphics(context);
+    if (oldShape.context !== context) oldShape.context = context;
+    return oldShape;
+  };
+  const art = lookupArt(book, frameName);
   if (art) {
     const key = `${art.rule}|${art.pips}|${Math.round(w)}x${Math.round(h)}`;
-    box.addChild(new Graphics(cachedContext(key, () => buildContext(art, w, h))));
-    if (caption && art.caption !== "") {
-      // a chip's caption sits inside its inner ring
-      const room = art.style.shape === "chip" ? 0.55 : 0.9;
-      const text = captionText(art.caption, art.style.captionColor, art.style.captionSize, w, h, room);
-      if (art.style.shape === "card") {
-        text.anchor.set(0, 0);
-        text.position.set(w * 0.12, h * 0.08);
-        text.scale.set(Math.min(1, (w * 0.76) / Math.max(1, text.width / text.scale.x)));
-      }
-      box.addChild(text);
+    const g = shape(cachedContext(key, () => buildContext(art, w, h)));
+    if (!caption || art.caption === "") {
+      setChildren(box, [g]);
+      return box;
     }
+    // a chip's caption sits inside its inner ring
+    const room = art.style.shape === "chip" ? 0.55 : 0.9;
+    const text = captionText(art.caption, art.style.captionColor, art.style.captionSize, w, h, room, oldCaption);
+    if (art.style.shape === "card") {
+      text.anchor.set(0, 0);
+      text.position.set(w * 0.12, h * 0.08);
+      text.scale.set(Math.min(1, (w * 0.76) / Math.max(1, text.width / text.scale.x)));
+    }
+    setChildren(box, [g, text]);
   } else {
-    box.addChild(
-      new Graphics(
-        cachedContext(`${PLACEHOLDER_RULE}|${Math.round(w)}x${Math.round(h)}`, () => placeholderContext(w, h)),
-      ),
+    const g = shape(
+      cachedContext(`${PLACEHOLDER_RULE}|${Math.round(w)}x${Math.round(h)}`, () => placeholderContext(w, h)),
     );
-    box.addChild(captionText(frameBaseName(frameName) || "?", "#ffb8f0", Math.min(16, h * 0.4), w, h));
+    const text = captionText(frameBaseName(frameName) || "?", "#ffb8f0", Math.min(16, h * 0.4), w, h, 0.9, oldCaption);
+    setChildren(box, [g, text]);
   }
   return box;
 }

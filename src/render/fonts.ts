@@ -16,19 +16,58 @@ export function fontFamilyOf(fontName?: string): string {
   return `"${name.replace(/"/g, "")}", ${FONT_STACK}`;
 }
 
-/** Measures with a 2D canvas in the page's fonts; cached per font and text. */
-export function canvasMeasurer(): TextMeasurer {
-  const ctx = document.createElement("canvas").getContext("2d");
+/** What the measurer needs of a 2D canvas context. */
+export interface MeasureContext {
+  font: string;
+  measureText(text: string): { width: number };
+}
+
+/** Counters, balances and clocks: glyphs of one width each, with no kerning between them. */
+const TABULAR = /^[0-9 .,:/+\-%]*$/;
+const CACHE_LIMIT = 5000;
+
+/**
+ * Measures with a 2D canvas in the page's fonts, cached per font and text. A counter's text is
+ * new on every tick, so texts of digits and separators are summed from cached glyph widths
+ * instead: a ticking balance measures nothing after its first few values.
+ */
+export function canvasMeasurer(
+  ctx: MeasureContext | null = document.createElement("canvas").getContext("2d"),
+): TextMeasurer {
   const cache = new Map<string, TextMetrics>();
+  const glyphs = new Map<string, number>();
+  let lastFont = "";
+  const raw = (c: MeasureContext, text: string, font: string): number => {
+    // setting the font parses it: only when it changes
+    if (lastFont !== font) c.font = font;
+    lastFont = font;
+    return c.measureText(text).width;
+  };
   return {
     measure(text: string, fontSize: number, fontName?: string): TextMetrics {
       const key = `${fontSize}|${fontName ?? ""}|${text}`;
       let m = cache.get(key);
       if (m) return m;
       if (!ctx) return { width: text.length * fontSize * 0.5, height: fontSize * 1.2 };
-      ctx.font = `${fontSize}px ${fontFamilyOf(fontName)}`;
-      m = { width: ctx.measureText(text).width, height: fontSize * 1.2 };
-      if (cache.size > 5000) cache.clear();
+      const font = `${fontSize}px ${fontFamilyOf(fontName)}`;
+      let width = 0;
+      if (TABULAR.test(text)) {
+        for (const ch of text) {
+          const g = `${font}|${ch}`;
+          let w = glyphs.get(g);
+          if (w === undefined) {
+            w = raw(ctx, ch, font);
+            if (glyphs.size > CACHE_LIMIT) glyphs.clear();
+            glyphs.set(g, w);
+          }
+          width += w;
+        }
+        // not kept whole: the glyphs are
+        return { width, height: fontSize * 1.2 };
+      }
+      width = raw(ctx, text, font);
+      m = { width, height: fontSize * 1.2 };
+      if (cache.size > CACHE_LIMIT) cache.clear();
       cache.set(key, m);
       return m;
     },

@@ -1,9 +1,21 @@
 // Building blocks the drawers share: a picture (real image, art-manifest frame or placeholder)
 // filling a box, and lines of text. All in a view's content space: y-down, box at (0, 0).
+// Both update what they drew before in place when they can: a new or re-added display object
+// makes PixiJS rebuild its render instructions, a changed field does not.
 
-import { BitmapText, type Container, NineSliceSprite, Sprite, Text, type TextStyleOptions } from "pixi.js";
+import {
+  BitmapText,
+  type Container,
+  NineSliceSprite,
+  Sprite,
+  Text,
+  TextStyle,
+  type TextStyleOptions,
+  type Texture,
+} from "pixi.js";
 import type { Color, Rect } from "../engine/geometry";
-import { drawArtFrame } from "./artDraw";
+import { graphemes, measureWidth } from "../engine/widgets/textLayout";
+import { drawArtFrame, isArtBox } from "./artDraw";
 import { bitmapFontFor, FONT_STACK, fitsBitmapFont, fontFamilyOf } from "./fonts";
 import type { RenderContext, View } from "./renderer";
 
@@ -17,7 +29,47 @@ export interface PictureOptions {
   caption?: boolean;
 }
 
-/** A picture named by frame or res path, filling w×h; a missing picture comes from the art manifest. */
+/** Adds `child` to the content unless it is there already (a re-add counts as a change to PixiJS). */
+export function keepIn(view: View, child: Container): void {
+  if (child.parent !== view.content) view.content.addChild(child);
+}
+
+function realPicture(tex: Texture, w: number, h: number, ins: Rect | null | undefined, reuse: Container | null) {
+  if (ins && ins.width > 0 && ins.height > 0) {
+    const borders = {
+      leftWidth: ins.x,
+      topHeight: ins.y,
+      rightWidth: Math.max(0, tex.width - ins.x - ins.width),
+      bottomHeight: Math.max(0, tex.height - ins.y - ins.height),
+    };
+    let s: NineSliceSprite;
+    if (reuse instanceof NineSliceSprite) {
+      s = reuse;
+      s.texture = tex;
+      Object.assign(s, borders);
+    } else s = new NineSliceSprite({ texture: tex, ...borders });
+    s.scale.set(1, 1);
+    s.width = w;
+    s.height = h;
+    return s;
+  }
+  let s: Sprite;
+  if (reuse instanceof Sprite && !(reuse instanceof NineSliceSprite)) {
+    s = reuse;
+    s.texture = tex;
+  } else s = new Sprite(tex);
+  // width and height keep the sign of the scale: a flip of the last drawing must not stay
+  s.scale.set(1, 1);
+  s.width = w;
+  s.height = h;
+  return s;
+}
+
+/**
+ * A picture named by frame or res path, filling w×h; a missing picture comes from the art
+ * manifest. `reuse`, a picture this drew before in the view, is updated in place when it is of
+ * the kind now needed; the caller drops it when another object comes back.
+ */
 export function paintPicture(
   view: View,
   ctx: RenderContext,
@@ -25,40 +77,26 @@ export function paintPicture(
   w: number,
   h: number,
   opts: PictureOptions = {},
+  reuse: Container | null = null,
 ): Container | null {
   if (!name || w <= 0 || h <= 0) return null;
   let out: Container;
   const url = ctx.pictures.urlFor(name);
   const tex = url ? ctx.pictures.texture(url, () => ctx.invalidate(view.node)) : null;
-  if (tex) {
-    const ins = opts.capInsets;
-    if (ins && ins.width > 0 && ins.height > 0) {
-      const s = new NineSliceSprite({
-        texture: tex,
-        leftWidth: ins.x,
-        topHeight: ins.y,
-        rightWidth: Math.max(0, tex.width - ins.x - ins.width),
-        bottomHeight: Math.max(0, tex.height - ins.y - ins.height),
-      });
-      s.width = w;
-      s.height = h;
-      out = s;
-    } else {
-      const s = new Sprite(tex);
-      s.width = w;
-      s.height = h;
-      out = s;
-    }
-  } else {
-    out = drawArtFrame(ctx.art, name, w, h, opts.caption ?? true);
+  if (tex) out = realPicture(tex, w, h, opts.capInsets, reuse);
+  else {
+    out = drawArtFrame(ctx.art, name, w, h, opts.caption ?? true, reuse && isArtBox(reuse) ? reuse : undefined);
+    out.scale.set(1, 1);
   }
+  out.pivot.set(0, 0);
+  out.position.set(0, 0);
   if (opts.flipX || opts.flipY) {
     out.pivot.set(w / 2, h / 2);
     out.position.set(w / 2, h / 2);
     out.scale.x *= opts.flipX ? -1 : 1;
     out.scale.y *= opts.flipY ? -1 : 1;
   }
-  view.content.addChild(out);
+  keepIn(view, out);
   return out;
 }
 
@@ -71,12 +109,85 @@ export interface TextOptions {
   shadow?: { color: Color; offset: { x: number; y: number }; blur: number } | null;
   /** Draw with a run-time bitmap font (counters); falls back to system text for other glyphs. */
   bitmapFont?: string;
+  /**
+   * The stretch of the content box, left to right, that can show this line (an edit box's
+   * inside). Glyphs outside it are not drawn at all; without it the line is cut to the widest
+   * texture the device takes, around `focus`.
+   */
+  shows?: { left: number; right: number };
+  /** Where a line cut to the texture limit keeps its glyphs: the box's x that stays drawn. */
+  focus?: number;
+}
+
+/** Pixels of padding round system text (room for outlines and accents). */
+const TEXT_PADDING = 4;
+
+/**
+ * Widest line of text, in design pixels, whose texture the device still takes at the current
+ * resolution; the host sets it from the GPU's limit (a canvas past it draws as a black bar).
+ */
+export const textLimit = { width: 4096 };
+
+const styleKeys = new WeakMap<Text, string>();
+
+function textStyleOf(o: TextOptions): TextStyleOptions {
+  const style: TextStyleOptions = {
+    fontFamily: o.fontName !== undefined ? fontFamilyOf(o.fontName) : FONT_STACK,
+    fontSize: o.fontSize,
+    fill: hex(o.color),
+    fontWeight: o.bold || o.bitmapFont !== undefined ? "bold" : "normal",
+    padding: TEXT_PADDING,
+  };
+  if (o.outline && o.outline.size > 0) style.stroke = { color: hex(o.outline.color), width: o.outline.size * 2 };
+  if (o.shadow) {
+    style.dropShadow = {
+      color: hex(o.shadow.color),
+      blur: o.shadow.blur,
+      distance: Math.hypot(o.shadow.offset.x, o.shadow.offset.y),
+      angle: Math.atan2(-o.shadow.offset.y, o.shadow.offset.x),
+      alpha: 1,
+    };
+  }
+  return style;
+}
+
+/**
+ * The part of a line at `x` (`width` wide) that lies in [left, right]: its text and where it
+ * starts. Whole glyphs only, so the cut never splits a letter from its marks.
+ */
+export function shownPart(
+  text: string,
+  x: number,
+  width: number,
+  left: number,
+  right: number,
+  measure: (s: string) => number,
+): { text: string; x: number } {
+  if (x >= left && x + width <= right) return { text, x };
+  let at = x;
+  let start = -1;
+  let startX = x;
+  let end = 0;
+  const gs = graphemes(text);
+  for (let i = 0; i < gs.length; i++) {
+    const w = measure(gs[i]!);
+    if (at + w > left && at < right) {
+      if (start < 0) {
+        start = i;
+        startX = at;
+      }
+      end = i + 1;
+    } else if (at >= right) break;
+    at += w;
+  }
+  if (start < 0) return { text: "", x };
+  return { text: gs.slice(start, end).join(""), x: startX };
 }
 
 /**
  * One line of text whose top-left corner sits at (x, top) of the content box, centred in a line
  * of `lineHeight`. `reuse`, a text this drew before, is updated in place when it is of the
- * right kind (labels that change often keep their objects).
+ * right kind (labels that change often keep their objects and their style).
  */
 export function paintTextLine(
   view: View,
@@ -88,41 +199,48 @@ export function paintTextLine(
   reuse?: Text | BitmapText | null,
 ): Text | BitmapText | null {
   if (text === "") return null;
+  const bitmap = o.bitmapFont !== undefined && fitsBitmapFont(text);
+  // a bitmap line is quads, not a texture; a system line is cut to what can show
+  if (!bitmap) {
+    const measure = (s: string) => measureWidth(s, o.fontSize, o.fontName);
+    // the engine's width, which its measurer caches: PixiJS measures only what is drawn
+    const width = measure(text);
+    const stroke = o.outline && o.outline.size > 0 ? o.outline.size * 2 : 0;
+    // a cut keeps the glyphs that straddle its edges: room for two of the widest
+    const room = Math.max(1, textLimit.width - 2 * TEXT_PADDING - stroke - (o.shadow ? 8 : 0) - 4 * o.fontSize);
+    let left = Math.max(x, o.shows?.left ?? x);
+    let right = Math.min(x + width, o.shows?.right ?? x + width);
+    if (right - left > room) {
+      const focus = Math.min(right, Math.max(left, o.focus ?? left));
+      left = Math.min(Math.max(left, focus - room / 2), right - room);
+      right = left + room;
+    }
+    const part = shownPart(text, x, width, left, right, measure);
+    if (part.text === "") return null;
+    text = part.text;
+    x = part.x;
+  }
   let t: Text | BitmapText;
-  if (o.bitmapFont !== undefined && fitsBitmapFont(text)) {
-    const font = bitmapFontFor(o.bitmapFont);
+  if (bitmap) {
+    const font = bitmapFontFor(o.bitmapFont!);
     if (reuse instanceof BitmapText) {
       t = reuse;
       t.text = text;
-      t.style.fontFamily = font.name;
-      t.style.fontSize = o.fontSize;
+      if (t.style.fontFamily !== font.name) t.style.fontFamily = font.name;
+      if (t.style.fontSize !== o.fontSize) t.style.fontSize = o.fontSize;
     } else t = new BitmapText({ text, style: { fontFamily: font.name, fontSize: o.fontSize } });
     t.tint = hex(o.color);
   } else {
-    const style: TextStyleOptions = {
-      fontFamily: o.fontName !== undefined ? fontFamilyOf(o.fontName) : FONT_STACK,
-      fontSize: o.fontSize,
-      fill: hex(o.color),
-      fontWeight: o.bold || o.bitmapFont !== undefined ? "bold" : "normal",
-      padding: 4,
-    };
-    if (o.outline && o.outline.size > 0) style.stroke = { color: hex(o.outline.color), width: o.outline.size * 2 };
-    if (o.shadow) {
-      style.dropShadow = {
-        color: hex(o.shadow.color),
-        blur: o.shadow.blur,
-        distance: Math.hypot(o.shadow.offset.x, o.shadow.offset.y),
-        angle: Math.atan2(-o.shadow.offset.y, o.shadow.offset.x),
-        alpha: 1,
-      };
-    }
+    const style = textStyleOf(o);
+    const key = JSON.stringify(style);
     if (reuse instanceof Text) {
       t = reuse;
       t.text = text;
-      t.style = style;
+      if (styleKeys.get(t) !== key) t.style = new TextStyle(style);
     } else t = new Text({ text, style });
+    styleKeys.set(t, key);
   }
   t.position.set(x, top + (lineHeight - t.height) / 2);
-  view.content.addChild(t);
+  keepIn(view, t);
   return t;
 }

@@ -81,10 +81,6 @@ export class DrawerRegistry {
   }
 }
 
-export function toPixiMatrix(m: { a: number; b: number; c: number; d: number; tx: number; ty: number }): Matrix {
-  return new Matrix(m.a, m.b, m.c, m.d, m.tx, m.ty);
-}
-
 const colorNumber = (c: { r: number; g: number; b: number }) =>
   (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
 
@@ -161,11 +157,7 @@ export class TreeRenderer {
     view.fresh = false;
     node.dirty = 0;
     const { container } = view;
-    if (flags & Dirty.TRANSFORM) {
-      const m = node.getNodeToParentTransform();
-      this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      container.setFromMatrix(this.matrix);
-    }
+    if (flags & Dirty.TRANSFORM) this.place(node, container);
     if (flags & Dirty.STRUCTURE) container.visible = node.visible;
     if (!node.visible) {
       // drawn when it shows again
@@ -196,6 +188,26 @@ export class TreeRenderer {
     for (const child of view.children) this.visit(child);
   }
 
+  /**
+   * The node's transform as PixiJS's own fields: PixiJS composes its matrix from them, so
+   * handing it a matrix would only be taken apart again. The engine's skew is a tangent shear
+   * that those fields cannot hold; a skewed node takes the matrix.
+   */
+  private place(node: Node, container: Container): void {
+    if (node.skewX !== 0 || node.skewY !== 0) {
+      const m = node.getNodeToParentTransform();
+      this.matrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      container.setFromMatrix(this.matrix);
+      return;
+    }
+    container.position.set(node.x, node.y);
+    container.pivot.set(node.anchorX * node.width, node.anchorY * node.height);
+    container.scale.set(node.scaleX, node.scaleY);
+    container.skew.set(0, 0);
+    // clockwise degrees in y-up space
+    container.rotation = (-node.rotation * Math.PI) / 180;
+  }
+
   private updateMask(view: View): void {
     const clip = view.drawer.clip?.(view.node) ?? null;
     if (!clip) {
@@ -208,9 +220,18 @@ export class TreeRenderer {
       return;
     }
     const { rect, inverted = false } = clip;
-    const key = `${rect.x},${rect.y},${rect.width},${rect.height},${inverted}`;
-    if (view.state.clipKey === key) return;
-    view.state.clipKey = key;
+    // checked every frame: compared field by field, no key built
+    const was = view.state.clipKey as [number, number, number, number, boolean] | undefined;
+    if (
+      was &&
+      was[0] === rect.x &&
+      was[1] === rect.y &&
+      was[2] === rect.width &&
+      was[3] === rect.height &&
+      was[4] === inverted
+    )
+      return;
+    view.state.clipKey = [rect.x, rect.y, rect.width, rect.height, inverted];
     if (!view.mask) {
       view.mask = new Graphics();
       view.mask.label = "clip";
@@ -220,19 +241,27 @@ export class TreeRenderer {
     view.container.setMask({ mask: view.mask, inverse: inverted });
   }
 
+  /**
+   * Puts the child containers in draw order, touching only those out of place: every add or
+   * move in PixiJS makes it rebuild its render instructions, and most structure flags (a
+   * visibility change) leave the children as they were.
+   */
   private syncChildren(view: View): void {
     const kids = view.node.sortedChildren;
+    const old = view.children;
+    if (kids.length === old.length && kids.every((k, i) => old[i]!.node === k)) return;
     const next: View[] = kids.map((k) => this.ensureView(k));
     const keep = new Set(next);
-    for (const old of view.children) {
-      if (!keep.has(old) && old.container.parent === view.container) {
-        view.container.removeChild(old.container);
-        this.orphans.push(old);
+    for (const o of old) {
+      if (!keep.has(o) && o.container.parent === view.container) {
+        view.container.removeChild(o.container);
+        this.orphans.push(o);
       }
     }
     const base = view.mask ? 2 : 1;
+    const list = view.container.children;
     next.forEach((child, i) => {
-      view.container.addChildAt(child.container, base + i);
+      if (list[base + i] !== child.container) view.container.addChildAt(child.container, base + i);
     });
     view.children = next;
   }

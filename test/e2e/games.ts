@@ -45,9 +45,10 @@ export { closeEventBoard } from "./harness";
 /**
  * Opens a game of the lobby into the multi-table host: drags its icon on screen, taps it until
  * `screen` shows (an event board that comes up late over the lobby takes the tap: it is closed
- * and the icon tapped again), and waits for the host's zoom to full screen.
+ * and the icon tapped again), and waits for the host's zoom of the window (0 unless an add
+ * button chose another) to full screen.
  */
-export async function openFromLobby(page: Page, icon: string, screen: string): Promise<void> {
+export async function openFromLobby(page: Page, icon: string, screen: string, window = 0): Promise<void> {
   await scrollIntoView(page, icon);
   for (let i = 0; ; i++) {
     await closeEventBoard(page);
@@ -62,12 +63,12 @@ export async function openFromLobby(page: Page, icon: string, screen: string): P
     // a moment for a board on its way to come up before it is looked for again
     await page.waitForTimeout(500);
   }
-  await waitFullScreen(page);
+  await waitFullScreen(page, window);
 }
 
 /** Waits for the multi-table host's zoom to full screen: a tap during the zoom lands off its button. */
-export async function waitFullScreen(page: Page): Promise<void> {
-  await waitNodes(page, "gameWrapper0", (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
+export async function waitFullScreen(page: Page, window = 0): Promise<void> {
+  await waitNodes(page, `gameWrapper${window}`, (ns) => Math.abs((ns[0]?.width ?? 0) - 1136) < 0.5, "full screen");
 }
 
 /** Waits until a node of that name under `under` (a path part) is shown, with that text when given. */

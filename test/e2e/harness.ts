@@ -66,10 +66,11 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function startSession(): Promise<Session> {
+/** The stack and the browser; `distDir`, the built client to serve, defaults to the run's copy. */
+export async function startSession(distDir = servedDist()): Promise<Session> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(browserMissing() ?? "no browser");
-  const stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir: servedDist() });
+  const stack = await startStack({ httpPort: 0, lobbyPort: 0, chatPort: 0, distDir });
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });

@@ -24,13 +24,34 @@ const graphemeSegmenter =
     ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
     : null;
 
+/** Code units segmented at a time: each segment the segmenter yields carries a copy of its input. */
+const CHUNK = 1024;
+
+/**
+ * Every segment of `text`, a chunk at a time, so that a long text (a 100,000-letter name) costs
+ * memory in proportion to its length. A chunk's last segment may be cut short by the chunk's
+ * end: it is carried into the next chunk and segmented again with what follows.
+ */
+function segmentAll(segmenter: Intl.Segmenter, text: string): string[] {
+  if (text.length <= CHUNK) return Array.from(segmenter.segment(text), (s) => s.segment);
+  const out: string[] = [];
+  let carry = "";
+  for (let i = 0; i < text.length; i += CHUNK) {
+    const segs = Array.from(segmenter.segment(carry + text.slice(i, i + CHUNK)), (s) => s.segment);
+    carry = i + CHUNK < text.length ? (segs.pop() ?? "") : "";
+    for (const s of segs) out.push(s);
+  }
+  if (carry) out.push(carry);
+  return out;
+}
+
 export function words(text: string): string[] {
-  if (wordSegmenter) return [...wordSegmenter.segment(text)].map((s) => s.segment);
+  if (wordSegmenter) return segmentAll(wordSegmenter, text);
   return text.split(/(\s+)/).filter((s) => s.length > 0);
 }
 
 export function graphemes(text: string): string[] {
-  if (graphemeSegmenter) return [...graphemeSegmenter.segment(text)].map((s) => s.segment);
+  if (graphemeSegmenter) return segmentAll(graphemeSegmenter, text);
   return Array.from(text);
 }
 
@@ -44,6 +65,12 @@ export function wrapText(text: string, fontSize: number, maxWidth: number, fontN
   for (const para of text.split("\n")) {
     if (maxWidth <= 0) {
       out.push({ text: para, width: m(para) });
+      continue;
+    }
+    if (m(para) <= maxWidth) {
+      // fits whole (a counter in its box, most labels): no need to break it into words
+      const t = para.replace(/\s+$/u, "");
+      out.push({ text: t, width: t === para ? m(para) : m(t) });
       continue;
     }
     let line = "";

@@ -1,0 +1,440 @@
+// The frame-cost measure's page side (`?bench=frames`, loaded on its own chunk): the main-thread
+// work of the client's frames against a bare PixiJS stage built from the same display tree and
+// given the same changes.
+//
+// An engine round times each frame's engine step and drawing while a recorder, outside the
+// timed part, notes what changed in the PixiJS tree: transforms, alpha, tint, visibility, text,
+// textures, graphics, children. A bare round clones the tree as it stood when that engine round
+// began (same textures and shared shapes) and replays the noted changes frame by frame, setting
+// PixiJS's fields directly as a hand-written PixiJS page would, then renders. Rounds alternate
+// which side goes first: an odd round replays the previous round's changes before its own
+// engine round.
+
+import {
+  BitmapText,
+  Container,
+  Graphics,
+  type GraphicsContext,
+  NineSliceSprite,
+  Sprite,
+  Text,
+  type TextStyle,
+  type Texture,
+} from "pixi.js";
+import type { RenderHost } from "./app";
+
+type Op =
+  | { k: "t"; id: number; v: number[] }
+  | { k: "a"; id: number; v: number }
+  | { k: "n"; id: number; v: number }
+  | { k: "v"; id: number; v: boolean }
+  | { k: "x"; id: number; v: string }
+  | { k: "s"; id: number; v: [TextStyle, TextStyle] }
+  | { k: "tex"; id: number; v: Texture }
+  | { k: "g"; id: number; v: [GraphicsContext, GraphicsContext] }
+  | { k: "wh"; id: number; v: [number, number] }
+  | { k: "c"; id: number; v: number[] }
+  | { k: "new"; id: number; v: () => Container };
+
+interface Seen {
+  t: number[];
+  alpha: number;
+  tint: number;
+  visible: boolean;
+  text?: string;
+  style?: unknown;
+  texture?: Texture;
+  context?: GraphicsContext;
+  wh?: [number, number];
+  children: number[];
+}
+
+const transformOf = (o: Container): number[] => [
+  o.position.x,
+  o.position.y,
+  o.scale.x,
+  o.scale.y,
+  o.pivot.x,
+  o.pivot.y,
+  o.rotation,
+  o.skew.x,
+  o.skew.y,
+];
+
+function setTransform(o: Container, t: number[]): void {
+  o.position.set(t[0]!, t[1]!);
+  o.scale.set(t[2]!, t[3]!);
+  o.pivot.set(t[4]!, t[5]!);
+  o.rotation = t[6]!;
+  o.skew.set(t[7]!, t[8]!);
+}
+
+const owned = (g: Graphics) => (g as unknown as { _ownedContext: GraphicsContext | null })._ownedContext !== null;
+
+/**
+ * How to make one display object like `o` (no children), read from `o` now: same textures, same
+ * shared shapes, same fields. A bare page makes its objects when its stage changes, so a replay
+ * runs the recipe inside its timed frame.
+ */
+function recipeOf(o: Container): () => Container {
+  const t = transformOf(o);
+  const { alpha, tint, visible, blendMode } = o;
+  let make: () => Container;
+  if (o instanceof Text) {
+    const { text, resolution } = o;
+    const style = o.style.clone();
+    const anchor = { x: o.anchor.x, y: o.anchor.y };
+    make = () => {
+      const c = new Text({ text, style, resolution });
+      c.anchor.copyFrom(anchor);
+      return c;
+    };
+  } else if (o instanceof BitmapText) {
+    const { text } = o;
+    const style = o.style.clone();
+    const anchor = { x: o.anchor.x, y: o.anchor.y };
+    make = () => {
+      const c = new BitmapText({ text, style });
+      c.anchor.copyFrom(anchor);
+      return c;
+    };
+  } else if (o instanceof NineSliceSprite) {
+    const opts = {
+      texture: o.texture,
+      leftWidth: o.leftWidth,
+      topHeight: o.topHeight,
+      rightWidth: o.rightWidth,
+      bottomHeight: o.bottomHeight,
+      width: o.width,
+      height: o.height,
+    };
+    make = () => new NineSliceSprite(opts);
+  } else if (o instanceof Sprite) {
+    const { texture } = o;
+    const anchor = { x: o.anchor.x, y: o.anchor.y };
+    make = () => {
+      const c = new Sprite(texture);
+      c.anchor.copyFrom(anchor);
+      return c;
+    };
+  } else if (o instanceof Graphics) {
+    const context = owned(o) ? o.context.clone() : o.context;
+    make = () => new Graphics(context);
+  } else make = () => new Container();
+  return () => {
+    const c = make();
+    setTransform(c, t);
+    c.alpha = alpha;
+    c.tint = tint;
+    c.visible = visible;
+    c.blendMode = blendMode;
+    return c;
+  };
+}
+
+const cloneOne = (o: Container): Container => recipeOf(o)();
+
+/** Notes, frame by frame, what changed in a live PixiJS tree; builds clones to replay it on. */
+class Recorder {
+  private ids = new WeakMap<Container, number>();
+  private seen = new Map<number, Seen>();
+  private redrawn = new Set<Graphics>();
+  private nextId = 1;
+  frames: Op[][] = [];
+
+  constructor(readonly root: Container) {}
+
+  private idOf(o: Container, fresh: Op[] | null): number {
+    let id = this.ids.get(o);
+    if (id !== undefined) return id;
+    id = this.nextId++;
+    this.ids.set(o, id);
+    if (o instanceof Graphics && owned(o)) o.context.on("update", () => this.redrawn.add(o));
+    if (fresh) fresh.push({ k: "new", id, v: recipeOf(o) });
+    return id;
+  }
+
+  private state(o: Container, id: number, fresh: Op[] | null): Seen {
+    const s: Seen = {
+      t: transformOf(o),
+      alpha: o.alpha,
+      tint: o.tint,
+      visible: o.visible,
+      children: o.children.map((k) => this.idOf(k, fresh)),
+    };
+    if (o instanceof Text || o instanceof BitmapText) {
+      s.text = o.text;
+      s.style = o.style;
+    }
+    if (o instanceof Sprite) s.texture = o.texture;
+    if (o instanceof NineSliceSprite) s.wh = [o.width, o.height];
+    if (o instanceof Graphics) s.context = o.context;
+    this.seen.set(id, s);
+    return s;
+  }
+
+  /** Starts a recording from the tree as it is; two clones of it to replay on. */
+  begin(): [Map<number, Container>, Map<number, Container>] {
+    this.frames = [];
+    this.redrawn.clear();
+    const maps: [Map<number, Container>, Map<number, Container>] = [new Map(), new Map()];
+    const walk = (o: Container, parents: [Container, Container] | null) => {
+      const id = this.idOf(o, null);
+      this.state(o, id, null);
+      const pair: [Container, Container] = [cloneOne(o), cloneOne(o)];
+      maps[0].set(id, pair[0]);
+      maps[1].set(id, pair[1]);
+      if (parents) {
+        parents[0].addChild(pair[0]);
+        parents[1].addChild(pair[1]);
+      }
+      for (const k of o.children) walk(k, pair);
+    };
+    walk(this.root, null);
+    this.copyMasks(this.root, maps);
+    return maps;
+  }
+
+  private copyMasks(o: Container, maps: Map<number, Container>[]): void {
+    const mask = o.mask as Container | null;
+    if (mask instanceof Container) {
+      const inverse = (o as unknown as { _maskOptions?: { inverse?: boolean } })._maskOptions?.inverse ?? false;
+      for (const m of maps) {
+        const c = m.get(this.ids.get(o)!);
+        const cm = m.get(this.ids.get(mask)!);
+        if (c && cm) c.setMask({ mask: cm, inverse });
+      }
+    }
+    for (const k of o.children) this.copyMasks(k, maps);
+  }
+
+  /**
+   * Notes the changes of the frame just drawn. It compares in place and allocates only for what
+   * changed, so that it adds no garbage for the timed frames to collect.
+   */
+  note(): void {
+    const ops: Op[] = [];
+    const walk = (o: Container) => {
+      const id = this.idOf(o, ops);
+      const s = this.seen.get(id);
+      if (!s) {
+        // a new object: its clone came with its "new"; its children follow
+        const fresh = this.state(o, id, ops);
+        if (fresh.children.length > 0) ops.push({ k: "c", id, v: fresh.children });
+        for (const k of o.children) walk(k);
+        return;
+      }
+      const t = s.t;
+      if (
+        t[0] !== o.position.x ||
+        t[1] !== o.position.y ||
+        t[2] !== o.scale.x ||
+        t[3] !== o.scale.y ||
+        t[4] !== o.pivot.x ||
+        t[5] !== o.pivot.y ||
+        t[6] !== o.rotation ||
+        t[7] !== o.skew.x ||
+        t[8] !== o.skew.y
+      ) {
+        s.t = transformOf(o);
+        ops.push({ k: "t", id, v: s.t });
+      }
+      if (s.alpha !== o.alpha) {
+        s.alpha = o.alpha;
+        ops.push({ k: "a", id, v: s.alpha });
+      }
+      if (s.tint !== o.tint) {
+        s.tint = o.tint;
+        ops.push({ k: "n", id, v: s.tint });
+      }
+      if (s.visible !== o.visible) {
+        s.visible = o.visible;
+        ops.push({ k: "v", id, v: s.visible });
+      }
+      if (o instanceof Text || o instanceof BitmapText) {
+        if (s.text !== o.text) {
+          s.text = o.text;
+          ops.push({ k: "x", id, v: s.text });
+        }
+        if (s.style !== o.style) {
+          s.style = o.style;
+          ops.push({ k: "s", id, v: [o.style.clone(), o.style.clone()] as [TextStyle, TextStyle] });
+        }
+      }
+      if (o instanceof Sprite && s.texture !== o.texture) {
+        s.texture = o.texture;
+        ops.push({ k: "tex", id, v: s.texture });
+      }
+      if (o instanceof NineSliceSprite && (s.wh?.[0] !== o.width || s.wh?.[1] !== o.height)) {
+        s.wh = [o.width, o.height];
+        ops.push({ k: "wh", id, v: s.wh });
+      }
+      if (o instanceof Graphics && (s.context !== o.context || this.redrawn.has(o))) {
+        s.context = o.context;
+        const ctx = o.context;
+        ops.push({ k: "g", id, v: owned(o) ? [ctx.clone(), ctx.clone()] : [ctx, ctx] });
+      }
+      const kids = o.children;
+      let same = kids.length === s.children.length;
+      for (let i = 0; same && i < kids.length; i++) same = this.ids.get(kids[i]!) === s.children[i];
+      if (!same) {
+        s.children = kids.map((k) => this.idOf(k, ops));
+        ops.push({ k: "c", id, v: s.children });
+      }
+      if (o.visible) for (const k of kids) walk(k);
+    };
+    walk(this.root);
+    this.redrawn.clear();
+    this.frames.push(ops);
+  }
+}
+
+/** Applies one frame's changes to a clone, as a PixiJS page would set them. */
+function apply(ops: Op[], map: Map<number, Container>, side: 0 | 1): void {
+  for (const op of ops) {
+    if (op.k === "new") {
+      map.set(op.id, op.v());
+      continue;
+    }
+    const o = map.get(op.id);
+    if (!o) continue;
+    switch (op.k) {
+      case "t":
+        setTransform(o, op.v);
+        break;
+      case "a":
+        o.alpha = op.v;
+        break;
+      case "n":
+        o.tint = op.v;
+        break;
+      case "v":
+        o.visible = op.v;
+        break;
+      case "x":
+        (o as Text).text = op.v;
+        break;
+      case "s":
+        (o as Text).style = op.v[side];
+        break;
+      case "tex":
+        (o as Sprite).texture = op.v;
+        break;
+      case "wh":
+        o.width = op.v[0];
+        o.height = op.v[1];
+        break;
+      case "g":
+        (o as Graphics).context = op.v[side];
+        break;
+      case "c": {
+        const want = op.v.map((id) => map.get(id)).filter((c): c is Container => c !== undefined);
+        for (const c of o.children.slice()) if (!want.includes(c)) o.removeChild(c);
+        want.forEach((c, i) => {
+          if (o.children[i] !== c) o.addChildAt(c, i);
+        });
+        break;
+      }
+    }
+  }
+}
+
+export interface FrameRounds {
+  /** Per round, the ms of each timed frame. */
+  engine: number[][];
+  bare: number[][];
+  /** Display objects in the stage. */
+  objects: number;
+  /** Changes a frame, on average, in the recordings replayed. */
+  changes: number;
+  /** Changes by kind over all recordings: t transform, a alpha, n tint, v visibility, x text, s style, tex texture, wh size, g graphics, c children, new objects. */
+  kinds: Record<string, number>;
+}
+
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+function count(o: Container): number {
+  let n = 1;
+  for (const k of o.children) n += count(k);
+  return n;
+}
+
+export function installFrameBench(host: RenderHost): void {
+  const stage = host.app.stage;
+  const recorder = new Recorder(stage);
+
+  const engineRound = async (frames: number): Promise<number[]> => {
+    const times: number[] = [];
+    await new Promise<void>((done, fail) => {
+      host.frameWork = (ms) => {
+        times.push(ms);
+        try {
+          recorder.note();
+        } catch (err) {
+          console.log(`bench: cannot note a frame: ${err instanceof Error ? err.stack : String(err)}`);
+          host.frameWork = null;
+          fail(err);
+          return;
+        }
+        if (times.length >= frames) {
+          host.frameWork = null;
+          done();
+        }
+      };
+    });
+    return times;
+  };
+
+  const bareRound = async (recording: Op[][], clone: Map<number, Container>, side: 0 | 1): Promise<number[]> => {
+    host.held = true;
+    const root = clone.values().next().value as Container;
+    const times: number[] = [];
+    try {
+      await nextFrame();
+      for (const ops of recording) {
+        await nextFrame();
+        const t0 = performance.now();
+        apply(ops, clone, side);
+        host.app.renderer.render(root);
+        times.push(performance.now() - t0);
+      }
+    } finally {
+      host.held = false;
+      root.destroy({ children: true });
+    }
+    return times;
+  };
+
+  (window as unknown as { __benchFrames: unknown }).__benchFrames = {
+    async run(opts: { frames: number; rounds: number }): Promise<FrameRounds> {
+      const out: FrameRounds = { engine: [], bare: [], objects: count(stage), changes: 0, kinds: {} };
+      let changes = 0;
+      let replayed = 0;
+      let pending: { recording: Op[][]; clone: Map<number, Container> } | null = null;
+      for (let r = 0; r < opts.rounds; r++) {
+        if (r % 2 === 1 && pending) {
+          // this round's bare side goes first, on the changes the last engine round made
+          out.bare.push(await bareRound(pending.recording, pending.clone, 1));
+          pending = null;
+        }
+        console.log(`bench: round ${r + 1} of ${opts.rounds}`);
+        const [first, second] = recorder.begin();
+        const engine = await engineRound(opts.frames);
+        const recording = recorder.frames;
+        out.engine.push(engine);
+        changes += recording.reduce((n, f) => n + f.length, 0);
+        for (const f of recording) for (const op of f) out.kinds[op.k] = (out.kinds[op.k] ?? 0) + 1;
+        replayed += recording.length;
+        if (r % 2 === 0) {
+          out.bare.push(await bareRound(recording, first, 0));
+          pending = { recording, clone: second };
+        } else {
+          for (const c of [first, second]) c.values().next().value?.destroy({ children: true });
+        }
+      }
+      if (pending) pending.clone.values().next().value?.destroy({ children: true });
+      out.changes = replayed > 0 ? changes / replayed : 0;
+      return out;
+    },
+  };
+}
