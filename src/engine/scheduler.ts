@@ -103,6 +103,11 @@ export class Scheduler {
     this.cancel(id);
   }
 
+  /** Timers and per-frame updates pending now. */
+  get pendingCount(): { timers: number; updates: number } {
+    return { timers: this.timers.size, updates: this.updates.filter((u) => !u.removed).length };
+  }
+
   /** Time of the next timer due, or Infinity. */
   nextDue(): number {
     let best = Number.POSITIVE_INFINITY;
