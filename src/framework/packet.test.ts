@@ -120,6 +120,26 @@ describe("framing", () => {
   });
 
   it.each([
+    [0n, 0, false],
+    [BigInt(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER, false],
+    [1n << 53n, 0, true],
+    [(1n << 63n) - 1n, 0, true],
+    [-1n, 0, true],
+  ] as const)("amount %s reads %d, broken: %s; the next field still reads", (input, expected, broken) => {
+    const out = new OutPacket();
+    out.initData(1);
+    out.setCmdId(1);
+    out.packHeader();
+    out.putLong(input);
+    out.putInt(7);
+    out.updateSize();
+    const p = new InPacket(out.getData());
+    expect(p.getAmount()).toBe(expected);
+    expect(p.readError).toBe(broken);
+    expect(p.getInt()).toBe(7);
+  });
+
+  it.each([
     ["empty", ""],
     ["Thai", "ยินดีต้อนรับสู่เกม"],
     ["Vietnamese with combining marks", "Tài Xỉu – Chẵn Lẻ, Bầu Cua"],

@@ -27,7 +27,7 @@ describe("chip split", () => {
     // five reach the cap: one is taken off
     [5000, [4, 0, 0, 0, 0]],
     [35_000, [3, 1, 0, 0, 0]],
-    // no level above 1 is left to cut and the steps run out
+    // no level above 1 is left to cut
     [11_111_000, [1, 1, 1, 1, 1]],
     [4999, [4, 0, 0, 0, 0]],
     // ten chips cut in passes over the levels holding more than one
@@ -47,6 +47,49 @@ describe("chip split", () => {
     const six = [1000, 10000, 100000, 500000, 1000000, 5000000];
     // nine of 1000 and one of 10000 with cap 4: avg 0, so every level may lose its chips
     expect(splitChipCounts(19_000, 4, six)).toEqual([3, 0, 0, 0, 0, 0]);
+  });
+
+  /** The passes one chip at a time, as many as it takes. */
+  function stepwise(money: number, maxChip: number, levels: readonly number[]): number[] {
+    const counts = levels.map(() => 0);
+    let left = Math.floor(money);
+    for (let i = levels.length - 1; i >= 0; i--) {
+      counts[i] = Math.floor(left / levels[i]!);
+      left -= counts[i]! * levels[i]!;
+    }
+    let total = counts.reduce((a, b) => a + b, 0);
+    const avg = Math.floor(maxChip / levels.length);
+    for (let step = 0; total >= maxChip && counts.some((c) => c > avg); step++) {
+      const i = step % levels.length;
+      if (counts[i]! > avg) {
+        counts[i]!--;
+        total--;
+      }
+    }
+    return counts;
+  }
+
+  it("takes the same chips off as passes one chip at a time would, for amounts of every size", () => {
+    const six = [1000, 10000, 100000, 500000, 1000000, 5000000];
+    const amounts = [1, 7, 31, 97, 499, 1234, 9999, 31_337, 250_000].flatMap((k) => [k * 1000, k * 1_003_000 + 17]);
+    for (const [cap, levels] of [
+      [5, LEVELS],
+      [12, LEVELS],
+      [4, six],
+      [20, six],
+    ] as const)
+      for (const money of amounts)
+        expect(splitChipCounts(money, cap, levels), `${money} cap ${cap}`).toEqual(stepwise(money, cap, levels));
+  });
+
+  it.each([1e12, 1e15, 2 ** 53, 2 ** 63, Number.MAX_VALUE])("keeps %d under the cap at once", (money) => {
+    for (const [cap, levels] of [
+      [5, LEVELS],
+      [4, [1000, 10000, 100000, 500000, 1000000, 5000000]],
+    ] as const) {
+      const chips = splitChipCounts(money, cap, levels).reduce((a, b) => a + b, 0);
+      expect(chips).toBeLessThanOrEqual(cap);
+    }
   });
 });
 

@@ -14,8 +14,6 @@ import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
 
-/** Steps the cap may take chips off before it gives up. */
-export const SPLIT_MAX_STEPS = 1000;
 /** Seconds of a chip's move and the ease-in-out rate of it. */
 export const CHIP_FLY_SECONDS = 0.5;
 export const CHIP_FLY_EASE_RATE = 1.5;
@@ -25,12 +23,17 @@ export const CHIP_FLY_EASE_RATE = 1.5;
  * then, while the count reaches `maxChip`, one chip at a time off the levels holding more than
  * floor(maxChip / levels), lowest level first in every pass. What is left below the lowest level
  * gets no chip; once the cap has cut chips they no longer add up to the amount.
+ *
+ * The passes run until the count is below the cap or no level is above the floor, so no amount
+ * gives more than max(maxChip − 1, levels × floor) chips. Whole rounds of passes are taken at once:
+ * the work does not grow with the amount.
  */
 export function splitChipCounts(money: number, maxChip: number, levels: readonly number[]): number[] {
   const n = levels.length;
   const counts = new Array<number>(n).fill(0);
   if (n === 0 || !Number.isFinite(money) || money <= 0) return counts;
-  let left = Math.floor(money);
+  // beyond 2^53 the subtractions below are no longer exact; no stake is that large
+  let left = Math.min(Math.floor(money), Number.MAX_SAFE_INTEGER);
   let total = 0;
   for (let i = n - 1; i >= 0; i--) {
     const value = levels[i]!;
@@ -40,14 +43,24 @@ export function splitChipCounts(money: number, maxChip: number, levels: readonly
     total += count;
   }
   const avg = Math.floor(maxChip / n);
-  if (total >= maxChip) {
-    for (let step = 0; step < SPLIT_MAX_STEPS; step++) {
-      const i = step % n;
-      if (counts[i]! > avg) {
-        counts[i]!--;
-        total--;
-        if (total < maxChip) break;
-      }
+  while (total >= maxChip) {
+    const above = counts.flatMap((c, i) => (c > avg ? [i] : []));
+    if (above.length === 0) break;
+    // whole rounds that leave every such level above the floor and the count at the cap or more
+    const rounds = Math.min(
+      Math.min(...above.map((i) => counts[i]! - avg)) - 1,
+      Math.floor((total - maxChip) / above.length),
+    );
+    if (rounds > 0) {
+      for (const i of above) counts[i]! -= rounds;
+      total -= rounds * above.length;
+      continue;
+    }
+    // one round by hand, stopping as soon as the count is below the cap
+    for (const i of above) {
+      counts[i]!--;
+      total--;
+      if (total < maxChip) break;
     }
   }
   return counts;
