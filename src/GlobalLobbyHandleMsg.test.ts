@@ -22,6 +22,7 @@ import { boot } from "./app";
 import { director, ManualClock } from "./engine/director";
 import { setLayoutSource } from "./engine/layout";
 import { nodeLayoutSource } from "./engine/layout/nodeSource";
+import type { Label } from "./engine/widgets/Label";
 import { LobbyClient } from "./framework/clients";
 import type { OutPacket } from "./framework/packet";
 import { GameData, type MoneyRecord, resetGameData } from "./GameData";
@@ -32,6 +33,7 @@ import type { MainScene } from "./MainScene";
 import { AppState, SCREEN_ID } from "./MainSceneConfig";
 import { ERROR_CODE } from "./packet/ERROR_CODE";
 import { type PlatformDoubles, usePlatformDoubles } from "./platform";
+import { SIMPLE_NOTIFY_NAME } from "./screen/Base/GUIUtil";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { SoundManager } from "./screen/Base/SoundManager";
@@ -377,6 +379,39 @@ describe("disconnect listener", () => {
     expect(pools).toHaveBeenCalledTimes(1);
     expect(steps).toHaveBeenCalledTimes(shows ? 1 : 0);
     expect(pools.mock.invocationCallOrder[0]!).toBeLessThan(steps.mock.invocationCallOrder[0] ?? Infinity);
+  });
+
+  const notice = () =>
+    (
+      director.getRunningScene()?.getChildByName(SIMPLE_NOTIFY_NAME)?.findByName("lbl_notify") as Label | null
+    )?.getString();
+
+  it.each([
+    ["as the login packet goes out", () => {}],
+    ["after a refusal was answered, then a second login", () => feed(writeLogin(ERROR_CODE.BANN))],
+  ])(
+    "on the login screen a drop %s with the answer still due tells the player to check the network, once",
+    (_when, before) => {
+      AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+      before();
+      vi.spyOn(LobbyClient, "send").mockImplementation(() => {});
+      scene.loginScreen!.loginTab.sendPacketLogin();
+      GlobalVar.globalLobbyHandleMsg!.onDisconnect();
+      expect(notice()).toBe(DEFAULT_LANG.kiemtramang);
+      director.getRunningScene()?.getChildByName(SIMPLE_NOTIFY_NAME)?.removeFromParent();
+      GlobalVar.globalLobbyHandleMsg!.onDisconnect();
+      expect(notice()).toBeUndefined();
+    },
+  );
+
+  it("on the login screen a drop after the login was answered stays quiet", () => {
+    AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+    vi.spyOn(LobbyClient, "send").mockImplementation(() => {});
+    vi.spyOn(scene.loginScreen!.loginTab, "handleMsgLogin").mockImplementation(() => {});
+    scene.loginScreen!.loginTab.sendPacketLogin();
+    feed(writeLogin(ERROR_CODE.BANN));
+    GlobalVar.globalLobbyHandleMsg!.onDisconnect();
+    expect(notice()).toBeUndefined();
   });
 
   it("is the lobby client's disconnect listener", () => {
