@@ -263,20 +263,26 @@ describe("gifts", () => {
 });
 
 describe("maintenance kick", () => {
-  it("adds one notice per message at the top centre, over everything", () => {
+  it("each message brings a new notice at the top centre, over everything, in place of the last", () => {
     feed(writeKickAllUser({ time: 300 }));
+    const first = scene.children.find((c) => c instanceof PopupMainTain) as PopupMainTain;
     feed(writeKickAllUser({ time: 60 }));
     const popups = scene.children.filter((c) => c instanceof PopupMainTain) as PopupMainTain[];
-    expect(popups).toHaveLength(2);
+    expect(popups).toHaveLength(1);
+    expect(popups[0]).not.toBe(first);
+    expect(first.parent).toBeNull();
     const size = director.getVisibleSize();
     const origin = director.getVisibleOrigin();
-    for (const p of popups) {
-      expect(p.zOrder).toBe(MAINTENANCE_ZORDER);
-      expect(p.x).toBe(origin.x + size.width / 2);
-      expect(p.y).toBe(origin.y + size.height - MAINTENANCE_TOP_OFFSET);
-    }
-    expect(popups.map((p) => p.getRemaining())).toEqual([300, 60]);
+    const [p] = popups;
+    expect(p!.zOrder).toBe(MAINTENANCE_ZORDER);
+    expect(p!.x).toBe(origin.x + size.width / 2);
+    expect(p!.y).toBe(origin.y + size.height - MAINTENANCE_TOP_OFFSET);
+    expect(p!.getRemaining()).toBe(60);
     expect(Math.max(...scene.children.map((c) => c.zOrder))).toBe(MAINTENANCE_ZORDER);
+    // the notice it replaced counts down no more
+    for (let i = 0; i < 500; i++) feed(writeKickAllUser({ time: 300 }));
+    expect(scene.children.filter((c) => c instanceof PopupMainTain)).toHaveLength(1);
+    expect(director.scheduler.pendingCount.timers).toBeLessThan(50);
   });
 });
 

@@ -150,6 +150,8 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     const p = new KickAllUser(data);
     const scene = GlobalVar.mainScene;
     if (!scene) return;
+    // each kick brings a new notice in place of the last: a repeated kick must not pile them up
+    for (const old of scene.children.filter((c) => c instanceof PopupMainTain)) (old as PopupMainTain).close();
     const popup = new PopupMainTain(p.time);
     const size = director.getVisibleSize();
     const origin = director.getVisibleOrigin();
