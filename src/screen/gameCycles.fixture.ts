@@ -37,7 +37,8 @@ export interface Footprint {
   actions: number;
 }
 
-function countNodes(n: Node | null): number {
+/** Nodes in the tree under `n`, itself included. */
+export function countNodes(n: Node | null): number {
   if (!n) return 0;
   let total = 1;
   for (const c of n.children) total += countNodes(c);

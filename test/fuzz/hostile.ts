@@ -14,7 +14,7 @@ import { director, ManualClock } from "../../src/engine/director";
 import { setLayoutSource } from "../../src/engine/layout";
 import { nodeLayoutSource } from "../../src/engine/layout/nodeSource";
 import type { Node } from "../../src/engine/node";
-import { seedRandom } from "../../src/engine/random";
+import { mulberry32, seedRandom } from "../../src/engine/random";
 import { ChatGlobalClient, LobbyClient } from "../../src/framework/clients";
 import { HEADER_SIZE, peekCmdId } from "../../src/framework/packet";
 import { resetGameData } from "../../src/GameData";
@@ -68,17 +68,6 @@ export interface HostileReport {
   /** errors the socket clients caught from a handler, and anything else written to console.error */
   faults: string[];
   signIns: number;
-}
-
-function mulberry32(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function countNodes(n: Node | null): number {
