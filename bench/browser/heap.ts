@@ -9,8 +9,8 @@
 
 import type { CDPSession, Page } from "playwright-core";
 import { buildForRun, dropRunCopy } from "../../test/e2e/build";
-import { openFromLobby, openMiniGame, openSignedIn } from "../../test/e2e/games";
-import { startSession, tapStill, waitShown } from "../../test/e2e/harness";
+import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn } from "../../test/e2e/games";
+import { type Session, startSession, tapStill, waitShown } from "../../test/e2e/harness";
 
 interface GameCycle {
   open(page: Page): Promise<void>;
@@ -22,9 +22,18 @@ function table(icon: string, screen: string, button: string): GameCycle {
   return {
     open: (page) => openFromLobby(page, icon, screen),
     async close(page) {
-      await tapStill(page, button, { under: `/${screen}/` });
+      // a tap may come before the room is joined or while a board covers the game: tap again
+      for (let i = 0; ; i++) {
+        await closeEventBoard(page);
+        await tapStill(page, button, { under: `/${screen}/` });
+        const back = await waitShown(page, "multiTableScreen", false, 8000).then(
+          () => true,
+          () => false,
+        );
+        if (back) break;
+        if (i >= 3) throw new Error(`${screen} did not close with ${button}`);
+      }
       await waitShown(page, "lobbyScreen");
-      await waitShown(page, "multiTableScreen", false);
     },
   };
 }
@@ -77,27 +86,12 @@ export async function run(args: string[]): Promise<void> {
   try {
     for (const name of chosen) {
       const game = GAMES[name]!;
-      // a fresh page a game: what one game left behind is not counted against the next
-      const { page, errors } = await openSignedIn(session);
-      const cdp = await page.context().newCDPSession(page);
-      for (let i = 0; i < WARM_UP; i++) {
-        await game.open(page);
-        await game.close(page);
+      try {
+        rows.push(await measure(session, name, game, cycles));
+      } catch (err) {
+        rows.push(`| ${name} | failed: ${String((err as Error)?.message ?? err).split("\n")[0]} |`);
       }
-      const before = await heapAfterGc(cdp);
-      const t0 = Date.now();
-      for (let i = 0; i < cycles; i++) {
-        await game.open(page);
-        await game.close(page);
-      }
-      const after = await heapAfterGc(cdp);
-      const kb = (after - before) / 1024;
-      const row = `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
-      rows.push(row);
-      console.log(row);
-      const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
-      if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
-      await page.close();
+      console.log(rows[rows.length - 1]);
     }
   } finally {
     await session.close();
@@ -105,4 +99,28 @@ export async function run(args: string[]): Promise<void> {
   console.log("\n| game | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | s a cycle |");
   console.log("|---|---:|---:|---:|---:|---:|---:|");
   for (const r of rows) console.log(r);
+}
+
+/** One game's row: the heap after the warm-up and after the cycles, on a fresh signed-in page. */
+async function measure(session: Session, name: string, game: GameCycle, cycles: number): Promise<string> {
+  // a fresh page a game: what one game left behind is not counted against the next
+  const { page, errors } = await openSignedIn(session);
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < WARM_UP; i++) {
+    await game.open(page);
+    await game.close(page);
+  }
+  const before = await heapAfterGc(cdp);
+  const t0 = Date.now();
+  for (let i = 0; i < cycles; i++) {
+    await game.open(page);
+    await game.close(page);
+  }
+  const after = await heapAfterGc(cdp);
+  const kb = (after - before) / 1024;
+  const row = `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
+  const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
+  if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
+  await page.close();
+  return row;
 }
