@@ -5,6 +5,7 @@
 // its timers and animations run. Seeded: the same seed gives the same run.
 
 import { dirname, resolve } from "node:path";
+import { PerformanceObserver } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import * as lobbyWriters from "../../devserver/packets/lobby";
 import { remoteConfig } from "../../devserver/remoteConfig";
@@ -56,8 +57,10 @@ export interface HostileReport {
   /** the slowest message with its clock step, in ms */
   slowestMs: number;
   slowest: { index: number; cmd: number; channel: Channel; mutation: string };
+  /** the slowest message during which no garbage collection ran (the rest of the time is the message's own work or the machine's) */
+  slowestWithoutGcMs: number;
   /** the ten slowest, slowest first */
-  top: { ms: number; index: number; cmd: number; channel: Channel; mutation: string }[];
+  top: { ms: number; gcMs: number; index: number; cmd: number; channel: Channel; mutation: string }[];
   /** handled time of every message, sorted: the 50th and 99th percentiles */
   p50Ms: number;
   p99Ms: number;
@@ -235,6 +238,15 @@ export function runHostile(opts: HostileOptions): HostileReport {
   const origWarn = console.warn;
   console.warn = () => {};
   const times = new Float64Array(opts.messages);
+  // garbage collections of the last moments, to tell a pause from a message's own work
+  const gcs: { start: number; end: number }[] = [];
+  const gcWatch = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) gcs.push({ start: e.startTime, end: e.startTime + e.duration });
+    if (gcs.length > 64) gcs.splice(0, gcs.length - 64);
+  });
+  gcWatch.observe({ entryTypes: ["gc"] });
+  const gcInside = (t0: number, t1: number) =>
+    gcs.reduce((sum, g) => sum + Math.max(0, Math.min(t1, g.end) - Math.max(t0, g.start)), 0);
   try {
     const client = new HostileClient(seed);
     const corpus = seedCorpus();
@@ -244,6 +256,7 @@ export function runHostile(opts: HostileOptions): HostileReport {
       messages: 0,
       slowestMs: 0,
       slowest: { index: -1, cmd: -1, channel: "lobby", mutation: "" },
+      slowestWithoutGcMs: 0,
       top: [],
       p50Ms: 0,
       p99Ms: 0,
@@ -267,12 +280,16 @@ export function runHostile(opts: HostileOptions): HostileReport {
       const t0 = performance.now();
       if (!client.deliver(m.channel, m.data)) client.ensureSignedIn();
       client.clock.advance(step);
-      const ms = performance.now() - t0;
+      const t1 = performance.now();
+      const ms = t1 - t0;
+      const gcMs = ms > 10 ? gcInside(t0, t1) : 0;
+      if (gcMs === 0 && ms > report.slowestWithoutGcMs) report.slowestWithoutGcMs = ms;
       times[i] = ms;
       const top = report.top;
       if (top.length < 10 || ms > top[top.length - 1]!.ms) {
         top.push({
           ms,
+          gcMs,
           index: i,
           cmd: m.data.length >= 6 ? peekCmdId(m.data) : -1,
           channel: m.channel,
@@ -308,6 +325,7 @@ export function runHostile(opts: HostileOptions): HostileReport {
     ChatGlobalClient.disconnect();
     return report;
   } finally {
+    gcWatch.disconnect();
     console.error = origError;
     console.warn = origWarn;
     setSocketFactory(undefined);
