@@ -59,8 +59,10 @@ export interface HostileReport {
   slowest: { index: number; cmd: number; channel: Channel; mutation: string };
   /** the slowest message during which no garbage collection ran (the rest of the time is the message's own work or the machine's) */
   slowestWithoutGcMs: number;
+  /** the most processor time one message took, in ms: its work, whatever else the machine was running */
+  mostCpuMs: number;
   /** the ten slowest, slowest first */
-  top: { ms: number; gcMs: number; index: number; cmd: number; channel: Channel; mutation: string }[];
+  top: { ms: number; cpuMs: number; gcMs: number; index: number; cmd: number; channel: Channel; mutation: string }[];
   /** handled time of every message, sorted: the 50th and 99th percentiles */
   p50Ms: number;
   p99Ms: number;
@@ -257,6 +259,7 @@ export function runHostile(opts: HostileOptions): HostileReport {
       slowestMs: 0,
       slowest: { index: -1, cmd: -1, channel: "lobby", mutation: "" },
       slowestWithoutGcMs: 0,
+      mostCpuMs: 0,
       top: [],
       p50Ms: 0,
       p99Ms: 0,
@@ -277,10 +280,14 @@ export function runHostile(opts: HostileOptions): HostileReport {
       }
       const m = mutate(corpus[Math.floor(rnd() * corpus.length)]!, corpus, rnd);
       const step = Math.floor(rnd() * MAX_STEP_MS);
+      const c0 = process.cpuUsage();
       const t0 = performance.now();
       if (!client.deliver(m.channel, m.data)) client.ensureSignedIn();
       client.clock.advance(step);
       const t1 = performance.now();
+      const c1 = process.cpuUsage(c0);
+      const cpuMs = (c1.user + c1.system) / 1000;
+      if (cpuMs > report.mostCpuMs) report.mostCpuMs = cpuMs;
       const ms = t1 - t0;
       const gcMs = ms > 10 ? gcInside(t0, t1) : 0;
       if (gcMs === 0 && ms > report.slowestWithoutGcMs) report.slowestWithoutGcMs = ms;
@@ -289,6 +296,7 @@ export function runHostile(opts: HostileOptions): HostileReport {
       if (top.length < 10 || ms > top[top.length - 1]!.ms) {
         top.push({
           ms,
+          cpuMs,
           gcMs,
           index: i,
           cmd: m.data.length >= 6 ? peekCmdId(m.data) : -1,

@@ -24,7 +24,10 @@ const report = runHostile({
 console.log(JSON.stringify({ ...report, faults: report.faults.length }, null, 2));
 for (const f of report.faults.slice(0, 5)) console.log(`fault: ${f}`);
 const problems: string[] = [];
-if (report.slowestMs > SLOW_MS) problems.push(`a message took ${report.slowestMs.toFixed(1)} ms`);
+if (report.slowestMs > SLOW_MS)
+  problems.push(
+    `a message took ${report.slowestMs.toFixed(1)} ms (the most processor time one took: ${report.mostCpuMs.toFixed(1)} ms)`,
+  );
 if (report.faults.length > 0) problems.push(`${report.faults.length} handler faults`);
 if (report.nodesMax > 2 * report.nodesAtStart)
   problems.push(`the scene grew from ${report.nodesAtStart} to ${report.nodesMax} nodes`);
