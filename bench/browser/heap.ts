@@ -17,15 +17,15 @@ interface GameCycle {
   close(page: Page): Promise<void>;
 }
 
-/** A table game: opened from its lobby icon, closed with `button`, the lobby back after. */
-function table(icon: string, screen: string, button: string): GameCycle {
+/** A table game: opened from its lobby icon until `screen` shows, closed with `button` (under `under`), the lobby back after. */
+function table(icon: string, screen: string, button: string, under = `/${screen}/`): GameCycle {
   return {
     open: (page) => openFromLobby(page, icon, screen),
     async close(page) {
       // a tap may come before the room is joined or while a board covers the game: tap again
       for (let i = 0; ; i++) {
         await closeEventBoard(page);
-        await tapStill(page, button, { under: `/${screen}/` });
+        await tapStill(page, button, { under });
         const back = await waitShown(page, "multiTableScreen", false, 8000).then(
           () => true,
           () => false,
@@ -53,7 +53,7 @@ const GAMES: Record<string, GameCycle> = {
   forest: table("icon_ruvodidovuz", "RuvOdidOvUz", "back_button"),
   farm: table("icon_roruzidu", "RoruZiduVuiVe", "back_button"),
   zuzarod: table("icon_dudadiv", "DudAdivNen", "btn_game_exit"),
-  revevira: table("icon_duzidodoc1", "C1SceneManager", "btn_game_exit"),
+  revevira: table("icon_duzidodoc1", "ChonPhongScene", "btn_game_exit", ""),
   sicbo: table("icon_sicbo", "SicboGUI", "back_button"),
   houndracing: table("icon_houndracing", "HoundRacing", "backBtn"),
   taixiu: mini("btn_taixiu", "TaiXiuMiniScreen", "btn_exit_taixiu"),
