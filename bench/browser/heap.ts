@@ -105,22 +105,25 @@ export async function run(args: string[]): Promise<void> {
 async function measure(session: Session, name: string, game: GameCycle, cycles: number): Promise<string> {
   // a fresh page a game: what one game left behind is not counted against the next
   const { page, errors } = await openSignedIn(session);
-  const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < WARM_UP; i++) {
-    await game.open(page);
-    await game.close(page);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < WARM_UP; i++) {
+      await game.open(page);
+      await game.close(page);
+    }
+    const before = await heapAfterGc(cdp);
+    const t0 = Date.now();
+    for (let i = 0; i < cycles; i++) {
+      await game.open(page);
+      await game.close(page);
+    }
+    const after = await heapAfterGc(cdp);
+    const kb = (after - before) / 1024;
+    const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
+    if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
+    return `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
+  } finally {
+    // a page left running would slow every game measured after it
+    await page.close();
   }
-  const before = await heapAfterGc(cdp);
-  const t0 = Date.now();
-  for (let i = 0; i < cycles; i++) {
-    await game.open(page);
-    await game.close(page);
-  }
-  const after = await heapAfterGc(cdp);
-  const kb = (after - before) / 1024;
-  const row = `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
-  const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
-  if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
-  await page.close();
-  return row;
 }
