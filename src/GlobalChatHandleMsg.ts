@@ -93,6 +93,8 @@ export class GlobalChatHandleMsg implements MsgHandler {
         return;
       case GlobalChatCMDID.TAIXIU_UPDATE_INFO: {
         const pk = new TaiXiuInfoUpdate_RecivePacket(data);
+        // a cut push, or totals no stake can add up to, is dropped whole
+        if (pk.readError) return;
         TaiXiuGlobalSignal.updateTimerTXSignal.dispatch(
           pk.isTimmer ? roundClockText(pk.objD.crrTime, TAIXIU_ROUND_SECONDS) : CLOCK_IDLE,
         );
@@ -101,6 +103,7 @@ export class GlobalChatHandleMsg implements MsgHandler {
       }
       case GlobalChatCMDID.CHANELE_UPDATE_INFO: {
         const pk = new XocDiaInfoUpdate_RecivePacket(data);
+        if (pk.readError) return;
         ChanLeGlobalSignal.updateTimerCLSignal.dispatch(
           pk.isTimmer ? roundClockText(pk.objD.crrTime, CHANLE_ROUND_SECONDS) : CLOCK_IDLE,
         );
@@ -109,6 +112,7 @@ export class GlobalChatHandleMsg implements MsgHandler {
       }
       case BAUCUA_CMDID.CHAT_INFO_SESSION: {
         const pk = new BauCua_Session_ReceivePacket(data);
+        if (pk.readError) return;
         BauCuaGlobalSignal.updateTimerBauCuaSignal.dispatch(roundClockText(pk.timecr, BAUCUA_ROUND_SECONDS));
         return;
       }

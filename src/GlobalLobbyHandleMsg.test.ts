@@ -22,6 +22,7 @@ import { boot } from "./app";
 import { director, ManualClock } from "./engine/director";
 import { setLayoutSource } from "./engine/layout";
 import { nodeLayoutSource } from "./engine/layout/nodeSource";
+import type { Label } from "./engine/widgets/Label";
 import { LobbyClient } from "./framework/clients";
 import type { OutPacket } from "./framework/packet";
 import { GameData, type MoneyRecord, resetGameData } from "./GameData";
@@ -32,6 +33,7 @@ import type { MainScene } from "./MainScene";
 import { AppState, SCREEN_ID } from "./MainSceneConfig";
 import { ERROR_CODE } from "./packet/ERROR_CODE";
 import { type PlatformDoubles, usePlatformDoubles } from "./platform";
+import { SIMPLE_NOTIFY_NAME } from "./screen/Base/GUIUtil";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { SoundManager } from "./screen/Base/SoundManager";
@@ -261,20 +263,26 @@ describe("gifts", () => {
 });
 
 describe("maintenance kick", () => {
-  it("adds one notice per message at the top centre, over everything", () => {
+  it("each message brings a new notice at the top centre, over everything, in place of the last", () => {
     feed(writeKickAllUser({ time: 300 }));
+    const first = scene.children.find((c) => c instanceof PopupMainTain) as PopupMainTain;
     feed(writeKickAllUser({ time: 60 }));
     const popups = scene.children.filter((c) => c instanceof PopupMainTain) as PopupMainTain[];
-    expect(popups).toHaveLength(2);
+    expect(popups).toHaveLength(1);
+    expect(popups[0]).not.toBe(first);
+    expect(first.parent).toBeNull();
     const size = director.getVisibleSize();
     const origin = director.getVisibleOrigin();
-    for (const p of popups) {
-      expect(p.zOrder).toBe(MAINTENANCE_ZORDER);
-      expect(p.x).toBe(origin.x + size.width / 2);
-      expect(p.y).toBe(origin.y + size.height - MAINTENANCE_TOP_OFFSET);
-    }
-    expect(popups.map((p) => p.getRemaining())).toEqual([300, 60]);
+    const [p] = popups;
+    expect(p!.zOrder).toBe(MAINTENANCE_ZORDER);
+    expect(p!.x).toBe(origin.x + size.width / 2);
+    expect(p!.y).toBe(origin.y + size.height - MAINTENANCE_TOP_OFFSET);
+    expect(p!.getRemaining()).toBe(60);
     expect(Math.max(...scene.children.map((c) => c.zOrder))).toBe(MAINTENANCE_ZORDER);
+    // the notice it replaced counts down no more
+    for (let i = 0; i < 500; i++) feed(writeKickAllUser({ time: 300 }));
+    expect(scene.children.filter((c) => c instanceof PopupMainTain)).toHaveLength(1);
+    expect(director.scheduler.pendingCount.timers).toBeLessThan(50);
   });
 });
 
@@ -377,6 +385,39 @@ describe("disconnect listener", () => {
     expect(pools).toHaveBeenCalledTimes(1);
     expect(steps).toHaveBeenCalledTimes(shows ? 1 : 0);
     expect(pools.mock.invocationCallOrder[0]!).toBeLessThan(steps.mock.invocationCallOrder[0] ?? Infinity);
+  });
+
+  const notice = () =>
+    (
+      director.getRunningScene()?.getChildByName(SIMPLE_NOTIFY_NAME)?.findByName("lbl_notify") as Label | null
+    )?.getString();
+
+  it.each([
+    ["as the login packet goes out", () => {}],
+    ["after a refusal was answered, then a second login", () => feed(writeLogin(ERROR_CODE.BANN))],
+  ])(
+    "on the login screen a drop %s with the answer still due tells the player to check the network, once",
+    (_when, before) => {
+      AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+      before();
+      vi.spyOn(LobbyClient, "send").mockImplementation(() => {});
+      scene.loginScreen!.loginTab.sendPacketLogin();
+      GlobalVar.globalLobbyHandleMsg!.onDisconnect();
+      expect(notice()).toBe(DEFAULT_LANG.kiemtramang);
+      director.getRunningScene()?.getChildByName(SIMPLE_NOTIFY_NAME)?.removeFromParent();
+      GlobalVar.globalLobbyHandleMsg!.onDisconnect();
+      expect(notice()).toBeUndefined();
+    },
+  );
+
+  it("on the login screen a drop after the login was answered stays quiet", () => {
+    AppState.CURRENT_SCREEN = SCREEN_ID.LOGIN_SCREEN;
+    vi.spyOn(LobbyClient, "send").mockImplementation(() => {});
+    vi.spyOn(scene.loginScreen!.loginTab, "handleMsgLogin").mockImplementation(() => {});
+    scene.loginScreen!.loginTab.sendPacketLogin();
+    feed(writeLogin(ERROR_CODE.BANN));
+    GlobalVar.globalLobbyHandleMsg!.onDisconnect();
+    expect(notice()).toBeUndefined();
   });
 
   it("is the lobby client's disconnect listener", () => {

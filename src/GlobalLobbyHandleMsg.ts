@@ -32,6 +32,7 @@ import { debugLog } from "./screen/Base/DebugLog";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { SoundManager } from "./screen/Base/SoundManager";
+import { lobbyLoginAnswered, lobbyLoginCut } from "./screen/LoginScreen/lobbyLogin";
 import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
 import { TaiXiuGlobalSignal } from "./screen/MiniGame/TaiXiu/TaiXiuGlobalSignal";
@@ -120,8 +121,10 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     SoundManager.removeAllSoundPool();
     // gold kept for a record belongs to the session that just ended
     GameData.dropPendingGold();
-    // on the login screen (before sign-in, or logout in progress) a close is expected: stay quiet
+    // on the login screen (before sign-in, or logout in progress) a close is expected: quiet,
+    // unless a login packet is still waiting for its answer
     if (AppState.CURRENT_SCREEN !== SCREEN_ID.LOGIN_SCREEN) GlobalVar.mainScene?.doDisconnectGame();
+    else lobbyLoginCut();
   }
 
   private onGold(data: Uint8Array, immediately: boolean): void {
@@ -147,6 +150,8 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     const p = new KickAllUser(data);
     const scene = GlobalVar.mainScene;
     if (!scene) return;
+    // each kick brings a new notice in place of the last: a repeated kick must not pile them up
+    for (const old of scene.children.filter((c) => c instanceof PopupMainTain)) (old as PopupMainTain).close();
     const popup = new PopupMainTain(p.time);
     const size = director.getVisibleSize();
     const origin = director.getVisibleOrigin();
@@ -184,6 +189,7 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
   private onLogin(data: Uint8Array): void {
     // a new sign-in starts: gold kept for a record of an earlier one does not carry over
     GameData.dropPendingGold();
+    lobbyLoginAnswered();
     GlobalVar.mainScene?.loginScreen?.loginTab?.handleMsgLogin(data);
   }
 

@@ -3,6 +3,7 @@
 //   npm run bench:browser -- frames    frame cost against a bare PixiJS page drawing the same stage
 //   npm run bench:browser -- login     navigation to the login panel at rest, cold loads
 //   npm run bench:browser -- bundle    the JavaScript by part, and what loads before the login panel
+//   npm run bench:browser -- heap      heap after open/close cycles of each game [--cycles N] [game ...]
 //
 // Each measure lives in its own file beside this one and exports `run(args)`.
 
@@ -12,6 +13,7 @@ const MEASURES: Record<string, () => Promise<Measure>> = {
   frames: () => import("./frames"),
   login: () => import("./login"),
   bundle: () => import("./bundle"),
+  heap: () => import("./heap"),
 };
 
 async function main(): Promise<void> {

@@ -143,8 +143,9 @@ function exportedFunctions(prefix: string): Set<unknown> {
 // Values that break naive codecs: past 2^53, negative, near the 64-bit edges, non-Latin text.
 const HUGE = 2n ** 60n + 7n;
 const JUST_PAST_SAFE = 2n ** 53n + 1n;
+/** The largest stake or total a client takes: beyond it an amount marks the message broken. */
+const MOST_AMOUNT = Number.MAX_SAFE_INTEGER;
 const INT64_MAX = 2n ** 63n - 1n;
-const INT64_MIN = -(2n ** 63n);
 const THAI = "สวัสดีครับ ยินดีต้อนรับ";
 const VIET = "Chúc mừng năm mới, Nguyễn Văn Ánh";
 const EMOJI = "🎲🎰 jackpot";
@@ -545,7 +546,7 @@ const inCases: InCase[] = [
         isStart: 0,
         sessionID: JUST_PAST_SAFE,
         crrTime: 31,
-        totalBigTai: HUGE,
+        totalBigTai: MOST_AMOUNT,
         totalBigXiu: 0,
         numberBetTaiByBig: 12,
         numberBetXiuByBig: 9,
@@ -564,7 +565,7 @@ const inCases: InCase[] = [
         sessionID: 991,
         crrTime: 39,
         totalBigChan: 5000,
-        totalBigLe: HUGE,
+        totalBigLe: MOST_AMOUNT,
         numberBetChanByBig: 1,
         numberBetLeByBig: 0,
       },
@@ -628,7 +629,7 @@ const inCases: InCase[] = [
   echo(
     "Bau Cua round state",
     games.writeBauCuaSession,
-    { isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1, 2, 3, 4, 5, HUGE] },
+    { isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1, 2, 3, 4, 5, MOST_AMOUNT] },
     BauCua_Session_ReceivePacket,
     10960,
   ),
@@ -721,7 +722,7 @@ const inCases: InCase[] = [
       gamePlayId: HUGE,
       ratio: [0, 1, 2, 3, 4, 5],
       prevResult: [5, 0, 3],
-      money: [0, 1000, 0, 0, INT64_MIN, 2],
+      money: [0, 1000, 0, 0, MOST_AMOUNT, 2],
     },
     HR_JoinRoom_ReceivePacket,
     HOUND_RACING_CMDID.JOIN_ROOM,

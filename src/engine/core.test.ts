@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director, ManualClock } from "./director";
 import { Node } from "./node";
 import { Scene } from "./scene";
-import { Signal } from "./signal";
+import { Signal, signalListenerCount } from "./signal";
 
 function box(name: string, x: number, y: number, w: number, h: number, z = 0): Node {
   const n = new Node();
@@ -224,5 +224,23 @@ describe("Signal", () => {
     log.length = 0;
     s.dispatch(2);
     expect(log).toEqual(["a2", "c", "late"]);
+  });
+
+  it("counts the listeners every signal holds, through adds, one-shot dispatches and removals", () => {
+    const start = signalListenerCount();
+    const s = new Signal<[]>();
+    const t = new Signal<[]>();
+    const fn = () => {};
+    s.add(fn);
+    s.add(fn); // the same listener twice is held once
+    s.addOnce(() => {});
+    t.add(fn);
+    t.add(() => {});
+    expect(signalListenerCount() - start).toBe(4);
+    s.dispatch();
+    expect(signalListenerCount() - start).toBe(3);
+    s.remove(fn);
+    t.removeAll();
+    expect(signalListenerCount()).toBe(start);
   });
 });

@@ -3,7 +3,8 @@
 
 export type RandomSource = () => number;
 
-function mulberry32(seed: number): RandomSource {
+/** A source of its own, replaying the same draws for the same seed (a test's or a tool's, apart from the client's). */
+export function mulberry32(seed: number): RandomSource {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;

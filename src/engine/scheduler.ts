@@ -13,7 +13,6 @@ interface Timer {
   remaining: number; // repeats left after this run; Infinity for forever
   fn: () => void;
   owner: object | undefined;
-  paused: boolean;
 }
 
 interface Update {
@@ -30,6 +29,11 @@ export class Scheduler {
   private nextId = 1;
   private seq = 0;
   private timers = new Map<TimerId, Timer>();
+  /** Pending timers by (due, seq); a cancelled timer stays until it reaches the top (lazy deletion). */
+  private queue = new TimerHeap();
+  private byOwner = new Map<object, Set<Timer>>();
+  /** Due timers of paused owners, taken off the queue until their owner resumes. */
+  private parked = new Map<object, Timer[]>();
   private updates: Update[] = [];
   private pausedOwners = new Set<object>();
   /** Called when work was queued that should run soon (the browser host uses it to wake up). */
@@ -63,7 +67,8 @@ export class Scheduler {
 
   cancel(id: TimerId | undefined | null): void {
     if (id == null) return;
-    this.timers.delete(id);
+    const t = this.timers.get(id);
+    if (t) this.forget(t);
     const u = this.updates.find((x) => x.id === id);
     if (u) u.removed = true;
   }
@@ -74,7 +79,9 @@ export class Scheduler {
 
   /** Cancels every timer and update of an owner (a node being removed, a timer manager being cleared). */
   cancelOwner(owner: object): void {
-    for (const [id, t] of this.timers) if (t.owner === owner) this.timers.delete(id);
+    const own = this.byOwner.get(owner);
+    if (own) for (const t of [...own]) this.forget(t);
+    this.parked.delete(owner);
     for (const u of this.updates) if (u.owner === owner) u.removed = true;
     this.pausedOwners.delete(owner);
   }
@@ -85,6 +92,10 @@ export class Scheduler {
 
   resumeOwner(owner: object): void {
     this.pausedOwners.delete(owner);
+    const waiting = this.parked.get(owner);
+    if (!waiting) return;
+    this.parked.delete(owner);
+    for (const t of waiting) if (this.timers.get(t.id) === t) this.queue.push(t);
   }
 
   isOwnerPaused(owner: object | undefined): boolean {
@@ -103,25 +114,30 @@ export class Scheduler {
     this.cancel(id);
   }
 
+  /** Timers and per-frame updates pending now. */
+  get pendingCount(): { timers: number; updates: number } {
+    return { timers: this.timers.size, updates: this.updates.filter((u) => !u.removed).length };
+  }
+
   /** Time of the next timer due, or Infinity. */
   nextDue(): number {
-    let best = Number.POSITIVE_INFINITY;
-    for (const t of this.timers.values()) if (!this.pausedOwners.has(t.owner as object) && t.due < best) best = t.due;
-    return best;
+    return this.top()?.due ?? Number.POSITIVE_INFINITY;
   }
 
   /** Fires, in time order, every timer due at or before `timeMs`, and moves the clock there. */
   runTimersUntil(timeMs: number): void {
     for (;;) {
-      const t = this.earliest(timeMs);
-      if (!t) break;
+      const t = this.top();
+      if (!t || t.due > timeMs) break;
+      this.queue.pop();
       if (t.due > this.nowMs) this.nowMs = t.due;
       if (t.interval > 0 && t.remaining > 0) {
         t.remaining--;
         t.due += t.interval;
         t.seq = this.seq++;
+        this.queue.push(t);
       } else {
-        this.timers.delete(t.id);
+        this.forget(t);
       }
       t.fn();
     }
@@ -141,6 +157,9 @@ export class Scheduler {
   /** Drops everything (a fresh start for tests). */
   reset(): void {
     this.timers.clear();
+    this.queue = new TimerHeap();
+    this.byOwner.clear();
+    this.parked.clear();
     this.updates = [];
     this.pausedOwners.clear();
     this.nowMs = 0;
@@ -148,27 +167,89 @@ export class Scheduler {
 
   private add(delay: number, interval: number, remaining: number, fn: () => void, owner: object | undefined): TimerId {
     const id = this.nextId++;
-    this.timers.set(id, {
-      id,
-      due: this.nowMs + delay,
-      seq: this.seq++,
-      interval,
-      remaining,
-      fn,
-      owner,
-      paused: false,
-    });
+    const t: Timer = { id, due: this.nowMs + delay, seq: this.seq++, interval, remaining, fn, owner };
+    this.timers.set(id, t);
+    this.queue.push(t);
+    if (owner !== undefined) {
+      let own = this.byOwner.get(owner);
+      if (!own) this.byOwner.set(owner, (own = new Set()));
+      own.add(t);
+    }
     this.onWake?.();
     return id;
   }
 
-  private earliest(limit: number): Timer | undefined {
-    let best: Timer | undefined;
-    for (const t of this.timers.values()) {
-      if (t.due > limit) continue;
-      if (t.owner !== undefined && this.pausedOwners.has(t.owner)) continue;
-      if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
-    }
-    return best;
+  private forget(t: Timer): void {
+    if (this.timers.get(t.id) !== t) return;
+    this.timers.delete(t.id);
+    if (t.owner === undefined) return;
+    const own = this.byOwner.get(t.owner);
+    own?.delete(t);
+    if (own?.size === 0) this.byOwner.delete(t.owner);
   }
+
+  /** The earliest live timer of an owner that is not paused; drops cancelled ones and parks paused ones on the way. */
+  private top(): Timer | undefined {
+    for (;;) {
+      const t = this.queue.peek();
+      if (!t) return undefined;
+      if (this.timers.get(t.id) !== t) {
+        this.queue.pop();
+        continue;
+      }
+      if (t.owner !== undefined && this.pausedOwners.has(t.owner)) {
+        this.queue.pop();
+        const list = this.parked.get(t.owner);
+        if (list) list.push(t);
+        else this.parked.set(t.owner, [t]);
+        continue;
+      }
+      return t;
+    }
+  }
+}
+
+/** A binary min-heap of timers by due time, then by order of scheduling. */
+class TimerHeap {
+  private items: Timer[] = [];
+
+  peek(): Timer | undefined {
+    return this.items[0];
+  }
+
+  push(t: Timer): void {
+    const a = this.items;
+    a.push(t);
+    let i = a.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!before(a[i]!, a[p]!)) break;
+      [a[i], a[p]] = [a[p]!, a[i]!];
+      i = p;
+    }
+  }
+
+  pop(): Timer | undefined {
+    const a = this.items;
+    const first = a[0];
+    const last = a.pop();
+    if (a.length === 0 || !last) return first;
+    a[0] = last;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < a.length && before(a[l]!, a[m]!)) m = l;
+      if (r < a.length && before(a[r]!, a[m]!)) m = r;
+      if (m === i) break;
+      [a[i], a[m]] = [a[m]!, a[i]!];
+      i = m;
+    }
+    return first;
+  }
+}
+
+function before(a: Timer, b: Timer): boolean {
+  return a.due < b.due || (a.due === b.due && a.seq < b.seq);
 }

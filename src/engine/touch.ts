@@ -66,6 +66,11 @@ export class TouchDispatcher {
     for (const t of this.active.values()) t.claimers = t.claimers.filter((c) => c !== l);
   }
 
+  /** Listeners registered now, on nodes in the scene or not. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   pauseAll(): void {
     this.allPaused = true;
   }

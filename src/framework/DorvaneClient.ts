@@ -183,6 +183,10 @@ export class DorvaneClient {
     this.entries = this.entries.filter((e) => e.keep);
   }
 
+  get msgHandlerCount(): number {
+    return this.entries.length;
+  }
+
   hasMsgHandler(handler: MsgHandler): boolean {
     return this.entries.some((e) => e.handler === handler);
   }

@@ -67,6 +67,17 @@ function build(): Uint8Array {
   return new AllKinds_OutPacket(sample).getData();
 }
 
+/** A message of command 1 with the body `put` writes, ready to read. */
+function framed(put: (out: OutPacket) => void): InPacket {
+  const out = new OutPacket();
+  out.initData(1);
+  out.setCmdId(1);
+  out.packHeader();
+  put(out);
+  out.updateSize();
+  return new InPacket(out.getData());
+}
+
 describe("framing", () => {
   it("writes the documented header", () => {
     const data = new AllKinds_OutPacket({ ...sample, arr: new Uint8Array(0), text: "" }).getData();
@@ -110,13 +121,23 @@ describe("framing", () => {
     ["above int64 clamps", 1n << 70n, (1n << 63n) - 1n],
     ["NaN writes 0", Number.NaN, 0],
   ] as const)("long %s", (_name, input, expected) => {
-    const out = new OutPacket();
-    out.initData(1);
-    out.setCmdId(1);
-    out.packHeader();
-    out.putLong(input);
-    out.updateSize();
-    expect(new InPacket(out.getData()).getLong()).toBe(expected);
+    expect(framed((out) => out.putLong(input)).getLong()).toBe(expected);
+  });
+
+  it.each([
+    [0n, 0, false],
+    [BigInt(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER, false],
+    [1n << 53n, 0, true],
+    [(1n << 63n) - 1n, 0, true],
+    [-1n, 0, true],
+  ] as const)("amount %s reads %d, broken: %s; the next field still reads", (input, expected, broken) => {
+    const p = framed((out) => {
+      out.putLong(input);
+      out.putInt(7);
+    });
+    expect(p.getAmount()).toBe(expected);
+    expect(p.readError).toBe(broken);
+    expect(p.getInt()).toBe(7);
   });
 
   it.each([

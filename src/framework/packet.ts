@@ -230,6 +230,17 @@ export class InPacket {
     return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(v) : v;
   }
 
+  /**
+   * A stake, a total or a balance: a whole number from 0 to 2^53 − 1. Anything else is no amount
+   * the servers can mean, so it marks the message broken, as a cut one, and reads 0.
+   */
+  getAmount(): number {
+    const v = this.getLong();
+    if (typeof v === "number" && v >= 0) return v;
+    this.readError = true;
+    return 0;
+  }
+
   /** Always the exact 64-bit value. */
   getLongBig(): bigint {
     if (!this.take(8)) return 0n;

@@ -37,6 +37,13 @@ export function readInts(p: InPacket, n: number): number[] {
   return out;
 }
 
+/** `n` amounts (`getAmount`): one out of range marks the message broken. */
+export function readAmounts(p: InPacket, n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(p.getAmount());
+  return out;
+}
+
 export function readLongs(p: InPacket, n: number): Long[] {
   const out: Long[] = [];
   for (let i = 0; i < n; i++) out.push(p.getLong());

@@ -75,6 +75,11 @@ export class RichText extends Widget {
     this._elements.push(el);
     this.formatText();
   }
+  /** Appends many elements with one layout pass (a long line built piece by piece would lay out once per piece). */
+  pushBackElements(els: readonly RichElement[]): void {
+    this._elements.push(...els);
+    this.formatText();
+  }
   insertElement(el: RichElement, index: number): void {
     this._elements.splice(Math.max(0, Math.min(this._elements.length, index)), 0, el);
     this.formatText();
@@ -136,8 +141,9 @@ export class RichText extends Widget {
         sameColor(last.color, el.color) &&
         last.opacity === el.opacity
       ) {
+        // widths add up: measuring the whole run again would cost its length on every piece
         last.text += text;
-        last.width = measureWidth(last.text, el.fontSize, el.fontName);
+        last.width += w;
       } else {
         cur.runs.push({
           text,
@@ -149,7 +155,7 @@ export class RichText extends Widget {
           height: h,
         });
       }
-      cur.width = cur.runs.reduce((s, r) => s + r.width, 0);
+      cur.width += w;
       cur.height = Math.max(cur.height, h);
     };
     let lastSize = 24;

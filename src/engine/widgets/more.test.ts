@@ -42,6 +42,35 @@ describe("RichText", () => {
     ]);
   });
 
+  it("a long line laid out at once measures each piece once, not the growing run again", () => {
+    const calls = { n: 0, chars: 0 };
+    const fixed = director.textMeasurer;
+    director.textMeasurer = {
+      measure: (text, size, font) => {
+        calls.n++;
+        calls.chars += text.length;
+        return fixed.measure(text, size, font);
+      },
+    };
+    try {
+      const pieces = Array.from(
+        { length: 2000 },
+        (_, i) => new RichElementText(i, white, 255, `piece${i} `, "Arial", 20),
+      );
+      const rt = new RichText();
+      rt.pushBackElements(pieces);
+      expect(calls.chars).toBeLessThan(2000 * 20);
+      const one = new RichText();
+      for (const p of pieces.slice(0, 50)) one.pushBackElement(p);
+      const bulk = new RichText();
+      bulk.pushBackElements(pieces.slice(0, 50));
+      expect(bulk.lines).toEqual(one.lines);
+      expect(bulk.getContentSize()).toEqual(one.getContentSize());
+    } finally {
+      director.textMeasurer = fixed;
+    }
+  });
+
   it("a fixed width wraps at word boundaries and grows in height; line breaks always break", () => {
     const rt = ticker();
     rt.ignoreContentAdaptWithSize(false);

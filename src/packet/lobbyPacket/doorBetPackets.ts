@@ -22,7 +22,7 @@ export class DoorBetAnswer extends InPacket {
   constructor(data: Uint8Array) {
     super(data);
     this.door = this.getByte();
-    this.money = Number(this.getLong());
+    this.money = this.getAmount();
   }
 }
 
@@ -31,6 +31,6 @@ export class DoorRoundWinnings extends InPacket {
   money: number;
   constructor(data: Uint8Array) {
     super(data);
-    this.money = Number(this.getLong());
+    this.money = this.getAmount();
   }
 }

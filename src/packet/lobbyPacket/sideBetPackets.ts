@@ -3,7 +3,6 @@
 // ids.
 
 import { InPacket, type Long } from "../../framework/packet";
-import { longToNumber } from "../../GameData";
 import { RequestPacket } from "../SharedPackets";
 
 /** A bet: the side (true on the first of the two) and the amount. */
@@ -38,7 +37,7 @@ export class SideBetMoneyAnswer extends InPacket {
     super(data);
     if (this._error !== 0) return;
     const type = this.getByte();
-    const money = longToNumber(this.getLong());
+    const money = this.getAmount();
     if (!this.readError) this.objM = { type, money };
   }
 }

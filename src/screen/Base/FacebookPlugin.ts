@@ -11,13 +11,11 @@
 
 import { Config } from "../../config/Config";
 import { LobbyClient } from "../../framework/clients";
-import { GameData } from "../../GameData";
-import { SOURSE_PROJECT } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
-import { Login_SendPacket } from "../../packet/lobbyPacket/LobbyPackets";
 import { type AndroidFacebookBridge, type AndroidFacebookTarget, platform } from "../../platform";
 import { FacebookLogout } from "../GlobalPopup/FacebookLogout";
+import { sendLobbyLogin } from "../LoginScreen/lobbyLogin";
 import { debugLog } from "./DebugLog";
 import { Facebook } from "./Facebook";
 import { GameUtil } from "./GameUtil";
@@ -30,21 +28,20 @@ function msg(key: "loiduongtruyen" | "loikhoidonglai" | "kiemtramang"): string {
   return DEFAULT_LANG[key] ?? key;
 }
 
-/** The lobby login packet with the portal token, the device and the platform code. */
-function sendLobbyLogin(): void {
-  const device = GameUtil.getDeviceUser();
-  LobbyClient.send(new Login_SendPacket(GameData.userToken, device.id, device.name, SOURSE_PROJECT));
+/** The lobby login packet; a drop before its answer shows the network notice. */
+function sendLogin(): void {
+  sendLobbyLogin(() => GUIUtil.showSimpleNotify(msg("kiemtramang")));
 }
 
 /** Sends the lobby login packet, connecting first when the lobby connection is closed. */
 function connectThenLogin(onConnectFailed: () => void): void {
   if (!LobbyClient.isClosed()) {
-    sendLobbyLogin();
+    sendLogin();
     return;
   }
   LobbyClient.connect(Config.serverHost, Config.serverPort, Config.isSsl);
   LobbyClient.setFinishConnectListener((ok) => {
-    if (ok) sendLobbyLogin();
+    if (ok) sendLogin();
     else onConnectFailed();
   });
 }
@@ -103,7 +100,7 @@ export class FacebookPlugin implements AndroidFacebookTarget {
   }
 
   doLoginFacebookSuccess(): void {
-    sendLobbyLogin();
+    sendLogin();
   }
 }
 

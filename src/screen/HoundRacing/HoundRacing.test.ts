@@ -305,6 +305,29 @@ describe("bets", () => {
     expect(moneySignals).toBe(0);
     expect(table.countChip).toBe(0);
   });
+
+  it.each([
+    ["a negative stake", writeHRBet({ status: 0, door: 2, money: -1_800_000_000_000 }).getData()],
+    ["a stake beyond 2^53", writeHRBet({ status: 0, door: 2, money: 2n ** 53n }).getData()],
+    [
+      "an error code in the header",
+      (() => {
+        const d = writeHRBet({ status: 0, door: 2, money: 1000 }).getData();
+        new DataView(d.buffer, d.byteOffset).setInt16(7, 3);
+        return d;
+      })(),
+    ],
+  ])("an acceptance with %s is a failed bet: no stake, no chip, the next round push as usual", (_what, data) => {
+    const table = makeTable();
+    tick(table, 5);
+    moneySignals = 0;
+    table.handleMsg(HOUND_RACING_CMDID.BET, data);
+    expect(text(table, "textNoti")).toBe(DEFAULT_LANG.dat_tien_khong_thanh_cong);
+    expect(table.myMoneyBet).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(moneySignals).toBe(0);
+    tick(table, 6, [0, 0, 5000, 0, 0, 0]);
+    expect(table.countChip).toBeLessThanOrEqual(3);
+  });
 });
 
 describe("the race and the result", () => {

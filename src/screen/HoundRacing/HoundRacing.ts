@@ -348,11 +348,14 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   }
 
   handleReceiveJoinRoom(data: Uint8Array): void {
-    this.onReceiveJoinRoom(new HR_JoinRoom_ReceivePacket(data));
+    const p = new HR_JoinRoom_ReceivePacket(data);
+    // own stakes no stake can be: the whole answer is broken
+    if (!p.readError) this.onReceiveJoinRoom(p);
   }
 
   handleReceiveChangeMoney(data: Uint8Array): void {
-    this.onReceiveChangeMoney(longToNumber(new HR_MoneyChange_ReceivePacket(data).money));
+    const p = new HR_MoneyChange_ReceivePacket(data);
+    if (!p.readError) this.onReceiveChangeMoney(longToNumber(p.money));
   }
 
   // ================= rounds =================

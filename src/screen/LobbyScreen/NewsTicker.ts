@@ -47,7 +47,7 @@ export class NewsTicker extends Node {
     const line = new RichText();
     line.name = "txt_notification";
     line.ignoreContentAdaptWithSize(true);
-    for (const el of tickerElements(items)) line.pushBackElement(el);
+    line.pushBackElements(tickerElements(items));
     const w = line.width;
 
     this.clipingNode?.removeFromParent(true);

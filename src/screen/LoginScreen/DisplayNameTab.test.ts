@@ -11,6 +11,7 @@ import { StringValues } from "../Base/lang/StringValues";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { type DisplayNameTab, displayNameProblem, SET_DISPLAY_NAME_TIMEOUT_MS } from "./DisplayNameTab";
 import { FB_ID, GLOBAL_INFO } from "./LoginGlobals";
+import { lobbyLoginCut } from "./lobbyLogin";
 import { buildLoginScreen, type LoginKit, notice, tabs, tap, tearDownLoginScreen, URL } from "./loginScreen.fixture";
 
 let kit: LoginKit;
@@ -215,6 +216,19 @@ describe("the portal call", () => {
     expect(notice(kit)).toBe(lang_thal.kiemtramang);
     expect(kit.popup.visible).toBe(true);
     expect(tabs(kit)).toEqual([true, false, false]);
+  });
+
+  it("accepted, then the connection drops before the lobby answers: the sign-in tab comes back with the network notice", () => {
+    kit.lobby.open = true;
+    confirm().respond(200, '{"status":"ok","token":"NEW-TOKEN"}');
+    kit.clock.advance(1000);
+    expect(kit.popup.visible).toBe(false);
+    lobbyLoginCut();
+    kit.clock.advance(1000);
+    expect(notice(kit)).toBe(lang_thal.kiemtramang);
+    expect(kit.popup.visible).toBe(true);
+    expect(tabs(kit)).toEqual([true, false, false]);
+    expect(kit.lobbyHandlers).toEqual([]);
   });
 
   it("accepted, then the lobby refuses: the login screen comes back under the login notice", () => {

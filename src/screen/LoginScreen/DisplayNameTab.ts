@@ -21,7 +21,7 @@ import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG, StrVl } from "../../Language";
 import { ERROR_CODE } from "../../packet/ERROR_CODE";
 import { GlobalLobbyCMDID } from "../../packet/lobbyPacket/GlobalLobbyCMDID";
-import { Login_ReceivePacket, Login_SendPacket } from "../../packet/lobbyPacket/LobbyPackets";
+import { Login_ReceivePacket } from "../../packet/lobbyPacket/LobbyPackets";
 import { platform } from "../../platform";
 import { debugLog } from "../Base/DebugLog";
 import { GameUtil } from "../Base/GameUtil";
@@ -29,6 +29,7 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { readPortalAnswer, TRACKING_TAGS } from "../Base/Normal";
 import { FB_ID, GLOBAL_INFO } from "./LoginGlobals";
+import { sendLobbyLogin } from "./lobbyLogin";
 import { DISPLAY_NAME_MAX_LENGTH, DISPLAY_NAME_MIN_LENGTH, isValid } from "./RegisterTab";
 
 export const DISPLAY_NAME_EDIT_FONT_SIZE = 35;
@@ -210,8 +211,11 @@ export class DisplayNameTab {
   doSetDisplayNameSuccess(): void {
     const send = () => {
       LobbyClient.addMsgHandler(this.loginWatch);
-      const device = GameUtil.getDeviceUser();
-      LobbyClient.send(new Login_SendPacket(GameData.userToken, device.id, device.name, SOURSE_PROJECT));
+      sendLobbyLogin(() => {
+        this.stopWatchingLogin();
+        GUIUtil.showSimpleNotify(msg("kiemtramang"));
+        this.bringLoginBack(false);
+      });
     };
     if (!LobbyClient.isClosed()) {
       send();

@@ -17,12 +17,11 @@ import type { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
 import { GameData } from "../../GameData";
-import { SOURSE_PROJECT } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG, StrVl } from "../../Language";
 import { AppState, SCREEN_ID } from "../../MainSceneConfig";
 import { ERROR_CODE } from "../../packet/ERROR_CODE";
-import { GenerateGift_SendPacket, Login_ReceivePacket, Login_SendPacket } from "../../packet/lobbyPacket/LobbyPackets";
+import { GenerateGift_SendPacket, Login_ReceivePacket } from "../../packet/lobbyPacket/LobbyPackets";
 import { startFacebookLogin } from "../Base/FacebookPlugin";
 import { GameUtil } from "../Base/GameUtil";
 import { GetMesseGeForErrorCode } from "../Base/GetMesseGeForErrorCode";
@@ -32,6 +31,7 @@ import { LocalStorageManager } from "../Base/LocalStorageManager";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { Normal } from "../Base/Normal";
 import { ADS_ID } from "./LoginGlobals";
+import { sendLobbyLogin } from "./lobbyLogin";
 
 /** Shortest password the form sends (UTF-16 code units). */
 export const MIN_PASSWORD_LENGTH = 4;
@@ -252,8 +252,7 @@ export class LoginTab {
 
   /** The lobby login packet with the portal token, the device and the platform code. */
   sendPacketLogin(): void {
-    const device = GameUtil.getDeviceUser();
-    LobbyClient.send(new Login_SendPacket(GameData.userToken, device.id, device.name, SOURSE_PROJECT));
+    sendLobbyLogin(() => GUIUtil.showSimpleNotify(msg("kiemtramang")));
   }
 
   /** The lobby's answer to a login packet, whatever road sent it. */

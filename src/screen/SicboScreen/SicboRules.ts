@@ -193,7 +193,7 @@ export const WIN_CHIP_CAP = 5;
  * runs to the cap without the step limit the stakes of the round games never reach.
  */
 export function splitWinChips(amount: number): number[] {
-  const counts = splitChipCounts(amount, WIN_CHIP_CAP, BetLevelSicbo, Number.POSITIVE_INFINITY);
+  const counts = splitChipCounts(amount, WIN_CHIP_CAP, BetLevelSicbo);
   const out: number[] = [];
   for (let level = counts.length - 1; level >= 0; level--) {
     for (let i = 0; i < counts[level]!; i++) out.push(level);

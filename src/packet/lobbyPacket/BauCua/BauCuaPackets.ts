@@ -3,7 +3,7 @@
 // Doors are 0 to 5: Deer, Gourd, Chicken, Fish, Crab, Prawn.
 
 import { InPacket, type Long } from "../../../framework/packet";
-import { readBytes, readItems, readLongs } from "../../PacketFields";
+import { readAmounts, readBytes, readItems } from "../../PacketFields";
 import { RequestPacket } from "../../SharedPackets";
 import { DoorBetAnswer, DoorBetRequest, DoorRoundWinnings } from "../doorBetPackets";
 import { BAUCUA_CMDID } from "./BAUCUA_CMDID";
@@ -62,7 +62,7 @@ export class BauCua_Cau_ReceivePacket extends InPacket {
   constructor(data: Uint8Array) {
     super(data);
     this.gamePlayId = this.getLong();
-    this.moneys = readLongs(this, BAUCUA_DOORS).map(Number);
+    this.moneys = readAmounts(this, BAUCUA_DOORS);
     this.size = this.getByte();
     this.results = readItems(this, this.size, () => readBytes(this, BAUCUA_DICE));
   }

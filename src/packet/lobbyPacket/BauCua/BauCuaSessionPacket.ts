@@ -1,7 +1,7 @@
 // Bau Cua round state pushed by the chat server; shaped like Ba Cay's, with six doors.
 
 import { InPacket, type Long } from "../../../framework/packet";
-import { readLongs } from "../../PacketFields";
+import { readAmounts } from "../../PacketFields";
 
 export const BAUCUA_DOORS = 6;
 
@@ -13,12 +13,12 @@ export class BauCua_Session_ReceivePacket extends InPacket {
   /** seconds gone in the 40 s round */
   timecr: number;
   /** total stakes of all players on each door */
-  moneys: Long[];
+  moneys: number[];
   constructor(data: Uint8Array) {
     super(data);
     this.isStart = this.getByte();
     this.gamePlayId = this.getLong();
     this.timecr = this.getByte();
-    this.moneys = readLongs(this, BAUCUA_DOORS);
+    this.moneys = readAmounts(this, BAUCUA_DOORS);
   }
 }

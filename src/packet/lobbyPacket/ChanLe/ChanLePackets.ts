@@ -133,8 +133,8 @@ export class XocDiaInfoUpdate_RecivePacket extends InPacket {
       isStart: this.getByte(),
       sessionID: this.getLong(),
       crrTime: this.getByte(),
-      totalBigChan: this.getLong(),
-      totalBigLe: this.getLong(),
+      totalBigChan: this.getAmount(),
+      totalBigLe: this.getAmount(),
       numberBetChanByBig: this.getInt(),
       numberBetLeByBig: this.getInt(),
     };

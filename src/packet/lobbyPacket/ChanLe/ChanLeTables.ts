@@ -54,14 +54,24 @@ export function resultNumber(discs: readonly number[]): 1 | 2 {
   return isChanResult(discs) ? 2 : 1;
 }
 
-/** Whole amounts of chips by level index for an amount, largest level first; below 1000 makes none. */
+/**
+ * Chips a flight shows of one level at most. Below the largest level the greedy split never
+ * gives ten; the cap keeps a huge amount from making a chip per 10M.
+ */
+export const CHANLE_MAX_CHIPS_PER_LEVEL = 10;
+
+/**
+ * Whole amounts of chips by level index for an amount, largest level first; below 1000 makes
+ * none, and no level gets more than `CHANLE_MAX_CHIPS_PER_LEVEL`.
+ */
 export function splitChips(amount: number): number[] {
   const counts = new Array<number>(BetLevelChanLe.length).fill(0);
-  let rest = Number.isFinite(amount) ? Math.max(0, Math.trunc(amount)) : 0;
+  let rest = Number.isFinite(amount) ? Math.min(Math.max(0, Math.trunc(amount)), Number.MAX_SAFE_INTEGER) : 0;
   for (let i = BetLevelChanLe.length - 1; i >= 0; i--) {
     const level = BetLevelChanLe[i]!;
-    counts[i] = Math.floor(rest / level);
-    rest -= counts[i]! * level;
+    const whole = Math.floor(rest / level);
+    rest -= whole * level;
+    counts[i] = Math.min(whole, CHANLE_MAX_CHIPS_PER_LEVEL);
   }
   return counts;
 }

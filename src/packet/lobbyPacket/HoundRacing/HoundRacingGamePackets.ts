@@ -37,9 +37,10 @@ export class HR_Bet_ReceivePacket extends InPacket {
     super(data);
     this.status = this.getByte();
     this.door = this.getByte();
-    this.money = this.getLong();
-    // a cut answer is no acceptance
-    if (this.readError && this.status === HR_BET_STATUS.ACCEPTED) this.status = HR_BET_STATUS.INVALID;
+    this.money = this.getAmount();
+    // a cut answer, a stake that is no amount or an error in the header is no acceptance
+    if ((this.readError || this._error !== 0) && this.status === HR_BET_STATUS.ACCEPTED)
+      this.status = HR_BET_STATUS.INVALID;
   }
 }
 
@@ -57,6 +58,6 @@ export class HR_MoneyChange_ReceivePacket extends InPacket {
   money: Long;
   constructor(data: Uint8Array) {
     super(data);
-    this.money = this.getLong();
+    this.money = this.getAmount();
   }
 }

@@ -1,7 +1,7 @@
 // Hound Racing table messages (all on the lobby connection). Six hounds, index 0 to 5.
 
 import { InPacket, type Long } from "../../../framework/packet";
-import { readBytes, readInts, readLongs } from "../../PacketFields";
+import { readAmounts, readBytes, readInts } from "../../PacketFields";
 import { RequestPacket } from "../../SharedPackets";
 import { HOUND_RACING_CMDID } from "./HOUND_RACING_CMDID";
 
@@ -30,7 +30,7 @@ export class HR_JoinRoom_ReceivePacket extends InPacket {
     this.gamePlayId = this.getLong();
     this.ratio = readBytes(this, HOUNDS);
     this.prevResult = readBytes(this, 3);
-    this.money = readLongs(this, HOUNDS);
+    this.money = readAmounts(this, HOUNDS);
   }
 }
 

@@ -95,8 +95,8 @@ export class TaiXiuWaiting_RecivePacket extends InPacket {
       dice1Result: this.getByte(),
       dice2Result: this.getByte(),
       dice3Result: this.getByte(),
-      totalBigTai: longToNumber(this.getLong()),
-      totalBigXiu: longToNumber(this.getLong()),
+      totalBigTai: this.getAmount(),
+      totalBigXiu: this.getAmount(),
       BetTaiByBig: this.getShort(),
       BetXiuByBig: this.getShort(),
     };

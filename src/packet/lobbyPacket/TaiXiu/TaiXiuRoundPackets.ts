@@ -42,8 +42,8 @@ export class TaiXiuInfoUpdate_RecivePacket extends InPacket {
       isStart: this.getByte(),
       sessionID: this.getLong(),
       crrTime: this.getByte(),
-      totalBigTai: this.getLong(),
-      totalBigXiu: this.getLong(),
+      totalBigTai: this.getAmount(),
+      totalBigXiu: this.getAmount(),
       numberBetTaiByBig: this.getInt(),
       numberBetXiuByBig: this.getInt(),
     };

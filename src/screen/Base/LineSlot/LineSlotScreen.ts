@@ -513,6 +513,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   override removeMsgHandler(): void {
     LobbyClient.removeMsgHandler(this);
     GameData.requestUpdateJackpotInfo.remove(this.onJackpot);
+    // a closed screen must not stay reachable from the money signal
+    GameData.requestUpdateMoneySignal.remove(this.onMoney);
     this.stopHighlight();
   }
 
@@ -655,10 +657,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   private moneyListener(record: MoneyRecord): void {
-    if (this.closed) {
-      GameData.requestUpdateMoneySignal.remove(this.onMoney);
-      return;
-    }
+    if (this.closed) return;
     const me = GameData.myPlayerInfo;
     if (!record || !me || record.uid !== me.uid) return;
     this._updateMoneyLabel();

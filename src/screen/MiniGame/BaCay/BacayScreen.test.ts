@@ -145,6 +145,17 @@ describe("Ba Cay window", () => {
     expect(notice()).toBe(DEFAULT_LANG[key]);
   });
 
+  it("a stake of 2^53 or below zero is dropped; a huge door total flies a handful of chips", () => {
+    push(1, { isStart: 1 });
+    screen.handleMsg(BACAY_CMDID.BET, data(writeBacayBet({ door: 1, money: 2n ** 53n })));
+    screen.handleMsg(BACAY_CMDID.BET, data(writeBacayBet({ door: 1, money: -5 })));
+    expect(notice()).toBeNull();
+    expect(screen.stakes.tienCuoc).toEqual([0, 0, 0, 0]);
+    push(2, { moneys: [2_000_000_000, 0, 0, 0] });
+    clock.advance(600);
+    expect(shownChips()).toBeLessThanOrEqual(5);
+  });
+
   it("takes no door tap while betting is locked", () => {
     push(38);
     tap(node("long_btn"));

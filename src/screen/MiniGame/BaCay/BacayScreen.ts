@@ -324,12 +324,14 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   handleReceiveBet(data: Uint8Array): void {
     const p = new Bacay_Bet_ReceivePacket(data);
-    answerBet(this, p._error, BACAY_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
+    answerBet(this, { status: p._error, readError: p.readError }, BACAY_BET_STATUS, () =>
+      this.onReceivedUserBet(p.door, p.money),
+    );
   }
 
   handleResult(data: Uint8Array): void {
     const p = new Bacay_Result_ReceivePacket(data);
-    if (p._error !== 0) return;
+    if (p._error !== 0 || p.readError) return;
     this.onReceivedResult(p.money);
   }
 

@@ -8,7 +8,6 @@ import {
   planRebet,
   REBET_NOTICE,
   RestingChipPool,
-  SPLIT_MAX_STEPS,
   StakeBook,
   scatterPoint,
   splitChipCounts,
@@ -28,7 +27,7 @@ describe("chip split", () => {
     // five reach the cap: one is taken off
     [5000, [4, 0, 0, 0, 0]],
     [35_000, [3, 1, 0, 0, 0]],
-    // no level above 1 is left to cut and the steps run out
+    // no level above 1 is left to cut
     [11_111_000, [1, 1, 1, 1, 1]],
     [4999, [4, 0, 0, 0, 0]],
     // ten chips cut in passes over the levels holding more than one
@@ -49,21 +48,62 @@ describe("chip split", () => {
     // nine of 1000 and one of 10000 with cap 4: avg 0, so every level may lose its chips
     expect(splitChipCounts(19_000, 4, six)).toEqual([3, 0, 0, 0, 0, 0]);
   });
-});
 
-describe("chip split without a step limit", () => {
-  /** The split chip by chip, as the cap's steps read. */
-  function oneByOne(money: number, maxChip: number, levels: number[], maxSteps: number): number[] {
-    const counts = splitChipCounts(money, Number.POSITIVE_INFINITY, levels);
+  /** The passes one chip at a time, as many as it takes. */
+  function stepwise(money: number, maxChip: number, levels: readonly number[]): number[] {
+    const counts = levels.map(() => 0);
+    let left = Math.floor(money);
+    for (let i = levels.length - 1; i >= 0; i--) {
+      counts[i] = Math.floor(left / levels[i]!);
+      left -= counts[i]! * levels[i]!;
+    }
     let total = counts.reduce((a, b) => a + b, 0);
     const avg = Math.floor(maxChip / levels.length);
-    if (total < maxChip) return counts;
-    for (let step = 0; step < maxSteps; step++) {
+    for (let step = 0; total >= maxChip && counts.some((c) => c > avg); step++) {
       const i = step % levels.length;
       if (counts[i]! > avg) {
         counts[i]!--;
         total--;
-        if (total < maxChip) break;
+      }
+    }
+    return counts;
+  }
+
+  it("takes the same chips off as passes one chip at a time would, for amounts of every size", () => {
+    const six = [1000, 10000, 100000, 500000, 1000000, 5000000];
+    const amounts = [1, 7, 31, 97, 499, 1234, 9999, 31_337, 250_000].flatMap((k) => [k * 1000, k * 1_003_000 + 17]);
+    for (const [cap, levels] of [
+      [5, LEVELS],
+      [12, LEVELS],
+      [4, six],
+      [20, six],
+    ] as const)
+      for (const money of amounts)
+        expect(splitChipCounts(money, cap, levels), `${money} cap ${cap}`).toEqual(stepwise(money, cap, levels));
+  });
+
+  it.each([1e12, 1e15, 2 ** 53, 2 ** 63, Number.MAX_VALUE])("keeps %d under the cap at once", (money) => {
+    for (const [cap, levels] of [
+      [5, LEVELS],
+      [4, [1000, 10000, 100000, 500000, 1000000, 5000000]],
+    ] as const) {
+      const chips = splitChipCounts(money, cap, levels).reduce((a, b) => a + b, 0);
+      expect(chips).toBeLessThanOrEqual(cap);
+    }
+  });
+});
+
+describe("chip split of Sicbo's levels", () => {
+  /** The split chip by chip, as the cap's steps read, as many steps as it takes. */
+  function oneByOne(money: number, maxChip: number, levels: number[]): number[] {
+    const counts = splitChipCounts(money, Number.POSITIVE_INFINITY, levels);
+    let total = counts.reduce((a, b) => a + b, 0);
+    const avg = Math.floor(maxChip / levels.length);
+    for (let step = 0; total >= maxChip && counts.some((c) => c > avg); step++) {
+      const i = step % levels.length;
+      if (counts[i]! > avg) {
+        counts[i]!--;
+        total--;
       }
     }
     return counts;
@@ -71,21 +111,15 @@ describe("chip split without a step limit", () => {
   const six = [100, 1000, 5000, 25000, 100000, 500000];
 
   it.each([
-    [6300, 5, SPLIT_MAX_STEPS],
-    [2_350_000, 5, SPLIT_MAX_STEPS],
-    [1_500_000_000, 5, SPLIT_MAX_STEPS],
-    [987_654_300, 7, 20_000],
-    [1_500_000_000, 5, 100_000],
-    [123_456_789, 12, 50_000],
-  ])("takes whole passes as the chip-by-chip cut would: %d, cap %d, %d steps", (money, cap, steps) => {
-    expect(splitChipCounts(money, cap, six, steps)).toEqual(oneByOne(money, cap, six, steps));
-  });
-
-  it("caps a huge amount under the cap once the steps are not limited", () => {
-    const counts = splitChipCounts(1_500_000_000, 5, six, Number.POSITIVE_INFINITY);
-    expect(counts.reduce((a, b) => a + b, 0)).toBeLessThan(5);
-    // with the usual limit the same amount keeps thousands
-    expect(splitChipCounts(1_500_000_000, 5, six).reduce((a, b) => a + b, 0)).toBeGreaterThan(2000);
+    [6300, 5],
+    [2_350_000, 5],
+    [1_500_000_000, 5],
+    [987_654_300, 7],
+    [123_456_789, 12],
+  ])("takes whole passes as the chip-by-chip cut would: %d, cap %d", (money, cap) => {
+    const counts = splitChipCounts(money, cap, six);
+    expect(counts).toEqual(oneByOne(money, cap, six));
+    expect(counts.reduce((a, b) => a + b, 0)).toBeLessThan(cap);
   });
 });
 

@@ -15,7 +15,7 @@ import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { splitChipCounts } from "./ChipSplitRules";
 
-export { SPLIT_MAX_STEPS, splitChipCounts } from "./ChipSplitRules";
+export { splitChipCounts } from "./ChipSplitRules";
 
 /** Seconds of a chip's move and the ease-in-out rate of it. */
 export const CHIP_FLY_SECONDS = 0.5;

@@ -49,12 +49,21 @@ export interface BetStatusCodes {
   readonly NOT_ENOUGH_MONEY: number;
 }
 
+/** What a door game's bet answer says: its status, and whether it could be read whole. */
+export interface BetAnswerRead {
+  readonly status: number;
+  readonly readError: boolean;
+}
+
 /**
  * A bet answer: accepted, the balance as the server now has it and the stake placed; refused,
- * the notice of why (not enough gold, or any other refusal).
+ * the notice of why (not enough gold, or any other refusal). An acceptance that is cut or carries
+ * no amount a stake can be is dropped like any broken message.
  */
-export function answerBet(window: DoorBetter, status: number, codes: BetStatusCodes, place: () => void): void {
+export function answerBet(window: DoorBetter, answer: BetAnswerRead, codes: BetStatusCodes, place: () => void): void {
+  const { status } = answer;
   if (status === codes.ACCEPTED) {
+    if (answer.readError) return;
     const info = GameData.myPlayerInfo;
     if (info) GameData.requestUpdateMoneySignal.dispatch(info);
     place();

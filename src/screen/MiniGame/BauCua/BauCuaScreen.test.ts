@@ -278,6 +278,21 @@ describe("Bau Cua window", () => {
     expect(node("bg_chophienmoi").visible).toBe(false);
   });
 
+  it("a huge accepted stake or door total flies a handful of chips; a stake no amount can be is dropped", () => {
+    push(1, { isStart: 1 });
+    betAnswer(2, 1e12);
+    push(2, { moneys: [1e15, 0, 1e12, 0, 0, 0] });
+    clock.advance(600);
+    expect(screen.chipPool.countChip).toBeLessThanOrEqual(10);
+    expect(screen.tienCuoc[2]).toBe(1e12);
+    const money = vi.fn();
+    GameData.requestUpdateMoneySignal.add(money);
+    screen.handleMsg(BAUCUA_CMDID.BET, data(writeBauCuaBet({ door: 3, money: 2n ** 53n })));
+    screen.handleMsg(BAUCUA_CMDID.BET, data(writeBauCuaBet({ door: 3, money: -1000 })));
+    expect(screen.tienCuoc[3]).toBe(0);
+    expect(money).not.toHaveBeenCalled();
+  });
+
   it("ignores a cut round push and a cut trend answer", () => {
     push(3, { isStart: 1, id: 7 });
     betAnswer(1, 1000);

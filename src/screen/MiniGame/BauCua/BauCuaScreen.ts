@@ -357,9 +357,7 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   handleReceiveBet(data: Uint8Array): void {
     const p = new BauCua_Bet_ReceivePacket(data);
-    answerBet(this, p.status, BAUCUA_BET_STATUS, () => {
-      if (!p.readError) this.onReceivedUserBet(p.door, p.money);
-    });
+    answerBet(this, p, BAUCUA_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
   }
 
   handleCau(data: Uint8Array): void {

@@ -20,7 +20,9 @@ import { LobbyClient } from "../../../framework/clients";
 import type { OutPacket } from "../../../framework/packet";
 import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
+import { GlobalChatHandleMsg } from "../../../GlobalChatHandleMsg";
 import { DEFAULT_LANG } from "../../../Language";
+import { GlobalChatCMDID } from "../../../packet/chatPacket/GlobalChatCMDID";
 import { ChanLeCMDID } from "../../../packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import {
   type XocDiaHistoryEntry,
@@ -650,5 +652,32 @@ describe("result strip and road", () => {
     expect(splitChips(1_234_000)).toEqual([4, 0, 3, 2, 0, 1, 0]);
     expect(splitChips(15000)).toEqual([0, 1, 1, 0, 0, 0, 0]);
     expect(splitChips(999)).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    // the largest level stops at ten chips, whatever the amount
+    expect(splitChips(99_990_000)).toEqual([0, 0, 9, 4, 1, 9, 9]);
+    expect(splitChips(1e13)).toEqual([0, 0, 0, 0, 0, 0, 10]);
+    expect(splitChips(2 ** 63)).toEqual(splitChips(Number.MAX_SAFE_INTEGER));
+  });
+
+  it.each([
+    ["side totals of 1e10 in a clock push", () => push({ crrTime: 19, totalBigChan: 1e10, totalBigLe: 1e11 })],
+    ["a pay-out of 1e13", () => money(MONEY_RETURN_TYPE.WIN_LOSS, 1e13)],
+  ])("%s makes a bounded number of chips and timers", (_what, send) => {
+    openBetting();
+    clock.advance(5000);
+    const timersBefore = director.scheduler.pendingCount.timers;
+    send();
+    // one timer per chip rank of a side (ten at most), and each side at most 4+1+9+4+1+9+10 chips
+    expect(director.scheduler.pendingCount.timers - timersBefore).toBeLessThanOrEqual(2 * 10 + 2);
+    clock.advance(1500);
+    expect(chips().length).toBeLessThanOrEqual(2 * 38);
+  });
+
+  it("drops a clock push whose totals no stake can add up to", () => {
+    openBetting();
+    const before = [str(w.txt_totalMoneyChan), str(w.txt_totalMoneyLe)];
+    const bad = writeXocDiaInfoUpdate({ isTimmer: true, objD: round({ crrTime: 20, totalBigChan: -5 }) }).getData();
+    new GlobalChatHandleMsg().handleMsg(GlobalChatCMDID.CHANELE_UPDATE_INFO, bad);
+    expect([str(w.txt_totalMoneyChan), str(w.txt_totalMoneyLe)]).toEqual(before);
+    expect(chips()).toHaveLength(0);
   });
 });

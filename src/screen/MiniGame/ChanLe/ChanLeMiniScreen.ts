@@ -1030,9 +1030,17 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
       else if (kind === EFFECT.TRA_TIEN) this.hieuUngTienBayKhiWinGame(amount, side, level);
       else this.hieuUngTienBayKhiTraLaiGame(amount, side, level);
     };
-    // timers, also for the first chips: a display reset in the same push must not take them
-    for (let level = counts.length - 1; level >= 0; level--)
-      for (let n = 0; n < counts[level]!; n++) director.scheduler.after(n * 100, () => fly(level), this);
+    // timers, also for the first chips: a display reset in the same push must not take them;
+    // one timer for the n-th chips of every level
+    const most = Math.max(0, ...counts);
+    for (let n = 0; n < most; n++)
+      director.scheduler.after(
+        n * 100,
+        () => {
+          for (let level = counts.length - 1; level >= 0; level--) if (n < counts[level]!) fly(level);
+        },
+        this,
+      );
     if (kind === EFFECT.TRA_TIEN) this.hienSoTienThangCuoc(amount);
     else if (kind === EFFECT.TRA_LAI_CAN_CUA) {
       director.scheduler.after(

@@ -1,0 +1,129 @@
+// Heap over open/close cycles of each game, in headless chromium against the local stack: the
+// demo player signs in, then each game is opened from the lobby (or the mini-game gate) and
+// closed with its own button, as a player would. The heap is read after forced garbage
+// collection (through the DevTools protocol) once the game has been opened and closed twice
+// (what a first opening builds for good is not a leak), and again after the cycles.
+//
+//   npm run bench:browser -- heap                 every game, 100 cycles each
+//   npm run bench:browser -- heap --cycles 20 sicbo taixiu
+
+import type { CDPSession, Page } from "playwright-core";
+import { buildForRun, dropRunCopy } from "../../test/e2e/build";
+import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn } from "../../test/e2e/games";
+import { type Session, startSession, tapStill, waitShown } from "../../test/e2e/harness";
+
+interface GameCycle {
+  open(page: Page): Promise<void>;
+  close(page: Page): Promise<void>;
+}
+
+/** A table game: opened from its lobby icon until `screen` shows, closed with `button` (under `under`), the lobby back after. */
+function table(icon: string, screen: string, button: string, under = `/${screen}/`): GameCycle {
+  return {
+    open: (page) => openFromLobby(page, icon, screen),
+    async close(page) {
+      // a tap may come before the room is joined or while a board covers the game: tap again
+      for (let i = 0; ; i++) {
+        await closeEventBoard(page);
+        await tapStill(page, button, { under });
+        const back = await waitShown(page, "multiTableScreen", false, 8000).then(
+          () => true,
+          () => false,
+        );
+        if (back) break;
+        if (i >= 3) throw new Error(`${screen} did not close with ${button}`);
+      }
+      await waitShown(page, "lobbyScreen");
+    },
+  };
+}
+
+/** A mini game: opened from the gate, closed with `button`. */
+function mini(gateButton: string, screen: string, button: string): GameCycle {
+  return {
+    open: (page) => openMiniGame(page, gateButton, screen),
+    async close(page) {
+      await tapStill(page, button, { under: `/${screen}/` });
+      await waitShown(page, screen, false);
+    },
+  };
+}
+
+const GAMES: Record<string, GameCycle> = {
+  forest: table("icon_ruvodidovuz", "RuvOdidOvUz", "back_button"),
+  farm: table("icon_roruzidu", "RoruZiduVuiVe", "back_button"),
+  zuzarod: table("icon_dudadiv", "DudAdivNen", "btn_game_exit"),
+  revevira: table("icon_duzidodoc1", "ChonPhongScene", "btn_game_exit", ""),
+  sicbo: table("icon_sicbo", "SicboGUI", "back_button"),
+  houndracing: table("icon_houndracing", "HoundRacing", "backBtn"),
+  taixiu: mini("btn_taixiu", "TaiXiuMiniScreen", "btn_exit_taixiu"),
+  chanle: mini("btn_chanle", "ChanLeMiniScreen", "xocdia_exit_btn"),
+  slot777: mini("btn_slot777", "Slot3x1Gui", "button_back"),
+  minipoker: mini("btn_minipoker", "MiniPokerGui", "button_back"),
+  bacay: mini("btn_bacay", "BacayScreen", "exit_btn"),
+  baucua: mini("btn_baucua", "BauCuaScreen", "btn_exit"),
+};
+
+const WARM_UP = 2;
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize;
+}
+
+export async function run(args: string[]): Promise<void> {
+  const cyclesAt = args.indexOf("--cycles");
+  const cycles = cyclesAt >= 0 ? Number(args[cyclesAt + 1]) : 100;
+  const names = args.filter((a, i) => !a.startsWith("--") && args[i - 1] !== "--cycles");
+  const chosen = names.length > 0 ? names : Object.keys(GAMES);
+  for (const n of chosen) if (!GAMES[n]) throw new Error(`no game "${n}": ${Object.keys(GAMES).join(", ")}`);
+
+  const copy = await buildForRun();
+  dropRunCopy(copy);
+  const session = await startSession();
+  const rows: string[] = [];
+  try {
+    for (const name of chosen) {
+      const game = GAMES[name]!;
+      try {
+        rows.push(await measure(session, name, game, cycles));
+      } catch (err) {
+        rows.push(`| ${name} | failed: ${String((err as Error)?.message ?? err).split("\n")[0]} |`);
+      }
+      console.log(rows[rows.length - 1]);
+    }
+  } finally {
+    await session.close();
+  }
+  console.log("\n| game | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | s a cycle |");
+  console.log("|---|---:|---:|---:|---:|---:|---:|");
+  for (const r of rows) console.log(r);
+}
+
+/** One game's row: the heap after the warm-up and after the cycles, on a fresh signed-in page. */
+async function measure(session: Session, name: string, game: GameCycle, cycles: number): Promise<string> {
+  // a fresh page a game: what one game left behind is not counted against the next
+  const { page, errors } = await openSignedIn(session);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < WARM_UP; i++) {
+      await game.open(page);
+      await game.close(page);
+    }
+    const before = await heapAfterGc(cdp);
+    const t0 = Date.now();
+    for (let i = 0; i < cycles; i++) {
+      await game.open(page);
+      await game.close(page);
+    }
+    const after = await heapAfterGc(cdp);
+    const kb = (after - before) / 1024;
+    const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
+    if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
+    return `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
+  } finally {
+    // a page left running would slow every game measured after it
+    await page.close();
+  }
+}
