@@ -172,7 +172,10 @@ export class Scheduler {
     this.queue.push(t);
     if (owner !== undefined) {
       let own = this.byOwner.get(owner);
-      if (!own) this.byOwner.set(owner, (own = new Set()));
+      if (!own) {
+        own = new Set();
+        this.byOwner.set(owner, own);
+      }
       own.add(t);
     }
     this.onWake?.();
