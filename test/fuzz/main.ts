@@ -2,6 +2,7 @@
 // headless client with every game open; prints the slowest message and the scene's node count,
 // and fails when a message took more than 50 ms, a handler threw, or the scene kept growing.
 
+import { preloadDeclaredModules } from "../../src/screen/Base/LazyModule";
 import { runHostile } from "./hostile";
 
 const SLOW_MS = 50;
@@ -10,6 +11,8 @@ const seedAt = args.indexOf("--seed");
 const seed = seedAt >= 0 ? Number(args[seedAt + 1]) : 0x5eed;
 const n = Number(args.find((a, i) => /^\d+$/.test(a) && args[i - 1] !== "--seed") ?? 100_000);
 
+// the games' code, which the browser loads when each first opens, is all here before the run
+await preloadDeclaredModules();
 const t0 = Date.now();
 const report = runHostile({
   messages: n,
