@@ -19,6 +19,7 @@ import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
+import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import { type Rng, shuffle } from "./rng";
 import {
@@ -205,7 +206,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       }
       for (const rec of histories.records(name))
         if (rec.round === r.id) rec.win = deal.results[rec.door] === 1 ? rec.money * WIN_MULTIPLIER : 0;
-      changeGold(account, won);
+      fileGoldAs(ctx, { serviceId: GAME_ID.BA_CAY }, () => changeGold(account, won));
       // the balance is stored now; the window refreshes it when the next round starts
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
       toPlayer(account.username, writeBacayResult(won));

@@ -29,6 +29,7 @@ import { writeBauCuaSession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { panelsOf } from "./panels";
 import { PORTAL_ERROR } from "./portalAccounts";
+import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import {
@@ -208,7 +209,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
       const hits = countDoors(dice);
       for (const rec of histories.records(name))
         if (rec.round === r.id) rec.win = (hits[rec.door] ?? 0) > 0 ? rec.money * (1 + hits[rec.door]!) : 0;
-      changeGold(account, won);
+      fileGoldAs(ctx, { serviceId: GAME_ID.BAU_CUA }, () => changeGold(account, won));
       // stored without a signal: the window refreshes the balance as it shows the winnings
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
       toPlayer(account.username, writeBauCuaResult(won));

@@ -7,6 +7,7 @@ import { addGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { readGenerateGift, readQuaDangNhap, writeIsFirstLogin, writeQuaDangNhap } from "./packets/lobby";
+import { fileGoldAs, MOVEMENT_KIND, SERVICE_LOBBY } from "./profile";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -76,10 +77,12 @@ export const dailyGift: StackService = (ctx: StackContext) => {
     session.send(writeQuaDangNhap({ hasGift: true, time_remaining: GIFT_PERIOD_SECONDS, arrayQua: prizes }));
     const gold = prizes.reduce((sum, id) => sum + (GOLD_PRIZES[id] ?? 0), 0);
     if (gold > 0)
-      lobbySessionOf(ctx).pushGold(account.username, {
-        coin: addGold(account.coin, gold),
-        activeCoin: addGold(account.activeCoin, gold),
-      });
+      fileGoldAs(ctx, { serviceId: SERVICE_LOBBY, describe: MOVEMENT_KIND.GIFT }, () =>
+        lobbySessionOf(ctx).pushGold(account.username, {
+          coin: addGold(account.coin, gold),
+          activeCoin: addGold(account.activeCoin, gold),
+        }),
+      );
   });
 
   return () => {
