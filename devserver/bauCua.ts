@@ -11,7 +11,7 @@ import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
 import { BAUCUA_ROUND, countDoors, DICE, DOORS, isDoor } from "../src/screen/MiniGame/BauCua/BAUCUA";
 import { type Account, accountsOf } from "./accounts";
-import { chatPushesOf } from "./chatPushes";
+import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
@@ -219,8 +219,10 @@ export const bauCua: StackService = (ctx: StackContext) => {
         userName: account.displayName ?? account.username,
         betLevel: stake,
       };
-      if (jackpotWin > 0) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: jackpotWin }, true);
-      else if (won >= BIG_WIN) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: won }, false);
+      if (jackpotWin > 0) {
+        panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: jackpotWin }, true);
+        announceJackpot(ctx, account, { gameId: GAME_ID.BAU_CUA, level: jpDoor!, won: jackpotWin });
+      } else if (won >= BIG_WIN) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: won }, false);
     }
     if (jackpotPaid && jpDoor !== null) {
       const values = jackpots();
