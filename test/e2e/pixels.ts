@@ -29,3 +29,49 @@ export async function meanBrightness(page: Page, rect: PageRect): Promise<number
     return sum / ((px.length / 4) * 3);
   }, png.toString("base64"));
 }
+
+/** A node's box in design space (y up), as the probe gives it, as a rectangle of the page. */
+export function pageRectOf(box: { x: number; y: number; width: number; height: number }): PageRect {
+  return { x: box.x, y: 640 - (box.y + box.height), width: box.width, height: box.height };
+}
+
+/**
+ * Which pixels of a part of the page are within `tolerance` (the sum over r, g and b) of a
+ * colour ("#rrggbb"), row by row: the marks of a text of that colour.
+ */
+export async function colourMask(page: Page, rect: PageRect, colour: string, tolerance = 60): Promise<boolean[]> {
+  const png = await page.screenshot({ clip: rect });
+  return page.evaluate(
+    async ([b64, hex, tol]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, 0, 0);
+      const px = g.getImageData(0, 0, c.width, c.height).data;
+      const want = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+      const out: boolean[] = [];
+      for (let i = 0; i < px.length; i += 4)
+        out.push(
+          Math.abs(px[i]! - want[0]!) + Math.abs(px[i + 1]! - want[1]!) + Math.abs(px[i + 2]! - want[2]!) <= tol,
+        );
+      return out;
+    },
+    [png.toString("base64"), colour, tolerance] as const,
+  );
+}
+
+/** The share of the marks of `before` that `after` still shows (1 when `before` has none). */
+export function keptShare(before: readonly boolean[], after: readonly boolean[]): number {
+  let marks = 0;
+  let kept = 0;
+  before.forEach((m, i) => {
+    if (!m) return;
+    marks++;
+    if (after[i]) kept++;
+  });
+  return marks === 0 ? 1 : kept / marks;
+}
