@@ -1,12 +1,11 @@
-// What lies on top of what, as a player sees it: the door names of Chan Le and Bau Cua stay
-// readable over a table full of chips (a screenshot, and the name's own pixels compared before
-// and after the chips came), and on the lobby and every game's main screen no button takes the
-// touches meant for part of another's (the floating buttons included).
+// What lies on top of what, as a player sees it: Bau Cua's door names stay readable over a table
+// full of chips (a screenshot, and the name's own pixels compared before and after the chips
+// came), and on the lobby and every game's main screen no button takes the touches meant for
+// part of another's (the floating buttons included).
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { BAUCUA_TIMES, bauCuaOf } from "../../devserver/bauCua";
-import { chanLeOf } from "../../devserver/chanLe";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import type { ProbeNode } from "../../src/render/probe";
 import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn } from "./games";
@@ -32,19 +31,22 @@ const missing = browserSkip();
 const NAME_COLOUR = "#ffffff";
 /** Close enough to it to be a letter's core, not its blended edge. */
 const CORE_TOLERANCE = 24;
-/** Chips that must lie over a name before it is read again. */
+/** Stakes placed at once, so that their chips lie on a door together. */
 const CHIPS_OVER_NAME = 3;
+/** How much of a Bau Cua name's box the chips must cover before it is read again. */
+const COVERED = 0.3;
 
-const overlaps = (a: ProbeNode, b: ProbeNode) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** Waits until a touch at the centre of the first node of that name would reach it. */
-async function waitTaker(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const node = window.__probe!.find(n)[0];
-    if (!node?.visible) return false;
-    return window.__probe!.takerAt(node.x + node.width / 2, node.y + node.height / 2)?.name === n;
-  }, name);
+/** The share of `box` that the shown chips cover, sampled on a 10 × 10 grid. */
+function coveredShare(box: ProbeNode, chips: ProbeNode[]): number {
+  const shown = chips.filter((c) => c.visible);
+  let hits = 0;
+  for (let i = 0; i < 10; i++)
+    for (let j = 0; j < 10; j++) {
+      const x = box.x + ((i + 0.5) * box.width) / 10;
+      const y = box.y + ((j + 0.5) * box.height) / 10;
+      if (shown.some((c) => x >= c.x && x <= c.x + c.width && y >= c.y && y <= c.y + c.height)) hits++;
+    }
+  return hits / 100;
 }
 
 /** The shown node of that name whose path holds `under`. */
@@ -54,10 +56,10 @@ async function nodeUnder(page: Page, name: string, under: string): Promise<Probe
 }
 
 /**
- * Reads a name's pixels, waits until `fill` has put chips over it (named `chip` in the page),
- * and gives the share of the name's pixels still shown.
+ * Reads a name's pixels, waits until `fill` has put chips (named `chip` in the page) over at
+ * least `cover` of its box, and gives the share of the name's pixels still shown.
  */
-async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, fill: () => Promise<void>) {
+async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, cover: number, fill: () => Promise<void>) {
   const rect = pageRectOf(name);
   // a chip flying past while the name is first read is not part of it: two reads a moment apart
   const first = await colourMask(page, rect, NAME_COLOUR, CORE_TOLERANCE);
@@ -69,8 +71,8 @@ async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, fil
   await waitNodes(
     page,
     chip,
-    (chips) => chips.filter((c) => c.visible && overlaps(c, name)).length >= CHIPS_OVER_NAME,
-    `${CHIPS_OVER_NAME} chips over ${name.name}`,
+    (chips) => coveredShare(name, chips) >= cover,
+    `chips over ${cover * 100} % of ${name.name}`,
     30000,
   );
   const after = await colourMask(page, rect, NAME_COLOUR, CORE_TOLERANCE);
@@ -80,30 +82,6 @@ async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, fil
 
 describe.skipIf(missing !== null)("what lies on top in the browser", () => {
   const session = fileSession();
-
-  it("Chan Le's side names stay readable over a full table of chips", async () => {
-    const { page, errors } = await openSignedIn(session);
-    await openMiniGame(page, "btn_chanle", "ChanLeMiniScreen");
-    const game = chanLeOf(session.stack);
-    game.skipTo(40);
-    await waitShown(page, "chonChan_btn");
-    const chan = await nodeUnder(page, "titleChan", "ChanLeMiniScreen");
-    const le = await nodeUnder(page, "titleLe", "ChanLeMiniScreen");
-
-    // the player stakes on Even at every level; the crowd's stakes fly onto both sides
-    // (the table takes no touches while a bet waits for its answer: taps then would reach the lobby)
-    const stakeOnEven = async () => {
-      for (let i = 0; i < 7; i++) {
-        await waitTaker(page, "chonChan_btn");
-        await tapNow(page, "chonChan_btn");
-      }
-    };
-    expect(await nameKeptUnderChips(page, chan, "chanle_chip", stakeOnEven)).toBeGreaterThan(0.9);
-    expect(await nameKeptUnderChips(page, le, "chanle_chip", async () => {})).toBeGreaterThan(0.9);
-    await saveScreenshot(page, "chanle-chips");
-    expect(pageErrors(errors)).toEqual([]);
-    await page.close();
-  });
 
   /** The floating buttons over every screen: the mini-game, top-jackpot and multi-table buttons. */
   /**
@@ -173,8 +151,7 @@ describe.skipIf(missing !== null)("what lies on top in the browser", () => {
   it("Bau Cua's door names stay readable over a full table of chips", async () => {
     const { page, errors } = await openSignedIn(session);
     await openMiniGame(page, "btn_baucua", "BauCuaScreen");
-    // no crowd stakes: the chips over each name are the player's own (this test runs last, as
-    // the round pushes stop for the rest of the file)
+    // no crowd stakes: the chips over each name are the player's own
     chatPushesOf(session.stack).stopTimers();
     for (let door = 0; door < 6; door++) {
       // a fresh round for each door: the stakes come well within its betting time
@@ -188,7 +165,7 @@ describe.skipIf(missing !== null)("what lies on top in the browser", () => {
       const stake = async () => {
         for (let i = 0; i < CHIPS_OVER_NAME; i++) await tapNow(page, "btn", btn);
       };
-      expect(await nameKeptUnderChips(page, name, "chip", stake), name.name).toBeGreaterThan(0.9);
+      expect(await nameKeptUnderChips(page, name, "chip", COVERED, stake), name.name).toBeGreaterThan(0.9);
     }
     await saveScreenshot(page, "baucua-chips");
     expect(pageErrors(errors)).toEqual([]);

@@ -10,8 +10,8 @@ export interface PageRect {
   height: number;
 }
 
-/** Mean brightness (0–255, the mean of r, g and b) of a part of the page as it is on screen now. */
-export async function meanBrightness(page: Page, rect: PageRect): Promise<number> {
+/** The r, g, b, a bytes of a part of the page as it is on screen now, row by row. */
+async function pixelsOf(page: Page, rect: PageRect): Promise<number[]> {
   const png = await page.screenshot({ clip: rect });
   // decoded by the browser itself, on a canvas of its own outside the document
   return page.evaluate(async (b64: string) => {
@@ -23,11 +23,16 @@ export async function meanBrightness(page: Page, rect: PageRect): Promise<number
     c.height = img.height;
     const g = c.getContext("2d")!;
     g.drawImage(img, 0, 0);
-    const px = g.getImageData(0, 0, c.width, c.height).data;
-    let sum = 0;
-    for (let i = 0; i < px.length; i += 4) sum += px[i]! + px[i + 1]! + px[i + 2]!;
-    return sum / ((px.length / 4) * 3);
+    return Array.from(g.getImageData(0, 0, c.width, c.height).data);
   }, png.toString("base64"));
+}
+
+/** Mean brightness (0–255, the mean of r, g and b) of a part of the page as it is on screen now. */
+export async function meanBrightness(page: Page, rect: PageRect): Promise<number> {
+  const px = await pixelsOf(page, rect);
+  let sum = 0;
+  for (let i = 0; i < px.length; i += 4) sum += px[i]! + px[i + 1]! + px[i + 2]!;
+  return sum / ((px.length / 4) * 3);
 }
 
 /** A node's box in design space (y up), as the probe gives it, as a rectangle of the page. */
@@ -40,28 +45,14 @@ export function pageRectOf(box: { x: number; y: number; width: number; height: n
  * colour ("#rrggbb"), row by row: the marks of a text of that colour.
  */
 export async function colourMask(page: Page, rect: PageRect, colour: string, tolerance = 60): Promise<boolean[]> {
-  const png = await page.screenshot({ clip: rect });
-  return page.evaluate(
-    async ([b64, hex, tol]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${b64}`;
-      await img.decode();
-      const c = document.createElement("canvas");
-      c.width = img.width;
-      c.height = img.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(img, 0, 0);
-      const px = g.getImageData(0, 0, c.width, c.height).data;
-      const want = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
-      const out: boolean[] = [];
-      for (let i = 0; i < px.length; i += 4)
-        out.push(
-          Math.abs(px[i]! - want[0]!) + Math.abs(px[i + 1]! - want[1]!) + Math.abs(px[i + 2]! - want[2]!) <= tol,
-        );
-      return out;
-    },
-    [png.toString("base64"), colour, tolerance] as const,
-  );
+  const px = await pixelsOf(page, rect);
+  const want = [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16));
+  const out: boolean[] = [];
+  for (let i = 0; i < px.length; i += 4)
+    out.push(
+      Math.abs(px[i]! - want[0]!) + Math.abs(px[i + 1]! - want[1]!) + Math.abs(px[i + 2]! - want[2]!) <= tolerance,
+    );
+  return out;
 }
 
 /** The share of the marks of `before` that `after` still shows (1 when `before` has none). */
