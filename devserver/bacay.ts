@@ -10,7 +10,7 @@ import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
 import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACAY";
 import { type Account, accountsOf } from "./accounts";
-import { chatPushesOf } from "./chatPushes";
+import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
@@ -19,6 +19,7 @@ import type { Session } from "./packetServer";
 import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
+import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import { type Rng, shuffle } from "./rng";
 import {
@@ -200,12 +201,14 @@ export const bacay: StackService = (ctx: StackContext) => {
       });
       const jackpotStake = deal.jackpot < DOORS ? (stakes[deal.jackpot] ?? 0) : 0;
       if (jackpotStake > 0 && onJackpotDoor > 0) {
-        won += Math.floor((pot * jackpotStake) / onJackpotDoor);
+        const share = Math.floor((pot * jackpotStake) / onJackpotDoor);
+        won += share;
         jackpotPaid = true;
+        announceJackpot(ctx, account, { gameId: GAME_ID.BA_CAY, level: 0, won: share });
       }
       for (const rec of histories.records(name))
         if (rec.round === r.id) rec.win = deal.results[rec.door] === 1 ? rec.money * WIN_MULTIPLIER : 0;
-      changeGold(account, won);
+      fileGoldAs(ctx, { serviceId: GAME_ID.BA_CAY }, () => changeGold(account, won));
       // the balance is stored now; the window refreshes it when the next round starts
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
       toPlayer(account.username, writeBacayResult(won));

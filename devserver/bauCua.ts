@@ -11,7 +11,7 @@ import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
 import { BAUCUA_ROUND, countDoors, DICE, DOORS, isDoor } from "../src/screen/MiniGame/BauCua/BAUCUA";
 import { type Account, accountsOf } from "./accounts";
-import { chatPushesOf } from "./chatPushes";
+import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
@@ -29,6 +29,7 @@ import { writeBauCuaSession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { panelsOf } from "./panels";
 import { PORTAL_ERROR } from "./portalAccounts";
+import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import { createRng } from "./rng";
 import {
@@ -208,7 +209,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
       const hits = countDoors(dice);
       for (const rec of histories.records(name))
         if (rec.round === r.id) rec.win = (hits[rec.door] ?? 0) > 0 ? rec.money * (1 + hits[rec.door]!) : 0;
-      changeGold(account, won);
+      fileGoldAs(ctx, { serviceId: GAME_ID.BAU_CUA }, () => changeGold(account, won));
       // stored without a signal: the window refreshes the balance as it shows the winnings
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
       toPlayer(account.username, writeBauCuaResult(won));
@@ -218,8 +219,10 @@ export const bauCua: StackService = (ctx: StackContext) => {
         userName: account.displayName ?? account.username,
         betLevel: stake,
       };
-      if (jackpotWin > 0) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: jackpotWin }, true);
-      else if (won >= BIG_WIN) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: won }, false);
+      if (jackpotWin > 0) {
+        panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: jackpotWin }, true);
+        announceJackpot(ctx, account, { gameId: GAME_ID.BAU_CUA, level: jpDoor!, won: jackpotWin });
+      } else if (won >= BIG_WIN) panels()?.addGlory(GAME_ID.BAU_CUA, { ...glory, goldWin: won }, false);
     }
     if (jackpotPaid && jpDoor !== null) {
       const values = jackpots();

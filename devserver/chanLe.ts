@@ -13,6 +13,7 @@
 
 import type { Long, OutPacket } from "../src/framework/packet";
 import { longToNumber } from "../src/GameData";
+import { GAME_ID } from "../src/GameList";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import type { XocDiaHistoryEntry, XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
 import { isChanResult, MONEY_RETURN_TYPE } from "../src/packet/lobbyPacket/ChanLe/ChanLeTables";
@@ -32,6 +33,7 @@ import {
   writeXocDiaResult,
   writeXocDiaWaiting,
 } from "./packets/games";
+import { fileGoldAs } from "./profile";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
@@ -146,7 +148,9 @@ export const chanLe: StackService = (ctx: StackContext) => {
   const credit = (account: Account, amount: number) => {
     const coin = longToNumber(account.coin) + amount;
     const active = longToNumber(account.activeCoin) + amount;
-    gold.pushGold(account.username, { coin, activeCoin: active }, false);
+    fileGoldAs(ctx, { serviceId: GAME_ID.CHANLE }, () =>
+      gold.pushGold(account.username, { coin, activeCoin: active }, false),
+    );
   };
   const totals = (r: ChanLeRound) => {
     let chan = r.crowd.chan;

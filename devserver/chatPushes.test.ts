@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { GAME_ID } from "../src/GameList";
 import {
   Chat_EatJackpot,
   Notification_ReceivePacket,
@@ -160,6 +161,38 @@ describe("chat server pushes", () => {
     expect(String(was[level])).toBe(win.arrayString[3]);
     expect(after[level]).toBe(seedJackpots()[record.gameId]![level]);
     expect(after.filter((_, i) => i !== level)).toEqual(was.filter((_, i) => i !== level));
+  });
+
+  it("a jackpot a game paid is announced as won, its game's jackpots left to the game", async () => {
+    const p = await chatPeer();
+    const c = chatPushesOf(stack);
+    const before = chatSessionOf(stack).jackpots()[GAME_ID.SLOT3x1];
+    const from = p.inbox.length;
+    c.announceJackpot({ gameId: GAME_ID.SLOT3x1, userName: "Winner", level: 2, won: 2n ** 60n });
+    const shown = new Chat_EatJackpot(await p.next(GlobalChatCMDID.USER_EAT_JACKPOT, from));
+    expect(shown.arrayString).toEqual(["Winner", "Slot 777", "10000", String(2n ** 60n)]);
+    const record = new UpdateBangVinhdanh_ReceivePacket(
+      await p.next(GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME, from),
+    ).bigWinNotification!;
+    expect(record).toMatchObject({ userName: "Winner", isJackPot: true, gameId: GAME_ID.SLOT3x1, goldBetLevel: 10000 });
+    expect(chatSessionOf(stack).jackpots()[GAME_ID.SLOT3x1]).toEqual(before);
+  });
+
+  it("made-up jackpot winners come at the period the stack is given, none with 0", async () => {
+    const quick = await startTestStack(12, { jackpotWinnerMs: 30 });
+    const quiet = await startTestStack(12, { jackpotWinnerMs: 0 });
+    try {
+      const spied = vi.spyOn(chatPushesOf(quiet), "pushJackpotWinner");
+      const p = new Peer("chat");
+      peers.push(p);
+      await p.connect(quick.chatPort);
+      p.client.send(new Login_SendPacket(accountsOf(quick).issueToken("demo")));
+      await p.next(GlobalChatCMDID.USER_EAT_JACKPOT);
+      expect(spied).not.toHaveBeenCalled();
+    } finally {
+      await quick.close();
+      await quiet.close();
+    }
   });
 
   it("cuts either connection as a lost link, for everyone or for one account", async () => {

@@ -1,7 +1,8 @@
 // The chat server's pushes beyond the jackpot table: the shared round clocks of Tai Xiu (60 s),
 // Chan Le, Bau Cua and Ba Cay (40 s) every second, the news a chat login gets, admin notices and
-// big wins as they happen, and jackpot winners (whose jackpot then falls back to its seed). Every
-// draw comes from the stack's seeded source. Tests steer it: push any of them now, stop the
+// big wins as they happen, and jackpot winners: every jackpot a local game pays, and now and then
+// (at most once per `jackpotWinnerMs`, 30 minutes by default) a made-up winner whose jackpot then
+// falls back to its seed. Every draw comes from the stack's seeded source. Tests steer it: push any of them now, stop the
 // timers, move the clock, and cut either connection as a lost link would.
 
 import type { Long } from "../src/framework/packet";
@@ -37,7 +38,8 @@ export const CLOSED_SECONDS = 10;
 export const CLOCK_PUSH_MS = 1000;
 export const BIG_WIN_MS = 9000;
 export const ADMIN_NEWS_MS = 40000;
-export const JACKPOT_WINNER_MS = 180000;
+/** Default time between made-up jackpot winners (a real jackpot is announced as it is paid). */
+export const JACKPOT_WINNER_MS = 30 * 60_000;
 /** Entries the server keeps of each news list. */
 export const NEWS_MAX = 29;
 /** Stake levels of the games with three jackpots, by jackpot index. */
@@ -72,8 +74,10 @@ export interface ChatPushControls {
   pushAdminNews(notice?: Notice): Notice;
   /** A big win (drawn when none is given) to every signed-in chat session. */
   pushBigWin(record?: BigWinRecord): BigWinRecord;
-  /** A jackpot winner: the announcement and its big win; the jackpot falls back to its seed. */
-  pushJackpotWinner(winner?: string): { arrayString: string[]; isX3: boolean } | null;
+  /** A made-up jackpot winner: the announcement and its big win; the jackpot falls back to its seed. */
+  pushJackpotWinner(winner?: string): JackpotAnnouncement | null;
+  /** A jackpot a local game has paid (and already reset): the announcement and its big win. */
+  announceJackpot(win: JackpotWin): JackpotAnnouncement;
   /** The news a chat login gets: the admin notices and the big wins, oldest first. */
   news(): { listGlobalNotification: Notice[]; bigWinNotification: BigWinRecord[] };
   /** Stops the automatic pushes (tests then push by hand). */
@@ -85,10 +89,39 @@ export interface ChatPushControls {
   cut(server: ConnectionName, username?: string): number;
 }
 
+/** A jackpot a game paid: to whom, at which bet-level index, how much. */
+export interface JackpotWin {
+  gameId: number;
+  userName: string;
+  level: number;
+  won: Long;
+}
+
+/** The winner announcement as the chat sends it: name, game, stake level, gold won. */
+export interface JackpotAnnouncement {
+  arrayString: string[];
+  isX3: boolean;
+}
+
 const controls = moduleControls<ChatPushControls>("the chat push module is not running on this stack");
 
 /** The chat push controls of one running stack (the stack or its context). */
 export const chatPushesOf = controls.of;
+
+/** Announces a jackpot a game has paid to a player (by display name), when the stack runs the chat pushes. */
+export function announceJackpot(
+  stack: { portal: object },
+  player: { username: string; displayName: string | null },
+  win: Omit<JackpotWin, "userName">,
+): void {
+  let c: ChatPushControls;
+  try {
+    c = chatPushesOf(stack);
+  } catch {
+    return; // no chat pushes on this stack: nobody to tell
+  }
+  c.announceJackpot({ ...win, userName: player.displayName ?? player.username });
+}
 
 const PLAYERS = ["Somchai", "Malee", "Niran", "Ploy", "Kittisak", "Araya", "Tanawat", "Suda", "Pim", "Chai"];
 
@@ -159,6 +192,22 @@ export const chatPushes: StackService = (ctx: StackContext) => {
   const keep = <T>(list: T[], item: T) => {
     list.push(item);
     if (list.length > NEWS_MAX) list.shift();
+  };
+
+  const announce = (win: JackpotWin, isX3: boolean): JackpotAnnouncement => {
+    const game = GameList.find((g) => g.serverGameId === win.gameId);
+    const betLevel = game?.jackpot === 3 ? (JACKPOT_BET_LEVELS[win.level] ?? 0) : 0;
+    const shown = { arrayString: [win.userName, game?.name ?? "", String(betLevel), String(win.won)], isX3 };
+    toChat(writeEatJackpot(shown));
+    c.pushBigWin({
+      userName: win.userName,
+      isJackPot: true,
+      goldWin: win.won,
+      gameId: win.gameId,
+      goldBetLevel: betLevel,
+      time: winTime(c.now()),
+    });
+    return shown;
   };
 
   const c: ChatPushControls = {
@@ -280,21 +329,14 @@ export const chatPushes: StackService = (ctx: StackContext) => {
         values[level] = seed[level]!;
         jackpots.setJackpot(game.serverGameId, values);
       }
-      const name = winner ?? rng.pick(PLAYERS);
-      const betLevel = game.jackpot === 3 ? JACKPOT_BET_LEVELS[level]! : 0;
-      const win = { arrayString: [name, game.name, String(betLevel), String(won)], isX3: rng.next() < 0.1 };
-      toChat(writeEatJackpot(win));
-      c.pushBigWin({
-        userName: name,
-        isJackPot: true,
-        goldWin: won,
-        gameId: game.serverGameId,
-        goldBetLevel: betLevel,
-        time: winTime(c.now()),
-      });
       // the table goes out with its next push
-      return win;
+      return announce(
+        { gameId: game.serverGameId, userName: winner ?? rng.pick(PLAYERS), level, won },
+        rng.next() < 0.1,
+      );
     },
+
+    announceJackpot: (win) => announce(win, false),
 
     news() {
       return { listGlobalNotification: notices.map((n) => [...n]), bigWinNotification: bigWins.map((r) => ({ ...r })) };
@@ -342,7 +384,9 @@ export const chatPushes: StackService = (ctx: StackContext) => {
   every(CLOCK_PUSH_MS, () => c.pushClocks());
   every(BIG_WIN_MS, () => c.pushBigWin());
   every(ADMIN_NEWS_MS, () => c.pushAdminNews());
-  every(JACKPOT_WINNER_MS, () => c.pushJackpotWinner());
+  const madeUpEvery = ctx.options.jackpotWinnerMs ?? JACKPOT_WINNER_MS;
+  // a longer wait than a timer can hold fires at the longest it can
+  if (madeUpEvery > 0) every(Math.min(madeUpEvery, 0x7fffffff), () => c.pushJackpotWinner());
 
   return () => {
     c.stopTimers();

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { LobbyAPICMDID } from "../src/packet/lobbyPacket/LobbyAPICMDID";
 import {
+  FreeSpin_ReceivePacket,
   GenerateGift_SendPacket,
   IsFirstLogin_ReceivePacket,
   Login_SendPacket,
@@ -10,7 +11,8 @@ import {
   QuaDangNhap_SendPacket,
 } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";
-import { dailyGiftOf, GIFT_PERIOD_SECONDS, GOLD_PRIZES } from "./dailyGift";
+import { dailyGiftOf, FREE_SPIN_PRIZE_LEVEL, GIFT_PERIOD_SECONDS, GOLD_PRIZES } from "./dailyGift";
+import { freeSpinsOf } from "./freeSpins";
 import { NOT_SIGNED_IN } from "./lobbySession";
 import type { Stack } from "./stack";
 import { Peer, startNet, startTestStack } from "./testkit";
@@ -88,6 +90,26 @@ describe("daily gift of the local lobby server", () => {
       await peer.ask(new GenerateGift_SendPacket(), LobbyAPICMDID.IS_FIRST_LOGIN),
     );
     expect(Number(state.time_remaining)).toBeGreaterThan(GIFT_PERIOD_SECONDS - 5);
+  });
+
+  it("free-spin prizes are credited at the level the game windows open at and pushed at once", async () => {
+    accountsOf(stack).create({ username: "spinner", password: "pw1234", displayName: "Spinner", coin: 1000 });
+    await signIn("spinner");
+    // one Mini Poker spin, two of Slot 777, two more of Mini Poker
+    dailyGiftOf(stack).nextPrizes = [2, 5, 9];
+    const from = peer.inbox.length;
+    const claim = new QuaDangNhap_RecivePacket(
+      await peer.ask(new QuaDangNhap_SendPacket("device-1"), GlobalLobbyCMDID.QUA_DANG_NHAP),
+    );
+    expect(claim.arrayQua).toEqual([2, 5, 9]);
+    const level = [0, 0, 0];
+    level[FREE_SPIN_PRIZE_LEVEL] = 3;
+    const slot = [0, 0, 0];
+    slot[FREE_SPIN_PRIZE_LEVEL] = 2;
+    expect(freeSpinsOf(stack).of("spinner")).toEqual({ miniPoker: level, slot3x1: slot });
+    const push = new FreeSpin_ReceivePacket(await peer.next(GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT_IMMEDIATELY, from));
+    expect([push.freeSpinMiniPoker, push.freeSpinSlot3x1]).toEqual([level, slot]);
+    expect(Number(accountsOf(stack).find("spinner")!.coin)).toBe(1000);
   });
 
   it("tests can set the wait", async () => {

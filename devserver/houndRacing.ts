@@ -6,6 +6,7 @@
 // from the stack's seeded source; won places pay the stake times the row's multiplier. Balances
 // live in the account store.
 
+import { GAME_ID } from "../src/GameList";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
 import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
@@ -19,6 +20,7 @@ import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from
 import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./packets/houndracing";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
+import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import { type Rng, shuffle } from "./rng";
 import {
@@ -205,7 +207,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
       for (const rec of histories.records(name))
         if (rec.round === r.id) rec.pay = payOf(rec.money, r.ratio[rec.door] ?? 0, placeOf(rec.door));
       if (won <= 0) continue;
-      changeGold(account, won);
+      fileGoldAs(ctx, { serviceId: GAME_ID.HOUND_RACING }, () => changeGold(account, won));
       const gold = writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false);
       const winnings = writeHRMoneyChange(won);
       for (const s of lobbySessionOf(ctx).sessionsOf(account.username)) {

@@ -12,6 +12,7 @@ import { moduleControls } from "./moduleControls";
 import { formField as field, errorAnswer as refuse } from "./paging";
 import type { PortalRequest } from "./portal";
 import { type PortalMail, portalAccountsOf } from "./portalAccounts";
+import { fileGoldAs, MOVEMENT_KIND, SERVICE_LOBBY } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -232,10 +233,12 @@ export const mail: StackService = (ctx: StackContext) => {
     }
     log(`portal: mail ${m.id} of account ${account.uid} claimed`);
     if (gold > 0)
-      lobbySessionOf(ctx).pushGold(account.username, {
-        coin: addGold(account.coin, gold),
-        activeCoin: addGold(account.activeCoin, gold),
-      });
+      fileGoldAs(ctx, { serviceId: SERVICE_LOBBY, describe: MOVEMENT_KIND.GIFT }, () =>
+        lobbySessionOf(ctx).pushGold(account.username, {
+          coin: addGold(account.coin, gold),
+          activeCoin: addGold(account.activeCoin, gold),
+        }),
+      );
     return { status: "ok" };
   };
 

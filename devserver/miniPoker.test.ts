@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
@@ -9,6 +9,7 @@ import {
 } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerPackets";
 import { cardName, TypeOfCard as T } from "../src/screen/Minipoker/MiniPokerConstants";
 import { accountsOf } from "./accounts";
+import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";
 import { dealCards, isDeal, MINIPOKER_ERROR, MINIPOKER_PAYS, miniPokerOf, nameHand } from "./miniPoker";
@@ -187,10 +188,15 @@ describe("Mini Poker on the local stack", () => {
     expect(miniPokerOf(stack).spins().slice(-1)[0]!.free).toBe(true);
   });
 
-  it("the jackpot hand pays the level's jackpot, which starts again from its seed", async () => {
+  it("the jackpot hand pays the level's jackpot, which starts again from its seed, and the chat announces it", async () => {
     chatSessionOf(stack).setJackpot(GAME_ID.MINIPOCKER, [600_000, 6_000_000, 60_000_000]);
     miniPokerOf(stack).nextCards = hand("10♥ J♥ Q♥ K♥ A♥");
+    const announced = vi.spyOn(chatPushesOf(stack), "announceJackpot");
     const a = await spin(0);
+    expect(announced.mock.calls).toEqual([
+      [{ gameId: GAME_ID.MINIPOCKER, userName: account().displayName, level: 0, won: 600_001 }],
+    ]);
+    announced.mockRestore();
     expect(a.typeOfWin).toBe(T.STRAIGHT_FLUSH_J);
     expect(a.currentGoldChange).toBe(600_001);
     expect(Number(chatSessionOf(stack).jackpots()[GAME_ID.MINIPOCKER]![0])).toBe(

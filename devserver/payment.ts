@@ -15,6 +15,7 @@ import { lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
+import { fileGoldAs, MOVEMENT_KIND, SERVICE_TOP_UP } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -98,10 +99,12 @@ export const payment: StackService = (ctx: StackContext) => {
     if (c.credited.has(receiptKey)) return { status: PAYMENT_STATUS.ALREADY_CREDITED, amount: 0 };
     c.credited.add(receiptKey);
     const gold = bahtOf(productName) * GOLD_PER_BAHT;
-    lobbySessionOf(ctx).pushGold(account.username, {
-      coin: addGold(account.coin, gold),
-      activeCoin: addGold(account.activeCoin, gold),
-    });
+    fileGoldAs(ctx, { serviceId: SERVICE_TOP_UP, describe: MOVEMENT_KIND.TOP_UP }, () =>
+      lobbySessionOf(ctx).pushGold(account.username, {
+        coin: addGold(account.coin, gold),
+        activeCoin: addGold(account.activeCoin, gold),
+      }),
+    );
     log(`portal: in-app purchase ${productName} credited to account ${account.uid}`);
     return { status: PAYMENT_STATUS.SUCCESS, amount: gold };
   };

@@ -86,7 +86,7 @@ describe("portal profile routes", () => {
     expect(await history("nope")).toMatchObject({ status: "error", messages: expect.any(String) });
   });
 
-  it("a Mini Poker spin files its stake and its win under Mini Poker", async () => {
+  it("a Mini Poker spin files its stake and its win under Mini Poker, a mail gift after it under the lobby", async () => {
     const { username, token } = player(100_000);
     const sched = new Scheduler();
     setNetScheduler(sched);
@@ -112,6 +112,8 @@ describe("portal profile routes", () => {
       // two pair: a win
       miniPokerOf(stack).nextCards = [8, 9, 30, 31, 44];
       await ask(new MiniPokerRollCard_SendPacket(0), MiniPokerCMDID.MINI_POKER_ROLL_CARD);
+      // a mail gift claimed right after the spin is the lobby's, not Mini Poker's
+      expect(await get(`${API_PATHS.USER_HOP_THU_EVENT}/1`, { token })).toEqual({ status: "ok" });
     } finally {
       client.disconnect();
       clearInterval(pump);
@@ -119,7 +121,8 @@ describe("portal profile routes", () => {
       setSocketFactory(undefined);
     }
     const rows = (await history(token)).content as Movement[];
-    expect(rows.length).toBeGreaterThanOrEqual(2);
+    expect(rows.length).toBeGreaterThanOrEqual(3);
+    expect(rows[0]).toMatchObject({ service_id: SERVICE_LOBBY, describe: MOVEMENT_KIND.GIFT, amount: 50_000 });
     const stake = rows.find((m) => m.describe === MOVEMENT_KIND.BET)!;
     const win = rows.find((m) => m.describe === MOVEMENT_KIND.REWARD)!;
     expect([stake.service_id, win.service_id]).toEqual([GAME_ID.MINIPOCKER, GAME_ID.MINIPOCKER]);

@@ -3,10 +3,11 @@
 //
 // History: every change of an account's balance is a movement, whatever module made it. The
 // module watches each account's `coin` from the stack's start (and each account that signs in
-// to the lobby or calls these routes later) and files the change with the game of the account's latest lobby command
-// (the one being handled when the change happens inside a handler; for a round paid out later,
-// the game the player last played) and the kind "Bet" for a spend or "Reward" for a gain.
-// Modules that know better may file their own movements through `profileOf(stack).record`.
+// to the lobby or calls these routes later). A module that moves gold outside a game's own
+// command (a round paid on its timer, a mail gift, a purchase, a transfer, the daily gift) names
+// the movement's source with `fileGoldAs`; any other change is filed with the game of the
+// account's latest lobby command (the one being handled), and the kind "Bet" for a spend or
+// "Reward" for a gain. `profileOf(stack).record` files a movement by hand.
 //
 // The password change answers only a captcha this portal handed out (the registration module's
 // store: one attempt each), checks the current password against its hash and keeps the token of
@@ -46,8 +47,10 @@ export const HISTORY_KEPT = 500;
 export const HISTORY_MAX_LIMIT = 100;
 /** The game service id of a change made outside any game. */
 export const SERVICE_LOBBY = 13;
+/** The service id of a purchase's credit. */
+export const SERVICE_TOP_UP = 15;
 /** Kinds of movement (`describe`). */
-export const MOVEMENT_KIND = { REWARD: 1, BET: 5 } as const;
+export const MOVEMENT_KIND = { REWARD: 1, BET: 5, GIFT: 11, TRANSFER: 14, TOP_UP: 15 } as const;
 /** How far back in the lobby's command log a change looks for the game it belongs to. */
 const COMMAND_LOOKBACK = 2000;
 
@@ -62,8 +65,16 @@ export interface Movement {
   describe: number;
 }
 
+/** Where a movement comes from: the game or service id, and its kind when not "Bet" or "Reward". */
+export interface GoldSource {
+  serviceId: number;
+  describe?: number;
+}
+
 /** Test and module controls of the profile routes. */
 export interface ProfileControls {
+  /** Runs `fn`, filing every balance change it makes under `source`. */
+  withSource<T>(source: GoldSource, fn: () => T): T;
   /** The account's movements, newest first. */
   movements(username: string): Movement[];
   /** Files a movement with the account's present balance. */
@@ -78,6 +89,17 @@ const controls = moduleControls<ProfileControls>("the profile module is not runn
 
 /** The profile controls of one running stack (the stack or its context). */
 export const profileOf = controls.of;
+
+/** Runs `fn` with its balance changes filed under `source` (a stack without the profile module just runs it). */
+export function fileGoldAs<T>(stack: { portal: object }, source: GoldSource, fn: () => T): T {
+  let c: ProfileControls;
+  try {
+    c = profileOf(stack);
+  } catch {
+    return fn();
+  }
+  return c.withSource(source, fn);
+}
 
 /** The game of each lobby command a player sends. */
 const GAME_OF_COMMAND: ReadonlyMap<number, number> = (() => {
@@ -133,6 +155,7 @@ export const profile: StackService = (ctx: StackContext) => {
   const referrers = new Map<number, string | null>();
   const watched = new WeakSet<Account>();
   let nextId = 100001;
+  let source: GoldSource | null = null;
 
   const listOf = (account: Account): Movement[] => {
     let list = history.get(account.uid);
@@ -183,8 +206,9 @@ export const profile: StackService = (ctx: StackContext) => {
       set: (next: Long) => {
         const delta = toBig(next) - toBig(value);
         value = next;
-        if (delta !== 0n)
-          file(account, gameOfLatestCommand(account), delta < 0n ? MOVEMENT_KIND.BET : MOVEMENT_KIND.REWARD, delta);
+        if (delta === 0n) return;
+        const kind = source?.describe ?? (delta < 0n ? MOVEMENT_KIND.BET : MOVEMENT_KIND.REWARD);
+        file(account, source?.serviceId ?? gameOfLatestCommand(account), kind, delta);
       },
     });
   };
@@ -197,6 +221,15 @@ export const profile: StackService = (ctx: StackContext) => {
   };
 
   const c: ProfileControls = {
+    withSource(next, fn) {
+      const outer = source;
+      source = next;
+      try {
+        return fn();
+      } finally {
+        source = outer;
+      }
+    },
     movements: (username) => listOf(must(username)),
     record: (username, m) => file(must(username), m.serviceId, m.describe, toBig(m.amount)),
     setReferrer: (username, referrer) => void referrers.set(must(username).uid, referrer),

@@ -3,6 +3,7 @@
 
 import type { OutPacket } from "../src/framework/packet";
 import { type Account, type AccountStore, accountsOf } from "./accounts";
+import { announceJackpot } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { changeGold, sendGold } from "./gold";
@@ -35,7 +36,7 @@ export function levelJackpots(ctx: StackContext, gameId: number, levels: readonl
   };
 }
 
-/** Puts a win on the game's glory board, when the stack runs the panels module. */
+/** Puts a win on the game's glory board, when the stack runs the panels module; a jackpot also goes to the chat. */
 export function feedGlory(
   ctx: StackContext,
   gameId: number,
@@ -59,6 +60,7 @@ export function feedGlory(
   } catch {
     // no panels module on this stack: no glory board to feed
   }
+  if (jackpot) announceJackpot(ctx, account, { gameId, level, won });
 }
 
 /** Each player's history rows, newest first, at most `kept` of them. */

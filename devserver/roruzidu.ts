@@ -18,6 +18,7 @@ import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
 import { RORUZIDU_BETLEVEL } from "../src/screen/roruzidu/RoruZiduConstants";
 import { RORUZIDU_REEL_WEIGHTS } from "../src/screen/roruzidu/RoruZiduUtil";
 import type { Account } from "./accounts";
+import { announceJackpot } from "./chatPushes";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { lobbyAccount } from "./lobbySession";
@@ -285,6 +286,7 @@ export const roruzidu: StackService = (ctx: StackContext) => {
     });
     trimKept(spins, SPINS_KEPT);
     log(`roruzidu: room ${room.tag} spin level ${level}${free ? " (free)" : ""}: won ${moneyWin} + ${jackpot}`);
+    if (jackpot > 0) announceJackpot(ctx, account, { gameId: GAME_ID.RORUZIDU, level, won: moneyWin + jackpot });
     // stored without a signal: the window shows it when its reels have stopped
     pay(session, account, moneyWin + jackpot, false);
     session.send(

@@ -11,6 +11,7 @@ import { SicboCMDID } from "../src/packet/lobbyPacket/Sicbo/SicboCMDID";
 import { BetMultiSicboConfig } from "../src/screen/SicboScreen/BetMultiSicboConfig";
 import { areaByCode, DiceResult, paidAmount, winningAreas } from "../src/screen/SicboScreen/SicboRules";
 import { type Account, accountsOf } from "./accounts";
+import { announceJackpot } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { changeGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
@@ -195,6 +196,7 @@ export const sicbo: StackService = (ctx: StackContext) => {
     list.unshift(play);
     if (list.length > SICBO_HISTORY_KEEP) list.length = SICBO_HISTORY_KEEP;
     histories.set(key(account), list);
+    if (jackpot > 0) announceJackpot(ctx, account, { gameId: GAME_ID.SICBO, level: 0, won: jackpot });
     log(`sicbo: table ${tableId} rolls ${dice.join("-")}, stakes ${total}, back ${returned}, jackpot ${jackpot}`);
     session.send(
       writeSicboRollDice({

@@ -23,6 +23,8 @@ export interface StackOptions {
   log?: (line: string) => void;
   /** Bounds on idle, unsigned and non-reading connections (default: the STACK_* settings, else the usual ones). */
   limits?: Partial<ConnectionLimits>;
+  /** Time between made-up jackpot winners in the chat, in ms (default 30 minutes; 0: none). */
+  jackpotWinnerMs?: number;
 }
 
 /** What the stack's modules get to register their routes and handlers. */
@@ -61,9 +63,19 @@ function publicHostOf(listenHost: string): string {
 
 const envOr = (name: string, fallback: number): number | undefined => (process.env[name] ? undefined : fallback);
 
+/** A setting in minutes (whole or not, 0 or more) as ms; unset gives undefined. */
+function minutesFrom(name: string): number | undefined {
+  const text = process.env[name]?.trim();
+  if (!text) return undefined;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`bad ${name} "${text}": minutes, 0 or more`);
+  return Math.round(n * 60_000);
+}
+
 /**
  * The options `npm start` and `npm run dev` share: the usual ports unless PORTAL_PORT, LOBBY_PORT
- * or CHAT_PORT is set, the seed of SEED, and the servers' log on the console with STACK_LOG.
+ * or CHAT_PORT is set, the seed of SEED, the servers' log on the console with STACK_LOG, and the
+ * minutes between made-up jackpot winners of JACKPOT_WINNER_MINUTES.
  */
 export function envStackOptions(): StackOptions {
   return {
@@ -72,6 +84,7 @@ export function envStackOptions(): StackOptions {
     chatPort: envOr("CHAT_PORT", 8082),
     seed: process.env.SEED ? Number(process.env.SEED) : undefined,
     log: process.env.STACK_LOG ? (line) => console.log(line) : undefined,
+    jackpotWinnerMs: minutesFrom("JACKPOT_WINNER_MINUTES"),
   };
 }
 

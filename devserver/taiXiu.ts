@@ -14,6 +14,7 @@
 
 import type { OutPacket } from "../src/framework/packet";
 import { longToNumber } from "../src/GameData";
+import { GAME_ID } from "../src/GameList";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import {
@@ -40,6 +41,7 @@ import {
   writeTaiXiuWaiting,
 } from "./packets/taixiu";
 import { PORTAL_ERROR } from "./portalAccounts";
+import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -189,11 +191,14 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     return t;
   };
 
+  // refunds and pay-outs come on the round's timer, not inside a Tai Xiu command
   const addGold = (account: Account, delta: number) => {
-    gold.pushGold(
-      account.username,
-      { coin: longToNumber(account.coin) + delta, activeCoin: longToNumber(account.activeCoin) + delta },
-      false,
+    fileGoldAs(ctx, { serviceId: GAME_ID.TAIXIU }, () =>
+      gold.pushGold(
+        account.username,
+        { coin: longToNumber(account.coin) + delta, activeCoin: longToNumber(account.activeCoin) + delta },
+        false,
+      ),
     );
   };
 

@@ -11,6 +11,7 @@ import { moduleControls } from "./moduleControls";
 import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { registrationOf } from "./portalRegistration";
+import { fileGoldAs, MOVEMENT_KIND, SERVICE_LOBBY } from "./profile";
 import { API_PATHS, remoteConfig } from "./remoteConfig";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
@@ -114,11 +115,13 @@ export const transfer: StackService = (ctx: StackContext) => {
     if (BigInt(sender.activeCoin) < amount || BigInt(sender.coin) < amount)
       return refuse(TRANSFER_ERROR.NOT_ENOUGH_MONEY, "Not enough gold");
 
-    sender.coin = add(sender.coin, -amount);
-    sender.activeCoin = add(sender.activeCoin, -amount);
     const received = amount * BigInt(TRANSFER_RATE);
-    recipient.coin = add(recipient.coin, received);
-    recipient.activeCoin = add(recipient.activeCoin, received);
+    fileGoldAs(ctx, { serviceId: SERVICE_LOBBY, describe: MOVEMENT_KIND.TRANSFER }, () => {
+      sender.coin = add(sender.coin, -amount);
+      sender.activeCoin = add(sender.activeCoin, -amount);
+      recipient.coin = add(recipient.coin, received);
+      recipient.activeCoin = add(recipient.activeCoin, received);
+    });
     c.done.push({ from: sender.uid, to: recipient.uid, amount, reason, at: Date.now() });
     pushBalance(sender);
     pushBalance(recipient);

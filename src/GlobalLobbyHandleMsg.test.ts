@@ -30,7 +30,7 @@ import { MAINTENANCE_TOP_OFFSET, MAINTENANCE_ZORDER, RESULT_TEXT_DELAY_MS } from
 import { GlobalVar } from "./GlobalVar";
 import { DEFAULT_LANG, StrVl } from "./Language";
 import type { MainScene } from "./MainScene";
-import { AppState, SCREEN_ID } from "./MainSceneConfig";
+import { AppState, SCREEN_ID, SignalFreeSpin } from "./MainSceneConfig";
 import { ERROR_CODE } from "./packet/ERROR_CODE";
 import { type PlatformDoubles, usePlatformDoubles } from "./platform";
 import { SIMPLE_NOTIFY_NAME } from "./screen/Base/GUIUtil";
@@ -207,8 +207,11 @@ describe("messages handed on", () => {
     expect(sent.mock.calls).toEqual([[50_000], [10_000], [2n ** 60n], [30_000]]);
   });
 
-  it("free spins replace both records whole, for either command", () => {
+  it("free spins replace both records whole, for either command, and the windows' badges reread them", () => {
     FreeSpinMiniPokerData.freeSpinData = [9, 9, 9];
+    const seen: number[][] = [];
+    const badge = () => seen.push([...FreeSpinMiniPokerData.freeSpinData]);
+    SignalFreeSpin.freeSpinSignal.add(badge);
     feed(writeFreeSpin({ freeSpinMiniPoker: [1, 0, 2], freeSpinSlot3x1: [0, 3, 0] }, false));
     expect([FreeSpinMiniPokerData.freeSpinData, FreeSpinSlot3x1Data.freeSpinData]).toEqual([
       [1, 0, 2],
@@ -216,6 +219,8 @@ describe("messages handed on", () => {
     ]);
     feed(writeFreeSpin({ freeSpinMiniPoker: [], freeSpinSlot3x1: [5] }, true));
     expect([FreeSpinMiniPokerData.freeSpinData, FreeSpinSlot3x1Data.freeSpinData]).toEqual([[], [5]]);
+    SignalFreeSpin.freeSpinSignal.remove(badge);
+    expect(seen).toEqual([[1, 0, 2], []]);
   });
 });
 

@@ -10,7 +10,7 @@ import type { MsgHandler } from "./framework/DorvaneClient";
 import { GameData, longToNumber } from "./GameData";
 import { GlobalVar } from "./GlobalVar";
 import { DEFAULT_LANG, StrVl } from "./Language";
-import { AppState, SCREEN_ID } from "./MainSceneConfig";
+import { AppState, SCREEN_ID, SignalFreeSpin } from "./MainSceneConfig";
 import { ChanLeCMDID } from "./packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import { XocDiaResult_RecivePacket } from "./packet/lobbyPacket/ChanLe/ChanLePackets";
 import { GlobalLobbyCMDID } from "./packet/lobbyPacket/GlobalLobbyCMDID";
@@ -164,6 +164,8 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     if (p.readError) return;
     FreeSpinMiniPokerData.freeSpinData = p.freeSpinMiniPoker;
     FreeSpinSlot3x1Data.freeSpinData = p.freeSpinSlot3x1;
+    // an open window's badge shows spins granted outside it (a daily gift, a mail) at once
+    SignalFreeSpin.freeSpinSignal.dispatch();
   }
 
   private onFirstLogin(data: Uint8Array): void {

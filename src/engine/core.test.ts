@@ -62,6 +62,27 @@ describe("touch dispatch", () => {
     expect(log).toEqual(["drag", "high"]);
   });
 
+  it("names the node a touch would reach, without touching anything: past drags, hidden and paused nodes", () => {
+    const log: string[] = [];
+    const low = box("low", 0, 0, 100, 100);
+    const high = box("high", 50, 0, 100, 100, 1);
+    const drag = box("drag", 0, 0, 200, 100, 10);
+    const hidden = box("hidden", 0, 0, 200, 100, 5);
+    hidden.visible = false;
+    for (const n of [low, high, drag, hidden]) scene.addChild(n);
+    tappable(low, log);
+    tappable(high, log);
+    tappable(drag, log, false);
+    tappable(hidden, log);
+    expect(director.touch.takerAt({ x: 75, y: 50 })?.name).toBe("high");
+    expect(director.touch.takerAt({ x: 25, y: 50 })?.name).toBe("low");
+    expect(director.touch.takerAt({ x: 175, y: 150 })).toBeNull();
+    director.touch.pauseTarget(high);
+    expect(director.touch.takerAt({ x: 75, y: 50 })?.name).toBe("low");
+    expect(director.touch.touchAreas().map((l) => l.node.name)).toEqual(["low"]);
+    expect(log).toEqual([]);
+  });
+
   it("skips hidden nodes and nodes under a hidden ancestor, but not transparent ones", () => {
     const log: string[] = [];
     const parent = box("parent", 0, 0, 100, 100, 2);

@@ -25,6 +25,11 @@ export interface TouchListenerOptions {
   onMoved?: (touch: Touch, target: Node) => void;
   onEnded?: (touch: Touch, target: Node) => void;
   onCancelled?: (touch: Touch, target: Node) => void;
+  /**
+   * Whether onBegan would claim a touch at that scene point, answered without side effects (for
+   * `takerAt`); default: the point lies in the node's box.
+   */
+  wouldClaim?: (pt: Point) => boolean;
 }
 
 export class TouchListener {
@@ -95,6 +100,26 @@ export class TouchDispatcher {
       if (pt && n !== node && n.clipsTouches && !n.hitTest(pt)) return false;
     }
     return this.inRoot(node);
+  }
+
+  /** Swallowing listeners that could take a touch now (visibility, pauses), top-most first. */
+  touchAreas(): TouchListener[] {
+    if (this.allPaused) return [];
+    return this.orderedListeners().filter((l) => l.enabled && l.swallow && !l.capture && this.canTouch(l.node));
+  }
+
+  /**
+   * The node whose listener would take a touch that begins at that scene point now, found without
+   * touching anything: the first claiming listener that swallows, in touch order.
+   */
+  takerAt(pt: Point): Node | null {
+    if (this.allPaused) return null;
+    for (const l of this.orderedListeners()) {
+      if (!l.enabled || !this.canTouch(l.node, pt)) continue;
+      const claims = l.opts.wouldClaim ? l.opts.wouldClaim(pt) : l.node.hitTest(pt);
+      if (claims && l.swallow) return l.node;
+    }
+    return null;
   }
 
   /** Touch down at a scene point; returns whether a listener claimed it. */

@@ -9,6 +9,7 @@ import { Button } from "../engine/widgets/Button";
 import { EditBox } from "../engine/widgets/EditBox";
 import { Label } from "../engine/widgets/Label";
 import { RichText } from "../engine/widgets/RichText";
+import { Widget } from "../engine/widgets/Widget";
 import type { RenderHost } from "./app";
 
 export interface ProbeNode {
@@ -27,12 +28,23 @@ export interface ProbeNode {
   zOrder: number;
 }
 
+/** A node that takes touches: its box, and an id that stays the node's for the page's life. */
+export interface ProbeTouchArea extends ProbeNode {
+  id: number;
+  /** An engine button (or another widget); false for a plain node with a listener of its own. */
+  button: boolean;
+}
+
 export interface Probe {
   /** True once the first frame with a scene has been drawn. */
   ready: boolean;
   find(name: string): ProbeNode[];
   tap(name: string, index?: number): boolean;
   type(name: string, text: string): void;
+  /** Every shown node that would take a touch beginning in its box, top-most first. */
+  touchAreas(): ProbeTouchArea[];
+  /** The node that would take a touch beginning at that design-space point now, or null. */
+  takerAt(x: number, y: number): ProbeTouchArea | null;
   /** Resolves once pending pictures arrived and the latest changes are on screen. */
   screenshotReady(): Promise<true>;
   /** Steps the app has started and not yet ended (a request in flight, a delayed popup). */
@@ -92,6 +104,18 @@ function pick(name: string, index: number): Node {
 
 let nextTouchId = 1_000_000;
 
+const areaIds = new WeakMap<Node, number>();
+let nextAreaId = 1;
+
+export function describeTouchArea(n: Node): ProbeTouchArea {
+  let id = areaIds.get(n);
+  if (id === undefined) {
+    id = nextAreaId++;
+    areaIds.set(n, id);
+  }
+  return { ...describeNode(n), id, button: n instanceof Widget };
+}
+
 /** A finger down and up at the node's centre, through the engine's dispatch. */
 export function tapNode(n: Node, onCanvasTap?: () => void): boolean {
   const box = n.getBoundingBoxToWorld();
@@ -114,6 +138,11 @@ export function installProbe(host: RenderHost): Probe {
     ready: false,
     find: (name) => findNodes(name).map(describeNode),
     tap: (name, index = 0) => tapNode(pick(name, index), blurInput),
+    touchAreas: () => [...new Set(director.touch.touchAreas().map((l) => l.node))].map(describeTouchArea),
+    takerAt(x, y) {
+      const n = director.touch.takerAt({ x, y });
+      return n ? describeTouchArea(n) : null;
+    },
     type(name, text) {
       const n = pick(name, 0);
       if (!(n instanceof EditBox)) throw new Error(`probe: "${name}" is not an edit box`);

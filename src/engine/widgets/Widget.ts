@@ -219,6 +219,7 @@ export class Widget extends Node {
       onMoved: (t) => this.onTouchMoved(t),
       onEnded: (t) => this.onTouchEnded(t),
       onCancelled: (t) => this.onTouchCancelled(t),
+      wouldClaim: (pt) => this.acceptsTouchAt(pt),
     });
   }
 

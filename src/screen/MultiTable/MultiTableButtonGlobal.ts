@@ -11,8 +11,11 @@ import { Sprite } from "../../engine/widgets/Sprite";
 export const MULTI_BUTTON_FRAME = "#minigame/multi_button.png";
 export const MULTI_BUTTON_NOTIFY_FRAME = "#minigame/notify.png";
 export const MULTI_BUTTON_SCALE = 1.4;
-/** Unscaled side of the button's box. */
-export const MULTI_BUTTON_SIZE = 64;
+/**
+ * Unscaled side of the button's box: 70 on screen at its scale, as the other floating buttons,
+ * so that at its place it stays clear of the line slots' spin button below it.
+ */
+export const MULTI_BUTTON_SIZE = 50;
 /** Scale while pressed: 0.8 of the resting scale. */
 export const MULTI_BUTTON_PRESSED_SCALE = 0.8 * MULTI_BUTTON_SCALE;
 export const MULTI_BUTTON_PRESSED_OPACITY = 180;

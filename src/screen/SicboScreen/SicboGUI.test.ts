@@ -380,8 +380,10 @@ describe("the roll", () => {
       false,
     ]);
     expect(table.image_xucxac1!.spriteFrame).toBe("xx2.png");
+    expect(table.diceAnimation!.visible).toBe(true);
     clock.advance(1350);
-    expect(table.xucxac_result_bg!.visible).toBe(true);
+    // the strip shows the dice alone: the tumbled ones do not show through it
+    expect([table.xucxac_result_bg!.visible, table.diceAnimation!.visible]).toEqual([true, false]);
     clock.advance(2150 + 300);
     expect([table.darkLayer!.visible, table.batXucXac!.visible]).toEqual([false, false]);
     // t = 4000: the winners light; Big stays grey

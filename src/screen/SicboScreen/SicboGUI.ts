@@ -708,9 +708,14 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
       if (img instanceof Sprite) img.setSpriteFrame(diceFrame([d1, d2, d3][i]!));
     });
     if (this.xucxac_result_bg) this.xucxac_result_bg.visible = false;
-    if (this.diceAnimation) playTimeline(this.diceAnimation, XUCXAC_ANIMATION, false);
+    if (this.diceAnimation) {
+      this.diceAnimation.visible = true;
+      playTimeline(this.diceAnimation, XUCXAC_ANIMATION, false);
+    }
     this.after(PLAY_STEPS.RESULT_PANEL, () => {
       if (this.xucxac_result_bg) this.xucxac_result_bg.visible = true;
+      // the tumbled dice go as the strip shows the result: they would show through its glass
+      if (this.diceAnimation) this.diceAnimation.visible = false;
     });
     this.after(PLAY_STEPS.BOWL_CLOSE, () => {
       const hideAll = () => {

@@ -20,7 +20,8 @@ export const FRAME_TYPE_BONUS = "slot_history/type_bonus.png";
 export function historyTime(value: unknown): string {
   const t = textOf(value);
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}:\d{2}:\d{2})/.exec(t);
-  return m ? `${m[4]} ${m[3]}/${m[2]}/${m[1]}` : t;
+  // the date on a line of its own: the column is too narrow for both, and a wrap would split the date at a "/"
+  return m ? `${m[4]}\n${m[3]}/${m[2]}/${m[1]}` : t;
 }
 
 /** The winning lines: a count, or a list of line numbers joined by commas. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { KRBA_HISTORY_API_PATH } from "../../../config/Config";
 import type { TableView } from "../../../engine/widgets/TableView";
+import { wrapText } from "../../../engine/widgets/textLayout";
 import { StrVl } from "../../../Language";
 import type { FakeRequest } from "../../../platform/fakeHttp";
 import { type PanelKit, queryOf, setUpPanels, TOKEN, tapNode } from "./panels.fixture";
@@ -172,7 +173,11 @@ describe("Slot_LichSuCell", () => {
       [cell.id_txt, cell.time_txt, cell.bet_txt, cell.lines_txt, cell.win_lines_txt, cell.money_txt].map((l) =>
         l?.getString(),
       ),
-    ).toEqual(["#8997", "13:04:05 02/01/2027", "1.000", "20", "1, 5, 20", "1.250.000"]);
+    ).toEqual(["#8997", "13:04:05\n02/01/2027", "1.000", "20", "1, 5, 20", "1.250.000"]);
+    // the date stays whole in its column
+    const time = cell.time_txt!;
+    const lines = wrapText(time.getString(), time.fontSize, time.width).map((l) => l.text);
+    expect(lines).toEqual(["13:04:05", "02/01/2027"]);
     expect(cell.type_icon?.visible).toBe(true);
     expect(cell.type_icon?.getSpriteFrame()).toBe("slot_history/type_free.png");
     cell.setData(record(1, { type: Slot_LichSuType.MINIGAME }));

@@ -62,6 +62,7 @@ export class Slot_LichSuPopup extends LazyInitPopup implements TableViewDataSour
     table.name = "tableView";
     table.setDirection(ScrollDirection.VERTICAL);
     table.setVerticalFillOrder(VerticalFillOrder.TOP_DOWN);
+    table.setClippingEnabled(true);
     table.setPosition(0, 0);
     holder.addChild(table, 1);
     this.tableView = table;

@@ -72,7 +72,7 @@ describe("slot panels against the local portal", () => {
     expect(table.numberOfCells).toBeGreaterThan(0);
     const cell = table.cellAtIndex(0) as Slot_LichSuCell;
     expect(cell.id_txt?.getString()).toMatch(/^#\d+$/);
-    expect(cell.time_txt?.getString()).toMatch(/^\d\d:\d\d:\d\d \d\d\/\d\d\/\d{4}$/);
+    expect(cell.time_txt?.getString()).toMatch(/^\d\d:\d\d:\d\d\n\d\d\/\d\d\/\d{4}$/);
     // level 1 is 1000 a line
     expect(cell.bet_txt?.getString()).toBe("1.000");
     popup.show();

@@ -148,6 +148,7 @@ describe("glory board", () => {
     expect(board.title_label?.fontName).toBe("Arial");
     expect(board.tableView.parent).toBe(board.bg_container);
     expect(board.tableView.getContentSize()).toEqual({ width: 820, height: 468 });
+    expect(board.tableView.clippingEnabled).toBe(true);
   });
 
   it("lists the shared big wins in order, row 0 at the top, each with its pieces", () => {

@@ -122,6 +122,8 @@ export class BangVinhDanhGUI extends Popup implements TableViewDataSource {
     this.tableView.name = "tableView";
     this.tableView.setDirection(ScrollDirection.VERTICAL);
     this.tableView.setVerticalFillOrder(VerticalFillOrder.TOP_DOWN);
+    // rows scrolled past the panel's edge are cut there, not drawn over the frame
+    this.tableView.setClippingEnabled(true);
     const holder = this.bg_container ?? this.ccsNode;
     this.tableView.setPosition(
       Math.max(0, (holder.width - GLORY_TABLE_SIZE.width) / 2),

@@ -241,10 +241,12 @@ describe("Ba Cay window", () => {
     expect(screen.cau[1]).toEqual([false]);
   });
 
-  it("shows the winnings at the clock, zero too, and removes them after 2.5 s", () => {
+  it("shows the winnings at the clock and removes them after 2.5 s; a lost round shows none", () => {
     screen.handleMsg(BACAY_CMDID.RESULT, data(writeBacayResult(0)));
+    expect(screen.ccsNode.findByName("win_money")).toBeNull();
+    screen.handleMsg(BACAY_CMDID.RESULT, data(writeBacayResult(4000)));
     const label = node<Label>("win_money");
-    expect(label.getString()).toBe("+0");
+    expect(label.getString()).toBe("+4.000");
     expect(label.x).toBeCloseTo(node("timecrX").x);
     expect(label.y).toBeCloseTo(node("timecrX").y);
     clock.advance(2600);

@@ -497,8 +497,9 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     playBetSign(this.bacay_datcuoc);
   }
 
-  /** "+" and the winnings float up from the clock and fade. */
+  /** "+" and the winnings float up from the clock and fade; a lost round floats nothing. */
   hienSoTienThangCuoc(money: number): void {
+    if (!(money > 0)) return;
     const parent = this.bg ?? this.ccsNode;
     const label = Label.createWithBMFont(WIN_FONT, `+${StringUtil.preprocessingMoney(money)}`);
     label.name = "win_money";

@@ -286,6 +286,8 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     this.btns.push(btn ?? null);
     this.textMoney.push((door?.getChildByName("tien") as Label | null) ?? null);
     this.textMoneyAll.push((door?.getChildByName("tien_all") as Label | null) ?? null);
+    // the name rides above the chips, so a full door still says which it is
+    root.findByName<Label>(`door_name_${i}`)?.setString(DEFAULT_LANG.bau_cua_door[i] ?? "");
     this.winHighlights.push(door?.getChildByName("bg_win") ?? null);
     this.jackpots.push(this.jackpot_cau_container?.findByName<Label>(`jackpot_${i}`) ?? null);
     GUIUtil.addClickListener(btn, () => this.sendBet(this.mucCuoc, i));

@@ -124,6 +124,18 @@ describe("building the window", () => {
     expect(sentCount(ChanLeCMDID.XOCDIA_CURRENT_CHAIN)).toBe(0);
   });
 
+  it("draws the side names and totals above the chips, and the chips above the side boxes", () => {
+    const layer = w.ChipShower!;
+    for (const label of [w.titleChan, w.txt_totalMoneyChan, w.txt_totalBetChan, w.txt_totalUserBetLe, w.titleLe]) {
+      // the label's own branch under the chips' parent draws after the chip layer
+      let branch = label!.parent!;
+      while (branch.parent !== layer.parent) branch = branch.parent!;
+      expect(branch.zOrder, label!.name).toBeGreaterThan(layer.zOrder);
+    }
+    expect(w.NodeChan!.zOrder).toBeLessThan(layer.zOrder);
+    expect(w.NodeChan!.parent).toBe(layer.parent);
+  });
+
   it("with the streak event running it asks for the streak and shows the event button, not the title", () => {
     Config.arrayEvent = { [GAME_ID.CHANLE]: { start: NOW - 10, end: NOW + 10 } };
     const other = new ChanLeMiniScreen();

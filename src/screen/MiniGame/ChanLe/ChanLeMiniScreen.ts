@@ -1140,6 +1140,9 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
       b.setPosition(i * this.spaceLine, this.ringHeight / 2);
       container?.addChild(b, 1);
       GUIUtil.addClickListener(b, () => this.onStripTap(i));
+      // a button takes touches once it shows a result: the spare ones past the 21st reach under
+      // the trend button
+      b.setTouchEnabled(false);
       this.arrButton25.push(b);
     }
   }
@@ -1163,6 +1166,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     const mid = this.ringHeight / 2;
     for (let i = 0; i < this.arrButton25.length; i++) {
       const b = this.arrButton25[i]!;
+      b.setTouchEnabled(i < n);
       if (i >= n) {
         // a shorter history than before leaves no stale marks behind
         b.loadTextures("", "", "");
