@@ -51,6 +51,14 @@ describe("art manifest lookup", () => {
     );
     expect(() => validateManifest({ frames: [{ match: "a", fill: "red" }] })).toThrow(/fill "red"/);
     expect(() => validateManifest({ frames: [{ match: "a", size: [0, 4] }] })).toThrow(/size/);
+    for (const area of [
+      [0, 0.6, 1, 0.5],
+      [0, 0, 0, 1],
+      [0, 0, 1],
+      [-0.1, 0, 1, 1],
+    ])
+      expect(() => validateManifest({ frames: [{ match: "a", area } as never] }), String(area)).toThrow(/area/);
+    expect(() => validateManifest({ frames: [{ match: "a", area: [0, 0.6, 1, 0.4] }] })).not.toThrow();
     expect(() => validateManifest({ frames: [{ shape: "rect" }] })).toThrow(/frames\[0\]: "match"/);
   });
 

@@ -36,6 +36,11 @@ export interface ArtStyle {
   captionSize: number;
   /** Size the frame has when nothing else gives one. */
   size: [number, number];
+  /**
+   * The part of the node the shape and caption fill, as [x, y, width, height] fractions of it from
+   * the top left (default the whole node): art whose node reaches over other things draws smaller.
+   */
+  area?: [number, number, number, number];
   /** Pips of a die: a number, or "$n" for the last number in the frame name. */
   pips?: number | string;
 }
@@ -127,6 +132,17 @@ export function validateManifest(data: unknown): ArtManifest {
       throw new Error(`art manifest: ${where}: gradient must be two #rrggbb colours`);
     if (s.captionText !== undefined && !TEXT_REF.test(s.captionText))
       throw new Error(`art manifest: ${where}: captionText "${s.captionText}" is not StrVl.key or lang.key`);
+    if (
+      s.area !== undefined &&
+      (!Array.isArray(s.area) ||
+        s.area.length !== 4 ||
+        !s.area.every((n) => Number.isFinite(n) && n >= 0 && n <= 1) ||
+        s.area[2] <= 0 ||
+        s.area[3] <= 0 ||
+        s.area[0] + s.area[2] > 1 ||
+        s.area[1] + s.area[3] > 1)
+    )
+      throw new Error(`art manifest: ${where}: area must be [x, y, width, height] fractions within the node`);
     if (
       s.size !== undefined &&
       (!Array.isArray(s.size) || s.size.length !== 2 || !s.size.every((n) => Number.isFinite(n) && n > 0))

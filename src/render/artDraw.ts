@@ -241,8 +241,15 @@ export function drawArtFrame(
   };
   const art = lookupArt(book, frameName);
   if (art) {
+    // the shape may fill only a part of the node; the caption follows it
+    const [ax, ay, aw, ah] = art.style.area ?? [0, 0, 1, 1];
+    const x0 = ax * w;
+    const y0 = ay * h;
+    w *= aw;
+    h *= ah;
     const key = `${art.rule}|${art.pips}|${Math.round(w)}x${Math.round(h)}`;
     const g = shape(cachedContext(key, () => buildContext(art, w, h)));
+    g.position.set(x0, y0);
     if (!caption || art.caption === "") {
       setChildren(box, [g]);
       return box;
@@ -250,9 +257,10 @@ export function drawArtFrame(
     // a chip's caption sits inside its inner ring
     const room = art.style.shape === "chip" ? 0.55 : 0.9;
     const text = captionText(art.caption, art.style.captionColor, art.style.captionSize, w, h, room, oldCaption);
+    text.position.set(text.x + x0, text.y + y0);
     if (art.style.shape === "card") {
       text.anchor.set(0, 0);
-      text.position.set(w * 0.12, h * 0.08);
+      text.position.set(x0 + w * 0.12, y0 + h * 0.08);
       text.scale.set(Math.min(1, (w * 0.76) / Math.max(1, text.width / text.scale.x)));
     }
     setChildren(box, [g, text]);
@@ -260,6 +268,7 @@ export function drawArtFrame(
     const g = shape(
       cachedContext(`${PLACEHOLDER_RULE}|${Math.round(w)}x${Math.round(h)}`, () => placeholderContext(w, h)),
     );
+    g.position.set(0, 0);
     const text = captionText(frameBaseName(frameName) || "?", "#ffb8f0", Math.min(16, h * 0.4), w, h, 0.9, oldCaption);
     setChildren(box, [g, text]);
   }

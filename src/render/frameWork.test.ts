@@ -24,6 +24,7 @@ const MANIFEST: ArtManifest = {
   frames: [
     { match: "die_*", shape: "die", fill: "#ffffff", caption: "$n", size: [60, 60] },
     { match: "panel", fill: "#203050", caption: "", size: [200, 100] },
+    { match: "low_box", fill: "#c02030", caption: "gift", size: [100, 100], area: [0, 0.6, 1, 0.4] },
   ],
 };
 
@@ -295,5 +296,21 @@ describe("text past the device's texture limit", () => {
   it("keeps a Thai letter with its marks when it cuts", () => {
     const part = paint.shownPart("กี่กี่กี่", 0, 30, 10, 20, (s) => graphemes(s).length * 10);
     expect(part).toEqual({ text: "กี่", x: 10 });
+  });
+});
+
+describe("art drawn in a part of its node", () => {
+  it("puts the shape and its caption in the manifest's area, and a frame without one back at the origin", async () => {
+    const { drawArtFrame } = await import("./artDraw");
+    const { ArtBook } = await import("./art");
+    const book = new ArtBook(MANIFEST);
+    const box = drawArtFrame(book, "low_box", 100, 100);
+    const [shape, caption] = box.children as [Container, Container];
+    expect({ x: shape.x, y: shape.y }).toEqual({ x: 0, y: 60 });
+    expect(shape.getLocalBounds().height).toBeLessThanOrEqual(41);
+    expect({ x: caption.x, y: caption.y }).toEqual({ x: 50, y: 80 });
+    // the same box drawn again as another frame takes the whole node
+    drawArtFrame(book, "panel", 100, 100, true, box);
+    expect({ x: box.children[0]!.x, y: box.children[0]!.y }).toEqual({ x: 0, y: 0 });
   });
 });
