@@ -617,3 +617,11 @@ export class Node {
     for (const c of this._children) c.markSubtree(flag);
   }
 }
+
+/** Nodes in the tree under `n`, itself included (leak and growth checks count them). */
+export function countNodes(n: Node | null): number {
+  if (!n) return 0;
+  let total = 1;
+  for (const c of n.children) total += countNodes(c);
+  return total;
+}

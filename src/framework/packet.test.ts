@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { mulberry32 } from "../engine/random";
 import { ERROR_MALFORMED, HEADER_SIZE, InPacket, OutPacket, peekCmdId } from "./packet";
 
 // A packet of every field kind, built the way every outgoing class is built.
@@ -264,17 +265,8 @@ describe("reader bounds", () => {
 });
 
 describe("fuzz", () => {
-  // Small deterministic generator so a failure can be replayed.
-  function rng(seed: number): () => number {
-    let s = seed >>> 0;
-    return () => {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
+  // a seeded generator so a failure can be replayed
+  const rng = mulberry32;
 
   const readers: ((p: InPacket) => unknown)[] = [
     (p) => p.getByte(),

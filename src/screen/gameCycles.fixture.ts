@@ -5,6 +5,7 @@ import { writeSicboJoinRoom, writeSicboLeaveRoom } from "../../devserver/packets
 import { writeGiftJoin, writeRoomLeft } from "../../devserver/packets/lineSlot";
 import { director, ManualClock } from "../engine/director";
 import type { Node } from "../engine/node";
+import { countNodes } from "../engine/node";
 import { signalListenerCount } from "../engine/signal";
 import { ChatGlobalClient, LobbyClient } from "../framework/clients";
 import { GameData, PlayerInfo } from "../GameData";
@@ -37,13 +38,7 @@ export interface Footprint {
   actions: number;
 }
 
-/** Nodes in the tree under `n`, itself included. */
-export function countNodes(n: Node | null): number {
-  if (!n) return 0;
-  let total = 1;
-  for (const c of n.children) total += countNodes(c);
-  return total;
-}
+export { countNodes };
 
 export function footprint(): Footprint {
   const pending = director.scheduler.pendingCount;

@@ -14,7 +14,7 @@ import { Config } from "../../src/config/Config";
 import { director, ManualClock } from "../../src/engine/director";
 import { setLayoutSource } from "../../src/engine/layout";
 import { nodeLayoutSource } from "../../src/engine/layout/nodeSource";
-import type { Node } from "../../src/engine/node";
+import { countNodes } from "../../src/engine/node";
 import { mulberry32, seedRandom } from "../../src/engine/random";
 import { ChatGlobalClient, LobbyClient } from "../../src/framework/clients";
 import { HEADER_SIZE, peekCmdId } from "../../src/framework/packet";
@@ -75,12 +75,7 @@ export interface HostileReport {
   signIns: number;
 }
 
-export function countNodes(n: Node | null): number {
-  if (!n) return 0;
-  let total = 1;
-  for (const c of n.children) total += countNodes(c);
-  return total;
-}
+export { countNodes };
 
 /** One mutation of a seed: the bytes to send, the connection and what was done. */
 export function mutate(

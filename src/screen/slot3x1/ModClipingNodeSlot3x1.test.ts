@@ -3,16 +3,12 @@
 
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../engine/director";
-import type { Node } from "../../engine/node";
+import { countNodes } from "../../engine/node";
 import { ModClipingNodeSlot3x1, REEL_STATIONS } from "./ModClipingNodeSlot3x1";
 import { Slot3x1CardType as C, symbolFrame } from "./Slot3x1Constants";
 
 const clock = new ManualClock();
 const [POS1, POS2, POS3, POS4] = REEL_STATIONS as [number, number, number, number];
-
-function countNodes(n: Node): number {
-  return 1 + n.children.reduce((s, c) => s + countNodes(c), 0);
-}
 
 const ys = (r: ModClipingNodeSlot3x1) => r.images().map((i) => Math.round(i.y));
 const shown = (r: ModClipingNodeSlot3x1) => r.images().map((i) => i.visible);

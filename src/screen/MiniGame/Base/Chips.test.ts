@@ -18,6 +18,26 @@ import {
 const LEVELS = [1000, 10000, 100000, 1000000, 10000000];
 const chipFrame = (v: number) => `chip/${v}.png`;
 
+/** The passes one chip at a time, as many as it takes. */
+function stepwise(money: number, maxChip: number, levels: readonly number[]): number[] {
+  const counts = levels.map(() => 0);
+  let left = Math.floor(money);
+  for (let i = levels.length - 1; i >= 0; i--) {
+    counts[i] = Math.floor(left / levels[i]!);
+    left -= counts[i]! * levels[i]!;
+  }
+  let total = counts.reduce((a, b) => a + b, 0);
+  const avg = Math.floor(maxChip / levels.length);
+  for (let step = 0; total >= maxChip && counts.some((c) => c > avg); step++) {
+    const i = step % levels.length;
+    if (counts[i]! > avg) {
+      counts[i]!--;
+      total--;
+    }
+  }
+  return counts;
+}
+
 describe("chip split", () => {
   it.each([
     [0, [0, 0, 0, 0, 0]],
@@ -49,26 +69,6 @@ describe("chip split", () => {
     expect(splitChipCounts(19_000, 4, six)).toEqual([3, 0, 0, 0, 0, 0]);
   });
 
-  /** The passes one chip at a time, as many as it takes. */
-  function stepwise(money: number, maxChip: number, levels: readonly number[]): number[] {
-    const counts = levels.map(() => 0);
-    let left = Math.floor(money);
-    for (let i = levels.length - 1; i >= 0; i--) {
-      counts[i] = Math.floor(left / levels[i]!);
-      left -= counts[i]! * levels[i]!;
-    }
-    let total = counts.reduce((a, b) => a + b, 0);
-    const avg = Math.floor(maxChip / levels.length);
-    for (let step = 0; total >= maxChip && counts.some((c) => c > avg); step++) {
-      const i = step % levels.length;
-      if (counts[i]! > avg) {
-        counts[i]!--;
-        total--;
-      }
-    }
-    return counts;
-  }
-
   it("takes the same chips off as passes one chip at a time would, for amounts of every size", () => {
     const six = [1000, 10000, 100000, 500000, 1000000, 5000000];
     const amounts = [1, 7, 31, 97, 499, 1234, 9999, 31_337, 250_000].flatMap((k) => [k * 1000, k * 1_003_000 + 17]);
@@ -94,20 +94,6 @@ describe("chip split", () => {
 });
 
 describe("chip split of Sicbo's levels", () => {
-  /** The split chip by chip, as the cap's steps read, as many steps as it takes. */
-  function oneByOne(money: number, maxChip: number, levels: number[]): number[] {
-    const counts = splitChipCounts(money, Number.POSITIVE_INFINITY, levels);
-    let total = counts.reduce((a, b) => a + b, 0);
-    const avg = Math.floor(maxChip / levels.length);
-    for (let step = 0; total >= maxChip && counts.some((c) => c > avg); step++) {
-      const i = step % levels.length;
-      if (counts[i]! > avg) {
-        counts[i]!--;
-        total--;
-      }
-    }
-    return counts;
-  }
   const six = [100, 1000, 5000, 25000, 100000, 500000];
 
   it.each([
@@ -118,7 +104,7 @@ describe("chip split of Sicbo's levels", () => {
     [123_456_789, 12],
   ])("takes whole passes as the chip-by-chip cut would: %d, cap %d", (money, cap) => {
     const counts = splitChipCounts(money, cap, six);
-    expect(counts).toEqual(oneByOne(money, cap, six));
+    expect(counts).toEqual(stepwise(money, cap, six));
     expect(counts.reduce((a, b) => a + b, 0)).toBeLessThan(cap);
   });
 });
