@@ -98,6 +98,15 @@ function report(what: string, r: FrameRounds): void {
     .map(([k, n]) => `${k} ${n}`)
     .join(", ");
   console.log(`  changes recorded: ${kinds}`);
+  const { engine: rebuiltClient, bare: rebuiltBare, frames: rebuiltOf } = r.rebuilds;
+  console.log(
+    `  render instructions rebuilt on ${rebuiltClient} of ${rebuiltOf} client frames, ${rebuiltBare} of ${rebuiltOf} bare frames`,
+  );
+  const { step, sync, render, total } = r.split;
+  const rest = total.map((t, i) => t - step[i]! - sync[i]! - render[i]!);
+  console.log(
+    `  client frame by part (medians of one more round): engine step ${ms(median(step))}, mirror sync ${ms(median(sync))}, PixiJS render ${ms(median(render))}, the rest ${ms(median(rest))} ms`,
+  );
 }
 
 export async function run(args: string[]): Promise<void> {

@@ -23,6 +23,7 @@ export const Dirty = {
   VISUAL: 2, // opacity, colour
   CONTENT: 4, // frame, text, size-dependent drawing
   STRUCTURE: 8, // children added/removed, z order, visibility
+  BELOW: 16, // a descendant has a change: the renderer walks down to it and skips clean subtrees
 } as const;
 
 let arrivalCounter = 0;
@@ -155,7 +156,7 @@ export class Node {
     if (width !== this._width || height !== this._height) {
       this._width = width;
       this._height = height;
-      this.dirty |= Dirty.CONTENT;
+      this.markDirty(Dirty.CONTENT);
       this.touchTransform();
       this.onSizeChanged();
     }
@@ -315,7 +316,7 @@ export class Node {
   set visible(v: boolean) {
     if (v !== this._visible) {
       this._visible = v;
-      this.dirty |= Dirty.STRUCTURE;
+      this.markDirty(Dirty.STRUCTURE);
     }
   }
   setVisible(v: boolean): void {
@@ -340,9 +341,9 @@ export class Node {
       this._zOrder = z;
       if (this.parent) {
         this.parent._sorted = null;
-        this.parent.dirty |= Dirty.STRUCTURE;
+        this.parent.markDirty(Dirty.STRUCTURE);
       }
-      this.dirty |= Dirty.STRUCTURE;
+      this.markDirty(Dirty.STRUCTURE);
     }
   }
   setLocalZOrder(z: number): void {
@@ -378,7 +379,7 @@ export class Node {
     child.parent = this;
     this._children.push(child);
     this._sorted = null;
-    this.dirty |= Dirty.STRUCTURE;
+    this.markDirty(Dirty.STRUCTURE);
     child.markSubtree(Dirty.TRANSFORM | Dirty.VISUAL);
     if (this._running) child.enterTree();
     return this;
@@ -392,7 +393,7 @@ export class Node {
     this._children.splice(i, 1);
     this._sorted = null;
     child.parent = null;
-    this.dirty |= Dirty.STRUCTURE;
+    this.markDirty(Dirty.STRUCTURE);
   }
 
   removeFromParent(cleanup = true): void {
@@ -604,17 +605,37 @@ export class Node {
 
   protected touchTransform(): void {
     this._localMatrix = null;
-    this.dirty |= Dirty.TRANSFORM;
+    this.markDirty(Dirty.TRANSFORM);
   }
 
   /** Marks content changed (subclasses call this when what they draw changes). */
   markContentDirty(): void {
-    this.dirty |= Dirty.CONTENT;
+    this.markDirty(Dirty.CONTENT);
   }
 
-  private markSubtree(flag: number): void {
+  /**
+   * Sets dirty bits and flags the ancestors BELOW, so the renderer finds the change without
+   * visiting clean subtrees. An ancestor already flagged has its own ancestors flagged too.
+   */
+  markDirty(flag: number): void {
     this.dirty |= flag;
-    for (const c of this._children) c.markSubtree(flag);
+    for (let p = this.parent; p && !(p.dirty & Dirty.BELOW); p = p.parent) p.dirty |= Dirty.BELOW;
+  }
+
+  /** A cascade (opacity, colour, re-adding) reaches every descendant. */
+  private markSubtree(flag: number): void {
+    this.markDirty(flag);
+    this.flagDescendants(flag);
+  }
+
+  private flagDescendants(flag: number): void {
+    const kids = this._children;
+    if (kids.length === 0) return;
+    this.dirty |= Dirty.BELOW;
+    for (const c of kids) {
+      c.dirty |= flag;
+      c.flagDescendants(flag);
+    }
   }
 }
 

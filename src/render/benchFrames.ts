@@ -21,6 +21,7 @@ import {
   type TextStyle,
   type Texture,
 } from "pixi.js";
+import { director } from "../engine/director";
 import type { RenderHost } from "./app";
 
 type Op =
@@ -349,6 +350,35 @@ export interface FrameRounds {
   changes: number;
   /** Changes by kind over all recordings: t transform, a alpha, n tint, v visibility, x text, s style, tex texture, wh size, g graphics, c children, new objects. */
   kinds: Record<string, number>;
+  /** Frames on which PixiJS rebuilt its render instructions, per side, over all rounds. */
+  rebuilds: { engine: number; bare: number; frames: number };
+  /** From one more client round, outside the ratio: each frame's ms by part. */
+  split: { step: number[]; sync: number[]; render: number[]; total: number[] };
+}
+
+interface Calls {
+  ms: number;
+  calls: number;
+}
+
+/** Adds each call of `obj[key]` and its ms to `into` until the returned undo is called. */
+function timeCalls(obj: object, key: string, into: Calls): () => void {
+  const o = obj as Record<string, unknown>;
+  const own = Object.hasOwn(o, key);
+  const fn = o[key] as (...args: unknown[]) => unknown;
+  o[key] = function (this: unknown, ...args: unknown[]) {
+    const t0 = performance.now();
+    try {
+      return fn.apply(this, args);
+    } finally {
+      into.ms += performance.now() - t0;
+      into.calls++;
+    }
+  };
+  return () => {
+    if (own) o[key] = fn;
+    else delete o[key];
+  };
 }
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
@@ -385,6 +415,37 @@ export function installFrameBench(host: RenderHost): void {
     return times;
   };
 
+  // the wrappers cost a little themselves, so this round stays out of the ratio
+  const splitRound = async (frames: number): Promise<FrameRounds["split"]> => {
+    const out: FrameRounds["split"] = { step: [], sync: [], render: [], total: [] };
+    const step = { ms: 0, calls: 0 };
+    const sync = { ms: 0, calls: 0 };
+    const render = { ms: 0, calls: 0 };
+    const undo = [
+      timeCalls(director, "advance", step),
+      timeCalls(host.tree, "sync", sync),
+      timeCalls(host.app, "render", render),
+    ];
+    try {
+      await new Promise<void>((done) => {
+        host.frameWork = (ms) => {
+          out.total.push(ms);
+          out.step.push(step.ms);
+          out.sync.push(sync.ms);
+          out.render.push(render.ms);
+          step.ms = sync.ms = render.ms = 0;
+          if (out.total.length >= frames) {
+            host.frameWork = null;
+            done();
+          }
+        };
+      });
+    } finally {
+      for (const u of undo) u();
+    }
+    return out;
+  };
+
   const bareRound = async (recording: Op[][], clone: Map<number, Container>, side: 0 | 1): Promise<number[]> => {
     host.held = true;
     const root = clone.values().next().value as Container;
@@ -407,33 +468,55 @@ export function installFrameBench(host: RenderHost): void {
 
   (window as unknown as { __benchFrames: unknown }).__benchFrames = {
     async run(opts: { frames: number; rounds: number }): Promise<FrameRounds> {
-      const out: FrameRounds = { engine: [], bare: [], objects: count(stage), changes: 0, kinds: {} };
+      const out: FrameRounds = {
+        engine: [],
+        bare: [],
+        objects: count(stage),
+        changes: 0,
+        kinds: {},
+        rebuilds: { engine: 0, bare: 0, frames: 0 },
+        split: { step: [], sync: [], render: [], total: [] },
+      };
       let changes = 0;
       let replayed = 0;
       let pending: { recording: Op[][]; clone: Map<number, Container> } | null = null;
+      // instruction rebuilds are what PixiJS pays for a structure change; a counter costs nothing
+      const rebuilt = { ms: 0, calls: 0 };
+      const counted = async (side: "engine" | "bare", ran: Promise<number[]>) => {
+        const before = rebuilt.calls;
+        const times = await ran;
+        out.rebuilds[side] += rebuilt.calls - before;
+        return times;
+      };
+      const undoCount = timeCalls(host.app.renderer.renderGroup, "_buildInstructions", rebuilt);
       for (let r = 0; r < opts.rounds; r++) {
         if (r % 2 === 1 && pending) {
           // this round's bare side goes first, on the changes the last engine round made
-          out.bare.push(await bareRound(pending.recording, pending.clone, 1));
+          const p = pending;
+          out.bare.push(await counted("bare", bareRound(p.recording, p.clone, 1)));
           pending = null;
         }
         console.log(`bench: round ${r + 1} of ${opts.rounds}`);
         const [first, second] = recorder.begin();
-        const engine = await engineRound(opts.frames);
+        const engine = await counted("engine", engineRound(opts.frames));
         const recording = recorder.frames;
         out.engine.push(engine);
         changes += recording.reduce((n, f) => n + f.length, 0);
         for (const f of recording) for (const op of f) out.kinds[op.k] = (out.kinds[op.k] ?? 0) + 1;
         replayed += recording.length;
+        out.rebuilds.frames += engine.length;
         if (r % 2 === 0) {
-          out.bare.push(await bareRound(recording, first, 0));
+          out.bare.push(await counted("bare", bareRound(recording, first, 0)));
           pending = { recording, clone: second };
         } else {
           for (const c of [first, second]) c.values().next().value?.destroy({ children: true });
         }
       }
       if (pending) pending.clone.values().next().value?.destroy({ children: true });
+      undoCount();
       out.changes = replayed > 0 ? changes / replayed : 0;
+      console.log("bench: the client's frame by part");
+      out.split = await splitRound(opts.frames);
       return out;
     },
   };

@@ -253,6 +253,163 @@ describe("tree renderer", () => {
     },
   );
 
+  describe("visits only the paths to a change", () => {
+    // scene → 4 branches → 4 twigs → 4 leaves (85 nodes); returns a leaf deep in branch 2
+    function forest() {
+      const s = scene();
+      for (let b = 0; b < 4; b++) {
+        const branch = box(`b${b}`);
+        s.addChild(branch);
+        for (let t = 0; t < 4; t++) {
+          const twig = box(`b${b}t${t}`);
+          branch.addChild(twig);
+          for (let l = 0; l < 4; l++) twig.addChild(box(`b${b}t${t}l${l}`));
+        }
+      }
+      const leaf = s.findByName<Box>("b2t1l3")!;
+      return { s, leaf, twig: leaf.parent as Box, branch: leaf.parent!.parent as Box };
+    }
+
+    it.each<
+      [
+        string,
+        (f: ReturnType<typeof forest>) => void,
+        (f: ReturnType<typeof forest>, tree: RendererModule.TreeRenderer) => void,
+        number,
+      ]
+    >([
+      [
+        "a move",
+        ({ leaf }) => leaf.setPosition(7, 9),
+        ({ leaf }, tree) => expect(tree.viewOf(leaf)!.container.position).toMatchObject({ x: 7, y: 9 }),
+        4,
+      ],
+      ["a redraw", ({ leaf }) => leaf.setContentSize(30, 30), ({ leaf }) => expect(drawn).toEqual([leaf]), 4],
+      [
+        "a fade",
+        ({ leaf }) => (leaf.opacity = 51),
+        ({ leaf }, tree) => expect(tree.viewOf(leaf)!.content.alpha).toBeCloseTo(0.2, 5),
+        4,
+      ],
+      [
+        "a child added",
+        ({ leaf }) => leaf.addChild(box("new")),
+        ({ leaf }, tree) => expect(tree.viewOf(leaf)!.container.children.at(-1)!.label).toBe("new"),
+        5,
+      ],
+      [
+        "a z change (its parent re-orders)",
+        ({ leaf }) => (leaf.zOrder = -1),
+        ({ twig }, tree) => expect(tree.viewOf(twig)!.container.children[1]!.label).toBe("b2t1l3"),
+        4,
+      ],
+      [
+        "a hide",
+        ({ leaf }) => (leaf.visible = false),
+        ({ leaf }, tree) => expect(tree.viewOf(leaf)!.container.visible).toBe(false),
+        4,
+      ],
+    ])("%s deep in the tree reaches PixiJS", (_what, change, check, visits) => {
+      const { tree } = setup();
+      const f = forest();
+      tree.sync(f.s);
+      tree.sync(f.s);
+      expect(tree.stats.visited).toBe(1); // a clean tree: only the root
+      drawn = [];
+      change(f);
+      tree.sync(f.s);
+      check(f, tree);
+      // the scene, the branch, the twig, the node (and a new child): no clean sibling
+      expect(tree.stats.visited).toBe(visits);
+      tree.sync(f.s);
+      expect(tree.stats.visited).toBe(1);
+    });
+
+    it("a cascade from a parent reaches every descendant: opacity, colour, visibility", () => {
+      const { tree } = setup();
+      const { s, leaf, twig, branch } = forest();
+      const leafView = () => tree.viewOf(leaf)!;
+      twig.cascadeColor = true;
+      tree.sync(s);
+      branch.opacity = 51;
+      twig.color = { r: 255, g: 100, b: 255 };
+      tree.sync(s);
+      expect(tree.stats.visited).toBe(1 + 1 + 4 + 16); // the scene and the whole branch
+      expect(leafView().content.alpha).toBeCloseTo(0.2, 5);
+      expect((leafView().content.tint >> 8) & 0xff).toBe(100);
+
+      // changes below a hidden node wait for it, and show with it
+      branch.visible = false;
+      tree.sync(s);
+      leaf.setContentSize(40, 40);
+      leaf.setPosition(3, 4);
+      twig.opacity = 0;
+      drawn = [];
+      tree.sync(s);
+      expect(drawn).toEqual([]);
+      branch.visible = true;
+      tree.sync(s);
+      expect(drawn).toEqual([leaf]);
+      expect(leafView().container.position).toMatchObject({ x: 3, y: 4 });
+      expect(leafView().content.alpha).toBe(0);
+      for (let c = leafView().container; c.parent; c = c.parent) expect(c.visible).toBe(true);
+    });
+
+    it("a drawer that works every frame still runs deep in a clean tree, and stops when its node goes", () => {
+      const reg = new R.DrawerRegistry();
+      const framed: string[] = [];
+      class Spinner extends Node {}
+      class Clipper extends Node {}
+      reg.register(Spinner, { draw() {}, frame: (v) => framed.push(v.node.name) });
+      let clipWidth = 10;
+      reg.register(Clipper, { draw() {}, clip: () => ({ rect: { x: 0, y: 0, width: clipWidth, height: 10 } }) });
+      const tree = new R.TreeRenderer(reg, {} as never, {} as never);
+      const { s, leaf, twig } = forest();
+      const spinner = new Spinner();
+      spinner.name = "spinner";
+      leaf.addChild(spinner);
+      const clipper = new Clipper();
+      twig.addChild(clipper);
+      tree.sync(s);
+      framed.length = 0;
+      clipWidth = 20;
+      tree.sync(s);
+      tree.sync(s);
+      expect(framed).toEqual(["spinner", "spinner"]);
+      expect(tree.viewOf(clipper)!.mask!.bounds.width).toBe(20);
+      spinner.removeFromParent();
+      clipper.removeFromParent();
+      tree.sync(s);
+      framed.length = 0;
+      tree.sync(s);
+      expect(framed).toEqual([]);
+      expect(tree.stats.visited).toBe(1);
+    });
+  });
+
+  it("puts back a child that left a hidden parent and was shown and dropped elsewhere meanwhile", () => {
+    const { tree } = setup();
+    const holder = box("holder");
+    const kid = box("kid");
+    const other = box("other");
+    holder.addChild(kid);
+    const s = scene(holder, other);
+    tree.sync(s);
+    holder.visible = false;
+    tree.sync(s);
+    kid.removeFromParent(false);
+    other.addChild(kid);
+    tree.sync(s);
+    kid.removeFromParent(false); // its view is destroyed here
+    tree.sync(s);
+    holder.addChild(kid);
+    holder.visible = true;
+    tree.sync(s);
+    const view = tree.viewOf(kid)!;
+    expect(view.container.destroyed).toBe(false);
+    expect(view.container.parent).toBe(tree.viewOf(holder)!.container);
+  });
+
   it("keeps the mirror equal to the engine tree through random edits between frames", () => {
     // a tiny seeded generator: the same edits every run
     const random = (seed: number) => () => {
@@ -283,7 +440,7 @@ describe("tree renderer", () => {
       for (const k of n.sortedChildren) faults(k, seen);
     };
     const { tree } = setup();
-    for (let seed = 1; seed <= 120; seed++) {
+    for (let seed = 1; seed <= 2000; seed++) {
       const r = random(seed);
       const s = scene();
       s.name = "scene";

@@ -4,7 +4,9 @@
 // local matrix as it is; the node's own drawing sits in a child `content` container flipped
 // back to y-down inside the node's width × height box, so drawers work in page-like
 // coordinates. A node is only touched when its `dirty` flags say it changed since the last
-// frame; structure (children, z order, visibility) is re-synced only on STRUCTURE.
+// frame; structure (children, z order, visibility) is re-synced only on STRUCTURE. A subtree
+// with no flag (not even BELOW, "a descendant changed") is skipped whole; views whose drawer
+// works every frame (clips, particles, stand-ins) flag their path each frame.
 
 import { Container, Graphics, Matrix } from "pixi.js";
 import { DESIGN_HEIGHT } from "../engine/director";
@@ -13,7 +15,7 @@ import { Dirty, type Node } from "../engine/node";
 import type { ArtBook } from "./art";
 import type { PictureStore } from "./pictures";
 
-const ALL = Dirty.TRANSFORM | Dirty.VISUAL | Dirty.CONTENT | Dirty.STRUCTURE;
+const ALL = Dirty.TRANSFORM | Dirty.VISUAL | Dirty.CONTENT | Dirty.STRUCTURE | Dirty.BELOW;
 
 export interface View {
   node: Node;
@@ -28,6 +30,8 @@ export interface View {
   /** Drawer's own bookkeeping. */
   state: Record<string, unknown>;
   fresh: boolean;
+  /** Flags that came while the node was hidden, applied when it shows again. */
+  held: number;
 }
 
 export interface RenderContext {
@@ -91,10 +95,12 @@ export class TreeRenderer {
   private rootView: View | null = null;
   private orphans: View[] = [];
   private pending = new Set<Node>();
+  /** Views whose drawer clips or works every frame: their path is visited each frame. */
+  private live = new Set<View>();
   private matrix = new Matrix();
   readonly ctx: RenderContext;
-  /** Views made or redrawn last frame (for tests and the probe). */
-  stats = { views: 0, drawn: 0 };
+  /** Views made in all, and views redrawn and visited last frame (for tests and the probe). */
+  stats = { views: 0, drawn: 0, visited: 0 };
 
   constructor(
     readonly drawers: DrawerRegistry,
@@ -114,8 +120,10 @@ export class TreeRenderer {
   /** Brings the Pixi tree up to date with the scene; call once per frame before rendering. */
   sync(scene: Node | null): void {
     this.stats.drawn = 0;
+    this.stats.visited = 0;
     for (const n of this.pending) n.markContentDirty();
     this.pending.clear();
+    for (const v of this.live) v.node.markDirty(Dirty.BELOW);
     if (!scene) {
       if (this.rootView) this.orphan(this.rootView);
       this.rootView = null;
@@ -145,7 +153,9 @@ export class TreeRenderer {
       drawer: this.drawers.forNode(node),
       state: {},
       fresh: true,
+      held: 0,
     };
+    if (v.drawer.clip || v.drawer.frame) this.live.add(v);
     this.views.set(node, v);
     this.stats.views++;
     return v;
@@ -153,17 +163,20 @@ export class TreeRenderer {
 
   private visit(view: View): void {
     const node = view.node;
-    const flags = view.fresh ? ALL : node.dirty;
+    let flags = view.fresh ? ALL : node.dirty;
     view.fresh = false;
     node.dirty = 0;
+    this.stats.visited++;
     const { container } = view;
     if (flags & Dirty.TRANSFORM) this.place(node, container);
     if (flags & Dirty.STRUCTURE) container.visible = node.visible;
     if (!node.visible) {
-      // drawn when it shows again
-      node.dirty |= flags & (Dirty.CONTENT | Dirty.VISUAL);
+      // drawn, and walked down, when it shows again (showing sets STRUCTURE)
+      view.held |= flags & (Dirty.CONTENT | Dirty.VISUAL | Dirty.BELOW);
       return;
     }
+    flags |= view.held;
+    view.held = 0;
     if (flags & Dirty.CONTENT) {
       view.content.scale.set(1, -1);
       view.content.position.set(0, node.height);
@@ -185,7 +198,9 @@ export class TreeRenderer {
     if (view.drawer.clip || view.mask) this.updateMask(view);
     if (flags & Dirty.STRUCTURE) this.syncChildren(view);
     view.drawer.frame?.(view, this.ctx);
-    for (const child of view.children) this.visit(child);
+    // a structure change may bring fresh child views
+    if (flags & (Dirty.BELOW | Dirty.STRUCTURE))
+      for (const child of view.children) if (child.fresh || child.node.dirty !== 0) this.visit(child);
   }
 
   /**
@@ -249,7 +264,9 @@ export class TreeRenderer {
   private syncChildren(view: View): void {
     const kids = view.node.sortedChildren;
     const old = view.children;
-    if (kids.length === old.length && kids.every((k, i) => old[i]!.node === k)) return;
+    // a child taken out while this node was hidden may have been shown, and destroyed, elsewhere
+    const inPlace = (k: Node, i: number) => old[i]!.node === k && old[i]!.container.parent === view.container;
+    if (kids.length === old.length && kids.every(inPlace)) return;
     const next: View[] = kids.map((k) => this.ensureView(k));
     const keep = new Set(next);
     for (const o of old) {
@@ -281,6 +298,7 @@ export class TreeRenderer {
   private destroyView(view: View): void {
     for (const c of view.children) if (c.container.parent === view.container) this.destroyView(c);
     if (this.views.get(view.node) === view) this.views.delete(view.node);
+    this.live.delete(view);
     view.container.destroy({ children: true });
   }
 }

@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 import { BAUCUA_TIMES, bauCuaOf } from "../../devserver/bauCua";
 import { chatPushesOf } from "../../devserver/chatPushes";
 import type { ProbeNode } from "../../src/render/probe";
-import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn } from "./games";
+import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn, waitUnder } from "./games";
 import {
   browserSkip,
   fileSession,
@@ -156,6 +156,8 @@ describe.skipIf(missing !== null)("what lies on top in the browser", () => {
     for (let door = 0; door < 6; door++) {
       // a fresh round for each door: the stakes come well within its betting time
       bauCuaOf(session.stack).skipTo(BAUCUA_TIMES.ROUND_SECONDS);
+      // the new round reaches the page first: its start clears the table, chips staked before it too
+      await waitUnder(page, "gameplay_id", "BauCuaScreen", `#${bauCuaOf(session.stack).state().round}`);
       await closeEventBoard(page);
       await nodeUnder(page, "btn", `door_${door}`);
       const name = await nodeUnder(page, `door_name_${door}`, "BauCuaScreen");
