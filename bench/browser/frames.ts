@@ -20,6 +20,7 @@ import {
   waitShown,
 } from "../../test/e2e/harness";
 import { withBrowser } from "./session";
+import { numberArg } from "./startupPage";
 
 const MINI_GAMES: [string, string][] = [
   ["btn_taixiu", "TaiXiuMiniScreen"],
@@ -77,11 +78,6 @@ function median(xs: number[]): number {
   return s.length === 0 ? Number.NaN : s[Math.floor(s.length / 2)]!;
 }
 
-function option(args: string[], name: string, fallback: number): number {
-  const at = args.indexOf(name);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
-}
-
 function report(what: string, r: FrameRounds): void {
   const eng = median(r.engine.flat());
   const bare = median(r.bare.flat());
@@ -110,8 +106,8 @@ function report(what: string, r: FrameRounds): void {
 }
 
 export async function run(args: string[]): Promise<void> {
-  const frames = option(args, "--frames", 300);
-  const rounds = option(args, "--rounds", 6);
+  const frames = numberArg(args, "--frames", 300);
+  const rounds = numberArg(args, "--rounds", 6);
   const names = args.filter((a) => a in STAGES);
   const chosen = names.length > 0 ? names : Object.keys(STAGES);
   console.log(`frame cost: ${frames} frames a side and round, ${rounds} rounds, alternating which side goes first`);

@@ -8,9 +8,10 @@
 //   npm run bench:browser -- heap --cycles 20 sicbo taixiu
 
 import type { CDPSession, Page } from "playwright-core";
-import { buildForRun, dropRunCopy } from "../../test/e2e/build";
 import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn } from "../../test/e2e/games";
-import { type Session, startSession, tapStill, waitShown } from "../../test/e2e/harness";
+import { type Session, tapStill, waitShown } from "../../test/e2e/harness";
+import { withBrowser } from "./session";
+import { numberArg } from "./startupPage";
 
 interface GameCycle {
   open(page: Page): Promise<void>;
@@ -73,17 +74,13 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 export async function run(args: string[]): Promise<void> {
-  const cyclesAt = args.indexOf("--cycles");
-  const cycles = cyclesAt >= 0 ? Number(args[cyclesAt + 1]) : 100;
+  const cycles = numberArg(args, "--cycles", 100);
   const names = args.filter((a, i) => !a.startsWith("--") && args[i - 1] !== "--cycles");
   const chosen = names.length > 0 ? names : Object.keys(GAMES);
   for (const n of chosen) if (!GAMES[n]) throw new Error(`no game "${n}": ${Object.keys(GAMES).join(", ")}`);
 
-  const copy = await buildForRun();
-  dropRunCopy(copy);
-  const session = await startSession();
   const rows: string[] = [];
-  try {
+  await withBrowser(async (session) => {
     for (const name of chosen) {
       const game = GAMES[name]!;
       try {
@@ -93,9 +90,7 @@ export async function run(args: string[]): Promise<void> {
       }
       console.log(rows[rows.length - 1]);
     }
-  } finally {
-    await session.close();
-  }
+  });
   console.log("\n| game | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | s a cycle |");
   console.log("|---|---:|---:|---:|---:|---:|---:|");
   for (const r of rows) console.log(r);
