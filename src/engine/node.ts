@@ -514,6 +514,14 @@ export class Node {
   unscheduleAllCallbacks(): void {
     director.scheduler.cancelOwner(this);
   }
+  /** Waits `ms`, then runs `fn`; owned by this node, so removing the node cancels it. */
+  after(ms: number, fn: () => void): number {
+    return director.scheduler.after(ms, fn, this);
+  }
+  /** Runs `fn` every `ms` (`times` runs in all, forever by default); owned by this node. */
+  every(ms: number, fn: () => void, times = Number.POSITIVE_INFINITY): number {
+    return director.scheduler.every(ms, fn, this, times);
+  }
   /** Per-frame update owned by this node. */
   scheduleUpdate(fn: (dt: number) => void): number {
     return director.scheduler.addUpdate(fn, this);

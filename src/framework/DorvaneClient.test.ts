@@ -205,6 +205,20 @@ describe("DorvaneClient on a scripted peer", () => {
     expect(log).toEqual(["a:10:1", "b:10:1", "a:11:2", "b:11:2"]);
   });
 
+  it("hands a message only to the handlers whose command set holds it", () => {
+    const log: string[] = [];
+    const only11 = { ...recorder(log, "eleven"), commands: new Set([11]) };
+    client.addMsgHandler(only11);
+    client.addMsgHandler(recorder(log, "all"));
+    client.connect("a.test", 1);
+    hub.last!.accept();
+    flush();
+    hub.last!.push(new Ping_OutPacket(10, 1).getData());
+    hub.last!.push(new Ping_OutPacket(11, 2).getData());
+    flush();
+    expect(log).toEqual(["all:10:1", "eleven:11:2", "all:11:2"]);
+  });
+
   it("survives handlers that add, remove themselves or others, or throw, during a dispatch", () => {
     const log: string[] = [];
     const late = recorder(log, "late");

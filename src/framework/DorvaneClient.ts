@@ -16,6 +16,8 @@ import { HEADER_SIZE, type OutPacket, peekCmdId } from "./packet";
 
 export interface MsgHandler {
   handleMsg(cmd: number, data: Uint8Array): void;
+  /** The command ids it takes (from its route table); a handler without the set gets every message. */
+  readonly commands?: ReadonlySet<number>;
 }
 
 export interface AddMsgHandlerOptions {
@@ -52,6 +54,11 @@ export function setCommandNamer(fn: ((cmd: number) => string | undefined) | unde
 /** Traffic log sink; off by default. Lines name the command and size, never a packet body. */
 export function setNetDebugLog(fn: ((line: string) => void) | undefined): void {
   debugLog = fn;
+}
+
+/** A line for the traffic log, when it is on. */
+export function netDebug(line: string): void {
+  debugLog?.(line);
 }
 
 function cmdName(cmd: number): string {
@@ -214,7 +221,7 @@ export class DorvaneClient {
     this.log(`recv ${cmdName(cmd)} ${data.length} B`);
     // Handlers added during this dispatch wait for the next message; removed ones get nothing more.
     for (const e of this.entries.slice()) {
-      if (e.removed) continue;
+      if (e.removed || e.handler.commands?.has(cmd) === false) continue;
       try {
         e.handler.handleMsg(cmd, data);
       } catch (err) {

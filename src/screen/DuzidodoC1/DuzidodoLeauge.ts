@@ -661,15 +661,11 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
   }
 
   /** A step of the current room's spin, dropped once that room has been left or the screen is gone. */
-  private after(ms: number, fn: () => void): void {
+  override after(ms: number, fn: () => void): number {
     const gen = this.roomGen;
-    director.scheduler.after(
-      Math.round(ms),
-      () => {
-        if (gen === this.roomGen) fn();
-      },
-      this,
-    );
+    return super.after(Math.round(ms), () => {
+      if (gen === this.roomGen) fn();
+    });
   }
 
   // ---- controls and panels ----

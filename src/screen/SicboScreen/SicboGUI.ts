@@ -286,9 +286,6 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   }
 
   /** A one-shot step owned by the table. */
-  private after(ms: number, fn: () => void): number {
-    return director.scheduler.after(ms, fn, this);
-  }
 
   /** Whether the table has closed. */
   get isClosed(): boolean {

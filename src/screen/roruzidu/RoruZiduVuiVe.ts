@@ -149,7 +149,7 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
 
   // ---- timers: all on the timer manager ----
 
-  protected override after(ms: number, fn: () => void): number {
+  override after(ms: number, fn: () => void): number {
     return this.timerManager.setTimeout(() => {
       if (!this.closed) fn();
     }, ms);

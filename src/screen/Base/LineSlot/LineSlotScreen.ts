@@ -11,7 +11,7 @@
 // screen leaves the scene and does nothing once the room is cleaned.
 
 import { easeBackOut, fadeIn, repeatForever, scaleTo, sequence } from "../../../engine/actions";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
@@ -491,14 +491,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   // ================= hosted game =================
 
   /** A one-shot step of the screen: dropped with the screen and after the room is cleaned. */
-  protected after(ms: number, fn: () => void): number {
-    return director.scheduler.after(
-      ms,
-      () => {
-        if (!this.closed) fn();
-      },
-      this,
-    );
+  override after(ms: number, fn: () => void): number {
+    return super.after(ms, () => {
+      if (!this.closed) fn();
+    });
   }
 
   /** Whether the join answer has given the room id (a game may mark the unset id its own way). */
