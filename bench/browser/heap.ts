@@ -91,8 +91,10 @@ export async function run(args: string[]): Promise<void> {
       console.log(rows[rows.length - 1]);
     }
   });
-  console.log("\n| game | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | s a cycle |");
-  console.log("|---|---:|---:|---:|---:|---:|---:|");
+  console.log(
+    "\n| game | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | KB a cycle, second half | s a cycle |",
+  );
+  console.log("|---|---:|---:|---:|---:|---:|---:|---:|");
   for (const r of rows) console.log(r);
 }
 
@@ -108,15 +110,30 @@ async function measure(session: Session, name: string, game: GameCycle, cycles: 
     }
     const before = await heapAfterGc(cdp);
     const t0 = Date.now();
-    for (let i = 0; i < cycles; i++) {
+    // a reading every tenth of the run: a leak is a straight line, a cache that fills flattens
+    const every = Math.max(1, Math.round(cycles / 10));
+    const curve: number[] = [];
+    let half = before;
+    let halfAt = 0;
+    for (let i = 1; i <= cycles; i++) {
       await game.open(page);
       await game.close(page);
+      if (i % every === 0 && i < cycles) {
+        const h = await heapAfterGc(cdp);
+        curve.push(Math.round((h - before) / 1024));
+        if (i <= cycles / 2) {
+          half = h;
+          halfAt = i;
+        }
+      }
     }
     const after = await heapAfterGc(cdp);
+    console.log(`  ${name}: KB over the start after every ${every} cycles: ${curve.join(", ")}`);
     const kb = (after - before) / 1024;
     const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
     if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
-    return `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
+    const lateKb = (after - half) / 1024 / (cycles - halfAt);
+    return `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${lateKb.toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
   } finally {
     // a page left running would slow every game measured after it
     await page.close();
