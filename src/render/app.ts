@@ -58,6 +58,8 @@ export interface RenderHost {
    */
   frameWork: ((ms: number) => void) | null;
   held: boolean;
+  /** While set, frames still draw but the clock stands still: a test reads the screen at one moment. */
+  clockHeld: boolean;
   stop(): void;
 }
 
@@ -184,6 +186,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const step = (now: number, cap: number) => {
     const dt = Math.min(Math.max(0, now - last), cap);
     last = now;
+    if (host.clockHeld) return;
     director.advance(dt, MAX_CATCH_UP_FRAMES);
   };
   const draw = () => {
@@ -239,6 +242,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   const host: RenderHost = {
     frameWork: null,
     held: false,
+    clockHeld: false,
     app,
     tree,
     art,

@@ -49,6 +49,8 @@ export interface Probe {
   screenshotReady(): Promise<true>;
   /** Steps the app has started and not yet ended (a request in flight, a delayed popup). */
   pending(): string[];
+  /** Stops the clock (frames still draw) or lets it run again: what shows now stays for a reading. */
+  holdClock(on: boolean): void;
 }
 
 let pendingSource: () => string[] = () => [];
@@ -158,6 +160,9 @@ export function installProbe(host: RenderHost): Probe {
       return true;
     },
     pending: () => pendingSource(),
+    holdClock(on) {
+      host.clockHeld = on;
+    },
   };
   window.__probe = probe;
   const markReady = () => {

@@ -225,6 +225,11 @@ export async function waitText(page: Page, name: string, text: string, timeout =
   );
 }
 
+/** Stops the page's clock (frames still draw) or lets it run again. */
+export async function holdClock(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((hold) => window.__probe!.holdClock(hold), on);
+}
+
 /**
  * Reads the nodes of that name until `ok` takes them, and returns them: for a state that the
  * nodes' fields must be weighed for (a width, the first node's text, a count). `what` names the

@@ -13,6 +13,7 @@ import {
   browserSkip,
   fileSession,
   findNodes,
+  holdClock,
   indexUnder,
   pageErrors,
   saveScreenshot,
@@ -35,6 +36,8 @@ const CORE_TOLERANCE = 24;
 const CHIPS_OVER_NAME = 3;
 /** How much of a Bau Cua name's box the chips must cover before it is read again. */
 const COVERED = 0.3;
+/** Sets of stakes tried on one door before the covering counts as never come. */
+const STAKE_ATTEMPTS = 6;
 
 /** The share of `box` that the shown chips cover, sampled on a 10 × 10 grid. */
 function coveredShare(box: ProbeNode, chips: ProbeNode[]): number {
@@ -67,17 +70,36 @@ async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, cov
   const before = (await colourMask(page, rect, NAME_COLOUR, CORE_TOLERANCE)).map((m, i) => m && first[i] === true);
   if (before.filter(Boolean).length <= 20) await saveScreenshot(page, `no-text-${name.name}`);
   expect(before.filter(Boolean).length, `${name.name} draws its text`).toBeGreaterThan(20);
-  await fill();
-  await waitNodes(
-    page,
-    chip,
-    (chips) => coveredShare(name, chips) >= cover,
-    `chips over ${cover * 100} % of ${name.name}`,
-    30000,
-  );
-  const after = await colourMask(page, rect, NAME_COLOUR, CORE_TOLERANCE);
-  await saveScreenshot(page, `chips-over-${name.name}`);
-  return keptShare(before, after);
+  // Chips land at scattered points and rest about a second and a half before they fade, less
+  // than a busy page takes to be read: once they cover the name the page's clock is held, and
+  // the covering checked again, so the reading shows what was there. A set that missed the name,
+  // or was gone before the clock stopped, is staked again.
+  const what = `chips over ${cover * 100} % of ${name.name}`;
+  const covered = (chips: ProbeNode[]) => coveredShare(name, chips) >= cover;
+  for (let attempt = 1; ; attempt++) {
+    const last = attempt === STAKE_ATTEMPTS;
+    await fill();
+    const came = await waitNodes(page, chip, covered, what, 8000).then(
+      () => true,
+      (err: unknown) => {
+        if (last) throw err;
+        return false;
+      },
+    );
+    if (!came) continue;
+    await holdClock(page, true);
+    try {
+      if (!covered(await findNodes(page, chip))) {
+        if (last) throw new Error(`${what}: the chips faded before the clock was held, ${attempt} times`);
+        continue;
+      }
+      const after = await colourMask(page, rect, NAME_COLOUR, CORE_TOLERANCE);
+      await saveScreenshot(page, `chips-over-${name.name}`);
+      return keptShare(before, after);
+    } finally {
+      await holdClock(page, false);
+    }
+  }
 }
 
 describe.skipIf(missing !== null)("what lies on top in the browser", () => {
