@@ -5,6 +5,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "test/fuzz/**/*.test.ts"],
     environment: "node",
     setupFiles: ["test/seedRandom.ts", "test/preloadModules.ts"],
-    testTimeout: 20000,
+    // a hang guard only: the clock is manual, and a loaded CI machine runs ten times slower
+    testTimeout: 60000,
   },
 });

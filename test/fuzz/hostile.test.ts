@@ -18,5 +18,6 @@ describe("hostile server messages", () => {
     expect(r.signIns).toBeGreaterThanOrEqual(1);
     expect(r.nodesMax).toBeLessThan(2 * r.nodesAtStart);
     expect(r.timersMax).toBeLessThan(500);
-  });
+    // the heaviest headless test (2 s alone); the limit only catches a hang
+  }, 180_000);
 });
