@@ -35,8 +35,8 @@ import { clearEvents, type SentMessage, tapNode } from "./screen/MiniGame/Base/w
 import type { BauCuaScreen } from "./screen/MiniGame/BauCua/BauCuaScreen";
 import type { ChanLeMiniScreen } from "./screen/MiniGame/ChanLe/ChanLeMiniScreen";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
-import { BET_TYPE } from "./screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import type { TaiXiuMiniScreen } from "./screen/MiniGame/TaiXiu/TaiXiuMiniScreen";
+import { BET_TYPE } from "./screen/MiniGame/TaiXiu/TaiXiuRules";
 import { DataLichSuMiniPoker } from "./screen/Minipoker/DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./screen/Minipoker/FreeSpinMiniPokerData";
 import { TypeOfCard } from "./screen/Minipoker/MiniPokerConstants";

@@ -23,9 +23,9 @@ import { SoundManager } from "../../Base/SoundManager";
 import { HoundRacing } from "../../HoundRacing/HoundRacing";
 import { BacayScreen } from "../BaCay/BacayScreen";
 import { BauCuaScreen } from "../BauCua/BauCuaScreen";
-import { BET_TYPE } from "../TaiXiu/ConfigTaiXiu";
 import { TaiXiuGlobalSignal } from "../TaiXiu/TaiXiuGlobalSignal";
 import { TaiXiuMiniScreen } from "../TaiXiu/TaiXiuMiniScreen";
+import { BET_TYPE } from "../TaiXiu/TaiXiuRules";
 import { ROUND_SOUNDS } from "./roundSounds";
 import {
   closeDoorWindow,

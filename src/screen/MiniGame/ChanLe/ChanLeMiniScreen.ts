@@ -56,21 +56,7 @@ import {
   type XocDiaWaiting,
   XocDiaWaiting_RecivePacket,
 } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
-import {
-  BetLevelChanLe,
-  CHANLE_ROUND_LENGTH,
-  CUA_CUOC,
-  CUA_DAT,
-  type CuaDat,
-  EFFECT,
-  type EffectKind,
-  isChanResult,
-  MONEY_RETURN_TYPE,
-  MONEY_TYPE,
-  ResChipChanLe,
-  resultNumber,
-  splitChips,
-} from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+import { EFFECT, type EffectKind, ResChipChanLe } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
@@ -87,6 +73,21 @@ import { MINIGAME_ID } from "../MiniGameId";
 import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
 import { ChanLeHistoryPopup } from "./ChanLeHistoryPopup";
+import {
+  BetLevelChanLe,
+  CHANLE_BET,
+  CHANLE_ROUND_LENGTH,
+  CHANLE_ROUND_STATE,
+  CUA_CUOC,
+  CUA_DAT,
+  type CuaDat,
+  isChanResult,
+  isEvenFace,
+  MONEY_RETURN_TYPE,
+  MONEY_TYPE,
+  resultNumber,
+  splitChips,
+} from "./ChanLeRules";
 import { ChiTietPhienChanLe } from "./ChiTietPhienChanLe";
 
 export {
@@ -457,7 +458,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
     const sessionID = longToNumber(objD.sessionID);
     switch (objD.isStart) {
-      case 0: {
+      case CHANLE_ROUND_STATE.BETTING: {
         this.maPhien = sessionID;
         if (this.objSavePhienGanNhat.oMaPhien !== sessionID) {
           this.txt_totalUserBetChan?.setString("0");
@@ -490,12 +491,12 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
         this.writeTotals(objD);
         return;
       }
-      case 1:
+      case CHANLE_ROUND_STATE.NEW_ROUND:
         this.khoiTaoDuLieuTroChoi();
         this.caiDatTrangThaiBatDau();
         this.hieuUngDatCuoc();
         return;
-      case 2:
+      case CHANLE_ROUND_STATE.TOTALS_ONLY:
         this.writeTotals(objD);
         return;
       default:
@@ -637,7 +638,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   caiDatKetQuaPhien(values: readonly number[]): void {
     this.discs().forEach((d, i) => {
       const v = values[i] ?? 0;
-      d.loadTexture(Math.abs(Math.trunc(v)) % 2 === 0 ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace);
+      d.loadTexture(isEvenFace(v) ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace);
       d.visible = true;
     });
     const chan = this._tinhToanKetQuaPhien(values);
@@ -726,7 +727,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   _xuLyGoiTinDatCuoc(err: number): void {
     switch (err) {
-      case 0: {
+      case CHANLE_BET.OK: {
         const info = GameData.myPlayerInfo;
         if (info) GameData.requestUpdateMoneySignal.dispatch(info);
         this.hieuUngBayTienKhiDatThanhCong(this.cuaCuoc ?? CUA_CUOC.CHAN, this.mucCuoc);
@@ -734,10 +735,10 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
         NativeFuntion.sendEventDatCuoc(GAME_ID.CHANLE);
         return;
       }
-      case 3:
+      case CHANLE_BET.INVALID_AMOUNT:
         this.taoThongBaoChoTroChoi(DEFAULT_LANG.so_tien_khong_hop_le ?? "", "");
         break;
-      case 8:
+      case CHANLE_BET.ROUND_CLOSED:
         this.taoThongBaoChoTroChoi(DEFAULT_LANG.cho_phien_moi ?? "", "");
         break;
       default:

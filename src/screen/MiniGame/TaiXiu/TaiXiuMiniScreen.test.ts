@@ -39,10 +39,10 @@ import {
   signIn,
 } from "../Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGameId";
-import { MONEY_RETURN_TYPE } from "./ConfigTaiXiu";
 import { beadPlate, bigRoad } from "./SoiCauScreen";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
 import { BOWL_POS, TaiXiuMiniScreen } from "./TaiXiuMiniScreen";
+import { MONEY_RETURN_TYPE } from "./TaiXiuRules";
 
 const clock = new ManualClock();
 const NOW = 1_750_000_000;

@@ -61,26 +61,26 @@ import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
 import { ChiTietPhienTaiXiu } from "./ChiTietPhienTaiXiu";
-import {
-  BET_TYPE,
-  BetLevelTaiXiu,
-  type BetType,
-  ConfigAnimation,
-  diceFrame,
-  diceSum,
-  HISTORY_SIZE,
-  isTai,
-  KEYBOARD_TYPE,
-  type KeyboardType,
-  MIN_BET,
-  MONEY_RETURN_TYPE,
-  TAIXIU_ROUND_LENGTH,
-  toInt,
-} from "./ConfigTaiXiu";
+import { ConfigAnimation, diceFrame, KEYBOARD_TYPE, type KeyboardType } from "./ConfigTaiXiu";
 import { SoiCauScreen } from "./SoiCauScreen";
 import { createDiceThrow, type DiceThrow } from "./TaiXiuDiceThrow";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
 import { TaiXiuHistoryPopup } from "./TaiXiuHistoryPopup";
+import {
+  BET_TYPE,
+  BetLevelTaiXiu,
+  type BetType,
+  bettingSecondsLeft,
+  diceSum,
+  HISTORY_SIZE,
+  isStakeAllowed,
+  isTai,
+  MAX_AMOUNT_DIGITS,
+  MONEY_RETURN_TYPE,
+  TAIXIU_BET_CODE,
+  TX_ROUND_STATE,
+  toInt,
+} from "./TaiXiuRules";
 
 export type { TaiXiuDice } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 
@@ -97,8 +97,7 @@ export const BOWL_POS = Object.freeze({ x: -1.18, y: -15.35 });
 export const BOWL_Z = 10000;
 export const KEYBOARD_HIDDEN_POS = Object.freeze({ x: 5.0, y: -93 });
 export const KEYBOARD_SHOWN_POS = Object.freeze({ x: 5.0, y: -220.71 });
-/** Longest amount the keyboard takes, in digits. */
-export const MAX_AMOUNT_DIGITS = 12;
+export { MAX_AMOUNT_DIGITS, TX_ROUND_STATE };
 /** Depth of the guide and the streak board on the window. */
 export const PANEL_TOP_Z = 10000;
 const STRIP_STEP = 25;
@@ -109,9 +108,6 @@ const PLACEHOLDER: Color = { r: 0xff, g: 0xa5, b: 0x00 };
 const BANNER_TAG = 0xb4;
 const PULSE_TAG = 0xb5;
 const KEYBOARD_TAG = 0xb6;
-
-/** Round states of the chat push (`isStart`). */
-export const TX_ROUND_STATE = Object.freeze({ BETTING: 0, NEW_ROUND: 1, TOTALS_ONLY: 2 });
 
 /** What the window shows: the betting time, a result, or the last result for an arriving player. */
 export type TaiXiuDisplay = "start" | "result" | "waiting";
@@ -493,7 +489,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       this.stopInterval("timeInvtervalCanCua");
       this.canBet = true;
       this.minitaixiu_ma_phien_txt?.setString(`#${this.maPhien}`);
-      const left = (TAIXIU_ROUND_LENGTH - d.crrTime) % TAIXIU_ROUND_LENGTH;
+      const left = bettingSecondsLeft(d.crrTime);
       this.showState(DEFAULT_LANG.dat_cuoc ?? "", `00:${pad2(left)}`);
       this.clockTick.update(this.soundPool, left, isOnScreen(this));
       this.updateTienDaDatCuoc();
@@ -945,7 +941,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     const tai = this.userMoneyWantBetTaiBig;
     const xiu = this.userMoneyWantBetXiuBig;
     const chosen = this.betType === null ? 0 : this.amountOf(this.betType);
-    const pass = chosen >= MIN_BET && tai <= active && xiu <= active;
+    const pass = isStakeAllowed(chosen, active) && tai <= active && xiu <= active;
     if (!pass || this.betType === null) {
       this.createLabelWinGame(DEFAULT_LANG.so_tien_khong_hop_le ?? "", "");
       this.unlockBtnDongY();
@@ -974,7 +970,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.txt_tien_da_dat_tai?.setString("0");
     this.txt_tien_da_dat_xiu?.setString("0");
     this.showSideAreas(true, true);
-    if (code === 0) {
+    if (code === TAIXIU_BET_CODE.OK) {
       this.fireMoney();
       const saved: SavedStake = {
         maPhienDaDat: this.maPhien,
@@ -1008,7 +1004,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       }
       return;
     }
-    if (code === 3) {
+    if (code === TAIXIU_BET_CODE.INVALID_AMOUNT) {
       if (this.isBetTaiBig) this.showSide(BET_TYPE.XIU, false);
       else this.showSide(BET_TYPE.TAI, false);
       if (this.tienDaDatTaiBig <= 0) this.isBetTaiBig = false;
@@ -1026,7 +1022,11 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       if (this.tienDaDatXiuBig > 0) this.showSide(BET_TYPE.TAI, false);
       return;
     }
-    this.createLabelWinGame((code === 8 ? DEFAULT_LANG.cho_phien_tiep_theo : DEFAULT_LANG.dat_cuoc_that_bai) ?? "", "");
+    this.createLabelWinGame(
+      (code === TAIXIU_BET_CODE.WAIT_NEXT_ROUND ? DEFAULT_LANG.cho_phien_tiep_theo : DEFAULT_LANG.dat_cuoc_that_bai) ??
+        "",
+      "",
+    );
     // nothing changed: the stakes accepted so far stay on show with their one open side
     this.updateTienDaDatCuoc();
   }
