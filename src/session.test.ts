@@ -243,14 +243,19 @@ const ROUND_GAMES: Holder[] = [
     name: "Tai Xiu, streak event off: a stake on Tai, Xiu closed",
     arrange() {
       const w = gateWindow<TaiXiuMiniScreen>(MINIGAME_ID.TAIXIU);
-      w.canBet = true;
-      w.betType = BET_TYPE.TAI;
-      w.userMoneyWantBetTaiBig = 5000;
-      w.isBetTaiBig = true;
+      w.round.canBet = true;
+      w.round.betType = BET_TYPE.TAI;
+      w.round.userMoneyWantBetTaiBig = 5000;
+      w.round.isBetTaiBig = true;
       w.updateTienSauKhiDatCuoc(0);
-      expect([w.tienDaDatTaiBig, w.txf_nhaptien_xiu!.visible]).toEqual([5000, false]);
+      expect([w.round.tienDaDatTaiBig, w.txf_nhaptien_xiu!.visible]).toEqual([5000, false]);
       return () => {
-        expect([w.tienDaDatTaiBig, w.tienDaDatXiuBig, w.isBetTaiBig, w.betType]).toEqual([0, 0, false, null]);
+        expect([w.round.tienDaDatTaiBig, w.round.tienDaDatXiuBig, w.round.isBetTaiBig, w.round.betType]).toEqual([
+          0,
+          0,
+          false,
+          null,
+        ]);
         expect([text(w.txt_tien_da_dat_tai), text(w.txt_tien_da_dat_xiu)]).toEqual(["0", "0"]);
         expect([w.txf_nhaptien_tai!.visible, w.txf_nhaptien_xiu!.visible]).toEqual([true, true]);
         expect([w.tap_chon_tai!.visible, w.tap_chon_xiu!.visible]).toEqual([true, true]);

@@ -77,8 +77,8 @@ function taiXiu(): Bench {
     round: seconds(0, 50).map((s) => () => push(s)),
     clockText: () => w.txt_time_countdown!.getString(),
     stake(accepted) {
-      w.betType = BET_TYPE.TAI;
-      w.userMoneyWantBetTaiBig = 5000;
+      w.round.betType = BET_TYPE.TAI;
+      w.round.userMoneyWantBetTaiBig = 5000;
       w.confirmBet();
       const data = writeTaiXiuBetAnswer(accepted ? 0 : 8).getData();
       w.handleMsg(peekCmdId(data), data);
