@@ -266,12 +266,16 @@ const ROUND_GAMES: Holder[] = [
     name: "Chan Le, streak event off: a stake on Even, Odd closed",
     arrange() {
       const w = gateWindow<ChanLeMiniScreen>(MINIGAME_ID.CHANLE);
-      w.tienNguoiChoiDatChanTienThat = 1000;
-      w.cuaCuoc = true;
+      w.round.tienNguoiChoiDatChanTienThat = 1000;
+      w.round.cuaCuoc = true;
       w.caiDatTienDaDatCuoc();
       expect([w.chonChan_btn!.visible, w.chonLe_btn!.visible]).toEqual([true, false]);
       return () => {
-        expect([w.tienNguoiChoiDatChanTienThat, w.tienNguoiChoiDatLeTienThat, w.cuaCuoc]).toEqual([0, 0, null]);
+        expect([w.round.tienNguoiChoiDatChanTienThat, w.round.tienNguoiChoiDatLeTienThat, w.round.cuaCuoc]).toEqual([
+          0,
+          0,
+          null,
+        ]);
         expect([text(w.txt_totalUserBetChan), text(w.txt_totalUserBetLe)]).toEqual(["0", "0"]);
         expect([w.chonChan_btn!.visible, w.chonLe_btn!.visible]).toEqual([true, true]);
       };
