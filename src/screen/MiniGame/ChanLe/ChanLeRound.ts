@@ -132,8 +132,12 @@ export class ChanLeRound {
   addStake(side: boolean, level: number): number {
     this.objSavePhienGanNhat.oMaPhien = this.maPhien;
     const amount = BetLevelChanLe[level] ?? 0;
-    if (side === CUA_CUOC.CHAN) return (this.tienNguoiChoiDatChanTienThat += amount);
-    return (this.tienNguoiChoiDatLeTienThat += amount);
+    if (side === CUA_CUOC.CHAN) {
+      this.tienNguoiChoiDatChanTienThat += amount;
+      return this.tienNguoiChoiDatChanTienThat;
+    }
+    this.tienNguoiChoiDatLeTienThat += amount;
+    return this.tienNguoiChoiDatLeTienThat;
   }
 
   /** The side holding the player's stake (one side per round), or null for none. */
