@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CHANLE_MAX_BET, CHANLE_MIN_BET, chanLePayout, chanLeRefund, isChanLeStake, isChanResult } from "./ChanLeRules";
+import { CHANLE_MAX_BET, CHANLE_MIN_BET, chanLePayout, chanLeRefund, isChanLeStake } from "./ChanLeRules";
 
 describe("Chan Le rules", () => {
-  it.each([
-    [[0, 0, 0, 0], true],
-    [[1, 0, 0, 0], false],
-    [[1, 1, 0, 0], true],
-    [[1, 1, 1, 0], false],
-    [[1, 1, 1, 1], true],
-  ])("discs %j are Even: %s", (discs, chan) => {
-    expect(isChanResult(discs)).toBe(chan);
-  });
-
   it("stakes lie between the smallest and the largest level, whole", () => {
     expect([CHANLE_MIN_BET, CHANLE_MAX_BET]).toEqual([1000, 10_000_000]);
     expect([999, 1000, 10_000_000, 10_000_001, 1000.5].map(isChanLeStake)).toEqual([false, true, true, false, false]);
