@@ -16,8 +16,18 @@ import { longToNumber } from "../src/GameData";
 import { GAME_ID } from "../src/GameList";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import type { XocDiaHistoryEntry, XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
-import { isChanResult, MONEY_RETURN_TYPE } from "../src/packet/lobbyPacket/ChanLe/ChanLeTables";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
+import {
+  CHANLE_BET,
+  CHANLE_MAX_BET,
+  CHANLE_MIN_BET,
+  CHANLE_TIMES,
+  chanLePayout,
+  chanLeRefund,
+  isChanLeStake,
+  isChanResult,
+  MONEY_RETURN_TYPE,
+} from "../src/screen/MiniGame/ChanLe/ChanLeRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
@@ -37,35 +47,15 @@ import { fileGoldAs } from "./profile";
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
-export const CHANLE_TIMES = Object.freeze({
-  /** second of the round at which betting closes and the sides are balanced */
-  CLOSE_AT: 24,
-  /** second at which the discs are shown and the winners paid */
-  RESULT_AT: 25,
-  /** second at which the refunds of the balancing go out */
-  REFUND_AT: 28,
-});
+export { CHANLE_BET, CHANLE_MAX_BET, CHANLE_MIN_BET, CHANLE_TIMES };
 
 /** Round ids are the shared clock's round number plus this, so that seeded past rounds fit below. */
 export const CHANLE_ROUND_ID_BASE = 10000;
-export const CHANLE_MIN_BET = 1000;
-export const CHANLE_MAX_BET = 10_000_000;
 export const CHANLE_HISTORY_MAX = 30;
 /** Past rounds the server holds when it starts. */
 export const CHANLE_HISTORY_SEED = 25;
 /** Bet records kept per account. */
 export const CHANLE_BET_RECORDS_MAX = 50;
-
-/** Answer codes of a bet. */
-export const CHANLE_BET = Object.freeze({
-  OK: 0,
-  NOT_SIGNED_IN: 1,
-  BAD_REQUEST: 2,
-  INVALID_AMOUNT: 3,
-  NOT_ENOUGH_GOLD: 4,
-  OTHER_SIDE: 5,
-  ROUND_CLOSED: 8,
-});
 
 export const CHANLE_STAGE = Object.freeze({ BETTING: 0, CLOSED: 1, RESULT: 2, DONE: 3 });
 
@@ -199,12 +189,7 @@ export const chanLe: StackService = (ctx: StackContext) => {
     const larger = chanLarger ? t.chan : t.le;
     const excess = Math.abs(t.chan - t.le);
     if (excess === 0 || larger === 0) return;
-    for (const b of r.bets.values()) {
-      if (b.chan !== chanLarger) continue;
-      // in whole chips of the smallest level, so every refund can fly back as chips
-      const share = Math.floor((b.stake * excess) / larger / CHANLE_MIN_BET) * CHANLE_MIN_BET;
-      b.refund = Math.min(b.stake, share);
-    }
+    for (const b of r.bets.values()) if (b.chan === chanLarger) b.refund = chanLeRefund(b.stake, excess, larger);
   };
 
   const result = (r: ChanLeRound) => {
@@ -225,7 +210,7 @@ export const chanLe: StackService = (ctx: StackContext) => {
     );
     for (const b of r.bets.values()) {
       const matched = b.stake - b.refund;
-      b.payout = matched > 0 && b.chan === chanWins ? 2 * matched : 0;
+      b.payout = b.chan === chanWins ? chanLePayout(matched) : 0;
       const account = accounts.find(b.username);
       if (account && b.payout > 0) credit(account, b.payout);
       toAccount(b.username, writeXocDiaMoney({ type: MONEY_RETURN_TYPE.WIN_LOSS, money: b.payout }));
@@ -337,8 +322,7 @@ export const chanLe: StackService = (ctx: StackContext) => {
     if (!account) return answer(CHANLE_BET.NOT_SIGNED_IN);
     if (!takesBets(cur)) return answer(CHANLE_BET.ROUND_CLOSED);
     const amount = longToNumber(req.amount as Long, -1);
-    if (!Number.isSafeInteger(amount) || amount < CHANLE_MIN_BET || amount > CHANLE_MAX_BET)
-      return answer(CHANLE_BET.INVALID_AMOUNT);
+    if (!isChanLeStake(amount)) return answer(CHANLE_BET.INVALID_AMOUNT);
     const k = key(account.username);
     const had = cur.bets.get(k);
     if (had && had.chan !== req.side) return answer(CHANLE_BET.OTHER_SIDE);

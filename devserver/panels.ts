@@ -5,7 +5,7 @@
 // the same seed. Every call for a player checks the token; the round details need none.
 
 import { GAME_ID, GameList } from "../src/GameList";
-import { TAIXIU_ROUND_LENGTH } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
+import { TAIXIU_ROUND_LENGTH } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
 import { moduleControls } from "./moduleControls";

@@ -18,7 +18,7 @@ import {
   TaiXiuResult_RecivePacket,
 } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
-import { MONEY_RETURN_TYPE } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
+import { MONEY_RETURN_TYPE } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
 import { accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import { API_PATHS } from "./remoteConfig";

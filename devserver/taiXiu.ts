@@ -18,13 +18,17 @@ import { GAME_ID } from "../src/GameList";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import {
-  ConfigFee,
+  CLOSE_SECOND,
   diceSum,
+  isStakeAllowed,
   isTai,
-  MIN_BET,
   MONEY_RETURN_TYPE,
+  payout,
+  RESULT_SECOND,
+  TAIXIU_BET_CODE,
   TAIXIU_ROUND_LENGTH,
-} from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
+  unmatchedRefund,
+} from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import { BAD_REQUEST, isSignedIn, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
@@ -47,20 +51,9 @@ import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
 /** Answer codes of a bet. */
-export const TAIXIU_BET_ANSWER = Object.freeze({
-  OK: 0,
-  NOT_SIGNED_IN,
-  BAD_REQUEST,
-  INVALID_AMOUNT: 3,
-  WAIT_NEXT_ROUND: 8,
-  /** a stake on the other side this round */
-  OTHER_SIDE: 9,
-});
+export const TAIXIU_BET_ANSWER = Object.freeze({ ...TAIXIU_BET_CODE, NOT_SIGNED_IN, BAD_REQUEST });
 
-/** Second of the round at which the betting closes and the sides are balanced. */
-export const CLOSE_SECOND = 45;
-/** Second at which the dice are drawn and the winners paid. */
-export const RESULT_SECOND = 47;
+export { CLOSE_SECOND, payout, RESULT_SECOND, unmatchedRefund };
 /** Round ids start here, so that the seeded past rounds come before the first one. */
 export const ROUND_ID_BASE = 100000;
 /** Past rounds the server keeps; the history message carries the last HISTORY_SENT. */
@@ -125,17 +118,6 @@ export interface TaiXiuGameControls {
 const controls = moduleControls<TaiXiuGameControls>("the Tai Xiu module is not running on this stack");
 
 export const taiXiuGameOf = controls.of;
-
-/** What a bettor gets back at the balancing: the part of the stake the other side cannot match. */
-export function unmatchedRefund(stake: number, ownSide: number, otherSide: number): number {
-  if (stake <= 0 || ownSide <= otherSide || ownSide <= 0) return 0;
-  return Math.floor((stake * (ownSide - otherSide)) / ownSide);
-}
-
-/** A winner's pay-out for a matched stake: the stake back and the win less the fee. */
-export function payout(matched: number): number {
-  return matched <= 0 ? 0 : matched + Math.floor(matched * (1 - ConfigFee));
-}
 
 const key = (username: string) => username.toLowerCase();
 
@@ -329,7 +311,7 @@ export const taiXiuGame: StackService = (ctx: StackContext) => {
     follow();
     if (stage !== TAIXIU_STAGE.BETTING) return answer(TAIXIU_BET_ANSWER.WAIT_NEXT_ROUND);
     const amount = longToNumber(req.amount, -1);
-    if (amount < MIN_BET || amount > longToNumber(account.activeCoin)) return answer(TAIXIU_BET_ANSWER.INVALID_AMOUNT);
+    if (!isStakeAllowed(amount, longToNumber(account.activeCoin))) return answer(TAIXIU_BET_ANSWER.INVALID_AMOUNT);
     const k = key(account.username);
     const entry = stakes.get(k) ?? { account, stake: { tai: 0, xiu: 0 }, matched: 0 };
     if ((req.side ? entry.stake.xiu : entry.stake.tai) > 0) return answer(TAIXIU_BET_ANSWER.OTHER_SIDE);

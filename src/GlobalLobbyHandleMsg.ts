@@ -36,6 +36,7 @@ import { lobbyLoginAnswered, lobbyLoginCut } from "./screen/LoginScreen/lobbyLog
 import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
 import { TaiXiuGlobalSignal } from "./screen/MiniGame/TaiXiu/TaiXiuGlobalSignal";
+import { diceSum, isTai } from "./screen/MiniGame/TaiXiu/TaiXiuRules";
 import { FreeSpinMiniPokerData } from "./screen/Minipoker/FreeSpinMiniPokerData";
 import { FreeSpinSlot3x1Data } from "./screen/slot3x1/FreeSpinSlot3x1Data";
 
@@ -48,7 +49,7 @@ export const MAINTENANCE_TOP_OFFSET = 50;
 
 /** "Small" for dice summing to 10 or less, else "Big". */
 export function taiXiuResultText(d: { dice1Result: number; dice2Result: number; dice3Result: number }): string {
-  return d.dice1Result + d.dice2Result + d.dice3Result < 11 ? DEFAULT_LANG.text_xiu : DEFAULT_LANG.text_tai;
+  return isTai(diceSum(d.dice1Result, d.dice2Result, d.dice3Result)) ? DEFAULT_LANG.text_tai : DEFAULT_LANG.text_xiu;
 }
 
 /** "Even" when the four discs sum to an even number, else "Odd". */

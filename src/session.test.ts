@@ -35,8 +35,8 @@ import { clearEvents, type SentMessage, tapNode } from "./screen/MiniGame/Base/w
 import type { BauCuaScreen } from "./screen/MiniGame/BauCua/BauCuaScreen";
 import type { ChanLeMiniScreen } from "./screen/MiniGame/ChanLe/ChanLeMiniScreen";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
-import { BET_TYPE } from "./screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import type { TaiXiuMiniScreen } from "./screen/MiniGame/TaiXiu/TaiXiuMiniScreen";
+import { BET_TYPE } from "./screen/MiniGame/TaiXiu/TaiXiuRules";
 import { DataLichSuMiniPoker } from "./screen/Minipoker/DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./screen/Minipoker/FreeSpinMiniPokerData";
 import { TypeOfCard } from "./screen/Minipoker/MiniPokerConstants";
@@ -243,14 +243,19 @@ const ROUND_GAMES: Holder[] = [
     name: "Tai Xiu, streak event off: a stake on Tai, Xiu closed",
     arrange() {
       const w = gateWindow<TaiXiuMiniScreen>(MINIGAME_ID.TAIXIU);
-      w.canBet = true;
-      w.betType = BET_TYPE.TAI;
-      w.userMoneyWantBetTaiBig = 5000;
-      w.isBetTaiBig = true;
+      w.round.canBet = true;
+      w.round.betType = BET_TYPE.TAI;
+      w.round.userMoneyWantBetTaiBig = 5000;
+      w.round.isBetTaiBig = true;
       w.updateTienSauKhiDatCuoc(0);
-      expect([w.tienDaDatTaiBig, w.txf_nhaptien_xiu!.visible]).toEqual([5000, false]);
+      expect([w.round.tienDaDatTaiBig, w.txf_nhaptien_xiu!.visible]).toEqual([5000, false]);
       return () => {
-        expect([w.tienDaDatTaiBig, w.tienDaDatXiuBig, w.isBetTaiBig, w.betType]).toEqual([0, 0, false, null]);
+        expect([w.round.tienDaDatTaiBig, w.round.tienDaDatXiuBig, w.round.isBetTaiBig, w.round.betType]).toEqual([
+          0,
+          0,
+          false,
+          null,
+        ]);
         expect([text(w.txt_tien_da_dat_tai), text(w.txt_tien_da_dat_xiu)]).toEqual(["0", "0"]);
         expect([w.txf_nhaptien_tai!.visible, w.txf_nhaptien_xiu!.visible]).toEqual([true, true]);
         expect([w.tap_chon_tai!.visible, w.tap_chon_xiu!.visible]).toEqual([true, true]);
@@ -261,12 +266,16 @@ const ROUND_GAMES: Holder[] = [
     name: "Chan Le, streak event off: a stake on Even, Odd closed",
     arrange() {
       const w = gateWindow<ChanLeMiniScreen>(MINIGAME_ID.CHANLE);
-      w.tienNguoiChoiDatChanTienThat = 1000;
-      w.cuaCuoc = true;
+      w.round.tienNguoiChoiDatChanTienThat = 1000;
+      w.round.cuaCuoc = true;
       w.caiDatTienDaDatCuoc();
       expect([w.chonChan_btn!.visible, w.chonLe_btn!.visible]).toEqual([true, false]);
       return () => {
-        expect([w.tienNguoiChoiDatChanTienThat, w.tienNguoiChoiDatLeTienThat, w.cuaCuoc]).toEqual([0, 0, null]);
+        expect([w.round.tienNguoiChoiDatChanTienThat, w.round.tienNguoiChoiDatLeTienThat, w.round.cuaCuoc]).toEqual([
+          0,
+          0,
+          null,
+        ]);
         expect([text(w.txt_totalUserBetChan), text(w.txt_totalUserBetLe)]).toEqual(["0", "0"]);
         expect([w.chonChan_btn!.visible, w.chonLe_btn!.visible]).toEqual([true, true]);
       };

@@ -23,9 +23,9 @@ import { SoundManager } from "../../Base/SoundManager";
 import { HoundRacing } from "../../HoundRacing/HoundRacing";
 import { BacayScreen } from "../BaCay/BacayScreen";
 import { BauCuaScreen } from "../BauCua/BauCuaScreen";
-import { BET_TYPE } from "../TaiXiu/ConfigTaiXiu";
 import { TaiXiuGlobalSignal } from "../TaiXiu/TaiXiuGlobalSignal";
 import { TaiXiuMiniScreen } from "../TaiXiu/TaiXiuMiniScreen";
+import { BET_TYPE } from "../TaiXiu/TaiXiuRules";
 import { ROUND_SOUNDS } from "./roundSounds";
 import {
   closeDoorWindow,
@@ -77,8 +77,8 @@ function taiXiu(): Bench {
     round: seconds(0, 50).map((s) => () => push(s)),
     clockText: () => w.txt_time_countdown!.getString(),
     stake(accepted) {
-      w.betType = BET_TYPE.TAI;
-      w.userMoneyWantBetTaiBig = 5000;
+      w.round.betType = BET_TYPE.TAI;
+      w.round.userMoneyWantBetTaiBig = 5000;
       w.confirmBet();
       const data = writeTaiXiuBetAnswer(accepted ? 0 : 8).getData();
       w.handleMsg(peekCmdId(data), data);

@@ -149,7 +149,7 @@ describe("building the window", () => {
     ]);
     // another sign-in since the last show: the streak is asked again and the round data reset
     GameData.userToken = "another";
-    other.maPhien = 77;
+    other.round.maPhien = 77;
     other.show(0);
     expect(sentCount(ChanLeCMDID.XOCDIA_CURRENT_CHAIN)).toBe(2);
     expect(other.maPhien).toBe(0);
@@ -213,10 +213,10 @@ describe("round pushes", () => {
 
   it("a new round resets the round and the display and plays the betting banner", () => {
     openBetting();
-    w.tienNguoiChoiDatChanTienThat = 5000;
+    w.round.tienNguoiChoiDatChanTienThat = 5000;
     push({ isStart: 1, sessionID: 502, crrTime: 0 });
     expect(w.maPhien).toBe(0);
-    expect(w.tienNguoiChoiDatChanTienThat).toBe(0);
+    expect(w.round.tienNguoiChoiDatChanTienThat).toBe(0);
     expect(str(w.txtPhien)).toBe("#0");
     const banner = w.xocdia_dat_cuoc!;
     expect([banner.visible, banner.scaleX]).toEqual([true, 2]);
@@ -265,7 +265,7 @@ describe("round pushes", () => {
     openBetting();
     push({ totalBigChan: 50_000 });
     clock.advance(500);
-    w.mucCuoc = 2;
+    w.round.mucCuoc = 2;
     tap(w.chonChan_btn);
     feed(writeXocDiaBetAnswer(0));
     const before = chips().length;
@@ -294,7 +294,7 @@ describe("bets", () => {
     signIn(5000);
     openBetting();
     tap(w.listButtonBet[1]!);
-    expect(w.mucCuoc).toBe(1);
+    expect(w.round.mucCuoc).toBe(1);
     expect(w.listButtonBet.map((b) => b.isEnabled())).toEqual([true, false, true, true, true, true, true]);
     tap(w.chonChan_btn);
     expect(bets()).toEqual([{ side: true, amount: 5000 }]);
@@ -313,7 +313,7 @@ describe("bets", () => {
     tap(w.chonLe_btn);
     tap(w.listButtonBet[3]!);
     expect(bets()).toHaveLength(1);
-    expect(w.mucCuoc).toBe(0);
+    expect(w.round.mucCuoc).toBe(0);
     feed(writeXocDiaBetAnswer(0));
     tap(w.chonLe_btn);
     expect(bets()).toHaveLength(2);
@@ -344,7 +344,7 @@ describe("bets", () => {
     tap(w.chonChan_btn);
     feed(writeXocDiaBetAnswer(err));
     expect(noticeText()).toBe(DEFAULT_LANG[key]);
-    expect(w.tienNguoiChoiDatChanTienThat).toBe(0);
+    expect(w.round.tienNguoiChoiDatChanTienThat).toBe(0);
     expect(w.isWaitingBetAnswer()).toBe(false);
     expect(chips()).toHaveLength(0);
   });
@@ -361,11 +361,11 @@ describe("bets", () => {
     tap(w.listButtonBet[1]!);
     tap(w.chonChan_btn);
     feed(writeXocDiaBetAnswer(0));
-    expect(w.tienNguoiChoiDatChanTienThat).toBe(6000);
+    expect(w.round.tienNguoiChoiDatChanTienThat).toBe(6000);
     expect(str(w.txt_totalUserBetChan)).toBe("6.000");
     expect(chipFrames()).toEqual(["chip_1000.png", "chip_5k.png"]);
     expect(redraws).toHaveLength(2);
-    expect(w.objSavePhienGanNhat.oMaPhien).toBe(501);
+    expect(w.round.objSavePhienGanNhat.oMaPhien).toBe(501);
     // the next push of the round keeps that side alone
     push();
     expect([w.chonChan_btn!.visible, w.chonLe_btn!.visible]).toEqual([true, false]);
@@ -412,7 +412,7 @@ describe("bets", () => {
       }),
     );
     push({ sessionID: 700 });
-    expect(w.tienNguoiChoiDatChanTienThat).toBe(0);
+    expect(w.round.tienNguoiChoiDatChanTienThat).toBe(0);
   });
 });
 
@@ -421,14 +421,14 @@ describe("money after the round", () => {
     ["off the Even stake", 10000, 0, 3000, ["7.000", "0"]],
     ["off the Odd stake when there is no Even stake", 0, 10000, 3000, ["0", "7.000"]],
   ])("a refund comes %s", (_n, chan, le, refund, labels) => {
-    w.tienNguoiChoiDatChanTienThat = chan;
-    w.tienNguoiChoiDatLeTienThat = le;
+    w.round.tienNguoiChoiDatChanTienThat = chan;
+    w.round.tienNguoiChoiDatLeTienThat = le;
     money(MONEY_RETURN_TYPE.CAN_KEO, refund);
     expect([str(w.txt_totalUserBetChan), str(w.txt_totalUserBetLe)]).toEqual(
       chan ? [labels[0], "0"] : ["0", labels[1]],
     );
     expect(noticeText()).toBe(`${DEFAULT_LANG.tra_lai_cong} 3.000`);
-    expect(w.goiTinTienTraVe).toEqual({ type: 0, money: 3000 });
+    expect(w.round.goiTinTienTraVe).toEqual({ type: 0, money: 3000 });
   });
 
   it("refund chips start at the Odd side while no result is applied, and go 2 s later", () => {
@@ -441,10 +441,10 @@ describe("money after the round", () => {
   });
 
   it("a refund of 0 still shows its banner and amount and changes no stake", () => {
-    w.tienNguoiChoiDatChanTienThat = 4000;
+    w.round.tienNguoiChoiDatChanTienThat = 4000;
     money(MONEY_RETURN_TYPE.CAN_KEO, 0);
     expect(noticeText()).toBe(`${DEFAULT_LANG.tra_lai_cong} 0`);
-    expect(w.tienNguoiChoiDatChanTienThat).toBe(4000);
+    expect(w.round.tienNguoiChoiDatChanTienThat).toBe(4000);
     const label = w.NodeBatDia!.getChildByName("chanle_win_amount") as Label;
     expect(label.getString()).toBe("+0");
   });
@@ -478,10 +478,10 @@ describe("money after the round", () => {
   });
 
   it("ignores a negative amount, which the server never sends", () => {
-    w.tienNguoiChoiDatChanTienThat = 4000;
+    w.round.tienNguoiChoiDatChanTienThat = 4000;
     money(MONEY_RETURN_TYPE.CAN_KEO, -3000);
     expect(w.fogLayer).toBeNull();
-    expect(w.tienNguoiChoiDatChanTienThat).toBe(4000);
+    expect(w.round.tienNguoiChoiDatChanTienThat).toBe(4000);
   });
 
   it("a second banner replaces the first at once", () => {
@@ -507,7 +507,7 @@ describe("results", () => {
     ChanLeGlobalSignal.updateTimerCLSignal.add((...a) => heard.push(a));
     discs(values[0]!, values[1]!, values[2]!, values[3]!);
     clock.advance(CHANLE_DELAYS.OPEN_BOWL);
-    expect(w.cuaThang).toBe(even ? 0 : 1);
+    expect(w.round.cuaThang).toBe(even ? 0 : 1);
     const faces = [w.xeng1Img, w.xeng2Img, w.xeng3Img, w.xeng4Img].map((d) => d!.frame);
     expect(faces).toEqual(values.map((v) => (v % 2 === 0 ? "img_chan.png" : "img_le.png")));
     clock.advance(CHANLE_DELAYS.HIGHLIGHT);
@@ -567,7 +567,7 @@ describe("results", () => {
   it("a result whose header carries an error is ignored", () => {
     feed(writeXocDiaResult({ xeng1Result: 1, xeng2Result: 0, xeng3Result: 0, xeng4Result: 0 }, 3));
     clock.advance(4000);
-    expect(w.cuaThang).toBeNull();
+    expect(w.round.cuaThang).toBeNull();
   });
 
   it.each([
@@ -593,7 +593,7 @@ describe("result strip and road", () => {
   it("a history of 25 keeps the last 21 on the strip and the last 19 on the road", () => {
     const list = Array.from({ length: 25 }, (_, i) => entry(1000 + i, i % 3 !== 0));
     history(list);
-    expect(w.arrHistory25.map((e) => e.id)).toEqual(list.slice(4).map((e) => e.id));
+    expect(w.round.arrHistory25.map((e) => e.id)).toEqual(list.slice(4).map((e) => e.id));
     expect(w.stripHolds(20)).toBe(true);
     expect(w.stripHolds(21)).toBe(false);
     expect(marker().x).toBeCloseTo(20 * w.spaceLine + w.widthIMG / 2);
@@ -641,7 +641,7 @@ describe("result strip and road", () => {
   it("an empty history leaves strip, road and counts as they were", () => {
     history([entry(1, true), entry(2, false)]);
     history([]);
-    expect(w.arrHistory25).toHaveLength(2);
+    expect(w.round.arrHistory25).toHaveLength(2);
     expect([str(w.txtSoPhienChan), str(w.txtSoPhienLe)]).toEqual(["1", "1"]);
   });
 

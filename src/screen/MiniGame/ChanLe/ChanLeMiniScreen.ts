@@ -3,8 +3,10 @@
 // (through ChanLeGlobalSignal) and its own lobby messages (bet answers, results, money after the
 // round, history, the waiting stake, the streak). The server decides everything; the window
 // checks a stake against the stakeable gold, sends it and animates what comes back. Its delays
-// are plain scheduler timers that keep running while the window is hidden; a new round or the
-// end of the result countdown resets what it shows.
+// are the window's own timers: they keep running while the window is hidden and end with it; a
+// new round or the end of the result countdown resets what it shows.
+//
+// The round state lives in `ChanLeRound`; the handlers here hand it the messages and write nodes.
 
 import {
   callFunc,
@@ -20,7 +22,6 @@ import {
   sequence,
   spawn,
 } from "../../../engine/actions";
-import { director } from "../../../engine/director";
 import type { Point } from "../../../engine/geometry";
 import { loadLayout, playTimeline, stopTimeline } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
@@ -32,6 +33,7 @@ import { Sprite } from "../../../engine/widgets/Sprite";
 import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
+import { route, routeTable } from "../../../framework/routes";
 import { GameData, longToNumber } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { GlobalVar } from "../../../GlobalVar";
@@ -56,21 +58,7 @@ import {
   type XocDiaWaiting,
   XocDiaWaiting_RecivePacket,
 } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
-import {
-  BetLevelChanLe,
-  CHANLE_ROUND_LENGTH,
-  CUA_CUOC,
-  CUA_DAT,
-  type CuaDat,
-  EFFECT,
-  type EffectKind,
-  isChanResult,
-  MONEY_RETURN_TYPE,
-  MONEY_TYPE,
-  ResChipChanLe,
-  resultNumber,
-  splitChips,
-} from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+import { EFFECT, type EffectKind, ResChipChanLe } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
@@ -87,6 +75,22 @@ import { MINIGAME_ID } from "../MiniGameId";
 import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
 import { ChanLeHistoryPopup } from "./ChanLeHistoryPopup";
+import { ChanLeRound, discsOf, STRIP_RESULTS } from "./ChanLeRound";
+import {
+  BetLevelChanLe,
+  CHANLE_BET,
+  CHANLE_ROUND_LENGTH,
+  CHANLE_ROUND_STATE,
+  CUA_CUOC,
+  CUA_DAT,
+  type CuaDat,
+  isChanResult,
+  isEvenFace,
+  MONEY_RETURN_TYPE,
+  MONEY_TYPE,
+  resultNumber,
+  splitChips,
+} from "./ChanLeRules";
 import { ChiTietPhienChanLe } from "./ChiTietPhienChanLe";
 
 export {
@@ -99,6 +103,7 @@ export {
   MONEY_TYPE,
   ResChipChanLe,
   resultNumber,
+  STRIP_RESULTS,
   splitChips,
 };
 
@@ -136,8 +141,7 @@ export const CHANLE_DELAYS = Object.freeze({
   BET_ANSWER_GUARD: 5000,
 });
 
-/** Strip of past results: at most this many results, on 25 buttons. */
-export const STRIP_RESULTS = 21;
+/** Strip of past results (at most STRIP_RESULTS) on 25 buttons. */
 export const STRIP_BUTTONS = 25;
 /** Road grid: 20 columns of 6, filled from the last 19 results. */
 export const ROAD_COLUMNS = 20;
@@ -237,30 +241,16 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   /** the notice banner on show */
   fogLayer: Node | null = null;
 
-  // ---- round data (khoiTaoDuLieuTroChoi) ----
-  maPhien = 0;
-  tienNguoiChoiDatChanTienThat = 0;
-  tienNguoiChoiDatLeTienThat = 0;
-  objSavePhienGanNhat = { oMaPhien: 0 };
-  cuaCuoc: boolean | null = null;
-  cuaThang: CuaDat | null = null;
-  tmpTongBigChan = 0;
-  tmpTongBigLe = 0;
-  daGuiLichSu = false;
+  /** the round's state: ids, stakes, side, winner, kept money, bet level, pending bet, history */
+  readonly round = new ChanLeRound();
+  /** the chips on the table this round, and the refund's chips */
   arrImageChipBig: Node[] = [];
   arrayChipTraLai: Node[] = [];
 
-  // ---- emptied by the display reset ----
-  goiTinTienTraVe: XocDiaMoney | null = null;
-  objMoneyWinUpdate: XocDiaMoney | null = null;
-
   // ---- kept across rounds ----
-  mucCuoc = 0;
   userToken = "";
   currentDay = 0;
   daMoSoiCau = false;
-  arrHistory25: XocDiaHistoryEntry[] = [];
-  publicArrayHistory: number[] = [];
   bxhChanLeScreen: Panel | null = null;
   popupHuongDan: Panel | null = null;
   lichSuChanLe: Panel | null = null;
@@ -274,7 +264,41 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   private countdownTimer: number | null = null;
   private betGuard: number | null = null;
-  private waitingAnswer = false;
+  private readonly routes = routeTable("ChanLe", [
+    [ChanLeCMDID.XOCDIA_HISTORY, route(XocDiaHistory_ReceivePacket, (p) => this._xuLyGoiTinLichSu(p.arrayHistory))],
+    [
+      ChanLeCMDID.XOCDIA_BET,
+      route(
+        XocDiaBet_RecivePacket,
+        (p) => this._xuLyGoiTinDatCuoc(p.err),
+        (p) => this._xuLyGoiTinDatCuoc(p.err),
+      ),
+    ],
+    [
+      ChanLeCMDID.XOCDIA_RESULT_SESSION,
+      route(XocDiaResult_RecivePacket, (p) => p.objR && this._xuLyGoiTinKetQuaPhien(p.objR)),
+    ],
+    [
+      ChanLeCMDID.XOCDIA_MONEY_CHANGE_AFTER_SESSION,
+      route(XocDiaMoney_RecivePacket, (p) => p.objM && this._xuLyGoiTinCapNhatTien(p.objM)),
+    ],
+    [
+      ChanLeCMDID.XOCDIA_WAITING_SESSION,
+      route(XocDiaWaiting_RecivePacket, (p) => p.objW && this._xuLyGoiTinLanDauKetNoi(p.objW)),
+    ],
+    [
+      ChanLeCMDID.XOCDIA_CURRENT_CHAIN,
+      route(
+        CurrentChainCL_ReceivePacket,
+        (p) => p.currentChain !== undefined && this._xuLyGoiTinChuoiWinLoss(p.currentChain),
+      ),
+    ],
+  ]);
+
+  /** the round on show (the round detail reads it) */
+  get maPhien(): number {
+    return this.round.maPhien;
+  }
 
   constructor() {
     super(CHANLE_LAYOUT);
@@ -360,7 +384,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     this.listButtonBet.forEach((b, i) => {
       GUIUtil.addClickListener(b, () => this.chooseLevel(i));
     });
-    this.chooseLevel(this.mucCuoc);
+    this.chooseLevel(this.round.mucCuoc);
     GUIUtil.addClickListener(this.chonChan_btn, () => this.placeBet(CUA_CUOC.CHAN));
     GUIUtil.addClickListener(this.chonLe_btn, () => this.placeBet(CUA_CUOC.LE));
     GUIUtil.addClickListener(this.bxh_btn, () => {
@@ -389,46 +413,12 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   // ================= lobby messages =================
 
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case ChanLeCMDID.XOCDIA_HISTORY: {
-        const p = new XocDiaHistory_ReceivePacket(data);
-        if (p._error !== 0 || p.readError) return;
-        this._xuLyGoiTinLichSu(p.arrayHistory);
-        return;
-      }
-      case ChanLeCMDID.XOCDIA_BET: {
-        const p = new XocDiaBet_RecivePacket(data);
-        this._xuLyGoiTinDatCuoc(p.err);
-        return;
-      }
-      case ChanLeCMDID.XOCDIA_RESULT_SESSION: {
-        const p = new XocDiaResult_RecivePacket(data);
-        if (!p.objR || p.readError) return;
-        this._xuLyGoiTinKetQuaPhien(p.objR);
-        return;
-      }
-      case ChanLeCMDID.XOCDIA_MONEY_CHANGE_AFTER_SESSION: {
-        const p = new XocDiaMoney_RecivePacket(data);
-        if (!p.objM) return;
-        this._xuLyGoiTinCapNhatTien(p.objM);
-        return;
-      }
-      case ChanLeCMDID.XOCDIA_WAITING_SESSION: {
-        const p = new XocDiaWaiting_RecivePacket(data);
-        if (!p.objW || p.readError) return;
-        this._xuLyGoiTinLanDauKetNoi(p.objW);
-        return;
-      }
-      case ChanLeCMDID.XOCDIA_CURRENT_CHAIN: {
-        const p = new CurrentChainCL_ReceivePacket(data);
-        if (p.currentChain === undefined) return;
-        this._xuLyGoiTinChuoiWinLoss(p.currentChain);
-        return;
-      }
-      default:
-        return;
-    }
+    this.routes.handleMsg(cmd, data);
   }
 
   // ================= round pushes =================
@@ -437,35 +427,18 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     const totalChan = longToNumber(objD.totalBigChan);
     const totalLe = longToNumber(objD.totalBigLe);
     // other players' new stakes fly onto the sides
-    const othersChan = totalChan - this.tienNguoiChoiDatChanTienThat;
-    const newChan = othersChan - this.tmpTongBigChan;
-    if (newChan > 0) {
-      this.doiMoneyRaChip(newChan, CUA_DAT.CHAN, EFFECT.DAT_CUOC);
-      this.tmpTongBigChan = othersChan;
-    }
-    const othersLe = totalLe - this.tienNguoiChoiDatLeTienThat;
-    const newLe = othersLe - this.tmpTongBigLe;
-    if (newLe > 0) {
-      this.doiMoneyRaChip(newLe, CUA_DAT.LE, EFFECT.DAT_CUOC);
-      this.tmpTongBigLe = othersLe;
-    }
-
-    if (!this.daGuiLichSu) {
-      LobbyClient.send(new XocDiaHistory_SendPacket());
-      this.daGuiLichSu = true;
-    }
+    const fresh = this.round.othersNewStakes(totalChan, totalLe);
+    if (fresh.chan > 0) this.doiMoneyRaChip(fresh.chan, CUA_DAT.CHAN, EFFECT.DAT_CUOC);
+    if (fresh.le > 0) this.doiMoneyRaChip(fresh.le, CUA_DAT.LE, EFFECT.DAT_CUOC);
+    if (this.round.takeHistoryAsk()) LobbyClient.send(new XocDiaHistory_SendPacket());
 
     const sessionID = longToNumber(objD.sessionID);
     switch (objD.isStart) {
-      case 0: {
-        this.maPhien = sessionID;
-        if (this.objSavePhienGanNhat.oMaPhien !== sessionID) {
+      case CHANLE_ROUND_STATE.BETTING: {
+        if (this.round.onBetting(sessionID)) {
           this.txt_totalUserBetChan?.setString("0");
           this.txt_totalUserBetLe?.setString("0");
-          this.tienNguoiChoiDatChanTienThat = 0;
-          this.tienNguoiChoiDatLeTienThat = 0;
           this.caiDatTrangThaiBatDau();
-          this.objSavePhienGanNhat.oMaPhien = sessionID;
         } else {
           this.caiDatTienDaDatCuoc();
         }
@@ -476,26 +449,22 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
           if (objD.crrTime !== 0) clock.setString(String(CHANLE_ROUND_LENGTH - objD.crrTime));
           else {
             clock.setString("0");
-            director.scheduler.after(
-              CHANLE_DELAYS.BALANCE_BANNER,
-              () => {
-                clock.visible = false;
-                this.hieuUngCanCua();
-              },
-              this,
-            );
+            this.after(CHANLE_DELAYS.BALANCE_BANNER, () => {
+              clock.visible = false;
+              this.hieuUngCanCua();
+            });
           }
         }
         this.txtPhien?.setString(`#${sessionID}`);
         this.writeTotals(objD);
         return;
       }
-      case 1:
+      case CHANLE_ROUND_STATE.NEW_ROUND:
         this.khoiTaoDuLieuTroChoi();
         this.caiDatTrangThaiBatDau();
         this.hieuUngDatCuoc();
         return;
-      case 2:
+      case CHANLE_ROUND_STATE.TOTALS_ONLY:
         this.writeTotals(objD);
         return;
       default:
@@ -535,8 +504,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     this.placeBowl(BOWL_CLOSED);
     if (this.sprite_dia) this.sprite_dia.visible = true;
     if (this.sprite_bat) this.sprite_bat.visible = true;
-    this.goiTinTienTraVe = null;
-    this.objMoneyWinUpdate = null;
+    this.round.clearMoney();
     if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
     if (this.txt_timePrepareCountdown) this.txt_timePrepareCountdown.visible = false;
     this.txtPhien?.setString("#0");
@@ -573,15 +541,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   /** Round data reset. */
   khoiTaoDuLieuTroChoi(): void {
-    this.tienNguoiChoiDatChanTienThat = 0;
-    this.tienNguoiChoiDatLeTienThat = 0;
-    this.objSavePhienGanNhat.oMaPhien = 0;
-    this.maPhien = 0;
-    this.cuaCuoc = null;
-    this.cuaThang = null;
-    this.tmpTongBigChan = 0;
-    this.tmpTongBigLe = 0;
-    this.daGuiLichSu = false;
+    this.round.reset();
     this.arrImageChipBig = [];
   }
 
@@ -592,12 +552,8 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
    */
   forgetPlayer(): void {
     const betting = !!(this.chonChan_btn?.visible || this.chonLe_btn?.visible);
-    this.tienNguoiChoiDatChanTienThat = 0;
-    this.tienNguoiChoiDatLeTienThat = 0;
-    this.cuaCuoc = null;
-    this.goiTinTienTraVe = null;
-    this.objMoneyWinUpdate = null;
-    if (this.waitingAnswer) this.resumeTable();
+    this.round.forgetPlayer();
+    if (this.round.waitingAnswer) this.resumeTable();
     this.text_du_day?.setString("");
     // the next opening asks for the next player's streak
     this.userToken = "";
@@ -614,15 +570,11 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
       this.text_du_day?.setString("");
     }
     const values = [objR.xeng1Result, objR.xeng2Result, objR.xeng3Result, objR.xeng4Result];
-    director.scheduler.after(
-      CHANLE_DELAYS.OPEN_BOWL,
-      () => {
-        this.hieuUngMoBat();
-        if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
-        this.caiDatKetQuaPhien(values);
-      },
-      this,
-    );
+    this.after(CHANLE_DELAYS.OPEN_BOWL, () => {
+      this.hieuUngMoBat();
+      if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
+      this.caiDatKetQuaPhien(values);
+    });
   }
 
   /** The round's result rule: true for Even. */
@@ -637,107 +589,94 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   caiDatKetQuaPhien(values: readonly number[]): void {
     this.discs().forEach((d, i) => {
       const v = values[i] ?? 0;
-      d.loadTexture(Math.abs(Math.trunc(v)) % 2 === 0 ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace);
+      d.loadTexture(isEvenFace(v) ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace);
       d.visible = true;
     });
-    const chan = this._tinhToanKetQuaPhien(values);
+    const chan = this.round.onResult(values);
     const winner: CuaDat = chan ? CUA_DAT.CHAN : CUA_DAT.LE;
-    this.cuaThang = winner;
-    director.scheduler.after(
-      CHANLE_DELAYS.HIGHLIGHT,
-      () => {
-        ChanLeGlobalSignal.updateTimerCLSignal.dispatch(text(chan ? "chan_odd" : "le_even"), false);
-        const glow = chan ? this.vienSangActive_chan : this.vienSangActive_le;
-        const other = chan ? this.vienSangActive_le : this.vienSangActive_chan;
-        if (other) {
-          other.stopAllActions();
-          other.visible = false;
-        }
-        if (glow) {
-          glow.stopAllActions();
-          glow.visible = true;
-          glow.opacity = 255;
-          glow.runAction(repeatForever(sequence(fadeOut(0.3), fadeIn(0.3))));
-        }
-        const title = chan ? this.titleChan : this.titleLe;
-        if (title) {
-          title.stopAllActions();
-          title.runAction(repeatForever(sequence(fadeOut(0.1), fadeIn(0.1))));
-          title.runAction(repeatForever(sequence(scaleTo(0.1, 0.95, 0.85), scaleTo(0.1, 0.75))));
-        }
-        const side = this.sidePosition(winner);
-        for (const chip of this.arrImageChipBig) {
-          if (!chip.parent) continue;
-          chip.runAction(moveTo(0.5, this.viTriNgauNhienChoKhungDatCuoc(side)));
-        }
-      },
-      this,
-    );
+    this.after(CHANLE_DELAYS.HIGHLIGHT, () => {
+      ChanLeGlobalSignal.updateTimerCLSignal.dispatch(text(chan ? "chan_odd" : "le_even"), false);
+      const glow = chan ? this.vienSangActive_chan : this.vienSangActive_le;
+      const other = chan ? this.vienSangActive_le : this.vienSangActive_chan;
+      if (other) {
+        other.stopAllActions();
+        other.visible = false;
+      }
+      if (glow) {
+        glow.stopAllActions();
+        glow.visible = true;
+        glow.opacity = 255;
+        glow.runAction(repeatForever(sequence(fadeOut(0.3), fadeIn(0.3))));
+      }
+      const title = chan ? this.titleChan : this.titleLe;
+      if (title) {
+        title.stopAllActions();
+        title.runAction(repeatForever(sequence(fadeOut(0.1), fadeIn(0.1))));
+        title.runAction(repeatForever(sequence(scaleTo(0.1, 0.95, 0.85), scaleTo(0.1, 0.75))));
+      }
+      const side = this.sidePosition(winner);
+      for (const chip of this.arrImageChipBig) {
+        if (!chip.parent) continue;
+        chip.runAction(moveTo(0.5, this.viTriNgauNhienChoKhungDatCuoc(side)));
+      }
+    });
   }
 
   _xuLyGoiTinChuoiWinLoss(c: number): void {
-    director.scheduler.after(
-      CHANLE_DELAYS.STREAK_TEXT,
-      () => {
-        const word = c < 0 ? text("thua_lose") : text("win");
-        this.text_du_day?.setString(`${text("daythangthua")} ${word}: ${Math.abs(c)}`);
-      },
-      this,
-    );
+    this.after(CHANLE_DELAYS.STREAK_TEXT, () => {
+      const word = c < 0 ? text("thua_lose") : text("win");
+      this.text_du_day?.setString(`${text("daythangthua")} ${word}: ${Math.abs(c)}`);
+    });
   }
 
   // ================= bets =================
 
   private chooseLevel(i: number): void {
-    if (i < 0 || i >= BetLevelChanLe.length) return;
-    this.mucCuoc = i;
+    if (!this.round.chooseLevel(i)) return;
     this.listButtonBet.forEach((b, k) => {
       b.setEnabled(k !== i);
     });
   }
 
   private placeBet(side: boolean): void {
-    this.cuaCuoc = side;
-    const amount = BetLevelChanLe[this.mucCuoc]!;
-    const active = GameData.myPlayerInfo?.activeCoin ?? 0;
-    if (amount > active) {
+    const amount = this.round.placeBet(side, GameData.myPlayerInfo?.activeCoin ?? 0);
+    if (amount === null) {
       this.taoThongBaoChoTroChoi(DEFAULT_LANG.ban_khong_du_tien ?? "", "");
       return;
     }
     LobbyClient.send(new XocDiaBet_SendPacket(side, amount));
     GUIUtil.pauseAllEventListener(this.xocdia_main_layer);
-    this.waitingAnswer = true;
-    director.scheduler.cancel(this.betGuard);
+    this.unschedule(this.betGuard);
     // a lost answer (a dropped connection) must not leave the table frozen
-    this.betGuard = director.scheduler.after(CHANLE_DELAYS.BET_ANSWER_GUARD, () => this.resumeTable(), this);
+    this.betGuard = this.after(CHANLE_DELAYS.BET_ANSWER_GUARD, () => this.resumeTable());
   }
 
   private resumeTable(): void {
-    director.scheduler.cancel(this.betGuard);
+    this.unschedule(this.betGuard);
     this.betGuard = null;
-    this.waitingAnswer = false;
+    this.round.waitingAnswer = false;
     GUIUtil.resumeAllEventListener(this.xocdia_main_layer);
   }
 
   /** Whether a bet request is waiting for its answer. */
   isWaitingBetAnswer(): boolean {
-    return this.waitingAnswer;
+    return this.round.waitingAnswer;
   }
 
   _xuLyGoiTinDatCuoc(err: number): void {
     switch (err) {
-      case 0: {
+      case CHANLE_BET.OK: {
         const info = GameData.myPlayerInfo;
         if (info) GameData.requestUpdateMoneySignal.dispatch(info);
-        this.hieuUngBayTienKhiDatThanhCong(this.cuaCuoc ?? CUA_CUOC.CHAN, this.mucCuoc);
+        this.hieuUngBayTienKhiDatThanhCong(this.round.cuaCuoc ?? CUA_CUOC.CHAN, this.round.mucCuoc);
         this.resumeTable();
         NativeFuntion.sendEventDatCuoc(GAME_ID.CHANLE);
         return;
       }
-      case 3:
+      case CHANLE_BET.INVALID_AMOUNT:
         this.taoThongBaoChoTroChoi(DEFAULT_LANG.so_tien_khong_hop_le ?? "", "");
         break;
-      case 8:
+      case CHANLE_BET.ROUND_CLOSED:
         this.taoThongBaoChoTroChoi(DEFAULT_LANG.cho_phien_moi ?? "", "");
         break;
       default:
@@ -748,74 +687,47 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   }
 
   hieuUngBayTienKhiDatThanhCong(side: boolean, level: number): void {
-    this.objSavePhienGanNhat.oMaPhien = this.maPhien;
-    const amount = BetLevelChanLe[level] ?? 0;
-    if (side === CUA_CUOC.CHAN) {
-      if (this.vienKhungActive_chan) this.vienKhungActive_chan.visible = true;
-      this.tienNguoiChoiDatChanTienThat += amount;
-      this.txt_totalUserBetChan?.setString(money(this.tienNguoiChoiDatChanTienThat));
-      if (this.chonLe_btn) this.chonLe_btn.visible = false;
-      this.hieuUngTienBayKhiDatCuoc(CUA_DAT.CHAN, level);
-    } else {
-      if (this.vienKhungActive_le) this.vienKhungActive_le.visible = true;
-      this.tienNguoiChoiDatLeTienThat += amount;
-      this.txt_totalUserBetLe?.setString(money(this.tienNguoiChoiDatLeTienThat));
-      if (this.chonChan_btn) this.chonChan_btn.visible = false;
-      this.hieuUngTienBayKhiDatCuoc(CUA_DAT.LE, level);
-    }
+    const stake = this.round.addStake(side, level);
+    const chan = side === CUA_CUOC.CHAN;
+    const frame = chan ? this.vienKhungActive_chan : this.vienKhungActive_le;
+    if (frame) frame.visible = true;
+    this.ownStakeLabel(chan ? CUA_DAT.CHAN : CUA_DAT.LE)?.setString(money(stake));
+    const other = chan ? this.chonLe_btn : this.chonChan_btn;
+    if (other) other.visible = false;
+    this.hieuUngTienBayKhiDatCuoc(chan ? CUA_DAT.CHAN : CUA_DAT.LE, level);
+  }
+
+  private ownStakeLabel(side: CuaDat): Label | null {
+    return side === CUA_DAT.CHAN ? this.txt_totalUserBetChan : this.txt_totalUserBetLe;
   }
 
   caiDatTienDaDatCuoc(): void {
-    this.txt_totalUserBetChan?.setString(money(this.tienNguoiChoiDatChanTienThat));
-    this.txt_totalUserBetLe?.setString(money(this.tienNguoiChoiDatLeTienThat));
-    const frames = (chan: boolean, le: boolean) => {
-      if (this.vienKhungActive_chan) this.vienKhungActive_chan.visible = chan;
-      if (this.vienKhungActive_le) this.vienKhungActive_le.visible = le;
-    };
-    if (this.tienNguoiChoiDatChanTienThat !== 0) {
-      this.setSideAreas(true, false);
-      frames(true, false);
-    } else if (this.tienNguoiChoiDatLeTienThat !== 0) {
-      this.setSideAreas(false, true);
-      frames(false, true);
-    } else {
-      this.setSideAreas(true, true);
-      frames(false, false);
-    }
+    this.txt_totalUserBetChan?.setString(money(this.round.tienNguoiChoiDatChanTienThat));
+    this.txt_totalUserBetLe?.setString(money(this.round.tienNguoiChoiDatLeTienThat));
+    const staked = this.round.stakedSide();
+    if (this.vienKhungActive_chan) this.vienKhungActive_chan.visible = staked === CUA_DAT.CHAN;
+    if (this.vienKhungActive_le) this.vienKhungActive_le.visible = staked === CUA_DAT.LE;
+    this.setSideAreas(staked !== CUA_DAT.LE, staked !== CUA_DAT.CHAN);
   }
 
   _xuLyGoiTinLanDauKetNoi(objW: XocDiaWaiting): void {
     this.txtPhien?.setString(String(longToNumber(objW.sessionID)));
-    const big = Math.max(0, longToNumber(objW.big));
-    if (objW.isChanBig) this.tienNguoiChoiDatChanTienThat = big;
-    else this.tienNguoiChoiDatLeTienThat = big;
+    this.round.onWaiting(objW);
   }
 
   _xuLyGoiTinCapNhatTien(objM: XocDiaMoney): void {
-    // the server never sends a negative amount; such a message changes nothing
-    if (!(objM.money >= 0)) return;
-    if (objM.type === MONEY_RETURN_TYPE.CAN_KEO) {
-      this.goiTinTienTraVe = objM;
-      this.taoThongBaoChoTroChoi(DEFAULT_LANG.tra_lai_cong ?? "", objM.money);
-      this.doiMoneyRaChip(objM.money, this.cuaThang ?? CUA_DAT.LE, EFFECT.TRA_LAI_CAN_CUA);
-      if (objM.money > 0) {
-        if (this.tienNguoiChoiDatChanTienThat > 0) {
-          this.tienNguoiChoiDatChanTienThat = Math.max(0, this.tienNguoiChoiDatChanTienThat - objM.money);
-          this.txt_totalUserBetChan?.setString(money(this.tienNguoiChoiDatChanTienThat));
-        } else {
-          this.tienNguoiChoiDatLeTienThat = Math.max(0, this.tienNguoiChoiDatLeTienThat - objM.money);
-          this.txt_totalUserBetLe?.setString(money(this.tienNguoiChoiDatLeTienThat));
-        }
-      }
-    } else if (objM.type === MONEY_RETURN_TYPE.WIN_LOSS) {
-      this.objMoneyWinUpdate = objM;
-      director.scheduler.after(
-        CHANLE_DELAYS.PAYOUT_CHIPS,
-        () => {
-          if (objM.money !== 0) this.doiMoneyRaChip(objM.money, this.cuaThang ?? CUA_DAT.LE, EFFECT.TRA_TIEN);
-        },
-        this,
-      );
+    const step = this.round.onMoney(objM);
+    if (step?.kind === "refund") {
+      this.taoThongBaoChoTroChoi(DEFAULT_LANG.tra_lai_cong ?? "", step.money);
+      this.doiMoneyRaChip(step.money, step.side, EFFECT.TRA_LAI_CAN_CUA);
+      if (step.lowered === CUA_DAT.CHAN)
+        this.ownStakeLabel(step.lowered)?.setString(money(this.round.tienNguoiChoiDatChanTienThat));
+      else if (step.lowered === CUA_DAT.LE)
+        this.ownStakeLabel(step.lowered)?.setString(money(this.round.tienNguoiChoiDatLeTienThat));
+    } else if (step?.kind === "payout") {
+      this.after(CHANLE_DELAYS.PAYOUT_CHIPS, () => {
+        if (step.money !== 0) this.doiMoneyRaChip(step.money, this.round.cuaThang ?? CUA_DAT.LE, EFFECT.TRA_TIEN);
+      });
     }
   }
 
@@ -906,7 +818,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   }
 
   private stopCountdown(): void {
-    director.scheduler.cancel(this.countdownTimer);
+    this.unschedule(this.countdownTimer);
     this.countdownTimer = null;
   }
 
@@ -921,28 +833,24 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
       cd.visible = true;
     }
     let d = 8;
-    this.countdownTimer = director.scheduler.every(
-      1000,
-      () => {
-        d--;
-        if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
-        if (d > 0 && cd) {
-          cd.setTextColor(WHITE);
-          cd.setString(String(d));
-          cd.visible = true;
-        }
-        if (d === 0) {
-          if (cd) cd.visible = false;
-          this.stopGlows();
-          this.hieuUngUpBat();
-        } else if (d <= -4) {
-          this.stopCountdown();
-          this.caiDatTrangThaiBatDau();
-          this.khoiTaoDuLieuTroChoi();
-        }
-      },
-      this,
-    );
+    this.countdownTimer = this.every(1000, () => {
+      d--;
+      if (this.txt_timeCountDown) this.txt_timeCountDown.visible = false;
+      if (d > 0 && cd) {
+        cd.setTextColor(WHITE);
+        cd.setString(String(d));
+        cd.visible = true;
+      }
+      if (d === 0) {
+        if (cd) cd.visible = false;
+        this.stopGlows();
+        this.hieuUngUpBat();
+      } else if (d <= -4) {
+        this.stopCountdown();
+        this.caiDatTrangThaiBatDau();
+        this.khoiTaoDuLieuTroChoi();
+      }
+    });
   }
 
   hieuUngUpBat(): void {
@@ -977,48 +885,31 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   gieoXocDia(): void {
     this.setSideAreas(false, false);
-    const s = director.scheduler;
-    s.after(
-      700,
-      () => {
-        if (this.sprite_dia) this.sprite_dia.visible = false;
-        if (this.sprite_bat) this.sprite_bat.visible = false;
-        const a = this.animNode;
-        if (!a) return;
-        a.stopAllActions();
-        a.visible = true;
-        a.opacity = 255;
-        a.runAction(scaleTo(0.3, 1.5));
-        a.runAction(moveTo(0.2, 0, 30));
-        s.after(
-          500,
-          () => {
-            playTimeline(a, "shake", true);
-            s.after(
-              2200,
-              () => {
-                stopTimeline(a);
-                if (this.sprite_dia) this.sprite_dia.visible = true;
-                if (this.sprite_bat) this.sprite_bat.visible = true;
-                a.runAction(scaleTo(0.3, 1));
-                a.runAction(moveTo(0.2, 0, 0));
-                a.runAction(fadeOut(0.3));
-                s.after(
-                  500,
-                  () => {
-                    a.visible = false;
-                  },
-                  this,
-                );
-              },
-              this,
-            );
-          },
-          this,
-        );
-      },
-      this,
-    );
+    this.after(700, () => {
+      if (this.sprite_dia) this.sprite_dia.visible = false;
+      if (this.sprite_bat) this.sprite_bat.visible = false;
+      const a = this.animNode;
+      if (!a) return;
+      a.stopAllActions();
+      a.visible = true;
+      a.opacity = 255;
+      a.runAction(scaleTo(0.3, 1.5));
+      a.runAction(moveTo(0.2, 0, 30));
+      this.after(500, () => {
+        playTimeline(a, "shake", true);
+        this.after(2200, () => {
+          stopTimeline(a);
+          if (this.sprite_dia) this.sprite_dia.visible = true;
+          if (this.sprite_bat) this.sprite_bat.visible = true;
+          a.runAction(scaleTo(0.3, 1));
+          a.runAction(moveTo(0.2, 0, 0));
+          a.runAction(fadeOut(0.3));
+          this.after(500, () => {
+            a.visible = false;
+          });
+        });
+      });
+    });
   }
 
   /** Turns an amount into chips: greedy over the levels, the n-th chip of a level n × 100 ms late. */
@@ -1034,22 +925,14 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     // one timer for the n-th chips of every level
     const most = Math.max(0, ...counts);
     for (let n = 0; n < most; n++)
-      director.scheduler.after(
-        n * 100,
-        () => {
-          for (let level = counts.length - 1; level >= 0; level--) if (n < counts[level]!) fly(level);
-        },
-        this,
-      );
+      this.after(n * 100, () => {
+        for (let level = counts.length - 1; level >= 0; level--) if (n < counts[level]!) fly(level);
+      });
     if (kind === EFFECT.TRA_TIEN) this.hienSoTienThangCuoc(amount);
     else if (kind === EFFECT.TRA_LAI_CAN_CUA) {
-      director.scheduler.after(
-        2000,
-        () => {
-          for (const chip of this.arrayChipTraLai) chip.removeFromParent();
-        },
-        this,
-      );
+      this.after(2000, () => {
+        for (const chip of this.arrayChipTraLai) chip.removeFromParent();
+      });
       this.hienSoTienThangCuoc(amount);
     }
   }
@@ -1084,7 +967,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
     const chip = this.makeChip(level, 1.3, this.sidePosition(side === CUA_DAT.CHAN ? CUA_DAT.CHAN : CUA_DAT.LE));
     if (!chip) return;
     chip.runAction(easeInOut(moveTo(0.5, this.lvBet_node?.getPosition() ?? { x: 0, y: 0 }), 2));
-    director.scheduler.after(3000, () => this.ChipShower?.removeAllChildren(), this);
+    this.after(3000, () => this.ChipShower?.removeAllChildren());
   }
 
   hieuUngTienBayKhiTraLaiGame(_amount: number, side: CuaDat, level: number): void {
@@ -1148,16 +1031,14 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
   }
 
   private onStripTap(i: number): void {
-    const entry = this.arrHistory25[i];
+    const entry = this.round.arrHistory25[i];
     if (!entry) return;
     this.chitietphienChanLe ??= new ChiTietPhienChanLe();
     this.chitietphienChanLe.openRound(this, longToNumber(entry.id));
   }
 
   _xuLyGoiTinLichSu(list: readonly XocDiaHistoryEntry[]): void {
-    if (list.length === 0) return;
-    this.arrHistory25 = list.slice(-STRIP_RESULTS);
-    this.hienThiLichSu25Phien(this.arrHistory25);
+    if (this.round.setHistory(list)) this.hienThiLichSu25Phien(this.round.arrHistory25);
   }
 
   hienThiLichSu25Phien(list: readonly XocDiaHistoryEntry[]): void {
@@ -1174,7 +1055,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
       }
       b.stopAllActions();
       b.y = mid;
-      const face = resultNumber(this.discsOf(list[i]!)) === 2 ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace;
+      const face = isChanResult(discsOf(list[i]!)) ? CHANLE_PICTURES.chanFace : CHANLE_PICTURES.leFace;
       b.loadTextures(face, face, face);
     }
     const marker = this.imgCurrentPhien;
@@ -1184,13 +1065,8 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
       marker.setPosition((n - 1) * this.spaceLine + this.widthIMG / 2, mid + 1);
       this._runEffectCurrentPhien(marker, this.arrButton25[n - 1]!);
     }
-    this.publicArrayHistory = list.slice(0, n).map((e) => resultNumber(this.discsOf(e)));
     this.createMapingTable();
-    this.mapDataToMapTable(this.publicArrayHistory);
-  }
-
-  private discsOf(e: XocDiaHistoryEntry): number[] {
-    return [e.xeng1, e.xeng2, e.xeng3, e.xeng4];
+    this.mapDataToMapTable(this.round.stripResults(list));
   }
 
   _runEffectCurrentPhien(a: Node, b: Node): void {
@@ -1260,7 +1136,7 @@ export class ChanLeMiniScreen extends MiniGamePopup implements MsgHandler {
 
   /** Whether the strip button at `i` holds a result (for the probe and tests). */
   stripHolds(i: number): boolean {
-    return i < this.arrHistory25.length;
+    return i < this.round.arrHistory25.length;
   }
 }
 

@@ -8,7 +8,7 @@ import { DEFAULT_LANG } from "../../../Language";
 import { resource } from "../../Base/resource";
 import { ChiTietPhienBase, gateWindowRound } from "../Base/ChiTietPhienBase";
 import { MINIGAME_ID } from "../MiniGameId";
-import { isTai } from "./ConfigTaiXiu";
+import { isTai } from "./TaiXiuRules";
 
 export const CHI_TIET_PHIEN_TAIXIU_LAYOUT = resource.chitietphienTaiXiu_json;
 

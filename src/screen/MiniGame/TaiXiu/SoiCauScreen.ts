@@ -11,7 +11,7 @@ import { Label } from "../../../engine/widgets/Label";
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, Popup } from "../../Base/Popup";
-import { isTai } from "./ConfigTaiXiu";
+import { isTai } from "./TaiXiuRules";
 
 export const SOICAU_LAYOUT = "res/SoiCauTaiXiu.json";
 /** Horizontal step of the grids and charts, in px. */

@@ -36,6 +36,7 @@ export function createDiceThrow(random: () => number = nextRandom): DiceThrow {
     return s;
   });
   let playing = false;
+  let ending: number | null = null;
   const face = () => 1 + Math.floor(random() * 6);
 
   const stop = () => {
@@ -45,7 +46,8 @@ export function createDiceThrow(random: () => number = nextRandom): DiceThrow {
       d.rotation = 0;
       d.setPosition(REST[i]!.x, REST[i]!.y);
     });
-    node.stopActionByTag(TAG);
+    node.unschedule(ending);
+    ending = null;
   };
 
   const play = () => {
@@ -71,14 +73,9 @@ export function createDiceThrow(random: () => number = nextRandom): DiceThrow {
       faces.setTag(TAG);
       d.runAction(faces);
     });
-    const end = sequence(
-      delayTime(THROW_SECONDS),
-      callFunc(() => {
-        playing = false;
-      }),
-    );
-    end.setTag(TAG);
-    node.runAction(end);
+    ending = node.after(THROW_SECONDS * 1000, () => {
+      playing = false;
+    });
   };
 
   return { node, timeline: { play, stop, isPlaying: () => playing } };

@@ -39,10 +39,10 @@ import {
   signIn,
 } from "../Base/window.fixture";
 import { MINIGAME_ID } from "../MiniGameId";
-import { MONEY_RETURN_TYPE } from "./ConfigTaiXiu";
 import { beadPlate, bigRoad } from "./SoiCauScreen";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
 import { BOWL_POS, TaiXiuMiniScreen } from "./TaiXiuMiniScreen";
+import { MONEY_RETURN_TYPE } from "./TaiXiuRules";
 
 const clock = new ManualClock();
 const NOW = 1_750_000_000;
@@ -198,34 +198,34 @@ describe("round pushes", () => {
 describe("bet keyboard", () => {
   it("quick keys add their amounts to the chosen side; digits, 000 and delete edit it; All in takes the stakeable gold", () => {
     chooseTai();
-    expect(w.betType).toBe(true);
+    expect(w.round.betType).toBe(true);
     key("number_2");
     key("number_2");
-    expect([w.userMoneyWantBetTaiBig, w.txf_nhaptien_tai!.text]).toEqual([20000, "20.000"]);
+    expect([w.round.userMoneyWantBetTaiBig, w.txf_nhaptien_tai!.text]).toEqual([20000, "20.000"]);
     key("banphim_sokhac_btn");
     expect([visible(w.banphim_nhapso), visible(w.banphim_nhanh)]).toEqual([true, false]);
     expect(w.banphim_sokhac_btn!.getTitleText()).toBe(DEFAULT_LANG.phim_nhanh);
     key("phim_so5");
     key("phim_so000");
-    expect(w.userMoneyWantBetTaiBig).toBe(200005000);
+    expect(w.round.userMoneyWantBetTaiBig).toBe(200005000);
     key("phim_xoa");
-    expect([w.userMoneyWantBetTaiBig, w.txf_nhaptien_tai!.text]).toEqual([20000500, "20.000.500"]);
+    expect([w.round.userMoneyWantBetTaiBig, w.txf_nhaptien_tai!.text]).toEqual([20000500, "20.000.500"]);
     key("banphim_sokhac_btn");
     expect(w.banphim_sokhac_btn!.getTitleText()).toBe(DEFAULT_LANG.so_khac);
     key("number_tattay");
-    expect([w.userMoneyWantBetTaiBig, w.isTatTay]).toEqual([5_000_000, true]);
+    expect([w.round.userMoneyWantBetTaiBig, w.isTatTay]).toEqual([5_000_000, true]);
     // the Xiu side keeps an amount of its own
     touch(w.txf_nhaptien_xiu);
     key("number_0");
-    expect([w.userMoneyWantBetXiuBig, w.userMoneyWantBetTaiBig]).toEqual([1000, 5_000_000]);
+    expect([w.round.userMoneyWantBetXiuBig, w.round.userMoneyWantBetTaiBig]).toEqual([1000, 5_000_000]);
     key("banphim_cancel_btn");
-    expect([w.userMoneyWantBetXiuBig, visible(w.banphim_chonnhanh_bg)]).toEqual([0, false]);
+    expect([w.round.userMoneyWantBetXiuBig, visible(w.banphim_chonnhanh_bg)]).toEqual([0, false]);
   });
 
   it("digits typed into a field count as the amount", () => {
     chooseTai();
     w.txf_nhaptien_tai!.inputText("0012a5");
-    expect(w.userMoneyWantBetTaiBig).toBe(125);
+    expect(w.round.userMoneyWantBetTaiBig).toBe(125);
   });
 
   it.each([
@@ -257,7 +257,7 @@ describe("confirm checks", () => {
       expect(w.banphim_dongy_btn!.isEnabled()).toBe(true);
     } else {
       expect(bets()).toEqual([{ side: true, amount: sentAmount }]);
-      expect([w.isBetTaiBig, w.isBetXiuBig]).toEqual([true, false]);
+      expect([w.round.isBetTaiBig, w.round.isBetXiuBig]).toEqual([true, false]);
       // locked until the answer
       expect(w.banphim_dongy_btn!.isEnabled()).toBe(false);
       answer(0);
@@ -267,7 +267,7 @@ describe("confirm checks", () => {
 
   it("an amount with no side chosen is refused before sending", () => {
     push();
-    w.userMoneyWantBetTaiBig = 5000;
+    w.round.userMoneyWantBetTaiBig = 5000;
     w.confirmBet();
     expect(bets()).toEqual([]);
     expect(notice()).toBe(DEFAULT_LANG.so_tien_khong_hop_le);
@@ -283,7 +283,7 @@ describe("bet answers", () => {
     expect(str(w.txt_tien_da_dat_tai)).toBe("5.000");
     expect([visible(w.txf_nhaptien_xiu), visible(w.tap_chon_xiu)]).toEqual([false, false]);
     expect(money).toBe(1);
-    expect(w.objSavedTienDaDat).toEqual({ maPhienDaDat: 700, savedDaDatTaiBig: 5000, savedDaDatXiuBig: 0 });
+    expect(w.round.objSavedTienDaDat).toEqual({ maPhienDaDat: 700, savedDaDatTaiBig: 5000, savedDaDatXiuBig: 0 });
     key("number_2");
     key("banphim_dongy_btn");
     answer(0);
@@ -303,14 +303,18 @@ describe("bet answers", () => {
     key("number_1");
     key("banphim_dongy_btn");
     answer(3);
-    expect([w.isBetTaiBig, w.userMoneyWantBetTaiBig, notice()]).toEqual([false, 0, DEFAULT_LANG.so_tien_khong_hop_le]);
+    expect([w.round.isBetTaiBig, w.round.userMoneyWantBetTaiBig, notice()]).toEqual([
+      false,
+      0,
+      DEFAULT_LANG.so_tien_khong_hop_le,
+    ]);
     key("number_1");
     key("banphim_dongy_btn");
     answer(0);
     key("number_3");
     key("banphim_dongy_btn");
     answer(3);
-    expect([w.isBetTaiBig, str(w.txt_tien_da_dat_tai)]).toEqual([true, "5.000"]);
+    expect([w.round.isBetTaiBig, str(w.txt_tien_da_dat_tai)]).toEqual([true, "5.000"]);
   });
 
   it.each([
@@ -377,9 +381,9 @@ describe("results", () => {
     expect(w.txt_countdown_prepare!.textColor).toEqual({ r: 255, g: 255, b: 255 });
     // a push of the next round during the countdown waits for it
     push({ sessionID: 706, isStart: 1, crrTime: 15 });
-    expect(w.display).toBe("result");
+    expect(w.round.display).toBe("result");
     clock.advance(1000);
-    expect(w.display).toBe("start");
+    expect(w.round.display).toBe("start");
     expect([visible(w.node_xucxac_result), visible(w.txt_countdown_prepare)]).toEqual([false, false]);
     expect(str(w.txt_time_countdown)).toBe("00:59");
   });
@@ -389,11 +393,11 @@ describe("results", () => {
     result(1, 1, 2);
     clock.advance(500);
     push({ sessionID: 706, isStart: 1, crrTime: 15 });
-    expect(w.display).toBe("result");
+    expect(w.round.display).toBe("result");
     clock.advance(850);
     expect(visible(w.node_xucxac_result)).toBe(true);
     clock.advance(11000);
-    expect([w.display, w.maPhien, str(w.minitaixiu_ma_phien_txt)]).toEqual(["start", 706, "#706"]);
+    expect([w.round.display, w.maPhien, str(w.minitaixiu_ma_phien_txt)]).toEqual(["start", 706, "#706"]);
   });
 
   it.each([
@@ -427,7 +431,7 @@ describe("results", () => {
     clock.advance(1350);
     expect(notice()).toBe(`${DEFAULT_LANG.thang_cong} 19.800`);
     expect(money).toBe(2);
-    expect(w.objMoneyWinUpdate).toEqual({});
+    expect(w.round.objMoneyWinUpdate).toEqual({});
     clock.advance(12000);
     w.fogLayer = null;
     money = 0;
@@ -462,7 +466,7 @@ describe("results", () => {
     // no countdown runs in peek mode; the next round brings the start state back
     expect(visible(w.txt_countdown_prepare)).toBe(false);
     push({ sessionID: 701, isStart: 1, crrTime: 15 });
-    expect(w.display).toBe("start");
+    expect(w.round.display).toBe("start");
   });
 
   it("peek mode: dragging the bowl away uncovers the dice once; the time-out then does nothing", () => {
@@ -539,7 +543,7 @@ describe("history strip and trend view", () => {
     expect(w.arrButton25.map((b) => b.normalFrame)).toEqual(
       sums.map((s) => (s >= 11 ? "minitaixiu_icon_tai.png" : "minitaixiu_icon_xiu.png")),
     );
-    expect(w.arrayDataSoiCauTX).toEqual(sums);
+    expect(w.round.arrayDataSoiCauTX).toEqual(sums);
     expect(visible(w.imgCurrentPhien)).toBe(true);
   });
 
@@ -664,7 +668,7 @@ describe("history strip and trend view", () => {
     const first = JSON.stringify(view.series);
     w.openSoiCau();
     expect(JSON.stringify(view.series)).toBe(first);
-    expect(w.arrayTxDice1).toHaveLength(25);
+    expect(w.round.arrayTxDice1).toHaveLength(25);
   });
 
   it("with 12 results the trend view gets all 12 sums and all 12 values of each die", () => {

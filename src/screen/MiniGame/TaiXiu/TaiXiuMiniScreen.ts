@@ -8,11 +8,12 @@
 // Timings of a result in plain mode, from the result message: the dice are thrown, their faces
 // and the win highlight show at 1350 ms, the countdown reads "00:10" and drops one a second to
 // "00:00", and one second later the start state returns. In peek mode a bowl covers the faces
-// until the player drags it away or 8000 ms pass. These delays are plain time-outs that nothing
-// cancels; they run while the window is hidden.
+// until the player drags it away or 8000 ms pass. These delays are the window's own timers: they
+// run while the window is hidden and end with it.
+//
+// The round state lives in `TaiXiuRound`; the handlers here hand it the messages and write nodes.
 
 import { delayTime, fadeIn, fadeOut, moveTo, repeatForever, scaleTo, sequence, spawn } from "../../../engine/actions";
-import { director } from "../../../engine/director";
 import type { Color } from "../../../engine/geometry";
 import { Node } from "../../../engine/node";
 import type { Touch } from "../../../engine/touch";
@@ -24,6 +25,7 @@ import { LayerColor } from "../../../engine/widgets/LayerColor";
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
+import { route, routeTable } from "../../../framework/routes";
 import { GameData, longToNumber } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { GlobalVar } from "../../../GlobalVar";
@@ -38,7 +40,9 @@ import {
   TaiXiuHistory_ReceivePacket,
   TaiXiuHistory_SendPacket,
   type TaiXiuHistoryEntry,
+  type TaiXiuMoney,
   TaiXiuMoney_RecivePacket,
+  type TaiXiuWaiting,
   TaiXiuWaiting_RecivePacket,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import {
@@ -61,26 +65,24 @@ import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BXHTaiXiuScreen } from "./BXHTaiXiuScreen";
 import { ChiTietPhienTaiXiu } from "./ChiTietPhienTaiXiu";
-import {
-  BET_TYPE,
-  BetLevelTaiXiu,
-  type BetType,
-  ConfigAnimation,
-  diceFrame,
-  diceSum,
-  HISTORY_SIZE,
-  isTai,
-  KEYBOARD_TYPE,
-  type KeyboardType,
-  MIN_BET,
-  MONEY_RETURN_TYPE,
-  TAIXIU_ROUND_LENGTH,
-  toInt,
-} from "./ConfigTaiXiu";
+import { ConfigAnimation, diceFrame, KEYBOARD_TYPE, type KeyboardType } from "./ConfigTaiXiu";
 import { SoiCauScreen } from "./SoiCauScreen";
 import { createDiceThrow, type DiceThrow } from "./TaiXiuDiceThrow";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
 import { TaiXiuHistoryPopup } from "./TaiXiuHistoryPopup";
+import { TaiXiuRound } from "./TaiXiuRound";
+import {
+  BET_TYPE,
+  BetLevelTaiXiu,
+  type BetType,
+  bettingSecondsLeft,
+  diceSum,
+  HISTORY_SIZE,
+  isTai,
+  MAX_AMOUNT_DIGITS,
+  TX_ROUND_STATE,
+  toInt,
+} from "./TaiXiuRules";
 
 export type { TaiXiuDice } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 
@@ -97,8 +99,7 @@ export const BOWL_POS = Object.freeze({ x: -1.18, y: -15.35 });
 export const BOWL_Z = 10000;
 export const KEYBOARD_HIDDEN_POS = Object.freeze({ x: 5.0, y: -93 });
 export const KEYBOARD_SHOWN_POS = Object.freeze({ x: 5.0, y: -220.71 });
-/** Longest amount the keyboard takes, in digits. */
-export const MAX_AMOUNT_DIGITS = 12;
+export { MAX_AMOUNT_DIGITS, TX_ROUND_STATE };
 /** Depth of the guide and the streak board on the window. */
 export const PANEL_TOP_Z = 10000;
 const STRIP_STEP = 25;
@@ -110,17 +111,7 @@ const BANNER_TAG = 0xb4;
 const PULSE_TAG = 0xb5;
 const KEYBOARD_TAG = 0xb6;
 
-/** Round states of the chat push (`isStart`). */
-export const TX_ROUND_STATE = Object.freeze({ BETTING: 0, NEW_ROUND: 1, TOTALS_ONLY: 2 });
-
-/** What the window shows: the betting time, a result, or the last result for an arriving player. */
-export type TaiXiuDisplay = "start" | "result" | "waiting";
-
-interface SavedStake {
-  maPhienDaDat: number;
-  savedDaDatTaiBig: number;
-  savedDaDatXiuBig: number;
-}
+export type { TaiXiuDisplay } from "./TaiXiuRound";
 
 /** Amount texts: what the fields show of an entered amount. */
 function amountText(n: number): string {
@@ -190,23 +181,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   du_day_img: Node | null = null;
   text_du_day: Label | null = null;
 
-  // ---- round data ----
-  maPhien = 0;
-  betType: BetType | null = null;
-  userMoneyWantBetTaiBig = 0;
-  userMoneyWantBetXiuBig = 0;
-  userMoneyWantBet = 0;
-  userNhapTien = "";
-  isBetTaiBig = false;
-  isBetXiuBig = false;
-  tienDaDatTaiBig = 0;
-  tienDaDatXiuBig = 0;
-  objSavedTienDaDat: SavedStake | Record<string, never> = {};
-  tongTienDatTaiBig = 0;
-  tongTienDatXiuBig = 0;
-  tongNguoiDatTaiBig = 0;
-  tongNguoiDatXiuBig = 0;
-  objMoneyWinUpdate: { money?: number } = {};
+  /** the round's state: ids, stakes, typed amounts, totals, the kept pay-out, the history */
+  readonly round = new TaiXiuRound();
   /** the last result record, also written by the core's lobby handler */
   objResult: TaiXiuDice | null = null;
   timeInvtervalCanCua: number | null = null;
@@ -230,32 +206,48 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   animNode: DiceThrow | null = null;
   isMoved = false;
   SpecialTong = 0;
-  arrHistory25: TaiXiuHistoryEntry[] = [];
   arrButton25: Button[] = [];
   imgCurrentPhien: Sprite | null = null;
   ringHeight = RING_HEIGHT;
-  arrayDataSoiCauTX: number[] = [];
-  arrayTxDice1: number[] = [];
-  arrayTxDice2: number[] = [];
-  arrayTxDice3: number[] = [];
 
-  /** what the window shows now */
-  display: TaiXiuDisplay = "start";
-  /** round whose result (or waiting state) is on show */
-  resultRound = 0;
-  /** true while the side areas may take a bet (the betting time) */
-  canBet = false;
   /** the "All in" key's state */
   isTatTay = false;
   /** the notice banner on show, if any */
   fogLayer: Node | null = null;
   private titlePicture: Sprite | null = null;
-  /** counts results so that a peek's reveal and its time-out highlight one result once */
-  private resultSerial = 0;
-  private highlightedSerial = -1;
   private countdown = 0;
-  /** a plain result's faces are still to come: pushes wait for its countdown */
-  private facesPending = false;
+  private readonly routes = routeTable("TaiXiu", [
+    [
+      TaiXiuCMDID.TAIXIU_BET,
+      route(
+        TaiXiuBet_RecivePacket,
+        (p) => this._handleGetTaiXiuBet(p.err),
+        (p) => this._handleGetTaiXiuBet(p.err),
+      ),
+    ],
+    [
+      TaiXiuCMDID.TAIXIU_WAITING_SESSION,
+      route(TaiXiuWaiting_RecivePacket, (p) => p.objW && this._handleWaitingTaiXiu(p.objW)),
+    ],
+    [
+      TaiXiuCMDID.TAIXIU_CURRENT_CHAIN,
+      route(CurrentChainTX_ReceivePacket, (p) => this._handleGetCurrentChainTx(p.currentChain)),
+    ],
+    [TaiXiuCMDID.TAIXIU_RESULT_SESSION, route(TaiXiuResult_RecivePacket, (p) => this.setStateEnd(p.objR))],
+    [
+      TaiXiuCMDID.TAIXIU_HISTORY,
+      route(TaiXiuHistory_ReceivePacket, (p) => this._handleGetTaiXiuHistory(p.arrayHistory)),
+    ],
+    [
+      TaiXiuCMDID.TAIXIU_MONEY_CHANGE_AFTER_SESSION,
+      route(TaiXiuMoney_RecivePacket, (p) => p.objM && this._handleUpdateTaiXiuMoney(p.objM)),
+    ],
+  ]);
+
+  /** the round on show (the round detail reads it) */
+  get maPhien(): number {
+    return this.round.maPhien;
+  }
 
   constructor() {
     super(LAYOUT_TAIXIU);
@@ -264,8 +256,6 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.dragArea = this.minitaixiu_main_layer;
     this.keyboardType = KEYBOARD_TYPE.PHIM_NHANH;
     if (this.minitaixiu_bat_nan) this.minitaixiu_bat_nan.visible = true;
-    this.arrHistory25 = [];
-    this.clearTrendData();
 
     LobbyClient.addMsgHandler(this, { keep: true });
 
@@ -393,50 +383,18 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   // =========================================================================================
   // messages
 
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case TaiXiuCMDID.TAIXIU_BET:
-        this._handleGetTaiXiuBet(data);
-        return;
-      case TaiXiuCMDID.TAIXIU_WAITING_SESSION:
-        this._handleWaitingTaiXiu(data);
-        return;
-      case TaiXiuCMDID.TAIXIU_CURRENT_CHAIN:
-        this._handleGetCurrentChainTx(data);
-        return;
-      case TaiXiuCMDID.TAIXIU_RESULT_SESSION: {
-        const p = new TaiXiuResult_RecivePacket(data);
-        if (!p.readError && p._error === 0) this.setStateEnd(p.objR);
-        return;
-      }
-      case TaiXiuCMDID.TAIXIU_HISTORY:
-        this._handleGetTaiXiuHistory(data);
-        return;
-      case TaiXiuCMDID.TAIXIU_MONEY_CHANGE_AFTER_SESSION:
-        this._handleUpdateTaiXiuMoney(data);
-        return;
-    }
+    this.routes.handleMsg(cmd, data);
   }
 
   /** Resets the round data and asks for the history the next start state shows. */
   initDataTaiXiu(): void {
-    this.clearOwnBet();
+    this.round.clearOwnBet();
     LobbyClient.send(new TaiXiuHistory_SendPacket());
-  }
-
-  /** The player's own part of the round: the chosen side, typed and staked amounts, the pay-out kept. */
-  private clearOwnBet(): void {
-    this.betType = null;
-    this.userMoneyWantBetTaiBig = 0;
-    this.userMoneyWantBetXiuBig = 0;
-    this.userMoneyWantBet = 0;
-    this.userNhapTien = "";
-    this.isBetTaiBig = false;
-    this.isBetXiuBig = false;
-    this.tienDaDatTaiBig = 0;
-    this.tienDaDatXiuBig = 0;
-    this.objSavedTienDaDat = {};
-    this.objMoneyWinUpdate = {};
   }
 
   /**
@@ -445,14 +403,14 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
    * the round takes bets.
    */
   forgetPlayer(): void {
-    this.clearOwnBet();
+    this.round.clearOwnBet();
     this.hideKeyboard();
     for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) f?.setText("");
     this.unlockBtnDongY();
     this.text_du_day?.setString("");
     // the next opening asks for the next player's streak
     this.userToken = "";
-    if (this.canBet) this.updateTienDaDatCuoc();
+    if (this.round.canBet) this.updateTienDaDatCuoc();
     else this.showOwnStakes();
   }
 
@@ -464,36 +422,19 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
    */
   _handleGetTaiXiuUpdateInfo(pk: TaiXiuInfoUpdate_RecivePacket): void {
     const d = pk.objD;
-    const id = longToNumber(d.sessionID);
-    this.tongTienDatTaiBig = longToNumber(d.totalBigTai);
-    this.tongTienDatXiuBig = longToNumber(d.totalBigXiu);
-    this.tongNguoiDatTaiBig = d.numberBetTaiByBig;
-    this.tongNguoiDatXiuBig = d.numberBetXiuByBig;
-    const betting = d.isStart === TX_ROUND_STATE.BETTING || d.isStart === TX_ROUND_STATE.NEW_ROUND;
-
-    if (this.timeInvtervalCho2Phien !== null || this.facesPending) {
-      if (betting) this.maPhien = id;
-      return;
-    }
-    if (this.display !== "start") {
-      if (id === this.resultRound || !betting) return;
-      this.maPhien = id;
-      this.initDataTaiXiu();
-      this.setStateStart();
-    } else if (betting && this.maPhien !== 0 && id !== this.maPhien) {
-      // a round whose result never reached the window
-      this.maPhien = id;
+    const step = this.round.onInfo(d, this.timeInvtervalCho2Phien !== null);
+    if (step.show === "hold") return;
+    if (step.reset) {
       this.initDataTaiXiu();
       this.setStateStart();
     }
-    if (betting) this.maPhien = id;
     this.showTotals();
-    if (d.isStart === TX_ROUND_STATE.TOTALS_ONLY) return;
-    if (betting) {
+    if (step.show === "totals") return;
+    if (step.show === "betting") {
       this.stopInterval("timeInvtervalCanCua");
-      this.canBet = true;
-      this.minitaixiu_ma_phien_txt?.setString(`#${this.maPhien}`);
-      const left = (TAIXIU_ROUND_LENGTH - d.crrTime) % TAIXIU_ROUND_LENGTH;
+      this.round.canBet = true;
+      this.minitaixiu_ma_phien_txt?.setString(`#${this.round.maPhien}`);
+      const left = bettingSecondsLeft(d.crrTime);
       this.showState(DEFAULT_LANG.dat_cuoc ?? "", `00:${pad2(left)}`);
       this.clockTick.update(this.soundPool, left, isOnScreen(this));
       this.updateTienDaDatCuoc();
@@ -504,7 +445,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.showState(DEFAULT_LANG.chot_phien ?? "", "00:00");
     if (this.timeInvtervalCanCua === null) {
       let dots = 0;
-      this.timeInvtervalCanCua = director.scheduler.every(500, () => {
+      this.timeInvtervalCanCua = this.every(500, () => {
         dots = (dots + 1) % 4;
         this.txt_title_state?.setString(`${DEFAULT_LANG.chot_phien ?? ""}${".".repeat(dots)}`);
       });
@@ -523,15 +464,15 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   }
 
   private showTotals(): void {
-    this.txt_so_nguoi_tai?.setString(`(${this.tongNguoiDatTaiBig})`);
-    this.txt_so_nguoi_xiu?.setString(`(${this.tongNguoiDatXiuBig})`);
-    this.tong_tien_dat_tai?.setString(StringUtil.preprocessingMoney(this.tongTienDatTaiBig));
-    this.tong_tien_dat_xiu?.setString(StringUtil.preprocessingMoney(this.tongTienDatXiuBig));
+    const r = this.round;
+    this.txt_so_nguoi_tai?.setString(`(${r.tongNguoiDatTaiBig})`);
+    this.txt_so_nguoi_xiu?.setString(`(${r.tongNguoiDatXiuBig})`);
+    this.tong_tien_dat_tai?.setString(StringUtil.preprocessingMoney(r.tongTienDatTaiBig));
+    this.tong_tien_dat_xiu?.setString(StringUtil.preprocessingMoney(r.tongTienDatXiuBig));
   }
 
   private stopInterval(key: "timeInvtervalCanCua" | "timeInvtervalCho2Phien" | "timeInvtervalChoPhienMoi"): void {
-    const id = this[key];
-    if (id !== null) director.scheduler.cancel(id);
+    this.unschedule(this[key]);
     this[key] = null;
   }
 
@@ -554,7 +495,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.stopInterval("timeInvtervalCho2Phien");
     this.stopInterval("timeInvtervalChoPhienMoi");
     this.unlockBtnDongY();
-    this.minitaixiu_ma_phien_txt?.setString(`#${this.maPhien}`);
+    this.minitaixiu_ma_phien_txt?.setString(`#${this.round.maPhien}`);
     if (this.vonghiendiem_tai) this.vonghiendiem_tai.visible = false;
     if (this.vonghiendiem_xiu) this.vonghiendiem_xiu.visible = false;
     this.showTotals();
@@ -582,8 +523,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       f.setText("");
     }
     if (this.node_xucxac_result) this.node_xucxac_result.visible = false;
-    this.display = "start";
-    this.canBet = false;
+    this.round.started();
   }
 
   /** A result: the dice throw or the peek bowl, then the countdown to the next start state. */
@@ -594,12 +534,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     if (this.txt_title_state) this.txt_title_state.visible = false;
     if (this.txt_time_countdown) this.txt_time_countdown.visible = false;
     this.closeBetting();
-    this.display = "result";
-    this.resultRound = this.maPhien;
     const dice = [objR.dice1Result, objR.dice2Result, objR.dice3Result] as const;
-    const sum = diceSum(...dice);
-    const serial = ++this.resultSerial;
-    this.facesPending = false;
+    const { serial, sum } = this.round.onResult(dice);
 
     if (this.isNanTaiXiu) {
       if (this.animNode) this.animNode.node.visible = false;
@@ -616,7 +552,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       }
       this.setupDiceResult(...dice);
       this.SpecialTong = sum;
-      director.scheduler.after(PEEK_TIMEOUT_MS, () => {
+      this.after(PEEK_TIMEOUT_MS, () => {
         if (!this.isMoved) this.highlightOnce(serial, sum);
       });
     } else {
@@ -624,10 +560,10 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
         this.animNode.node.visible = true;
         this.throwDice();
       }
-      this.facesPending = true;
-      director.scheduler.after(DICE_FACES_MS, () => {
-        if (serial !== this.resultSerial) return;
-        this.facesPending = false;
+      this.round.facesPending = true;
+      this.after(DICE_FACES_MS, () => {
+        if (!this.round.isCurrent(serial)) return;
+        this.round.facesPending = false;
         if (this.animNode) this.animNode.node.visible = false;
         this.setupDiceResult(...dice);
         this.highlightOnce(serial, sum);
@@ -642,16 +578,14 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   }
 
   private highlightOnce(serial: number, sum: number): void {
-    if (this.highlightedSerial === serial) return;
-    this.highlightedSerial = serial;
-    this._runAnimationWinGame(sum);
+    if (this.round.takeHighlight(serial)) this._runAnimationWinGame(sum);
   }
 
   private startResultCountdown(): void {
     this.stopInterval("timeInvtervalCho2Phien");
     this.countdown = COUNTDOWN_FROM;
     this.showPrepare(`00:${pad2(COUNTDOWN_FROM)}`);
-    this.timeInvtervalCho2Phien = director.scheduler.every(1000, () => {
+    this.timeInvtervalCho2Phien = this.every(1000, () => {
       this.countdown--;
       if (this.countdown >= 0) {
         if (this.txt_time_countdown) this.txt_time_countdown.visible = false;
@@ -674,19 +608,15 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   }
 
   /** The last result for a player who arrives while the round is settled, with a 10 s countdown. */
-  _handleWaitingTaiXiu(data: Uint8Array): void {
-    const w = new TaiXiuWaiting_RecivePacket(data).objW;
-    if (!w) return;
+  _handleWaitingTaiXiu(w: TaiXiuWaiting): void {
     this.setStateStart();
     this.showSideAreas(false, false);
     for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) if (f) f.visible = false;
-    this.display = "waiting";
-    this.resultRound = w.sessionID;
+    const sum = this.round.onWaiting(w);
     if (this.txt_title_state) this.txt_title_state.visible = false;
     if (this.txt_time_countdown) this.txt_time_countdown.visible = false;
     this.setupDiceResult(w.dice1Result, w.dice2Result, w.dice3Result);
-    this.highlightedSerial = ++this.resultSerial;
-    this._runAnimationWinGame(diceSum(w.dice1Result, w.dice2Result, w.dice3Result));
+    this._runAnimationWinGame(sum);
     this.minitaixiu_ma_phien_txt?.setString(`#${w.sessionID}`);
     this.tong_tien_dat_tai?.setString(StringUtil.preprocessingMoney(w.totalBigTai));
     this.tong_tien_dat_xiu?.setString(StringUtil.preprocessingMoney(w.totalBigXiu));
@@ -695,7 +625,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.stopInterval("timeInvtervalChoPhienMoi");
     let count = COUNTDOWN_FROM;
     this.showPrepare(`00:${pad2(count)}`);
-    this.timeInvtervalChoPhienMoi = director.scheduler.every(1000, () => {
+    this.timeInvtervalChoPhienMoi = this.every(1000, () => {
       count--;
       if (this.txt_time_countdown) this.txt_time_countdown.visible = false;
       if (count > 0) {
@@ -708,34 +638,23 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   }
 
   /** The streak text, 5000 ms after the answer. */
-  _handleGetCurrentChainTx(data: Uint8Array): void {
-    const c = new CurrentChainTX_ReceivePacket(data).currentChain;
+  _handleGetCurrentChainTx(c: number | undefined): void {
     if (c === undefined) return;
-    director.scheduler.after(STREAK_TEXT_DELAY_MS, () => {
+    this.after(STREAK_TEXT_DELAY_MS, () => {
       const word = c < 0 ? DEFAULT_LANG.thua_lose : DEFAULT_LANG.win;
       this.text_du_day?.setString(`${DEFAULT_LANG.daythangthua ?? ""} ${word ?? ""}: ${Math.abs(c)}`);
     });
   }
 
   /** A pay-out is kept for the win highlight; a refund shows at once and lowers the own stake. */
-  _handleUpdateTaiXiuMoney(data: Uint8Array): void {
-    const m = new TaiXiuMoney_RecivePacket(data).objM;
-    if (!m) return;
-    if (m.type === MONEY_RETURN_TYPE.WIN_LOSS) {
-      this.objMoneyWinUpdate = { money: m.money };
-      return;
-    }
-    if (m.type !== MONEY_RETURN_TYPE.CAN_KEO) return;
-    this.createLabelWinGame(DEFAULT_LANG.tra_lai_cong ?? "", m.money);
-    if (m.money > 0) {
-      if (this.tienDaDatTaiBig > 0) {
-        this.tienDaDatTaiBig = Math.max(0, this.tienDaDatTaiBig - m.money);
-        this.txt_tien_da_dat_tai?.setString(StringUtil.preprocessingMoney(this.tienDaDatTaiBig));
-      } else if (this.tienDaDatXiuBig > 0) {
-        this.tienDaDatXiuBig = Math.max(0, this.tienDaDatXiuBig - m.money);
-        this.txt_tien_da_dat_xiu?.setString(StringUtil.preprocessingMoney(this.tienDaDatXiuBig));
-      }
-    }
+  _handleUpdateTaiXiuMoney(m: TaiXiuMoney): void {
+    const step = this.round.onMoney(m);
+    if (step?.kind !== "refund") return;
+    this.createLabelWinGame(DEFAULT_LANG.tra_lai_cong ?? "", step.money);
+    if (step.lowered === BET_TYPE.TAI)
+      this.txt_tien_da_dat_tai?.setString(StringUtil.preprocessingMoney(this.round.tienDaDatTaiBig));
+    else if (step.lowered === BET_TYPE.XIU)
+      this.txt_tien_da_dat_xiu?.setString(StringUtil.preprocessingMoney(this.round.tienDaDatXiuBig));
     this.fireMoney();
   }
 
@@ -789,36 +708,21 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   }
 
   private fieldEvent(side: BetType, type: EditBoxEventType, text: string): void {
-    const field = this.fieldOf(side);
     if (type === "began") {
-      if (!this.canBet) {
-        field?.endEditing();
+      if (!this.round.canBet) {
+        this.fieldOf(side)?.endEditing();
         return;
       }
       this.chooseSide(side);
       return;
     }
-    if (type === "changed") {
-      // typed digits count as keyboard digits; anything else is dropped
-      const digits = text
-        .replace(/\D/g, "")
-        .replace(/^0+(?=\d)/, "")
-        .slice(0, MAX_AMOUNT_DIGITS);
-      this.betType = side;
-      this.userNhapTien = digits;
-      this.setSideAmount(side, digits === "" ? 0 : Number(digits), false);
-    }
+    if (type === "changed") this.round.typed(side, text);
   }
 
   /** The player picks a side: the amount being entered is that side's, and the keyboard comes up. */
   chooseSide(side: BetType): void {
-    if (!this.canBet) return;
-    if (this.betType !== side) {
-      this.betType = side;
-      const amount = this.amountOf(side);
-      this.userNhapTien = amount > 0 ? String(amount) : "";
-      this.userMoneyWantBet = amount;
-    }
+    if (!this.round.canBet) return;
+    this.round.chooseSide(side);
     this.showKeyboard();
   }
 
@@ -826,50 +730,31 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     return side === BET_TYPE.TAI ? this.txf_nhaptien_tai : this.txf_nhaptien_xiu;
   }
 
-  private amountOf(side: BetType): number {
-    return side === BET_TYPE.TAI ? this.userMoneyWantBetTaiBig : this.userMoneyWantBetXiuBig;
-  }
-
-  private setSideAmount(side: BetType, amount: number, writeField = true): void {
-    if (side === BET_TYPE.TAI) this.userMoneyWantBetTaiBig = amount;
-    else this.userMoneyWantBetXiuBig = amount;
-    this.userMoneyWantBet = amount;
-    if (writeField) this.fieldOf(side)?.setText(amountText(amount));
+  /** Writes a key's new amount into the chosen side's field; `allIn` says how the "All in" key stands. */
+  private showEntry(amount: number | null, allIn = false): void {
+    const side = this.round.betType;
+    if (amount === null || side === null) return;
+    this.setStateTatTay(allIn);
+    this.fieldOf(side)?.setText(amountText(amount));
   }
 
   /** A quick key adds its amount to the amount entered for the chosen side. */
   setActionForMucCuoc(amount: number): void {
-    if (this.betType === null) return;
-    const next = Math.min(this.amountOf(this.betType) + amount, 10 ** MAX_AMOUNT_DIGITS - 1);
-    this.userNhapTien = String(next);
-    this.setStateTatTay(false);
-    this.setSideAmount(this.betType, next);
+    this.showEntry(this.round.addQuick(amount));
   }
 
   /** A digit key (0 to 9) or "000" appends its digits to the amount being entered. */
   setActionForVirtualKeyboard(key: number | "000"): void {
-    if (this.betType === null) return;
-    const digits = `${this.userNhapTien}${key}`.replace(/^0+(?=\d)/, "");
-    if (digits.length > MAX_AMOUNT_DIGITS) return;
-    this.userNhapTien = digits;
-    this.setStateTatTay(false);
-    this.setSideAmount(this.betType, Number(digits));
+    this.showEntry(this.round.addDigits(key));
   }
 
   private deleteDigit(): void {
-    if (this.betType === null) return;
-    this.userNhapTien = this.userNhapTien.slice(0, -1);
-    this.setStateTatTay(false);
-    this.setSideAmount(this.betType, this.userNhapTien === "" ? 0 : Number(this.userNhapTien));
+    this.showEntry(this.round.deleteDigit());
   }
 
   /** "All in": the whole stakeable gold on the chosen side. */
   private allIn(): void {
-    if (this.betType === null) return;
-    const all = Math.max(0, GameData.myPlayerInfo?.activeCoin ?? 0);
-    this.userNhapTien = all > 0 ? String(all) : "";
-    this.setSideAmount(this.betType, all);
-    this.setStateTatTay(true);
+    this.showEntry(this.round.allIn(GameData.myPlayerInfo?.activeCoin ?? 0), true);
   }
 
   /** Switches the "All in" key on or off. */
@@ -879,8 +764,8 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   }
 
   private cancelEntry(): void {
-    if (this.betType !== null) this.setSideAmount(this.betType, 0);
-    this.userNhapTien = "";
+    const side = this.round.betType;
+    if (this.round.cancelEntry() && side !== null) this.fieldOf(side)?.setText(amountText(0));
     this.setStateTatTay(false);
     this.hideKeyboard();
   }
@@ -941,30 +826,17 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
    */
   confirmBet(): void {
     this.lockBtnDongY();
-    const active = GameData.myPlayerInfo?.activeCoin ?? 0;
-    const tai = this.userMoneyWantBetTaiBig;
-    const xiu = this.userMoneyWantBetXiuBig;
-    const chosen = this.betType === null ? 0 : this.amountOf(this.betType);
-    const pass = chosen >= MIN_BET && tai <= active && xiu <= active;
-    if (!pass || this.betType === null) {
+    const bet = this.round.confirm(GameData.myPlayerInfo?.activeCoin ?? 0);
+    if (!bet) {
       this.createLabelWinGame(DEFAULT_LANG.so_tien_khong_hop_le ?? "", "");
       this.unlockBtnDongY();
       return;
     }
-    if (this.betType === BET_TYPE.TAI) {
-      LobbyClient.send(new TaiXiuBet_SendPacket(BET_TYPE.TAI, tai));
-      this.isBetTaiBig = true;
-      this.isBetXiuBig = false;
-    } else {
-      LobbyClient.send(new TaiXiuBet_SendPacket(BET_TYPE.XIU, xiu));
-      this.isBetXiuBig = true;
-      this.isBetTaiBig = false;
-    }
+    LobbyClient.send(new TaiXiuBet_SendPacket(bet.side, bet.amount));
   }
 
-  _handleGetTaiXiuBet(data: Uint8Array): void {
-    const p = new TaiXiuBet_RecivePacket(data);
-    this.updateTienSauKhiDatCuoc(p.err);
+  _handleGetTaiXiuBet(code: number): void {
+    this.updateTienSauKhiDatCuoc(code);
     this.unlockBtnDongY();
     NativeFuntion.sendEventDatCuoc(GAME_ID.TAIXIU);
   }
@@ -974,79 +846,49 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     this.txt_tien_da_dat_tai?.setString("0");
     this.txt_tien_da_dat_xiu?.setString("0");
     this.showSideAreas(true, true);
-    if (code === 0) {
+    const step = this.round.onBetAnswer(code);
+    if (step.kind === "accepted") {
       this.fireMoney();
-      const saved: SavedStake = {
-        maPhienDaDat: this.maPhien,
-        savedDaDatTaiBig: this.tienDaDatTaiBig,
-        savedDaDatXiuBig: this.tienDaDatXiuBig,
-      };
-      if (this.isBetTaiBig) {
-        this.tienDaDatTaiBig += this.userMoneyWantBetTaiBig;
-        saved.savedDaDatTaiBig = this.tienDaDatTaiBig;
-        this.userMoneyWantBet = 0;
-        this.userMoneyWantBetTaiBig = 0;
-        this.txf_nhaptien_tai?.setText("0");
-      } else if (this.isBetXiuBig) {
-        this.tienDaDatXiuBig += this.userMoneyWantBetXiuBig;
-        saved.savedDaDatXiuBig = this.tienDaDatXiuBig;
-        this.userMoneyWantBet = 0;
-        this.userMoneyWantBetXiuBig = 0;
-        this.txf_nhaptien_xiu?.setText("0");
-      } else {
-        this.userMoneyWantBet = 0;
-        this.userMoneyWantBetTaiBig = 0;
-        this.userMoneyWantBetXiuBig = 0;
+      if (step.side !== null) {
+        this.fieldOf(step.side)?.setText("0");
+        playStakeChip(this.soundPool);
       }
-      this.objSavedTienDaDat = saved;
-      if (this.isBetTaiBig || this.isBetXiuBig) playStakeChip(this.soundPool);
-      this.userNhapTien = "";
       this.updateTienDaDatCuoc();
-      if (!this.isBetTaiBig && !this.isBetXiuBig) {
+      if (step.side === null) {
         this.txt_tien_da_dat_tai?.setString("");
         this.txt_tien_da_dat_xiu?.setString("");
       }
       return;
     }
-    if (code === 3) {
-      if (this.isBetTaiBig) this.showSide(BET_TYPE.XIU, false);
-      else this.showSide(BET_TYPE.TAI, false);
-      if (this.tienDaDatTaiBig <= 0) this.isBetTaiBig = false;
-      if (this.tienDaDatXiuBig <= 0) this.isBetXiuBig = false;
+    if (step.kind === "invalid") {
+      this.showSide(step.closed, false);
       this.createLabelWinGame(DEFAULT_LANG.so_tien_khong_hop_le ?? "", "");
-      this.userNhapTien = "";
       this.txf_nhaptien_tai?.setText("");
       this.txf_nhaptien_xiu?.setText("");
-      this.userMoneyWantBetTaiBig = 0;
-      this.userMoneyWantBetXiuBig = 0;
-      this.userMoneyWantBet = 0;
       // an earlier accepted stake stays on show
       this.showOwnStakes();
-      if (this.tienDaDatTaiBig > 0) this.showSide(BET_TYPE.XIU, false);
-      if (this.tienDaDatXiuBig > 0) this.showSide(BET_TYPE.TAI, false);
+      if (this.round.tienDaDatTaiBig > 0) this.showSide(BET_TYPE.XIU, false);
+      if (this.round.tienDaDatXiuBig > 0) this.showSide(BET_TYPE.TAI, false);
       return;
     }
-    this.createLabelWinGame((code === 8 ? DEFAULT_LANG.cho_phien_tiep_theo : DEFAULT_LANG.dat_cuoc_that_bai) ?? "", "");
+    this.createLabelWinGame((step.wait ? DEFAULT_LANG.cho_phien_tiep_theo : DEFAULT_LANG.dat_cuoc_that_bai) ?? "", "");
     // nothing changed: the stakes accepted so far stay on show with their one open side
     this.updateTienDaDatCuoc();
   }
 
   private showOwnStakes(): void {
-    this.txt_tien_da_dat_tai?.setString(StringUtil.preprocessingMoney(this.tienDaDatTaiBig));
-    this.txt_tien_da_dat_xiu?.setString(StringUtil.preprocessingMoney(this.tienDaDatXiuBig));
+    this.txt_tien_da_dat_tai?.setString(StringUtil.preprocessingMoney(this.round.tienDaDatTaiBig));
+    this.txt_tien_da_dat_xiu?.setString(StringUtil.preprocessingMoney(this.round.tienDaDatXiuBig));
   }
 
   /** The own stakes and the side that may still take a stake (one side per round). */
   updateTienDaDatCuoc(): void {
     this.showOwnStakes();
-    if (this.tienDaDatTaiBig > 0) {
-      this.showSide(BET_TYPE.TAI, true);
-      this.showSide(BET_TYPE.XIU, false);
-    } else if (this.tienDaDatXiuBig > 0) {
-      this.showSide(BET_TYPE.XIU, true);
-      this.showSide(BET_TYPE.TAI, false);
-    } else {
-      this.showSideAreas(true, true);
+    const open = this.round.openSide();
+    if (open === null) this.showSideAreas(true, true);
+    else {
+      this.showSide(open, true);
+      this.showSide(!open, false);
     }
   }
 
@@ -1055,13 +897,13 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       side === BET_TYPE.TAI ? [this.txf_nhaptien_tai, this.tap_chon_tai] : [this.txf_nhaptien_xiu, this.tap_chon_xiu];
     if (field) field.visible = on;
     // the areas take a bet only in the betting time
-    if (area) area.visible = on && this.canBet;
-    if (!on && this.betType === side) this.hideKeyboard();
+    if (area) area.visible = on && this.round.canBet;
+    if (!on && this.round.betType === side) this.hideKeyboard();
   }
 
   /** No more bets this round: the keyboard goes away and the side areas close; the fields stay. */
   private closeBetting(): void {
-    this.canBet = false;
+    this.round.canBet = false;
     this.hideKeyboard();
     for (const f of [this.txf_nhaptien_tai, this.txf_nhaptien_xiu]) f?.endEditing();
     if (this.tap_chon_tai) this.tap_chon_tai.visible = false;
@@ -1143,7 +985,7 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
         bowl.y += t.location.y - t.previousLocation.y;
         this.isMoved = true;
         if (Math.hypot(bowl.x - BOWL_POS.x, bowl.y - BOWL_POS.y) >= BOWL_REVEAL_DISTANCE)
-          this.highlightOnce(this.resultSerial, this.SpecialTong);
+          this.highlightOnce(this.round.serial, this.SpecialTong);
       },
     });
   }
@@ -1152,12 +994,11 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
   _runAnimationWinGame(sum: number): void {
     if (this.minitaixiu_bat_nan) this.minitaixiu_bat_nan.visible = false;
     this.fireMoney();
-    const money = this.objMoneyWinUpdate.money;
+    const money = this.round.takePayout();
     if (money !== undefined && money !== 0) {
       this.createLabelWinGame(DEFAULT_LANG.thang_cong ?? "", money);
       this.fireMoney();
     }
-    this.objMoneyWinUpdate = {};
     this.setStateEndTimmerTaiXiu(sum);
     const tai = isTai(sum);
     const [ring, other, label, title] = tai
@@ -1208,28 +1049,18 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
 
   /** The round detail of a strip result, made on the first tap and kept on the window. */
   openRoundDetail(index: number): void {
-    const entry = this.arrHistory25[index];
+    const entry = this.round.arrHistory25[index];
     if (!entry) return;
     this.chitietphienTaiXiu ??= new ChiTietPhienTaiXiu();
     this.chitietphienTaiXiu.openRound(this, longToNumber(entry.id));
   }
 
-  _handleGetTaiXiuHistory(data: Uint8Array): void {
-    const p = new TaiXiuHistory_ReceivePacket(data);
-    if (p._error !== 0) return;
-    this.arrHistory25 = p.arrayHistory.slice(-HISTORY_SIZE);
-    this._showHistory25(this.arrHistory25);
-  }
-
-  private clearTrendData(): void {
-    this.arrayDataSoiCauTX = [];
-    this.arrayTxDice1 = [];
-    this.arrayTxDice2 = [];
-    this.arrayTxDice3 = [];
+  _handleGetTaiXiuHistory(list: readonly TaiXiuHistoryEntry[]): void {
+    this.round.setHistory(list);
+    this._showHistory25(this.round.arrHistory25);
   }
 
   _showHistory25(list: readonly TaiXiuHistoryEntry[]): void {
-    this.clearTrendData();
     const marker = this.imgCurrentPhien;
     if (marker) {
       marker.visible = list.length > 0;
@@ -1244,10 +1075,6 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
     if (list.length === 1 && marker && this.arrButton25[0]) this._runEffectCurrentPhien(marker, this.arrButton25[0]);
     list.slice(0, this.arrButton25.length).forEach((r, i) => {
       const sum = diceSum(r.dice1, r.dice2, r.dice3);
-      this.arrayDataSoiCauTX.push(sum);
-      this.arrayTxDice1.push(toInt(r.dice1));
-      this.arrayTxDice2.push(toInt(r.dice2));
-      this.arrayTxDice3.push(toInt(r.dice3));
       const b = this.arrButton25[i]!;
       const frame = isTai(sum) ? "minitaixiu_icon_tai.png" : "minitaixiu_icon_xiu.png";
       b.loadTextures(frame, frame, frame);
@@ -1273,15 +1100,16 @@ export class TaiXiuMiniScreen extends MiniGamePopup implements MiniGameWindow, M
       this.addChild(this.soikeoTaiXiuScreen, MainSceneConfig.POPUP_GAME);
     }
     const view = this.soikeoTaiXiuScreen;
+    const r = this.round;
     view.show();
-    view.mapDataToMapTable1(this.arrayDataSoiCauTX);
-    view.mapDataToMapTable2(this.arrayDataSoiCauTX);
-    view.mapDataToChart1(this.arrayDataSoiCauTX);
+    view.mapDataToMapTable1(r.arrayDataSoiCauTX);
+    view.mapDataToMapTable2(r.arrayDataSoiCauTX);
+    view.mapDataToChart1(r.arrayDataSoiCauTX);
     const last19 = (list: number[]) => list.slice(-19);
     view.createChartShow([
-      [last19(this.arrayTxDice1), "soicau_dice1.png", "#B22222"],
-      [last19(this.arrayTxDice2), "soicau_dice2.png", "#E4DF01"],
-      [last19(this.arrayTxDice3), "soicau_dice3.png", "#9CF400"],
+      [last19(r.arrayTxDice1), "soicau_dice1.png", "#B22222"],
+      [last19(r.arrayTxDice2), "soicau_dice2.png", "#E4DF01"],
+      [last19(r.arrayTxDice3), "soicau_dice3.png", "#9CF400"],
     ]);
   }
 }
