@@ -72,24 +72,13 @@ import {
 import { BetClockTick, isOnScreen, playStakeChip, windowSoundPool } from "../Base/roundSounds";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
-import {
-  BACAY,
-  BACAY_CONSTANTS,
-  CARD_BACK,
-  CHIP_CAP,
-  cardFrame,
-  chipFrame,
-  DOOR_KEYS,
-  DOORS,
-  LEVEL_BUTTONS,
-} from "./BACAY";
+import { BACAY, BACAY_CONSTANTS, CARD_BACK, CHIP_CAP, cardFrame, chipFrame, DOOR_KEYS, LEVEL_BUTTONS } from "./BACAY";
+import { clockSeconds, DEAL_CARDS, DOORS, isBettingTime, LOCK_FROM_TIMECR } from "./BaCayRules";
 import { ThreeCard_HistoryPopup } from "./ThreeCard_HistoryPopup";
 
 /** The whole window is drawn 1.2 times its layout size. */
 export const WINDOW_SCALE = 1.2;
-export const ROUND_SECONDS = 40;
-/** From this `timecr` on betting is locked (and at 0, the closed round). */
-export const LOCK_FROM_TIMECR = 38;
+export { LOCK_FROM_TIMECR };
 export const CAU_MAX = 9;
 export const CAU_CELLS = 8;
 export const WIN_EFFECT_FRAMES = 15;
@@ -367,7 +356,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
       if (info) GameData.requestUpdateMoneySignal.dispatch(info);
     }
     this.timetime = p.timecr;
-    this.timecrX?.setString(String(ROUND_SECONDS - p.timecr));
+    this.timecrX?.setString(String(clockSeconds(p.timecr)));
     this.clockTick.update(this.soundPool, LOCK_FROM_TIMECR - p.timecr, isOnScreen(this));
 
     const growth = this.stakes.takeTotals(p.moneys);
@@ -375,7 +364,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     this.updateMoneyAll();
     this.gameplay_id?.setString(`#${String(p.gamePlayId)}`);
 
-    const locked = p.timecr >= LOCK_FROM_TIMECR || p.timecr === 0;
+    const locked = !isBettingTime(p.timecr);
     this.setBettingOpen(!locked);
     this.timecrX?.setTextColor(locked ? RED : WHITE);
     if (!locked && this.bg_chophienmoi) this.bg_chophienmoi.visible = false;
@@ -679,7 +668,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     const won = (door: number) => r.results[door] === 1;
     const [d0, d1, d2] = r.cards;
     if (d0 === undefined || d1 === undefined || d2 === undefined) return;
-    const fullDeal = r.cards.length >= 15;
+    const fullDeal = r.cards.length >= DEAL_CARDS;
 
     const payStep = () => {
       if (!open()) return;

@@ -13,49 +13,24 @@ import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
-import { splitChipCounts } from "./ChipSplitRules";
+import { type ChipSplit, type ScatterRange, scatterAround, splitEntries } from "./ChipSplitRules";
 
-export { splitChipCounts } from "./ChipSplitRules";
+export {
+  type ChipSplit,
+  chipTotal,
+  type ScatterRange,
+  splitChipCounts,
+  splitEntries,
+  splitMoneyByValue,
+} from "./ChipSplitRules";
 
 /** Seconds of a chip's move and the ease-in-out rate of it. */
 export const CHIP_FLY_SECONDS = 0.5;
 export const CHIP_FLY_EASE_RATE = 1.5;
 
-/** A chip split keyed by level value; walking its keys visits the levels lowest first. */
-export type ChipSplit = Record<number, number>;
-
-/** `splitChipCounts` as a record keyed by level value, every level present (0 or more). */
-export function splitMoneyByValue(money: number, maxChip: number, levels: readonly number[]): ChipSplit {
-  const counts = splitChipCounts(money, maxChip, levels);
-  const out: ChipSplit = {};
-  levels.forEach((value, i) => {
-    out[value] = counts[i]!;
-  });
-  return out;
-}
-
-/** The split's chips in the order flights take them: level by level, lowest value first. */
-export function splitEntries(split: ChipSplit): [value: number, count: number][] {
-  return Object.keys(split)
-    .map(Number)
-    .sort((a, b) => a - b)
-    .map((v) => [v, split[v] ?? 0]);
-}
-
-export function chipTotal(split: ChipSplit): number {
-  return splitEntries(split).reduce((sum, [, count]) => sum + count, 0);
-}
-
-/** Offsets of a scatter: whole numbers from `min` to `max` inclusive on each axis. */
-export interface ScatterRange {
-  across: readonly [min: number, max: number];
-  up: readonly [min: number, max: number];
-}
-
-/** The point moved by a fresh uniform whole offset on each axis. */
+/** The point moved by a fresh uniform whole offset on each axis (the client's random source by default). */
 export function scatterPoint(point: Point, range: ScatterRange, random: () => number = nextRandom): Point {
-  const off = ([min, max]: readonly [number, number]) => Math.floor(random() * (max - min + 1)) + min;
-  return { x: point.x + off(range.across), y: point.y + off(range.up) };
+  return scatterAround(point, range, random);
 }
 
 /** Where a node's anchor lies in another node's space (chips fly in their parent's space). */

@@ -69,16 +69,10 @@ import { MINIGAME_ID } from "../MiniGameId";
 import {
   BAUCUA,
   BAUCUA_CONSTANTS,
-  BAUCUA_ROUND,
   chipFrame,
-  countDoors,
-  DICE,
-  DOORS,
   diceFrame,
   doorFrame,
   END_CHIP_CAP,
-  isBettingTime,
-  isDoor,
   LEVEL_BUTTONS,
   levelActiveFrame,
   roundClock,
@@ -86,6 +80,7 @@ import {
 } from "./BAUCUA";
 import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
 import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
+import { BAUCUA_ROUND, countDoors, DICE, DOORS, isBettingTime, isDoor } from "./BauCuaRules";
 
 export const BAUCUA_LAYOUT = "res/BauCuaScreen.json";
 /** the dice faces */
