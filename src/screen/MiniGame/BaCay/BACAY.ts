@@ -5,17 +5,7 @@
 import type { Point } from "../../../engine/geometry";
 import { nextRandom } from "../../../engine/random";
 import { type ChipSplit, scatterAround, splitMoneyByValue } from "../Base/ChipSplitRules";
-import {
-  BET_LEVELS,
-  handPoints,
-  isAnh,
-  isSanh,
-  isSap,
-  isThung,
-  isThungPhaSanh,
-  type SpecialHand,
-  specialHand,
-} from "./BaCayRules";
+import { BET_LEVELS, HAND_NAMES, handValue, isAnh, isSanh, isSap, isThung, isThungPhaSanh } from "./BaCayRules";
 
 /** Door keys in door order; per-door node names start with them. */
 export const DOOR_KEYS = ["long", "lan", "quy", "phung"] as const;
@@ -31,13 +21,7 @@ export const BACAY_CONSTANTS = Object.freeze({
   THANG_IMG: "bacaytulinh/thang.png",
   THUA_IMG: "bacaytulinh/thua.png",
   /** special-hand names, highest first */
-  SCORE_STR: Object.freeze<Record<SpecialHand, string>>({
-    SAP: "ไพ่ตอง",
-    THUNG_PHA_SANH: "สเตรทฟลัช",
-    ANH: "ไพ่เซียน",
-    SANH: "ไพ่เรียง",
-    THUNG: "ไพ่สี",
-  }),
+  SCORE_STR: HAND_NAMES,
 });
 
 /** The bet-level buttons, by level index. */
@@ -64,10 +48,7 @@ export const BACAY = {
   checkSanh: isSanh,
 
   /** A special hand's name, or the points of the three cards mod 10. */
-  getScore(a: number, b: number, c: number): string | number {
-    const special = specialHand(a, b, c);
-    return special ? BACAY_CONSTANTS.SCORE_STR[special] : handPoints(a, b, c);
-  },
+  getScore: handValue,
 
   splitMoney(money: number, maxChip: number): ChipSplit {
     return splitMoneyByValue(money, maxChip, BACAY_CONSTANTS.MUC_CUOC);

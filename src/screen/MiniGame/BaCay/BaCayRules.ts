@@ -117,6 +117,21 @@ export function specialHand(a: number, b: number, c: number): SpecialHand | null
   return null;
 }
 
+/** The special hands' names as the player reads them. */
+export const HAND_NAMES: Readonly<Record<SpecialHand, string>> = Object.freeze({
+  SAP: "ไพ่ตอง",
+  THUNG_PHA_SANH: "สเตรทฟลัช",
+  ANH: "ไพ่เซียน",
+  SANH: "ไพ่เรียง",
+  THUNG: "ไพ่สี",
+});
+
+/** A special hand's name, or the points of the three cards mod 10. */
+export function handValue(a: number, b: number, c: number): string | number {
+  const special = specialHand(a, b, c);
+  return special ? HAND_NAMES[special] : handPoints(a, b, c);
+}
+
 /** The points of three cards, mod 10. */
 export function handPoints(a: number, b: number, c: number): number {
   return (pointsOf(a) + pointsOf(b) + pointsOf(c)) % 10;
