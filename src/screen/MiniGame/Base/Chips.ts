@@ -7,7 +7,7 @@
 // and pool policy (`RestingChipPool` keeps landed chips on the table, `FreeChipPool` reuses freed
 // ones).
 
-import { callFunc, easeInOut, type FiniteTimeAction, moveTo, sequence } from "../../../engine/actions";
+import { callFunc, delayTime, easeInOut, type FiniteTimeAction, moveTo, sequence } from "../../../engine/actions";
 import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
@@ -154,6 +154,8 @@ export interface ChipFlight {
   easeRate?: number;
   /** show the chip at its start point at once, before its time comes */
   showAtStart?: boolean;
+  /** seconds the chip stays at its start before it moves (default 0) */
+  waitSeconds?: number;
   /** what the chip does after its move (a wait and fade, say), before `landed` */
   after?: (chip: Sprite) => FiniteTimeAction | null;
   /** the chip's flight ended */
@@ -183,7 +185,7 @@ export function flyChips(f: ChipFlight): Sprite[] {
         chip.visible = true;
         const move = rate > 0 ? easeInOut(moveTo(seconds, end), rate) : moveTo(seconds, end);
         const tail = f.after?.(chip);
-        const steps: FiniteTimeAction[] = [move];
+        const steps: FiniteTimeAction[] = f.waitSeconds ? [delayTime(f.waitSeconds), move] : [move];
         if (tail) steps.push(tail);
         steps.push(callFunc(() => f.landed(chip)));
         chip.runAction(sequence(...steps));

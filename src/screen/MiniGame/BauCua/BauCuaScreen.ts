@@ -7,12 +7,10 @@
 import {
   callFunc,
   delayTime,
-  easeInOut,
   fadeIn,
   fadeOut,
   hide,
   moveBy,
-  moveTo,
   removeSelf,
   repeatForever,
   rotateBy,
@@ -54,7 +52,7 @@ import { Slot_BangVinhDanh } from "../../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
-import { FreeChipPool, flyChips, positionIn, splitEntries } from "../Base/Chips";
+import { FreeChipPool, flyChips, positionIn } from "../Base/Chips";
 import { type StakeBook, winText } from "../Base/DoorRound";
 import {
   answerBet,
@@ -704,25 +702,18 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     if (!isDoor(door) || amount === 0) return;
     const anchor = this.getPositionDoor(door);
     const least = BAUCUA_CONSTANTS.MUC_CUOC[0]!;
-    for (const [value, count] of splitEntries(BAUCUA.splitMoney(Math.max(least, amount), END_CHIP_CAP))) {
-      for (let k = 0; k < count; k++) {
-        const chip = this.getNewChip(value, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP);
-        if (!chip) continue;
-        chip.stopAllActions();
-        chip.setPosition(BAUCUA.randomPointSurround(anchor));
-        chip.opacity = 255;
-        chip.visible = true;
-        chip.runAction(
-          sequence(
-            delayTime(3),
-            easeInOut(moveTo(0.5, to), 1.5),
-            delayTime(0.5),
-            fadeOut(0.5),
-            callFunc(() => this.chipPool.free(chip)),
-          ),
-        );
-      }
-    }
+    flyChips({
+      split: BAUCUA.splitMoney(Math.max(least, amount), END_CHIP_CAP),
+      take: (v) => this.getNewChip(v, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP),
+      from: () => BAUCUA.randomPointSurround(anchor),
+      to: () => ({ ...to }),
+      staggerMs: 0,
+      owner: this,
+      showAtStart: true,
+      waitSeconds: 3,
+      after: () => sequence(delayTime(0.5), fadeOut(0.5)),
+      landed: (chip) => this.chipPool.free(chip),
+    });
   }
 
   /** The player's win on a door flies from the door to the 100000 button. */
