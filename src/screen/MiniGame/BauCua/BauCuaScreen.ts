@@ -629,11 +629,11 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   }
 
   checkDatTien(): boolean {
-    return this.stakes.tienCuoc.some((m) => m !== 0);
+    return this.stakes.checkDatTien();
   }
 
   checkDatTienVanTruoc(): boolean {
-    return this.stakes.tienCuocPrev.some((m) => m !== 0);
+    return this.stakes.checkDatTienVanTruoc();
   }
 
   // ---- panels -------------------------------------------------------------------------------
