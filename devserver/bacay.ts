@@ -8,7 +8,20 @@
 import { GAME_ID } from "../src/GameList";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
-import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACAY";
+import {
+  BACAY_ROUND,
+  type BacayDeal,
+  DEAL_CARDS,
+  DOORS,
+  decideDeal,
+  doorPayout,
+  isBettingTime,
+  isDoor,
+  isStakeAmount,
+  JACKPOT_SHARE,
+  NO_JACKPOT,
+  timecrAt,
+} from "../src/screen/MiniGame/BaCay/BaCayRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -35,40 +48,14 @@ import {
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
-export const BACAY_ROUND = Object.freeze({
-  /** the betting clock: pushes carry timecr 1 to 39 at seconds 0 to 38 of the round */
-  CLOCK_SECONDS: 40,
-  /** the last timecr that takes bets (the window locks at 38 and 39) */
-  LAST_BET_TIMECR: 37,
-  /** second of the closing push (timecr 0) */
-  CLOSE_AT: 39,
-  /** second of the round end with the cards */
-  END_AT: 40,
-  /** second the winnings go out: the cards have been turned by then */
-  PAY_AT: 52,
-  /** the whole round, the reveal included */
-  CYCLE_SECONDS: 55,
-});
+export { BACAY_ROUND, type BacayDeal, decideDeal, NO_JACKPOT };
 
-export const MIN_BET = 1000;
-/** Won doors pay back twice the stake. */
-export const WIN_MULTIPLIER = 2;
-/** Part of every stake that goes into the jackpot. */
-export const JACKPOT_SHARE = 0.01;
 /** Rounds of door results the server keeps for the trend answer. */
 export const CAU_KEEP = 9;
-/** The jackpot byte when no door hit it. */
-export const NO_JACKPOT = 255;
 export const NOT_SIGNED_IN_STATUS = 4;
 /** Bets kept per account for the bet history. */
 export const HISTORY_KEEP = 200;
 export const HISTORY_LIMIT_MAX = 100;
-
-export interface BacayDeal {
-  cards: number[];
-  results: number[];
-  jackpot: number;
-}
 
 export type BacayBetRecord = RoundBetRecord;
 
@@ -83,39 +70,9 @@ const controls = moduleControls<BacayControls>("the Ba Cay module is not running
 
 export const bacayOf = controls.of;
 
-/** Strength of a hand for the server's comparison: special hands above every point count. */
-export function handStrength(a: number, b: number, c: number): number {
-  const S = BACAY_CONSTANTS.SCORE_STR;
-  const score = BACAY.getScore(a, b, c);
-  const special: Record<string, number> = {
-    [S.THUNG]: 10,
-    [S.SANH]: 11,
-    [S.ANH]: 12,
-    [S.THUNG_PHA_SANH]: 13,
-    [S.SAP]: 14,
-  };
-  return typeof score === "number" ? score : (special[score] ?? 0);
-}
-
-/** A door wins when its hand is stronger than the dealer's; a tie goes to the dealer. */
-export function decideDeal(cards: readonly number[]): BacayDeal {
-  const hand = (i: number) => handStrength(cards[i]!, cards[i + 1]!, cards[i + 2]!);
-  const dealer = hand(0);
-  const results: number[] = [];
-  let jackpot = NO_JACKPOT;
-  for (let d = 0; d < DOORS; d++) {
-    const strength = hand(3 + 3 * d);
-    const won = strength > dealer;
-    results.push(won ? 1 : 0);
-    // three of a kind and the straight flush hit the jackpot when they win
-    if (won && strength >= 13 && jackpot === NO_JACKPOT) jackpot = d;
-  }
-  return { cards: [...cards], results, jackpot };
-}
-
 export function dealCards(rng: Rng): number[] {
   const deck = Array.from({ length: 52 }, (_, i) => i);
-  return shuffle(rng, deck).slice(0, 15);
+  return shuffle(rng, deck).slice(0, DEAL_CARDS);
 }
 
 interface Round {
@@ -173,7 +130,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       pushSession(r, 0);
       r.closed = true;
     }
-    const cards = c.nextCards?.length === 15 ? [...c.nextCards] : dealCards(rng);
+    const cards = c.nextCards?.length === DEAL_CARDS ? [...c.nextCards] : dealCards(rng);
     c.nextCards = null;
     r.deal = decideDeal(cards);
     r.ended = true;
@@ -197,7 +154,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       if (!account) continue;
       let won = 0;
       stakes.forEach((money, d) => {
-        if (money > 0 && deal.results[d] === 1) won += money * WIN_MULTIPLIER;
+        won += doorPayout(money, deal.results, d);
       });
       const jackpotStake = deal.jackpot < DOORS ? (stakes[deal.jackpot] ?? 0) : 0;
       if (jackpotStake > 0 && onJackpotDoor > 0) {
@@ -207,7 +164,7 @@ export const bacay: StackService = (ctx: StackContext) => {
         announceJackpot(ctx, account, { gameId: GAME_ID.BA_CAY, level: 0, won: share });
       }
       for (const rec of histories.records(name))
-        if (rec.round === r.id) rec.win = deal.results[rec.door] === 1 ? rec.money * WIN_MULTIPLIER : 0;
+        if (rec.round === r.id) rec.win = doorPayout(rec.money, deal.results, rec.door);
       fileGoldAs(ctx, { serviceId: GAME_ID.BA_CAY }, () => changeGold(account, won));
       // the balance is stored now; the window refreshes it when the next round starts
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
@@ -220,14 +177,13 @@ export const bacay: StackService = (ctx: StackContext) => {
     nextCards: null,
     state() {
       const { id, second } = position();
-      const phase =
-        second < BACAY_ROUND.LAST_BET_TIMECR
-          ? "betting"
-          : second < BACAY_ROUND.CLOSE_AT
-            ? "locked"
-            : second < BACAY_ROUND.END_AT
-              ? "closed"
-              : "reveal";
+      const phase = isBettingTime(timecrAt(second))
+        ? "betting"
+        : second < BACAY_ROUND.CLOSE_AT
+          ? "locked"
+          : second < BACAY_ROUND.END_AT
+            ? "closed"
+            : "reveal";
       return { round: id, second, phase };
     },
     skipTo(second) {
@@ -248,7 +204,7 @@ export const bacay: StackService = (ctx: StackContext) => {
       if (second < BACAY_ROUND.CLOSE_AT) {
         if (second > 0 || r.started)
           for (let d = 0; d < DOORS; d++) if (rng.next() < 0.6) r.bots[d]! += rng.int(1, 50) * 1000;
-        pushSession(r, second + 1);
+        pushSession(r, timecrAt(second));
         return;
       }
       if (!r.closed) {
@@ -272,10 +228,9 @@ export const bacay: StackService = (ctx: StackContext) => {
     const money = req ? Number(req.money) : 0;
     const answer = (status: number) => session.send(writeBacayBet({ door, money }, status));
     if (!account) return answer(NOT_SIGNED_IN_STATUS);
-    if (!req || door < 0 || door >= DOORS || !Number.isSafeInteger(money) || money < MIN_BET)
-      return answer(BACAY_BET_STATUS.INVALID);
+    if (!req || !isDoor(door) || !isStakeAmount(money)) return answer(BACAY_BET_STATUS.INVALID);
     const { id, second } = position();
-    if (!round || round.id !== id || second >= BACAY_ROUND.LAST_BET_TIMECR || round.closed)
+    if (!round || round.id !== id || !isBettingTime(timecrAt(second)) || round.closed)
       return answer(BACAY_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BACAY_BET_STATUS.NOT_ENOUGH_MONEY);
     takeStake(account, round, DOORS, door, money, histories, { win: 0 });

@@ -9,7 +9,19 @@
 import { GAME_ID } from "../src/GameList";
 import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
-import { BAUCUA_ROUND, countDoors, DICE, DOORS, isDoor } from "../src/screen/MiniGame/BauCua/BAUCUA";
+import {
+  BAUCUA_ROUND,
+  countDoors,
+  DICE,
+  DOORS,
+  doorPayout,
+  isBettingTime,
+  isDoor,
+  isStakeAmount,
+  JACKPOT_SHARE,
+  jackpotDoor,
+  payout,
+} from "../src/screen/MiniGame/BauCua/BauCuaRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -48,15 +60,13 @@ export const BAUCUA_TIMES = Object.freeze({
   /** bets are taken while the second of the round is below this */
   BET_SECONDS: BAUCUA_ROUND.BET_SECONDS,
   /** second of the round end with the dice */
-  END_AT: 31,
+  END_AT: BAUCUA_ROUND.END_AT,
   /** second the winnings go out */
-  PAY_AT: 33,
+  PAY_AT: BAUCUA_ROUND.PAY_AT,
   ROUND_SECONDS: BAUCUA_ROUND.SECONDS,
 });
 
-export const MIN_BET = 1000;
-/** Part of every stake that goes into its door's jackpot. */
-export const JACKPOT_SHARE = 0.01;
+export { jackpotDoor, payout };
 /** Past results kept for the trend answer. */
 export const CAU_KEEP = 30;
 /** Bets kept per account for the bet history. */
@@ -76,17 +86,6 @@ export interface BauCuaControls extends RoundControls<"betting" | "closed" | "re
 const controls = moduleControls<BauCuaControls>("the Bau Cua module is not running on this stack");
 
 export const bauCuaOf = controls.of;
-
-/** What each door pays back for its stake: the stake and once more per die on the door. */
-export function payout(stakes: readonly number[], dice: readonly number[]): number[] {
-  const hits = countDoors(dice);
-  return stakes.map((money, d) => (money > 0 && (hits[d] ?? 0) > 0 ? money * (1 + hits[d]!) : 0));
-}
-
-/** The door whose jackpot falls: the one all three dice show, else none. */
-export function jackpotDoor(dice: readonly number[]): number | null {
-  return dice.length === DICE && dice.every((d) => d === dice[0]) && isDoor(dice[0]) ? dice[0] : null;
-}
 
 const zeros = () => new Array<number>(DOORS).fill(0);
 
@@ -208,7 +207,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
       });
       const hits = countDoors(dice);
       for (const rec of histories.records(name))
-        if (rec.round === r.id) rec.win = (hits[rec.door] ?? 0) > 0 ? rec.money * (1 + hits[rec.door]!) : 0;
+        if (rec.round === r.id) rec.win = doorPayout(rec.money, hits[rec.door] ?? 0);
       fileGoldAs(ctx, { serviceId: GAME_ID.BAU_CUA }, () => changeGold(account, won));
       // stored without a signal: the window refreshes the balance as it shows the winnings
       toPlayer(account.username, writePlayerChangeGold({ coin: account.coin, activeCoin: account.activeCoin }, false));
@@ -235,7 +234,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
     nextDice: null,
     state() {
       const { id, second } = position();
-      const phase = second < BAUCUA_TIMES.BET_SECONDS ? "betting" : second < BAUCUA_TIMES.END_AT ? "closed" : "result";
+      const phase = isBettingTime(second) ? "betting" : second < BAUCUA_TIMES.END_AT ? "closed" : "result";
       return { round: id, second, phase };
     },
     skipTo(second) {
@@ -251,7 +250,7 @@ export const bauCua: StackService = (ctx: StackContext) => {
         round = newRound(id);
       }
       const r = round;
-      if (second < BAUCUA_TIMES.BET_SECONDS && (second > 0 || r.started))
+      if (isBettingTime(second) && (second > 0 || r.started))
         for (let d = 0; d < DOORS; d++) if (rng.next() < 0.5) r.bots[d]! += rng.int(1, 20) * 1000;
       pushSession(r, second);
       if (second >= BAUCUA_TIMES.END_AT && !r.ended) end(r);
@@ -271,11 +270,9 @@ export const bauCua: StackService = (ctx: StackContext) => {
     const money = req ? Number(req.money) : 0;
     const answer = (status: number) => session.send(writeBauCuaBet({ door, money: Math.max(0, money) || 0 }, status));
     if (!account) return answer(BAUCUA_BET_STATUS.NOT_SIGNED_IN);
-    if (!req || !isDoor(req.door) || !Number.isSafeInteger(money) || money < MIN_BET)
-      return answer(BAUCUA_BET_STATUS.INVALID);
+    if (!req || !isDoor(req.door) || !isStakeAmount(money)) return answer(BAUCUA_BET_STATUS.INVALID);
     const { id, second } = position();
-    if (!round || round.id !== id || second >= BAUCUA_TIMES.BET_SECONDS || round.ended)
-      return answer(BAUCUA_BET_STATUS.CLOSED);
+    if (!round || round.id !== id || !isBettingTime(second) || round.ended) return answer(BAUCUA_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(BAUCUA_BET_STATUS.NOT_ENOUGH_MONEY);
     takeStake(account, round, DOORS, door, money, histories, { win: 0 });
     const pots = jackpots();

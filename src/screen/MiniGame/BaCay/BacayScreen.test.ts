@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readBacayBet, writeBacayBet, writeBacayResult } from "../../../../devserver/packets/bacay";
+import { begin, done } from "../../../../devserver/packets/frame";
 import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "../../../../devserver/packets/games";
 import { director, ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
@@ -154,6 +155,24 @@ describe("Ba Cay window", () => {
     push(2, { moneys: [2_000_000_000, 0, 0, 0] });
     clock.advance(600);
     expect(shownChips()).toBeLessThanOrEqual(5);
+  });
+
+  it("drops a cut round push, a cut round end and a cut trend answer", () => {
+    push(5, { isStart: 1 });
+    betAnswer(1, 1000);
+    const cut = begin(BACAY_CMDID.CHAT_BACAY_INFO_SESSION);
+    cut.putByte(1);
+    cut.putLong(99);
+    screen.handleChatMsg(BACAY_CMDID.CHAT_BACAY_INFO_SESSION, data(done(cut)));
+    expect([screen.timetime, text("gameplay_id"), text("money_lan_0")]).toEqual([5, "#7", "1.000"]);
+    const end = begin(BACAY_CMDID.CHAT_BACAY_END_GAME);
+    end.putInt(15);
+    screen.handleChatMsg(BACAY_CMDID.CHAT_BACAY_END_GAME, data(done(end)));
+    expect(node("timecrX").visible).toBe(true);
+    const cau = begin(BACAY_CMDID.GET_CAU);
+    cau.putInt(0);
+    screen.handleMsg(BACAY_CMDID.GET_CAU, data(done(cau)));
+    expect(screen.stakes.tienCuoc).toEqual([0, 1000, 0, 0]);
   });
 
   it("takes no door tap while betting is locked", () => {

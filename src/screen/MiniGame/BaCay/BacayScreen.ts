@@ -22,7 +22,6 @@ import {
   spawn,
 } from "../../../engine/actions";
 import { animate } from "../../../engine/actions/factory";
-import { director } from "../../../engine/director";
 import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
@@ -32,6 +31,7 @@ import type { Sprite } from "../../../engine/widgets/Sprite";
 import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
+import { route, routeTable } from "../../../framework/routes";
 import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { GlobalVar } from "../../../GlobalVar";
@@ -60,7 +60,8 @@ import { Slot_BXH } from "../../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
-import { flyChips, planDouble, planRebet, positionIn, RestingChipPool, StakeBook } from "../Base/Chips";
+import { flyChips, positionIn, RestingChipPool } from "../Base/Chips";
+import { type StakeBook, winText } from "../Base/DoorRound";
 import {
   answerBet,
   carryOutPlan,
@@ -72,25 +73,14 @@ import {
 import { BetClockTick, isOnScreen, playStakeChip, windowSoundPool } from "../Base/roundSounds";
 import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
-import {
-  BACAY,
-  BACAY_CONSTANTS,
-  CARD_BACK,
-  CHIP_CAP,
-  cardFrame,
-  chipFrame,
-  DOOR_KEYS,
-  DOORS,
-  LEVEL_BUTTONS,
-} from "./BACAY";
+import { BACAY, BACAY_CONSTANTS, CARD_BACK, CHIP_CAP, cardFrame, chipFrame, DOOR_KEYS, LEVEL_BUTTONS } from "./BACAY";
+import { BaCayRound, CAU_MAX, type RevealInput } from "./BaCayRound";
+import { DEAL_CARDS, DOORS, LOCK_FROM_TIMECR } from "./BaCayRules";
 import { ThreeCard_HistoryPopup } from "./ThreeCard_HistoryPopup";
 
 /** The whole window is drawn 1.2 times its layout size. */
 export const WINDOW_SCALE = 1.2;
-export const ROUND_SECONDS = 40;
-/** From this `timecr` on betting is locked (and at 0, the closed round). */
-export const LOCK_FROM_TIMECR = 38;
-export const CAU_MAX = 9;
+export { CAU_MAX, LOCK_FROM_TIMECR, type RevealInput };
 export const CAU_CELLS = 8;
 export const WIN_EFFECT_FRAMES = 15;
 export const WIN_EFFECT_FRAME_SECONDS = 0.08;
@@ -135,15 +125,6 @@ interface DoorNodes {
   win1: Node | null;
   cau: (Sprite | null)[];
   cauCurrent: Sprite | null;
-}
-
-/** The round end as the reveal uses it. */
-export interface RevealInput {
-  cards: readonly number[];
-  results: readonly number[];
-  jackpot: number;
-  /** each door's hand value */
-  values: (string | number)[];
 }
 
 /** 1234567 → "1.234.567". */
@@ -191,15 +172,40 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   readonly doors: DoorNodes[];
   readonly dealerCards: (Sprite | null)[];
-  /** the `timecr` of the last round push; −1 until the first */
-  timetime = -1;
   mucCuoc: number = BACAY_CONSTANTS.MUC_CUOC[0]!;
-  readonly stakes = new StakeBook(DOORS);
+  /** the round, its stakes and the trend strips */
+  readonly round = new BaCayRound();
   readonly chips: RestingChipPool;
-  /** per door, the results of past rounds (true: won), oldest first, at most 9 */
-  cau: boolean[][] = DOOR_KEYS.map(() => []);
+  private readonly routes = routeTable("BaCay", [
+    // the bet answer's header code is its status
+    [
+      BACAY_CMDID.BET,
+      route(
+        Bacay_Bet_ReceivePacket,
+        (p) => this.handleReceiveBet(p),
+        (p) => this.handleReceiveBet(p),
+      ),
+    ],
+    [BACAY_CMDID.RESULT, route(Bacay_Result_ReceivePacket, (p) => this.handleResult(p))],
+    [BACAY_CMDID.GET_CAU, route(Bacay_Cau_ReceivePacket, (p) => this.handleCau(p))],
+  ]);
+  // the round push is taken whatever its header code says
+  private readonly chatRoutes = routeTable("BaCay chat", [
+    [
+      BACAY_CMDID.CHAT_BACAY_INFO_SESSION,
+      route(
+        Bacay_Session_ReceivePacket,
+        (p) => this.handleReceiveSession(p),
+        (p) => this.handleReceiveSession(p),
+      ),
+    ],
+    [BACAY_CMDID.CHAT_BACAY_END_GAME, route(Bacay_EndGame_ReceivePacket, (p) => this.handleReceiveEndGame(p))],
+  ]);
   /** the handler object on the chat connection, bound to this window */
-  readonly chatHandler: MsgHandler;
+  readonly chatHandler: MsgHandler = {
+    commands: this.chatRoutes.commands,
+    handleMsg: (cmd, data) => this.handleChatMsg(cmd, data),
+  };
   readonly panels: Partial<Record<PanelKey, Popup>> = {};
   jackpotUpdater: NumberLabelUpdater | null = null;
   /** where the layout puts the door frames (chip anchors), the trend markers and the dealer's cards */
@@ -255,9 +261,23 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     this.wireControls();
 
     LobbyClient.addMsgHandler(this, { keep: true });
-    this.chatHandler = { handleMsg: (cmd, data) => this.handleChatMsg(cmd, data) };
     ChatGlobalClient.addMsgHandler(this.chatHandler, { keep: true });
     GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
+  }
+
+  /** the `timecr` of the last round push; −1 until the first */
+  get timetime(): number {
+    return this.round.timecr;
+  }
+  get stakes(): StakeBook {
+    return this.round.stakes;
+  }
+  /** per door, the results of past rounds (true: won), oldest first, at most 9 */
+  get cau(): boolean[][] {
+    return this.round.cau;
+  }
+  set cau(lists: boolean[][]) {
+    this.round.cau = lists;
   }
 
   private wireControls(): void {
@@ -295,23 +315,16 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   // ---- messages ---------------------------------------------------------------------------
 
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case BACAY_CMDID.BET:
-        this.handleReceiveBet(data);
-        break;
-      case BACAY_CMDID.RESULT:
-        this.handleResult(data);
-        break;
-      case BACAY_CMDID.GET_CAU:
-        this.handleCau(data);
-        break;
-    }
+    this.routes.handleMsg(cmd, data);
   }
 
   handleChatMsg(cmd: number, data: Uint8Array): void {
-    if (cmd === BACAY_CMDID.CHAT_BACAY_INFO_SESSION) this.handleReceiveSession(data);
-    else if (cmd === BACAY_CMDID.CHAT_BACAY_END_GAME) this.handleReceiveEndGame(data);
+    this.chatRoutes.handleMsg(cmd, data);
   }
 
   sendBet(money: number, door: number): void {
@@ -322,36 +335,26 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     LobbyClient.send(new Bacay_Cau_SendPacket());
   }
 
-  handleReceiveBet(data: Uint8Array): void {
-    const p = new Bacay_Bet_ReceivePacket(data);
-    answerBet(this, { status: p._error, readError: p.readError }, BACAY_BET_STATUS, () =>
-      this.onReceivedUserBet(p.door, p.money),
-    );
+  handleReceiveBet(p: Bacay_Bet_ReceivePacket): void {
+    answerBet(this, p._error, BACAY_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
   }
 
-  handleResult(data: Uint8Array): void {
-    const p = new Bacay_Result_ReceivePacket(data);
-    if (p._error !== 0 || p.readError) return;
+  handleResult(p: Bacay_Result_ReceivePacket): void {
     this.onReceivedResult(p.money);
   }
 
-  handleCau(data: Uint8Array): void {
-    const p = new Bacay_Cau_ReceivePacket(data);
-    if (p._error !== 0) return;
-    // keep the newest results that fit the strip
-    this.cau = DOOR_KEYS.map((_, d) => (p.caus[d] ?? []).slice(-CAU_MAX));
+  /** The trend answer: the strips and the player's stakes of the running round. */
+  handleCau(p: Bacay_Cau_ReceivePacket): void {
+    this.round.takeCau(p);
     this.redrawCau();
-    this.stakes.tienCuoc = [p.bettedLong, p.bettedLan, p.bettedQuy, p.bettedPhung];
     this.updateMoneyUser();
   }
 
-  handleReceiveSession(data: Uint8Array): void {
-    this.onReceivedSession(new Bacay_Session_ReceivePacket(data));
+  handleReceiveSession(p: Bacay_Session_ReceivePacket): void {
+    this.onReceivedSession(p);
   }
 
-  handleReceiveEndGame(data: Uint8Array): void {
-    const p = new Bacay_EndGame_ReceivePacket(data);
-    if (p._error !== 0) return;
+  handleReceiveEndGame(p: Bacay_EndGame_ReceivePacket): void {
     this.onReceiveEndGame(p);
   }
 
@@ -359,29 +362,29 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   onReceivedSession(p: Bacay_Session_ReceivePacket): void {
     this.hideCardArea();
-    if (p.isStart !== 0) {
+    const view = this.round.push(p);
+    if (view.isNew) {
       this.resetNewSession();
       this.hieuUngDatCuoc();
       this.redrawCau();
       const info = GameData.myPlayerInfo;
       if (info) GameData.requestUpdateMoneySignal.dispatch(info);
     }
-    this.timetime = p.timecr;
-    this.timecrX?.setString(String(ROUND_SECONDS - p.timecr));
-    this.clockTick.update(this.soundPool, LOCK_FROM_TIMECR - p.timecr, isOnScreen(this));
+    this.timecrX?.setString(view.clock);
+    this.clockTick.update(this.soundPool, view.secondsToLock, isOnScreen(this));
 
-    const growth = this.stakes.takeTotals(p.moneys);
-    for (let door = 0; door < DOORS; door++) this.hieuUngBayTienAllUser(door, growth[door] ?? 0);
+    view.growth.forEach((money, door) => {
+      this.hieuUngBayTienAllUser(door, money);
+    });
     this.updateMoneyAll();
     this.gameplay_id?.setString(`#${String(p.gamePlayId)}`);
 
-    const locked = p.timecr >= LOCK_FROM_TIMECR || p.timecr === 0;
-    this.setBettingOpen(!locked);
-    this.timecrX?.setTextColor(locked ? RED : WHITE);
-    if (!locked && this.bg_chophienmoi) this.bg_chophienmoi.visible = false;
+    this.setBettingOpen(view.open);
+    this.timecrX?.setTextColor(view.open ? WHITE : RED);
+    if (view.open && this.bg_chophienmoi) this.bg_chophienmoi.visible = false;
 
-    if (this.timecrX) this.timecrX.visible = p.timecr !== 0;
-    if (p.timecr === 0) this.showThongBao(DEFAULT_LANG.chot_phien);
+    if (this.timecrX) this.timecrX.visible = view.clockShown;
+    if (view.closing) this.showThongBao(DEFAULT_LANG.chot_phien);
   }
 
   /** Doors, rebet and double take touches while betting is open. */
@@ -395,9 +398,9 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     return !!this.doors[0]?.btn?.isTouchEnabled();
   }
 
+  /** A new round: the stakes have rolled over; the table is cleared. */
   resetNewSession(): void {
     if (this.timecrX) this.timecrX.visible = true;
-    this.stakes.newRound();
     this.updateMoneyUser();
     this.updateMoneyAll();
     this.hideCardArea();
@@ -426,9 +429,8 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   }
 
   onReceivedUserBet(door: number, money: number): void {
-    if (!this.stakes.isDoor(door)) return;
+    if (!this.round.acceptBet(door, money)) return;
     NativeFuntion.sendEventDatCuoc(GAME_ID.BA_CAY);
-    this.stakes.addOwnBet(door, money);
     this.updateMoneyUser();
     this.updateMoneyAll();
     this.hieuUngBayTienUser(door, money);
@@ -440,16 +442,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   onReceiveEndGame(p: Bacay_EndGame_ReceivePacket): void {
     if (this.timecrX) this.timecrX.visible = false;
-    const cards = p.cards;
-    const values = DOOR_KEYS.map((_, d) => {
-      const [a, b, c] = [cards[3 + 3 * d], cards[4 + 3 * d], cards[5 + 3 * d]];
-      return a === undefined || b === undefined || c === undefined ? "" : BACAY.getScore(a, b, c);
-    });
-    this.cau.forEach((list, d) => {
-      if (list.length >= CAU_MAX) list.splice(0, list.length - CAU_MAX + 1);
-      list.push(p.results[d] === 1);
-    });
-    this.runReveal({ cards, results: p.results, jackpot: p.jackpot, values });
+    this.runReveal(this.round.end(p));
   }
 
   // ---- labels -------------------------------------------------------------------------------
@@ -499,9 +492,10 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   /** "+" and the winnings float up from the clock and fade; a lost round floats nothing. */
   hienSoTienThangCuoc(money: number): void {
-    if (!(money > 0)) return;
+    const text = winText(money);
+    if (!text) return;
     const parent = this.bg ?? this.ccsNode;
-    const label = Label.createWithBMFont(WIN_FONT, `+${StringUtil.preprocessingMoney(money)}`);
+    const label = Label.createWithBMFont(WIN_FONT, text);
     label.name = "win_money";
     label.setScale(1.2);
     label.setPosition(this.timecrX ? positionIn(parent, this.timecrX) : { x: 0, y: 0 });
@@ -524,16 +518,16 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   /** The session ended: the last player's stakes leave the doors and the rebet and double records. */
   forgetPlayer(): void {
-    this.stakes.forgetPlayer();
+    this.round.forgetPlayer();
     this.updateMoneyUser();
   }
 
   rebet(): void {
-    carryOutPlan(planRebet(this.stakes), this);
+    carryOutPlan(this.round.rebet(), this);
   }
 
   double(): void {
-    carryOutPlan(planDouble(this.stakes), this);
+    carryOutPlan(this.round.double(), this);
   }
 
   checkDatTien(): boolean {
@@ -573,7 +567,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   }
 
   private flyStake(door: number, money: number, from: (value: number) => Point): void {
-    if (!this.stakes.isDoor(door) || money <= 0) return;
+    if (!this.stakes.isDoor(door) || !(money > 0)) return;
     const anchor = this.getPositionCuaDat(door);
     flyChips({
       split: BACAY.splitMoney(money, CHIP_CAP),
@@ -600,12 +594,12 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   /** The player's pay-out on a won door flies from the door to the 100000 button and fades. */
   baytienWin(door: number): void {
-    const stake = this.stakes.tienCuoc[door] ?? 0;
+    const stake = this.round.ownStake(door);
     if (stake === 0) return;
     const anchor = this.getPositionCuaDat(door);
     const to = positionIn(this.chipSpace, this.btn_100k);
     flyChips({
-      split: BACAY.splitMoney(Math.max(1000, stake), CHIP_CAP),
+      split: BACAY.splitMoney(Math.max(BACAY_CONSTANTS.MUC_CUOC[0]!, stake), CHIP_CAP),
       take: (v) => this.chips.getNewChip(v),
       from: () => this.viTriNgauNhienChoKhungDatCuoc(anchor),
       to: () => ({ ...to }),
@@ -628,14 +622,10 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
       chip.runAction(moveTo(0.5, to));
       moved.add(chip);
     }
-    director.scheduler.after(
-      1000,
-      () => {
-        // a chip taken for a new flight meanwhile is left alone
-        for (const chip of moved) if (this.chips.isResting(chip)) chip.visible = false;
-      },
-      this,
-    );
+    this.after(1000, () => {
+      // a chip taken for a new flight meanwhile is left alone
+      for (const chip of moved) if (this.chips.isResting(chip)) chip.visible = false;
+    });
   }
 
   // ---- trend strips ---------------------------------------------------------------------------
@@ -675,11 +665,11 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
   /** The chain of the round end; every step after the dealer's cards stops once a new round began. */
   runReveal(r: RevealInput): void {
-    const open = () => this.timetime === 0;
+    const open = () => this.round.isRevealing();
     const won = (door: number) => r.results[door] === 1;
     const [d0, d1, d2] = r.cards;
     if (d0 === undefined || d1 === undefined || d2 === undefined) return;
-    const fullDeal = r.cards.length >= 15;
+    const fullDeal = r.cards.length >= DEAL_CARDS;
 
     const payStep = () => {
       if (!open()) return;
@@ -690,7 +680,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     const resultStep = (door: number) => {
       if (!open()) return;
       this.showResult(door, won(door), r.values[door] ?? "");
-      director.scheduler.after(DOOR_PAUSE_MS, () => (door + 1 < DOORS ? turnStep(door + 1) : payStep()), this);
+      this.after(DOOR_PAUSE_MS, () => (door + 1 < DOORS ? turnStep(door + 1) : payStep()));
     };
     const winStep = (door: number) => {
       if (!open()) return;
@@ -700,7 +690,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
     const turnStep = (door: number) => {
       if (!open()) return;
       this.hienthiBaiCuoi(door, CARD_TURN_SECONDS, r.cards[5 + 3 * door]!, () => {
-        if ((this.stakes.tienCuoc[door] ?? 0) !== 0 && r.jackpot === door) {
+        if (this.round.playsJackpot(door, r.jackpot)) {
           if (!open()) return;
           this.runJackpotEffect(() => winStep(door));
         } else winStep(door);
@@ -709,7 +699,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
 
     this.latBaiDealer(DEALER_TURN_SECONDS, d0, d1, d2, () => {
       // a round that began meanwhile has cleared the table
-      if (this.timetime > 0) return;
+      if (this.round.timecr > 0) return;
       this.showDealerScore(BACAY.getScore(d0, d1, d2));
       if (!open() || !fullDeal) return;
       const pairs = DOOR_KEYS.map((_, d) => [r.cards[3 + 3 * d]!, r.cards[4 + 3 * d]!] as [number, number]);
@@ -745,7 +735,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
         if (--left === 0) done();
       });
     });
-    if (left === 0) director.scheduler.defer(done, this);
+    if (left === 0) this.after(0, done);
   }
 
   /** Every door's first two cards face up and its third face down. */
@@ -768,7 +758,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   hienthiBaiCuoi(door: number, time: number, cardId: number, done: DoneFn): void {
     const card = this.doors[door]?.cards[2];
     if (!card) {
-      director.scheduler.defer(done, this);
+      this.after(0, done);
       return;
     }
     this.turnCard(card, time, cardFrame(cardId), done);
@@ -783,7 +773,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
   showEffect(door: number, done: DoneFn): void {
     const d = this.doors[door];
     if (!d?.effect || !d.win0 || !d.win1) {
-      director.scheduler.after(1500, done, this);
+      this.after(1500, done);
       return;
     }
     const { effect, win0, win1 } = d;
@@ -802,29 +792,25 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
       }),
       spawn(fadeTo(0.1, 127), scaleTo(0.1, 2)),
     );
-    director.scheduler.after(
-      700,
-      () => {
-        win0.visible = true;
-        win1.visible = true;
-        win0.opacity = 127;
-        win1.runAction(easeSineOut(scaleTo(0.3, 1.5)));
-        win0.runAction(
-          sequence(
-            easeSineOut(scaleTo(0.3, 2)),
-            repeat(pulse, 3),
-            fadeTo(0.2, 0),
-            callFunc(() => {
-              win0.visible = false;
-              win1.visible = false;
-              effect.visible = false;
-              done();
-            }),
-          ),
-        );
-      },
-      this,
-    );
+    this.after(700, () => {
+      win0.visible = true;
+      win1.visible = true;
+      win0.opacity = 127;
+      win1.runAction(easeSineOut(scaleTo(0.3, 1.5)));
+      win0.runAction(
+        sequence(
+          easeSineOut(scaleTo(0.3, 2)),
+          repeat(pulse, 3),
+          fadeTo(0.2, 0),
+          callFunc(() => {
+            win0.visible = false;
+            win1.visible = false;
+            effect.visible = false;
+            done();
+          }),
+        ),
+      );
+    });
   }
 
   /** The door's result picture fades in over 1 s and its value shows at once. */
@@ -838,7 +824,7 @@ export class BacayScreen extends MiniGamePopup implements MiniGameWindow, MsgHan
       result.runAction(fadeIn(1));
     }
     this.showScore(door, value);
-    if (done) director.scheduler.defer(done, this);
+    if (done) this.after(0, done);
   }
 
   showScore(door: number, value: string | number): void {

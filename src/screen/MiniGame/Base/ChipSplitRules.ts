@@ -1,6 +1,6 @@
 // The chip split shared by the round-betting windows and Sicbo: how many chips of each level show
-// an amount under a cap on the number of chips. Plain data in, plain data out, so the rules of
-// every game may use it.
+// an amount under a cap on the number of chips, and the scatter of chips around a point. Plain
+// data in, plain data out, so the rules of every game may use it.
 
 /**
  * Chip counts by level index (levels lowest first) for an amount: greedy from the highest level,
@@ -48,4 +48,45 @@ export function splitChipCounts(money: number, maxChip: number, levels: readonly
     }
   }
   return counts;
+}
+
+/** A chip split keyed by level value; walking its keys visits the levels lowest first. */
+export type ChipSplit = Record<number, number>;
+
+/** `splitChipCounts` as a record keyed by level value, every level present (0 or more). */
+export function splitMoneyByValue(money: number, maxChip: number, levels: readonly number[]): ChipSplit {
+  const counts = splitChipCounts(money, maxChip, levels);
+  const out: ChipSplit = {};
+  levels.forEach((value, i) => {
+    out[value] = counts[i]!;
+  });
+  return out;
+}
+
+/** The split's chips in the order flights take them: level by level, lowest value first. */
+export function splitEntries(split: ChipSplit): [value: number, count: number][] {
+  return Object.keys(split)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((v) => [v, split[v] ?? 0]);
+}
+
+export function chipTotal(split: ChipSplit): number {
+  return splitEntries(split).reduce((sum, [, count]) => sum + count, 0);
+}
+
+/** Offsets of a scatter: whole numbers from `min` to `max` inclusive on each axis. */
+export interface ScatterRange {
+  across: readonly [min: number, max: number];
+  up: readonly [min: number, max: number];
+}
+
+/** The point moved by a fresh uniform whole offset on each axis; `random` gives numbers in [0, 1). */
+export function scatterAround(
+  point: { readonly x: number; readonly y: number },
+  range: ScatterRange,
+  random: () => number,
+): { x: number; y: number } {
+  const off = ([min, max]: readonly [number, number]) => Math.floor(random() * (max - min + 1)) + min;
+  return { x: point.x + off(range.across), y: point.y + off(range.up) };
 }

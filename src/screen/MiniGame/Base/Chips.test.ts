@@ -4,16 +4,13 @@ import { Node } from "../../../engine/node";
 import {
   FreeChipPool,
   flyChips,
-  planDouble,
-  planRebet,
-  REBET_NOTICE,
   RestingChipPool,
-  StakeBook,
   scatterPoint,
   splitChipCounts,
   splitEntries,
   splitMoneyByValue,
 } from "./Chips";
+import { planDouble, planRebet, REBET_NOTICE, StakeBook } from "./DoorRound";
 
 const LEVELS = [1000, 10000, 100000, 1000000, 10000000];
 const chipFrame = (v: number) => `chip/${v}.png`;
@@ -174,7 +171,7 @@ describe("chip flights", () => {
     const bg = new Node();
     const pool = new RestingChipPool(bg, 120, chipFrame);
     const clock = new ManualClock();
-    const owner = {};
+    const owner = bg;
     const chips = flyChips({
       split: { 1000: 3, 10000: 1 },
       take: (v) => pool.getNewChip(v),
@@ -209,7 +206,7 @@ describe("chip flights", () => {
       from: () => ({ x: 0, y: 0 }),
       to: () => ({ x: 1, y: 1 }),
       staggerMs: 50,
-      owner: {},
+      owner: new Node(),
       landed: (c) => pool.rest(c),
     });
     expect(chips).toHaveLength(1);

@@ -1,61 +1,36 @@
 // Chips of the round-betting windows: an amount split into chips of the bet levels under a cap,
-// landing points scattered around a door, pooled chip sprites, staggered chip flights, the three
-// stake records per door and the rebet and double plans. Chips are display only: the amounts that
-// count are the stake records and the totals the server sends.
+// landing points scattered around a door, pooled chip sprites and staggered chip flights. Chips
+// are display only: the amounts that count are the stake records (DoorRound.ts) and the totals
+// the server sends.
 //
 // Ba Cay, Bau Cua and Hound Racing share this; each passes its own levels, caps, scatter ranges
 // and pool policy (`RestingChipPool` keeps landed chips on the table, `FreeChipPool` reuses freed
 // ones).
 
-import { callFunc, easeInOut, type FiniteTimeAction, moveTo, sequence } from "../../../engine/actions";
-import { director } from "../../../engine/director";
+import { callFunc, delayTime, easeInOut, type FiniteTimeAction, moveTo, sequence } from "../../../engine/actions";
 import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
-import { splitChipCounts } from "./ChipSplitRules";
+import { TimerManager } from "../../Base/TimerManager";
+import { type ChipSplit, type ScatterRange, scatterAround, splitEntries } from "./ChipSplitRules";
 
-export { splitChipCounts } from "./ChipSplitRules";
+export {
+  type ChipSplit,
+  chipTotal,
+  type ScatterRange,
+  splitChipCounts,
+  splitEntries,
+  splitMoneyByValue,
+} from "./ChipSplitRules";
 
 /** Seconds of a chip's move and the ease-in-out rate of it. */
 export const CHIP_FLY_SECONDS = 0.5;
 export const CHIP_FLY_EASE_RATE = 1.5;
 
-/** A chip split keyed by level value; walking its keys visits the levels lowest first. */
-export type ChipSplit = Record<number, number>;
-
-/** `splitChipCounts` as a record keyed by level value, every level present (0 or more). */
-export function splitMoneyByValue(money: number, maxChip: number, levels: readonly number[]): ChipSplit {
-  const counts = splitChipCounts(money, maxChip, levels);
-  const out: ChipSplit = {};
-  levels.forEach((value, i) => {
-    out[value] = counts[i]!;
-  });
-  return out;
-}
-
-/** The split's chips in the order flights take them: level by level, lowest value first. */
-export function splitEntries(split: ChipSplit): [value: number, count: number][] {
-  return Object.keys(split)
-    .map(Number)
-    .sort((a, b) => a - b)
-    .map((v) => [v, split[v] ?? 0]);
-}
-
-export function chipTotal(split: ChipSplit): number {
-  return splitEntries(split).reduce((sum, [, count]) => sum + count, 0);
-}
-
-/** Offsets of a scatter: whole numbers from `min` to `max` inclusive on each axis. */
-export interface ScatterRange {
-  across: readonly [min: number, max: number];
-  up: readonly [min: number, max: number];
-}
-
-/** The point moved by a fresh uniform whole offset on each axis. */
+/** The point moved by a fresh uniform whole offset on each axis (the client's random source by default). */
 export function scatterPoint(point: Point, range: ScatterRange, random: () => number = nextRandom): Point {
-  const off = ([min, max]: readonly [number, number]) => Math.floor(random() * (max - min + 1)) + min;
-  return { x: point.x + off(range.across), y: point.y + off(range.up) };
+  return scatterAround(point, range, random);
 }
 
 /** Where a node's anchor lies in another node's space (chips fly in their parent's space). */
@@ -171,14 +146,16 @@ export interface ChipFlight {
   to: (value: number) => Point;
   /** the n-th chip of each level starts n × this after the call; levels run side by side */
   staggerMs: number;
-  /** owner of the stagger timers */
-  owner: object;
+  /** owner of the stagger timers: the window, or the timer manager of a hosted game */
+  owner: Node | TimerManager;
   /** seconds of the move (default 0.5) */
   seconds?: number;
   /** ease-in-out rate of the move (default 1.5; 0 moves without easing) */
   easeRate?: number;
   /** show the chip at its start point at once, before its time comes */
   showAtStart?: boolean;
+  /** seconds the chip stays at its start before it moves (default 0) */
+  waitSeconds?: number;
   /** what the chip does after its move (a wait and fade, say), before `landed` */
   after?: (chip: Sprite) => FiniteTimeAction | null;
   /** the chip's flight ended */
@@ -208,117 +185,16 @@ export function flyChips(f: ChipFlight): Sprite[] {
         chip.visible = true;
         const move = rate > 0 ? easeInOut(moveTo(seconds, end), rate) : moveTo(seconds, end);
         const tail = f.after?.(chip);
-        const steps: FiniteTimeAction[] = [move];
+        const steps: FiniteTimeAction[] = f.waitSeconds ? [delayTime(f.waitSeconds), move] : [move];
         if (tail) steps.push(tail);
         steps.push(callFunc(() => f.landed(chip)));
         chip.runAction(sequence(...steps));
       };
       const delay = n * f.staggerMs;
       if (delay <= 0) go();
-      else director.scheduler.after(delay, go, f.owner);
+      else if (f.owner instanceof TimerManager) f.owner.setTimeout(go, delay);
+      else f.owner.after(delay, go);
     }
   }
   return taken;
-}
-
-/** The three stake records of a round-betting window, per door in door order. */
-export class StakeBook {
-  /** the player's stakes in the running round */
-  tienCuoc: number[];
-  /** the player's stakes in the last round in which they staked */
-  tienCuocPrev: number[];
-  /** every player's totals per door, as last known */
-  tienCuocAll: number[];
-
-  constructor(readonly doors: number) {
-    this.tienCuoc = new Array(doors).fill(0);
-    this.tienCuocPrev = new Array(doors).fill(0);
-    this.tienCuocAll = new Array(doors).fill(0);
-  }
-
-  checkDatTien(): boolean {
-    return sum(this.tienCuoc) > 0;
-  }
-
-  checkDatTienVanTruoc(): boolean {
-    return sum(this.tienCuocPrev) > 0;
-  }
-
-  /** New round: the stakes become the previous ones when there were any; both lists start at 0. */
-  newRound(): void {
-    if (this.checkDatTien()) this.tienCuocPrev = [...this.tienCuoc];
-    this.tienCuoc = new Array(this.doors).fill(0);
-    this.tienCuocAll = new Array(this.doors).fill(0);
-  }
-
-  /**
-   * The player's session ended: their stakes of this round and of the last go, so that the next
-   * player's rebet and double repeat nothing of them. The door totals stay: they are everyone's.
-   */
-  forgetPlayer(): void {
-    this.tienCuoc = new Array(this.doors).fill(0);
-    this.tienCuocPrev = new Array(this.doors).fill(0);
-  }
-
-  /** An accepted own bet counts on the door's own stake and on its total. */
-  addOwnBet(door: number, money: number): void {
-    if (!this.isDoor(door)) return;
-    this.tienCuoc[door]! += money;
-    this.tienCuocAll[door]! += money;
-  }
-
-  /**
-   * Takes the pushed door totals and returns how much each door grew over what was known
-   * (never below 0): the others' stakes, since own bets are already counted.
-   */
-  takeTotals(moneys: readonly number[]): number[] {
-    const growth = this.tienCuocAll.map((known, d) => Math.max((moneys[d] ?? 0) - known, 0));
-    this.tienCuocAll = this.tienCuocAll.map((_, d) => moneys[d] ?? 0);
-    return growth;
-  }
-
-  isDoor(door: number): boolean {
-    return Number.isInteger(door) && door >= 0 && door < this.doors;
-  }
-}
-
-function sum(list: readonly number[]): number {
-  return list.reduce((a, b) => a + b, 0);
-}
-
-/** Notice keys of `DEFAULT_LANG` the two buttons refuse with. */
-export const REBET_NOTICE = Object.freeze({
-  ALREADY_BET: "ban_da_dat_tien_roi",
-  NOT_BET_YET: "ban_chua_dat_tien",
-} as const);
-export type RebetNotice = (typeof REBET_NOTICE)[keyof typeof REBET_NOTICE];
-
-export interface BetRequest {
-  door: number;
-  money: number;
-}
-
-/** What a rebet or double tap leads to: a notice, or the bet requests to send in order. */
-export type RepeatPlan = { notice: RebetNotice; bets: [] } | { notice: null; bets: BetRequest[] };
-
-function requests(list: readonly number[], factor: number): RepeatPlan {
-  const bets: BetRequest[] = [];
-  list.forEach((money, door) => {
-    if (money !== 0) bets.push({ door, money: money * factor });
-  });
-  return { notice: null, bets };
-}
-
-/** Rebet: refused once staked this round or with no previous stakes; else the previous stakes again. */
-export function planRebet(book: StakeBook): RepeatPlan {
-  if (book.checkDatTien()) return { notice: REBET_NOTICE.ALREADY_BET, bets: [] };
-  if (!book.checkDatTienVanTruoc()) return { notice: REBET_NOTICE.NOT_BET_YET, bets: [] };
-  return requests(book.tienCuocPrev, 1);
-}
-
-/** Double: this round's stakes once more, else twice the previous ones; refused with neither. */
-export function planDouble(book: StakeBook): RepeatPlan {
-  if (book.checkDatTien()) return requests(book.tienCuoc, 1);
-  if (book.checkDatTienVanTruoc()) return requests(book.tienCuocPrev, 2);
-  return { notice: REBET_NOTICE.NOT_BET_YET, bets: [] };
 }

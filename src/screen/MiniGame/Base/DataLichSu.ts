@@ -60,8 +60,9 @@ export abstract class DataLichSu<Row> {
   httpInfo(callback?: HistoryCallback): void {
     const base = this.historyAddress();
     if (!base) {
-      // no address before the configuration is applied: a failed request
-      if (callback) director.scheduler.defer(callback, this);
+      // no address before the configuration is applied: a failed request, answered on a later
+      // turn as the portal's would be; like a portal answer, nothing cancels it
+      if (callback) director.scheduler.defer(callback);
       return;
     }
     const query = encodeQuery([

@@ -8,7 +8,7 @@ import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
 import { MainSceneConfig } from "../../../MainSceneConfig";
 import type { Popup } from "../../Base/Popup";
-import type { RepeatPlan } from "./Chips";
+import type { RepeatPlan } from "./DoorRound";
 
 /** The betting sign of a new round: in from twice its size, then away growing and fading. */
 export function playBetSign(sign: Node | null): void {
@@ -49,21 +49,12 @@ export interface BetStatusCodes {
   readonly NOT_ENOUGH_MONEY: number;
 }
 
-/** What a door game's bet answer says: its status, and whether it could be read whole. */
-export interface BetAnswerRead {
-  readonly status: number;
-  readonly readError: boolean;
-}
-
 /**
- * A bet answer: accepted, the balance as the server now has it and the stake placed; refused,
- * the notice of why (not enough gold, or any other refusal). An acceptance that is cut or carries
- * no amount a stake can be is dropped like any broken message.
+ * A bet answer read whole (the route drops a cut one): accepted, the balance as the server now has
+ * it and the stake placed; refused, the notice of why (not enough gold, or any other refusal).
  */
-export function answerBet(window: DoorBetter, answer: BetAnswerRead, codes: BetStatusCodes, place: () => void): void {
-  const { status } = answer;
+export function answerBet(window: DoorBetter, status: number, codes: BetStatusCodes, place: () => void): void {
   if (status === codes.ACCEPTED) {
-    if (answer.readError) return;
     const info = GameData.myPlayerInfo;
     if (info) GameData.requestUpdateMoneySignal.dispatch(info);
     place();

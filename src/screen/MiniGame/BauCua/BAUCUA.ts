@@ -1,17 +1,15 @@
-// Bau Cua's constants: six doors, six bet levels, the chip split and scatter of its chip flights,
-// the round's timing as the window reads it, and the pictures by door and level.
+// Bau Cua's window constants: the bet levels as the window names them, the chip split and scatter
+// of its chip flights, the round clock's text, and the pictures by door and level. The rules
+// themselves are in BauCuaRules.ts.
 
 import type { Point } from "../../../engine/geometry";
 import { nextRandom } from "../../../engine/random";
-import { type ChipSplit, scatterPoint, splitMoneyByValue } from "../Base/Chips";
-
-/** Doors 0 to 5: Deer, Gourd, Chicken, Fish, Crab, Prawn. */
-export const DOORS = 6;
-export const DICE = 3;
+import { type ChipSplit, scatterAround, splitMoneyByValue } from "../Base/ChipSplitRules";
+import { BAUCUA_ROUND, BET_LEVELS } from "./BauCuaRules";
 
 export const BAUCUA_CONSTANTS = Object.freeze({
   /** the six bet levels behind `btn_1k` to `btn_5m`; the first is chosen when the window is made */
-  MUC_CUOC: Object.freeze([1000, 10000, 100000, 500000, 1000000, 5000000]) as readonly number[],
+  MUC_CUOC: BET_LEVELS,
   CAU_TYPE: Object.freeze({ TYPE_TIME: 0, TYPE_ICON: 1 }),
   /** `ROOM_CHIP`: others' stakes, refused once the pool is spent; `MY_CHIP`: every other flight */
   TYPE_CHIP: Object.freeze({ MY_CHIP: 0, ROOM_CHIP: 1 }),
@@ -28,13 +26,6 @@ export const LEVEL_BUTTONS = ["btn_1k", "btn_10k", "btn_100k", "btn_500k", "btn_
 export const STAKE_CHIP_CAP = 4;
 export const END_CHIP_CAP = 10;
 const SCATTER = { across: [-30, 29], up: [-22, 21] } as const;
-
-export const BAUCUA_ROUND = Object.freeze({
-  /** length of a round; the push's `timecr` counts its seconds from 0 */
-  SECONDS: 40,
-  /** bets are taken while `timecr` is below this */
-  BET_SECONDS: 30,
-});
 
 export function doorFrame(door: number): string {
   return `baucua/ic_${door}.png`;
@@ -57,27 +48,11 @@ export function levelActiveFrame(value: number): string {
   return `muccuoc/${value}_active.png`;
 }
 
-export function isDoor(door: unknown): door is number {
-  return typeof door === "number" && Number.isInteger(door) && door >= 0 && door < DOORS;
-}
-
-/** Whether a round at `timecr` seconds takes bets. */
-export function isBettingTime(timecr: number): boolean {
-  return Number.isFinite(timecr) && timecr >= 0 && timecr < BAUCUA_ROUND.BET_SECONDS;
-}
-
 /** The clock text of a round at `timecr` seconds: "00:" and the seconds left, "00:00" at the turn. */
 export function roundClock(timecr: number): string {
   const r = BAUCUA_ROUND.SECONDS;
   const t = Number.isFinite(timecr) ? (((r - Math.trunc(timecr)) % r) + r) % r : 0;
   return `00:${String(t).padStart(2, "0")}`;
-}
-
-/** How many dice show each door. */
-export function countDoors(result: readonly number[]): number[] {
-  const counts = new Array<number>(DOORS).fill(0);
-  for (const d of result) if (isDoor(d)) counts[d]!++;
-  return counts;
 }
 
 export const BAUCUA = {
@@ -87,6 +62,6 @@ export const BAUCUA = {
 
   /** −30..+29 across, −22..+21 up. */
   randomPointSurround(point: Point, random: () => number = nextRandom): Point {
-    return scatterPoint(point, SCATTER, random);
+    return scatterAround(point, SCATTER, random);
   },
 };

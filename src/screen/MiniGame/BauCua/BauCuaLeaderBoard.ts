@@ -12,7 +12,7 @@ import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, LazyInitPopup } from "../../Base/Popup";
 import { amountOf, asRecord, requestPanelJson, textOf } from "../../Base/SlotGame/webPanel";
 import { StringUtil } from "../../Base/StringUtil";
-import { DOORS } from "./BAUCUA";
+import { DOORS } from "./BauCuaRules";
 
 export const BAUCUA_LEADERBOARD_LAYOUT = "res/BauCua_BangXepHang.json";
 

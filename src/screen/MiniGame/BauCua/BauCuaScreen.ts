@@ -7,12 +7,10 @@
 import {
   callFunc,
   delayTime,
-  easeInOut,
   fadeIn,
   fadeOut,
   hide,
   moveBy,
-  moveTo,
   removeSelf,
   repeatForever,
   rotateBy,
@@ -20,7 +18,6 @@ import {
   sequence,
   spawn,
 } from "../../../engine/actions";
-import { director } from "../../../engine/director";
 import type { Color, Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
@@ -30,6 +27,7 @@ import type { Sprite } from "../../../engine/widgets/Sprite";
 import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
+import { route, routeTable } from "../../../framework/routes";
 import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { GlobalVar } from "../../../GlobalVar";
@@ -54,7 +52,8 @@ import { Slot_BangVinhDanh } from "../../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_HuongDanWebView } from "../../Base/SlotGame/Slot_HuongDanWebView";
 import type { SoundPool } from "../../Base/SoundManager";
 import { StringUtil } from "../../Base/StringUtil";
-import { FreeChipPool, flyChips, planDouble, planRebet, positionIn, StakeBook, splitEntries } from "../Base/Chips";
+import { FreeChipPool, flyChips, positionIn } from "../Base/Chips";
+import { type StakeBook, winText } from "../Base/DoorRound";
 import {
   answerBet,
   carryOutPlan,
@@ -69,16 +68,10 @@ import { MINIGAME_ID } from "../MiniGameId";
 import {
   BAUCUA,
   BAUCUA_CONSTANTS,
-  BAUCUA_ROUND,
   chipFrame,
-  countDoors,
-  DICE,
-  DOORS,
   diceFrame,
   doorFrame,
   END_CHIP_CAP,
-  isBettingTime,
-  isDoor,
   LEVEL_BUTTONS,
   levelActiveFrame,
   roundClock,
@@ -86,6 +79,8 @@ import {
 } from "./BAUCUA";
 import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
 import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
+import { BauCuaRound, CAU_ICON_ROUNDS, CAU_TIMES_SHOWN, isThrow } from "./BauCuaRound";
+import { DICE, DOORS, isDoor } from "./BauCuaRules";
 
 export const BAUCUA_LAYOUT = "res/BauCuaScreen.json";
 /** the dice faces */
@@ -96,10 +91,7 @@ export const DICE_EFFECT_MS = 2000;
 export const DICE_FACE_SECONDS = 0.1;
 /** The waiting banner shows this long after the dice settle. */
 export const WAIT_BANNER_MS = 4500;
-/** Results the time view shows, newest last. */
-export const CAU_TIMES_SHOWN = 6;
-/** Rounds the icon view counts the doors over. */
-export const CAU_ICON_ROUNDS = 20;
+export { CAU_ICON_ROUNDS, CAU_TIMES_SHOWN };
 export const NOTICE_SHOW_SECONDS = 1.5;
 export const NOTICE_FADE_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
@@ -177,17 +169,8 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   /** the selected bet level */
   mucCuoc: number = BAUCUA_CONSTANTS.MUC_CUOC[0]!;
   cauType: number = BAUCUA_CONSTANTS.CAU_TYPE.TYPE_TIME;
-  /** the `timecr` of the last round push; −1 until the first */
-  timetime = -1;
-  /** the round of the last push (or of a trend answer before any push); null until then */
-  gamePlayId: number | null = null;
-  readonly stakes = new StakeBook(DOORS);
-  /** per door, how often a die showed it over the last rounds */
-  dataCauIcons: number[] = new Array(DOORS).fill(0);
-  /** the results the time view shows, oldest first */
-  dataCauTimes: number[][] = [];
-  /** the rounds the door counts run over */
-  private cauIconRounds: number[][] = [];
+  /** the round, its stakes and the trend */
+  readonly round = new BauCuaRound();
 
   readonly doors: (Node | null)[] = [];
   readonly btns: (Button | null)[] = [];
@@ -208,10 +191,35 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   popupTopChart: Popup | null = null;
   popupVinhDanh: Popup | null = null;
 
+  private readonly routes = routeTable("BauCua", [
+    [
+      BAUCUA_CMDID.BET,
+      route(
+        BauCua_Bet_ReceivePacket,
+        (p) => this.handleReceiveBet(p),
+        (p) => this.handleReceiveBet(p),
+      ),
+    ],
+    [BAUCUA_CMDID.RESULT, route(BauCua_Result_ReceivePacket, (p) => this.onReceivedResult(p.money))],
+    [BAUCUA_CMDID.GET_CAU, route(BauCua_Cau_ReceivePacket, (p) => this.handleCau(p))],
+  ]);
+  // the round push is taken whatever its header code says
+  private readonly chatRoutes = routeTable("BauCua chat", [
+    [
+      BAUCUA_CMDID.CHAT_INFO_SESSION,
+      route(
+        BauCua_Session_ReceivePacket,
+        (p) => this.onReceivedSession(p),
+        (p) => this.onReceivedSession(p),
+      ),
+    ],
+    [BAUCUA_CMDID.CHAT_END_GAME, route(BauCua_EndGame_ReceivePacket, (p) => this.onReceivedEndGame(p.result))],
+  ]);
   /** the handler object on the chat connection, bound to this window */
-  readonly chatHandler: MsgHandler;
-  /** moves on at each new round: the steps of an ended round's display stop once it has */
-  private roundSeq = 0;
+  readonly chatHandler: MsgHandler = {
+    commands: this.chatRoutes.commands,
+    handleMsg: (cmd, data) => this.handleChatMsg(cmd, data),
+  };
 
   constructor() {
     super(BAUCUA_LAYOUT);
@@ -241,7 +249,6 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     this.wireControls();
 
     LobbyClient.addMsgHandler(this, { keep: true });
-    this.chatHandler = { handleMsg: (cmd, data) => this.handleChatMsg(cmd, data) };
     ChatGlobalClient.addMsgHandler(this.chatHandler, { keep: true });
     GameData.sessionEndedSignal.add(() => this.forgetPlayer(), this);
 
@@ -261,6 +268,25 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     return this.bg;
   }
 
+  /** the `timecr` of the last round push; −1 until the first */
+  get timetime(): number {
+    return this.round.timecr;
+  }
+  /** the round of the last push (or of a trend answer before any push); null until then */
+  get gamePlayId(): number | null {
+    return this.round.id;
+  }
+  get stakes(): StakeBook {
+    return this.round.stakes;
+  }
+  /** per door, how often a die showed it over the last rounds */
+  get dataCauIcons(): number[] {
+    return this.round.trend.counts;
+  }
+  /** the results the time view shows, oldest first */
+  get dataCauTimes(): number[][] {
+    return this.round.trend.times;
+  }
   get tienCuoc(): number[] {
     return this.stakes.tienCuoc;
   }
@@ -322,31 +348,16 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   // ---- messages ---------------------------------------------------------------------------
 
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case BAUCUA_CMDID.BET:
-        this.handleReceiveBet(data);
-        break;
-      case BAUCUA_CMDID.RESULT: {
-        const p = new BauCua_Result_ReceivePacket(data);
-        if (p._error === 0 && !p.readError) this.onReceivedResult(p.money);
-        break;
-      }
-      case BAUCUA_CMDID.GET_CAU:
-        this.handleCau(data);
-        break;
-    }
+    this.routes.handleMsg(cmd, data);
   }
 
   handleChatMsg(cmd: number, data: Uint8Array): void {
-    if (cmd === BAUCUA_CMDID.CHAT_INFO_SESSION) {
-      const p = new BauCua_Session_ReceivePacket(data);
-      // a cut push would clear the round with made-up values
-      if (!p.readError) this.onReceivedSession(p);
-    } else if (cmd === BAUCUA_CMDID.CHAT_END_GAME) {
-      const p = new BauCua_EndGame_ReceivePacket(data);
-      if (p._error === 0 && !p.readError && p.result.every(isDoor)) this.onReceivedEndGame(p.result);
-    }
+    this.chatRoutes.handleMsg(cmd, data);
   }
 
   sendBet(money: number, door: number): void {
@@ -357,43 +368,34 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
     LobbyClient.send(new BauCua_Cau_SendPacket());
   }
 
-  handleReceiveBet(data: Uint8Array): void {
-    const p = new BauCua_Bet_ReceivePacket(data);
-    answerBet(this, p, BAUCUA_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
+  /** The bet answer, accepted or refused: its header code is the status. */
+  handleReceiveBet(p: BauCua_Bet_ReceivePacket): void {
+    answerBet(this, p.status, BAUCUA_BET_STATUS, () => this.onReceivedUserBet(p.door, p.money));
   }
 
-  handleCau(data: Uint8Array): void {
-    const p = new BauCua_Cau_ReceivePacket(data);
-    if (p._error !== 0 || p.readError) return;
+  /** The trend answer, whole. */
+  handleCau(p: BauCua_Cau_ReceivePacket): void {
     this.onReceivedCau(p);
   }
 
   // ---- round flow -------------------------------------------------------------------------
 
   onReceivedSession(p: BauCua_Session_ReceivePacket): void {
-    const id = Number(p.gamePlayId);
-    const isNew = p.isStart !== 0 || (this.gamePlayId !== null && id !== this.gamePlayId);
-    const wasOpen = !isNew && this.timetime >= 0 && isBettingTime(this.timetime);
-    if (isNew) this.startNewRound();
-    this.gamePlayId = id;
-    this.timetime = p.timecr;
+    const view = this.round.push(p);
+    if (view.isNew) this.startNewRound();
     this.time?.setString(roundClock(p.timecr));
-    this.clockTick.update(this.soundPool, BAUCUA_ROUND.BET_SECONDS - p.timecr, isOnScreen(this));
+    this.clockTick.update(this.soundPool, view.secondsToClose, isOnScreen(this));
     this.gameplay_id?.setString(`#${String(p.gamePlayId)}`);
-
-    const open = isBettingTime(p.timecr);
-    this.setBtnBetActive(open);
-    if (wasOpen && !open) this.showThongBao(DEFAULT_LANG.chot_phien);
-
-    const growth = this.stakes.takeTotals(p.moneys.map(Number));
-    for (let door = 0; door < DOORS; door++) this.hieuUngBayTienAll(door, growth[door] ?? 0);
+    this.setBtnBetActive(view.open);
+    if (view.closing) this.showThongBao(DEFAULT_LANG.chot_phien);
+    view.growth.forEach((money, door) => {
+      this.hieuUngBayTienAll(door, money);
+    });
     this.updateMoneyAll();
   }
 
   /** The stakes of the ended round become the previous ones; its end display is undone. */
   private startNewRound(): void {
-    this.roundSeq++;
-    this.stakes.newRound();
     this.updateMoneyUser();
     this.updateMoneyAll();
     this.doors.forEach((door, i) => {
@@ -425,9 +427,8 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   }
 
   onReceivedUserBet(door: number, money: number): void {
-    if (!isDoor(door) || !(money > 0)) return;
+    if (!this.round.acceptBet(door, money)) return;
     NativeFuntion.sendEventDatCuoc(GAME_ID.BAU_CUA);
-    this.stakes.addOwnBet(door, money);
     this.updateMoneyUser();
     this.updateMoneyAll();
     this.hieuUngBayTienUser(door, money);
@@ -439,28 +440,27 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   /** The round's end: the dice roll, then the won doors light and the chips fly. */
   onReceivedEndGame(result: readonly number[]): void {
-    const seq = this.roundSeq;
+    // a die outside the doors: no throw to show
+    if (!isThrow(result)) return;
+    const seq = this.round.seq;
     if (this.jackpot_cau_container) this.jackpot_cau_container.visible = false;
     if (this.khungxucxac) this.khungxucxac.visible = true;
     this.hieuUngXucXac(() => {
       // a round that began meanwhile has cleared the table
-      if (seq !== this.roundSeq) return;
-      this.showResult(result);
+      if (this.round.isCurrent(seq)) this.showResult(result);
     });
     this.updateCauTimes(result);
     this.updateCauIcons(result);
   }
 
   private showResult(result: readonly number[]): void {
-    const seq = this.roundSeq;
+    const seq = this.round.seq;
     this.setXucXac(result);
-    const won = new Set(result);
     const to100k = this.getPositionMucCuoc(100000);
-    const title = positionIn(this.chipSpace, this.title);
-    const toTitle = { x: title.x - COLLECT_LEFT_OF_TITLE, y: title.y };
-    for (let door = 0; door < DOORS; door++) {
+    const toTitle = this.collectPoint();
+    this.round.doorResults(result).forEach((r, door) => {
       const node = this.doors[door];
-      if (won.has(door)) {
+      if (r.won) {
         if (node) {
           node.stopActionByTag(PULSE_TAG);
           node.setScale(1);
@@ -469,20 +469,16 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
         }
         const win = this.winHighlights[door];
         if (win) win.visible = true;
-        if ((this.stakes.tienCuoc[door] ?? 0) !== 0) this.baytienWin(door, to100k);
+        this.flyFromDoor(door, r.win, to100k);
       } else if (node) {
         node.setScale(1);
         node.setColor(DIMMED);
       }
-      this.baytienJackpot(door, toTitle);
-    }
-    director.scheduler.after(
-      WAIT_BANNER_MS,
-      () => {
-        if (seq === this.roundSeq && this.bg_chophienmoi) this.bg_chophienmoi.visible = true;
-      },
-      this,
-    );
+      this.flyFromDoor(door, r.collect, toTitle);
+    });
+    this.after(WAIT_BANNER_MS, () => {
+      if (this.round.isCurrent(seq) && this.bg_chophienmoi) this.bg_chophienmoi.visible = true;
+    });
   }
 
   /** The dice roll in their frame for a while; onDone runs once, when they settle. */
@@ -508,14 +504,10 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
         ).setTag(ROLL_TAG),
       );
     }
-    director.scheduler.after(
-      DICE_EFFECT_MS,
-      () => {
-        this.stopDice();
-        onDone();
-      },
-      this,
-    );
+    this.after(DICE_EFFECT_MS, () => {
+      this.stopDice();
+      onDone();
+    });
   }
 
   private stopDice(): void {
@@ -588,9 +580,10 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   showMoneyWin(money: number): void {
     const info = GameData.myPlayerInfo;
     if (info) GameData.requestUpdateMoneySignal.dispatch(info);
-    if (!(money > 0)) return;
+    const text = winText(money);
+    if (!text) return;
     const parent = this.bg ?? this.ccsNode;
-    const label = new Label(`+${StringUtil.preprocessingMoney(money)}`, "Arial", 34);
+    const label = new Label(text, "Arial", 34);
     label.name = "win_money";
     label.setTextColor({ r: 255, g: 226, b: 122 });
     label.enableOutline({ r: 58, g: 35, b: 0 }, 2);
@@ -623,24 +616,24 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   /** The session ended: the last player's stakes leave the doors and the rebet and double records. */
   forgetPlayer(): void {
-    this.stakes.forgetPlayer();
+    this.round.forgetPlayer();
     this.updateMoneyUser();
   }
 
   rebet(): void {
-    carryOutPlan(planRebet(this.stakes), this);
+    carryOutPlan(this.round.rebet(), this);
   }
 
   double(): void {
-    carryOutPlan(planDouble(this.stakes), this);
+    carryOutPlan(this.round.double(), this);
   }
 
   checkDatTien(): boolean {
-    return this.stakes.tienCuoc.some((m) => m !== 0);
+    return this.stakes.checkDatTien();
   }
 
   checkDatTienVanTruoc(): boolean {
-    return this.stakes.tienCuocPrev.some((m) => m !== 0);
+    return this.stakes.checkDatTienVanTruoc();
   }
 
   // ---- panels -------------------------------------------------------------------------------
@@ -708,62 +701,45 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
   private flyFromDoor(door: number, amount: number, to: Point): void {
     if (!isDoor(door) || amount === 0) return;
     const anchor = this.getPositionDoor(door);
-    for (const [value, count] of splitEntries(BAUCUA.splitMoney(Math.max(1000, amount), END_CHIP_CAP))) {
-      for (let k = 0; k < count; k++) {
-        const chip = this.getNewChip(value, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP);
-        if (!chip) continue;
-        chip.stopAllActions();
-        chip.setPosition(BAUCUA.randomPointSurround(anchor));
-        chip.opacity = 255;
-        chip.visible = true;
-        chip.runAction(
-          sequence(
-            delayTime(3),
-            easeInOut(moveTo(0.5, to), 1.5),
-            delayTime(0.5),
-            fadeOut(0.5),
-            callFunc(() => this.chipPool.free(chip)),
-          ),
-        );
-      }
-    }
+    const least = BAUCUA_CONSTANTS.MUC_CUOC[0]!;
+    flyChips({
+      split: BAUCUA.splitMoney(Math.max(least, amount), END_CHIP_CAP),
+      take: (v) => this.getNewChip(v, BAUCUA_CONSTANTS.TYPE_CHIP.MY_CHIP),
+      from: () => BAUCUA.randomPointSurround(anchor),
+      to: () => ({ ...to }),
+      staggerMs: 0,
+      owner: this,
+      showAtStart: true,
+      waitSeconds: 3,
+      after: () => sequence(delayTime(0.5), fadeOut(0.5)),
+      landed: (chip) => this.chipPool.free(chip),
+    });
   }
 
   /** The player's win on a door flies from the door to the 100000 button. */
-  baytienWin(door: number, to: Point = this.getPositionMucCuoc(100000)): void {
-    this.flyFromDoor(door, this.stakes.tienCuoc[door] ?? 0, to);
+  baytienWin(door: number): void {
+    this.flyFromDoor(door, this.round.ownStake(door), this.getPositionMucCuoc(100000));
   }
 
   /** A door's stakes of every player fly off to the left of the title. */
-  baytienJackpot(door: number, to?: Point): void {
-    let target = to;
-    if (!target) {
-      const title = positionIn(this.chipSpace, this.title);
-      target = { x: title.x - COLLECT_LEFT_OF_TITLE, y: title.y };
-    }
-    this.flyFromDoor(door, this.stakes.tienCuocAll[door] ?? 0, target);
+  baytienJackpot(door: number): void {
+    this.flyFromDoor(door, this.round.total(door), this.collectPoint());
+  }
+
+  /** Where the door collection flies: to the left of the title. */
+  private collectPoint(): Point {
+    const title = positionIn(this.chipSpace, this.title);
+    return { x: title.x - COLLECT_LEFT_OF_TITLE, y: title.y };
   }
 
   // ---- trend views --------------------------------------------------------------------------
 
   /** The trend answer: the recent results for both views, and the player's stakes of the round. */
   onReceivedCau(p: BauCua_Cau_ReceivePacket): void {
-    const results = p.results.filter((r) => r.length === DICE && r.every(isDoor)).map((r) => [...r]);
-    this.dataCauTimes = results.slice(-CAU_TIMES_SHOWN);
-    this.cauIconRounds = results.slice(-CAU_ICON_ROUNDS);
-    this.recountCauIcons();
+    const stakesTaken = this.round.takeCau(p);
     this.drawCauTimes();
     this.drawCauIcons();
-
-    // the answer's stakes belong to its round: another round's are not this one's
-    const id = Number(p.gamePlayId);
-    if (this.gamePlayId !== null && id !== this.gamePlayId) return;
-    this.gamePlayId = id;
-    for (let d = 0; d < DOORS; d++) {
-      const own = p.moneys[d] ?? 0;
-      this.stakes.tienCuoc[d] = own;
-      this.stakes.tienCuocAll[d] = Math.max(this.stakes.tienCuocAll[d] ?? 0, own);
-    }
+    if (!stakesTaken) return;
     this.updateMoneyUser();
     this.updateMoneyAll();
   }
@@ -802,23 +778,14 @@ export class BauCuaScreen extends MiniGamePopup implements MiniGameWindow, MsgHa
 
   /** A round's result joins the time view, the oldest dropping out. */
   updateCauTimes(result: readonly number[]): void {
-    this.dataCauTimes.push([...result]);
-    if (this.dataCauTimes.length > CAU_TIMES_SHOWN)
-      this.dataCauTimes.splice(0, this.dataCauTimes.length - CAU_TIMES_SHOWN);
+    this.round.trend.addTime(result);
     this.drawCauTimes();
   }
 
   /** A round's result counts one per die in the door counts. */
   updateCauIcons(result: readonly number[]): void {
-    this.cauIconRounds.push([...result]);
-    if (this.cauIconRounds.length > CAU_ICON_ROUNDS)
-      this.cauIconRounds.splice(0, this.cauIconRounds.length - CAU_ICON_ROUNDS);
-    this.recountCauIcons();
+    this.round.trend.addRound(result);
     this.drawCauIcons();
-  }
-
-  private recountCauIcons(): void {
-    this.dataCauIcons = countDoors(this.cauIconRounds.flat());
   }
 
   /** Group i shows the i-th of the shown results (newest last); the markers stand on the newest. */
