@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HEADER_SIZE, InPacket } from "../framework/packet";
 import {
   type AnyField,
+  bool,
   byte,
   counted,
   countOf,
@@ -9,6 +10,7 @@ import {
   decode,
   encode,
   fixed,
+  incoming,
   int,
   list,
   long,
@@ -126,6 +128,11 @@ describe("guarded lists", () => {
     expect(decode(list("byte", byte), data)).toHaveLength(255);
     const capped = list("byte", byte, { max: 3 });
     expect(decode(capped, bytesOf(capped, [1, 2, 3, 4, 5]))).toEqual([1, 2, 3]);
+  });
+
+  it("refuses a class whose fields would overwrite the packet's own state", () => {
+    expect(() => incoming(record({ readError: bool }))).toThrow(/readError/);
+    expect(() => incoming(record({ pos: int }))).toThrow(/pos/);
   });
 
   it("a flag-guarded and a trailing field are on the wire only when present", () => {

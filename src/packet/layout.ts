@@ -352,6 +352,8 @@ export type Unread<T, D> = Simplify<
   { [K in keyof T as K extends keyof D ? never : K]?: T[K] } & { [K in keyof T & keyof D]: T[K] | D[K] }
 >;
 
+const RESERVED = Object.freeze({ ...new InPacket(new Uint8Array(0)), hasError: 0, remaining: 0 });
+
 type IncomingClass<T> = new (data: Uint8Array) => InPacket & T;
 
 /**
@@ -364,6 +366,9 @@ export function incoming<S extends Shape, D extends Partial<Record<keyof S, unkn
   opts: IncomingOptions<D>,
 ): IncomingClass<Unread<RecordOut<S>, D>>;
 export function incoming<S extends Shape>(layout: RecordField<S>, opts: IncomingOptions<Values> = {}) {
+  // the fields land on the packet itself: a field named like the packet's own state would overwrite it
+  const clash = Object.keys(layout.shape).filter((k) => k in RESERVED);
+  if (clash.length > 0) throw new Error(`layout fields ${clash.join(", ")} clash with the packet's own`);
   return class extends InPacket {
     constructor(data: Uint8Array) {
       super(data);

@@ -7,16 +7,16 @@ import { RequestCMDID } from "../RequestCMDID";
 import { LayoutRequest, RequestPacket } from "../SharedPackets";
 import { GlobalLobbyCMDID } from "./GlobalLobbyCMDID";
 
-/**
- * Login request. The lobby login carries the token, the device id, the device name and the
- * platform code; the chat login is the same class made with the token alone (nothing follows it).
- */
 export const LoginLayout = record({
   token: string,
   /** the lobby login's device fields; the chat login ends after the token */
   device: trailing(record({ deviceId: string, deviceName: string, platform: byte })),
 });
 
+/**
+ * Login request. The lobby login carries the token, the device id, the device name and the
+ * platform code; the chat login is the same class made with the token alone (nothing follows it).
+ */
 export class Login_SendPacket extends LayoutRequest<typeof LoginLayout> {
   constructor(token: string, deviceId?: string, deviceName?: string, platform?: number) {
     const lobby = deviceId !== undefined || deviceName !== undefined || platform !== undefined;
