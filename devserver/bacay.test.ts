@@ -5,12 +5,10 @@ import {
   BACAY_BET_STATUS,
   Bacay_Bet_ReceivePacket,
   Bacay_Bet_SendPacket,
-  Bacay_Cau_SendPacket,
-  Bacay_Result_ReceivePacket,
-} from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
-import {
   Bacay_Cau_ReceivePacket,
+  Bacay_Cau_SendPacket,
   Bacay_EndGame_ReceivePacket,
+  Bacay_Result_ReceivePacket,
   Bacay_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/BaCay/BacayPackets";
 import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";

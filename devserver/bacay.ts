@@ -7,7 +7,7 @@
 
 import { GAME_ID } from "../src/GameList";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
-import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
+import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayPackets";
 import {
   BACAY_ROUND,
   type BacayDeal,

@@ -9,8 +9,8 @@ import {
   BauCua_Cau_SendPacket,
   BauCua_EndGame_ReceivePacket,
   BauCua_Result_ReceivePacket,
+  BauCua_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
-import { BauCua_Session_ReceivePacket } from "../src/packet/lobbyPacket/BauCua/BauCuaSessionPacket";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { Login_SendPacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { accountsOf } from "./accounts";

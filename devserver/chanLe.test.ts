@@ -6,16 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GlobalChatCMDID } from "../src/packet/chatPacket/GlobalChatCMDID";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import {
+  ChanLeCurrentChain_SendPacket,
   CurrentChainCL_ReceivePacket,
   XocDiaBet_RecivePacket,
-  XocDiaMoney_RecivePacket,
-} from "../src/packet/lobbyPacket/ChanLe/ChanLeGamePackets";
-import {
-  ChanLeCurrentChain_SendPacket,
   XocDiaBet_SendPacket,
   XocDiaHistory_ReceivePacket,
   XocDiaHistory_SendPacket,
   XocDiaInfoUpdate_RecivePacket,
+  XocDiaMoney_RecivePacket,
   XocDiaResult_RecivePacket,
   XocDiaWaiting_RecivePacket,
 } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";

@@ -9,7 +9,7 @@ import type { Long } from "../src/framework/packet";
 import { GameList, GameListLobby } from "../src/GameList";
 import { type BigWinRecord, markPiece, type Notice } from "../src/packet/chatPacket/ChatPackets";
 import type { XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
-import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { isSignedIn, lobbyAccount } from "./lobbySession";

@@ -2,17 +2,15 @@ import { describe, expect, it } from "vitest";
 import { GAME_ID } from "../src/GameList";
 import {
   DudAdiv_EndMiniGame_ReceivePacket,
-  DudAdiv_LeaveRoom_SendPacket,
-  DudAdiv_PlayMiniGame_SendPacket,
-  DudAdiv_SpinFree_SendPacket,
-  DudAdiv_SpinResult_ReceivePacket,
-} from "../src/packet/lobbyPacket/DudAdiv/DudAdivPackets";
-import {
   DudAdiv_JoinRoom_ReceivePacket,
   DudAdiv_JoinRoom_SendPacket,
   DudAdiv_LeaveRoom_ReceivePacket,
+  DudAdiv_LeaveRoom_SendPacket,
+  DudAdiv_PlayMiniGame_SendPacket,
   DudAdiv_Spin_SendPacket,
-} from "../src/packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
+  DudAdiv_SpinFree_SendPacket,
+  DudAdiv_SpinResult_ReceivePacket,
+} from "../src/packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID as CMD } from "../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";

@@ -6,12 +6,10 @@ import {
   HR_Bet_ReceivePacket,
   HR_Bet_SendPacket,
   HR_EndGame_ReceivePacket,
-  HR_MoneyChange_ReceivePacket,
-} from "../src/packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
-import {
   HR_JoinRoom_ReceivePacket,
   HR_JoinRoom_SendPacket,
   HR_LeaveRoom_SendPacket,
+  HR_MoneyChange_ReceivePacket,
   HR_Session_ReceivePacket,
 } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { accountsOf } from "./accounts";

@@ -8,7 +8,7 @@
 
 import { GAME_ID } from "../src/GameList";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
-import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
+import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";

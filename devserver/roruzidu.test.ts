@@ -6,13 +6,13 @@ import {
   RoruZidu_EndMiniGame_ReceivePacket,
   RoruZidu_JoinRoom_ReceivePacket,
   RoruZidu_JoinRoom_SendPacket,
+  RoruZidu_LeaveRoom_ReceivePacket,
   RoruZidu_LeaveRoom_SendPacket,
   RoruZidu_PlayMiniGame_SendPacket,
   RoruZidu_Spin_SendPacket,
   RoruZidu_SpinFree_SendPacket,
   RoruZidu_SpinResult_ReceivePacket,
 } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
-import { RoruZidu_LeaveRoom_ReceivePacket } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
 import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
 import { accountsOf } from "./accounts";
 import { RORUZIDU_ERROR, roruziduOf } from "./roruzidu";

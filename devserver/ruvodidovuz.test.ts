@@ -6,13 +6,13 @@ import {
   KRBA_EndMiniGame_ReceivePacket,
   KRBA_JoinRoom_ReceivePacket,
   KRBA_JoinRoom_SendPacket,
+  KRBA_LeaveRoom_ReceivePacket,
   KRBA_LeaveRoom_SendPacket,
   KRBA_PlayMiniGame_SendPacket,
   KRBA_Spin_SendPacket,
   KRBA_SpinFree_SendPacket,
   KRBA_SpinResult_ReceivePacket,
 } from "../src/packet/lobbyPacket/SlotMachine/KRBAPackets";
-import { KRBA_LeaveRoom_ReceivePacket } from "../src/packet/lobbyPacket/SlotMachine/KRBARoomPackets";
 import { SLOTMACHINE_CMDID as CMD } from "../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";

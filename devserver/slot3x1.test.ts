@@ -3,8 +3,10 @@ import { GAME_ID } from "../src/GameList";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
-import { Slot3x1RollCard_RecivePacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1GamePackets";
-import { Slot3x1RollCard_SendPacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
+import {
+  Slot3x1RollCard_RecivePacket,
+  Slot3x1RollCard_SendPacket,
+} from "../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
 import { blinkReels, Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../src/screen/slot3x1/Slot3x1Constants";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";

@@ -10,13 +10,11 @@ import {
   TaiXiuCurrentChain_SendPacket,
   TaiXiuHistory_ReceivePacket,
   TaiXiuHistory_SendPacket,
+  TaiXiuInfoUpdate_RecivePacket,
   TaiXiuMoney_RecivePacket,
+  TaiXiuResult_RecivePacket,
   TaiXiuWaiting_RecivePacket,
 } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
-import {
-  TaiXiuInfoUpdate_RecivePacket,
-  TaiXiuResult_RecivePacket,
-} from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { MONEY_RETURN_TYPE } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
 import { accountsOf } from "./accounts";

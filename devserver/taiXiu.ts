@@ -16,7 +16,7 @@ import type { OutPacket } from "../src/framework/packet";
 import { longToNumber } from "../src/GameData";
 import { GAME_ID } from "../src/GameList";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
-import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import {
   CLOSE_SECOND,
   diceSum,

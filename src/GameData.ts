@@ -6,19 +6,10 @@
 // comparisons with stakes stay exact.
 
 import { Signal } from "./engine/signal";
-import type { Long } from "./framework/packet";
+import { type Long, longToNumber } from "./framework/packet";
 import type { JackpotTable } from "./packet/chatPacket/ChatPackets";
 
-/** A long from a packet as a safe whole number; absent or broken values give `fallback`. */
-export function longToNumber(value: Long | null | undefined, fallback = 0): number {
-  if (typeof value === "bigint") {
-    if (value > BigInt(Number.MAX_SAFE_INTEGER)) return Number.MAX_SAFE_INTEGER;
-    if (value < BigInt(Number.MIN_SAFE_INTEGER)) return Number.MIN_SAFE_INTEGER;
-    return Number(value);
-  }
-  if (typeof value !== "number" || !Number.isFinite(value)) return fallback;
-  return Math.max(Number.MIN_SAFE_INTEGER, Math.min(Math.trunc(value), Number.MAX_SAFE_INTEGER));
-}
+export { longToNumber } from "./framework/packet";
 
 /** The signed-in player's record; made empty and filled field by field. */
 export class PlayerInfo {

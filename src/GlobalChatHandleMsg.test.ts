@@ -31,7 +31,7 @@ import type { MainScene } from "./MainScene";
 import { ChatCMDID } from "./packet/chatPacket/ChatCMDID";
 import type { BigWinRecord, Notice } from "./packet/chatPacket/ChatPackets";
 import { BAUCUA_CMDID } from "./packet/lobbyPacket/BauCua/BAUCUA_CMDID";
-import type { TaiXiuRoundInfo } from "./packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type { TaiXiuRoundInfo } from "./packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { type PlatformDoubles, usePlatformDoubles } from "./platform";
 import { BauCuaGlobalSignal } from "./screen/MiniGame/BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";

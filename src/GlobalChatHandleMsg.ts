@@ -19,9 +19,9 @@ import {
 } from "./packet/chatPacket/ChatPackets";
 import { GlobalChatCMDID } from "./packet/chatPacket/GlobalChatCMDID";
 import { BAUCUA_CMDID } from "./packet/lobbyPacket/BauCua/BAUCUA_CMDID";
-import { BauCua_Session_ReceivePacket } from "./packet/lobbyPacket/BauCua/BauCuaSessionPacket";
+import { BauCua_Session_ReceivePacket } from "./packet/lobbyPacket/BauCua/BauCuaPackets";
 import { XocDiaInfoUpdate_RecivePacket } from "./packet/lobbyPacket/ChanLe/ChanLePackets";
-import { TaiXiuInfoUpdate_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { TaiXiuInfoUpdate_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { BauCuaGlobalSignal } from "./screen/MiniGame/BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";
 import { TaiXiuGlobalSignal } from "./screen/MiniGame/TaiXiu/TaiXiuGlobalSignal";

@@ -27,7 +27,7 @@ import {
   QuaDangNhap_RecivePacket,
 } from "./packet/lobbyPacket/LobbyPackets";
 import { TaiXiuCMDID } from "./packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
-import { TaiXiuResult_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { TaiXiuResult_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { debugLog } from "./screen/Base/DebugLog";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";

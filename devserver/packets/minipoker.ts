@@ -1,13 +1,16 @@
-// Mini Poker's lobby messages as the local server reads and writes them (the layouts of
-// src/packet/lobbyPacket/MiniPoker/).
+// Mini Poker's lobby messages as the local server reads and writes them, from the layouts of
+// src/packet/lobbyPacket/MiniPoker/MiniPokerPackets.ts.
 
 import type { Long, OutPacket } from "../../src/framework/packet";
+import { decode } from "../../src/packet/layout";
 import { MiniPokerCMDID } from "../../src/packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
-import { begin, decode, done } from "./frame";
+import { MiniPokerRollLayout } from "../../src/packet/lobbyPacket/MiniPoker/MiniPokerPackets";
+import { BetLevelLayout } from "../../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
+import { answer } from "./frame";
 
 /** `MiniPokerRollCard_SendPacket`: the bet-level index. */
 export function readMiniPokerRoll(data: Uint8Array): { betLevel: number } | null {
-  return decode(data, (p) => ({ betLevel: p.getByte() }));
+  return decode(BetLevelLayout, data);
 }
 
 export interface MiniPokerRollFields {
@@ -18,13 +21,7 @@ export interface MiniPokerRollFields {
 }
 
 /** `MiniPokerRollCard_RecivePacket`: an error code alone, or the spin's result. */
-export function writeMiniPokerRoll(answer: MiniPokerRollFields | null, errorCode = 0): OutPacket {
-  const p = begin(MiniPokerCMDID.MINI_POKER_ROLL_CARD, { errorCode });
-  if (errorCode === 0 && answer) {
-    p.putLong(answer.sessionId);
-    p.putByteArray(answer.listCard);
-    p.putByte(answer.typeOfWin);
-    p.putLong(answer.currentGoldChange);
-  }
-  return done(p);
+export function writeMiniPokerRoll(answerFields: MiniPokerRollFields | null, errorCode = 0): OutPacket {
+  const layout = answerFields ? MiniPokerRollLayout : null;
+  return answer(MiniPokerCMDID.MINI_POKER_ROLL_CARD, layout, answerFields as never, { errorCode });
 }

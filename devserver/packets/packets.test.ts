@@ -5,10 +5,10 @@ import * as chatPackets from "../../src/packet/chatPacket/ChatPackets";
 import { GlobalChatCMDID } from "../../src/packet/chatPacket/GlobalChatCMDID";
 import { ERROR_CODE } from "../../src/packet/ERROR_CODE";
 import * as bacayPackets from "../../src/packet/lobbyPacket/BaCay/BacayPackets";
-import * as baucuaPackets from "../../src/packet/lobbyPacket/BauCua/BauCuaSessionPacket";
+import * as baucuaPackets from "../../src/packet/lobbyPacket/BauCua/BauCuaPackets";
 import { ChanLeCMDID } from "../../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import * as chanlePackets from "../../src/packet/lobbyPacket/ChanLe/ChanLePackets";
-import * as dudadivPackets from "../../src/packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
+import * as dudadivPackets from "../../src/packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "../../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { C1CmdId } from "../../src/packet/lobbyPacket/DuzidodoC1/C1CmdId";
 import * as c1Packets from "../../src/packet/lobbyPacket/DuzidodoC1/C1Packets";
@@ -18,15 +18,15 @@ import * as houndPackets from "../../src/packet/lobbyPacket/HoundRacing/HoundRac
 import { LobbyAPICMDID } from "../../src/packet/lobbyPacket/LobbyAPICMDID";
 import * as lobbyPackets from "../../src/packet/lobbyPacket/LobbyPackets";
 import { RORUZIDU_CMDID } from "../../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
-import * as roruziduPackets from "../../src/packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
+import * as roruziduPackets from "../../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { SicboCMDID } from "../../src/packet/lobbyPacket/Sicbo/SicboCMDID";
 import * as sicboPackets from "../../src/packet/lobbyPacket/Sicbo/SicboPackets";
 import { Slot3x1CMDID } from "../../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import * as slot3x1Packets from "../../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
-import * as krbaPackets from "../../src/packet/lobbyPacket/SlotMachine/KRBARoomPackets";
+import * as krbaPackets from "../../src/packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID } from "../../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { TaiXiuCMDID } from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
-import * as taixiuPackets from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import * as taixiuPackets from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
 import * as chat from "./chat";
 import { begin, done } from "./frame";
@@ -120,14 +120,71 @@ const CLIENT_MODULES = [
 ];
 const SERVER_MODULES = [lobby, chat, games];
 
+// Classes that came into these modules when each game's packets were merged into one file: their
+// games' own packet and server tests decode them, and src/packet/layout.test.ts round-trips every
+// layout; the cases here keep to the messages they covered before.
+const OWN_GAME_TESTS = new Set([
+  "TaiXiuBet_SendPacket",
+  "TaiXiuHistory_SendPacket",
+  "TaiXiuCurrentChain_SendPacket",
+  "Bacay_Bet_SendPacket",
+  "Bacay_Cau_SendPacket",
+  "BauCua_Bet_SendPacket",
+  "BauCua_Cau_SendPacket",
+  "HR_Bet_SendPacket",
+  "DudAdiv_SpinFree_SendPacket",
+  "DudAdiv_LeaveRoom_SendPacket",
+  "DudAdiv_PlayMiniGame_SendPacket",
+  "KRBA_JoinRoom_SendPacket",
+  "KRBA_Spin_SendPacket",
+  "KRBA_SpinFree_SendPacket",
+  "KRBA_LeaveRoom_SendPacket",
+  "KRBA_PlayMiniGame_SendPacket",
+  "RoruZidu_JoinRoom_SendPacket",
+  "RoruZidu_Spin_SendPacket",
+  "RoruZidu_SpinFree_SendPacket",
+  "RoruZidu_LeaveRoom_SendPacket",
+  "RoruZidu_PlayMiniGame_SendPacket",
+  "TaiXiuBet_RecivePacket",
+  "TaiXiuHistory_ReceivePacket",
+  "TaiXiuMoney_RecivePacket",
+  "TaiXiuWaiting_RecivePacket",
+  "CurrentChainTX_ReceivePacket",
+  "XocDiaBet_RecivePacket",
+  "XocDiaMoney_RecivePacket",
+  "CurrentChainCL_ReceivePacket",
+  "Bacay_Bet_ReceivePacket",
+  "Bacay_Result_ReceivePacket",
+  "BauCua_Bet_ReceivePacket",
+  "BauCua_Result_ReceivePacket",
+  "BauCua_Cau_ReceivePacket",
+  "BauCua_EndGame_ReceivePacket",
+  "HR_Bet_ReceivePacket",
+  "HR_EndGame_ReceivePacket",
+  "HR_MoneyChange_ReceivePacket",
+  "Slot3x1RollCard_RecivePacket",
+  "DudAdiv_SpinResult_ReceivePacket",
+  "DudAdiv_EndMiniGame_ReceivePacket",
+  "KRBA_JoinRoom_ReceivePacket",
+  "KRBA_SpinResult_ReceivePacket",
+  "KRBA_EndMiniGame_ReceivePacket",
+  "RoruZidu_JoinRoom_ReceivePacket",
+  "RoruZidu_SpinResult_ReceivePacket",
+  "RORUZIDU_PlayMiniGame_ReceivePacket",
+  "RoruZidu_EndMiniGame_ReceivePacket",
+]);
+
 type InClass = new (data: Uint8Array) => InPacket;
 type Reader = (data: Uint8Array) => unknown;
 type Writer = (...args: never[]) => OutPacket;
 
-function exportedClasses(base: typeof InPacket | typeof OutPacket): Set<unknown> {
+/** The exported classes of `base`; `all` takes the merged-in ones too (the fuzz reads with every class). */
+function exportedClasses(base: typeof InPacket | typeof OutPacket, all = false): Set<unknown> {
   const out = new Set<unknown>();
   for (const m of CLIENT_MODULES) {
-    for (const v of Object.values(m)) if (typeof v === "function" && v.prototype instanceof base) out.add(v);
+    for (const v of Object.values(m)) {
+      if (typeof v === "function" && v.prototype instanceof base && (all || !OWN_GAME_TESTS.has(v.name))) out.add(v);
+    }
   }
   return out;
 }
@@ -1177,7 +1234,7 @@ describe("fuzz: every reader survives random, truncated and mutated messages", (
   }
   for (let i = 0; i < 1500; i++) samples.push(randomMessage());
 
-  const clientReaders = [...exportedClasses(InPacket)] as InClass[];
+  const clientReaders = [...exportedClasses(InPacket, true)] as InClass[];
   const serverReaders = [...exportedFunctions("read")] as Reader[];
 
   // Failures are collected rather than asserted one by one: a quarter of a million expects is slow.

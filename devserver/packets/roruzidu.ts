@@ -6,8 +6,9 @@
 // pumpkin opened and the end of the bonus game with the sixteen prizes.
 
 import type { Long, OutPacket } from "../../src/framework/packet";
+import { encode } from "../../src/packet/layout";
 import { RORUZIDU_CMDID as CMD } from "../../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
-import { begin, done } from "./frame";
+import { RoruZidu_PUMPKINS, RoruZiduPickLayout } from "../../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { giftJoinSlotMessages, type LineSlotGift, type LineSlotResultFields } from "./lineSlot";
 
 export type RoruZiduGiftPair = LineSlotGift;
@@ -22,7 +23,7 @@ export const {
   writeResult: writeRoruZiduResult,
   writeLeave: writeRoruZiduLeave,
   writeEndMiniGame: writeRoruZiduEndMiniGame,
-} = giftJoinSlotMessages(CMD, "position");
+} = giftJoinSlotMessages(CMD, "position", RoruZidu_PUMPKINS);
 
 /**
  * `RORUZIDU_PlayMiniGame_ReceivePacket`: the room, the pumpkin, its prize, the picks left; a
@@ -35,10 +36,11 @@ export function writeRoruZiduPick(
   currentNumberPlay: number,
   errorCode = 0,
 ): OutPacket {
-  const p = begin(CMD.MINIGAME_RESSULT, { errorCode });
-  p.putLong(TAG);
-  p.putByte(position);
-  p.putLong(value);
-  p.putByte(currentNumberPlay);
-  return done(p);
+  const pick = { TAG, position, value, currentNumberPlay };
+  return encode(CMD.MINIGAME_RESSULT, RoruZiduPickLayout, pick, { errorCode });
+}
+
+/** `RoruZidu_LeaveRoom_ReceivePacket`. */
+export function writeRoruZiduLeaveRoom(room: { TAG: Long }, errorCode = 0): OutPacket {
+  return writeRoruZiduLeave(room.TAG, errorCode);
 }

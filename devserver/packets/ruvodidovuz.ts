@@ -4,6 +4,8 @@
 // `KRBA_PlayMiniGame_SendPacket` (the room and the basket); the join answer with the gifted free
 // spins, the spin result, the leave answer and the end of the bonus game with the nine prizes.
 
+import type { Long, OutPacket } from "../../src/framework/packet";
+import { KRBA_BASKETS } from "../../src/packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID as CMD } from "../../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { giftJoinSlotMessages, type LineSlotGift, type LineSlotResultFields } from "./lineSlot";
 
@@ -19,4 +21,9 @@ export const {
   writeResult: writeKrbaResult,
   writeLeave: writeKrbaLeave,
   writeEndMiniGame: writeKrbaEndMiniGame,
-} = giftJoinSlotMessages(CMD, "basket");
+} = giftJoinSlotMessages(CMD, "basket", KRBA_BASKETS);
+
+/** `KRBA_LeaveRoom_ReceivePacket`. */
+export function writeKRBALeaveRoom(room: { TAG: Long }, errorCode = 0): OutPacket {
+  return writeKrbaLeave(room.TAG, errorCode);
+}

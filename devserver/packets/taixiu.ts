@@ -1,23 +1,27 @@
-// The Tai Xiu window's own lobby messages as the local lobby server reads and builds them; the
-// client side is src/packet/lobbyPacket/TaiXiu/TaiXiuPackets.ts. The result push is in ./lobby.ts.
+// The Tai Xiu window's own lobby messages as the local lobby server reads and builds them, from
+// the layouts of src/packet/lobbyPacket/TaiXiu/TaiXiuPackets.ts. The result push is in ./lobby.ts,
+// the clock push in ./chat.ts.
 
 import type { Long, OutPacket } from "../../src/framework/packet";
+import { decode, empty, encode } from "../../src/packet/layout";
+import { SideBetLayout, SideBetMoneyLayout, SideBetStreakLayout } from "../../src/packet/lobbyPacket/sideBetPackets";
 import { TaiXiuCMDID } from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
-import { begin, decode, done, putByteList } from "./frame";
+import { TaiXiuHistoryLayout, TaiXiuWaitingLayout } from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
+import { answer } from "./frame";
 
 /** `TaiXiuBet_SendPacket`: the side (true Tai) and the amount. */
 export function readTaiXiuBet(data: Uint8Array): { side: boolean; amount: Long } | null {
-  return decode(data, (p) => ({ side: p.getBoolean(), amount: p.getLong() }));
+  return decode(SideBetLayout, data);
 }
 
 /** `TaiXiuHistory_SendPacket`, `TaiXiuCurrentChain_SendPacket`: no body. */
 export function readTaiXiuEmpty(data: Uint8Array): Record<string, never> | null {
-  return decode(data, () => ({}));
+  return decode(empty, data) as Record<string, never> | null;
 }
 
 /** `TaiXiuBet_RecivePacket`: the answer code travels as the header's error code. */
 export function writeTaiXiuBetAnswer(err: number): OutPacket {
-  return done(begin(TaiXiuCMDID.TAIXIU_BET, { errorCode: err }));
+  return encode(TaiXiuCMDID.TAIXIU_BET, null, undefined, { errorCode: err });
 }
 
 export interface TaiXiuHistoryRow {
@@ -27,23 +31,13 @@ export interface TaiXiuHistoryRow {
 
 /** `TaiXiuHistory_ReceivePacket`, oldest first; an error code goes without a body. */
 export function writeTaiXiuHistory(rows: readonly TaiXiuHistoryRow[], errorCode = 0): OutPacket {
-  const p = begin(TaiXiuCMDID.TAIXIU_HISTORY, { errorCode, controllerId: 1 });
-  if (errorCode === 0)
-    putByteList(p, rows, (r) => {
-      p.putLong(r.id);
-      for (const d of r.dice) p.putByte(d);
-    });
-  return done(p);
+  const arrayHistory = rows.map((r) => ({ id: r.id, dice1: r.dice[0], dice2: r.dice[1], dice3: r.dice[2] }));
+  return answer(TaiXiuCMDID.TAIXIU_HISTORY, TaiXiuHistoryLayout, { arrayHistory }, { errorCode, controllerId: 1 });
 }
 
 /** `TaiXiuMoney_RecivePacket`; an error code goes without a body. */
 export function writeTaiXiuMoney(m: { type: number; money: Long }, errorCode = 0): OutPacket {
-  const p = begin(TaiXiuCMDID.TAIXIU_MONEY_CHANGE_AFTER_SESSION, { errorCode });
-  if (errorCode === 0) {
-    p.putByte(m.type);
-    p.putLong(m.money);
-  }
-  return done(p);
+  return answer(TaiXiuCMDID.TAIXIU_MONEY_CHANGE_AFTER_SESSION, SideBetMoneyLayout, { objM: m }, { errorCode });
 }
 
 export interface TaiXiuWaitingFields {
@@ -56,22 +50,12 @@ export interface TaiXiuWaitingFields {
 }
 
 /** `TaiXiuWaiting_RecivePacket`; an error code goes without a body. */
-export function writeTaiXiuWaiting(w: TaiXiuWaitingFields, errorCode = 0): OutPacket {
-  const p = begin(TaiXiuCMDID.TAIXIU_WAITING_SESSION, { errorCode });
-  if (errorCode === 0) {
-    p.putLong(w.sessionID);
-    for (const d of w.dice) p.putByte(d);
-    p.putLong(w.totalBigTai);
-    p.putLong(w.totalBigXiu);
-    p.putShort(w.BetTaiByBig);
-    p.putShort(w.BetXiuByBig);
-  }
-  return done(p);
+export function writeTaiXiuWaiting({ dice, ...w }: TaiXiuWaitingFields, errorCode = 0): OutPacket {
+  const objW = { ...w, dice1Result: dice[0], dice2Result: dice[1], dice3Result: dice[2] };
+  return answer(TaiXiuCMDID.TAIXIU_WAITING_SESSION, TaiXiuWaitingLayout, { objW }, { errorCode });
 }
 
 /** `CurrentChainTX_ReceivePacket`; an error code goes without a body. */
 export function writeTaiXiuChain(currentChain: number, errorCode = 0): OutPacket {
-  const p = begin(TaiXiuCMDID.TAIXIU_CURRENT_CHAIN, { errorCode });
-  if (errorCode === 0) p.putInt(currentChain);
-  return done(p);
+  return answer(TaiXiuCMDID.TAIXIU_CURRENT_CHAIN, SideBetStreakLayout, { currentChain }, { errorCode });
 }

@@ -17,6 +17,17 @@ const decoder = new TextDecoder("utf-8", { fatal: false });
 /** A 64-bit value as `getLong` returns it: a number when it is a safe integer, else the exact bigint. */
 export type Long = number | bigint;
 
+/** A long as a safe number: past ±2^53 it is held at the edge; NaN and the like give `fallback`. */
+export function longToNumber(value: Long | null | undefined, fallback = 0): number {
+  if (typeof value === "bigint") {
+    if (value > BigInt(Number.MAX_SAFE_INTEGER)) return Number.MAX_SAFE_INTEGER;
+    if (value < BigInt(Number.MIN_SAFE_INTEGER)) return Number.MIN_SAFE_INTEGER;
+    return Number(value);
+  }
+  if (typeof value !== "number" || !Number.isFinite(value)) return fallback;
+  return Math.max(Number.MIN_SAFE_INTEGER, Math.min(Math.trunc(value), Number.MAX_SAFE_INTEGER));
+}
+
 /** Reads the command id of a framed message without decoding it; -1 when there is no header. */
 export function peekCmdId(data: Uint8Array): number {
   if (data.length < HEADER_SIZE) return -1;

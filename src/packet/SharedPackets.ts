@@ -1,7 +1,8 @@
 // Packet shapes that recur under many command ids across the games. A game's class extends the
 // shape and names its command; the shape writes or reads the fields in wire order.
 
-import { InPacket, type Long, OutPacket } from "../framework/packet";
+import { type Long, OutPacket } from "../framework/packet";
+import { type AnyField, type Input, incoming, long, record, write } from "./layout";
 
 export interface RequestHead {
   /** 1 for the requests that carry a controller id */
@@ -23,19 +24,22 @@ export class RequestPacket extends OutPacket {
   }
 }
 
+/** A request whose body is `layout` with `value`. */
+export class LayoutRequest<F extends AnyField> extends RequestPacket {
+  constructor(cmd: number, layout: F, value: Input<F>, head?: RequestHead) {
+    super(cmd, head, (p) => write(layout, p, value));
+  }
+}
+
+/** The room or session a request or an answer is about. */
+export const SessionLayout = record({ sessionId: long });
+
 /** A request that carries one long: the room or session it is about. */
-export class IdRequest extends RequestPacket {
+export class IdRequest extends LayoutRequest<typeof SessionLayout> {
   constructor(cmd: number, id: Long, head?: RequestHead) {
-    super(cmd, head, (p) => p.putLong(id));
+    super(cmd, SessionLayout, { sessionId: id }, head);
   }
 }
 
 /** A join or leave answer; error-guarded: `sessionId` stays unset on an error code. */
-export class GuardedSessionAnswer extends InPacket {
-  sessionId?: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.sessionId = this.getLong();
-  }
-}
+export class GuardedSessionAnswer extends incoming(SessionLayout, { guarded: true }) {}

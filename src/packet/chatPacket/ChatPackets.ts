@@ -2,29 +2,16 @@
 // Wire layouts are listed in docs/protocol.md, "Packets".
 
 import { InPacket, type Long } from "../../framework/packet";
-import { readItems, readShortCount } from "../PacketFields";
+import { bool, byte, type Infer, incoming, int, list, long, read, readWhole, record, string } from "../layout";
 import { RequestCMDID } from "../RequestCMDID";
-import { RequestPacket } from "../SharedPackets";
+import { LayoutRequest } from "../SharedPackets";
 import { GlobalChatCMDID } from "./GlobalChatCMDID";
 
 /** One line of the global chat history. */
-export interface ChatLine {
-  name: string;
-  avatar: number;
-  content: string;
-}
+export type ChatLine = Infer<typeof ChatHistoryLayout>["arrayChatGlobalHistory"][number];
 
 /** One big win (or jackpot) of the news lists. */
-export interface BigWinRecord {
-  userName: string;
-  isJackPot: boolean;
-  goldWin: Long;
-  /** server game id */
-  gameId: number;
-  /** 0 for games without bet levels */
-  goldBetLevel: Long;
-  time: string;
-}
+export type BigWinRecord = Infer<typeof BigWinLayout>;
 
 /** An admin notice: its marked text pieces in order ("[B][#FFF150]" then the text). */
 export type Notice = string[];
@@ -56,91 +43,62 @@ export function parseMarkedPiece(piece: string): MarkedPiece | null {
   return { style: m[1] as PieceStyle, color: m[2]!, text: m[3]! };
 }
 
-function readBigWin(p: InPacket): BigWinRecord {
-  return {
-    userName: p.getString(),
-    isJackPot: p.getBoolean(),
-    goldWin: p.getLong(),
-    gameId: p.getByte(),
-    goldBetLevel: p.getLong(),
-    time: p.getString(),
-  };
-}
+export const BigWinLayout = record({
+  userName: string,
+  isJackPot: bool,
+  goldWin: long,
+  /** server game id */
+  gameId: byte,
+  /** 0 for games without bet levels */
+  goldBetLevel: long,
+  time: string,
+});
 
-function readNotice(p: InPacket): Notice {
-  return readItems(p, readShortCount(p), () => p.getString());
-}
+/** An admin notice: its marked pieces. */
+export const NoticeLayout = list("short", string);
+
+export const ChatTextLayout = record({ text: string });
 
 /** A global chat line. */
-export class ChatGlobal_SendPacket extends RequestPacket {
+export class ChatGlobal_SendPacket extends LayoutRequest<typeof ChatTextLayout> {
   constructor(text: string) {
-    super(RequestCMDID.CHAT_GLOBAL, {}, (p) => p.putString(text));
+    super(RequestCMDID.CHAT_GLOBAL, ChatTextLayout, { text });
   }
 }
+
+export const ChatGlobalLayout = record({ name: string, content: string, avatar: int, typeOfUser: byte });
 
 /** A global chat line pushed to everyone; error-guarded (a line with an error code is dropped). */
-export class ChatGlobal_ReceivePacket extends InPacket {
-  name?: string;
-  content?: string;
-  avatar?: number;
-  typeOfUser?: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.name = this.getString();
-    this.content = this.getString();
-    this.avatar = this.getInt();
-    this.typeOfUser = this.getByte();
-  }
-}
+export class ChatGlobal_ReceivePacket extends incoming(ChatGlobalLayout, { guarded: true }) {}
+
+export const PrivateTextLayout = record({ recipient: string, text: string });
 
 /** A private message to the player with that display name. */
-export class ChatPlayer_SendPacket extends RequestPacket {
+export class ChatPlayer_SendPacket extends LayoutRequest<typeof PrivateTextLayout> {
   constructor(recipient: string, text: string) {
-    super(RequestCMDID.CHAT_PLAYER, {}, (p) => {
-      p.putString(recipient);
-      p.putString(text);
-    });
+    super(RequestCMDID.CHAT_PLAYER, PrivateTextLayout, { recipient, text });
   }
 }
+
+export const ChatPlayerLayout = record({ name: string, content: string, isSend: bool });
 
 /** A private message; error-guarded. `isSend` true: the player's own message sent back. */
-export class ChatPlayer_ReceivePacket extends InPacket {
-  name?: string;
-  content?: string;
-  isSend?: boolean;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.name = this.getString();
-    this.content = this.getString();
-    this.isSend = this.getBoolean();
-  }
-}
+export class ChatPlayer_ReceivePacket extends incoming(ChatPlayerLayout, { guarded: true }) {}
+
+export const ChatHistoryLayout = record({
+  arrayChatGlobalHistory: list("short", record({ name: string, avatar: int, content: string })),
+});
 
 /** The global chat history pushed after the chat login, oldest first. */
-export class ChatHistory_ReceivePacket extends InPacket {
-  arrayChatGlobalHistory: ChatLine[] = [];
-  constructor(data: Uint8Array) {
-    super(data);
-    this.arrayChatGlobalHistory = readItems(this, readShortCount(this), () => ({
-      name: this.getString(),
-      avatar: this.getInt(),
-      content: this.getString(),
-    }));
-  }
-}
+export class ChatHistory_ReceivePacket extends incoming(ChatHistoryLayout) {}
+
+export const NotificationLayout = record({
+  listGlobalNotification: list("short", NoticeLayout),
+  bigWinNotification: list("short", BigWinLayout),
+});
 
 /** News: the admin notices, then the big wins. */
-export class Notification_ReceivePacket extends InPacket {
-  listGlobalNotification: Notice[] = [];
-  bigWinNotification: BigWinRecord[] = [];
-  constructor(data: Uint8Array) {
-    super(data);
-    this.listGlobalNotification = readItems(this, readShortCount(this), () => readNotice(this));
-    this.bigWinNotification = readItems(this, readShortCount(this), () => readBigWin(this));
-  }
-}
+export class Notification_ReceivePacket extends incoming(NotificationLayout) {}
 
 /** One real-time update: a big win under UPDATE_BANGVINHDANH_REALTIME, an admin notice under UPDATE_ADMIN_REALTIME. */
 export class UpdateBangVinhdanh_ReceivePacket extends InPacket {
@@ -149,35 +107,29 @@ export class UpdateBangVinhdanh_ReceivePacket extends InPacket {
   constructor(data: Uint8Array) {
     super(data);
     if (this.cmdId === GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME) {
-      const record = readBigWin(this);
-      if (!this.readError) this.bigWinNotification = record;
+      this.bigWinNotification = readWhole(BigWinLayout, this) ?? null;
     } else if (this.cmdId === GlobalChatCMDID.UPDATE_ADMIN_REALTIME) {
-      this.stringArray = readNotice(this);
+      this.stringArray = read(NoticeLayout, this);
     }
   }
 }
 
+export const JackpotsLayout = record({
+  games: list("short", record({ gameId: byte, values: list("byte", long) })),
+});
+
 /** The whole jackpot table: per game its server game id and its values. */
-export class Chat_Jackpot extends InPacket {
-  jackpots: JackpotTable = {};
-  constructor(data: Uint8Array) {
-    super(data);
-    const games = readItems(this, readShortCount(this), () => {
-      const gameId = this.getByte();
-      const values = readItems(this, this.getByte(), () => this.getLong());
-      return { gameId, values };
-    });
-    for (const g of games) this.jackpots[g.gameId] = g.values;
-  }
+export class Chat_Jackpot extends incoming(JackpotsLayout) {
+  jackpots: JackpotTable = jackpotTable(this.games);
 }
 
-/** A jackpot winner: display name, game name, bet level and amount won (texts), and the x3 flag. */
-export class Chat_EatJackpot extends InPacket {
-  arrayString: string[] = [];
-  isX3 = false;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.arrayString = readItems(this, readShortCount(this), () => this.getString());
-    this.isX3 = this.getBoolean();
-  }
+function jackpotTable(games: readonly { gameId: number; values: Long[] }[]): JackpotTable {
+  const table: JackpotTable = {};
+  for (const g of games) table[g.gameId] = g.values;
+  return table;
 }
+
+export const EatJackpotLayout = record({ arrayString: list("short", string), isX3: bool });
+
+/** A jackpot winner: display name, game name, bet level and amount won (texts), and the x3 flag. */
+export class Chat_EatJackpot extends incoming(EatJackpotLayout) {}

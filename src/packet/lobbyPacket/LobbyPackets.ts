@@ -1,26 +1,29 @@
 // Lobby session messages: login, player record, gold, maintenance, free spins, agent transfers,
 // store gate and gifts. Wire layouts are listed in docs/protocol.md, "Packets".
 
-import { InPacket, type Long } from "../../framework/packet";
-import { readItems, readShortCount } from "../PacketFields";
+import { InPacket } from "../../framework/packet";
+import { bool, byte, fixed, incoming, int, list, long, record, string, trailing, when } from "../layout";
 import { RequestCMDID } from "../RequestCMDID";
-import { RequestPacket } from "../SharedPackets";
+import { LayoutRequest, RequestPacket } from "../SharedPackets";
 import { GlobalLobbyCMDID } from "./GlobalLobbyCMDID";
+
+export const LoginLayout = record({
+  token: string,
+  /** the lobby login's device fields; the chat login ends after the token */
+  device: trailing(record({ deviceId: string, deviceName: string, platform: byte })),
+});
 
 /**
  * Login request. The lobby login carries the token, the device id, the device name and the
  * platform code; the chat login is the same class made with the token alone (nothing follows it).
  */
-export class Login_SendPacket extends RequestPacket {
+export class Login_SendPacket extends LayoutRequest<typeof LoginLayout> {
   constructor(token: string, deviceId?: string, deviceName?: string, platform?: number) {
-    super(RequestCMDID.LOGIN_LOBBY, {}, (p) => {
-      p.putString(token);
-      if (deviceId !== undefined || deviceName !== undefined || platform !== undefined) {
-        p.putString(deviceId ?? "");
-        p.putString(deviceName ?? "");
-        p.putByte(platform ?? 0);
-      }
-    });
+    const lobby = deviceId !== undefined || deviceName !== undefined || platform !== undefined;
+    const device = lobby
+      ? { deviceId: deviceId ?? "", deviceName: deviceName ?? "", platform: platform ?? 0 }
+      : undefined;
+    super(RequestCMDID.LOGIN_LOBBY, LoginLayout, { token, device });
   }
 }
 
@@ -42,77 +45,44 @@ export class GetPlayerInfo_SendPacket extends RequestPacket {
   }
 }
 
-/** Player record; error-guarded: an answer with an error code leaves every field unset. */
-export class GetPlayerInfo_ReceivePacket extends InPacket {
-  uid?: Long;
-  displayName?: string;
-  coin?: Long;
-  activeCoin?: Long;
+export const PlayerInfoLayout = record({
+  uid: long,
+  displayName: string,
+  coin: long,
+  activeCoin: long,
   /** seconds since 1970-01-01 UTC */
-  timeServer?: Long;
-  avatarID?: number;
-  lvlVip?: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.uid = this.getLong();
-    this.displayName = this.getString();
-    this.coin = this.getLong();
-    this.activeCoin = this.getLong();
-    this.timeServer = this.getLong();
-    this.avatarID = this.getInt();
-    this.lvlVip = this.getInt();
-  }
-}
+  timeServer: long,
+  avatarID: int,
+  lvlVip: int,
+});
+
+/** Player record; error-guarded: an answer with an error code leaves every field unset. */
+export class GetPlayerInfo_ReceivePacket extends incoming(PlayerInfoLayout, { guarded: true }) {}
+
+export const GoldLayout = record({ coin: long, activeCoin: long });
 
 /** Gold push (in-room and immediate forms): the player's two new figures. */
-export class PlayerChangeGold extends InPacket {
-  coin: Long = 0;
-  activeCoin: Long = 0;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.coin = this.getLong();
-    this.activeCoin = this.getLong();
-  }
-}
+export class PlayerChangeGold extends incoming(GoldLayout) {}
+
+export const KickLayout = record({ time: long });
 
 /** Maintenance push: `time`, seconds until the servers stop, handed to the maintenance notice. */
-export class KickAllUser extends InPacket {
-  time: Long = 0;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.time = this.getLong();
-  }
-}
+export class KickAllUser extends incoming(KickLayout) {}
+
+export const FreeSpinLayout = record({ freeSpinMiniPoker: list("byte", int), freeSpinSlot3x1: list("byte", int) });
 
 /** Free-spin counts by bet level (0, 1, 2) of Mini Poker and of Slot 777. */
-export class FreeSpin_ReceivePacket extends InPacket {
-  freeSpinMiniPoker: number[] = [];
-  freeSpinSlot3x1: number[] = [];
-  constructor(data: Uint8Array) {
-    super(data);
-    this.freeSpinMiniPoker = readItems(this, this.getByte(), () => this.getInt());
-    this.freeSpinSlot3x1 = readItems(this, this.getByte(), () => this.getInt());
-  }
-}
+export class FreeSpin_ReceivePacket extends incoming(FreeSpinLayout) {}
+
+export const AgentTopUpLayout = record({ value: long });
 
 /** An amount topped up through an agent. */
-export class CKDaiLy extends InPacket {
-  value: Long = 0;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.value = this.getLong();
-  }
-}
+export class CKDaiLy extends incoming(AgentTopUpLayout) {}
+
+export const AgentTopUpsLayout = record({ listValue: list("short", long) });
 
 /** Agent top-up amounts reported at sign-in, in order. */
-export class CKDaiLyLogin extends InPacket {
-  listValue: Long[] = [];
-  constructor(data: Uint8Array) {
-    super(data);
-    this.listValue = readItems(this, readShortCount(this), () => this.getLong());
-  }
-}
+export class CKDaiLyLogin extends incoming(AgentTopUpsLayout) {}
 
 export class OpenStore_SendPacket extends RequestPacket {
   constructor() {
@@ -120,36 +90,36 @@ export class OpenStore_SendPacket extends RequestPacket {
   }
 }
 
+export const StoreGateLayout = record({ isOpenFullStore: bool });
+
 /** Store gate; error-guarded: with an error code `isOpenFullStore` stays unset (the limited store). */
-export class OpenStore_ReceivePacket extends InPacket {
-  isOpenFullStore?: boolean;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.isOpenFullStore = this.getBoolean();
-  }
-}
+export class OpenStore_ReceivePacket extends incoming(StoreGateLayout, { guarded: true }) {}
+
+export const DeviceLayout = record({ deviceId: string });
 
 /** Daily-gift claim, made with the device id. */
-export class QuaDangNhap_SendPacket extends RequestPacket {
+export class QuaDangNhap_SendPacket extends LayoutRequest<typeof DeviceLayout> {
   constructor(deviceId: string) {
-    super(RequestCMDID.QUA_DANG_NHAP, {}, (p) => p.putString(deviceId));
+    super(RequestCMDID.QUA_DANG_NHAP, DeviceLayout, { deviceId });
   }
 }
 
+export const DailyGiftLayout = record({
+  hasGift: bool,
+  time_remaining: long,
+  /** the three gift ids, only with a gift */
+  arrayQua: when(
+    (r) => r.hasGift === true,
+    fixed(3, byte),
+    () => null,
+  ),
+});
+
 /** Daily-gift answer; error-guarded. The three gift ids follow only when `hasGift` is true. */
-export class QuaDangNhap_RecivePacket extends InPacket {
-  hasGift = false;
-  time_remaining?: Long;
-  arrayQua: number[] | null = null;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.hasGift = this.getBoolean();
-    this.time_remaining = this.getLong();
-    if (this.hasGift) this.arrayQua = [this.getByte(), this.getByte(), this.getByte()];
-  }
-}
+export class QuaDangNhap_RecivePacket extends incoming(DailyGiftLayout, {
+  guarded: true,
+  defaults: () => ({ hasGift: false, arrayQua: null }),
+}) {}
 
 /** The sign-in gift request, sent once after each sign-in; answered by IS_FIRST_LOGIN. */
 export class GenerateGift_SendPacket extends RequestPacket {
@@ -158,12 +128,7 @@ export class GenerateGift_SendPacket extends RequestPacket {
   }
 }
 
+export const GiftTimeLayout = record({ time_remaining: long });
+
 /** Sign-in gift state; error-guarded: `time_remaining` 0 or less (or unset) means the gift is ready. */
-export class IsFirstLogin_ReceivePacket extends InPacket {
-  time_remaining?: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.time_remaining = this.getLong();
-  }
-}
+export class IsFirstLogin_ReceivePacket extends incoming(GiftTimeLayout, { guarded: true }) {}

@@ -2,9 +2,9 @@
 // table (the tables have the same keys), so a game's packet classes are these with its ids and
 // counts. A room id is a long.
 
-import { InPacket, type Long, type OutPacket } from "../../framework/packet";
-import { readItems } from "../PacketFields";
-import { IdRequest, type RequestHead, RequestPacket } from "../SharedPackets";
+import type { Long, OutPacket } from "../../framework/packet";
+import { byte, byteList, counted, countOf, incoming, int, list, long, longNumber, record } from "../layout";
+import { IdRequest, LayoutRequest, type RequestHead, RequestPacket } from "../SharedPackets";
 
 /**
  * Header error codes of the line slots' answers. Only `NOT_ENOUGH_GOLD` is about the player's
@@ -39,8 +39,10 @@ export class LineSlotRoomRequest extends IdRequest {
   }
 }
 
+export const LevelSpinLayout = record({ TAG: long, betLevel: byte, lines: byteList });
+
 /** A paid spin: the room, the bet-level index and the chosen lines (ascending). */
-export class LineSlotSpinRequest extends RequestPacket {
+export class LineSlotSpinRequest extends LayoutRequest<typeof LevelSpinLayout> {
   constructor(
     cmd: number,
     TAG: Long,
@@ -48,21 +50,16 @@ export class LineSlotSpinRequest extends RequestPacket {
     lines: ArrayLike<number>,
     head: RequestHead = { ...ROOM, sizeHint: 64 },
   ) {
-    super(cmd, head, (p) => {
-      p.putLong(TAG);
-      p.putByte(betLevel);
-      p.putByteArray(lines);
-    });
+    super(cmd, LevelSpinLayout, { TAG, betLevel, lines }, head);
   }
 }
 
+export const PickLayout = record({ TAG: long, place: byte });
+
 /** A bonus-game pick: the room and the place picked. */
-export class LineSlotPickRequest extends LineSlotRequest {
+export class LineSlotPickRequest extends LayoutRequest<typeof PickLayout> {
   constructor(cmd: number, TAG: Long, place: number) {
-    super(cmd, 24, (p) => {
-      p.putLong(TAG);
-      p.putByte(place);
-    });
+    super(cmd, PickLayout, { TAG, place }, { ...ROOM, sizeHint: 24 });
   }
 }
 
@@ -107,65 +104,54 @@ export function lineSlotRequests(cmd: LineSlotCmdIds) {
   };
 }
 
+export const RoomLayout = record({ TAG: long });
+
 /** An answer that carries the room id alone (the leave). */
-export class LineSlotRoomAnswer extends InPacket {
-  TAG: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.TAG = this.getLong();
-  }
-}
+export class LineSlotRoomAnswer extends incoming(RoomLayout) {}
+
+export const GiftJoinLayout = record({
+  TAG: long,
+  gift_size: countOf("gift_bet_level", "short", { max: MAX_GIFTS }),
+  // the levels come first, then the counts
+  gift_bet_level: counted("gift_size", byte, { max: MAX_GIFTS }),
+  gift_free_spin: counted("gift_size", int, { max: MAX_GIFTS }),
+});
 
 /** Join answer: the room id and the gifted free spins, as pairs (bet level, count). */
-export class LineSlotGiftJoinAnswer extends InPacket {
-  TAG: Long;
-  gift_size: number;
-  gift_bet_level: number[];
-  gift_free_spin: number[];
+export class LineSlotGiftJoinAnswer extends incoming(GiftJoinLayout) {
   constructor(data: Uint8Array) {
     super(data);
-    this.TAG = this.getLong();
-    const n = Math.max(0, Math.min(this.getShort(), MAX_GIFTS));
-    // the levels come first, then the counts; a cut message keeps only the pairs it carries whole
-    const levels = readItems(this, n, () => this.getByte());
-    const counts = readItems(this, n, () => this.getInt());
-    this.gift_size = Math.min(levels.length, counts.length);
-    this.gift_bet_level = levels.slice(0, this.gift_size);
-    this.gift_free_spin = counts.slice(0, this.gift_size);
+    // a cut message keeps only the pairs it carries whole
+    this.gift_size = Math.min(this.gift_bet_level.length, this.gift_free_spin.length);
+    this.gift_bet_level = this.gift_bet_level.slice(0, this.gift_size);
+    this.gift_free_spin = this.gift_free_spin.slice(0, this.gift_size);
   }
 }
+
+export const SpinResultLayout = record({
+  TAG: long,
+  /** 15 symbol ids */
+  table: byteList,
+  moneyWin: longNumber,
+  jackpot: longNumber,
+  currentFreeSpin: int,
+  numberMiniGame: byte,
+});
 
 /** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
-export class LineSlotSpinResult extends InPacket {
-  TAG: Long;
-  table: number[];
-  moneyWin: number;
-  jackpot: number;
-  currentFreeSpin: number;
-  numberMiniGame: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.TAG = this.getLong();
-    this.table = Array.from(this.getByteArray());
-    this.moneyWin = Number(this.getLong());
-    this.jackpot = Number(this.getLong());
-    this.currentFreeSpin = this.getInt();
-    this.numberMiniGame = this.getByte();
-  }
-}
+export class LineSlotSpinResult extends incoming(SpinResultLayout) {}
 
 /** The prizes of a bonus game by place: a byte count (at most `places` are kept), then a long each. */
-export function readBonusPrizes(p: InPacket, places: number): number[] {
-  return readItems(p, Math.min(p.getByte(), places), () => Number(p.getLong()));
+export function bonusPrizes(places: number) {
+  return list("byte", longNumber, { max: places });
 }
 
-/** End of a bonus game: the room and the prizes of its `places` places by index. */
-export class LineSlotBonusEnd extends InPacket {
-  TAG: Long;
-  allChosen: number[];
-  constructor(data: Uint8Array, places: number) {
-    super(data);
-    this.TAG = this.getLong();
-    this.allChosen = readBonusPrizes(this, places);
-  }
+/** End of a bonus game with `places` places: the room and the prizes by index. */
+export function bonusEndLayout(places: number) {
+  return record({ TAG: long, allChosen: bonusPrizes(places) });
+}
+
+/** End of a bonus game that also names the player's prize: the room, the prize, the prizes by index. */
+export function prizeEndLayout(places: number) {
+  return record({ TAG: long, moneyChange: longNumber, allChosen: bonusPrizes(places) });
 }

@@ -3,15 +3,15 @@
 // ids.
 
 import { InPacket, type Long } from "../../framework/packet";
-import { RequestPacket } from "../SharedPackets";
+import { amount, bool, byte, type Infer, incoming, int, long, record } from "../layout";
+import { LayoutRequest } from "../SharedPackets";
+
+export const SideBetLayout = record({ side: bool, amount: long });
 
 /** A bet: the side (true on the first of the two) and the amount. */
-export class SideBetRequest extends RequestPacket {
+export class SideBetRequest extends LayoutRequest<typeof SideBetLayout> {
   constructor(cmd: number, side: boolean, amount: Long) {
-    super(cmd, {}, (p) => {
-      p.putBoolean(side);
-      p.putLong(amount);
-    });
+    super(cmd, SideBetLayout, { side, amount });
   }
 }
 
@@ -24,31 +24,19 @@ export class SideBetAnswer extends InPacket {
   }
 }
 
-export interface SideBetMoney {
-  /** MONEY_RETURN_TYPE: 0 refund of the unmatched stake, 1 the round's pay-out */
-  type: number;
-  money: number;
-}
+export const SideBetMoneyLayout = record({
+  objM: record({
+    /** MONEY_RETURN_TYPE: 0 refund of the unmatched stake, 1 the round's pay-out */
+    type: byte,
+    money: amount,
+  }),
+});
+export type SideBetMoney = Infer<typeof SideBetMoneyLayout>["objM"];
 
 /** Money after a round; error-guarded (`objM` unset on an error or a cut message). */
-export class SideBetMoneyAnswer extends InPacket {
-  objM?: SideBetMoney;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    const type = this.getByte();
-    const money = this.getAmount();
-    if (!this.readError) this.objM = { type, money };
-  }
-}
+export class SideBetMoneyAnswer extends incoming(SideBetMoneyLayout, { guarded: true, whole: true }) {}
+
+export const SideBetStreakLayout = record({ currentChain: int });
 
 /** The player's streak: 0 or above a winning streak, below 0 a losing one; error-guarded. */
-export class SideBetStreakAnswer extends InPacket {
-  currentChain?: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    const c = this.getInt();
-    if (!this.readError) this.currentChain = c;
-  }
-}
+export class SideBetStreakAnswer extends incoming(SideBetStreakLayout, { guarded: true, whole: true }) {}

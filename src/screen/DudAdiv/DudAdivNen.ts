@@ -19,16 +19,14 @@ import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
 import { StrVl } from "../../Language";
 import {
-  DudAdiv_LeaveRoom_SendPacket,
-  DudAdiv_SpinFree_SendPacket,
-  DudAdiv_SpinResult_ReceivePacket,
-} from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
-import {
   DudAdiv_JoinRoom_ReceivePacket,
   DudAdiv_JoinRoom_SendPacket,
   DudAdiv_LeaveRoom_ReceivePacket,
+  DudAdiv_LeaveRoom_SendPacket,
   DudAdiv_Spin_SendPacket,
-} from "../../packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
+  DudAdiv_SpinFree_SendPacket,
+  DudAdiv_SpinResult_ReceivePacket,
+} from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { GUIUtil } from "../Base/GUIUtil";
 import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";

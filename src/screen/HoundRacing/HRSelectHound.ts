@@ -14,7 +14,7 @@ import type { Point } from "../../engine/geometry";
 import type { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
-import { HR_Bet_SendPacket } from "../../packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
+import { HR_Bet_SendPacket } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { GUIUtil } from "../Base/GUIUtil";
 import { StringUtil } from "../Base/StringUtil";
 import { HOUND_RACING } from "./HOUND_RACING";

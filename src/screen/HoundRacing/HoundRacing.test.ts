@@ -15,7 +15,7 @@ import { DEFAULT_LANG } from "../../Language";
 import type { MainScene } from "../../MainScene";
 import { MainSceneConfig } from "../../MainSceneConfig";
 import { HOUND_RACING_CMDID } from "../../packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
-import { HR_BET_STATUS } from "../../packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
+import { HR_BET_STATUS } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import type { FakeAudio } from "../../platform/audio";
 import { type PanelKit, setUpPanels, tapNode } from "../Base/SlotGame/panels.fixture";
 import { SoundManager } from "../Base/SoundManager";

@@ -37,12 +37,10 @@ import {
   HR_BET_STATUS,
   HR_Bet_ReceivePacket,
   HR_EndGame_ReceivePacket,
-  HR_MoneyChange_ReceivePacket,
-} from "../../packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
-import {
   HR_JoinRoom_ReceivePacket,
   HR_JoinRoom_SendPacket,
   HR_LeaveRoom_SendPacket,
+  HR_MoneyChange_ReceivePacket,
   HR_Session_ReceivePacket,
 } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { debugLog } from "../Base/DebugLog";

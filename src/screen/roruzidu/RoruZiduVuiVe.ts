@@ -16,12 +16,12 @@ import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID
 import {
   RoruZidu_JoinRoom_ReceivePacket,
   RoruZidu_JoinRoom_SendPacket,
+  RoruZidu_LeaveRoom_ReceivePacket,
   RoruZidu_LeaveRoom_SendPacket,
   RoruZidu_Spin_SendPacket,
   RoruZidu_SpinFree_SendPacket,
   RoruZidu_SpinResult_ReceivePacket,
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
-import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";

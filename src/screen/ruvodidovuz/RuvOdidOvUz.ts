@@ -18,12 +18,12 @@ import { StrVl } from "../../Language";
 import {
   KRBA_JoinRoom_ReceivePacket,
   KRBA_JoinRoom_SendPacket,
+  KRBA_LeaveRoom_ReceivePacket,
   KRBA_LeaveRoom_SendPacket,
   KRBA_Spin_SendPacket,
   KRBA_SpinFree_SendPacket,
   KRBA_SpinResult_ReceivePacket,
 } from "../../packet/lobbyPacket/SlotMachine/KRBAPackets";
-import { KRBA_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/SlotMachine/KRBARoomPackets";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";

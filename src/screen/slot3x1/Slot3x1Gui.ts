@@ -32,8 +32,10 @@ import { GAME_ID } from "../../GameList";
 import { DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
-import { Slot3x1RollCard_RecivePacket } from "../../packet/lobbyPacket/Slot3x1/Slot3x1GamePackets";
-import { Slot3x1RollCard_SendPacket } from "../../packet/lobbyPacket/Slot3x1/Slot3x1Packets";
+import {
+  Slot3x1RollCard_RecivePacket,
+  Slot3x1RollCard_SendPacket,
+} from "../../packet/lobbyPacket/Slot3x1/Slot3x1Packets";
 import { Dragable } from "../Base/Dragable";
 import { EventUtil } from "../Base/EventUtil";
 import { GameUtil } from "../Base/GameUtil";

@@ -1,13 +1,14 @@
-// Bau Cua's messages beyond the round push: the bet and its answer, the trend request and answer,
-// the player's winnings of a round (lobby) and the round end with the three dice (chat).
+// Bau Cua messages: the bet and its answer, the trend request and answer, the player's winnings
+// of a round (lobby); the round state and the round end with the three dice (chat).
 // Doors are 0 to 5: Deer, Gourd, Chicken, Fish, Crab, Prawn.
 
-import { InPacket, type Long } from "../../../framework/packet";
-import { readAmounts, readBytes, readItems } from "../../PacketFields";
+import type { Long } from "../../../framework/packet";
+import { amount, byte, counted, countOf, fixed, incoming, long, record } from "../../layout";
 import { RequestPacket } from "../../SharedPackets";
 import { DoorBetAnswer, DoorBetRequest, DoorRoundWinnings } from "../doorBetPackets";
 import { BAUCUA_CMDID } from "./BAUCUA_CMDID";
-import { BAUCUA_DOORS } from "./BauCuaSessionPacket";
+
+export const BAUCUA_DOORS = 6;
 
 /** Dice thrown each round. */
 export const BAUCUA_DICE = 3;
@@ -48,31 +49,36 @@ export class BauCua_Cau_SendPacket extends RequestPacket {
   }
 }
 
+export const BauCuaCauLayout = record({
+  /** the running round */
+  gamePlayId: long,
+  /** own stakes per door in the running round */
+  moneys: fixed(BAUCUA_DOORS, amount),
+  size: countOf("results"),
+  /** past results, oldest first: three doors each */
+  results: counted("size", fixed(BAUCUA_DICE, byte)),
+});
+
 /**
  * Trend answer: the running round's id, the player's own stakes on each door in it, then a count
  * (byte) and that many past results of three doors each, oldest first.
  */
-export class BauCua_Cau_ReceivePacket extends InPacket {
-  gamePlayId: Long;
-  /** own stakes per door in the running round */
-  moneys: number[];
-  size: number;
-  /** past results, oldest first: three doors each */
-  results: number[][];
-  constructor(data: Uint8Array) {
-    super(data);
-    this.gamePlayId = this.getLong();
-    this.moneys = readAmounts(this, BAUCUA_DOORS);
-    this.size = this.getByte();
-    this.results = readItems(this, this.size, () => readBytes(this, BAUCUA_DICE));
-  }
-}
+export class BauCua_Cau_ReceivePacket extends incoming(BauCuaCauLayout) {}
+
+export const BauCuaEndLayout = record({ result: fixed(BAUCUA_DICE, byte) });
 
 /** Round end: the door each of the three dice shows; a door may show on more than one. */
-export class BauCua_EndGame_ReceivePacket extends InPacket {
-  result: number[];
-  constructor(data: Uint8Array) {
-    super(data);
-    this.result = readBytes(this, BAUCUA_DICE);
-  }
-}
+export class BauCua_EndGame_ReceivePacket extends incoming(BauCuaEndLayout) {}
+
+export const BauCuaSessionLayout = record({
+  /** not 0: a new round begins */
+  isStart: byte,
+  gamePlayId: long,
+  /** seconds gone in the 40 s round */
+  timecr: byte,
+  /** total stakes of all players on each door */
+  moneys: fixed(BAUCUA_DOORS, amount),
+});
+
+/** Round state (chat): read whatever the header code says. */
+export class BauCua_Session_ReceivePacket extends incoming(BauCuaSessionLayout) {}

@@ -1,7 +1,7 @@
 // Revevira Vazuza room messages (lobby connection).
 
-import { InPacket, type Long } from "../../../framework/packet";
-import { readItems } from "../../PacketFields";
+import type { Long } from "../../../framework/packet";
+import { bytes, counted, countOf, incoming, long, record } from "../../layout";
 import { GuardedSessionAnswer, IdRequest, RequestPacket } from "../../SharedPackets";
 import { LineSlotSpinRequest } from "../lineSlotPackets";
 import { C1CmdId } from "./C1CmdId";
@@ -32,31 +32,22 @@ export class JoinRoomSlotC1_InPacket extends GuardedSessionAnswer {}
 /** Leave answer; error-guarded. */
 export class LeaveRoomSlotC1_InPacket extends GuardedSessionAnswer {}
 
-/** Spin result. A refusal keeps its code in `errCode` and the body is read all the same. */
-export class SpinReslutSlotC1_InPacket extends InPacket {
-  errCode: number;
-  sessionId: Long;
-  gamePlayId: Long;
-  size: number;
+export const C1SpinResultLayout = record({
+  sessionId: long,
+  gamePlayId: long,
+  size: countOf("table"),
   /** symbol ids of the reel rows */
-  table: Uint8Array[];
-  multi: Uint8Array;
+  table: counted("size", bytes),
+  multi: bytes,
   /** the win */
-  money: Long;
+  money: long,
   /** the jackpot won */
-  monEatJackPot: Long;
+  monEatJackPot: long,
   /** the balance change */
-  currentMoneyChange: Long;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.errCode = this._error;
-    this.sessionId = this.getLong();
-    this.gamePlayId = this.getLong();
-    this.size = this.getByte();
-    this.table = readItems(this, this.size, () => this.getByteArray());
-    this.multi = this.getByteArray();
-    this.money = this.getLong();
-    this.monEatJackPot = this.getLong();
-    this.currentMoneyChange = this.getLong();
-  }
+  currentMoneyChange: long,
+});
+
+/** Spin result. A refusal keeps its code in `errCode` and the body is read all the same. */
+export class SpinReslutSlotC1_InPacket extends incoming(C1SpinResultLayout) {
+  errCode = this._error;
 }

@@ -1,9 +1,14 @@
-// The farm slot's room messages (lobby connection) beyond the leave answer of the core. A room
-// id is a long. A pumpkin pick goes under MINIGAME_RESSULT; each pick is answered under the same id and the
+// The farm slot's room messages (lobby connection). A room id is a long. A pumpkin pick goes under MINIGAME_RESSULT; each pick is answered under the same id and the
 // bonus game's end comes under END_MINIGAME.
 
-import { InPacket, type Long } from "../../../framework/packet";
-import { LineSlotBonusEnd, LineSlotGiftJoinAnswer, LineSlotSpinResult, lineSlotRequests } from "../lineSlotPackets";
+import { byte, incoming, long, longNumber, record } from "../../layout";
+import {
+  bonusEndLayout,
+  LineSlotGiftJoinAnswer,
+  LineSlotRoomAnswer,
+  LineSlotSpinResult,
+  lineSlotRequests,
+} from "../lineSlotPackets";
 import { RORUZIDU_CMDID } from "./RORUZIDU_CMDID";
 
 const room = lineSlotRequests(RORUZIDU_CMDID);
@@ -32,27 +37,24 @@ export class RoruZidu_JoinRoom_ReceivePacket extends LineSlotGiftJoinAnswer {}
 /** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
 export class RoruZidu_SpinResult_ReceivePacket extends LineSlotSpinResult {}
 
+export const RoruZiduPickLayout = record({
+  TAG: long,
+  position: byte,
+  value: longNumber,
+  /** the picks left after it */
+  currentNumberPlay: byte,
+});
+
 /**
  * A pick answered: the room, the pumpkin, its prize and the picks left after it. A pick that opens
  * nothing comes back with a header error code, the pumpkin asked and the picks still left.
  */
-export class RORUZIDU_PlayMiniGame_ReceivePacket extends InPacket {
-  TAG: Long;
-  position: number;
-  value: number;
-  currentNumberPlay: number;
-  constructor(data: Uint8Array) {
-    super(data);
-    this.TAG = this.getLong();
-    this.position = this.getByte();
-    this.value = Number(this.getLong());
-    this.currentNumberPlay = this.getByte();
-  }
-}
+export class RORUZIDU_PlayMiniGame_ReceivePacket extends incoming(RoruZiduPickLayout) {}
+
+export const RoruZiduBonusEndLayout = bonusEndLayout(RoruZidu_PUMPKINS);
 
 /** End of a bonus game: the room and the prizes of all sixteen pumpkins by index. */
-export class RoruZidu_EndMiniGame_ReceivePacket extends LineSlotBonusEnd {
-  constructor(data: Uint8Array) {
-    super(data, RoruZidu_PUMPKINS);
-  }
-}
+export class RoruZidu_EndMiniGame_ReceivePacket extends incoming(RoruZiduBonusEndLayout) {}
+
+/** Leave answer: the room left. */
+export class RoruZidu_LeaveRoom_ReceivePacket extends LineSlotRoomAnswer {}

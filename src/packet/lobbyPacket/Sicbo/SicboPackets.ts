@@ -1,7 +1,8 @@
 // Sicbo table messages (lobby connection).
 
-import { InPacket, type Long } from "../../../framework/packet";
-import { GuardedSessionAnswer, IdRequest, RequestPacket } from "../../SharedPackets";
+import type { Long } from "../../../framework/packet";
+import { byte, bytes, incoming, list, long, record } from "../../layout";
+import { GuardedSessionAnswer, IdRequest, LayoutRequest, RequestPacket } from "../../SharedPackets";
 import { SicboCMDID } from "./SicboCMDID";
 
 /** Bet spots run from 1 to 50. */
@@ -30,22 +31,20 @@ export class SicboJoinRoom_SendPacket extends RequestPacket {
   }
 }
 
+export const SicboRollLayout = record({
+  sessionId: long,
+  /** the staked spots in ascending code order */
+  stakes: list("byte", record({ spot: byte, amount: long })),
+});
+
 /**
  * Bet and roll: the session id, the count of staked spots, then each spot code and its stake in
  * ascending code order. The count written is always the number of spots written, so a caller's
  * stale count cannot desynchronise the message; `count` is accepted for the callers' form only.
  */
-export class SicboRollDice_SendPacket extends RequestPacket {
+export class SicboRollDice_SendPacket extends LayoutRequest<typeof SicboRollLayout> {
   constructor(stakes: SicboStakes, sessionId: Long, _count?: number) {
-    const spots = stakedSpots(stakes);
-    super(SicboCMDID.SCIBO_ROLL_DICE, {}, (p) => {
-      p.putLong(sessionId);
-      p.putByte(spots.length);
-      for (const s of spots) {
-        p.putByte(s.spot);
-        p.putLong(s.amount);
-      }
-    });
+    super(SicboCMDID.SCIBO_ROLL_DICE, SicboRollLayout, { sessionId, stakes: stakedSpots(stakes) });
   }
 }
 
@@ -58,24 +57,17 @@ export class SicboLeaveRoom_SendPacket extends IdRequest {
 /** Join answer; error-guarded. */
 export class SicboJoinRoom_RecivePacket extends GuardedSessionAnswer {}
 
-/** Roll answer; error-guarded: a refusal carries no session id. */
-export class SicboRollDice_RecivePacket extends InPacket {
-  sessionId?: Long;
-  gamePlayId?: Long;
+export const SicboRollAnswerLayout = record({
+  sessionId: long,
+  gamePlayId: long,
   /** everything paid back minus all stakes */
-  goldChange?: Long;
-  goldEatJackPot?: Long;
-  diceResult?: Uint8Array;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.sessionId = this.getLong();
-    this.gamePlayId = this.getLong();
-    this.goldChange = this.getLong();
-    this.goldEatJackPot = this.getLong();
-    this.diceResult = this.getByteArray();
-  }
-}
+  goldChange: long,
+  goldEatJackPot: long,
+  diceResult: bytes,
+});
+
+/** Roll answer; error-guarded: a refusal carries no session id. */
+export class SicboRollDice_RecivePacket extends incoming(SicboRollAnswerLayout, { guarded: true }) {}
 
 /** Leave answer; error-guarded. */
 export class SicboLeaveRoom_RecivePacket extends GuardedSessionAnswer {}

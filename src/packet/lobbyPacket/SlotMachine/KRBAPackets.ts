@@ -1,7 +1,13 @@
-// The forest slot's room messages (lobby connection) beyond the leave answer of the core. A room
-// id is a long. The bonus pick goes under MINIGAME_RESSULT and is answered under END_MINIGAME.
+// The forest slot's room messages (lobby connection). A room id is a long. The bonus pick goes under MINIGAME_RESSULT and is answered under END_MINIGAME.
 
-import { LineSlotBonusEnd, LineSlotGiftJoinAnswer, LineSlotSpinResult, lineSlotRequests } from "../lineSlotPackets";
+import { incoming } from "../../layout";
+import {
+  bonusEndLayout,
+  LineSlotGiftJoinAnswer,
+  LineSlotRoomAnswer,
+  LineSlotSpinResult,
+  lineSlotRequests,
+} from "../lineSlotPackets";
 import { SLOTMACHINE_CMDID } from "./SLOTMACHINE_CMDID";
 
 const room = lineSlotRequests(SLOTMACHINE_CMDID);
@@ -30,9 +36,10 @@ export class KRBA_JoinRoom_ReceivePacket extends LineSlotGiftJoinAnswer {}
 /** A spin's result: its room, the 15 symbols, the line win, the jackpot won, the counts left. */
 export class KRBA_SpinResult_ReceivePacket extends LineSlotSpinResult {}
 
+export const KRBABonusEndLayout = bonusEndLayout(KRBA_BASKETS);
+
 /** End of a bonus round: the room and the nine basket prizes by basket index. */
-export class KRBA_EndMiniGame_ReceivePacket extends LineSlotBonusEnd {
-  constructor(data: Uint8Array) {
-    super(data, KRBA_BASKETS);
-  }
-}
+export class KRBA_EndMiniGame_ReceivePacket extends incoming(KRBABonusEndLayout) {}
+
+/** Leave answer: the room left. */
+export class KRBA_LeaveRoom_ReceivePacket extends LineSlotRoomAnswer {}

@@ -1,16 +1,9 @@
-// The Tai Xiu window's own lobby messages. Wire order (docs/protocol.md framing):
-// - bet 3010 out: boolean side (true Tai), long amount; answer: no body, the answer code is the
-//   header's error code;
-// - history 3012 out: no body (controller 1); answer: byte count, then per round long id and
-//   bytes dice1, dice2, dice3, oldest first;
-// - money 3015: byte type (MONEY_RETURN_TYPE), long money;
-// - waiting 3016: long sessionID, bytes dice1Result to dice3Result, longs totalBigTai and
-//   totalBigXiu, shorts BetTaiByBig and BetXiuByBig;
-// - streak 3017 out: no body; answer: int currentChain (signed).
+// Tai Xiu messages: the window's own on the lobby connection (bet, history, money after a round,
+// waiting state, streak), the result push read app-wide, and the round clock pushed by the chat
+// server. Wire layouts are listed in docs/protocol.md, "Packets".
 
-import { InPacket, type Long } from "../../../framework/packet";
-import { longToNumber } from "../../../GameData";
-import { readItems } from "../../PacketFields";
+import type { Long } from "../../../framework/packet";
+import { amount, bool, byte, type Infer, incoming, int, list, long, record, safeLong, short } from "../../layout";
 import { RequestPacket } from "../../SharedPackets";
 import {
   SideBetAnswer,
@@ -45,64 +38,70 @@ export class TaiXiuCurrentChain_SendPacket extends RequestPacket {
   }
 }
 
-export interface TaiXiuHistoryEntry {
-  /** round id */
-  id: number;
-  dice1: number;
-  dice2: number;
-  dice3: number;
-}
+export const TaiXiuHistoryLayout = record({
+  /** oldest first */
+  arrayHistory: list("byte", record({ id: safeLong, dice1: byte, dice2: byte, dice3: byte })),
+});
+export type TaiXiuHistoryEntry = Infer<typeof TaiXiuHistoryLayout>["arrayHistory"][number];
 
 /** Past rounds, oldest first; error-guarded (empty on an error, cut at a broken tail). */
-export class TaiXiuHistory_ReceivePacket extends InPacket {
-  arrayHistory: TaiXiuHistoryEntry[] = [];
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    this.arrayHistory = readItems(this, this.getByte(), () => ({
-      id: longToNumber(this.getLong()),
-      dice1: this.getByte(),
-      dice2: this.getByte(),
-      dice3: this.getByte(),
-    }));
-  }
-}
+export class TaiXiuHistory_ReceivePacket extends incoming(TaiXiuHistoryLayout, {
+  guarded: true,
+  defaults: () => ({ arrayHistory: [] }),
+}) {}
 
 export type TaiXiuMoney = SideBetMoney;
 
 /** Money after a round; error-guarded (`objM` unset on an error or a cut message). */
 export class TaiXiuMoney_RecivePacket extends SideBetMoneyAnswer {}
 
-export interface TaiXiuWaiting {
-  sessionID: number;
-  dice1Result: number;
-  dice2Result: number;
-  dice3Result: number;
-  totalBigTai: number;
-  totalBigXiu: number;
-  BetTaiByBig: number;
-  BetXiuByBig: number;
-}
+export const TaiXiuWaitingLayout = record({
+  objW: record({
+    sessionID: safeLong,
+    dice1Result: byte,
+    dice2Result: byte,
+    dice3Result: byte,
+    totalBigTai: amount,
+    totalBigXiu: amount,
+    BetTaiByBig: short,
+    BetXiuByBig: short,
+  }),
+});
+export type TaiXiuWaiting = Infer<typeof TaiXiuWaitingLayout>["objW"];
 
-/** The last result for a player who arrives while the round is being settled; error-guarded. */
-export class TaiXiuWaiting_RecivePacket extends InPacket {
-  objW?: TaiXiuWaiting;
-  constructor(data: Uint8Array) {
-    super(data);
-    if (this._error !== 0) return;
-    const w: TaiXiuWaiting = {
-      sessionID: longToNumber(this.getLong()),
-      dice1Result: this.getByte(),
-      dice2Result: this.getByte(),
-      dice3Result: this.getByte(),
-      totalBigTai: this.getAmount(),
-      totalBigXiu: this.getAmount(),
-      BetTaiByBig: this.getShort(),
-      BetXiuByBig: this.getShort(),
-    };
-    if (!this.readError) this.objW = w;
-  }
-}
+/** The last result for a player who arrives while the round is being settled; error-guarded, whole or unset. */
+export class TaiXiuWaiting_RecivePacket extends incoming(TaiXiuWaitingLayout, { guarded: true, whole: true }) {}
 
 /** The player's streak: 0 or above a winning streak, below 0 a losing one; error-guarded. */
 export class CurrentChainTX_ReceivePacket extends SideBetStreakAnswer {}
+
+// ---- read app-wide ----
+
+export const TaiXiuResultLayout = record({
+  objR: record({ dice1Result: byte, dice2Result: byte, dice3Result: byte }),
+});
+export type TaiXiuDice = Infer<typeof TaiXiuResultLayout>["objR"];
+
+/** Round result (lobby). Read whatever the header code says: the result is a push and carries none. */
+export class TaiXiuResult_RecivePacket extends incoming(TaiXiuResultLayout) {}
+
+export const TaiXiuInfoLayout = record({
+  isTimmer: bool,
+  /** shaped like Chan Le's */
+  objD: record({
+    /** 0 betting runs, 1 a new round starts, 2 totals only, other values betting closed */
+    isStart: byte,
+    sessionID: long,
+    /** whole seconds gone in the 60 s round */
+    crrTime: byte,
+    totalBigTai: amount,
+    totalBigXiu: amount,
+    numberBetTaiByBig: int,
+    numberBetXiuByBig: int,
+  }),
+});
+/** Round record of the Tai Xiu clock push. */
+export type TaiXiuRoundInfo = Infer<typeof TaiXiuInfoLayout>["objD"];
+
+/** Tai Xiu round state and clock (chat). */
+export class TaiXiuInfoUpdate_RecivePacket extends incoming(TaiXiuInfoLayout) {}

@@ -12,7 +12,7 @@ import { GameData } from "../../../GameData";
 import { GAME_ID } from "../../../GameList";
 import { DEFAULT_LANG } from "../../../Language";
 import { BACAY_CMDID } from "../../../packet/lobbyPacket/BaCay/BACAY_CMDID";
-import { BACAY_BET_STATUS } from "../../../packet/lobbyPacket/BaCay/BacayGamePackets";
+import { BACAY_BET_STATUS } from "../../../packet/lobbyPacket/BaCay/BacayPackets";
 import { closeDoorWindow, openDoorBench, type SentMessage, sentBets, tapNode } from "../Base/window.fixture";
 import { BACAY_CONSTANTS } from "./BACAY";
 import { BacayScreen } from "./BacayScreen";

@@ -16,7 +16,7 @@ import { LobbyClient } from "../../../framework/clients";
 import { peekCmdId } from "../../../framework/packet";
 import { BACAY_CMDID } from "../../../packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
-import { TaiXiuInfoUpdate_RecivePacket } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { TaiXiuInfoUpdate_RecivePacket } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { platform } from "../../../platform";
 import type { FakeAudio } from "../../../platform/audio";
 import { SoundManager } from "../../Base/SoundManager";

@@ -1,8 +1,7 @@
 // Bau Cua's rules, shared by the window and the local server: six doors, three dice, the bet
 // levels, the round's timing and what a door pays. The server decides every throw.
 
-import { BAUCUA_DICE } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
-import { BAUCUA_DOORS } from "../../../packet/lobbyPacket/BauCua/BauCuaSessionPacket";
+import { BAUCUA_DICE, BAUCUA_DOORS } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
 import { isDoorOf } from "../Base/DoorRules";
 
 export { isStakeAmount, JACKPOT_SHARE, MIN_BET } from "../Base/DoorRules";

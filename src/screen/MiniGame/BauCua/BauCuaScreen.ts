@@ -41,8 +41,8 @@ import {
   BauCua_Cau_SendPacket,
   BauCua_EndGame_ReceivePacket,
   BauCua_Result_ReceivePacket,
+  BauCua_Session_ReceivePacket,
 } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
-import { BauCua_Session_ReceivePacket } from "../../../packet/lobbyPacket/BauCua/BauCuaSessionPacket";
 import { Dragable } from "../../Base/Dragable";
 import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";

@@ -41,18 +41,16 @@ import { DEFAULT_LANG } from "../../../Language";
 import { MainSceneConfig } from "../../../MainSceneConfig";
 import { ChanLeCMDID } from "../../../packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import {
+  ChanLeCurrentChain_SendPacket,
   CurrentChainCL_ReceivePacket,
   XocDiaBet_RecivePacket,
-  type XocDiaMoney,
-  XocDiaMoney_RecivePacket,
-} from "../../../packet/lobbyPacket/ChanLe/ChanLeGamePackets";
-import {
-  ChanLeCurrentChain_SendPacket,
   XocDiaBet_SendPacket,
   type XocDiaDiscs,
   XocDiaHistory_ReceivePacket,
   XocDiaHistory_SendPacket,
   type XocDiaHistoryEntry,
+  type XocDiaMoney,
+  XocDiaMoney_RecivePacket,
   XocDiaResult_RecivePacket,
   type XocDiaRoundInfo,
   type XocDiaWaiting,

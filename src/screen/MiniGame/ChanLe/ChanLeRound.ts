@@ -5,8 +5,7 @@
 // chips and owns every timer.
 
 import { longToNumber } from "../../../GameData";
-import type { XocDiaMoney } from "../../../packet/lobbyPacket/ChanLe/ChanLeGamePackets";
-import type { XocDiaHistoryEntry, XocDiaWaiting } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
+import type { XocDiaHistoryEntry, XocDiaMoney, XocDiaWaiting } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
 import {
   BetLevelChanLe,
   CUA_CUOC,

@@ -2,7 +2,7 @@
 // word carries the word and false. None of the listeners is ever removed.
 
 import { Signal } from "../../../engine/signal";
-import type { TaiXiuInfoUpdate_RecivePacket } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type { TaiXiuInfoUpdate_RecivePacket } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 
 export const TaiXiuGlobalSignal = {
   updateTimerTXSignal: new Signal<[text: string, isClock?: boolean]>(),

@@ -24,10 +24,7 @@ import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG } from "../../../Language";
 import type { MainScene } from "../../../MainScene";
 import { TaiXiuCMDID } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
-import {
-  TaiXiuInfoUpdate_RecivePacket,
-  type TaiXiuRoundInfo,
-} from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { TaiXiuInfoUpdate_RecivePacket, type TaiXiuRoundInfo } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import type { PlatformDoubles } from "../../../platform";
 import {
   closeWindow,

@@ -37,19 +37,17 @@ import {
   TaiXiuBet_RecivePacket,
   TaiXiuBet_SendPacket,
   TaiXiuCurrentChain_SendPacket,
+  type TaiXiuDice,
   TaiXiuHistory_ReceivePacket,
   TaiXiuHistory_SendPacket,
   type TaiXiuHistoryEntry,
+  type TaiXiuInfoUpdate_RecivePacket,
   type TaiXiuMoney,
   TaiXiuMoney_RecivePacket,
+  TaiXiuResult_RecivePacket,
   type TaiXiuWaiting,
   TaiXiuWaiting_RecivePacket,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
-import {
-  type TaiXiuDice,
-  type TaiXiuInfoUpdate_RecivePacket,
-  TaiXiuResult_RecivePacket,
-} from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
@@ -84,7 +82,7 @@ import {
   toInt,
 } from "./TaiXiuRules";
 
-export type { TaiXiuDice } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+export type { TaiXiuDice } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 
 export const LAYOUT_TAIXIU = "res/TaiXiuScreenNew.json";
 export const TITLE_PICTURE = "res/taixiu/tai_xiu.png";

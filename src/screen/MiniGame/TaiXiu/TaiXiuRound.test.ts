@@ -1,7 +1,7 @@
 // The Tai Xiu round model alone: no nodes, no clock.
 
 import { describe, expect, it } from "vitest";
-import type { TaiXiuRoundInfo } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type { TaiXiuRoundInfo } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { type InfoStep, TaiXiuRound } from "./TaiXiuRound";
 import { BET_TYPE, MONEY_RETURN_TYPE, TAIXIU_BET_CODE, TX_ROUND_STATE } from "./TaiXiuRules";
 

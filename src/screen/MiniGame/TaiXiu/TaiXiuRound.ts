@@ -4,8 +4,11 @@
 // window writes the nodes and owns every timer.
 
 import { longToNumber } from "../../../GameData";
-import type { TaiXiuHistoryEntry, TaiXiuWaiting } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
-import type { TaiXiuRoundInfo } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import type {
+  TaiXiuHistoryEntry,
+  TaiXiuRoundInfo,
+  TaiXiuWaiting,
+} from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import {
   BET_TYPE,
   type BetType,

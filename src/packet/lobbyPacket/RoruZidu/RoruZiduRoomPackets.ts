@@ -1,6 +1,0 @@
-// Dazo Vora room messages whose layout the core fixes (lobby connection).
-
-import { LineSlotRoomAnswer } from "../lineSlotPackets";
-
-/** Leave answer: the room left. */
-export class RoruZidu_LeaveRoom_ReceivePacket extends LineSlotRoomAnswer {}
