@@ -56,29 +56,27 @@ import { TimerManager } from "../Base/TimerManager";
 import { type ChipSplit, FreeChipPool, flyChips, positionIn } from "../MiniGame/Base/Chips";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import { BetClockTick, isOnScreen, playStakeChip } from "../MiniGame/Base/roundSounds";
-import {
-  BET_VALUES,
-  HOUND_COUNT,
-  HOUND_RACING,
-  HOUND_RACING_CONSTANTS,
-  HR_FRAMES,
-  HR_SOUNDS,
-  isHound,
-  levelOfAmount,
-  ROOM_CHIP_CAP,
-  ratioText,
-} from "./HOUND_RACING";
+import { HOUND_RACING, HR_FRAMES, HR_SOUNDS, ROOM_CHIP_CAP, ratioText } from "./HOUND_RACING";
 import { HoundRacingHistory } from "./HoundRacingHistory";
 import { HoundRacingResult } from "./HoundRacingResult";
 import { HoundRacingRoad } from "./HoundRacingRoad";
+import {
+  BET_VALUES,
+  HOUND_COUNT,
+  HOUND_RACING_CONSTANTS,
+  HR_ROUND,
+  isFinishOrder,
+  isHound,
+  levelOfAmount,
+} from "./HoundRacingRules";
 import { HRSelectHound } from "./HRSelectHound";
 
 export const HOUND_RACING_LAYOUT = "res/HoundRacing.json";
 export const HOUND_RACING_FADE_IN_SECONDS = 0.2;
 /** The betting clock of a round. */
-export const ROUND_SECONDS = 25;
+export const ROUND_SECONDS = HR_ROUND.CLOCK_SECONDS;
 /** From this round counter on betting is closed (2 s or less on the clock). */
-export const CLOSE_TIMECR = 23;
+export const CLOSE_TIMECR = HR_ROUND.CLOSE_TIMECR;
 export const WIN_FONT = "res/font/number_win.fnt";
 
 export const HR_TIMING = Object.freeze({
@@ -117,11 +115,6 @@ function money(n: number): string {
 export function clockText(secondsLeft: number): string {
   const s = Math.max(0, Math.min(99, Math.floor(secondsLeft)));
   return `00:${s < 10 ? "0" : ""}${s}`;
-}
-
-/** Whether a finish order names each of the six hounds once. */
-export function isFinishOrder(result: readonly number[]): boolean {
-  return result.length === HOUND_COUNT && new Set(result).size === HOUND_COUNT && result.every(isHound);
 }
 
 export class HoundRacing extends withGameInterface(Node) implements MsgHandler {

@@ -53,7 +53,6 @@ import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
-import { BetMultiSicboConfig } from "./BetMultiSicboConfig";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
 import { SicboJoinQueue } from "./SicboJoinQueue";
 import { SicboLichSu } from "./SicboLichSu";
@@ -61,6 +60,7 @@ import { PopupAnGa, PopupWin } from "./SicboPopups";
 import {
   AREA_COUNT,
   BetLevelSicbo,
+  BetMultiSicboConfig,
   CHIP_FRAMES,
   DiceResult,
   diceFrame,
