@@ -21,7 +21,7 @@ import {
   sequence,
   spawn,
 } from "../../engine/actions";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/director";
 import type { Color, Point } from "../../engine/geometry";
 import { loadLayout } from "../../engine/layout";
 import { Node } from "../../engine/node";
@@ -356,11 +356,11 @@ export class HoundRacingRoad extends Node {
   private startUpdate(): void {
     this.frozen = false;
     if (this.updateId !== null) return;
-    this.updateId = director.scheduler.addUpdate((dt) => this.update(dt), this);
+    this.updateId = this.scheduleUpdate((dt) => this.update(dt));
   }
 
   private stopUpdate(): void {
-    if (this.updateId !== null) director.scheduler.cancel(this.updateId);
+    this.unschedule(this.updateId);
     this.updateId = null;
   }
 
