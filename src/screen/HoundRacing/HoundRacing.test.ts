@@ -209,6 +209,18 @@ describe("round ticks", () => {
     expect(shownChips(table)).toEqual([last]);
   });
 
+  it("a tick cut short is dropped: the clock, the totals and the betting stay as the last whole tick left them", () => {
+    const table = makeTable();
+    tick(table, 5, [1000, 0, 0, 0, 0, 0]);
+    const data = writeHRSession({ isStart: 0, timecr: 23, money: [9000, 9000, 9000, 9000, 9000, 9000] }).getData();
+    const cut = data.slice(0, data.length - 4);
+    new DataView(cut.buffer).setUint32(0, cut.length);
+    table.handleMsg(HOUND_RACING_CMDID.CHAT_INFO_SESSION, cut);
+    expect(text(table, "time")).toBe("00:20");
+    expect(table.allMoneyBet).toEqual([1000, 0, 0, 0, 0, 0]);
+    expect(table.listSelectHound.every((c) => c.enableBet)).toBe(true);
+  });
+
   it("a total below the table's (an own bet counted later) flies nothing; the labels take the tick's totals", () => {
     const table = makeTable();
     tick(table, 2);
@@ -491,7 +503,6 @@ describe("leaving", () => {
   it("a lost connection closes the table without the leave request; later messages change nothing", () => {
     const table = makeTable();
     msg(table, writeHRMoneyChange(1000));
-    table.timerManager!.clearAll();
     table.cleanRoom();
     table.removeFromParent(true);
     expect(sentOf(HOUND_RACING_CMDID.LEAVE_ROOM)).toHaveLength(0);
