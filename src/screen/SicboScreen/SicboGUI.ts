@@ -58,7 +58,6 @@ import { SicboLichSu } from "./SicboLichSu";
 import { PopupAnGa, PopupWin } from "./SicboPopups";
 import {
   BetLevelSicbo,
-  BetMultiSicboConfig,
   CHIP_FRAMES,
   DiceResult,
   diceFrame,
@@ -239,11 +238,9 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     super();
     this.name = "SicboGUI";
     this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-    // 1. the multipliers are needed by the first highlight
-    BetMultiSicboConfig.getInstance();
-    // 3. messages
+    // 1. messages (the round state, made with the fields, has read the multipliers)
     LobbyClient.addMsgHandler(this);
-    // 4. layout
+    // 2. layout
     this.ccsNode = loadLayout(SICBO_LAYOUT);
     this.addChild(this.ccsNode);
     GUIUtil.syncChildName(this, this.ccsNode);
@@ -252,15 +249,15 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     this.setupBetAreas();
     this.setupTexts();
     this.initDice();
-    // 5. sound
+    // 3. sound
     this.soundPool = SoundManager.createSoundPool();
     this.soundPool.setMusicEnable(GameData.setting.music);
     this.soundPool.setEffectEnable(GameData.setting.sound);
-    // 6. join, watched
+    // 4. join, watched
     LobbyClient.send(new SicboJoinRoom_SendPacket());
     SicboJoinQueue.asked(this);
     this.after(JOIN_WATCHDOG_MS, () => this.checkJoined());
-    // 7. the join answer hides it
+    // 5. the join answer hides it
     GlobalVar.mainScene?.showLoadingEffect();
   }
 
