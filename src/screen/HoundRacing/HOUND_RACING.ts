@@ -8,15 +8,6 @@ import { MathUtil } from "../Base/MathUtil";
 import { type ScatterRange, scatterPoint, splitChipCounts } from "../MiniGame/Base/Chips";
 import { BET_VALUES, HOUND_RACING_CONSTANTS } from "./HoundRacingRules";
 
-export {
-  BET_VALUES,
-  HOUND_COUNT,
-  HOUND_RACING_CONSTANTS,
-  isFinishOrder,
-  isHound,
-  levelOfAmount,
-} from "./HoundRacingRules";
-
 /** Chips that fly for other players' stakes, per hound and tick. */
 export const ROOM_CHIP_CAP = 4;
 const SCATTER: ScatterRange = { across: [-50, 49], up: [-20, 59] };

@@ -19,9 +19,10 @@ import { HR_BET_STATUS } from "../../packet/lobbyPacket/HoundRacing/HoundRacingG
 import type { FakeAudio } from "../../platform/audio";
 import { type PanelKit, setUpPanels, tapNode } from "../Base/SlotGame/panels.fixture";
 import { SoundManager } from "../Base/SoundManager";
-import { HOUND_RACING_CONSTANTS, HR_FRAMES, HR_SOUNDS } from "./HOUND_RACING";
+import { HR_FRAMES, HR_SOUNDS } from "./HOUND_RACING";
 import { HoundRacing, HR_Z } from "./HoundRacing";
 import { HoundRacingHistory } from "./HoundRacingHistory";
+import { HOUND_RACING_CONSTANTS } from "./HoundRacingRules";
 
 let kit: PanelKit;
 let sent: OutPacket[];

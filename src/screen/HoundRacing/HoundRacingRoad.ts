@@ -32,7 +32,8 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { MathUtil } from "../Base/MathUtil";
 import type { SoundPool } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
-import { HOUND_COUNT, HR_SOUNDS } from "./HOUND_RACING";
+import { HR_SOUNDS } from "./HOUND_RACING";
+import { HOUND_COUNT } from "./HoundRacingRules";
 
 export const ROAD_LAYOUT = "res/HoundRacingRoad.json";
 

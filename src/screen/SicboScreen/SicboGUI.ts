@@ -53,29 +53,12 @@ import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
+import { CHIP_FRAMES, diceFrame, GLOW_FRAMES } from "./SicboFrames";
 import { SicboJoinQueue } from "./SicboJoinQueue";
 import { SicboLichSu } from "./SicboLichSu";
 import { PopupAnGa, PopupWin } from "./SicboPopups";
-import {
-  BetLevelSicbo,
-  CHIP_FRAMES,
-  DiceResult,
-  diceFrame,
-  GLOW_FRAMES,
-  SICBO_AREAS,
-  splitWinChips,
-} from "./SicboRules";
+import { BetLevelSicbo, DiceResult, SICBO_AREAS, splitWinChips } from "./SicboRules";
 import { SicboJoinAnswer, SicboRollAnswer, SicboTable } from "./SicboTable";
-
-export {
-  BetLevelSicbo,
-  DiceResult,
-  diceFrame,
-  paidAmount,
-  SICBO_AREAS,
-  splitWinChips,
-  winningAreas,
-} from "./SicboRules";
 
 export const SICBO_LAYOUT = "res/SicboScreen.json";
 export const XUCXAC_ANIMATION_LAYOUT = "res/xucxacAnimation.json";

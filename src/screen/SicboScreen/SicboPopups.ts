@@ -8,7 +8,7 @@ import { Sprite } from "../../engine/widgets/Sprite";
 import { MathUtil } from "../Base/MathUtil";
 import { Popup } from "../Base/Popup";
 import { StringUtil } from "../Base/StringUtil";
-import { diceFrame } from "./SicboRules";
+import { diceFrame } from "./SicboFrames";
 
 export const SICBO_WIN_LAYOUT = "res/sicboWin.json";
 export const SICBO_JACKPOT_LAYOUT = "res/sicboAnGa.json";
