@@ -332,7 +332,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
         continue;
       }
       this.areaButtons.set(area.key, node);
-      GUIUtil.addClickListener(node, () => this.clickButtonBetListener(node, area.key));
+      GUIUtil.addClickListener(node, () => this.clickButtonBetListener(node, area.key, area.code));
     }
     this.clearChildBackGround();
     if (this.text_jackpot) this.text_jackpot.visible = false;
@@ -429,9 +429,9 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   }
 
   /** Places one chip of the selected level on an area. */
-  clickButtonBetListener(area: Node, key: string): void {
+  clickButtonBetListener(area: Node, key: string, code: number): void {
     const me = GameData.myPlayerInfo;
-    const taken = me ? this.table.stake(key, me.activeCoin) : null;
+    const taken = me ? this.table.stake(key, code, me.activeCoin) : null;
     if (!me || !taken) {
       this.showMessage(lang("ban_khong_du_tien"));
       return;
@@ -492,11 +492,11 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   }
 
   /** The stake of the chips on the table back to both balance figures. */
-  resetGold(amount = this.totalBet): void {
+  resetGold(): void {
     const me = GameData.myPlayerInfo;
     if (!me) return;
-    me.coin += amount;
-    me.activeCoin += amount;
+    me.coin += this.totalBet;
+    me.activeCoin += this.totalBet;
     GameData.requestUpdateMoneySignal.dispatch(me);
   }
 
@@ -550,9 +550,9 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     if (this.isClosed) return;
     LobbyClient.removeMsgHandler(this);
     // chips of a play the server accepted are no longer the player's
-    const back = this.table.close();
+    const stakesMine = this.table.close();
     this.gameWrapper?.leaveRoomSignal.dispatch();
-    if (back !== null) this.resetGold(back);
+    if (stakesMine) this.resetGold();
     this.releaseTable();
   }
 

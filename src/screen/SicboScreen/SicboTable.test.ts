@@ -21,6 +21,8 @@ const refusal = () =>
     writeSicboRollDice({ sessionId: 0, gamePlayId: 0, goldChange: 0, goldEatJackPot: 0, diceResult: [] }, 5).getData(),
   );
 
+const stake = (t: SicboTable, key: string, stakeable = 1_000_000) => t.stake(key, areaByKey(key)!.code, stakeable);
+
 function joined(sessionId = 77): SicboTable {
   const t = new SicboTable();
   t.joinAnswer(join(sessionId));
@@ -48,13 +50,13 @@ describe("joining and leaving", () => {
 
   it("closing gives the unrolled stake back, and nothing once the server has it", () => {
     const t = joined();
-    t.stake("betBig", 1_000_000);
-    expect(t.close()).toBe(100);
+    stake(t, "betBig");
+    expect(t.close()).toBe(true);
     const playing = joined();
-    playing.stake("betBig", 1_000_000);
+    stake(playing, "betBig");
     playing.rollRequest();
     playing.rollAnswer(roll(77, [1, 2, 3]));
-    expect(playing.close()).toBeNull();
+    expect(playing.close()).toBe(false);
     expect(playing.phase).toBe("closed");
   });
 });
@@ -64,11 +66,11 @@ describe("stakes", () => {
     const t = joined();
     expect(t.selectLevel(6)).toBe(false);
     expect(t.selectLevel(1)).toBe(true);
-    expect(t.stake("betBig", 1000)).toEqual({ value: 1000, areaStake: 1000, total: 1000 });
-    expect(t.stake("betBig", 999)).toBeNull();
-    expect(t.stake("nowhere", 1_000_000)).toBeNull();
+    expect(stake(t, "betBig", 1000)).toEqual({ value: 1000, areaStake: 1000, total: 1000 });
+    expect(stake(t, "betBig", 999)).toBeNull();
+    expect(t.stake("betSmall", areaByKey("betBig")!.code, 1_000_000)).toBeNull();
     t.selectLevel(0);
-    expect(t.stake("bet12", 1_000_000)).toEqual({ value: 100, areaStake: 100, total: 1100 });
+    expect(stake(t, "bet12")).toEqual({ value: 100, areaStake: 100, total: 1100 });
     expect(t.listSendToSever[areaByKey("betBig")!.code - 1]).toBe(1000);
     expect(t.rollRequest()).toEqual({ stakes: { 2: 1000, [areaByKey("bet12")!.code]: 100 }, count: 2 });
     expect(t.phase).toBe("rolling");
@@ -86,8 +88,8 @@ describe("stakes", () => {
 describe("roll answers", () => {
   function rolling(): SicboTable {
     const t = joined(77);
-    t.stake("betPoint4", 1_000_000);
-    t.stake("betBig", 1_000_000);
+    stake(t, "betPoint4");
+    stake(t, "betBig");
     t.rollRequest();
     return t;
   }
@@ -128,7 +130,7 @@ describe("roll answers", () => {
 
   it("a roll asked before the join is refused back to joining, and the late join still lands", () => {
     const t = new SicboTable();
-    t.stake("betBig", 1_000_000);
+    stake(t, "betBig");
     t.rollRequest();
     t.rollAnswer(refusal());
     expect(t.phase).toBe("joining");

@@ -13,7 +13,7 @@ import {
 } from "../../packet/lobbyPacket/Sicbo/SicboPackets";
 import {
   AREA_COUNT,
-  areaByKey,
+  areaByCode,
   BetLevelSicbo,
   BetMultiSicboConfig,
   DiceResult,
@@ -111,12 +111,11 @@ export class SicboTable {
   }
 
   /** One chip of the selected level on an area; null when the stakeable balance cannot cover it. */
-  stake(key: string, stakeable: number): StakeTaken | null {
-    const area = areaByKey(key);
+  stake(key: string, code: number, stakeable: number): StakeTaken | null {
     const value = BetLevelSicbo[this.currentLevel]!;
-    if (!area || stakeable < value) return null;
+    if (areaByCode(code)?.key !== key || stakeable < value) return null;
     this.mapGoldBet[key] = (this.mapGoldBet[key] ?? 0) + value;
-    this.listSendToSever[area.code - 1] = (this.listSendToSever[area.code - 1] ?? 0) + value;
+    this.listSendToSever[code - 1] = (this.listSendToSever[code - 1] ?? 0) + value;
     this.totalBet += value;
     return { value, areaStake: this.mapGoldBet[key]!, total: this.totalBet };
   }
@@ -210,11 +209,11 @@ export class SicboTable {
     if (this.phase === "playing") this.phase = this.idlePhase();
   }
 
-  /** Closes the table; the stake to give back to the balance, or null once the server has the stakes. */
-  close(): number | null {
-    const back = this.phase === "playing" ? null : this.totalBet;
+  /** Closes the table; whether the stakes on it are still the player's (none are once the server took them). */
+  close(): boolean {
+    const stillMine = this.phase !== "playing" && this.phase !== "closed";
     this.phase = "closed";
-    return back;
+    return stillMine;
   }
 
   private idlePhase(): SicboPhase {
