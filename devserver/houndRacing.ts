@@ -9,7 +9,18 @@
 import { GAME_ID } from "../src/GameList";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
-import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
+import {
+  HOUND_COUNT,
+  HOUND_RACING_CONSTANTS,
+  HR_MIN_BET,
+  HR_ROUND,
+  isFinishOrder,
+  isHound,
+  isRatioRow,
+  payOf,
+  takesBets,
+  timecrAt,
+} from "../src/screen/HoundRacing/HoundRacingRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { changeGold, sendGold } from "./gold";
@@ -35,20 +46,9 @@ import {
 import type { StackService } from "./services";
 import type { StackContext } from "./stack";
 
-export const HR_ROUND = Object.freeze({
-  /** the betting clock: ticks carry timecr 1 to 24 at seconds 0 to 23 of the round */
-  CLOCK_SECONDS: 25,
-  /** the last second that takes bets: its tick carries timecr 22 */
-  LAST_BET_SECOND: 21,
-  /** second of the closing tick (timecr 0) */
-  CLOSE_AT: 24,
-  /** second of the finish order */
-  END_AT: 25,
-  /** the whole round: the race and its result view take about 26 s after the finish order */
-  CYCLE_SECONDS: 56,
-});
+// the round clock and the pay rule, for the stack's controls and tests
+export { HR_ROUND, payOf };
 
-export const HR_MIN_BET = 1000;
 /** Round ids count on from here, so that the races run before the stack started keep ids above 0. */
 export const HR_FIRST_ROUND = 28001;
 /** Finished rounds the rounds route answers with. */
@@ -100,18 +100,6 @@ export function drawFinishOrder(rng: Rng): number[] {
   return shuffle(rng, order);
 }
 
-/** Whether a list names each of the six hounds once. */
-export function isFinishOrder(order: readonly number[] | null | undefined): order is number[] {
-  if (!order || order.length !== HOUND_COUNT) return false;
-  return new Set(order).size === HOUND_COUNT && order.every((h) => Number.isInteger(h) && h >= 0 && h < HOUND_COUNT);
-}
-
-/** What a stake on a hound pays: the stake times its row's multiplier for a place in the first three. */
-export function payOf(stake: number, row: number, place: number): number {
-  const multiplier = place >= 0 && place < 3 ? (HOUND_RACING_CONSTANTS.RATIO[row]?.[place] ?? 0) : 0;
-  return Math.floor(stake * multiplier);
-}
-
 interface Round {
   id: number;
   ratio: number[];
@@ -153,7 +141,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
   const drawRatio = () => {
     const fixed = c.nextRatio;
     c.nextRatio = null;
-    if (fixed?.length === HOUND_COUNT && fixed.every((r) => Number.isInteger(r) && r >= 0 && r < 6)) return [...fixed];
+    if (fixed?.length === HOUND_COUNT && fixed.every(isRatioRow)) return [...fixed];
     return Array.from({ length: HOUND_COUNT }, () => rng.int(0, HOUND_RACING_CONSTANTS.RATIO.length - 1));
   };
   const newRound = (id: number): Round => ({
@@ -184,7 +172,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     }
     const fixed = c.nextResult;
     c.nextResult = null;
-    r.result = isFinishOrder(fixed) ? [...fixed] : drawFinishOrder(rng);
+    r.result = fixed && isFinishOrder(fixed) ? [...fixed] : drawFinishOrder(rng);
     r.ended = true;
     finished.unshift({ id: r.id, time: Date.now(), result: [...r.result] });
     if (finished.length > HR_ROUNDS_KEEP) finished.length = HR_ROUNDS_KEEP;
@@ -252,7 +240,7 @@ export const houndRacing: StackService = (ctx: StackContext) => {
       if (second < HR_ROUND.CLOSE_AT) {
         if (second > 0 && second <= HR_ROUND.LAST_BET_SECOND)
           for (let h = 0; h < HOUND_COUNT; h++) if (rng.next() < 0.5) r.bots[h]! += rng.pick(BOT_STAKES);
-        pushTick(r, second + 1);
+        pushTick(r, timecrAt(second));
       } else {
         if (!r.closed) {
           pushTick(r, 0);
@@ -304,12 +292,11 @@ export const houndRacing: StackService = (ctx: StackContext) => {
     const money = req ? Number(req.money) : 0;
     const answer = (status: number) => session.send(writeHRBet({ status, door, money }));
     if (!account) return answer(HR_BET_STATUS.NOT_SIGNED_IN);
-    if (!req || door < 0 || door >= HOUND_COUNT || !Number.isSafeInteger(money) || money < HR_MIN_BET)
+    if (!req || !isHound(door) || !Number.isSafeInteger(money) || money < HR_MIN_BET)
       return answer(HR_BET_STATUS.INVALID);
     if (!inRoom(session)) return answer(HR_BET_STATUS.NOT_IN_ROOM);
     const { id, second } = position();
-    if (!round || round.id !== id || second > HR_ROUND.LAST_BET_SECOND || round.closed)
-      return answer(HR_BET_STATUS.CLOSED);
+    if (!round || round.id !== id || !takesBets(timecrAt(second)) || round.closed) return answer(HR_BET_STATUS.CLOSED);
     if (money > Number(account.activeCoin)) return answer(HR_BET_STATUS.NOT_ENOUGH_MONEY);
     takeStake(account, round, HOUND_COUNT, door, money, histories, { pay: 0 });
     // stored without a signal: the table refreshes the balance on the accepted answer

@@ -11,8 +11,7 @@ import {
   SicboRollDice_RecivePacket,
   SicboRollDice_SendPacket,
 } from "../src/packet/lobbyPacket/Sicbo/SicboPackets";
-import { BetMultiSicboConfig } from "../src/screen/SicboScreen/BetMultiSicboConfig";
-import { areaByKey } from "../src/screen/SicboScreen/SicboRules";
+import { areaByKey, BetMultiSicboConfig } from "../src/screen/SicboScreen/SicboRules";
 import { accountsOf } from "./accounts";
 import { chatSessionOf } from "./chatSession";
 import { PANEL_PATHS } from "./remoteConfig";

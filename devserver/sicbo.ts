@@ -8,8 +8,7 @@
 
 import { GAME_ID } from "../src/GameList";
 import { SicboCMDID } from "../src/packet/lobbyPacket/Sicbo/SicboCMDID";
-import { BetMultiSicboConfig } from "../src/screen/SicboScreen/BetMultiSicboConfig";
-import { areaByCode, DiceResult, paidAmount, winningAreas } from "../src/screen/SicboScreen/SicboRules";
+import { areaByCode, BetMultiSicboConfig, SICBO_MIN_STAKE, settleRoll } from "../src/screen/SicboScreen/SicboRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
@@ -45,8 +44,8 @@ export const SICBO_ERROR = Object.freeze({
   NOT_ENOUGH_MONEY: 5,
 });
 
-/** The smallest stake an area takes: the smallest chip. */
-export const SICBO_MIN_STAKE = 100;
+// the pay rule, for the stack's tests
+export { settleRoll };
 /** Part of every roll's stakes that goes into the jackpot. */
 export const SICBO_JACKPOT_SHARE = 0.01;
 /** Plays kept per account for the history. */
@@ -78,24 +77,6 @@ export interface SicboControls {
 const controls = moduleControls<SicboControls>("the Sicbo module is not running on this stack");
 
 export const sicboOf = controls.of;
-
-/** What a roll pays back, stakes included, and whether a stake lies on the thrown triple. */
-export function settleRoll(
-  stakes: readonly { code: number; amount: number }[],
-  dice: readonly [number, number, number],
-  multipliers: BetMultiSicboConfig,
-): { returned: number; jackpotStake: number } {
-  const wins = new Map(winningAreas(new DiceResult(...dice)).map((w) => [w.area.code, w]));
-  let returned = 0;
-  let jackpotStake = 0;
-  for (const s of stakes) {
-    const win = wins.get(s.code);
-    if (!win) continue;
-    returned += paidAmount(win, s.amount, multipliers.getData(win.area.key));
-    if (win.area.kind === "triple") jackpotStake += s.amount;
-  }
-  return { returned, jackpotStake };
-}
 
 const TABLES_KEY = "sicboTables";
 

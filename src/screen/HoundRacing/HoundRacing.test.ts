@@ -19,9 +19,10 @@ import { HR_BET_STATUS } from "../../packet/lobbyPacket/HoundRacing/HoundRacingP
 import type { FakeAudio } from "../../platform/audio";
 import { type PanelKit, setUpPanels, tapNode } from "../Base/SlotGame/panels.fixture";
 import { SoundManager } from "../Base/SoundManager";
-import { HOUND_RACING_CONSTANTS, HR_FRAMES, HR_SOUNDS } from "./HOUND_RACING";
+import { HR_FRAMES, HR_SOUNDS } from "./HOUND_RACING";
 import { HoundRacing, HR_Z } from "./HoundRacing";
 import { HoundRacingHistory } from "./HoundRacingHistory";
+import { HOUND_RACING_CONSTANTS } from "./HoundRacingRules";
 
 let kit: PanelKit;
 let sent: OutPacket[];
@@ -207,6 +208,18 @@ describe("round ticks", () => {
     tick(table, 3, [20_000_000, 999, 2500, 0, 3_500_000, 0]);
     expect(table.countChip).toBe(7);
     expect(shownChips(table)).toEqual([last]);
+  });
+
+  it("a tick cut short is dropped: the clock, the totals and the betting stay as the last whole tick left them", () => {
+    const table = makeTable();
+    tick(table, 5, [1000, 0, 0, 0, 0, 0]);
+    const data = writeHRSession({ isStart: 0, timecr: 23, money: [9000, 9000, 9000, 9000, 9000, 9000] }).getData();
+    const cut = data.slice(0, data.length - 4);
+    new DataView(cut.buffer).setUint32(0, cut.length);
+    table.handleMsg(HOUND_RACING_CMDID.CHAT_INFO_SESSION, cut);
+    expect(text(table, "time")).toBe("00:20");
+    expect(table.allMoneyBet).toEqual([1000, 0, 0, 0, 0, 0]);
+    expect(table.listSelectHound.every((c) => c.enableBet)).toBe(true);
   });
 
   it("a total below the table's (an own bet counted later) flies nothing; the labels take the tick's totals", () => {
@@ -491,7 +504,6 @@ describe("leaving", () => {
   it("a lost connection closes the table without the leave request; later messages change nothing", () => {
     const table = makeTable();
     msg(table, writeHRMoneyChange(1000));
-    table.timerManager!.clearAll();
     table.cleanRoom();
     table.removeFromParent(true);
     expect(sentOf(HOUND_RACING_CMDID.LEAVE_ROOM)).toHaveLength(0);

@@ -4,8 +4,10 @@
 // message carries the finish order, which the race view plays and the result view shows; the
 // money message then shows the player's winnings. The client computes no payout.
 //
-// Everything the table starts ends with it: its timers (chip starts, the winnings label) belong
-// to its TimerManager, the race view keeps its own, and its panels leave the main scene with it.
+// The round state (levels, totals, own stakes) lives in HoundRacingRound; the table writes it into
+// the nodes. Everything the table starts ends with it: its timers (chip starts, the winnings
+// label) are its own, the race view keeps its TimerManager, and its panels leave the main scene
+// with it.
 
 import { API_GAME } from "../../config/Config";
 import {
@@ -26,6 +28,8 @@ import { Label } from "../../engine/widgets/Label";
 import type { Sprite } from "../../engine/widgets/Sprite";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
+import type { InPacket } from "../../framework/packet";
+import { type Route, route, routeTable } from "../../framework/routes";
 import { GameData, longToNumber, type MoneyRecord } from "../../GameData";
 import { withGameInterface } from "../../GameInterface";
 import { GAME_ID } from "../../GameList";
@@ -34,8 +38,6 @@ import { DEFAULT_LANG } from "../../Language";
 import { MainSceneConfig } from "../../MainSceneConfig";
 import { HOUND_RACING_CMDID } from "../../packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import {
-  HR_BET_STATUS,
-  HR_Bet_ReceivePacket,
   HR_EndGame_ReceivePacket,
   HR_JoinRoom_ReceivePacket,
   HR_JoinRoom_SendPacket,
@@ -50,33 +52,19 @@ import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { NO_SOUND, SOUND_TYPE, SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
-import { TimerManager } from "../Base/TimerManager";
 import { type ChipSplit, FreeChipPool, flyChips, positionIn } from "../MiniGame/Base/Chips";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
 import { BetClockTick, isOnScreen, playStakeChip } from "../MiniGame/Base/roundSounds";
-import {
-  BET_VALUES,
-  HOUND_COUNT,
-  HOUND_RACING,
-  HOUND_RACING_CONSTANTS,
-  HR_FRAMES,
-  HR_SOUNDS,
-  isHound,
-  levelOfAmount,
-  ROOM_CHIP_CAP,
-  ratioText,
-} from "./HOUND_RACING";
+import { HOUND_RACING, HR_FRAMES, HR_SOUNDS, ROOM_CHIP_CAP, ratioText } from "./HOUND_RACING";
 import { HoundRacingHistory } from "./HoundRacingHistory";
 import { HoundRacingResult } from "./HoundRacingResult";
 import { HoundRacingRoad } from "./HoundRacingRoad";
+import { HoundRacingRound, HR_BetAnswer } from "./HoundRacingRound";
+import { BET_VALUES, HOUND_COUNT, HOUND_RACING_CONSTANTS, isHound, levelOfAmount } from "./HoundRacingRules";
 import { HRSelectHound } from "./HRSelectHound";
 
 export const HOUND_RACING_LAYOUT = "res/HoundRacing.json";
 export const HOUND_RACING_FADE_IN_SECONDS = 0.2;
-/** The betting clock of a round. */
-export const ROUND_SECONDS = 25;
-/** From this round counter on betting is closed (2 s or less on the clock). */
-export const CLOSE_TIMECR = 23;
 export const WIN_FONT = "res/font/number_win.fnt";
 
 export const HR_TIMING = Object.freeze({
@@ -117,18 +105,17 @@ export function clockText(secondsLeft: number): string {
   return `00:${s < 10 ? "0" : ""}${s}`;
 }
 
-/** Whether a finish order names each of the six hounds once. */
-export function isFinishOrder(result: readonly number[]): boolean {
-  return result.length === HOUND_COUNT && new Set(result).size === HOUND_COUNT && result.every(isHound);
+/** A route whose message is applied as read, whatever code its header carries (the bet answer has its own status). */
+function asRead<P extends InPacket>(packet: new (data: Uint8Array) => P, on: (p: P) => void): Route<P> {
+  return route(packet, on, on);
 }
 
 export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   readonly __gameId__ = "houndracing";
 
   // ---- state ----
-  betLevel = 0;
-  allMoneyBet: number[] = new Array(HOUND_COUNT).fill(0);
-  myMoneyBet: number[] = new Array(HOUND_COUNT).fill(0);
+  /** the selected level, every player's totals and the own stakes */
+  readonly round = new HoundRacingRound();
   readonly listSelectHound: HRSelectHound[] = [];
   readonly textX123: (Label | null)[][] = [];
   readonly listBetBtns: Node[] = [];
@@ -146,7 +133,6 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   popupVinhDanh: Slot_BangVinhDanh | null = null;
   popupTopChart: Slot_BXH | null = null;
   popupHuongDan: Slot_HuongDanWebView | null = null;
-  timerManager: TimerManager | null = new TimerManager();
 
   // ---- layout ----
   readonly ccsNode: Node;
@@ -172,6 +158,17 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   guideBtn: Node | null = null;
   settingBtn: Node | null = null;
 
+  private readonly routes = routeTable("HoundRacing", [
+    // a cut bet answer is a failed bet the player is told of, not a dropped message
+    [HOUND_RACING_CMDID.BET, asRead(HR_BetAnswer, (p) => this.handleReceiveBet(p))],
+    [HOUND_RACING_CMDID.CHAT_INFO_SESSION, asRead(HR_Session_ReceivePacket, (p) => this.handleReceiveSession(p))],
+    [HOUND_RACING_CMDID.CHAT_END_GAME, asRead(HR_EndGame_ReceivePacket, (p) => this.handleReceiveEndGame(p))],
+    [HOUND_RACING_CMDID.JOIN_ROOM, asRead(HR_JoinRoom_ReceivePacket, (p) => this.handleReceiveJoinRoom(p))],
+    [
+      HOUND_RACING_CMDID.MONEY_CHANGE_AFTER_SESSION,
+      asRead(HR_MoneyChange_ReceivePacket, (p) => this.handleReceiveChangeMoney(p)),
+    ],
+  ]);
   private left = false;
   private released = false;
   private readonly onMoney = (record: MoneyRecord) => this.showGold(record);
@@ -294,99 +291,80 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
     this.soundPool?.fadeInSoundSetting(HOUND_RACING_FADE_IN_SECONDS);
   }
 
+  get betLevel(): number {
+    return this.round.betLevel;
+  }
+  get allMoneyBet(): readonly number[] {
+    return this.round.allMoneyBet;
+  }
+  get myMoneyBet(): readonly number[] {
+    return this.round.myMoneyBet;
+  }
+
   /** The value of the selected bet level (the cards bet it). */
   selectedBetValue(): number {
-    return BET_VALUES[this.betLevel] ?? BET_VALUES[0]!;
+    return this.round.selectedBetValue();
   }
 
   // ================= messages =================
 
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   override handleMsg(cmd: number, data: Uint8Array): void {
     if (this.released) return;
-    switch (cmd) {
-      case HOUND_RACING_CMDID.BET:
-        this.handleReceiveBet(data);
-        return;
-      case HOUND_RACING_CMDID.CHAT_INFO_SESSION:
-        this.handleReceiveSession(data);
-        return;
-      case HOUND_RACING_CMDID.CHAT_END_GAME:
-        this.handleReceiveEndGame(data);
-        return;
-      case HOUND_RACING_CMDID.JOIN_ROOM:
-        this.handleReceiveJoinRoom(data);
-        return;
-      case HOUND_RACING_CMDID.MONEY_CHANGE_AFTER_SESSION:
-        this.handleReceiveChangeMoney(data);
-        return;
-      default:
-        return;
-    }
+    this.routes.handleMsg(cmd, data);
   }
 
-  handleReceiveBet(data: Uint8Array): void {
-    const p = new HR_Bet_ReceivePacket(data);
-    if (p.status === HR_BET_STATUS.ACCEPTED) {
+  handleReceiveBet(p: HR_BetAnswer): void {
+    const answer = this.round.betAnswer(p);
+    if (answer.kind === "accepted") {
       const me = GameData.myPlayerInfo;
       if (me) GameData.requestUpdateMoneySignal.dispatch(me);
-      this.onReceivedUserBet(p.door, longToNumber(p.money));
-    } else if (p.status === HR_BET_STATUS.NOT_ENOUGH_MONEY) {
-      this.showNoti(lang("ban_khong_du_tien"));
+      this.onReceivedUserBet(answer.hound, answer.amount);
     } else {
-      this.showNoti(lang("dat_tien_khong_thanh_cong"));
+      this.showNoti(lang(answer.kind === "notEnoughMoney" ? "ban_khong_du_tien" : "dat_tien_khong_thanh_cong"));
     }
   }
 
-  handleReceiveSession(data: Uint8Array): void {
-    this.onReceivedSession(new HR_Session_ReceivePacket(data));
+  handleReceiveSession(p: HR_Session_ReceivePacket): void {
+    this.onReceivedSession(p);
   }
 
-  handleReceiveEndGame(data: Uint8Array): void {
-    this.onReceiveEndGame(new HR_EndGame_ReceivePacket(data).result);
+  handleReceiveJoinRoom(p: HR_JoinRoom_ReceivePacket): void {
+    this.onReceiveJoinRoom(p);
   }
 
-  handleReceiveJoinRoom(data: Uint8Array): void {
-    const p = new HR_JoinRoom_ReceivePacket(data);
-    // own stakes no stake can be: the whole answer is broken
-    if (!p.readError) this.onReceiveJoinRoom(p);
+  handleReceiveEndGame(p: HR_EndGame_ReceivePacket): void {
+    this.onReceiveEndGame(p.result);
   }
 
-  handleReceiveChangeMoney(data: Uint8Array): void {
-    const p = new HR_MoneyChange_ReceivePacket(data);
-    if (!p.readError) this.onReceiveChangeMoney(longToNumber(p.money));
+  handleReceiveChangeMoney(p: HR_MoneyChange_ReceivePacket): void {
+    this.onReceiveChangeMoney(longToNumber(p.money));
   }
 
   // ================= rounds =================
 
   onReceivedSession(p: HR_Session_ReceivePacket): void {
-    if (p.isStart === 1) {
+    if (this.round.opensRound(p)) {
       this.resetNewSession();
       this.setRatio(p.ratio);
       this.showRoundId(p.gamePlayId);
     }
-    let timecr = p.timecr;
-    if (timecr === 0) {
-      timecr = ROUND_SECONDS;
-      this.showNoti(lang("chot_phien"));
-    }
-    this.time?.setString(clockText(ROUND_SECONDS - timecr));
-    this.clockTick.update(this.soundPool, CLOSE_TIMECR - timecr, isOnScreen(this));
-    for (let h = 0; h < HOUND_COUNT; h++) {
-      const total = p.money[h] ?? 0;
-      const increase = Math.max(0, total - this.allMoneyBet[h]!);
-      if (increase !== 0) {
-        this.listSelectHound[h]?.bounceTotalGold();
-        this.chipFlyTotal(h, increase);
-      }
-    }
-    this.allMoneyBet = Array.from({ length: HOUND_COUNT }, (_, h) => p.money[h] ?? 0);
+    const view = this.round.tick(p);
+    if (view.closing) this.showNoti(lang("chot_phien"));
+    this.time?.setString(clockText(view.secondsLeft));
+    this.clockTick.update(this.soundPool, view.toClose, isOnScreen(this));
+    view.increases.forEach((increase, h) => {
+      if (increase === 0) return;
+      this.listSelectHound[h]?.bounceTotalGold();
+      this.chipFlyTotal(h, increase);
+    });
     this.updateAllMoneyBet();
-    if (timecr >= CLOSE_TIMECR) {
-      if (this.time) this.time.color = RED;
-      this.setEnableBet(false);
-    } else {
-      if (this.time) this.time.color = WHITE;
-      this.setEnableBet(true);
+    if (this.time) this.time.color = view.betOpen ? WHITE : RED;
+    this.setEnableBet(view.betOpen);
+    if (view.betOpen) {
       this.playBgMusic();
       if (this.bgWaitNewSession) this.bgWaitNewSession.visible = false;
     }
@@ -397,20 +375,21 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   }
 
   onReceiveJoinRoom(p: HR_JoinRoom_ReceivePacket): void {
-    this.showRoundId(p.gamePlayId);
-    this.setPrevResult(p.prevResult.slice(0, 3));
-    this.setRatio(p.ratio);
-    this.myMoneyBet = Array.from({ length: HOUND_COUNT }, (_, h) => longToNumber(p.money[h]));
+    const view = this.round.join(p);
+    this.showRoundId(view.roundId);
+    this.setPrevResult(view.prevResult);
+    this.setRatio(view.ratio);
     this.updateMyMoneyBet();
   }
 
   onReceiveEndGame(result: number[]): void {
-    if (!isFinishOrder(result)) {
+    const order = this.round.finishOrder(result);
+    if (!order) {
       debugLog(`Hound Racing: an end message without six hounds (${result.join(",")})`);
       return;
     }
-    this.setPrevResult(result.slice(0, 3));
-    this.startRacing(result);
+    this.setPrevResult(order.slice(0, 3));
+    this.startRacing(order);
   }
 
   onReceiveChangeMoney(amount: number): void {
@@ -421,7 +400,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
     label.setPosition(centre.x, centre.y);
     this.ccsNode.addChild(label, WIN_Z);
     label.runAction(moveTo(HR_TIMING.WIN_RISE_SECONDS, centre.x, centre.y + HR_TIMING.WIN_RISE));
-    this.timerManager?.setTimeout(() => label.removeFromParent(), HR_TIMING.WIN_REMOVE_MS);
+    this.after(HR_TIMING.WIN_REMOVE_MS, () => label.removeFromParent());
     const me = GameData.myPlayerInfo;
     if (me) GameData.requestUpdateMoneySignal.dispatch(me);
   }
@@ -434,8 +413,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
   /** A new round: the table back, stakes cleared, the hounds running, betting open. */
   resetNewSession(): void {
     this.ccsNode.visible = true;
-    this.allMoneyBet = new Array(HOUND_COUNT).fill(0);
-    this.myMoneyBet = new Array(HOUND_COUNT).fill(0);
+    this.round.clearStakes();
     this.updateAllMoneyBet();
     this.updateMyMoneyBet();
     this.stopAllAnimSelect();
@@ -490,15 +468,12 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
 
   onClickBetBtn(level: number): void {
     const button = this.listBetBtns[level];
-    if (!button) return;
-    this.betLevel = level;
+    if (!button || !this.round.selectLevel(level)) return;
     this.lightchip?.setPosition(button.getPosition());
   }
 
   onReceivedUserBet(hound: number, amount: number): void {
-    if (!isHound(hound)) return;
-    this.allMoneyBet[hound]! += amount;
-    this.myMoneyBet[hound]! += amount;
+    if (!this.round.addOwnStake(hound, amount)) return;
     this.updateAllMoneyBet();
     this.updateMyMoneyBet();
     this.chipFlyMyBet(hound, amount);
@@ -549,7 +524,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
       from,
       to: () => HOUND_RACING.randomPointSurround(door),
       staggerMs: HR_TIMING.CHIP_STAGGER_MS,
-      owner: this.timerManager ?? this,
+      owner: this,
       after: () => sequence(delayTime(HR_TIMING.CHIP_WAIT), fadeOut(HR_TIMING.CHIP_FADE)),
       landed: (chip) => this.chipPool.free(chip),
     });
@@ -665,7 +640,7 @@ export class HoundRacing extends withGameInterface(Node) implements MsgHandler {
     this.released = true;
     LobbyClient.removeMsgHandler(this);
     GameData.requestUpdateMoneySignal.remove(this.onMoney);
-    this.timerManager?.clearAll();
+    this.unscheduleAllCallbacks();
     this.road?.stop();
     this.resultNode?.stop();
     if (this.soundPool) SoundManager.removeSoundPool(this.soundPool);

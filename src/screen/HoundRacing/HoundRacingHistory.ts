@@ -16,7 +16,8 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { type DoneFn, LazyInitPopup } from "../Base/Popup";
 import { amountOf, asRecord, requestPanelJson, textOf } from "../Base/SlotGame/webPanel";
 import { StringUtil } from "../Base/StringUtil";
-import { HOUND_COUNT, HR_FRAMES, isHound } from "./HOUND_RACING";
+import { HR_FRAMES } from "./HOUND_RACING";
+import { HOUND_COUNT, isHound } from "./HoundRacingRules";
 
 export const HISTORY_LAYOUT = "res/HoundRacingHistory.json";
 export const SESSION_CELL_LAYOUT = "res/HRSessionHistoryCell.json";

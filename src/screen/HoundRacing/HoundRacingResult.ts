@@ -8,7 +8,8 @@ import { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import type { Sprite } from "../../engine/widgets/Sprite";
 import { GUIUtil } from "../Base/GUIUtil";
-import { HOUND_COUNT, HR_FRAMES } from "./HOUND_RACING";
+import { HR_FRAMES } from "./HOUND_RACING";
+import { HOUND_COUNT } from "./HoundRacingRules";
 
 export const RESULT_LAYOUT = "res/HoundRacingResult.json";
 const PODIUM = 3;

@@ -21,7 +21,7 @@ import {
   sequence,
   spawn,
 } from "../../engine/actions";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/director";
 import type { Color, Point } from "../../engine/geometry";
 import { loadLayout } from "../../engine/layout";
 import { Node } from "../../engine/node";
@@ -32,7 +32,8 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { MathUtil } from "../Base/MathUtil";
 import type { SoundPool } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
-import { HOUND_COUNT, HR_SOUNDS } from "./HOUND_RACING";
+import { HR_SOUNDS } from "./HOUND_RACING";
+import { HOUND_COUNT } from "./HoundRacingRules";
 
 export const ROAD_LAYOUT = "res/HoundRacingRoad.json";
 
@@ -356,11 +357,11 @@ export class HoundRacingRoad extends Node {
   private startUpdate(): void {
     this.frozen = false;
     if (this.updateId !== null) return;
-    this.updateId = director.scheduler.addUpdate((dt) => this.update(dt), this);
+    this.updateId = this.scheduleUpdate((dt) => this.update(dt));
   }
 
   private stopUpdate(): void {
-    if (this.updateId !== null) director.scheduler.cancel(this.updateId);
+    this.unschedule(this.updateId);
     this.updateId = null;
   }
 

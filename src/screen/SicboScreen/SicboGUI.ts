@@ -19,7 +19,7 @@ import {
   sequence,
   tintTo,
 } from "../../engine/actions";
-import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../engine/director";
 import type { Point } from "../../engine/geometry";
 import { loadLayout, playTimeline } from "../../engine/layout";
 import { Node } from "../../engine/node";
@@ -29,6 +29,7 @@ import { Sprite } from "../../engine/widgets/Sprite";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData, longToNumber, type MoneyRecord } from "../../GameData";
 import { withGameInterface } from "../../GameInterface";
 import { GAME_ID } from "../../GameList";
@@ -36,11 +37,9 @@ import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { SicboCMDID } from "../../packet/lobbyPacket/Sicbo/SicboCMDID";
 import {
-  SicboJoinRoom_RecivePacket,
   SicboJoinRoom_SendPacket,
   SicboLeaveRoom_RecivePacket,
   SicboLeaveRoom_SendPacket,
-  SicboRollDice_RecivePacket,
   SicboRollDice_SendPacket,
 } from "../../packet/lobbyPacket/Sicbo/SicboPackets";
 import { BaseMiniPopup } from "../Base/BaseMiniPopup";
@@ -53,34 +52,13 @@ import { Slot_HuongDanWebView } from "../Base/SlotGame/Slot_HuongDanWebView";
 import { SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
 import { openPanel, type Panel } from "../MiniGame/Base/GateWindow";
-import { BetMultiSicboConfig } from "./BetMultiSicboConfig";
 import { DataLichSuSicbo, ObjectLichSuSicbo } from "./DataLichSuSicbo";
+import { CHIP_FRAMES, diceFrame, GLOW_FRAMES } from "./SicboFrames";
 import { SicboJoinQueue } from "./SicboJoinQueue";
 import { SicboLichSu } from "./SicboLichSu";
 import { PopupAnGa, PopupWin } from "./SicboPopups";
-import {
-  AREA_COUNT,
-  BetLevelSicbo,
-  CHIP_FRAMES,
-  DiceResult,
-  diceFrame,
-  GLOW_FRAMES,
-  paidAmount,
-  SICBO_AREAS,
-  splitWinChips,
-  validDice,
-  winningAreas,
-} from "./SicboRules";
-
-export {
-  BetLevelSicbo,
-  DiceResult,
-  diceFrame,
-  paidAmount,
-  SICBO_AREAS,
-  splitWinChips,
-  winningAreas,
-} from "./SicboRules";
+import { BetLevelSicbo, DiceResult, SICBO_AREAS, splitWinChips } from "./SicboRules";
+import { SicboJoinAnswer, SicboRollAnswer, SicboTable } from "./SicboTable";
 
 export const SICBO_LAYOUT = "res/SicboScreen.json";
 export const XUCXAC_ANIMATION_LAYOUT = "res/xucxacAnimation.json";
@@ -159,15 +137,6 @@ export function getSpriteWithCurrentLevel(index: number): Sprite {
   return chip;
 }
 
-function sameLong(a: Long | undefined, b: Long): boolean {
-  if (a === undefined) return false;
-  try {
-    return BigInt(a) === BigInt(b);
-  } catch {
-    return false;
-  }
-}
-
 function money(n: number): string {
   return StringUtil.preprocessingMoney(n);
 }
@@ -180,16 +149,10 @@ function lang(key: string): string {
 export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   readonly __gameId__ = "sicbo";
 
-  // ---- state (Part of one table) ----
-  sessionId: Long = -1;
-  currentLevel = 0;
-  mapGoldBet: Record<string, number> = {};
-  listSendToSever: number[] = [];
-  totalBet = 0;
+  /** the round state: session, phase, stakes, what a roll gives back */
+  readonly table = new SicboTable();
   listGold: Sprite[] = [];
-  goldWin = 0;
   listHighLight: Sprite[] = [];
-  diceResult: DiceResult | null = null;
   popupWin: PopupWin | null = null;
   popupAnGa: PopupAnGa | null = null;
   currentPopup: BaseMiniPopup | null = null;
@@ -232,24 +195,35 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   image_xucxac2: Sprite | null = null;
   image_xucxac3: Sprite | null = null;
 
-  /** a roll request is out and its answer has not come */
-  private waitingRoll = false;
-  /** from an accepted roll answer to the end of its play: the server has the stakes */
-  private playing = false;
-  private closed = false;
+  private readonly routes = routeTable("Sicbo", [
+    // every table hears every join answer, refused or broken: the join queue settles whose it is
+    [
+      SicboCMDID.SICBO_JOIN_GAME,
+      route(
+        SicboJoinAnswer,
+        (p) => this.handleJoin(p),
+        (p) => this.handleJoin(p),
+      ),
+    ],
+    [
+      SicboCMDID.SCIBO_ROLL_DICE,
+      route(
+        SicboRollAnswer,
+        (p) => this.handleMsgRollDice(p),
+        (p) => this.handleMsgRollDice(p),
+      ),
+    ],
+    [SicboCMDID.SCIBO_END_GAME, route(SicboLeaveRoom_RecivePacket, (p) => this.handleLeave(p))],
+  ]);
   private readonly onMoney = (record: MoneyRecord) => this.showMoney(record);
 
   constructor() {
     super();
     this.name = "SicboGUI";
     this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-    // 1. start state
-    this.resetState();
-    // 2. the multipliers are needed by the first highlight
-    BetMultiSicboConfig.getInstance();
-    // 3. messages
+    // 1. messages (the round state, made with the fields, has read the multipliers)
     LobbyClient.addMsgHandler(this);
-    // 4. layout
+    // 2. layout
     this.ccsNode = loadLayout(SICBO_LAYOUT);
     this.addChild(this.ccsNode);
     GUIUtil.syncChildName(this, this.ccsNode);
@@ -258,43 +232,48 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     this.setupBetAreas();
     this.setupTexts();
     this.initDice();
-    // 5. sound
+    // 3. sound
     this.soundPool = SoundManager.createSoundPool();
     this.soundPool.setMusicEnable(GameData.setting.music);
     this.soundPool.setEffectEnable(GameData.setting.sound);
-    // 6. join, watched
+    // 4. join, watched
     LobbyClient.send(new SicboJoinRoom_SendPacket());
     SicboJoinQueue.asked(this);
     this.after(JOIN_WATCHDOG_MS, () => this.checkJoined());
-    // 7. the join answer hides it
+    // 5. the join answer hides it
     GlobalVar.mainScene?.showLoadingEffect();
   }
 
-  private resetState(): void {
-    this.currentLevel = 0;
-    this.goldWin = 0;
-    this.listGold = [];
-    this.listHighLight = [];
-    this.listSendToSever = new Array(AREA_COUNT).fill(0);
-    this.mapGoldBet = {};
-    for (const a of SICBO_AREAS) this.mapGoldBet[a.key] = 0;
-    this.totalBet = 0;
-    this.currentPopup = null;
-    this.sessionId = -1;
-    this.diceResult = null;
-    this.popupWin = null;
+  get sessionId(): Long {
+    return this.table.sessionId;
   }
-
-  /** A one-shot step owned by the table. */
+  get currentLevel(): number {
+    return this.table.currentLevel;
+  }
+  get mapGoldBet(): Readonly<Record<string, number>> {
+    return this.table.mapGoldBet;
+  }
+  get listSendToSever(): readonly number[] {
+    return this.table.listSendToSever;
+  }
+  get totalBet(): number {
+    return this.table.totalBet;
+  }
+  get goldWin(): number {
+    return this.table.goldWin;
+  }
+  get diceResult(): DiceResult | null {
+    return this.table.diceResult;
+  }
 
   /** Whether the table has closed. */
   get isClosed(): boolean {
-    return this.closed;
+    return this.table.phase === "closed";
   }
 
   /** Whether the table is between its roll request and the end of the play. */
   get isRolling(): boolean {
-    return this.waitingRoll || this.playing;
+    return this.table.isRolling;
   }
 
   // ================= set-up =================
@@ -422,7 +401,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   private openHistory(): void {
     DataLichSuSicbo.getInstance(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.popupHistory = this.openPanel(this.popupHistory, () => new SicboLichSu());
     });
   }
@@ -434,42 +413,33 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     msg.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
     this.ccsNode.addChild(msg, SICBO_Z.MESSAGE);
     this.currentPopup = msg;
-    msg.runAction(
-      sequence(
-        delayTime(MESSAGE_SECONDS),
-        callFunc(() => {
-          if (this.currentPopup === msg) this.currentPopup = null;
-        }),
-        removeSelf(),
-      ),
-    );
+    msg.after(MESSAGE_SECONDS * 1000, () => {
+      if (this.currentPopup === msg) this.currentPopup = null;
+      msg.removeFromParent();
+    });
   }
 
   // ================= chips and stakes =================
 
   /** Selects a chip level and moves the glow onto its button. */
   clickButtonBetLevel(index: number): void {
-    if (index < 0 || index >= BetLevelSicbo.length) return;
-    this.currentLevel = index;
+    if (!this.table.selectLevel(index)) return;
     const b = this.chipButtons[index];
     if (b && this.chipLight) this.chipLight.setPosition(b.x, b.y);
   }
 
   /** Places one chip of the selected level on an area. */
   clickButtonBetListener(area: Node, key: string, code: number): void {
-    const v = BetLevelSicbo[this.currentLevel]!;
     const me = GameData.myPlayerInfo;
-    if (!me || me.activeCoin < v) {
+    const taken = me ? this.table.stake(key, code, me.activeCoin) : null;
+    if (!me || !taken) {
       this.showMessage(lang("ban_khong_du_tien"));
       return;
     }
-    me.coin -= v;
-    me.activeCoin -= v;
-    this.mapGoldBet[key] = (this.mapGoldBet[key] ?? 0) + v;
+    me.coin -= taken.value;
+    me.activeCoin -= taken.value;
     GameData.requestUpdateMoneySignal.dispatch(me);
-    this.totalBet += v;
-    this.listSendToSever[code - 1] = (this.listSendToSever[code - 1] ?? 0) + v;
-    this.text_total_bet_value?.setString(money(this.totalBet));
+    this.text_total_bet_value?.setString(money(taken.total));
 
     const chip = getSpriteWithCurrentLevel(this.currentLevel);
     const from = this.chipLight ? this.toRoot(this.chipLight) : this.toRoot(area);
@@ -477,7 +447,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     this.ccsNode.addChild(chip, SICBO_Z.CHIP);
     chip.runAction(moveTo(PLACE_SECONDS, this.getPositionWithCoin(area)));
     this.listGold.push(chip);
-    this.setStringButton(area, this.mapGoldBet[key]!);
+    this.setStringButton(area, taken.areaStake);
   }
 
   /** A random landing point inside an area, in the table root's space. */
@@ -516,10 +486,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   /** Every stake, the totals and the area labels back to nothing. */
   resetData(): void {
-    for (const key of Object.keys(this.mapGoldBet)) this.mapGoldBet[key] = 0;
-    this.listSendToSever.fill(0);
-    this.totalBet = 0;
-    this.goldWin = 0;
+    this.table.clearStakes();
     this.text_total_bet_value?.setString(money(0));
     this.clearChildBackGround();
   }
@@ -547,34 +514,23 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   // ================= join, leave, close =================
 
-  override handleMsg(cmd: number, data: Uint8Array): void {
-    if (this.closed) return;
-    switch (cmd) {
-      case SicboCMDID.SICBO_JOIN_GAME:
-        this.handleJoin(data);
-        return;
-      case SicboCMDID.SCIBO_ROLL_DICE:
-        this.handleMsgRollDice(data);
-        return;
-      case SicboCMDID.SCIBO_END_GAME:
-        this.handleLeave(data);
-        return;
-      default:
-        return;
-    }
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
   }
 
-  private handleJoin(data: Uint8Array): void {
-    const p = new SicboJoinRoom_RecivePacket(data);
-    // every table hears every answer; only the one whose request it answers takes it
-    if (SicboJoinQueue.ownerOf(data, p.sessionId) !== this) return;
-    if (p._error !== 0 || p.readError || p.sessionId === undefined) return;
-    this.sessionId = p.sessionId;
-    GlobalVar.mainScene?.hideLoadingEffect();
+  override handleMsg(cmd: number, data: Uint8Array): void {
+    if (this.isClosed) return;
+    this.routes.handleMsg(cmd, data);
+  }
+
+  private handleJoin(p: SicboJoinAnswer): void {
+    // only the table whose request it answers takes it
+    if (SicboJoinQueue.ownerOf(p.data, p.sessionId) !== this) return;
+    if (this.table.joinAnswer(p)) GlobalVar.mainScene?.hideLoadingEffect();
   }
 
   private checkJoined(): void {
-    if (Number(this.sessionId) >= 0) return;
+    if (this.table.joined) return;
     this.destroy();
     LobbyClient.disconnect();
     ChatGlobalClient.disconnect();
@@ -585,21 +541,18 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
     LobbyClient.send(new SicboLeaveRoom_SendPacket(this.sessionId));
   }
 
-  private handleLeave(data: Uint8Array): void {
-    const p = new SicboLeaveRoom_RecivePacket(data);
-    if (p._error !== 0 || p.readError) return;
-    if (sameLong(p.sessionId, this.sessionId)) this.destroy();
+  private handleLeave(p: SicboLeaveRoom_RecivePacket): void {
+    if (this.table.isOwnLeave(p)) this.destroy();
   }
 
   /** Closes the table: its window takes it out, unrolled stakes go back, everything it owns ends. */
   destroy(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     LobbyClient.removeMsgHandler(this);
-    const playing = this.playing;
-    this.closed = true;
-    this.gameWrapper?.leaveRoomSignal.dispatch();
     // chips of a play the server accepted are no longer the player's
-    if (!playing) this.resetGold();
+    const stakesMine = this.table.close();
+    this.gameWrapper?.leaveRoomSignal.dispatch();
+    if (stakesMine) this.resetGold();
     this.releaseTable();
   }
 
@@ -607,14 +560,14 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   private releaseTable(): void {
     SicboJoinQueue.closed(this);
     GameData.requestUpdateMoneySignal.remove(this.onMoney);
-    director.scheduler.cancelOwner(this);
+    this.unscheduleAllCallbacks();
     if (this.soundPool) SoundManager.removeSoundPool(this.soundPool);
     this.soundPool = null;
   }
 
   /** Taken out by the host (also when it drops every table): nothing of the table outlives it. */
   override cleanup(): void {
-    this.closed = true;
+    this.table.close();
     super.cleanup();
     this.releaseTable();
   }
@@ -623,45 +576,28 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   /** The Roll button: every stake in one request; the table takes no touches until the play ends. */
   sendToSeverRollDice(): void {
-    if (this.totalBet < 1) {
+    const request = this.table.rollRequest();
+    if (!request) {
       this.showMessage(lang("chua_dat_cuoc"));
       return;
     }
-    const stakes: Record<number, number> = {};
-    let count = 0;
-    this.listSendToSever.forEach((v, i) => {
-      if (v > 0) {
-        stakes[i + 1] = v;
-        count++;
-      }
-    });
     GUIUtil.pauseAllEventListener(this.ccsNode);
-    this.waitingRoll = true;
-    LobbyClient.send(new SicboRollDice_SendPacket(stakes, this.sessionId, count));
+    LobbyClient.send(new SicboRollDice_SendPacket(request.stakes, this.sessionId, request.count));
   }
 
-  handleMsgRollDice(data: Uint8Array): void {
-    const p = new SicboRollDice_RecivePacket(data);
-    if (p._error !== 0) {
-      // a refusal carries no session: only the table that asked takes it
-      if (!this.waitingRoll) return;
+  handleMsgRollDice(p: SicboRollAnswer): void {
+    const outcome = this.table.rollAnswer(p);
+    if (outcome.kind === "notMine") return;
+    if (outcome.kind === "refused") {
+      if (outcome.broken) debugLog("Sicbo: a roll answer without three dice");
       this.refusedRoll();
       return;
     }
-    if (!sameLong(p.sessionId, this.sessionId) || !this.waitingRoll) return;
-    const dice = Array.from(p.diceResult ?? []);
-    if (p.readError || !validDice(dice)) {
-      debugLog("Sicbo: a roll answer without three dice");
-      this.refusedRoll();
-      return;
-    }
-    this.waitingRoll = false;
-    this.clickButtonRollDice(dice, longToNumber(p.goldChange), p.gamePlayId ?? 0, longToNumber(p.goldEatJackPot));
+    this.clickButtonRollDice(outcome.dice, outcome.goldChange, outcome.gamePlayId, outcome.jackpot);
   }
 
   /** The server took nothing: the stakes go back to the balance and leave the table. */
   private refusedRoll(): void {
-    this.waitingRoll = false;
     this.showMessage(lang("ban_khong_du_tien"));
     GUIUtil.resumeAllEventListener(this.ccsNode);
     this.resetGold();
@@ -670,8 +606,7 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
   }
 
   /** The play of one accepted answer; t = 0 now. */
-  clickButtonRollDice(dice: number[], goldChange: number, gamePlayId: Long, jackpot: number): void {
-    this.playing = true;
+  clickButtonRollDice(dice: readonly number[], goldChange: number, gamePlayId: Long, jackpot: number): void {
     const [d1, d2, d3] = dice as [number, number, number];
     DataLichSuSicbo.getInstance().addData(
       new ObjectLichSuSicbo(
@@ -682,7 +617,6 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
         money(goldChange + this.totalBet),
       ),
     );
-    this.diceResult = new DiceResult(d1, d2, d3);
     this.throwDice(d1, d2, d3);
     this.after(PLAY_STEPS.SWEEP, () => {
       this.clearChildBackGround();
@@ -731,27 +665,18 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   /** Lights the winning areas and counts what their stakes come back as. */
   setHighLight(result: DiceResult): void {
-    result.sortDiceValue();
     this.unHighLight();
-    const multipliers = BetMultiSicboConfig.getInstance();
-    for (const win of winningAreas(result)) {
-      const key = win.area.key;
-      const button = this.areaButtons.get(key);
+    for (const lit of this.table.light(result)) {
+      const button = this.areaButtons.get(lit.key);
       if (!button) continue;
       this.setHighLightChild(button);
-      const glow = new Sprite(GLOW_FRAMES[win.area.kind]);
+      const glow = new Sprite(GLOW_FRAMES[lit.kind]);
       glow.name = "sicbo_glow";
       glow.setContentSize(button.width, button.height);
       glow.setPosition(button.width / 2, button.height / 2);
       button.addChild(glow, 10);
       this.listHighLight.push(glow);
-      const stake = this.mapGoldBet[key] ?? 0;
-      if (stake > 0) {
-        const amount = paidAmount(win, stake, multipliers.getData(key));
-        this.mapGoldBet[key] = amount;
-        this.goldWin += amount;
-        this.after(PLAY_STEPS.WIN_CHIPS, () => this.goldRunToUser(this.mapGoldBet[key] ?? 0, button));
-      }
+      if (lit.paid > 0) this.after(PLAY_STEPS.WIN_CHIPS, () => this.goldRunToUser(lit.paid, button));
     }
   }
 
@@ -817,15 +742,14 @@ export class SicboGUI extends withGameInterface(Node) implements MsgHandler {
 
   /** The end of the play: the popups when gold came back, then touches, balance and stakes reset. */
   showResult(goldChange: number, jackpot: number): void {
-    const returned = goldChange + this.totalBet;
-    this.goldWin = returned;
+    const returned = this.table.settle(goldChange);
     this.after(returned > 0 ? PLAY_STEPS.RESULT_WIN : PLAY_STEPS.RESULT_NONE, () => {
       if (returned > 0) this.showWinPopups(returned, jackpot);
       else this.endPlay();
       const me = GameData.myPlayerInfo;
       if (me) GameData.requestUpdateMoneySignal.dispatch(me);
       this.resetData();
-      this.playing = false;
+      this.table.endPlay();
     });
   }
 

@@ -8,7 +8,7 @@ import type { Label } from "../../engine/widgets/Label";
 import { GUIUtil } from "../Base/GUIUtil";
 import { BaseLichSu, ROWS_PER_PAGE } from "../MiniGame/Base/BaseLichSu";
 import { DataLichSuSicbo } from "./DataLichSuSicbo";
-import { historyDiceFrame } from "./SicboRules";
+import { historyDiceFrame } from "./SicboFrames";
 
 export const SICBO_ROW_LAYOUT = "res/SicboNodeLichSu.json";
 

@@ -3,13 +3,12 @@
 // use and keeps them.
 
 import { repeatForever, scaleTo, sequence } from "../../engine/actions";
-import { director } from "../../engine/director";
 import type { Label } from "../../engine/widgets/Label";
 import { Sprite } from "../../engine/widgets/Sprite";
 import { MathUtil } from "../Base/MathUtil";
 import { Popup } from "../Base/Popup";
 import { StringUtil } from "../Base/StringUtil";
-import { diceFrame } from "./SicboRules";
+import { diceFrame } from "./SicboFrames";
 
 export const SICBO_WIN_LAYOUT = "res/sicboWin.json";
 export const SICBO_JACKPOT_LAYOUT = "res/sicboAnGa.json";
@@ -48,12 +47,12 @@ export class PopupWin extends Popup {
       const img = [this.xx1, this.xx2, this.xx3][i];
       if (img instanceof Sprite) img.setSpriteFrame(diceFrame(face));
     });
-    if (this.countTimer !== null) director.scheduler.cancel(this.countTimer);
+    this.unschedule(this.countTimer);
     const values = countUpValues(amount);
     let shown = 0;
     const showNext = () => this.text_gold_win?.setString(StringUtil.preprocessingMoneyFULL(values[shown++] ?? amount));
     showNext();
-    this.countTimer = director.scheduler.every(COUNT_UP_STEP_MS, showNext, this, COUNT_UP_STEPS - 1);
+    this.countTimer = this.every(COUNT_UP_STEP_MS, showNext, COUNT_UP_STEPS - 1);
   }
 }
 

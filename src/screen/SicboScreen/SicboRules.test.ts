@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import levels from "../../../res/config/BetLvSicboConfig.json";
 import multipliers from "../../../res/config/BetMultiSicboConfig.json";
 import betConfig from "../../../res/config/SicboBetConfig.json";
-import { BetMultiSicboConfig } from "./BetMultiSicboConfig";
 import {
   areaByCode,
   BetLevelSicbo,
+  BetMultiSicboConfig,
   DiceResult,
   paidAmount,
   SICBO_AREAS,

@@ -1,21 +1,17 @@
-// Sicbo's fixed tables: the six chip levels, the fifty bet areas with their codes, the dice of a
-// throw, which areas a throw lights and what they pay back, and the split of a payout into chips.
+// Sicbo's fixed tables, shared by the table and the local stack: the six chip levels and the
+// smallest stake, the fifty bet areas with their codes, the dice of a throw, which areas a throw
+// lights, the multiplier table and what a roll pays back, and the split of a payout into chips.
 // The server decides every throw and every amount the player is shown; the table uses these
 // rules only to light the areas and to choose how many chips fly.
 
+import multipliers from "../../../res/config/BetMultiSicboConfig.json";
 import { splitChipCounts } from "../MiniGame/Base/ChipSplitRules";
 
 /** Chip values by level index; the selector and the chip pictures use the index. */
 export const BetLevelSicbo: readonly number[] = Object.freeze([100, 1000, 5000, 25000, 100000, 500000]);
 
-export const CHIP_FRAMES: readonly string[] = Object.freeze([
-  "sicbo/tien_cuoc/gold100.png",
-  "sicbo/tien_cuoc/godl1k.png",
-  "sicbo/tien_cuoc/gold5k.png",
-  "sicbo/tien_cuoc/gold25k.png",
-  "sicbo/tien_cuoc/gold100k.png",
-  "sicbo/tien_cuoc/gold500k.png",
-]);
+/** The smallest stake an area takes: the smallest chip. */
+export const SICBO_MIN_STAKE = BetLevelSicbo[0]!;
 
 export type SicboKind = "small" | "big" | "total" | "combination" | "single" | "double" | "triple" | "anyTriple";
 
@@ -58,28 +54,6 @@ export function areaByKey(key: string): SicboArea | undefined {
 
 export function areaByCode(code: number): SicboArea | undefined {
   return SICBO_AREAS[code - 1];
-}
-
-/** Glow picture laid on a lit area, by kind. */
-export const GLOW_FRAMES: Readonly<Record<SicboKind, string>> = Object.freeze({
-  single: "sicbo/ban_choi_tach/sang_7.png",
-  combination: "sicbo/ban_choi_tach/sang_6.png",
-  double: "sicbo/ban_choi_tach/sang_1.png",
-  triple: "sicbo/ban_choi_tach/sang_5.png",
-  total: "sicbo/ban_choi_tach/sang_2.png",
-  big: "sicbo/ban_choi_tach/sang_4.png",
-  small: "sicbo/ban_choi_tach/sang_4.png",
-  anyTriple: "sicbo/ban_choi_tach/sang_3.png",
-});
-
-/** Picture of a die face on the result panel and the win popup. */
-export function diceFrame(face: number): string {
-  return `xx${face}.png`;
-}
-
-/** Picture of a die face in a history row. */
-export function historyDiceFrame(face: number | string): string {
-  return `sicbo/ban_choi_tach/${face}.png`;
 }
 
 /** The three dice of a throw. */
@@ -182,6 +156,63 @@ export function winningAreas(result: DiceResult): WinningArea[] {
 /** What a winning stake comes back as, the stake included; m is the area's multiplier. */
 export function paidAmount(win: WinningArea, stake: number, m: number): number {
   return win.area.kind === "single" ? stake * (win.times * m + 1) : stake * (m + 1);
+}
+
+// The multiplier of each bet area (res/config/BetMultiSicboConfig.json): a winning stake s comes
+// back as s × (m + 1). The file ships inside the bundle; the first table makes the one instance,
+// which reads it once. A record that is missing or not a whole number reads as 0, so a broken file
+// lights the areas without flying chips rather than failing the play.
+
+type MultiplierFile = Record<string, { value?: unknown } | undefined>;
+
+let multiplierTable: BetMultiSicboConfig | null = null;
+
+export class BetMultiSicboConfig {
+  private readonly values = new Map<string, number>();
+
+  private constructor(file: MultiplierFile) {
+    for (const [key, record] of Object.entries(file)) {
+      const v = record?.value;
+      if (typeof v === "number" && Number.isInteger(v) && v >= 0) this.values.set(key, v);
+    }
+  }
+
+  static getInstance(): BetMultiSicboConfig {
+    if (!multiplierTable) multiplierTable = new BetMultiSicboConfig(multipliers as MultiplierFile);
+    return multiplierTable;
+  }
+
+  /** A table from other data (tests). */
+  static fromData(file: MultiplierFile): BetMultiSicboConfig {
+    return new BetMultiSicboConfig(file);
+  }
+
+  /** The multiplier of an area key; 0 for an unknown key. */
+  getData(key: string): number {
+    return this.values.get(key) ?? 0;
+  }
+
+  get size(): number {
+    return this.values.size;
+  }
+}
+
+/** What a roll pays back, stakes included, and the stake that lies on the thrown triple (the jackpot's). */
+export function settleRoll(
+  stakes: readonly { code: number; amount: number }[],
+  dice: readonly [number, number, number],
+  table: BetMultiSicboConfig,
+): { returned: number; jackpotStake: number } {
+  const wins = new Map(winningAreas(new DiceResult(...dice)).map((w) => [w.area.code, w]));
+  let returned = 0;
+  let jackpotStake = 0;
+  for (const s of stakes) {
+    const win = wins.get(s.code);
+    if (!win) continue;
+    returned += paidAmount(win, s.amount, table.getData(win.area.key));
+    if (win.area.kind === "triple") jackpotStake += s.amount;
+  }
+  return { returned, jackpotStake };
 }
 
 /** Win chips of one lit area at most: fewer than this fly, whatever the amount. */
