@@ -13,8 +13,10 @@ export default defineConfig({
     include: ["test/e2e/**/*.test.ts"],
     environment: "node",
     globalSetup: ["test/e2e/globalSetup.ts"],
-    testTimeout: 120000,
-    hookTimeout: 180000,
+    // hang guards only: every wait inside a test has its own deadline (STATE_WAIT_MS), and a
+    // machine running two suites side by side makes the longest tests take minutes
+    testTimeout: 300_000,
+    hookTimeout: 300_000,
     fileParallelism: workers > 1,
     maxWorkers: workers,
   },

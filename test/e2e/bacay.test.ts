@@ -53,5 +53,5 @@ describe.skipIf(missing !== null)("Ba Cay in the browser", () => {
     expect(won.startsWith("+")).toBe(true);
     expect(Number(account.coin)).toBeGreaterThanOrEqual(before + 1000);
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

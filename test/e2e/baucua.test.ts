@@ -44,5 +44,5 @@ describe.skipIf(missing !== null)("Bau Cua in the browser", () => {
     await checkPicture(page, "baucua", { colours: 20 });
     expect(Number(account.coin)).toBe(before + 2000);
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

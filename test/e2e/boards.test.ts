@@ -14,6 +14,7 @@ import {
   type OpenedPage,
   openClient,
   pageErrors,
+  STATE_WAIT_MS,
   saveScreenshot,
   signIn,
   tapStill,
@@ -28,7 +29,12 @@ async function find(page: Page, name: string, under?: string): Promise<Found[]> 
   return under ? all.filter((n) => n.path.includes(`/${under}/`)) : all;
 }
 
-async function waitFor(page: Page, test: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
+async function waitFor(
+  page: Page,
+  test: () => Promise<boolean>,
+  what: string,
+  timeoutMs = STATE_WAIT_MS,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await test()) return;
@@ -53,7 +59,7 @@ describe.skipIf(missing !== null)("event and glory boards in the browser", () =>
     });
     // the board that opens by itself (when it does) is what the first test checks
     await signIn(page, DEMO_ACCOUNT, { keepEventBoard: true });
-  }, 60000);
+  });
 
   it("the event board shows the running events and the first one's picture", async () => {
     const { page, errors } = opened;

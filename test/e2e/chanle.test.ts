@@ -55,5 +55,5 @@ describe.skipIf(missing !== null)("Chan Le in the browser", () => {
     await expect.poll(() => Number(account.coin), { timeout: 10000 }).toBe(before - 1000 + bet.payout + bet.refund);
     // pictures without art files fall back to the art manifest
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -7,12 +7,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { accountsOf, DEMO_ACCOUNT } from "../../devserver/accounts";
 import { playerChatOf } from "../../devserver/playerChat";
 import { checkPicture, openPopup, openSignedIn } from "./games";
-import { browserSkip, fileSession, findNodes, type OpenedPage, tapStill, waitShown } from "./harness";
+import { browserSkip, fileSession, findNodes, type OpenedPage, STATE_WAIT_MS, tapStill, waitShown } from "./harness";
 
 const missing = browserSkip();
 
 /** Waits for a shown line of the global list with that text. */
-async function waitLine(page: Page, text: string, timeoutMs = 15000): Promise<void> {
+async function waitLine(page: Page, text: string, timeoutMs = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(
     (t) =>
       window.__probe!.find("txt_content").some((x) => x.visible && x.path.includes("global_chat_list") && x.text === t),
@@ -30,7 +30,7 @@ describe.skipIf(missing !== null)("global chat in the browser", () => {
     playerChatOf(session.stack).sayGlobal("chatpal", "สวัสดีทุกคน!");
     playerChatOf(session.stack).sayGlobal("chatpal", "Anyone up for Tai Xiu?");
     opened = await openSignedIn(session);
-  }, 120000);
+  });
 
   it("sends a line and sees it come back from the chat server; another player's line opens the card", async () => {
     const { page } = opened;
@@ -62,5 +62,5 @@ describe.skipIf(missing !== null)("global chat in the browser", () => {
     const name = (await findNodes(page, "name")).find((n) => n.visible && n.path.includes("InfoMiniPopup"));
     expect(name?.text).toBe("ChatPal");
     expect(opened.errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
-  }, 60000);
+  });
 });

@@ -59,5 +59,5 @@ describe.skipIf(missing !== null)("the farm slot in the browser", () => {
     expect(game.spins().length).toBe(1);
     expect(Number(account.coin)).toBe(before + 55_000);
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -18,6 +18,7 @@ import {
   fileSession,
   findNodes,
   pageErrors,
+  STATE_WAIT_MS,
   saveScreenshot,
   tapStill,
   waitForStill,
@@ -38,7 +39,7 @@ async function indexOf(page: Page, name: string, under: string): Promise<number>
   return i;
 }
 
-async function until(check: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
+async function until(check: () => boolean, what: string, timeoutMs = STATE_WAIT_MS): Promise<void> {
   const t0 = Date.now();
   while (!check()) {
     if (Date.now() - t0 > timeoutMs) throw new Error(`timed out waiting for ${what}`);

@@ -17,6 +17,7 @@ import {
   findNodes,
   openClient,
   pageErrors,
+  STATE_WAIT_MS,
   saveScreenshot,
   tapStill,
   waitShown,
@@ -29,7 +30,13 @@ async function findUnder(page: Page, name: string, under: string): Promise<Probe
   return (await findNodes(page, name)).filter((n) => n.path.includes(`${under}/`));
 }
 
-async function waitText(page: Page, name: string, under: string, text: string, timeoutMs = 15000): Promise<void> {
+async function waitText(
+  page: Page,
+  name: string,
+  under: string,
+  text: string,
+  timeoutMs = STATE_WAIT_MS,
+): Promise<void> {
   await page.waitForFunction(
     ([n, u, t]) => window.__probe!.find(n as string).some((x) => x.visible && x.path.includes(`${u}/`) && x.text === t),
     [name, under, text] as const,
@@ -54,7 +61,7 @@ describe.skipIf(missing !== null)("daily gift, settings, language and jackpot po
     // no pushes by chance while the popups are checked; the jackpot winner is pushed by hand
     chatPushesOf(session.stack).stopTimers();
     ({ page, errors } = await openSignedIn(session));
-  }, 120000);
+  });
 
   it("the gift box opens the daily gift; a suitcase shows a prize, receive reveals the rest and closes", async () => {
     await waitShown(page, "node_hopqua");

@@ -12,6 +12,7 @@ import {
   type OpenedPage,
   openClient,
   type Session,
+  STATE_WAIT_MS,
   saveScreenshot,
   scrollIntoView,
   signIn,
@@ -77,7 +78,7 @@ export async function waitUnder(
   name: string,
   under: string,
   text?: string,
-  timeoutMs = 15000,
+  timeoutMs = STATE_WAIT_MS,
 ): Promise<void> {
   await page.waitForFunction(
     ([n, u, t]) =>

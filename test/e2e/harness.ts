@@ -12,6 +12,12 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { type Stack, startStack } from "../../devserver/stack";
 import type { ProbeNode } from "../../src/render/probe";
 
+/**
+ * How long a wait for a state the code guarantees may take before it counts as never come: only
+ * a failing wait runs this long, and a CI machine running two suites side by side is slow.
+ */
+export const STATE_WAIT_MS = 45_000;
+
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const outDir = join(root, "test-output");
 export const screenshotDir = join(outDir, "screenshots");
@@ -167,7 +173,7 @@ export async function openClient(
  * Waits until the `index`-th node of that name is shown and its box has held still for a few
  * frames: an opening animation has ended, so a tap lands where the node rests.
  */
-export async function waitForStill(page: Page, name: string, index = 0, timeout = 15000): Promise<void> {
+export async function waitForStill(page: Page, name: string, index = 0, timeout = STATE_WAIT_MS): Promise<void> {
   type Seen = Record<string, { key: string; frames: number }>;
   const id = `${name}#${index}#${Math.random()}`;
   try {
@@ -208,7 +214,7 @@ export function findNodes(page: Page, name: string): Promise<ProbeNode[]> {
 }
 
 /** Waits until some node of that name is shown (or, with `visible` false, none is). */
-export async function waitShown(page: Page, name: string, visible = true, timeout = 20000): Promise<void> {
+export async function waitShown(page: Page, name: string, visible = true, timeout = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(
     ([n, v]) => window.__probe!.find(n).some((x) => x.visible) === v,
     [name, visible] as const,
@@ -217,7 +223,7 @@ export async function waitShown(page: Page, name: string, visible = true, timeou
 }
 
 /** Waits until a shown node of that name has that text. */
-export async function waitText(page: Page, name: string, text: string, timeout = 15000): Promise<void> {
+export async function waitText(page: Page, name: string, text: string, timeout = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(
     ([n, t]) => window.__probe!.find(n).some((x) => x.visible && x.text === t),
     [name, text] as const,
@@ -240,7 +246,7 @@ export async function waitNodes(
   name: string,
   ok: (nodes: ProbeNode[]) => boolean,
   what: string,
-  timeout = 15000,
+  timeout = STATE_WAIT_MS,
 ): Promise<ProbeNode[]> {
   const deadline = Date.now() + timeout;
   for (;;) {
@@ -253,7 +259,7 @@ export async function waitNodes(
 }
 
 /** Index of the first shown node of that name whose path holds `under`, waiting for it to come. */
-export async function indexUnder(page: Page, name: string, under: string, timeout = 20000): Promise<number> {
+export async function indexUnder(page: Page, name: string, under: string, timeout = STATE_WAIT_MS): Promise<number> {
   const handle = await page
     .waitForFunction(
       ([n, u]) => {
@@ -328,7 +334,7 @@ export async function watchFor(
     [id, name, text ?? null] as const,
   );
   return {
-    async seen(timeout = 20000) {
+    async seen(timeout = STATE_WAIT_MS) {
       const handle = await page.waitForFunction(
         (id) => (window as unknown as { __watched?: Seen }).__watched?.[id] ?? null,
         id,
@@ -390,7 +396,7 @@ export async function signIn(
  * check and the event board's delayed opening. Whether the board then opens depends on which of
  * the two ended first, a race the app leaves open, so tests never count on either.
  */
-export async function waitSettled(page: Page, timeoutMs = 30000): Promise<void> {
+export async function waitSettled(page: Page, timeoutMs = STATE_WAIT_MS): Promise<void> {
   await page.waitForFunction(() => (window.__probe?.pending() ?? []).length === 0, undefined, {
     timeout: timeoutMs,
     polling: 50,

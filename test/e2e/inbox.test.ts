@@ -33,7 +33,7 @@ describe.skipIf(missing !== null)("inbox in the browser", () => {
       if (r.status() >= 400) refused.push(new URL(r.url()).pathname);
     });
     await signIn(page, DEMO_ACCOUNT);
-  }, 120000);
+  });
 
   it("opens the system mail with its rows and claims the newest gift", async () => {
     const { page } = opened;
@@ -63,5 +63,5 @@ describe.skipIf(missing !== null)("inbox in the browser", () => {
     await checkPicture(page, "inbox", { colours: 8 });
     expect(refused.filter((p) => p.startsWith("/api/mail"))).toEqual([]);
     expect(opened.errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
-  }, 60000);
+  });
 });

@@ -194,5 +194,5 @@ describe.skipIf(missing !== null)("what lies on top in the browser", () => {
     await saveScreenshot(page, "baucua-chips");
     expect(pageErrors(errors)).toEqual([]);
     await page.close();
-  }, 240_000);
+  });
 });

@@ -38,7 +38,7 @@ describe.skipIf(missing !== null)("lobby in the browser", () => {
     opened = await openSignedIn(session);
     const { page } = opened;
     await waitText(page, "name_player", DEMO_ACCOUNT.displayName);
-  }, 120000);
+  });
 
   it("lists every game of the lobby order with its icon", async () => {
     const { page } = opened;

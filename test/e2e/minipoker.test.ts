@@ -89,5 +89,5 @@ describe.skipIf(missing !== null)("Mini Poker in the browser", () => {
     await page.waitForTimeout(400);
     await saveScreenshot(page, "minipoker-history");
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -16,6 +16,7 @@ import {
   fileSession,
   openClient,
   pageErrors,
+  STATE_WAIT_MS,
   saveScreenshot,
   signIn,
   tapStill,
@@ -31,7 +32,12 @@ async function find(page: Page, name: string, under?: string): Promise<Found[]> 
   return under ? all.filter((n) => n.path.includes(`${under}/`)) : all;
 }
 
-async function waitFor(page: Page, test: () => Promise<boolean>, what: string, timeoutMs = 15000): Promise<void> {
+async function waitFor(
+  page: Page,
+  test: () => Promise<boolean>,
+  what: string,
+  timeoutMs = STATE_WAIT_MS,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     if (await test()) return;
@@ -171,5 +177,5 @@ describe.skipIf(missing !== null)("round games' panels in the browser", () => {
     expect(failed).toEqual([]);
     // failed loads are the other screens' business; the panels' calls are checked above
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

@@ -17,7 +17,7 @@ describe.skipIf(missing !== null)("profile in the browser", () => {
 
   beforeAll(async () => {
     opened = await openSignedIn(session);
-  }, 120000);
+  });
 
   it("opens from the lobby's avatar on the Info tab with the account's name; History lists a movement", async () => {
     const { page } = opened;
@@ -38,5 +38,5 @@ describe.skipIf(missing !== null)("profile in the browser", () => {
     await waitText(page, "txt_dich_vu", "Sicbo");
     await waitText(page, "txt_phat_sinh", "-1.000");
     expect(opened.errors.filter((e) => !e.includes("status of 404"))).toEqual([]);
-  }, 60000);
+  });
 });

@@ -16,6 +16,7 @@ import {
   findNodes,
   openClient,
   pageErrors,
+  STATE_WAIT_MS,
   saveScreenshot,
   tapStill,
   waitShown,
@@ -24,7 +25,7 @@ import {
 
 const missing = browserSkip();
 
-async function until<T>(what: string, get: () => T | undefined, timeoutMs = 15000): Promise<T> {
+async function until<T>(what: string, get: () => T | undefined, timeoutMs = STATE_WAIT_MS): Promise<T> {
   const t0 = Date.now();
   for (;;) {
     const v = get();

@@ -77,5 +77,5 @@ describe.skipIf(missing !== null)("Revevira Vazuza in the browser", () => {
     await checkPicture(page, "revevira", { drawn: 0.5, colours: 20 });
     expect(pageErrors(errors)).toEqual([]);
     await page.close();
-  }, 90_000);
+  });
 });

@@ -18,11 +18,21 @@ import { BACAY_CMDID } from "../../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BAUCUA_CMDID } from "../../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
 import { addPlayer, closeEventBoard, openMiniGame, openPopup, openSignedIn, waitUnder } from "./games";
-import { browserSkip, fileSession, pageErrors, signIn, tapStill, waitShown, waitText, watchFor } from "./harness";
+import {
+  browserSkip,
+  fileSession,
+  pageErrors,
+  STATE_WAIT_MS,
+  signIn,
+  tapStill,
+  waitShown,
+  waitText,
+  watchFor,
+} from "./harness";
 
 const missing = browserSkip();
 
-async function until(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
+async function until(check: () => boolean, what: string, timeoutMs = STATE_WAIT_MS): Promise<void> {
   const t0 = Date.now();
   while (!check()) {
     if (Date.now() - t0 > timeoutMs) throw new Error(`timed out waiting for ${what}`);
@@ -51,7 +61,7 @@ describe.skipIf(missing !== null)("a second player on the same page after a lost
     player = addPlayer(session, B.username, B.displayName);
     ({ page, errors } = await openSignedIn(session));
     await until(() => chatSessionsOf(DEMO_ACCOUNT.username) === 1, "the demo player's chat login");
-  }, 120_000);
+  });
 
   it("the first player's auto runs and stakes are under way when the link goes", async () => {
     await openMiniGame(page, "btn_minipoker", "MiniPokerGui");
@@ -89,7 +99,7 @@ describe.skipIf(missing !== null)("a second player on the same page after a lost
     expect(await tapStill(page, "exit_button", { under: "disconnectPopup" })).toBe(true);
     await waitShown(page, "disconnectPopup", false);
     await until(() => chatSessionsOf(DEMO_ACCOUNT.username) === 0, "the demo player's chat connection to close");
-  }, 120_000);
+  });
 
   it("the second player signs in and nothing of the first acts for them", async () => {
     const startCoin = Number(player.account.coin);
@@ -161,5 +171,5 @@ describe.skipIf(missing !== null)("a second player on the same page after a lost
     expect(spins).toHaveLength(1);
     expect(Number(player.account.coin)).toBe(startCoin - 1000 + spins[0]!.won);
     expect(pageErrors(errors).filter((e) => !e.includes("status of 404"))).toEqual([]);
-  }, 150_000);
+  });
 });

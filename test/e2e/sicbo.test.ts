@@ -130,5 +130,5 @@ describe.skipIf(missing !== null)("Sicbo in the browser", () => {
     await waitShown(page, "lobbyScreen");
     expect(pageErrors(errors)).toEqual([]);
     await page.close();
-  }, 90_000);
+  });
 });

@@ -69,5 +69,5 @@ describe.skipIf(missing !== null)("Slot 777 in the browser", () => {
     await page.waitForTimeout(400);
     await saveScreenshot(page, "slot777-history");
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });

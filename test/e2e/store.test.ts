@@ -32,7 +32,7 @@ describe.skipIf(missing !== null)("store in the browser", () => {
   beforeAll(async () => {
     portalAccountsOf(session.stack).setAccumulated(DEMO_ACCOUNT.username, 250000);
     ({ page, errors } = await openSignedIn(session));
-  }, 120000);
+  });
 
   it("opens from the lobby on the full set of tabs with the balance and the accumulated top-up", async () => {
     expect(await openPopup(page, "cuahang_button", "storeScreen")).toBe(true);

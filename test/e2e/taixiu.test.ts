@@ -96,5 +96,5 @@ describe.skipIf(missing !== null)("Tai Xiu in the browser", () => {
     // the win and any refund of the balancing are back on the account
     expect(Number(account.coin)).toBeGreaterThan(before);
     expect(pageErrors(errors)).toEqual([]);
-  }, 90_000);
+  });
 });
