@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InPacket, OutPacket } from "./packet";
-import { route, routeTable } from "./routes";
+import { forward, route, routeTable } from "./routes";
 
 class Count extends InPacket {
   n = this.getInt();
@@ -52,5 +52,30 @@ describe("routeTable", () => {
         [1, route(Count, () => {})],
       ]),
     ).toThrow(/routed twice/);
+  });
+});
+
+describe("forward rows", () => {
+  it("hand the message itself on, refusals only where the row takes them, and drop a broken header", () => {
+    const seen: string[] = [];
+    const table = routeTable("fwd", [
+      [
+        1,
+        forward(
+          (d) => seen.push(`on ${d.length}`),
+          (d) => seen.push(`refused ${d.length}`),
+        ),
+      ],
+      [2, forward((d) => seen.push(`two ${d.length}`))],
+    ]);
+    const data = msg(1);
+    let handed: Uint8Array | null = null;
+    routeTable("same", [[1, forward((d) => (handed = d))]]).handleMsg(1, data);
+    expect(handed).toBe(data);
+    table.handleMsg(1, msg(1, { error: 5 }));
+    table.handleMsg(2, msg(2, { error: 5 }));
+    table.handleMsg(2, msg(2, { body: false }));
+    table.handleMsg(1, msg(1, { cut: 6 }));
+    expect(seen).toEqual([`refused ${data.length}`, `two ${data.length - 4}`]);
   });
 });

@@ -15,6 +15,7 @@ import { Sprite } from "../../engine/widgets/Sprite";
 import type { Widget } from "../../engine/widgets/Widget";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { DEFAULT_LANG } from "../../Language";
@@ -249,17 +250,35 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
     NativeFuntion.sendEventSpinSlot(GAME_ID.MINIPOCKER, this.isAutoRoll, stake, stake);
   }
 
+  private readonly routes = routeTable("MiniPokerGui", [
+    [
+      MiniPokerCMDID.MINI_POKER_ROLL_CARD,
+      route(
+        MiniPokerRollCard_RecivePacket,
+        (p) => (p.isAccepted() ? this.onSpinAnswer(p) : this.onSpinRefused()),
+        () => this.onSpinRefused(),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== MiniPokerCMDID.MINI_POKER_ROLL_CARD) return;
-    const p = new MiniPokerRollCard_RecivePacket(data);
+    this.routes.handleMsg(cmd, data);
+  }
+
+  /** A refusal, or an answer without its five cards: the server's next balance message corrects the figures. */
+  private onSpinRefused(): void {
     this.sentAt = null;
-    if (!p.isAccepted()) {
-      // a refusal (or a broken answer): the server's next balance message corrects the figures
-      this.showPopupNotEnoughMoney();
-      this.reopen();
-      if (this.isAutoRoll) this.onClickButtonAutoRoll();
-      return;
-    }
+    this.showPopupNotEnoughMoney();
+    this.reopen();
+    if (this.isAutoRoll) this.onClickButtonAutoRoll();
+  }
+
+  private onSpinAnswer(p: MiniPokerRollCard_RecivePacket): void {
+    this.sentAt = null;
     this.text_phien?.setString(`#${p.sessionId}`);
     this.rollCard(p.listCard, p.typeOfWin, p.currentGoldChange);
     DataLichSuMiniPoker.getInstance().addData(
