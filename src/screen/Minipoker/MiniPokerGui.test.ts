@@ -19,8 +19,9 @@ import { resetEngine, signIn, tapNode } from "../MiniGame/Base/window.fixture";
 import { DataLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import type { MiniPokerBangEvent } from "./MiniPokerBangEvent";
-import { cardFrameOfFace, MiniPokerSounds, TypeOfCard } from "./MiniPokerConstants";
+import { cardFrameOfFace, MiniPokerSounds } from "./MiniPokerConstants";
 import { MiniPokerGui, resultStepDelayMs } from "./MiniPokerGui";
+import { TypeOfCard } from "./MiniPokerRules";
 import { AUTO_SPIN_MAX, AUTO_SPIN_OFF_FRAME, AUTO_SPIN_ON_FRAME } from "./QuickPlay";
 
 const clock = new ManualClock();

@@ -41,15 +41,9 @@ import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuMiniPoker, ObjectLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import { MiniPokerBangEvent } from "./MiniPokerBangEvent";
-import {
-  constantMiniPoker,
-  FREE_SPIN_TEXT,
-  HAND_TABLE,
-  MiniPokerSounds,
-  MinipokerBetLevel,
-  TypeOfCard,
-} from "./MiniPokerConstants";
+import { constantMiniPoker, FREE_SPIN_TEXT, HAND_TABLE, MiniPokerSounds } from "./MiniPokerConstants";
 import { MiniPokerLichSu } from "./MiniPokerLichSu";
+import { MinipokerBetLevel, TypeOfCard } from "./MiniPokerRules";
 import { ModClipingNode, stepTime } from "./ModClipingNode";
 import { AUTO_SPIN_MAX, QUICK_PLAY_PANEL_Z, type QuickPlayGame, QuickPlayGui } from "./QuickPlay";
 

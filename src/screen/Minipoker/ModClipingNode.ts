@@ -10,7 +10,8 @@ import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
 import { MathUtil } from "../Base/MathUtil";
-import { CARD_COUNT, cardFrameOfFace, constantMiniPoker } from "./MiniPokerConstants";
+import { cardFrameOfFace, constantMiniPoker } from "./MiniPokerConstants";
+import { CARD_COUNT } from "./MiniPokerRules";
 
 const W = constantMiniPoker.WITH;
 const H = constantMiniPoker.HEIGHT;
