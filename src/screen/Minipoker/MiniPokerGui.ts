@@ -289,23 +289,17 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
     const fast = this.isFast;
     const t = stepTime(fast);
     this.runActionMiniPokerRoll(fast);
-    const s = director.scheduler;
-    s.after(
-      ROLL_START_MS,
-      () => {
-        this.soundPool?.playShortEffectAndStop(MiniPokerSounds.ROLL, fast ? ROLL_SOUND_FAST_MS : ROLL_SOUND_MS);
-        this.columns.forEach((col, k) => {
-          col.runActionAllSprite((cards[k] ?? 0) + 1, fast);
-          s.after(
-            3 * col.numberRepeat * t * 1000,
-            () => this.soundPool?.playShortEffect(MiniPokerSounds.COLUMN_STOP, 5),
-            this.spinSteps,
-          );
-        });
-      },
-      this.spinSteps,
-    );
-    s.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange), this.spinSteps);
+    const steps = this.spinSteps;
+    steps.after(ROLL_START_MS, () => {
+      this.soundPool?.playShortEffectAndStop(MiniPokerSounds.ROLL, fast ? ROLL_SOUND_FAST_MS : ROLL_SOUND_MS);
+      this.columns.forEach((col, k) => {
+        col.runActionAllSprite((cards[k] ?? 0) + 1, fast);
+        steps.after(3 * col.numberRepeat * t * 1000, () =>
+          this.soundPool?.playShortEffect(MiniPokerSounds.COLUMN_STOP, 5),
+        );
+      });
+    });
+    steps.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange));
   }
 
   private resultStep(typeOfWin: number, goldChange: number): void {
@@ -325,7 +319,7 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
       this.reopen();
       if (this.isAutoRoll) this.clickButtonRoll();
     };
-    if (hand) director.scheduler.after(hand.holdMs, afterHold, this.spinSteps);
+    if (hand) this.spinSteps.after(hand.holdMs, afterHold);
     else afterHold();
   }
 
@@ -375,10 +369,10 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
       bg.addChild(label, PANEL_Z);
       this.winTexts.push(label);
       label.runAction(blink(2, 10));
-      label.scheduleOnce(() => {
+      label.after(WIN_TEXT_MS, () => {
         label.removeFromParent();
         this.winTexts = this.winTexts.filter((l) => l !== label);
-      }, WIN_TEXT_MS / 1000);
+      });
     }
   }
 

@@ -306,15 +306,11 @@ export class InboxGlobalTab {
     const line = lines[this.indexGlobalQutoChat % lines.length]!;
     this.adminChat.setChat(String(line.title ?? ""), String(line.content ?? ""));
     if (lines.length <= 1) return;
-    this.tickerTimer = director.scheduler.after(
-      AUTO_CHAT_INTERVAL_MS,
-      () => {
-        this.tickerTimer = null;
-        this.indexGlobalQutoChat++;
-        this.runGlobalAutoChat();
-      },
-      this.owner,
-    );
+    this.tickerTimer = this.owner.after(AUTO_CHAT_INTERVAL_MS, () => {
+      this.tickerTimer = null;
+      this.indexGlobalQutoChat++;
+      this.runGlobalAutoChat();
+    });
   }
 
   /** Another player's line opens the player card; one's own does nothing. */
