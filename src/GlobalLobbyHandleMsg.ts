@@ -7,7 +7,7 @@
 import { director } from "./engine/director";
 import { LobbyClient } from "./framework/clients";
 import type { MsgHandler } from "./framework/DorvaneClient";
-import { forward, route, routeTable } from "./framework/routes";
+import { forward, route, routeAnswer, routeTable } from "./framework/routes";
 import { GameData, longToNumber } from "./GameData";
 import { GlobalVar } from "./GlobalVar";
 import { DEFAULT_LANG, StrVl } from "./Language";
@@ -77,22 +77,8 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     [GlobalLobbyCMDID.KICK_ALL_USER, route(KickAllUser, (p) => this.onKickAllUser(p))],
     [GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT, route(FreeSpin_ReceivePacket, (p) => this.onFreeSpin(p))],
     [GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT_IMMEDIATELY, route(FreeSpin_ReceivePacket, (p) => this.onFreeSpin(p))],
-    [
-      LobbyAPICMDID.IS_FIRST_LOGIN,
-      route(
-        IsFirstLogin_ReceivePacket,
-        (p) => this.onFirstLogin(p),
-        (p) => this.onFirstLogin(p),
-      ),
-    ],
-    [
-      GlobalLobbyCMDID.QUA_DANG_NHAP,
-      route(
-        QuaDangNhap_RecivePacket,
-        (p) => this.onDailyGift(p),
-        (p) => this.onDailyGift(p),
-      ),
-    ],
+    [LobbyAPICMDID.IS_FIRST_LOGIN, routeAnswer(IsFirstLogin_ReceivePacket, (p) => this.onFirstLogin(p))],
+    [GlobalLobbyCMDID.QUA_DANG_NHAP, routeAnswer(QuaDangNhap_RecivePacket, (p) => this.onDailyGift(p))],
     [
       GlobalLobbyCMDID.LOGIN,
       forward(
@@ -100,14 +86,7 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
         (d) => this.onLogin(d),
       ),
     ],
-    [
-      GlobalLobbyCMDID.OPEN_STORE,
-      route(
-        OpenStore_ReceivePacket,
-        (p) => this.onOpenStore(p),
-        (p) => this.onOpenStore(p),
-      ),
-    ],
+    [GlobalLobbyCMDID.OPEN_STORE, routeAnswer(OpenStore_ReceivePacket, (p) => this.onOpenStore(p))],
     [GlobalLobbyCMDID.CK_DAILY_TO_USER, route(CKDaiLy, (p) => NativeFuntion.SendPurchaseDaiLy(p.value))],
     [GlobalLobbyCMDID.CK_DAILY_TO_USER_LOGIN, route(CKDaiLyLogin, (p) => this.onAgentTopUpsAtLogin(p))],
     [TaiXiuCMDID.TAIXIU_RESULT_SESSION, route(TaiXiuResult_RecivePacket, (p) => this.onTaiXiuResult(p))],

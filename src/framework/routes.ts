@@ -22,6 +22,11 @@ export function route<P extends InPacket>(
   return { packet, on, refused };
 }
 
+/** A row whose answer carries its own code, so that `on` reads refusals too. */
+export function routeAnswer<P extends InPacket>(packet: new (data: Uint8Array) => P, on: (p: P) => void): Route<P> {
+  return route(packet, on, on);
+}
+
 /** The message itself, its header read: what a `forward` row hands on. */
 class Unread extends InPacket {
   constructor(readonly data: Uint8Array) {

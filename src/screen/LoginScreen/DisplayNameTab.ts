@@ -15,7 +15,7 @@ import { EditForm } from "../../engine/widgets/EditForm";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
-import { route, routeTable } from "../../framework/routes";
+import { routeAnswer, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { SOURSE_PROJECT } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
@@ -75,14 +75,7 @@ export class DisplayNameTab {
   onClickBackCallback: (() => void) | null = null;
   /** Watches for the lobby's answer to the login sent after an accepted name. */
   private readonly loginWatch: MsgHandler = routeTable("DisplayNameTab", [
-    [
-      GlobalLobbyCMDID.LOGIN,
-      route(
-        Login_ReceivePacket,
-        (p) => this.onLoginAnswer(p.err),
-        (p) => this.onLoginAnswer(p.err),
-      ),
-    ],
+    [GlobalLobbyCMDID.LOGIN, routeAnswer(Login_ReceivePacket, (p) => this.onLoginAnswer(p.err))],
   ]);
 
   constructor(node: Node) {
