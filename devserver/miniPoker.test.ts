@@ -7,12 +7,12 @@ import {
   MiniPokerRollCard_RecivePacket,
   MiniPokerRollCard_SendPacket,
 } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerPackets";
-import { cardName, TypeOfCard as T } from "../src/screen/Minipoker/MiniPokerConstants";
+import { cardName, isDeal, MINIPOKER_PAYS, nameHand, TypeOfCard as T } from "../src/screen/Minipoker/MiniPokerRules";
 import { accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";
-import { dealCards, isDeal, MINIPOKER_ERROR, MINIPOKER_PAYS, miniPokerOf, nameHand } from "./miniPoker";
+import { dealCards, MINIPOKER_ERROR, miniPokerOf } from "./miniPoker";
 import { begin, done } from "./packets/frame";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { PANEL_PATHS } from "./remoteConfig";

@@ -7,6 +7,7 @@
 
 import { ChatGlobalClient } from "./framework/clients";
 import type { MsgHandler } from "./framework/DorvaneClient";
+import { forward, route, routeTable } from "./framework/routes";
 import { GameData } from "./GameData";
 import { GlobalVar } from "./GlobalVar";
 import { ChatCMDID } from "./packet/chatPacket/ChatCMDID";
@@ -65,91 +66,78 @@ export class GlobalChatHandleMsg implements MsgHandler {
     ChatGlobalClient.setDisconnectListener(() => {});
   }
 
-  handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case ChatCMDID.MESSAGE_FROM_START:
-        this.onChatHistory(data);
-        return;
-      case GlobalChatCMDID.NOTIFICATION:
-        this.onNotification(data);
-        return;
-      case GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME:
-        this.onBigWinUpdate(data);
-        return;
-      case GlobalChatCMDID.UPDATE_ADMIN_REALTIME:
-        this.onAdminUpdate(data);
-        return;
-      case GlobalChatCMDID.USER_EAT_JACKPOT:
-        GlobalVar.mainScene?.showUserEatJackpotPopup(data);
-        return;
-      case GlobalChatCMDID.JACKPOT:
-        GameData.setJackpots(new Chat_Jackpot(data).jackpots);
-        return;
-      case ChatCMDID.CHAT_TXT_GLOBAL:
-        GlobalVar.mainScene?.inboxPopup?.tabGlobal.handleMsgChatGlobal(data);
-        return;
-      case ChatCMDID.CHAT_TXT_PLAYER:
-        GlobalVar.mainScene?.inboxPopup?.tabInbox.handleMsgReceiveMessage(data);
-        return;
-      case GlobalChatCMDID.TAIXIU_UPDATE_INFO: {
-        const pk = new TaiXiuInfoUpdate_RecivePacket(data);
-        // a cut push, or totals no stake can add up to, is dropped whole
-        if (pk.readError) return;
-        TaiXiuGlobalSignal.updateTimerTXSignal.dispatch(
-          pk.isTimmer ? roundClockText(pk.objD.crrTime, TAIXIU_ROUND_SECONDS) : CLOCK_IDLE,
-        );
-        TaiXiuGlobalSignal.receiveData.dispatch(pk);
-        return;
-      }
-      case GlobalChatCMDID.CHANELE_UPDATE_INFO: {
-        const pk = new XocDiaInfoUpdate_RecivePacket(data);
-        if (pk.readError) return;
-        ChanLeGlobalSignal.updateTimerCLSignal.dispatch(
-          pk.isTimmer ? roundClockText(pk.objD.crrTime, CHANLE_ROUND_SECONDS) : CLOCK_IDLE,
-        );
-        ChanLeGlobalSignal.receiveData.dispatch(pk);
-        return;
-      }
-      case BAUCUA_CMDID.CHAT_INFO_SESSION: {
-        const pk = new BauCua_Session_ReceivePacket(data);
-        if (pk.readError) return;
-        BauCuaGlobalSignal.updateTimerBauCuaSignal.dispatch(roundClockText(pk.timecr, BAUCUA_ROUND_SECONDS));
-        return;
-      }
-      default:
-        // 1003, the Ba Cay ids and the Bau Cua round end belong to the game windows
-        return;
-    }
+  // 1003, the Ba Cay ids and the Bau Cua round end belong to the game windows
+  private readonly routes = routeTable("GlobalChatHandleMsg", [
+    [ChatCMDID.MESSAGE_FROM_START, route(ChatHistory_ReceivePacket, (p) => this.onChatHistory(p))],
+    [GlobalChatCMDID.NOTIFICATION, route(Notification_ReceivePacket, (p) => this.onNotification(p))],
+    [GlobalChatCMDID.UPDATE_BANGVINHDANH_REALTIME, route(UpdateBangVinhdanh_ReceivePacket, (p) => this.onBigWin(p))],
+    [GlobalChatCMDID.UPDATE_ADMIN_REALTIME, route(UpdateBangVinhdanh_ReceivePacket, (p) => this.onAdminUpdate(p))],
+    [GlobalChatCMDID.USER_EAT_JACKPOT, forward((data) => GlobalVar.mainScene?.showUserEatJackpotPopup(data))],
+    [GlobalChatCMDID.JACKPOT, route(Chat_Jackpot, (p) => GameData.setJackpots(p.jackpots))],
+    [
+      ChatCMDID.CHAT_TXT_GLOBAL,
+      forward((data) => GlobalVar.mainScene?.inboxPopup?.tabGlobal.handleMsgChatGlobal(data)),
+    ],
+    [
+      ChatCMDID.CHAT_TXT_PLAYER,
+      forward((data) => GlobalVar.mainScene?.inboxPopup?.tabInbox.handleMsgReceiveMessage(data)),
+    ],
+    [GlobalChatCMDID.TAIXIU_UPDATE_INFO, route(TaiXiuInfoUpdate_RecivePacket, (p) => this.onTaiXiuRound(p))],
+    [GlobalChatCMDID.CHANELE_UPDATE_INFO, route(XocDiaInfoUpdate_RecivePacket, (p) => this.onChanLeRound(p))],
+    [
+      BAUCUA_CMDID.CHAT_INFO_SESSION,
+      route(BauCua_Session_ReceivePacket, (p) =>
+        BauCuaGlobalSignal.updateTimerBauCuaSignal.dispatch(roundClockText(p.timecr, BAUCUA_ROUND_SECONDS)),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
   }
 
-  private onChatHistory(data: Uint8Array): void {
-    const pk = new ChatHistory_ReceivePacket(data);
+  handleMsg(cmd: number, data: Uint8Array): void {
+    this.routes.handleMsg(cmd, data);
+  }
+
+  // a cut push, or totals no stake can add up to, never reaches these: the table drops it whole
+  private onTaiXiuRound(pk: TaiXiuInfoUpdate_RecivePacket): void {
+    TaiXiuGlobalSignal.updateTimerTXSignal.dispatch(
+      pk.isTimmer ? roundClockText(pk.objD.crrTime, TAIXIU_ROUND_SECONDS) : CLOCK_IDLE,
+    );
+    TaiXiuGlobalSignal.receiveData.dispatch(pk);
+  }
+
+  private onChanLeRound(pk: XocDiaInfoUpdate_RecivePacket): void {
+    ChanLeGlobalSignal.updateTimerCLSignal.dispatch(
+      pk.isTimmer ? roundClockText(pk.objD.crrTime, CHANLE_ROUND_SECONDS) : CLOCK_IDLE,
+    );
+    ChanLeGlobalSignal.receiveData.dispatch(pk);
+  }
+
+  private onChatHistory(pk: ChatHistory_ReceivePacket): void {
     const list = GlobalVar.mainScene?.inboxPopup?.tabGlobal.globalChatList;
     if (!list) return;
     list.data = pk.arrayChatGlobalHistory;
     list.reloadData();
   }
 
-  private onNotification(data: Uint8Array): void {
-    const pk = new Notification_ReceivePacket(data);
-    // a broken message would replace the news with a cut list: keep what is shown
-    if (pk.readError) return;
+  /** A broken message would replace the news with a cut list: the table drops it, what is shown stays. */
+  private onNotification(pk: Notification_ReceivePacket): void {
     NotificationData.globalNotification = pk.listGlobalNotification;
     appendNewsBigWins(NotificationData.bigWinNotification, pk.bigWinNotification);
     GlobalVar.mainScene?.lobbyScreen?.runTxtNotification();
   }
 
-  private onBigWinUpdate(data: Uint8Array): void {
-    const record = new UpdateBangVinhdanh_ReceivePacket(data).bigWinNotification;
+  private onBigWin(pk: UpdateBangVinhdanh_ReceivePacket): void {
+    const record = pk.bigWinNotification;
     if (!record) return;
     const list = NotificationData.bigWinNotification;
     list.unshift(record);
     if (list.length > NOTIFICATION_MAX) list.pop();
   }
 
-  private onAdminUpdate(data: Uint8Array): void {
-    const pk = new UpdateBangVinhdanh_ReceivePacket(data);
-    if (pk.readError) return;
+  private onAdminUpdate(pk: UpdateBangVinhdanh_ReceivePacket): void {
     const list = NotificationData.globalNotification;
     list.push(pk.stringArray);
     if (list.length > NOTIFICATION_MAX) list.shift();

@@ -3,6 +3,7 @@
 
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { begin, done } from "../devserver/packets/frame";
 import { writeXocDiaResult } from "../devserver/packets/games";
 import {
   writeCKDaiLy,
@@ -32,6 +33,7 @@ import { DEFAULT_LANG, StrVl } from "./Language";
 import type { MainScene } from "./MainScene";
 import { AppState, SCREEN_ID, SignalFreeSpin } from "./MainSceneConfig";
 import { ERROR_CODE } from "./packet/ERROR_CODE";
+import { GlobalLobbyCMDID } from "./packet/lobbyPacket/GlobalLobbyCMDID";
 import { type PlatformDoubles, usePlatformDoubles } from "./platform";
 import { SIMPLE_NOTIFY_NAME } from "./screen/Base/GUIUtil";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
@@ -430,6 +432,41 @@ describe("disconnect listener", () => {
     AppState.CURRENT_SCREEN = SCREEN_ID.LOBBY_SCREEN;
     (LobbyClient as unknown as { disconnectListener: () => void }).disconnectListener();
     expect(steps).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("broken and refused messages", () => {
+  const cut = (packet: OutPacket) => {
+    const data = packet.getData();
+    return data.subarray(0, data.length - 2);
+  };
+
+  it.each([
+    ["a cut maintenance kick", () => cut(writeKickAllUser({ time: 300 }))],
+    [
+      "a refused maintenance kick",
+      () => {
+        const p = begin(GlobalLobbyCMDID.KICK_ALL_USER, { errorCode: 4 });
+        p.putLong(300);
+        return done(p).getData();
+      },
+    ],
+    ["a cut gold message", () => cut(writePlayerChangeGold({ coin: 1, activeCoin: 1 }, true))],
+    ["a cut store gate", () => cut(writeOpenStore({ isOpenFullStore: true }))],
+    ["a cut free-spin message", () => cut(writeFreeSpin({ freeSpinMiniPoker: [1], freeSpinSlot3x1: [1] }, true))],
+  ])("%s is dropped whole", (_label, data) => {
+    feed(writeGetPlayerInfo(record));
+    const before = JSON.stringify(GameData.myPlayerInfo);
+    const store = vi.spyOn(scene.storeScreen!, "initMyMenu");
+    const heard = vi.fn();
+    GameData.requestUpdateMoneySignal.add(heard);
+    SignalFreeSpin.freeSpinSignal.add(heard);
+    feed(data());
+    SignalFreeSpin.freeSpinSignal.remove(heard);
+    expect(scene.children.some((c) => c instanceof PopupMainTain)).toBe(false);
+    expect(JSON.stringify(GameData.myPlayerInfo)).toBe(before);
+    expect(store).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@
 import { director } from "./engine/director";
 import { LobbyClient } from "./framework/clients";
 import type { MsgHandler } from "./framework/DorvaneClient";
+import { forward, route, routeAnswer, routeTable } from "./framework/routes";
 import { GameData, longToNumber } from "./GameData";
 import { GlobalVar } from "./GlobalVar";
 import { DEFAULT_LANG, StrVl } from "./Language";
@@ -28,7 +29,6 @@ import {
 } from "./packet/lobbyPacket/LobbyPackets";
 import { TaiXiuCMDID } from "./packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { TaiXiuResult_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuPackets";
-import { debugLog } from "./screen/Base/DebugLog";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { SoundManager } from "./screen/Base/SoundManager";
@@ -70,51 +70,36 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     LobbyClient.setDisconnectListener(() => this.onDisconnect());
   }
 
+  // answers that carry their own code (the store gate, the gifts, the login) see their refusals too
+  private readonly routes = routeTable("GlobalLobbyHandleMsg", [
+    [GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM, route(PlayerChangeGold, (p) => this.onGold(p, false))],
+    [GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY, route(PlayerChangeGold, (p) => this.onGold(p, true))],
+    [GlobalLobbyCMDID.GET_PLAYER_INFO, route(GetPlayerInfo_ReceivePacket, (p) => this.onPlayerInfo(p))],
+    [GlobalLobbyCMDID.KICK_ALL_USER, route(KickAllUser, (p) => this.onKickAllUser(p))],
+    [GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT, route(FreeSpin_ReceivePacket, (p) => this.onFreeSpin(p))],
+    [GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT_IMMEDIATELY, route(FreeSpin_ReceivePacket, (p) => this.onFreeSpin(p))],
+    [LobbyAPICMDID.IS_FIRST_LOGIN, routeAnswer(IsFirstLogin_ReceivePacket, (p) => this.onFirstLogin(p))],
+    [GlobalLobbyCMDID.QUA_DANG_NHAP, routeAnswer(QuaDangNhap_RecivePacket, (p) => this.onDailyGift(p))],
+    [
+      GlobalLobbyCMDID.LOGIN,
+      forward(
+        (d) => this.onLogin(d),
+        (d) => this.onLogin(d),
+      ),
+    ],
+    [GlobalLobbyCMDID.OPEN_STORE, routeAnswer(OpenStore_ReceivePacket, (p) => this.onOpenStore(p))],
+    [GlobalLobbyCMDID.CK_DAILY_TO_USER, route(CKDaiLy, (p) => NativeFuntion.SendPurchaseDaiLy(p.value))],
+    [GlobalLobbyCMDID.CK_DAILY_TO_USER_LOGIN, route(CKDaiLyLogin, (p) => this.onAgentTopUpsAtLogin(p))],
+    [TaiXiuCMDID.TAIXIU_RESULT_SESSION, route(TaiXiuResult_RecivePacket, (p) => this.onTaiXiuResult(p))],
+    [ChanLeCMDID.XOCDIA_RESULT_SESSION, route(XocDiaResult_RecivePacket, (p) => this.onChanLeResult(p))],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM:
-        this.onGold(data, false);
-        break;
-      case GlobalLobbyCMDID.PLAYER_CHANGE_GOLD_FOR_ROOM_IMMEDIATELY:
-        this.onGold(data, true);
-        break;
-      case GlobalLobbyCMDID.GET_PLAYER_INFO:
-        this.onPlayerInfo(data);
-        break;
-      case GlobalLobbyCMDID.KICK_ALL_USER:
-        this.onKickAllUser(data);
-        break;
-      case GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT:
-      case GlobalLobbyCMDID.FREE_SPIN_TO_CLIENT_IMMEDIATELY:
-        this.onFreeSpin(data);
-        break;
-      case LobbyAPICMDID.IS_FIRST_LOGIN:
-        this.onFirstLogin(data);
-        break;
-      case GlobalLobbyCMDID.QUA_DANG_NHAP:
-        this.onDailyGift(data);
-        break;
-      case GlobalLobbyCMDID.LOGIN:
-        this.onLogin(data);
-        break;
-      case GlobalLobbyCMDID.OPEN_STORE:
-        this.onOpenStore(data);
-        break;
-      case GlobalLobbyCMDID.CK_DAILY_TO_USER:
-        this.onAgentTopUp(data);
-        break;
-      case GlobalLobbyCMDID.CK_DAILY_TO_USER_LOGIN:
-        this.onAgentTopUpsAtLogin(data);
-        break;
-      case TaiXiuCMDID.TAIXIU_RESULT_SESSION:
-        this.onTaiXiuResult(data);
-        break;
-      case ChanLeCMDID.XOCDIA_RESULT_SESSION:
-        this.onChanLeResult(data);
-        break;
-      default:
-        break;
-    }
+    this.routes.handleMsg(cmd, data);
   }
 
   /** Runs whenever the lobby connection closes. */
@@ -128,27 +113,19 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     else lobbyLoginCut();
   }
 
-  private onGold(data: Uint8Array, immediately: boolean): void {
-    const p = new PlayerChangeGold(data);
-    if (p.readError) return;
+  private onGold(p: PlayerChangeGold, immediately: boolean): void {
     const info = GameData.setGold(p.coin, p.activeCoin);
     if (immediately && info) GameData.requestUpdateMoneySignal.dispatch(info);
   }
 
-  private onPlayerInfo(data: Uint8Array): void {
-    const p = new GetPlayerInfo_ReceivePacket(data);
-    // an answer with an error carries no record: keep what is held
-    if (p._error !== 0 || p.readError) {
-      debugLog(`player info refused (${p._error})`);
-      return;
-    }
+  /** A refused answer carries no record: the table drops it and the record held stays. */
+  private onPlayerInfo(p: GetPlayerInfo_ReceivePacket): void {
     const info = GameData.setPlayerInfo(p);
     GameData.requestUpdateMoneySignal.dispatch(info);
     GlobalVar.mainScene?.doGetPlayInfoCompleted();
   }
 
-  private onKickAllUser(data: Uint8Array): void {
-    const p = new KickAllUser(data);
+  private onKickAllUser(p: KickAllUser): void {
     const scene = GlobalVar.mainScene;
     if (!scene) return;
     // each kick brings a new notice in place of the last: a repeated kick must not pile them up
@@ -160,17 +137,14 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     scene.addChild(popup, MAINTENANCE_ZORDER);
   }
 
-  private onFreeSpin(data: Uint8Array): void {
-    const p = new FreeSpin_ReceivePacket(data);
-    if (p.readError) return;
+  private onFreeSpin(p: FreeSpin_ReceivePacket): void {
     FreeSpinMiniPokerData.freeSpinData = p.freeSpinMiniPoker;
     FreeSpinSlot3x1Data.freeSpinData = p.freeSpinSlot3x1;
     // an open window's badge shows spins granted outside it (a daily gift, a mail) at once
     SignalFreeSpin.freeSpinSignal.dispatch();
   }
 
-  private onFirstLogin(data: Uint8Array): void {
-    const p = new IsFirstLogin_ReceivePacket(data);
+  private onFirstLogin(p: IsFirstLogin_ReceivePacket): void {
     const lobby = GlobalVar.mainScene?.lobbyScreen;
     if (!lobby) return;
     // an answer with an error code carries no time: the gift is treated as ready
@@ -179,8 +153,7 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     else lobby.showBonusBox();
   }
 
-  private onDailyGift(data: Uint8Array): void {
-    const p = new QuaDangNhap_RecivePacket(data);
+  private onDailyGift(p: QuaDangNhap_RecivePacket): void {
     const scene = GlobalVar.mainScene;
     if (!scene) return;
     // an answer with an error code carries no time: the count-down shows none left
@@ -196,8 +169,7 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     GlobalVar.mainScene?.loginScreen?.loginTab?.handleMsgLogin(data);
   }
 
-  private onOpenStore(data: Uint8Array): void {
-    const p = new OpenStore_ReceivePacket(data);
+  private onOpenStore(p: OpenStore_ReceivePacket): void {
     const scene = GlobalVar.mainScene;
     const store = scene?.storeScreen;
     if (!scene || !store) return;
@@ -205,36 +177,29 @@ export class GlobalLobbyHandleMsg implements MsgHandler {
     store.showWithTab(scene.currentStoreTabId);
   }
 
-  private onAgentTopUp(data: Uint8Array): void {
-    const p = new CKDaiLy(data);
-    if (p.readError) return;
-    NativeFuntion.SendPurchaseDaiLy(p.value);
-  }
-
-  private onAgentTopUpsAtLogin(data: Uint8Array): void {
-    const p = new CKDaiLyLogin(data);
+  private onAgentTopUpsAtLogin(p: CKDaiLyLogin): void {
     for (const value of p.listValue) NativeFuntion.SendPurchaseDaiLy(value);
   }
 
-  private onTaiXiuResult(data: Uint8Array): void {
-    const p = new TaiXiuResult_RecivePacket(data);
-    if (p.readError || !p.objR) return;
+  private onTaiXiuResult(p: TaiXiuResult_RecivePacket): void {
+    if (!p.objR) return;
     const objR = p.objR;
     const window = GlobalVar.mainScene?.minigameGateScreen?.listMiniGame[MINIGAME_ID.TAIXIU] as
       | { objResult: unknown }
       | null
       | undefined;
     if (window) window.objResult = objR;
+    // owner-less: nothing cancels a result's wait, it looks again at the gate when it fires
     director.scheduler.after(RESULT_TEXT_DELAY_MS, () => {
       if (this.gateHolds(MINIGAME_ID.TAIXIU)) return;
       TaiXiuGlobalSignal.updateTimerTXSignal.dispatch(taiXiuResultText(objR), false);
     });
   }
 
-  private onChanLeResult(data: Uint8Array): void {
-    const p = new XocDiaResult_RecivePacket(data);
-    if (p.readError || !p.objR) return;
+  private onChanLeResult(p: XocDiaResult_RecivePacket): void {
+    if (!p.objR) return;
     const objR = p.objR;
+    // owner-less, as the Tai Xiu one
     director.scheduler.after(RESULT_TEXT_DELAY_MS, () => {
       if (this.gateHolds(MINIGAME_ID.CHANLE)) return;
       ChanLeGlobalSignal.updateTimerCLSignal.dispatch(chanLeResultText(objR), false);

@@ -528,15 +528,11 @@ export class MainScene extends TestScene {
     this.lobbyScreen?.chooseGameLobbyGUI?.checkEventToShow();
     IAP_Manager.queryingPurchasedItems();
     this.eventBoardPending = true;
-    director.scheduler.after(
-      EVENT_BOARD_DELAY_MS,
-      () => {
-        this.eventBoardPending = false;
-        this.bangEventGUI?.prepareEvent();
-        this.bangEventGUI?.show();
-      },
-      this,
-    );
+    this.after(EVENT_BOARD_DELAY_MS, () => {
+      this.eventBoardPending = false;
+      this.bangEventGUI?.prepareEvent();
+      this.bangEventGUI?.show();
+    });
   }
 
   /** The region check: the player is local when the portal answers "ok" with `ipcheck` 0. */

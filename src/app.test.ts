@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { writeKickAllUser, writeTaiXiuResult } from "../devserver/packets/lobby";
 import { remoteConfig } from "../devserver/remoteConfig";
 import { BOOT_DUTIES, boot, prefetchRemoteConfig } from "./app";
 import { Config, isRemoteConfigApplied } from "./config/Config";
@@ -12,8 +13,12 @@ import { isDefaultLangSet } from "./Language";
 import { LOADING_FIRST_TEXT, LoadingScene } from "./LoadingScene";
 import { MainScene } from "./MainScene";
 import { AppState, SCREEN_ID } from "./MainSceneConfig";
+import { Login_SendPacket } from "./packet/lobbyPacket/LobbyPackets";
 import { type PlatformDoubles, usePlatformDoubles } from "./platform";
 import type { FakeRequest } from "./platform/fakeHttp";
+import { setSocketFactory } from "./platform/socket";
+import { FakeSocketHub } from "./platform/socketFake";
+import { setDebugLogSink } from "./screen/Base/DebugLog";
 
 const clock = new ManualClock();
 const CONFIG_URL = "/api/config";
@@ -185,5 +190,40 @@ describe("loading step", () => {
     clock.advance(100);
     expect(app.failure).toMatch(/not usable/);
     expect(isRemoteConfigApplied()).toBe(before);
+  });
+});
+
+describe("traffic log", () => {
+  afterEach(() => {
+    LobbyClient.disconnect();
+    setSocketFactory(undefined);
+    setDebugLogSink(undefined);
+  });
+
+  it("reaches the app's debug log with the names LOG_CMDID gives, sizes, and never a body", () => {
+    const lines: string[] = [];
+    setDebugLogSink((l) => lines.push(l));
+    const hub = new FakeSocketHub();
+    setSocketFactory(hub.factory);
+    boot();
+    LobbyClient.connect("127.0.0.1", 8081);
+    hub.last!.accept();
+    clock.advance(0);
+    const login = new Login_SendPacket("tok-secret-77", "device-1", "phone", 0);
+    LobbyClient.send(login);
+    const kick = writeKickAllUser({ time: 5 }).getData();
+    const result = writeTaiXiuResult({ dice1Result: 1, dice2Result: 2, dice3Result: 3 }).getData();
+    hub.last!.push(kick);
+    hub.last!.push(result);
+    clock.advance(0);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `[lobby] send GlobalLobbyCMDID.LOGIN(2001) ${login.getData().length} B`,
+        `[lobby] recv GlobalLobbyCMDID.KICK_ALL_USER(2005) ${kick.length} B`,
+        // a table LOG_CMDID leaves unnamed shows the id alone
+        `[lobby] recv 3014 ${result.length} B`,
+      ]),
+    );
+    expect(lines.join("\n")).not.toMatch(/tok-secret|device-1/);
   });
 });

@@ -7,6 +7,7 @@
 import { applyRemoteConfig, baseConfigPath } from "./config/Config";
 import { director } from "./engine/director";
 import { ChatGlobalClient, LobbyClient } from "./framework/clients";
+import { setCommandNamer, setNetDebugLog } from "./framework/DorvaneClient";
 import { GameData } from "./GameData";
 import { GameList } from "./GameList";
 import { GlobalChatHandleMsg } from "./GlobalChatHandleMsg";
@@ -15,6 +16,7 @@ import { GlobalVar } from "./GlobalVar";
 import { applyStoredLanguage, StrVl } from "./Language";
 import { LOADING_FIRST_TEXT, LoadingScene } from "./LoadingScene";
 import { MainScene } from "./MainScene";
+import { LOG_CMDID } from "./packet/LOG_CMDID";
 import { platform } from "./platform";
 import type { HttpResult } from "./platform/http";
 import { debugLog } from "./screen/Base/DebugLog";
@@ -121,6 +123,7 @@ export class AppBoot {
     // every part the start needs is loaded with this module; the table games join the factory
     // (each game's own code loads when the game first opens)
     makeModulesAvailable();
+    wireTrafficLog();
     this.done("modules");
     this.loading = new LoadingScene();
     director.runScene(this.loading);
@@ -207,6 +210,15 @@ function makeModulesAvailable(): void {
   // and the game registry; touching them here keeps that dependency explicit
   void [StrVl, GameData, LobbyClient, ChatGlobalClient, GameList];
   registerTableGames();
+}
+
+/**
+ * Both sockets' traffic lines go to the app's debug log (off until a host installs its sink),
+ * naming the commands that `LOG_CMDID` names. Lines carry a command and a size, never a body.
+ */
+export function wireTrafficLog(): void {
+  setCommandNamer((cmd) => LOG_CMDID[cmd]);
+  setNetDebugLog(debugLog);
 }
 
 /** Starts the app: the loading screen first, then the main scene. */

@@ -18,6 +18,7 @@ import { browserSocketFactory } from "./platform/socketBrowser";
 import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
 import { installProbe, setProbePending } from "./render/probe";
+import { setDebugLogSink } from "./screen/Base/DebugLog";
 import { setAfterModuleLoad } from "./screen/Base/LazyModule";
 
 // res/ is the public folder: a file res/a/b.png is served at /a/b.png
@@ -76,6 +77,8 @@ async function demoScene(demo: string): Promise<Scene> {
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  // the debug log (the app's lines and the sockets' traffic) is on in the dev build only
+  if (import.meta.env.DEV) setDebugLogSink((line) => console.debug(line));
   // a sound file under res/ plays; a missing one plays its stand-in from the sound table, which
   // arrives beside the manifest (nothing plays before the first screen)
   let sounds = new SoundBank({ files: served(soundFiles) });

@@ -39,8 +39,8 @@ import type { TaiXiuMiniScreen } from "./screen/MiniGame/TaiXiu/TaiXiuMiniScreen
 import { BET_TYPE } from "./screen/MiniGame/TaiXiu/TaiXiuRules";
 import { DataLichSuMiniPoker } from "./screen/Minipoker/DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./screen/Minipoker/FreeSpinMiniPokerData";
-import { TypeOfCard } from "./screen/Minipoker/MiniPokerConstants";
 import { type MiniPokerGui, resultStepDelayMs } from "./screen/Minipoker/MiniPokerGui";
+import { TypeOfCard } from "./screen/Minipoker/MiniPokerRules";
 import { registerTableGames } from "./screen/MultiTable/registerTableGames";
 import { FreeSpinSlot3x1Data } from "./screen/slot3x1/FreeSpinSlot3x1Data";
 import { SLOT3X1_TIMES, type Slot3x1Gui, TypeOfWinSlot3x1 } from "./screen/slot3x1/Slot3x1Gui";

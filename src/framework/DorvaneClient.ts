@@ -61,7 +61,8 @@ export function netDebug(line: string): void {
   debugLog?.(line);
 }
 
-function cmdName(cmd: number): string {
+/** A command as the traffic log shows it: its name and id, or the id alone. */
+export function commandName(cmd: number): string {
   const name = commandNamer?.(cmd);
   return name ? `${name}(${cmd})` : String(cmd);
 }
@@ -158,10 +159,10 @@ export class DorvaneClient {
     const data = packet.getData();
     const cmd = peekCmdId(data);
     if (this.state !== "open" || !this.transport) {
-      this.log(`send ${cmdName(cmd)} dropped: not connected`);
+      this.log(`send ${commandName(cmd)} dropped: not connected`);
       return;
     }
-    this.log(`send ${cmdName(cmd)} ${data.length} B`);
+    this.log(`send ${commandName(cmd)} ${data.length} B`);
     this.transport.send(data);
   }
 
@@ -218,7 +219,7 @@ export class DorvaneClient {
       return;
     }
     const cmd = peekCmdId(data);
-    this.log(`recv ${cmdName(cmd)} ${data.length} B`);
+    this.log(`recv ${commandName(cmd)} ${data.length} B`);
     // Handlers added during this dispatch wait for the next message; removed ones get nothing more.
     for (const e of this.entries.slice()) {
       if (e.removed || e.handler.commands?.has(cmd) === false) continue;
@@ -226,7 +227,7 @@ export class DorvaneClient {
         e.handler.handleMsg(cmd, data);
       } catch (err) {
         // One faulty handler must not starve the others of the message.
-        console.error(`[${this.name}] handler failed on ${cmdName(cmd)}:`, err);
+        console.error(`[${this.name}] handler failed on ${commandName(cmd)}:`, err);
       }
     }
   }

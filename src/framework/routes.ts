@@ -4,8 +4,8 @@
 // the route has none; anything else goes to `on`. The set of command ids lets the socket client
 // deliver a message only to the handlers that take it.
 
-import { netDebug } from "./DorvaneClient";
-import type { InPacket } from "./packet";
+import { commandName, netDebug } from "./DorvaneClient";
+import { InPacket } from "./packet";
 
 export interface Route<P extends InPacket = InPacket> {
   readonly packet: new (data: Uint8Array) => P;
@@ -20,6 +20,27 @@ export function route<P extends InPacket>(
   refused?: (p: P) => void,
 ): Route<P> {
   return { packet, on, refused };
+}
+
+/** A row whose answer carries its own code, so that `on` reads refusals too. */
+export function routeAnswer<P extends InPacket>(packet: new (data: Uint8Array) => P, on: (p: P) => void): Route<P> {
+  return route(packet, on, on);
+}
+
+/** The message itself, its header read: what a `forward` row hands on. */
+class Unread extends InPacket {
+  constructor(readonly data: Uint8Array) {
+    super(data);
+  }
+}
+
+/**
+ * A row whose message goes on unread to an operation that takes the raw message and decodes it
+ * itself. The table's policy still holds for the header: a broken one is dropped, a refusal goes
+ * to `refused` or is dropped.
+ */
+export function forward(on: (data: Uint8Array) => void, refused?: (data: Uint8Array) => void): Route<Unread> {
+  return route(Unread, (p) => on(p.data), refused && ((p) => refused(p.data)));
 }
 
 export interface Routes {
@@ -44,12 +65,12 @@ export function routeTable(name: string, rows: readonly RouteRow[]): Routes {
       if (!r) return;
       const p = new r.packet(data);
       if (p.readError) {
-        netDebug(`${name}: dropped a broken message ${cmd} (${data.length} B)`);
+        netDebug(`${name}: dropped a broken message ${commandName(cmd)} (${data.length} B)`);
         return;
       }
       if (p._error !== 0) {
         if (r.refused) r.refused(p);
-        else netDebug(`${name}: message ${cmd} refused with code ${p._error}`);
+        else netDebug(`${name}: message ${commandName(cmd)} refused with code ${p._error}`);
         return;
       }
       r.on(p);

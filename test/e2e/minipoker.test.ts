@@ -4,10 +4,10 @@
 // fixes the cards of the spin, so that it wins.
 
 import { describe, expect, it } from "vitest";
-import { MINIPOKER_PAYS, miniPokerOf } from "../../devserver/miniPoker";
+import { miniPokerOf } from "../../devserver/miniPoker";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { TypeOfCard } from "../../src/screen/Minipoker/MiniPokerConstants";
+import { MINIPOKER_PAYS, TypeOfCard } from "../../src/screen/Minipoker/MiniPokerRules";
 import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,

@@ -35,7 +35,7 @@ export class PopupMainTain extends Node {
     this.lbl_message?.setString(DEFAULT_LANG.gamebaotri ?? "");
     GUIUtil.addClickListener(this.btn_close, () => this.close());
     this.showLeft();
-    if (left > 0) this.timer = director.scheduler.every(1000, () => this.showLeft(), this);
+    if (left > 0) this.timer = this.every(1000, () => this.showLeft());
   }
 
   /** Seconds until the maintenance (0 once it has come). */

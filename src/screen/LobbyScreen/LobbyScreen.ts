@@ -115,7 +115,7 @@ export class LobbyScreen extends Screen {
     const label = this.node_count_down?.getChildByName("label_time") as Label | null | undefined;
     this.timeCountDown = new TimeCountDown(label ?? null);
     this.timeCountDown.setCountDownCallback(() => {
-      this.bonusBoxTimer = director.scheduler.after(BONUS_BOX_DELAY_MS, () => this.showBonusBox(), this);
+      this.bonusBoxTimer = this.after(BONUS_BOX_DELAY_MS, () => this.showBonusBox());
     });
   }
 
@@ -264,13 +264,9 @@ export class LobbyScreen extends Screen {
     GameData.myPlayerInfo = null;
     this.playerInfoPending = true;
     LobbyClient.send(new GetPlayerInfo_SendPacket());
-    director.scheduler.after(
-      HISTORY_PREFETCH_DELAY_MS,
-      () => {
-        DataLichSuMiniPoker.getInstance();
-        DataLichSuSlot3x1.getInstance();
-      },
-      this,
-    );
+    this.after(HISTORY_PREFETCH_DELAY_MS, () => {
+      DataLichSuMiniPoker.getInstance();
+      DataLichSuSlot3x1.getInstance();
+    });
   }
 }

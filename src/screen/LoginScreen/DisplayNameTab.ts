@@ -15,6 +15,7 @@ import { EditForm } from "../../engine/widgets/EditForm";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
+import { routeAnswer, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { SOURSE_PROJECT } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
@@ -73,14 +74,9 @@ export class DisplayNameTab {
   onSetDisplayNameCallback: (() => void) | null = null;
   onClickBackCallback: (() => void) | null = null;
   /** Watches for the lobby's answer to the login sent after an accepted name. */
-  private readonly loginWatch: MsgHandler = {
-    handleMsg: (cmd, data) => {
-      if (cmd !== GlobalLobbyCMDID.LOGIN) return;
-      this.stopWatchingLogin();
-      const err = new Login_ReceivePacket(data).err;
-      if (err !== ERROR_CODE.LOGIN_SUCCESS) this.bringLoginBack(err === ERROR_CODE.LOGIN_DISPLAY_NAME_NULL);
-    },
-  };
+  private readonly loginWatch: MsgHandler = routeTable("DisplayNameTab", [
+    [GlobalLobbyCMDID.LOGIN, routeAnswer(Login_ReceivePacket, (p) => this.onLoginAnswer(p.err))],
+  ]);
 
   constructor(node: Node) {
     this.ccsNode = node;
@@ -205,6 +201,12 @@ export class DisplayNameTab {
       done();
       this.onSetDisplayNameCallback?.();
     });
+  }
+
+  /** The lobby's answer to the login after an accepted name; the login tab reads it too. */
+  private onLoginAnswer(err: number): void {
+    this.stopWatchingLogin();
+    if (err !== ERROR_CODE.LOGIN_SUCCESS) this.bringLoginBack(err === ERROR_CODE.LOGIN_DISPLAY_NAME_NULL);
   }
 
   /** The lobby login packet, connecting first when the lobby connection is closed. */

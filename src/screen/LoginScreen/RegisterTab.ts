@@ -289,6 +289,7 @@ export class RegisterTab {
     if (!loginScreen) return;
     loginScreen.showLogin();
     loginScreen.loginTab.setAccountToLogin(username, password);
+    // owner-less: nothing cancels the hand-over's sign-in
     director.scheduler.after(AUTO_LOGIN_DELAY_MS, () => loginScreen.loginTab.onClickLoginButton());
   }
 }

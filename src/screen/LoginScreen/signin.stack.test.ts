@@ -95,8 +95,8 @@ describe("sign-in against the local stack", () => {
     p = usePlatformDoubles();
     platform.http = httpAt(stack.httpUrl);
     setSocketFactory(nodeSocketFactory);
+    // the start-up sends the sockets' traffic lines to the app's debug log
     setDebugLogSink((l) => lines.push(`app: ${l}`));
-    setNetDebugLog((l) => lines.push(`net: ${l}`));
     for (const level of ["log", "info", "warn", "error", "debug"] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
         lines.push(`console: ${args.map(String).join(" ")}`);
@@ -153,7 +153,7 @@ describe("sign-in against the local stack", () => {
     expect(tokens.length).toBeGreaterThan(0);
     const stored = JSON.stringify(p.storage.snapshot());
     const logged = lines.join("\n");
-    expect(logged).toContain("net: ");
+    expect(logged).toContain("app: [lobby] send GlobalLobbyCMDID.LOGIN");
     expect(logged).toContain("stack: portal: POST /api/login");
     for (const secret of [DEMO_ACCOUNT.password, "not-the-password", ...tokens]) {
       expect(logged.includes(secret), "a log line holds a secret").toBe(false);

@@ -16,6 +16,7 @@ import { runX3Event } from "./Base/window.fixture";
 import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
 import { MINIGAME_ID, type MiniGameGUI, type MiniGameWindow } from "./MiniGameGUI";
+import { MINI_GAME_LIST } from "./miniGames";
 import { TaiXiuGlobalSignal } from "./TaiXiu/TaiXiuGlobalSignal";
 
 const clock = new ManualClock();
@@ -327,5 +328,18 @@ describe("triple-jackpot badges", () => {
     runX3Event(NOW, [GAME_ID.MINIPOCKER, GAME_ID.BAU_CUA]);
     gate.checkEventToShow();
     expect(badges()).toEqual([false, true, false, true]);
+  });
+});
+
+describe("the mini-game registry", () => {
+  it("fills every slot once, with a button of the gate's layout and a server id of its own", () => {
+    expect(MINI_GAME_LIST.map((g) => g.id)).toEqual(Object.values(MINIGAME_ID).map((_, i) => i));
+    expect(new Set(MINI_GAME_LIST.map((g) => g.serverGameId)).size).toBe(MINI_GAME_LIST.length);
+    for (const g of MINI_GAME_LIST) {
+      const button = gate.ccsNode.getChildByName(g.button);
+      expect(button, g.button).toBeTruthy();
+      expect((gate as unknown as Record<string, unknown>)[g.button]).toBe(button);
+      if (g.x3Badge) expect(button!.getChildByName("icon_x3"), g.button).toBeTruthy();
+    }
   });
 });

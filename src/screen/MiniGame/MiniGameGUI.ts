@@ -8,20 +8,16 @@ import { director } from "../../engine/director";
 import { loadLayout } from "../../engine/layout";
 import { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
-import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { MainSceneConfig } from "../../MainSceneConfig";
 import { debugLog } from "../Base/DebugLog";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
-import { LazyModule } from "../Base/LazyModule";
+import type { LazyModule } from "../Base/LazyModule";
 import type { SoundPool } from "../Base/SoundManager";
-import { BaCayGlobalSignal } from "./BaCay/BaCayGlobalSignal";
-import { BauCuaGlobalSignal } from "./BauCua/BauCuaGlobalSignal";
-import { ChanLeGlobalSignal } from "./ChanLe/ChanLeGlobalSignal";
-import { MINIGAME_ID } from "./MiniGameId";
-import { TaiXiuGlobalSignal } from "./TaiXiu/TaiXiuGlobalSignal";
+
+import { MINI_GAME_LIST } from "./miniGames";
 
 export { MINIGAME_ID, type MiniGameId } from "./MiniGameId";
 
@@ -53,40 +49,13 @@ export const CLOCK_IDLE_TEXT = "00:00";
 const GATE_ANIM_TAG = 0x6a7e;
 
 /** Each game's window class, in a chunk of its own that loads when the game first opens. */
-export const MINI_GAME_CODE: Readonly<Record<number, LazyModule<MiniGameWindowClass>>> = {
-  [MINIGAME_ID.TAIXIU]: new LazyModule("taixiu", () =>
-    import("./TaiXiu/TaiXiuMiniScreen").then((m) => m.TaiXiuMiniScreen),
-  ),
-  [MINIGAME_ID.CHANLE]: new LazyModule("chanle", () =>
-    import("./ChanLe/ChanLeMiniScreen").then((m) => m.ChanLeMiniScreen),
-  ),
-  [MINIGAME_ID.SLOT_MACHINE]: new LazyModule("slot777", () =>
-    import("../slot3x1/Slot3x1Gui").then((m) => m.Slot3x1Gui),
-  ),
-  [MINIGAME_ID.MINIPOKER]: new LazyModule("minipoker", () =>
-    import("../Minipoker/MiniPokerGui").then((m) => m.MiniPokerGui),
-  ),
-  [MINIGAME_ID.BACAY]: new LazyModule("bacay", () => import("./BaCay/BacayScreen").then((m) => m.BacayScreen)),
-  [MINIGAME_ID.BAUCUA]: new LazyModule("baucua", () => import("./BauCua/BauCuaScreen").then((m) => m.BauCuaScreen)),
-};
+export const MINI_GAME_CODE: Readonly<Record<number, LazyModule<MiniGameWindowClass>>> = Object.freeze(
+  Object.fromEntries(MINI_GAME_LIST.map((g) => [g.id, g.code])),
+);
 
-const BY_SERVER_ID: Readonly<Record<number, number>> = {
-  [GAME_ID.BA_CAY]: MINIGAME_ID.BACAY,
-  [GAME_ID.SLOT3x1]: MINIGAME_ID.SLOT_MACHINE,
-  [GAME_ID.MINIPOCKER]: MINIGAME_ID.MINIPOKER,
-  [GAME_ID.BAU_CUA]: MINIGAME_ID.BAUCUA,
-  [GAME_ID.TAIXIU]: MINIGAME_ID.TAIXIU,
-  [GAME_ID.CHANLE]: MINIGAME_ID.CHANLE,
-};
-
-const BUTTONS: readonly (readonly [string, number])[] = [
-  ["btn_taixiu", MINIGAME_ID.TAIXIU],
-  ["btn_chanle", MINIGAME_ID.CHANLE],
-  ["btn_slot777", MINIGAME_ID.SLOT_MACHINE],
-  ["btn_minipoker", MINIGAME_ID.MINIPOKER],
-  ["btn_bacay", MINIGAME_ID.BACAY],
-  ["btn_baucua", MINIGAME_ID.BAUCUA],
-];
+const BY_SERVER_ID: Readonly<Record<number, number>> = Object.freeze(
+  Object.fromEntries(MINI_GAME_LIST.map((g) => [g.serverGameId, g.id])),
+);
 
 function clockOf(button: Node | null): Label | null {
   return (button?.getChildByName("bg_time")?.getChildByName("label_time") as Label | null | undefined) ?? null;
@@ -95,7 +64,7 @@ function clockOf(button: Node | null): Label | null {
 export class MiniGameGUI extends Node {
   readonly ccsNode: Node;
   /** one entry per `MINIGAME_ID`: empty until the game is first opened, then its window for good */
-  listMiniGame: (MiniGameWindow | null)[] = [null, null, null, null, null, null];
+  listMiniGame: (MiniGameWindow | null)[] = MINI_GAME_LIST.map(() => null);
   bg_minigame: Node | null = null;
   btn_taixiu: Node | null = null;
   btn_chanle: Node | null = null;
@@ -123,21 +92,15 @@ export class MiniGameGUI extends Node {
 
     // the panel takes the taps on it so they do not reach the screen below
     GUIUtil.addClickListenerForSprite(this.bg_minigame, GUIUtil.nullFuntion);
-    for (const [name, id] of BUTTONS)
-      GUIUtil.addClickListener(this.ccsNode.getChildByName(name), () => this.showGameById(id));
+    for (const g of MINI_GAME_LIST) {
+      const button = this.ccsNode.getChildByName(g.button);
+      GUIUtil.addClickListener(button, () => this.showGameById(g.id));
+      if (!g.clock) continue;
+      const clock = clockOf(button);
+      clock?.setString(CLOCK_IDLE_TEXT);
+      g.clock.add((text) => clock?.setString(text), this);
+    }
     GUIUtil.addClickListener(this.btn_inbox, () => GlobalVar.mainScene?.showInboxPopup());
-
-    for (const btn of [this.btn_taixiu, this.btn_chanle, this.btn_baucua, this.btn_bacay])
-      clockOf(btn)?.setString(CLOCK_IDLE_TEXT);
-    // nothing dispatches the Ba Cay signal today: its label keeps "00:00"
-    const tx = clockOf(this.btn_taixiu);
-    const cl = clockOf(this.btn_chanle);
-    const bc = clockOf(this.btn_baucua);
-    TaiXiuGlobalSignal.updateTimerTXSignal.add((text) => tx?.setString(text), this);
-    ChanLeGlobalSignal.updateTimerCLSignal.add((text) => cl?.setString(text), this);
-    BauCuaGlobalSignal.updateTimerBauCuaSignal.add((text) => bc?.setString(text), this);
-    const ba = clockOf(this.btn_bacay);
-    BaCayGlobalSignal.updateTimerBaCaySignal.add((text) => ba?.setString(text), this);
   }
 
   /** Opens the gate at the centre of the visible screen: it grows and turns into place. */
@@ -258,15 +221,10 @@ export class MiniGameGUI extends Node {
 
   /** Each triple-jackpot badge shows exactly while its game's event runs. */
   checkEventToShow(): void {
-    const badges: readonly (readonly [Node | null, number])[] = [
-      [this.btn_slot777, GAME_ID.SLOT3x1],
-      [this.btn_minipoker, GAME_ID.MINIPOCKER],
-      [this.btn_bacay, GAME_ID.BA_CAY],
-      [this.btn_baucua, GAME_ID.BAU_CUA],
-    ];
-    for (const [btn, serverGameId] of badges) {
-      const x3 = btn?.getChildByName("icon_x3");
-      if (x3) x3.visible = EventUtil.checkisActiveEventx3(serverGameId);
+    for (const g of MINI_GAME_LIST) {
+      if (!g.x3Badge) continue;
+      const x3 = this.ccsNode.getChildByName(g.button)?.getChildByName("icon_x3");
+      if (x3) x3.visible = EventUtil.checkisActiveEventx3(g.serverGameId);
     }
   }
 }

@@ -8,7 +8,7 @@ import {
   type HistoryEntry,
   historyTimeText,
 } from "../MiniGame/Base/DataLichSu";
-import { MinipokerBetLevel } from "./MiniPokerConstants";
+import { MinipokerBetLevel } from "./MiniPokerRules";
 
 export class ObjectLichSuMiniPoker {
   constructor(

@@ -1,10 +1,9 @@
-// Mini Poker's stakes, column constants, card pictures and the hands the server names. The
-// server deals and judges every hand; the client only draws the cards and names the hand code.
+// Mini Poker's column constants, card pictures, hand texts and sounds. The server deals and
+// judges every hand; the client only draws the cards and names the hand code. The stakes, card
+// numbering and hand codes are the game's rules (MiniPokerRules.ts), shared with the local server.
 
 import type { MessageKey } from "../../Language";
-
-/** The stake of each bet-level index; the index travels in the spin request. */
-export const MinipokerBetLevel: readonly number[] = Object.freeze([100, 1000, 10000]);
+import { CARD_COUNT, TypeOfCard } from "./MiniPokerRules";
 
 export const constantMiniPoker = Object.freeze({
   /** width of a column's window, px */
@@ -17,7 +16,6 @@ export const constantMiniPoker = Object.freeze({
   MINROLL: 5,
 });
 
-export const CARD_COUNT = 52;
 export const CARD_FRAME_PREFIX = "minipoker/icon_minpoker/icon/card";
 
 /** The picture of a face number 1..52 (card number plus 1). */
@@ -35,53 +33,6 @@ export function toCardNumber(value: unknown): number | null {
   const n = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
   return typeof n === "number" && Number.isInteger(n) && n >= 0 && n < CARD_COUNT ? n : null;
 }
-
-// Card number n is rank floor(n / 4) (0 is a two, 12 an ace) of suit n % 4. The art manifest's
-// card pictures and the local server's deal both follow this.
-export const RANK_NAMES: readonly string[] = Object.freeze([
-  "2",
-  "3",
-  "4",
-  "5",
-  "6",
-  "7",
-  "8",
-  "9",
-  "10",
-  "J",
-  "Q",
-  "K",
-  "A",
-]);
-export const SUIT_NAMES: readonly string[] = Object.freeze(["♠", "♣", "♦", "♥"]);
-
-export function cardRank(card: number): number {
-  return Math.floor(card / 4);
-}
-
-export function cardSuit(card: number): number {
-  return card % 4;
-}
-
-/** "10♦" for a card number. */
-export function cardName(card: number): string {
-  return `${RANK_NAMES[cardRank(card)] ?? "?"}${SUIT_NAMES[cardSuit(card)] ?? "?"}`;
-}
-
-/** Hand codes of the spin answer. Codes are only compared for equality, never ordered. */
-export const TypeOfCard = Object.freeze({
-  NONE: 0,
-  PAIR_J: 1,
-  TWO_PAIR: 2,
-  THREE_OF_A_KIND: 3,
-  STRAIGHT: 4,
-  FLUSH: 5,
-  FULL_HOUSE: 6,
-  FOUR_OF_A_KIND: 7,
-  STRAIGHT_FLUSH: 8,
-  STRAIGHT_FLUSH_J: 9,
-  PAIR_8: 10,
-} as const);
 
 export interface HandInfo {
   /** text key of the hand's name */

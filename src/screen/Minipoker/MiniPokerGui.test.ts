@@ -19,8 +19,9 @@ import { resetEngine, signIn, tapNode } from "../MiniGame/Base/window.fixture";
 import { DataLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import type { MiniPokerBangEvent } from "./MiniPokerBangEvent";
-import { cardFrameOfFace, MiniPokerSounds, TypeOfCard } from "./MiniPokerConstants";
+import { cardFrameOfFace, MiniPokerSounds } from "./MiniPokerConstants";
 import { MiniPokerGui, resultStepDelayMs } from "./MiniPokerGui";
+import { TypeOfCard } from "./MiniPokerRules";
 import { AUTO_SPIN_MAX, AUTO_SPIN_OFF_FRAME, AUTO_SPIN_ON_FRAME } from "./QuickPlay";
 
 const clock = new ManualClock();
@@ -223,6 +224,23 @@ describe("Mini Poker window", () => {
     expect(node<Button>("buttonRollCard").isTouchEnabled()).toBe(true);
     tap(node("buttonRollCard"));
     expect(sent).toEqual([1, 1]);
+  });
+
+  it("a broken answer is dropped like a lost one; an answer without its five cards counts as a refusal", () => {
+    tap(node("buttonRollCard"));
+    const data = writeMiniPokerRoll({ sessionId: 1, listCard: [0, 1, 2, 3, 4], typeOfWin: 0, currentGoldChange: 0 });
+    const whole = data.getData();
+    w.handleMsg(MiniPokerCMDID.MINI_POKER_ROLL_CARD, whole.subarray(0, whole.length - 3));
+    expect(w.isRolling).toBe(true);
+    expect(w.thongBaoPopup).toBeNull();
+    clock.advance(10_000);
+    w.hide(0);
+    w.show(0);
+    expect(w.isRolling).toBe(false);
+    tap(node("buttonRollCard"));
+    answer(TypeOfCard.NONE, 0, [0, 1, 2, 3]);
+    expect(w.isRolling).toBe(false);
+    expect(w.thongBaoPopup?.getMessage()).toBe(DEFAULT_LANG.notEnoughMoney);
   });
 
   it("no player record: a spin does nothing", () => {

@@ -15,6 +15,7 @@ import { Sprite } from "../../engine/widgets/Sprite";
 import type { Widget } from "../../engine/widgets/Widget";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { DEFAULT_LANG } from "../../Language";
@@ -40,15 +41,9 @@ import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuMiniPoker, ObjectLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import { MiniPokerBangEvent } from "./MiniPokerBangEvent";
-import {
-  constantMiniPoker,
-  FREE_SPIN_TEXT,
-  HAND_TABLE,
-  MiniPokerSounds,
-  MinipokerBetLevel,
-  TypeOfCard,
-} from "./MiniPokerConstants";
+import { constantMiniPoker, FREE_SPIN_TEXT, HAND_TABLE, MiniPokerSounds } from "./MiniPokerConstants";
 import { MiniPokerLichSu } from "./MiniPokerLichSu";
+import { MinipokerBetLevel, TypeOfCard } from "./MiniPokerRules";
 import { ModClipingNode, stepTime } from "./ModClipingNode";
 import { AUTO_SPIN_MAX, QUICK_PLAY_PANEL_Z, type QuickPlayGame, QuickPlayGui } from "./QuickPlay";
 
@@ -249,17 +244,35 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
     NativeFuntion.sendEventSpinSlot(GAME_ID.MINIPOCKER, this.isAutoRoll, stake, stake);
   }
 
+  private readonly routes = routeTable("MiniPokerGui", [
+    [
+      MiniPokerCMDID.MINI_POKER_ROLL_CARD,
+      route(
+        MiniPokerRollCard_RecivePacket,
+        (p) => (p.isAccepted() ? this.onSpinAnswer(p) : this.onSpinRefused()),
+        () => this.onSpinRefused(),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== MiniPokerCMDID.MINI_POKER_ROLL_CARD) return;
-    const p = new MiniPokerRollCard_RecivePacket(data);
+    this.routes.handleMsg(cmd, data);
+  }
+
+  /** A refusal, or an answer without its five cards: the server's next balance message corrects the figures. */
+  private onSpinRefused(): void {
     this.sentAt = null;
-    if (!p.isAccepted()) {
-      // a refusal (or a broken answer): the server's next balance message corrects the figures
-      this.showPopupNotEnoughMoney();
-      this.reopen();
-      if (this.isAutoRoll) this.onClickButtonAutoRoll();
-      return;
-    }
+    this.showPopupNotEnoughMoney();
+    this.reopen();
+    if (this.isAutoRoll) this.onClickButtonAutoRoll();
+  }
+
+  private onSpinAnswer(p: MiniPokerRollCard_RecivePacket): void {
+    this.sentAt = null;
     this.text_phien?.setString(`#${p.sessionId}`);
     this.rollCard(p.listCard, p.typeOfWin, p.currentGoldChange);
     DataLichSuMiniPoker.getInstance().addData(
@@ -276,23 +289,17 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
     const fast = this.isFast;
     const t = stepTime(fast);
     this.runActionMiniPokerRoll(fast);
-    const s = director.scheduler;
-    s.after(
-      ROLL_START_MS,
-      () => {
-        this.soundPool?.playShortEffectAndStop(MiniPokerSounds.ROLL, fast ? ROLL_SOUND_FAST_MS : ROLL_SOUND_MS);
-        this.columns.forEach((col, k) => {
-          col.runActionAllSprite((cards[k] ?? 0) + 1, fast);
-          s.after(
-            3 * col.numberRepeat * t * 1000,
-            () => this.soundPool?.playShortEffect(MiniPokerSounds.COLUMN_STOP, 5),
-            this.spinSteps,
-          );
-        });
-      },
-      this.spinSteps,
-    );
-    s.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange), this.spinSteps);
+    const steps = this.spinSteps;
+    steps.after(ROLL_START_MS, () => {
+      this.soundPool?.playShortEffectAndStop(MiniPokerSounds.ROLL, fast ? ROLL_SOUND_FAST_MS : ROLL_SOUND_MS);
+      this.columns.forEach((col, k) => {
+        col.runActionAllSprite((cards[k] ?? 0) + 1, fast);
+        steps.after(3 * col.numberRepeat * t * 1000, () =>
+          this.soundPool?.playShortEffect(MiniPokerSounds.COLUMN_STOP, 5),
+        );
+      });
+    });
+    steps.after(resultStepDelayMs(fast), () => this.resultStep(typeOfWin, goldChange));
   }
 
   private resultStep(typeOfWin: number, goldChange: number): void {
@@ -312,7 +319,7 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
       this.reopen();
       if (this.isAutoRoll) this.clickButtonRoll();
     };
-    if (hand) director.scheduler.after(hand.holdMs, afterHold, this.spinSteps);
+    if (hand) this.spinSteps.after(hand.holdMs, afterHold);
     else afterHold();
   }
 
@@ -362,10 +369,10 @@ export class MiniPokerGui extends QuickPlayGui implements MiniGameWindow, MsgHan
       bg.addChild(label, PANEL_Z);
       this.winTexts.push(label);
       label.runAction(blink(2, 10));
-      label.scheduleOnce(() => {
+      label.after(WIN_TEXT_MS, () => {
         label.removeFromParent();
         this.winTexts = this.winTexts.filter((l) => l !== label);
-      }, WIN_TEXT_MS / 1000);
+      });
     }
   }
 

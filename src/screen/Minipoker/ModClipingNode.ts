@@ -4,13 +4,13 @@
 
 import { callFunc, delayTime, easeBackOut, moveTo, repeat, sequence, tintTo } from "../../engine/actions";
 import type { FiniteTimeAction } from "../../engine/actions/Action";
-import { director } from "../../engine/director";
 import type { Point } from "../../engine/geometry";
 import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
 import { MathUtil } from "../Base/MathUtil";
-import { CARD_COUNT, cardFrameOfFace, constantMiniPoker } from "./MiniPokerConstants";
+import { cardFrameOfFace, constantMiniPoker } from "./MiniPokerConstants";
+import { CARD_COUNT } from "./MiniPokerRules";
 
 const W = constantMiniPoker.WITH;
 const H = constantMiniPoker.HEIGHT;
@@ -128,7 +128,7 @@ export class ModClipingNode extends Node {
       moveTo(t, this.pos2.x, this.pos2.y),
       moveTo(t, this.pos3.x, this.pos3.y),
     ]);
-    director.scheduler.after(this.rollSeconds(fast) * 1000 + 50, () => this.tint(b, WHITE), this);
+    this.after(this.rollSeconds(fast) * 1000 + 50, () => this.tint(b, WHITE));
   }
 
   private tint(img: Sprite, c: { r: number; g: number; b: number }): void {

@@ -4,8 +4,7 @@
 // and hiding. Each game passes
 // what differs as a `QuickPlayGame`.
 
-import { director } from "../../engine/director";
-import type { Node } from "../../engine/node";
+import { Node } from "../../engine/node";
 import type { Button } from "../../engine/widgets/Button";
 import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
@@ -85,8 +84,8 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
   popupVinhDanh: Slot_BangVinhDanh | null = null;
   thongBaoPopup: ThongBaoPopup | null = null;
 
-  /** Owner of the timers of the spin under way, so that a session's end cancels them at once. */
-  protected readonly spinSteps = {};
+  /** Owner of the timers of the spin under way (never in the tree), so that a session's end cancels them at once. */
+  protected readonly spinSteps = new Node();
 
   constructor(
     layoutPath: string,
@@ -158,7 +157,7 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
   /** The close button: hides, and puts the window back at the centre shortly after. */
   destroy(): void {
     this.hide();
-    director.scheduler.after(500, () => centreOnScreen(this, this.ccsNode), this);
+    this.after(500, () => centreOnScreen(this, this.ccsNode));
   }
 
   /**
@@ -168,14 +167,14 @@ export abstract class QuickPlayGui extends MiniGamePopup implements MsgHandler {
    */
   forgetPlayer(): void {
     if (this.isAutoRoll) this.onClickButtonAutoRoll();
-    director.scheduler.cancelOwner(this.spinSteps);
+    this.spinSteps.unscheduleAllCallbacks();
     this.forgetSpin();
     this.resetData();
   }
 
   /** A removal with clean-up stops the spin's timers too, as it stops the window's own. */
   override cleanup(): void {
-    director.scheduler.cancelOwner(this.spinSteps);
+    this.spinSteps.unscheduleAllCallbacks();
     super.cleanup();
   }
 

@@ -317,18 +317,14 @@ export class MultiTableScreen extends Screen {
     w.isFullScreen = true;
     this.currentWrapper = w.idWrapper;
     w.startFullScreenSignal.dispatch();
-    director.scheduler.after(
-      TRANSITION_MS,
-      () => {
-        // a leave or a drop during the zoom left the grid showing: keep it
-        if (w.isFullScreen && w.hasGame()) {
-          this.hideAllGameWrapperExceptOne(w);
-          this.ccsNode.visible = false;
-        }
-        GUIUtil.resumeAllEventListener();
-      },
-      this,
-    );
+    this.after(TRANSITION_MS, () => {
+      // a leave or a drop during the zoom left the grid showing: keep it
+      if (w.isFullScreen && w.hasGame()) {
+        this.hideAllGameWrapperExceptOne(w);
+        this.ccsNode.visible = false;
+      }
+      GUIUtil.resumeAllEventListener();
+    });
   }
 
   /** The full-screen window goes back to its place in the grid. */
@@ -342,7 +338,7 @@ export class MultiTableScreen extends Screen {
     this.glide(w, this._getPosGame(w.idWrapper), this.getScaleFactor());
     w.showGameCover();
     w.setBorderActive();
-    director.scheduler.after(TRANSITION_MS, () => GUIUtil.resumeAllEventListener(), this);
+    this.after(TRANSITION_MS, () => GUIUtil.resumeAllEventListener());
   }
 
   /** Window w's game has left its room. */
@@ -378,6 +374,6 @@ export class MultiTableScreen extends Screen {
     w.setBorderNormal();
     w.removeGame();
     this.reportStates();
-    director.scheduler.after(TRANSITION_MS, () => GUIUtil.resumeAllEventListener(), this);
+    this.after(TRANSITION_MS, () => GUIUtil.resumeAllEventListener());
   }
 }

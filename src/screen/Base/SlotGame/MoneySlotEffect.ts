@@ -17,7 +17,6 @@ import {
   sequence,
   spawn,
 } from "../../../engine/actions";
-import { director } from "../../../engine/director";
 import { Node } from "../../../engine/node";
 import { LabelBMFont } from "../../../engine/widgets/Label";
 import { ParticleSystem, particleConfigs } from "../../../engine/widgets/ParticleSystem";
@@ -284,18 +283,14 @@ export class MoneySlotEffect extends Node {
       this.visible = false;
       callback?.();
     };
-    director.scheduler.after(
-      ms,
-      () => {
-        // a banner taken off the scene without clean-up stays quiet too
-        if (!this.isRunning) return;
-        if (!shrink) {
-          finish();
-          return;
-        }
-        this.runAction(sequence(scaleTo(BANNER_SHRINK_SECONDS, 0), callFunc(finish)));
-      },
-      this,
-    );
+    this.after(ms, () => {
+      // a banner taken off the scene without clean-up stays quiet too
+      if (!this.isRunning) return;
+      if (!shrink) {
+        finish();
+        return;
+      }
+      this.runAction(sequence(scaleTo(BANNER_SHRINK_SECONDS, 0), callFunc(finish)));
+    });
   }
 }

@@ -192,16 +192,13 @@ export class SlotSpinControl {
   private onSpinButtonDown(): void {
     this.longClickToAuto = false;
     this.cancelHold();
-    // owned by the button: a screen taken away takes its hold with it
-    this.autoSpeedTimeout = director.scheduler.after(
-      HOLD_TO_AUTO_MS,
-      () => {
+    // owned by the button (whose press this is): a screen taken away takes its hold with it
+    this.autoSpeedTimeout =
+      this.spin_button?.after(HOLD_TO_AUTO_MS, () => {
         this.autoSpeedTimeout = null;
         this.longClickToAuto = true;
         this.showAutoSpinConfig();
-      },
-      this.spin_button ?? this,
-    );
+      }) ?? null;
   }
 
   private onSpinButtonTap(): void {

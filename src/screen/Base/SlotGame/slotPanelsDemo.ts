@@ -12,7 +12,6 @@ import { GAME_ID } from "../../../GameList";
 import { applyStoredLanguage, isDefaultLangSet, StrVl } from "../../../Language";
 import { GUIUtil } from "../GUIUtil";
 import { SoundManager } from "../SoundManager";
-import { TimerManager } from "../TimerManager";
 import { MoneySlotEffect } from "./MoneySlotEffect";
 import { Slot_BangThuongPopup } from "./Slot_BangThuongPopup";
 import { Slot_ChonHangPopup } from "./Slot_ChonHangPopup";
@@ -26,7 +25,6 @@ export function buildSlotPanelsScene(): Scene {
   const scene = new Scene();
   scene.name = "SlotPanelsDemo";
   scene.addChild(new LayerColor({ r: 14, g: 22, b: 44, a: 255 }, DESIGN_WIDTH, DESIGN_HEIGHT), -1);
-  const timers = new TimerManager();
   const pool = SoundManager.createSoundPool();
 
   const status = new Label("", "Arial", 22);
@@ -68,10 +66,10 @@ export function buildSlotPanelsScene(): Scene {
     state = "SPINING";
     spins++;
     status.setString(`spin ${spins} on ${chosen.length} lines`);
-    timers.setTimeout(() => {
+    scene.after(SPIN_MS, () => {
       state = "READY";
       if (control.isAutoSpin) doSpin();
-    }, SPIN_MS);
+    });
   };
   const control: SlotSpinControl = new SlotSpinControl(spinControlRoot, {
     onSpinTap: () => {

@@ -74,14 +74,10 @@ export class DailyBonus extends Popup {
       vali.show(this.arrayQua.pop()!);
     }
     this.arrayQua = [];
-    this.pendingHide = director.scheduler.after(
-      AUTO_RECEIVE_HIDE_MS,
-      () => {
-        this.pendingHide = null;
-        this.hide();
-      },
-      this,
-    );
+    this.pendingHide = this.after(AUTO_RECEIVE_HIDE_MS, () => {
+      this.pendingHide = null;
+      this.hide();
+    });
   }
 
   /** The suitcase whose sprite is `node`, or null. */

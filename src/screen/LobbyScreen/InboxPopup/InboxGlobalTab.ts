@@ -16,9 +16,11 @@ import type { RichText } from "../../../engine/widgets/RichText";
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { TableViewCell, VerticalFillOrder } from "../../../engine/widgets/TableView";
 import { ChatGlobalClient } from "../../../framework/clients";
+import { route, routeTable } from "../../../framework/routes";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { StrVl } from "../../../Language";
+import { ChatCMDID } from "../../../packet/chatPacket/ChatCMDID";
 import { ChatGlobal_ReceivePacket, ChatGlobal_SendPacket } from "../../../packet/chatPacket/ChatPackets";
 import { platform } from "../../../platform";
 import { checkWebLink } from "../../../platform/links";
@@ -268,16 +270,23 @@ export class InboxGlobalTab {
     this.globalChatList.reloadData();
   }
 
-  /** A line pushed by the chat server. */
+  private readonly routes = routeTable("InboxGlobalTab", [
+    [
+      ChatCMDID.CHAT_TXT_GLOBAL,
+      route(ChatGlobal_ReceivePacket, (pk) =>
+        this.addChatMessage({
+          name: pk.name ?? "",
+          content: pk.content ?? "",
+          avatar: pk.avatar ?? 1,
+          typeOfUser: pk.typeOfUser,
+        }),
+      ),
+    ],
+  ]);
+
+  /** A line pushed by the chat server; a refused or broken one is dropped. */
   handleMsgChatGlobal(data: Uint8Array): void {
-    const pk = new ChatGlobal_ReceivePacket(data);
-    if (pk._error !== 0 || pk.readError) return;
-    this.addChatMessage({
-      name: pk.name ?? "",
-      content: pk.content ?? "",
-      avatar: pk.avatar ?? 1,
-      typeOfUser: pk.typeOfUser,
-    });
+    this.routes.handleMsg(ChatCMDID.CHAT_TXT_GLOBAL, data);
   }
 
   /** Starts the ticker on the configured lines (the built-in one when there are none). */
@@ -297,15 +306,11 @@ export class InboxGlobalTab {
     const line = lines[this.indexGlobalQutoChat % lines.length]!;
     this.adminChat.setChat(String(line.title ?? ""), String(line.content ?? ""));
     if (lines.length <= 1) return;
-    this.tickerTimer = director.scheduler.after(
-      AUTO_CHAT_INTERVAL_MS,
-      () => {
-        this.tickerTimer = null;
-        this.indexGlobalQutoChat++;
-        this.runGlobalAutoChat();
-      },
-      this.owner,
-    );
+    this.tickerTimer = this.owner.after(AUTO_CHAT_INTERVAL_MS, () => {
+      this.tickerTimer = null;
+      this.indexGlobalQutoChat++;
+      this.runGlobalAutoChat();
+    });
   }
 
   /** Another player's line opens the player card; one's own does nothing. */

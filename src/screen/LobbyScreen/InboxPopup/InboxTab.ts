@@ -12,9 +12,11 @@ import { Label, Overflow, TextHAlign, TextVAlign } from "../../../engine/widgets
 import { Sprite } from "../../../engine/widgets/Sprite";
 import { type TableView, TableViewCell, VerticalFillOrder } from "../../../engine/widgets/TableView";
 import { ChatGlobalClient } from "../../../framework/clients";
+import { route, routeTable } from "../../../framework/routes";
 import { GameData } from "../../../GameData";
 import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG, StrVl } from "../../../Language";
+import { ChatCMDID } from "../../../packet/chatPacket/ChatCMDID";
 import { ChatPlayer_ReceivePacket, ChatPlayer_SendPacket } from "../../../packet/chatPacket/ChatPackets";
 import { ArrayUtil } from "../../Base/ArrayUtil";
 import { debugLog } from "../../Base/DebugLog";
@@ -343,11 +345,16 @@ export class InboxTab {
     });
   }
 
-  /** A private message pushed by the chat server. */
+  private readonly routes = routeTable("InboxTab", [
+    [
+      ChatCMDID.CHAT_TXT_PLAYER,
+      route(ChatPlayer_ReceivePacket, (pk) => this.addMessageWithName(pk.name ?? "", pk.content ?? "", !!pk.isSend)),
+    ],
+  ]);
+
+  /** A private message pushed by the chat server; a refused or broken one is dropped. */
   handleMsgReceiveMessage(data: Uint8Array): void {
-    const pk = new ChatPlayer_ReceivePacket(data);
-    if (pk._error !== 0 || pk.readError) return;
-    this.addMessageWithName(pk.name ?? "", pk.content ?? "", !!pk.isSend);
+    this.routes.handleMsg(ChatCMDID.CHAT_TXT_PLAYER, data);
   }
 
   /** With a text: files an arriving message. Without: opens the conversation with that name. */

@@ -51,15 +51,11 @@ export class DelayedNameCheck {
 
   restart(): void {
     this.cancel();
-    this.timer = director.scheduler.after(
-      this.delayMs,
-      () => {
-        this.timer = null;
-        const seq = ++this.seq;
-        this.run(() => seq === this.seq);
-      },
-      this.owner,
-    );
+    this.timer = this.owner.after(this.delayMs, () => {
+      this.timer = null;
+      const seq = ++this.seq;
+      this.run(() => seq === this.seq);
+    });
   }
 }
 

@@ -3,7 +3,6 @@
 // makes one and keeps it; the chat tabs fill and show it for lines of other players.
 
 import { callFunc, easeBackOut, scaleTo, sequence } from "../../../engine/actions";
-import { director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";
@@ -138,9 +137,8 @@ export class InfoMiniPopup extends Node {
     const scene = GlobalVar.mainScene;
     const name = this.getName();
     scene?.showStorePopup(MenuStoreTabId.TRANSFER);
-    director.scheduler.after(TRANSFER_NAME_DELAY_MS, () =>
-      GlobalVar.mainScene?.storeScreen?.tabTransfer.setNameToTransfer(name),
-    );
+    // the card closes at once: the wait belongs to the scene the store lives in
+    scene?.after(TRANSFER_NAME_DELAY_MS, () => GlobalVar.mainScene?.storeScreen?.tabTransfer.setNameToTransfer(name));
     const inbox = scene?.inboxPopup;
     if (inbox) inbox.visible = false;
     this.hide();

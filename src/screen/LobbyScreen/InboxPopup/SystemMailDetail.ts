@@ -251,20 +251,16 @@ export class SystemMailDetail {
       if (answer.status !== "ok") return this.notify(errorNotice(answer));
       this.reloadList();
       this.notify(kind === "delete" ? DEFAULT_LANG.xoa_thu_thanh_cong : DEFAULT_LANG.nhan_thuong_thanh_cong);
-      director.scheduler.after(
-        AFTER_ACTION_MS,
-        () => {
-          // the player may have opened another mail meanwhile: leave that one as it is
-          if (this.shownId !== mailId) return;
-          if (this.btnXacNhanHopThu) this.btnXacNhanHopThu.visible = false;
-          if (kind === "claim") {
-            if (this.btnXoaThuChiTiet) this.btnXoaThuChiTiet.x = DELETE_X_ALONE;
-          } else {
-            this.tab.setDefaultGUI();
-          }
-        },
-        this.node ?? undefined,
-      );
+      (this.node ?? this.tab.node)?.after(AFTER_ACTION_MS, () => {
+        // the player may have opened another mail meanwhile: leave that one as it is
+        if (this.shownId !== mailId) return;
+        if (this.btnXacNhanHopThu) this.btnXacNhanHopThu.visible = false;
+        if (kind === "claim") {
+          if (this.btnXoaThuChiTiet) this.btnXoaThuChiTiet.x = DELETE_X_ALONE;
+        } else {
+          this.tab.setDefaultGUI();
+        }
+      });
     });
   }
 
