@@ -16,7 +16,7 @@ import {
   SupportDuzidodoLeague,
   spinCost,
   winningLines,
-} from "../src/screen/DuzidodoC1/SupportDuzidodoLeague";
+} from "../src/screen/DuzidodoC1/DuzidodoC1Rules";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";

@@ -13,7 +13,7 @@ import {
   RoruZidu_SpinResult_ReceivePacket,
 } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
-import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZidu_TableInfo";
+import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZiduRules";
 import { accountsOf } from "./accounts";
 import { RORUZIDU_ERROR, roruziduOf } from "./roruzidu";
 import { slotPanelsOf } from "./slotPanels";

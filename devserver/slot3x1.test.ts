@@ -5,7 +5,7 @@ import { FreeSpin_ReceivePacket } from "../src/packet/lobbyPacket/LobbyPackets";
 import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { Slot3x1RollCard_RecivePacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1GamePackets";
 import { Slot3x1RollCard_SendPacket } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
-import { blinkReels, Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../src/screen/slot3x1/Slot3x1Constants";
+import { blinkReels, Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../src/screen/slot3x1/Slot3x1Rules";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";

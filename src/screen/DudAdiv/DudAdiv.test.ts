@@ -11,7 +11,7 @@ import { GameData, type PlayerInfo } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { StrVl } from "../../Language";
 import { SlotDudAdivCMDID as CMD } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRows";
+import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRules";
 import { FRAME_BTN_FREE_SPIN, LOCKED_OPACITY } from "../Base/LineSlot/LineSlotScreen";
 import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { formatRoundsLeft } from "./DudAdiv_MiniGame";

@@ -31,7 +31,7 @@ import {
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { GUIUtil } from "../Base/GUIUtil";
-import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
+import { LINE_SLOT_ROWS, type LineSlotTableInfo, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRules";
 import {
   type LineSlotJoinAnswer,
   type LineSlotResultAnswer,
@@ -41,7 +41,6 @@ import {
   REEL_SPEED,
   sameRoom,
 } from "../Base/LineSlot/LineSlotScreen";
-import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
@@ -49,7 +48,6 @@ import { StringUtil } from "../Base/StringUtil";
 import { TimerManager } from "../Base/TimerManager";
 import { DudAdiv_MiniGame } from "./DudAdiv_MiniGame";
 import { DudAdiv_ModeButton } from "./DudAdiv_ModeButton";
-import { DudAdiv_TableInfo } from "./DudAdiv_TableInfo";
 import { DudAdivColumn } from "./DudAdivColumn";
 import {
   DUDADIV_FRAMES,
@@ -58,13 +56,11 @@ import {
   DUDADIV_SOUNDS,
   DUDADIV_SPINE_DIR,
   DUDADIV_SWITCH_LAYOUT,
-  DudAdiv_BetLevel,
-  DudAdiv_BigWin_Min,
   DudAdiv_GameState,
   DudAdiv_ModeConfig,
-  type DudAdivModeId,
 } from "./DudAdivConstants";
 import type { DudAdivGift } from "./DudAdivGift";
+import { DudAdiv_BetLevel, DudAdiv_BigWin_Min, DudAdiv_TableInfo, type DudAdivModeId } from "./DudAdivRules";
 
 export const DUDADIV_FADE_IN_SECONDS = 0.2;
 export const DUDADIV_JOIN_WATCHDOG_MS = 3000;

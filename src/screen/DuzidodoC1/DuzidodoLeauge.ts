@@ -49,11 +49,11 @@ import { Slot_ThongBaoPopup } from "../Base/SlotGame/Slot_ThongBaoPopup";
 import { SlotSpinControl, type SlotSpinHost } from "../Base/SlotGame/SlotSpinControl";
 import { NO_SOUND, SOUND_TYPE, SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
+import { buildRowSelected, C1_FACE_BASE, C1_LINE_COUNT, spinCost, winningLines } from "./DuzidodoC1Rules";
 import { JackpotUpdateC1 } from "./JackpotUpdateC1";
 import { BANG_THUONG_C1_PICTURE, Slot_BangThuongPopupC1 } from "./Slot_BangThuongPopupC1";
 import { SLOT_FRAME_TYPE } from "./SlotFrame";
 import { C1_SLOT_OBJECT_SHEET } from "./SlotObject";
-import { buildRowSelected, C1_FACE_BASE, C1_LINE_COUNT, spinCost, winningLines } from "./SupportDuzidodoLeague";
 import { C1_LINE_WIN_SHEET, type SpeedSource, WiredSlotFrame } from "./WiredSlotFrame";
 
 export const C1_SCREEN_LAYOUT = "res/DuzidodoScreen.json";

@@ -24,17 +24,13 @@ import {
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import { type LineSlotTableInfo, REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
 import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
-import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
 import { RoruZidu_MiniGame } from "./RoruZidu_MiniGame";
-import { RoruZidu_TableInfo } from "./RoruZidu_TableInfo";
 import { RoruZiduCollumn } from "./RoruZiduCollumn";
 import {
-  RORUZIDU_BETLEVEL,
-  RORUZIDU_BIGWIN_MIN,
   RORUZIDU_FRAMES,
   RORUZIDU_GAMESTATE,
   RORUZIDU_LAYOUT,
@@ -42,6 +38,7 @@ import {
   RoruZidu_Sound,
 } from "./RoruZiduConstants";
 import type { RoruZiduGift } from "./RoruZiduGift";
+import { RORUZIDU_BETLEVEL, RORUZIDU_BIGWIN_MIN, RoruZidu_TableInfo } from "./RoruZiduRules";
 import { RoruZiduUtil } from "./RoruZiduUtil";
 
 export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";

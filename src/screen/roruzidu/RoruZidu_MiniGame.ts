@@ -10,8 +10,7 @@ import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
 import { nextRandom } from "../../engine/random";
 import { Layer } from "../../engine/scene";
-import type { Label } from "../../engine/widgets/Label";
-import { LabelBMFont } from "../../engine/widgets/Label";
+import { type Label, LabelBMFont } from "../../engine/widgets/Label";
 import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
@@ -36,10 +35,11 @@ import { type PlaceRecord, QuaBiVang } from "./QuaBiVang";
 import {
   RORUZIDU_FONT,
   RORUZIDU_MINIGAME_LAYOUT,
-  RORUZIDU_MODE,
   RoruZidu_Effect,
   RoruZidu_Sound,
+  registerRoruZiduSkeletons,
 } from "./RoruZiduConstants";
+import { RORUZIDU_MODE } from "./RoruZiduRules";
 
 export const PICKS = 3;
 export const TRUCK_REST = Object.freeze({ x: 566, y: 470 });
@@ -111,6 +111,7 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
 
   constructor(ntvv: RoruZiduMiniGameHost) {
     super();
+    registerRoruZiduSkeletons();
     this.name = "RoruZidu_MiniGame";
     this.ntvv = ntvv;
     this.timerManager = ntvv.timerManager;

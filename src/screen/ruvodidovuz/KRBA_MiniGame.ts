@@ -38,7 +38,8 @@ import { GUIUtil } from "../Base/GUIUtil";
 import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
-import { KRBA_FRAMES, KRBA_MODE, KRBA_SOUNDS } from "./KRBAConstants";
+import { KRBA_FRAMES, KRBA_SOUNDS } from "./KRBAConstants";
+import { KRBA_MODE } from "./RuvOdidOvUzRules";
 
 export const WIN_FONT = "res/font/number_win.fnt";
 /** When each basket starts to fall, in ms from the start of the drop. */

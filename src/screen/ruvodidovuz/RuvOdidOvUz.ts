@@ -28,24 +28,15 @@ import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACH
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
 import { LineSlotScreen, type LineSlotValues, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
 import { KhuRungCollumn } from "./KhuRungCollumn";
 import type { KhuRungGift } from "./KhuRungGift";
 import { KRBA_MiniGame } from "./KRBA_MiniGame";
-import { KRBA_TableInfo } from "./KRBA_TableInfo";
-import {
-  KRBA_BETLEVEL,
-  KRBA_BIGWIN_MIN,
-  KRBA_FRAMES,
-  KRBA_GAMESTATE,
-  KRBA_LAYOUT,
-  KRBA_SHEETS,
-  KRBA_SOUNDS,
-  TEXT_EVENT_ENDED,
-} from "./KRBAConstants";
+import { KRBA_FRAMES, KRBA_GAMESTATE, KRBA_LAYOUT, KRBA_SHEETS, KRBA_SOUNDS, TEXT_EVENT_ENDED } from "./KRBAConstants";
+import { KRBA_BETLEVEL, KRBA_BIGWIN_MIN, KRBA_TableInfo } from "./RuvOdidOvUzRules";
 import { RuvOdidOvUzUtil } from "./RuvOdidOvUzUtil";
 
 export const RUVODIDOVUZ_FADE_IN_SECONDS = 0.2;

@@ -52,10 +52,10 @@ import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { ModClipingNodeSlot3x1 } from "./ModClipingNodeSlot3x1";
 import { Slot3x1BangEvent } from "./Slot3x1BangEvent";
-import { blinkReels, Slot3x1BetLevel, TypeOfWinSlot3x1 } from "./Slot3x1Constants";
 import { Slot3x1LichSu } from "./Slot3x1LichSu";
+import { blinkReels, Slot3x1BetLevel, TypeOfWinSlot3x1 } from "./Slot3x1Rules";
 
-export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "./Slot3x1Constants";
+export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "./Slot3x1Rules";
 
 export const SLOT3X1_LAYOUT = resource.slot3x1;
 /** Answered spins of one auto run; the last one still plays out. */

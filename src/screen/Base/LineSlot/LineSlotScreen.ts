@@ -44,16 +44,20 @@ import { FRAME_BTN_SPIN, FRAME_BTN_STOP, SlotSpinControl, type SlotSpinHost } fr
 import { SoundManager, type SoundPool } from "../SoundManager";
 import { StringUtil } from "../StringUtil";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
-import {
-  LINE_SLOT_GAMESTATE,
-  LINE_SLOT_MODE,
-  type LineSlotGameState,
-  type LineSlotMode,
-  PRACTICE_BALANCE,
-} from "./LineSlotConstants";
+import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
 import type { PracticeSpinPack } from "./LineSlotPractice";
-import { allLines, LINE_COUNT, LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "./LineSlotRows";
-import type { LineRunValue, LineSlotTableInfo } from "./LineSlotTableInfo";
+import {
+  allLines,
+  LINE_COUNT,
+  LINE_SLOT_MODE,
+  LINE_SLOT_ROWS,
+  type LineRunValue,
+  type LineSlotMode,
+  type LineSlotTableInfo,
+  PRACTICE_BALANCE,
+  REEL_COLUMNS,
+  REEL_ROWS,
+} from "./LineSlotRules";
 
 export const FRAME_BTN_FREE_SPIN = "slot_controller/btn_free_spin.png";
 export const X3_JACKPOT_ICON = "res/event/x3_jackpot/icon_x3_big.png";

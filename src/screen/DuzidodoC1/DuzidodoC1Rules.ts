@@ -1,6 +1,5 @@
 // Revevira Vazuza's rules that both the client and the local server read: the 27 lines of the
-// 3 × 3 grid, the win test of one line and the multiplier faces. No engine code here, so the
-// local server can import it.
+// 3 × 3 grid, the win test of one line, the multiplier faces and the cost of a spin.
 
 export const C1_ROWS = 3;
 export const C1_COLUMNS = 3;
