@@ -15,6 +15,7 @@ import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { StrVl } from "../../Language";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
@@ -26,6 +27,7 @@ import {
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { ArrayUtil } from "../Base/ArrayUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import { keepBroken } from "../Base/LineSlot/keepBroken";
 import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_MiniGamePopup } from "../Base/SlotGame/Slot_MiniGamePopup";
 import type { SoundPool } from "../Base/SoundManager";
@@ -83,6 +85,8 @@ export interface RoruZiduMiniGameHost {
   readonly timerManager: TimerManager;
   _updateMoneyLabel(): void;
 }
+
+const PickReply = keepBroken(RORUZIDU_PlayMiniGame_ReceivePacket);
 
 export class RoruZidu_MiniGame extends Layer implements MsgHandler {
   readonly ntvv: RoruZiduMiniGameHost;
@@ -194,9 +198,32 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
     director.touch.pauseTarget(this);
   }
 
+  // a refused or broken pick reply releases the pick; the end is read whatever its code
+  private readonly routes = routeTable("RoruZidu_MiniGame", [
+    [
+      RORUZIDU_CMDID.MINIGAME_RESSULT,
+      route(
+        PickReply,
+        (p) => this.handleOpenPumpkin(p),
+        (p) => this.handleOpenPumpkin(p),
+      ),
+    ],
+    [
+      RORUZIDU_CMDID.END_MINIGAME,
+      route(
+        RoruZidu_EndMiniGame_ReceivePacket,
+        (p) => this.handleEndMiniGame(p),
+        (p) => this.handleEndMiniGame(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd === RORUZIDU_CMDID.MINIGAME_RESSULT) this.handleOpenPumpkin(new RORUZIDU_PlayMiniGame_ReceivePacket(data));
-    else if (cmd === RORUZIDU_CMDID.END_MINIGAME) this.handleEndMiniGame(new RoruZidu_EndMiniGame_ReceivePacket(data));
+    this.routes.handleMsg(cmd, data);
   }
 
   doAutoSpinIfNeeded(): void {
@@ -239,10 +266,10 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
     return PRACTICE_PRIZE_STEP * Math.floor(this.random() * PRACTICE_PRIZE_STEPS);
   }
 
-  handleOpenPumpkin(p: RORUZIDU_PlayMiniGame_ReceivePacket): void {
+  handleOpenPumpkin(p: RORUZIDU_PlayMiniGame_ReceivePacket & { broken?: boolean }): void {
     if (!sameRoom(p.TAG, this.TAG)) return;
     this.waiting = false;
-    if (p._error !== 0 || p.readError) {
+    if (p._error !== 0 || p.readError || p.broken) {
       this.onPickRefused();
       return;
     }

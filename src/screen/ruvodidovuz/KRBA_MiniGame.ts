@@ -26,6 +26,7 @@ import type { Sprite } from "../../engine/widgets/Sprite";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { StrVl } from "../../Language";
 import {
@@ -351,9 +352,27 @@ export class KRBA_MiniGame implements MsgHandler {
     this.pick(i);
   }
 
+  // an end answer is read whatever its code
+  private readonly routes = routeTable("KRBA_MiniGame", [
+    [
+      SLOTMACHINE_CMDID.END_MINIGAME,
+      route(
+        KRBA_EndMiniGame_ReceivePacket,
+        (p) => this.onEnd(p),
+        (p) => this.onEnd(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== SLOTMACHINE_CMDID.END_MINIGAME) return;
-    const p = new KRBA_EndMiniGame_ReceivePacket(data);
+    this.routes.handleMsg(cmd, data);
+  }
+
+  private onEnd(p: KRBA_EndMiniGame_ReceivePacket): void {
     if (this.TAG === null || !sameRoom(p.TAG, this.TAG)) return;
     if (!this.isPlaying || !this.isWaitingResult) return;
     this.endRound(p.allChosen, false);

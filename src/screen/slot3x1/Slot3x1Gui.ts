@@ -27,6 +27,7 @@ import { Sprite } from "../../engine/widgets/Sprite";
 import { Widget } from "../../engine/widgets/Widget";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { DEFAULT_LANG } from "../../Language";
@@ -38,6 +39,7 @@ import { Dragable } from "../Base/Dragable";
 import { EventUtil } from "../Base/EventUtil";
 import { GameUtil } from "../Base/GameUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import { type Kept, keepBroken } from "../Base/LineSlot/keepBroken";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
@@ -64,6 +66,7 @@ export const MAX_AUTO_SPINS = 1000;
 export const SPIN_ANSWER_GUARD_MS = 10_000;
 export const PANEL_Z = QUICK_PLAY_PANEL_Z;
 const TOP_Z = 200;
+const RollAnswer = keepBroken(Slot3x1RollCard_RecivePacket);
 const COUNT_UP_TAG = 0x7771;
 /** Size of the lever's animation where its skeleton gives none (before its 0.5 scale). */
 const LEVER_KNOB = 72;
@@ -344,11 +347,29 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     this.guardAnswer();
   }
 
+  // a refused or broken answer releases the spin that waits for it
+  private readonly routes = routeTable("Slot3x1", [
+    [
+      Slot3x1CMDID.SLOT3X1_ROLL_SLOT,
+      route(
+        RollAnswer,
+        (p) => this.onRoll(p),
+        (p) => this.onRoll(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== Slot3x1CMDID.SLOT3X1_ROLL_SLOT) return;
-    const p = new Slot3x1RollCard_RecivePacket(data);
+    this.routes.handleMsg(cmd, data);
+  }
+
+  private onRoll(p: Kept<Slot3x1RollCard_RecivePacket>): void {
     this.clearAnswerGuard();
-    if (p._error !== 0 || p.readError) {
+    if (p._error !== 0 || p.broken) {
       this.showPopupNotEnoughMoney();
       this.openForNextSpin(false);
       if (this.isAutoRoll) this.onClickButtonAutoRoll();
