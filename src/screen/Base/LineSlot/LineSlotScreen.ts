@@ -5,13 +5,15 @@
 // before; after it the winning lines are shown one after another until the next spin. Practice
 // mode (where a game offers it) plays the same steps on a play balance with results drawn here.
 //
-// A game derives from this class, gives its values (`LineSlotValues`), its packets, its reels
-// and its bonus game, and runs the construction steps in its own order (`buildLineSlot` holds the
-// common ones). Every delayed step goes through `after`, owned by the screen: it ends when the
-// screen leaves the scene and does nothing once the room is cleaned.
+// A game derives from this class for its node and its own pieces, and configures the flow with
+// one options object (`LineSlotOptions`): its values, packets, evaluator, bonus game, practice and
+// the moments where its flow differs, as data or as small callbacks that get the game. It runs
+// the construction steps in its own order. Every delayed step goes through `after`, owned by the
+// screen (or its timer manager): it ends with the screen and does nothing once the room is
+// cleaned.
 
 import { easeBackOut, fadeIn, repeatForever, scaleTo, sequence } from "../../../engine/actions";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../engine/director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
@@ -21,7 +23,8 @@ import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { Widget } from "../../../engine/widgets/Widget";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
-import type { Long, OutPacket } from "../../../framework/packet";
+import type { InPacket, Long, OutPacket } from "../../../framework/packet";
+import { type Routes, route, routeTable } from "../../../framework/routes";
 import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
 import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
@@ -43,6 +46,8 @@ import { Slot_ThongBaoRoiPhong } from "../SlotGame/Slot_ThongBaoRoiPhong";
 import { FRAME_BTN_SPIN, FRAME_BTN_STOP, SlotSpinControl, type SlotSpinHost } from "../SlotGame/SlotSpinControl";
 import { SoundManager, type SoundPool } from "../SoundManager";
 import { StringUtil } from "../StringUtil";
+import { TimerManager } from "../TimerManager";
+import { type Kept, keepBroken } from "./keepBroken";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
 import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
 import type { PracticeSpinPack } from "./LineSlotPractice";
@@ -74,6 +79,7 @@ export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
 export const JOIN_WATCHDOG_MS = 3000;
+export const FULL_SCREEN_FADE_SECONDS = 0.2;
 /** Depths of the line layer over and under the symbols. */
 export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 /** The x3-jackpot icon's beat: seconds to `scale` and as many back. */
@@ -100,7 +106,17 @@ export interface LineSlotValues {
   spinStartDelayMs: number;
   columnStaggerMs: number;
   stopStaggerMs: number;
-  music: { path: string; volume: number; spinLevel: number; resultLevel: number; fadeSeconds: number };
+  music: {
+    path: string;
+    volume: number;
+    spinLevel: number;
+    resultLevel: number;
+    fadeSeconds: number;
+    /** a fade below the result level takes this long (Zuz Arod), else `fadeSeconds` */
+    fadeDownSeconds?: number;
+    /** in practice the music rests at this level after a result (the farm) */
+    practiceResultLevel?: number;
+  };
   spinSound: { path: string; loop: boolean; fadeInSeconds: number };
   /** played at each column's stop, or none */
   stopSound: string | null;
@@ -110,45 +126,121 @@ export interface LineSlotValues {
   /** depth of `bottom_bar` once moved onto the screen, or null to leave it in the layout */
   bottomBarZ: number | null;
   effectZ: number;
-  /** the room's packet classes, for a game whose packets take the usual arguments */
-  packets?: LineSlotPackets;
-  /** what a change of mode does besides; by default it toasts and clears the last result's lines */
-  practice?: LineSlotPracticeLook;
 }
 
-export interface LineSlotPracticeLook {
+/**
+ * A game's line slot: its values and everything where its flow differs. Callbacks get the game
+ * itself (`G`), so that an options object can be a constant of the game's module.
+ */
+export interface LineSlotOptions<G = never> extends LineSlotValues {
+  packets: LineSlotPackets;
+  /** the game's evaluator on a result table */
+  tableInfo(table: readonly number[]): LineSlotTableInfo;
+  bonus: LineSlotBonus<G>;
+  /** practice mode; a game without it never leaves real play */
+  practice?: LineSlotPracticeOptions<G>;
+  flow: LineSlotFlow;
+  room?: LineSlotRoomOptions<G>;
+  /** the screen's timer manager: whether it has one, and whether every step runs on it */
+  timers?: { manager: boolean; allSteps: boolean };
+  /** the line layer over the symbols or under them; by default its depth among its siblings */
+  lineLayer?: { setUp(game: G, up: boolean): void; isUp(game: G): boolean };
+  /** the reels that turn and stop, when the game's columns are not `columns` */
+  reels?(game: G): readonly LineSlotReel[];
+  /** an ambient sound (the forest's bird calls): started again on a return to full screen, stopped with the room */
+  ambient?: { start(game: G): void; stop(game: G): void };
+  /** a line is being shown by the highlight loop (a game's line sound) */
+  onLineShown?(game: G, line: number): void;
+  /** the screen lets go of its handlers and listeners: what the game holds besides */
+  onRelease?(game: G): void;
+}
+
+export interface LineSlotBonus<G> {
+  /** plays one bonus round; `onDone` when it completes */
+  play(game: G, onDone: () => void): void;
+  /** hides the bonus game (and stops a round under way) */
+  hide(game: G): void;
+  /** auto spin was turned on while the bonus games play */
+  onAutoSpin?(game: G): void;
+  /** the count of bonus games left (the forest's label) */
+  showCount?(game: G, n: number): void;
+  /** the room id reached the screen */
+  onRoomJoined?(game: G, tag: Long): void;
+  /** the bonus game's message handler, if made, removed with the screen's */
+  handler?(game: G): MsgHandler | null;
+}
+
+export interface LineSlotPracticeOptions<G> {
+  /** a practice result of the kind asked (MINI_GAME, JACKPOT or none) */
+  make(game: G, kind: number | null): PracticeSpinPack | null;
   /** a toast on entering practice */
   toast: boolean;
   /** the lines and the highlight loop of the last result end on a change of mode */
   clearsLines: boolean;
+  /** a practice spin is READY again once its bonus lines have shown (the farm) */
+  readyAtBonusLines?: boolean;
 }
 
-const PRACTICE_LOOK: LineSlotPracticeLook = Object.freeze({ toast: true, clearsLines: true });
+/** The moments of the result sequence where the games differ. */
+export interface LineSlotFlow {
+  /** the spin's buttons unlock as the reels stop (the forest), else once the bonus lines have shown */
+  unlockAtReelStop: boolean;
+  /**
+   * When a result that leaves no free spin takes the next gift: as its free spins are set (the
+   * farm), after the free-spin step (the forest), or never (Zuz Arod, whose rooms give no gifts)
+   */
+  giftAt: "freeSpinsSet" | "afterFreeSpinStep" | "never";
+  /** a toast shown with the bonus lines, or none */
+  bonusLinesToast: string | null;
+  /** the reel speed is read as the result's handling starts (the farm), not as the reels start */
+  speedAtResult: boolean;
+}
 
-/** A game's room packets: what the screen sends and reads when they take the usual arguments. */
+export interface LineSlotRoomOptions<G> {
+  /** the room id before the join answer (the farm's −1); null by default */
+  noRoom?: Long | null;
+  /** the join watchdog closes the window (by default) or only drops the room and the connections */
+  watchdogClosesWindow?: boolean;
+  /** the back button with no room yet closes the window (by default) or does nothing */
+  closesWithoutRoom?: boolean;
+  /** no further tap once the leave is asked (the farm) */
+  freezeOnLeave?: boolean;
+  /** the leave answer: by default the window closes; a game with rooms to pick goes back to them */
+  onLeft?(game: G): void;
+}
+
+/** One reel column as the flow turns it. */
+export interface LineSlotReel {
+  spin(ids: readonly number[], onLanded: (() => void) | null, speed: ReelSpeed): void;
+  requestStop(): void;
+}
+
+export type ReelSpeed = { readonly rounds: number; readonly seconds: number };
+
+/** A game's room packets: what the screen sends, and the classes of the answers it reads. */
 export interface LineSlotPackets {
-  join: new () => OutPacket;
-  spin: new (tag: Long, betLevel: number, lines: readonly number[]) => OutPacket;
-  freeSpin: new (tag: Long) => OutPacket;
-  leave: new (tag: Long) => OutPacket;
-  joinAnswer: new (data: Uint8Array) => LineSlotJoinAnswer;
-  result: new (data: Uint8Array) => LineSlotResultAnswer;
-  leaveAnswer: new (data: Uint8Array) => { TAG: Long };
+  join(betLevel: number): OutPacket;
+  spin(tag: Long, betLevel: number, lines: readonly number[]): OutPacket;
+  freeSpin(tag: Long): OutPacket;
+  leave(tag: Long): OutPacket;
+  joinAnswer: new (data: Uint8Array) => InPacket & LineSlotJoinAnswer;
+  result: new (data: Uint8Array) => InPacket & LineSlotResultAnswer;
+  leaveAnswer: new (data: Uint8Array) => InPacket & { TAG: Long };
 }
 
 export interface LineSlotJoinAnswer {
-  /** header error; a refused or broken answer opens no room */
-  _error?: number;
-  readError?: boolean;
   TAG: Long;
-  gift_bet_level: number[];
-  gift_free_spin: number[];
+  gift_bet_level?: number[];
+  gift_free_spin?: number[];
+  /** free spins the room holds (Zuz Arod's rooms, which give no gifts) */
+  free_spin?: number;
 }
 
 export interface LineSlotResultAnswer {
   _error: number;
   /** a cut or broken message */
   readError?: boolean;
+  broken?: boolean;
   TAG: Long;
   table: number[];
   moneyWin: number;
@@ -188,8 +280,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   implements MsgHandler, SlotSpinHost
 {
   abstract override readonly __gameId__: string;
-  readonly values: LineSlotValues;
+  readonly values: LineSlotOptions;
   readonly ccsNode: Node;
+  /** the screen's timer manager, which the host clears on a lost connection (games that have one) */
+  readonly timerManager: TimerManager | null;
 
   // ---- layout nodes ----
   bg: Node | null = null;
@@ -221,7 +315,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   btn_store: Button | null = null;
 
   // ---- state ----
-  /** the room id; null until the join answer */
+  /** the room id; unset (`noRoom`) until the join answer */
   TAG: Long | null = null;
   mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
   betLevel = 1;
@@ -270,12 +364,34 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected sequenceToken = 0;
   private highlightToken = 0;
   private lastSpinWasFree = false;
+  /** the join watchdog under way, none before the first join */
+  checkTimeout: number | null = null;
   private readonly onJackpot = () => this.updateJackpot();
   protected readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
+  private readonly routes: Routes;
 
-  constructor(values: LineSlotValues) {
+  /** Takes the game's options (callbacks typed on the game get it as `G`). */
+  constructor(values: LineSlotOptions<never>) {
     super();
     this.values = values;
+    const t = values.timers;
+    this.timerManager = t?.manager ? new TimerManager() : null;
+    this.TAG = values.room?.noRoom ?? null;
+    const p = values.packets;
+    // a broken result is played as a refused one: the spin gate must open again
+    const result = (a: Kept<InPacket & LineSlotResultAnswer>) => this.onResult(a);
+    this.routes = routeTable(values.gameId, [
+      [values.commands.JOIN_SLOT_MACHINE, route(p.joinAnswer, (a) => this.onJoinAnswer(a))],
+      [values.commands.NORMAL_RESULT, route(keepBroken(p.result), result, result)],
+      [
+        values.commands.LEAVE_ROOM,
+        route(
+          p.leaveAnswer,
+          (a) => this.onLeaveAnswer(a.TAG),
+          (a) => this.onLeaveAnswer(a.TAG),
+        ),
+      ],
+    ]);
     this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
     for (const sheet of values.sheets) spriteFrames.addSpriteFrames(sheet);
     this.ccsNode = loadLayout(values.layout);
@@ -285,55 +401,26 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= what each game gives =================
 
-  // the room's packets: from `values.packets`, or the game's own (a game without the table overrides all)
+  /** The game itself, for the callbacks of its options. */
+  private get game(): never {
+    return this as never;
+  }
+
   protected sendJoin(): void {
-    LobbyClient.send(new (this.packets().join)());
+    LobbyClient.send(this.values.packets.join(this.betLevel));
   }
-  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(new (this.packets().spin)(tag, betLevel, lines));
-  }
-  protected sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new (this.packets().freeSpin)(tag));
-  }
-  protected sendLeave(tag: Long): void {
-    LobbyClient.send(new (this.packets().leave)(tag));
-  }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    return new (this.packets().joinAnswer)(data);
-  }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new (this.packets().result)(data);
-  }
-  protected readLeaveTag(data: Uint8Array): Long {
-    return new (this.packets().leaveAnswer)(data).TAG;
-  }
-  private packets(): LineSlotPackets {
-    const p = this.values.packets;
-    if (!p) throw new Error(`${this.values.gameId}: no packet table and no packet methods`);
-    return p;
-  }
-  /** The game's evaluator on a result table. */
-  abstract createTableInfo(table: readonly number[]): LineSlotTableInfo;
+
   /** The line layer over the symbols (up) or under them: by default its depth among its siblings. */
   setLineLayerUp(up: boolean): void {
-    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
+    const layer = this.values.lineLayer;
+    if (layer) layer.setUp(this.game, up);
+    else if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
   }
 
   isLineLayerUp(): boolean {
-    return this.row?.zOrder === LINE_LAYER_Z.up;
+    const layer = this.values.lineLayer;
+    return layer ? layer.isUp(this.game) : this.row?.zOrder === LINE_LAYER_Z.up;
   }
-  /** Plays one bonus round; `onDone` when it completes. */
-  protected abstract playBonusRound(onDone: () => void): void;
-  /** Hides the bonus game (and stops a round under way). */
-  protected abstract hideBonusGame(): void;
-  /** Auto spin was turned on while the bonus games play. */
-  protected onAutoSpinDuringBonus(): void {}
-  /** A practice result (games without practice mode never ask). */
-  protected makePracticeResult(_kind: number | null): PracticeSpinPack | null {
-    return null;
-  }
-  /** Shows the count of bonus games left (the forest's label). */
-  protected showBonusCount(_n: number): void {}
 
   // ================= construction steps =================
 
@@ -438,7 +525,23 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.addChild(spinner, 1000);
     spinner.show();
     this.spinner = spinner;
-    this.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog());
+    this.watchJoin();
+  }
+
+  /** (Re)starts the join watchdog; a join answer is taken only while one runs. */
+  protected watchJoin(): void {
+    this.cancelJoinWatch();
+    this.checkTimeout = this.managedAfter(JOIN_WATCHDOG_MS, () => {
+      this.checkTimeout = null;
+      this.onJoinWatchdog();
+    });
+  }
+
+  private cancelJoinWatch(): void {
+    if (this.checkTimeout === null) return;
+    if (this.timerManager) this.timerManager.clearTimeout(this.checkTimeout);
+    else this.unschedule(this.checkTimeout);
+    this.checkTimeout = null;
   }
 
   /** Sends the join, hides the badge, adds the money listener, writes the toggle's text. */
@@ -494,16 +597,29 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= hosted game =================
 
-  /** A one-shot step of the screen: dropped with the screen and after the room is cleaned. */
+  /**
+   * A one-shot step of the screen: dropped with the screen and after the room is cleaned. A game
+   * whose steps all run on its timer manager has them there.
+   */
   override after(ms: number, fn: () => void): number {
-    return super.after(ms, () => {
+    const guarded = () => {
       if (!this.closed) fn();
-    });
+    };
+    if (this.timerManager && this.values.timers?.allSteps) return this.timerManager.setTimeout(guarded, ms);
+    return super.after(ms, guarded);
   }
 
-  /** Whether the join answer has given the room id (a game may mark the unset id its own way). */
+  /** A wait that the screen's timer manager holds when it has one (the join watchdog, the banner waits). */
+  protected managedAfter(ms: number, fn: () => void): number {
+    if (!this.timerManager) return this.after(ms, fn);
+    return this.timerManager.setTimeout(() => {
+      if (!this.closed) fn();
+    }, ms);
+  }
+
+  /** Whether the join answer has given the room id. */
   protected hasRoom(): this is { TAG: Long } {
-    return this.TAG !== null;
+    return this.TAG !== null && !sameRoom(this.TAG, this.values.room?.noRoom);
   }
 
   get isClosed(): boolean {
@@ -512,22 +628,27 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   override removeMsgHandler(): void {
     LobbyClient.removeMsgHandler(this);
+    const bonus = this.values.bonus.handler?.(this.game);
+    if (bonus) LobbyClient.removeMsgHandler(bonus);
     GameData.requestUpdateJackpotInfo.remove(this.onJackpot);
     // a closed screen must not stay reachable from the money signal
     GameData.requestUpdateMoneySignal.remove(this.onMoney);
+    this.values.onRelease?.(this.game);
     this.stopHighlight();
   }
 
-  /** Handlers off, ambient sound stopped, sound pool released. */
+  /** Handlers off, ambient sound stopped, sound pool released, timers cleared. */
   cleanRoom(): void {
     this.removeMsgHandler();
     this.stopAmbient();
     this.releaseSound();
+    this.timerManager?.clearAll();
     this.closed = true;
   }
 
-  /** Stops the ambient sound (the forest's bird calls). */
-  protected stopAmbient(): void {}
+  protected stopAmbient(): void {
+    this.values.ambient?.stop(this.game);
+  }
 
   protected releaseSound(): void {
     this.spinControl?.cancelHold();
@@ -536,27 +657,39 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(0.2);
+    this.soundPool?.fadeInSoundSetting(FULL_SCREEN_FADE_SECONDS);
+    this.values.ambient?.start(this.game);
+  }
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
   }
 
   override handleMsg(cmd: number, data: Uint8Array): void {
-    if (this.closed) return;
-    const c = this.values.commands;
-    if (cmd === c.JOIN_SLOT_MACHINE) this.onJoinAnswer(this.readJoin(data));
-    else if (cmd === c.NORMAL_RESULT) this.onResult(this.readResult(data));
-    else if (cmd === c.LEAVE_ROOM) this.onLeaveAnswer(this.readLeaveTag(data));
+    if (!this.closed) this.routes.handleMsg(cmd, data);
   }
 
   // ================= join, watchdog, leave =================
 
+  /** A join answer (refused and broken ones never get here): the room opens, with its gifts or free spins. */
   protected onJoinAnswer(p: LineSlotJoinAnswer): void {
-    if (this.hasRoom() || p._error || p.readError) return;
+    if (this.checkTimeout === null) return;
+    this.cancelJoinWatch();
+    if (this.hasRoom()) return;
     this.requestSuccess = true;
+    this.updateRowLabels();
     this.TAG = p.TAG;
     this.spinner?.hide();
-    this.onRoomJoined(p.TAG);
-    this.gift_bet_level = [...p.gift_bet_level];
-    this.gift_free_spin = [...p.gift_free_spin];
+    this.values.bonus.onRoomJoined?.(this.game, p.TAG);
+    if (p.free_spin !== undefined) {
+      this.numberFreeSpin = Math.max(0, Math.floor(p.free_spin || 0));
+      this.freeSpinsOnAllLines();
+      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
+      else this.hideFreeSpinBadge();
+      return;
+    }
+    this.gift_bet_level = [...(p.gift_bet_level ?? [])];
+    this.gift_free_spin = [...(p.gift_free_spin ?? [])];
     const n = Math.min(this.gift_bet_level.length, this.gift_free_spin.length);
     this.gift_bet_level.length = n;
     this.gift_free_spin.length = n;
@@ -575,13 +708,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (this.numberFreeSpin > 0 && this.choosedRows.length !== LINE_COUNT) this.chonHang?.chooseAllToMaxBet();
   }
 
-  /** The room id reached the screen (the forest's bonus game takes it). */
-  protected onRoomJoined(_tag: Long): void {}
-
   protected onJoinWatchdog(): void {
     if (this.hasRoom() || this.closed) return;
     this.cleanRoom();
-    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+    if (this.values.room?.watchdogClosesWindow ?? true) this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
     LobbyClient.disconnect();
     ChatGlobalClient.disconnect();
   }
@@ -595,26 +725,30 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
       return;
     }
-    this.onLeaveAsked();
+    // no further tap while the leave answer is awaited
+    if (this.values.room?.freezeOnLeave && this.hasRoom()) director.touch.pauseTarget(this.ccsNode);
     this.sendLeaveRequest();
   }
-
-  /** The back button is about to ask to leave (the farm stops taps here). */
-  protected onLeaveAsked(): void {}
 
   protected sendLeaveRequest(): void {
     if (this.closed) return;
     if (!this.hasRoom()) {
       // no room to leave yet: the window closes at once
+      if (this.values.room?.closesWithoutRoom === false) return;
       this.cleanRoom();
       this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
       return;
     }
-    this.sendLeave(this.TAG);
+    LobbyClient.send(this.values.packets.leave(this.TAG));
   }
 
   protected onLeaveAnswer(tag: Long): void {
-    if (!sameRoom(tag, this.TAG)) return;
+    if (!this.hasRoom() || !sameRoom(tag, this.TAG)) return;
+    const onLeft = this.values.room?.onLeft;
+    if (onLeft) {
+      onLeft(this.game);
+      return;
+    }
     this.cleanRoom();
     this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
   }
@@ -634,7 +768,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   isPracticeMode(): boolean {
-    return this.mode === LINE_SLOT_MODE.CHOI_THU;
+    return this.values.practice !== undefined && this.mode === LINE_SLOT_MODE.CHOI_THU;
   }
 
   showPracticeNotice(): void {
@@ -757,7 +891,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   onFirstAutoSpin(): void {
     if (this.gameState === LINE_SLOT_GAMESTATE.READY) this.doSpin();
-    else if (this.gameState === LINE_SLOT_GAMESTATE.PLAYING_MINIGAME) this.onAutoSpinDuringBonus();
+    else if (this.gameState === LINE_SLOT_GAMESTATE.PLAYING_MINIGAME) this.values.bonus.onAutoSpin?.(this.game);
   }
 
   onAutoSpinChanged(_on: boolean): void {
@@ -774,7 +908,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Quick stop: column i lands i × the stop stagger after the tap. */
   _requestStop(): void {
-    this.reelColumns().forEach((col, i) => {
+    this.reels().forEach((col, i) => {
       this.after(i * this.values.stopStaggerMs, () => col.requestStop());
     });
   }
@@ -821,7 +955,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.lockButtons();
       this.lastSpinWasFree = true;
       this.spinLines = [...this.roomLines];
-      this.sendFreeSpin(this.TAG);
+      LobbyClient.send(this.values.packets.freeSpin(this.TAG));
       this.winUpdater?.setNumber(0);
       this.numberFreeSpin--;
       if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
@@ -847,7 +981,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     me.activeCoin -= stake;
     this.lastSpinWasFree = false;
     this.spinLines = [...this.choosedRows];
-    this.sendSpin(this.TAG, this.betLevel, [...this.choosedRows]);
+    LobbyClient.send(this.values.packets.spin(this.TAG, this.betLevel, [...this.choosedRows]));
     this.lockButtons();
     this.updateRowLabels();
     this.winUpdater?.setNumber(0);
@@ -860,7 +994,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (!this.hasRoom() || !sameRoom(p.TAG, this.TAG)) return;
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
-    if (p._error !== 0 || p.readError || p.table.length < REEL_COLUMNS * REEL_ROWS) {
+    if (p._error !== 0 || p.readError || p.broken || p.table.length < REEL_COLUMNS * REEL_ROWS) {
       this.showRefusal(p);
       this.stopAutoSpin();
       this.unlockButtons();
@@ -886,7 +1020,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** A refused spin: the top-up offer only when the refusal is about the player's gold. */
   protected showRefusal(p: LineSlotResultAnswer): void {
-    if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError) this.showNotice(StrVl.ban_khong_du_tien, true);
+    if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError && !p.broken)
+      this.showNotice(StrVl.ban_khong_du_tien, true);
     else this.showNotice(`${DEFAULT_LANG.dacoloisayra}${p._error ? `(${p._error})` : ""}`);
   }
 
@@ -900,18 +1035,15 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       if (!live()) return;
       this.stopSpinSound();
       this.gameState = LINE_SLOT_GAMESTATE.SHOWING_RESULT;
-      const info = this.createTableInfo(p.table).calculate(lines);
+      const info = this.values.tableInfo(p.table).calculate(lines);
       this.tableInfo = info;
-      this.onReelsStopped(practice);
+      if (this.values.flow.unlockAtReelStop) {
+        this.unlockButtons();
+        // a real result keeps the practice toggle until it has been played out
+        if (!practice) this.setTrialLocked(true);
+      }
       this.jackpotStep(p, info, () => live() && this.moneyStep(p, info, practice, live));
     });
-  }
-
-  /** The buttons locked for the spin unlock when the reels stop (the forest's moment). */
-  protected onReelsStopped(practice: boolean): void {
-    this.unlockButtons();
-    // a real result keeps the practice toggle until it has been played out
-    if (!practice) this.setTrialLocked(true);
   }
 
   private jackpotStep(p: LineSlotResultAnswer, _info: LineSlotTableInfo, next: () => void): void {
@@ -934,10 +1066,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this._updateMoneyLabel();
       this.dispatchMoney();
       this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
-      this.onFreeSpinsSet();
+      const giftAt = this.values.flow.giftAt;
+      if (giftAt === "freeSpinsSet" && this.numberFreeSpin === 0) this.takeGift();
       this.freeSpinStep(info, live, () => {
         this.numberMiniGame = p.numberMiniGame;
-        if (this.numberFreeSpin === 0) this.takeGiftAfterFreeSpinStep();
+        if (giftAt === "afterFreeSpinStep" && this.numberFreeSpin === 0) this.takeGift();
         this.gameState = LINE_SLOT_GAMESTATE.PLAYING_MINIGAME;
         this.bonusLineStep(info, live, () => this.bonusGames(practice, live));
       });
@@ -952,14 +1085,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     else this.effect?.runBigWinEffect(p.moneyWin, after);
   }
 
-  /** `numberFreeSpin` has just taken the result's count (the farm takes its gift here). */
-  protected onFreeSpinsSet(): void {}
-
-  /** Step 9's gift (the forest's moment). */
-  protected takeGiftAfterFreeSpinStep(): void {
-    this.takeGift();
-  }
-
   private freeSpinStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
     if (info.freeSpinRowsIndex.length === 0) {
       if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
@@ -968,7 +1093,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       return;
     }
     this.showLines(info.freeSpinRowsIndex);
-    this.after(BANNER_DELAY_MS, () => {
+    this.managedAfter(BANNER_DELAY_MS, () => {
       if (!live()) return;
       this.effect?.runFreeSpinEffect(info.freeSpin, () => {
         if (!live()) return;
@@ -979,25 +1104,33 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     });
   }
 
-  protected bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
-    if (info.miniGameRowsIndex.length === 0) {
+  private bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
+    const practice = this.isPracticeMode();
+    const go = () => {
+      if (!this.values.flow.unlockAtReelStop) this.unlockButtons();
+      if (practice && this.values.practice?.readyAtBonusLines) this.gameState = LINE_SLOT_GAMESTATE.READY;
       next();
+    };
+    if (info.miniGameRowsIndex.length === 0) {
+      go();
       return;
     }
+    const toast = this.values.flow.bonusLinesToast;
+    if (toast) GUIUtil.makeToast(toast);
     this.showLines(info.miniGameRowsIndex);
-    this.after(BANNER_DELAY_MS, () => {
+    this.managedAfter(BANNER_DELAY_MS, () => {
       if (!live()) return;
-      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && next());
+      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && go());
     });
   }
 
   private bonusGames(practice: boolean, live: () => boolean): void {
     if (!live()) return;
     if (this.numberMiniGame > 0) {
-      this.showBonusCount(this.numberMiniGame);
+      this.values.bonus.showCount?.(this.game, this.numberMiniGame);
       if (!practice) this.setTrialLocked(true);
       GUIUtil.makeToast(TEXT_START_MINIGAME);
-      this.playBonusRound(() => {
+      this.values.bonus.play(this.game, () => {
         if (!live()) return;
         this.numberMiniGame = Math.max(0, this.numberMiniGame - 1);
         GUIUtil.makeToast(TEXT_END_MINIGAME);
@@ -1008,6 +1141,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.hideBonusGame();
     this.setTrialLocked(false);
     this.endResult(practice);
+  }
+
+  protected hideBonusGame(): void {
+    this.values.bonus.hide(this.game);
   }
 
   private endResult(practice: boolean): void {
@@ -1028,42 +1165,35 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= reels =================
 
-  /** Turns the five columns to the table; `onDone` when the last one has landed. */
-  protected turnReels(table: readonly number[], onDone: () => void): void {
-    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, this.reelSpeed(), onDone));
+  /** Turns the reels to the table; `onDone` when the last one has landed. */
+  private turnReels(table: readonly number[], onDone: () => void): void {
+    const atResult = this.values.flow.speedAtResult ? this.reelSpeed() : null;
+    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, atResult ?? this.reelSpeed(), onDone));
   }
 
-  protected reelSpeed(): { rounds: number; seconds: number } {
+  protected reelSpeed(): ReelSpeed {
     return this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
   }
 
   /** The spin sound, then column i turns i × the column stagger later. */
-  protected spinColumns(
-    table: readonly number[],
-    speed: { rounds: number; seconds: number },
-    onDone: () => void,
-  ): void {
+  private spinColumns(table: readonly number[], speed: ReelSpeed, onDone: () => void): void {
     this.startSpinSound();
-    const last = this.reelColumns().length - 1;
-    this.reelColumns().forEach((_, i) => {
+    const reels = this.reels();
+    const last = reels.length - 1;
+    reels.forEach((reel, i) => {
       const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-      this.after(i * this.values.columnStaggerMs, () => this.spinColumn(i, ids, i === last ? onDone : null, speed));
+      this.after(i * this.values.columnStaggerMs, () => reel.spin(ids, i === last ? onDone : null, speed));
     });
   }
 
-  /** The columns that turn and stop (a game with columns of its own kind gives those). */
-  protected reelColumns(): readonly { requestStop(): void }[] {
-    return this.columns;
-  }
-
-  /** Turns column i onto its three ids. */
-  protected spinColumn(
-    i: number,
-    ids: readonly number[],
-    onLanded: (() => void) | null,
-    speed: { rounds: number; seconds: number },
-  ): void {
-    this.columns[i]?.spin(ids, onLanded, null, speed.rounds, speed.seconds);
+  /** The reels that turn and stop: the game's own kind, or `columns`. */
+  private reels(): readonly LineSlotReel[] {
+    const own = this.values.reels;
+    if (own) return own(this.game);
+    return this.columns.map((col) => ({
+      spin: (ids, onLanded, speed) => col.spin(ids, onLanded, null, speed.rounds, speed.seconds),
+      requestStop: () => col.requestStop(),
+    }));
   }
 
   /** Each column's stop plays the stop sound. */
@@ -1086,8 +1216,13 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.spinSoundId = null;
   }
 
+  /** The music to a level: a fade down may take its own time, and practice may rest at its own level. */
   protected fadeMusic(level: number): void {
-    if (this.musicId !== null) this.soundPool?.fadeToSound(this.musicId, this.values.music.fadeSeconds, level);
+    if (this.musicId === null) return;
+    const m = this.values.music;
+    const to = level === m.resultLevel && this.isPracticeMode() ? (m.practiceResultLevel ?? level) : level;
+    const seconds = to < m.resultLevel ? (m.fadeDownSeconds ?? m.fadeSeconds) : m.fadeSeconds;
+    this.soundPool?.fadeToSound(this.musicId, seconds, to);
   }
 
   // ================= lines and the highlight loop =================
@@ -1142,16 +1277,13 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       icon?.showHightLight?.();
       if (column >= value.startMax && column < value.startMax + value.maxNumber) icon?.runLightEffect?.();
     });
-    this.onLineShown(line);
+    this.values.onLineShown?.(this.game, line);
     this.after(this.values.highlight.showMs, () => {
       if (token !== this.highlightToken) return;
       for (const cell of cells) (this.icons[cell] as S & { hideHighLight?(t?: number): void })?.hideHighLight?.();
       this.after(this.values.highlight.gapMs, () => this.highlightStep(list, k + 1, token));
     });
   }
-
-  /** A line is being shown by the loop (the games' line sound). */
-  protected onLineShown(_line: number): void {}
 
   /** Ends the loop at its next step and hides every frame and light at once. */
   stopHighlight(): void {
@@ -1218,7 +1350,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected enterPractice(): void {
-    const look = this.values.practice ?? PRACTICE_LOOK;
+    const look = this.values.practice;
+    if (!look) return;
     this.sequenceToken++;
     this.mode = LINE_SLOT_MODE.CHOI_THU;
     this.setTrialText();
@@ -1244,10 +1377,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.numberMiniGame = 0;
       this.hideBonusGame();
     }
-    const look = this.values.practice ?? PRACTICE_LOOK;
-    if (look.clearsLines) this.hideAllLines();
+    const clears = this.values.practice?.clearsLines ?? true;
+    if (clears) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    if (look.clearsLines) this.stopHighlight();
+    if (clears) this.stopHighlight();
     this.unlockButtons();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
   }
@@ -1260,7 +1393,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.winUpdater?.setNumber(0);
     const r = this.practiceRandom();
     const kind = r > 0.8 ? PRACTICE_KIND.MINI_GAME : r > 0.6 ? PRACTICE_KIND.JACKPOT : null;
-    const pack = this.makePracticeResult(kind);
+    const pack = this.values.practice?.make(this.game, kind) ?? null;
     if (!pack) {
       this.unlockButtons();
       return;
