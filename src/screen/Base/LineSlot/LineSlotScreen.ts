@@ -12,7 +12,7 @@
 // screen (or its timer manager): it ends with the screen and does nothing once the room is
 // cleaned.
 
-import { easeBackOut, fadeIn, repeatForever, scaleTo, sequence } from "../../../engine/actions";
+import { easeBackOut, repeatForever, scaleTo, sequence } from "../../../engine/actions";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
@@ -48,6 +48,7 @@ import { SoundManager, type SoundPool } from "../SoundManager";
 import { StringUtil } from "../StringUtil";
 import { TimerManager } from "../TimerManager";
 import { type Kept, keepBroken } from "./keepBroken";
+import { LineHighlighter } from "./LineHighlighter";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
 import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
 import type { PracticeSpinPack } from "./LineSlotPractice";
@@ -55,7 +56,6 @@ import {
   allLines,
   LINE_COUNT,
   LINE_SLOT_MODE,
-  LINE_SLOT_ROWS,
   type LineRunValue,
   type LineSlotMode,
   type LineSlotTableInfo,
@@ -74,7 +74,6 @@ export const TEXT_END_MINIGAME = "Hoan thanh minigame";
 export const TEXT_PRACTICE = "Choi thu";
 /** Reel speeds: rounds and seconds per cell. */
 export const REEL_SPEED = Object.freeze({ normal: { rounds: 3, seconds: 0.06 }, max: { rounds: 2, seconds: 0.04 } });
-export const LINE_FADE_SECONDS = 0.5;
 export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
@@ -334,8 +333,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   isMaxSpeed = false;
   columns: LineSlotColumn<S>[] = [];
   icons: S[] = [];
-  /** the 20 line drawings, line i at index i */
-  rows: (Node | null)[] = [];
   fakeMyPlayerInfo: PracticePlayer | null = null;
   soundPool: SoundPool | null = null;
   spinControl: SlotSpinControl | null = null;
@@ -362,13 +359,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected closed = false;
   /** a change of mode ends the result sequence that was under way */
   protected sequenceToken = 0;
-  private highlightToken = 0;
   private lastSpinWasFree = false;
   /** the join watchdog under way, none before the first join */
   checkTimeout: number | null = null;
   private readonly onJackpot = () => this.updateJackpot();
   protected readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
   private readonly routes: Routes;
+  /** the line drawings and the highlight loop */
+  readonly lines: LineHighlighter;
 
   /** Takes the game's options (callbacks typed on the game get it as `G`). */
   constructor(values: LineSlotOptions<never>) {
@@ -377,6 +375,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     const t = values.timers;
     this.timerManager = t?.manager ? new TimerManager() : null;
     this.TAG = values.room?.noRoom ?? null;
+    this.lines = new LineHighlighter(this, values.highlight, (line) => values.onLineShown?.(this.game, line));
     const p = values.packets;
     // a broken result is played as a refused one: the spin gate must open again
     const result = (a: Kept<InPacket & LineSlotResultAnswer>) => this.onResult(a);
@@ -435,9 +434,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** The 20 line drawings, all hidden. */
   protected bindLines(): void {
-    this.rows = [];
-    for (let i = 0; i < LINE_COUNT; i++) this.rows.push(this.row?.findByName(`row${i + 1}`) ?? null);
-    this.hideAllLines();
+    this.lines.bind(this.row);
   }
 
   protected createSoundPool(): void {
@@ -1225,71 +1222,31 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.soundPool?.fadeToSound(this.musicId, seconds, to);
   }
 
-  // ================= lines and the highlight loop =================
+  // ================= lines and the highlight loop (the highlighter's) =================
+
+  /** the 20 line drawings, line i at index i */
+  get rows(): (Node | null)[] {
+    return this.lines.rows;
+  }
 
   hideAllLines(): void {
-    for (const r of this.rows) {
-      if (!r) continue;
-      r.stopAllActions();
-      r.visible = false;
-    }
+    this.lines.hideAll();
   }
 
-  /** Shows line drawings, fading in from transparent. */
   showLines(lines: readonly number[]): void {
-    for (const l of lines) {
-      const r = this.rows[l];
-      if (!r) continue;
-      r.stopAllActions();
-      r.visible = true;
-      r.opacity = 0;
-      r.runAction(fadeIn(LINE_FADE_SECONDS));
-    }
+    this.lines.show(lines);
   }
 
-  /** Shows the winning lines one at a time, round and round, until stopped. */
-  startHighlight(list: { line: number; value: LineRunValue }[]): void {
-    const token = ++this.highlightToken;
-    if (list.length === 0) return;
-    this.highlightStep(list, 0, token);
+  startHighlight(list: readonly { line: number; value: LineRunValue }[]): void {
+    this.lines.start(list);
   }
 
   isHighlighting(): boolean {
-    return this.highlightLive;
+    return this.lines.isLive;
   }
 
-  private highlightLive = false;
-
-  private highlightStep(list: { line: number; value: LineRunValue }[], k: number, token: number): void {
-    if (token !== this.highlightToken || this.closed) return;
-    this.highlightLive = true;
-    const { line, value } = list[k % list.length]!;
-    this.rows.forEach((r, i) => {
-      if (!r) return;
-      r.stopAllActions();
-      r.visible = i === line;
-      r.opacity = 255;
-    });
-    this.setLineLayerUp(true);
-    const cells = LINE_SLOT_ROWS[line] ?? [];
-    cells.forEach((cell, column) => {
-      const icon = this.icons[cell] as S & { showHightLight?(t?: number): void; runLightEffect?(t?: number): void };
-      icon?.showHightLight?.();
-      if (column >= value.startMax && column < value.startMax + value.maxNumber) icon?.runLightEffect?.();
-    });
-    this.values.onLineShown?.(this.game, line);
-    this.after(this.values.highlight.showMs, () => {
-      if (token !== this.highlightToken) return;
-      for (const cell of cells) (this.icons[cell] as S & { hideHighLight?(t?: number): void })?.hideHighLight?.();
-      this.after(this.values.highlight.gapMs, () => this.highlightStep(list, k + 1, token));
-    });
-  }
-
-  /** Ends the loop at its next step and hides every frame and light at once. */
   stopHighlight(): void {
-    this.highlightToken++;
-    this.highlightLive = false;
-    for (const icon of this.icons) (icon as S & { hideAllEffectImmidiately?(): void }).hideAllEffectImmidiately?.();
+    this.lines.stop();
   }
 
   // ================= free spins and gifts =================
