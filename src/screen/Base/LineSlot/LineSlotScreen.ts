@@ -52,6 +52,7 @@ import { LineHighlighter } from "./LineHighlighter";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
 import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
 import type { PracticeSpinPack } from "./LineSlotPractice";
+import { type LineSlotReel, LineSlotReels } from "./LineSlotReels";
 import {
   allLines,
   LINE_COUNT,
@@ -72,8 +73,6 @@ export const TEXT_NO_LUCK = "Chúc bạn mắn lần sau";
 export const TEXT_START_MINIGAME = "Start Minigame";
 export const TEXT_END_MINIGAME = "Hoan thanh minigame";
 export const TEXT_PRACTICE = "Choi thu";
-/** Reel speeds: rounds and seconds per cell. */
-export const REEL_SPEED = Object.freeze({ normal: { rounds: 3, seconds: 0.06 }, max: { rounds: 2, seconds: 0.04 } });
 export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
@@ -207,14 +206,6 @@ export interface LineSlotRoomOptions<G> {
   /** the leave answer: by default the window closes; a game with rooms to pick goes back to them */
   onLeft?(game: G): void;
 }
-
-/** One reel column as the flow turns it. */
-export interface LineSlotReel {
-  spin(ids: readonly number[], onLanded: (() => void) | null, speed: ReelSpeed): void;
-  requestStop(): void;
-}
-
-export type ReelSpeed = { readonly rounds: number; readonly seconds: number };
 
 /** A game's room packets: what the screen sends, and the classes of the answers it reads. */
 export interface LineSlotPackets {
@@ -367,6 +358,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   private readonly routes: Routes;
   /** the line drawings and the highlight loop */
   readonly lines: LineHighlighter;
+  /** the reels as the spin flow turns and stops them */
+  readonly reels: LineSlotReels;
 
   /** Takes the game's options (callbacks typed on the game get it as `G`). */
   constructor(values: LineSlotOptions<never>) {
@@ -375,6 +368,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     const t = values.timers;
     this.timerManager = t?.manager ? new TimerManager() : null;
     this.TAG = values.room?.noRoom ?? null;
+    this.reels = new LineSlotReels(this, { ...values, ...values.flow }, () => this.reelColumns());
     this.lines = new LineHighlighter(this, values.highlight, (line) => values.onLineShown?.(this.game, line));
     const p = values.packets;
     // a broken result is played as a refused one: the spin gate must open again
@@ -905,9 +899,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Quick stop: column i lands i × the stop stagger after the tap. */
   _requestStop(): void {
-    this.reels().forEach((col, i) => {
-      this.after(i * this.values.stopStaggerMs, () => col.requestStop());
-    });
+    this.reels.requestStop();
   }
 
   // ================= a spin =================
@@ -1028,7 +1020,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     const live = () => !this.closed && token === this.sequenceToken;
     this.gameState = LINE_SLOT_GAMESTATE.SPINING;
     this.fadeMusic(this.values.music.spinLevel);
-    this.turnReels(p.table, () => {
+    this.reels.turn(p.table, () => {
       if (!live()) return;
       this.stopSpinSound();
       this.gameState = LINE_SLOT_GAMESTATE.SHOWING_RESULT;
@@ -1162,29 +1154,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= reels =================
 
-  /** Turns the reels to the table; `onDone` when the last one has landed. */
-  private turnReels(table: readonly number[], onDone: () => void): void {
-    const atResult = this.values.flow.speedAtResult ? this.reelSpeed() : null;
-    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, atResult ?? this.reelSpeed(), onDone));
-  }
-
-  protected reelSpeed(): ReelSpeed {
-    return this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
-  }
-
-  /** The spin sound, then column i turns i × the column stagger later. */
-  private spinColumns(table: readonly number[], speed: ReelSpeed, onDone: () => void): void {
-    this.startSpinSound();
-    const reels = this.reels();
-    const last = reels.length - 1;
-    reels.forEach((reel, i) => {
-      const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-      this.after(i * this.values.columnStaggerMs, () => reel.spin(ids, i === last ? onDone : null, speed));
-    });
-  }
-
   /** The reels that turn and stop: the game's own kind, or `columns`. */
-  private reels(): readonly LineSlotReel[] {
+  private reelColumns(): readonly LineSlotReel[] {
     const own = this.values.reels;
     if (own) return own(this.game);
     return this.columns.map((col) => ({
@@ -1199,7 +1170,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     for (const col of this.columns) col.setCollisionListener(() => sound && this.soundPool?.playShortEffect(sound));
   }
 
-  protected startSpinSound(): void {
+  startSpinSound(): void {
     const pool = this.soundPool;
     if (!pool) return;
     if (this.spinSoundId !== null) pool.stop(this.spinSoundId);
@@ -1396,10 +1367,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected collectIcons(): void {
     this.icons = [];
     for (const col of this.columns) for (const icon of col.icons) this.icons.push(icon);
-  }
-
-  protected columnWidth(width: number): number {
-    return width / REEL_COLUMNS;
   }
 }
 
