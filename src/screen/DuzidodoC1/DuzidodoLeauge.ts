@@ -371,7 +371,8 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     this.pausedForJoin = true;
     this.loadingSpinner.show();
     this.cancelWatchdog();
-    this.joinWatchdog = director.scheduler.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog(), this);
+    // the screen's own wait, not a step of the room: leaving a room must not drop it
+    this.joinWatchdog = super.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog());
     this.joinRequested = true;
     LobbyClient.send(new SlotC1JoinRoom_OutPacket());
 
@@ -400,7 +401,7 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
   }
 
   private cancelWatchdog(): void {
-    if (this.joinWatchdog !== null) director.scheduler.cancel(this.joinWatchdog);
+    this.unschedule(this.joinWatchdog);
     this.joinWatchdog = null;
   }
 

@@ -17,7 +17,6 @@ import {
   scaleTo,
   sequence,
 } from "../../engine/actions";
-import { director } from "../../engine/director";
 import type { Point } from "../../engine/geometry";
 import type { Node } from "../../engine/node";
 import { nextRandom } from "../../engine/random";
@@ -229,8 +228,9 @@ export class KRBA_MiniGame implements MsgHandler {
     return this.screen.mode === KRBA_MODE.CHOI_THU;
   }
 
+  /** A wait of the round, owned by the game's node so that `stop` ends it. */
   private after(ms: number, fn: () => void): number {
-    return director.scheduler.after(ms, fn, this.node);
+    return this.node.after(ms, fn);
   }
 
   setTag(tag: Long): void {
@@ -251,7 +251,7 @@ export class KRBA_MiniGame implements MsgHandler {
 
   /** Ends any round under way: its timers and its waits go. */
   stop(): void {
-    director.scheduler.cancelOwner(this.node);
+    this.node.unscheduleAllCallbacks();
     this.isPlaying = false;
     this.isWaitingResult = false;
     this.isPeformEffect = false;

@@ -391,33 +391,24 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     else this.currentNumberAutoPlay = 0;
     this.isFast = true;
     this.actionAnimRollCard();
-    const s = director.scheduler;
     const reels = this.reels();
     const T = SLOT3X1_TIMES;
     T.REEL_STARTS.forEach((at, i) => {
-      s.after(
-        at,
-        () => {
-          if (i === 0) this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.spin, 1200);
-          reels[i]!.runActionAllSprite(listCard[i] ?? -1, this.isFast);
-        },
-        this.spinSteps,
-      );
+      this.spinAfter(at, () => {
+        if (i === 0) this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.spin, 1200);
+        reels[i]!.runActionAllSprite(listCard[i] ?? -1, this.isFast);
+      });
     });
     for (const at of T.STOP_SOUNDS)
-      s.after(at, () => this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.stop, 1000), this.spinSteps);
+      this.spinAfter(at, () => this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.stop, 1000));
     const cards = [...listCard];
-    s.after(
-      T.WIN_STEP,
-      () => {
-        this.runEffectGoldWin(typeOfWin);
-        this.blinkNode(cards, typeOfWin);
-        SignalFreeSpin.freeSpinSignal.dispatch();
-        const info = GameData.myPlayerInfo;
-        if (info) GameData.requestUpdateMoneySignal.dispatch(info);
-      },
-      this.spinSteps,
-    );
+    this.spinAfter(T.WIN_STEP, () => {
+      this.runEffectGoldWin(typeOfWin);
+      this.blinkNode(cards, typeOfWin);
+      SignalFreeSpin.freeSpinSignal.dispatch();
+      const info = GameData.myPlayerInfo;
+      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    });
   }
 
   runEffectGoldWin(typeOfWin: number): void {
@@ -431,16 +422,11 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
       this.runWinBigEffect();
       this.soundPool?.playShortEffect(SLOT3X1_SOUNDS.jackpot);
     }
-    const s = director.scheduler;
-    s.after(
-      SLOT3X1_TIMES.COUNT_UP,
-      () => {
-        this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.coins, 1000);
-        this.animActionChangeGold();
-      },
-      this.spinSteps,
-    );
-    s.after(SLOT3X1_TIMES.CLOSE, () => this.openForNextSpin(true), this.spinSteps);
+    this.spinAfter(SLOT3X1_TIMES.COUNT_UP, () => {
+      this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.coins, 1000);
+      this.animActionChangeGold();
+    });
+    this.spinAfter(SLOT3X1_TIMES.CLOSE, () => this.openForNextSpin(true));
   }
 
   animActionChangeGold(): void {
@@ -501,16 +487,12 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
         ),
       );
     }
-    if (this.lightsTimer !== null) director.scheduler.cancel(this.lightsTimer);
-    this.lightsTimer = director.scheduler.after(
-      SLOT3X1_TIMES.LIGHTS,
-      () => {
-        this.lightsTimer = null;
-        if (this.light1) this.light1.visible = false;
-        if (this.super_light) this.super_light.visible = false;
-      },
-      this.spinSteps,
-    );
+    this.unschedule(this.lightsTimer);
+    this.lightsTimer = this.spinAfter(SLOT3X1_TIMES.LIGHTS, () => {
+      this.lightsTimer = null;
+      if (this.light1) this.light1.visible = false;
+      if (this.super_light) this.super_light.visible = false;
+    });
   }
 
   // ================= spin closing =================
@@ -537,19 +519,20 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
   /** A spin whose answer never comes (the connection went) gives the window back. */
   private guardAnswer(): void {
     this.clearAnswerGuard();
-    this.answerGuard = director.scheduler.after(
-      SPIN_ANSWER_GUARD_MS,
-      () => {
-        this.answerGuard = null;
-        if (this.isAutoRoll) this.onClickButtonAutoRoll();
-        this.openForNextSpin(false);
-      },
-      this.spinSteps,
-    );
+    this.answerGuard = this.spinAfter(SPIN_ANSWER_GUARD_MS, () => {
+      this.answerGuard = null;
+      if (this.isAutoRoll) this.onClickButtonAutoRoll();
+      this.openForNextSpin(false);
+    });
+  }
+
+  /** A step of the spin: owned by the spin's steps, which the window ends with the spin. */
+  private spinAfter(ms: number, fn: () => void): number {
+    return director.scheduler.after(ms, fn, this.spinSteps);
   }
 
   private clearAnswerGuard(): void {
-    if (this.answerGuard !== null) director.scheduler.cancel(this.answerGuard);
+    this.unschedule(this.answerGuard);
     this.answerGuard = null;
   }
 }
