@@ -51,7 +51,15 @@ import { Slot_ThongBaoPopup } from "../Base/SlotGame/Slot_ThongBaoPopup";
 import { SlotSpinControl, type SlotSpinHost } from "../Base/SlotGame/SlotSpinControl";
 import { NO_SOUND, SOUND_TYPE, SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
-import { buildRowSelected, C1_FACE_BASE, C1_LINE_COUNT, spinCost, winningLines } from "./DuzidodoC1Rules";
+import {
+  BIG_WIN_STAKES,
+  buildRowSelected,
+  C1_BET_LEVELS,
+  C1_FACE_BASE,
+  C1_LINE_COUNT,
+  spinCost,
+  winningLines,
+} from "./DuzidodoC1Rules";
 import { JackpotUpdateC1 } from "./JackpotUpdateC1";
 import { BANG_THUONG_C1_PICTURE, Slot_BangThuongPopupC1 } from "./Slot_BangThuongPopupC1";
 import { SLOT_FRAME_TYPE } from "./SlotFrame";
@@ -67,10 +75,7 @@ export type C1GameState = (typeof C1_GameState)[keyof typeof C1_GameState];
 
 /** Result classes (`wintype`). */
 export const C1_WIN_TYPE = { JACKPOT: 0, BIG_WIN: 1, WIN: 2, NONE: 3 } as const;
-/** A line win of at least this many stakes per line is a big win. */
-export const BIG_WIN_STAKES = 50;
 
-export const C1_BET_LEVELS: readonly number[] = Object.freeze([100, 1000, 10000]);
 export const SUPER_SPEED = Object.freeze({ NORMAL: 1.3, FAST: 1.1 });
 const JoinAnswer = keepBroken(JoinRoomSlotC1_InPacket);
 export const JOIN_WATCHDOG_MS = 3000;
