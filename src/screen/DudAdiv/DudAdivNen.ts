@@ -29,9 +29,10 @@ import {
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivRoomPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { GUIUtil } from "../Base/GUIUtil";
+import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
 import { REEL_SPEED } from "../Base/LineSlot/LineSlotReels";
 import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRules";
-import { type LineSlotOptions, LineSlotScreen, PANEL_Z } from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen, PANEL_Z } from "../Base/LineSlot/LineSlotScreen";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";

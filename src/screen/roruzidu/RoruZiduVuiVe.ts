@@ -21,8 +21,9 @@ import {
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { RoruZidu_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/RoruZidu/RoruZiduRoomPackets";
 import { GUIUtil } from "../Base/GUIUtil";
+import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
-import { type LineSlotOptions, LineSlotScreen } from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen } from "../Base/LineSlot/LineSlotScreen";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import type { TimerManager } from "../Base/TimerManager";
 import { RoruZidu_MiniGame } from "./RoruZidu_MiniGame";

@@ -25,14 +25,9 @@ import { KRBA_LeaveRoom_ReceivePacket } from "../../packet/lobbyPacket/SlotMachi
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
 import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
-import {
-  type LineSlotOptions,
-  LineSlotScreen,
-  moveKeepingPlace,
-  PANEL_Z,
-  pulse,
-} from "../Base/LineSlot/LineSlotScreen";
+import { LineSlotScreen, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
 import { KhuRungCollumn } from "./KhuRungCollumn";
