@@ -445,7 +445,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** A wait that the screen's timer manager holds when it has one (the join watchdog, the banner waits). */
-  protected managedAfter(ms: number, fn: () => void): number {
+  private managedAfter(ms: number, fn: () => void): number {
     if (!this.timerManager) return this.after(ms, fn);
     return this.timerManager.setTimeout(() => {
       if (!this.closed) fn();
@@ -453,7 +453,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** Whether the join answer has given the room id. */
-  protected hasRoom(): this is { TAG: Long } {
+  private hasRoom(): this is { TAG: Long } {
     return this.TAG !== null && !sameRoom(this.TAG, this.values.room?.noRoom);
   }
 
@@ -507,7 +507,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   // ================= join, watchdog, leave =================
 
   /** A join answer (refused and broken ones never get here): the room opens, with its gifts or free spins. */
-  protected onJoinAnswer(p: LineSlotJoinAnswer): void {
+  private onJoinAnswer(p: LineSlotJoinAnswer): void {
     if (this.checkTimeout === null) return;
     this.cancelJoinWatch();
     if (this.hasRoom()) return;
@@ -538,12 +538,12 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
    * A room just joined plays its free spins on every line (the server knows no other choice for
    * them yet); the chooser shows them when some are held.
    */
-  protected freeSpinsOnAllLines(): void {
+  private freeSpinsOnAllLines(): void {
     this.roomLines = allLines();
     if (this.numberFreeSpin > 0 && this.choosedRows.length !== LINE_COUNT) this.chonHang?.chooseAllToMaxBet();
   }
 
-  protected onJoinWatchdog(): void {
+  private onJoinWatchdog(): void {
     if (this.hasRoom() || this.closed) return;
     this.cleanRoom();
     if (this.values.room?.watchdogClosesWindow ?? true) this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
@@ -565,7 +565,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.sendLeaveRequest();
   }
 
-  protected sendLeaveRequest(): void {
+  private sendLeaveRequest(): void {
     if (this.closed) return;
     if (!this.hasRoom()) {
       // no room to leave yet: the window closes at once
@@ -577,7 +577,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     LobbyClient.send(this.values.packets.leave(this.TAG));
   }
 
-  protected onLeaveAnswer(tag: Long): void {
+  private onLeaveAnswer(tag: Long): void {
     if (!this.hasRoom() || !sameRoom(tag, this.TAG)) return;
     const onLeft = this.values.room?.onLeft;
     if (onLeft) {
@@ -620,7 +620,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.money_number?.setString(money(coin));
   }
 
-  protected updateRowLabels(): void {
+  private updateRowLabels(): void {
     this.number_row?.setString(`${money(this.betPerLine)} x ${this.choosedRows.length}`);
     this.bet_money?.setString(money(this.stake));
   }
@@ -645,7 +645,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (v !== null) this.jackpotUpdater?.setNumber(v, JACKPOT_COUNT_SECONDS);
   }
 
-  protected showJackpotAtOnce(): void {
+  private showJackpotAtOnce(): void {
     if (this.isPracticeMode()) return;
     const v = this.jackpotOfLevel();
     if (v !== null) this.jackpotUpdater?.setNumber(v);
@@ -658,7 +658,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= bet level, lines, speed =================
 
-  protected changeBetLevel(delta: number): void {
+  private changeBetLevel(delta: number): void {
     if (this.isPracticeMode()) {
       this.showPracticeNotice();
       return;
@@ -686,7 +686,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.chonHang?.show();
   }
 
-  protected onRowsChanged(buttons: readonly LineButton[]): void {
+  private onRowsChanged(buttons: readonly LineButton[]): void {
     const chosen: number[] = [];
     buttons.forEach((b, i) => {
       if (b.isChoosed) chosen.push(i);
@@ -758,7 +758,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     else this.realSpin();
   }
 
-  protected lockButtons(): void {
+  private lockButtons(): void {
     for (const b of [this.back_button, this.trial_button]) {
       if (!b) continue;
       b.opacity = LOCKED_OPACITY;
@@ -774,14 +774,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     }
   }
 
-  protected setTrialLocked(locked: boolean): void {
+  private setTrialLocked(locked: boolean): void {
     const b = this.trial_button;
     if (!b) return;
     b.opacity = locked ? LOCKED_OPACITY : 255;
     setTouch(b, !locked);
   }
 
-  protected realSpin(): void {
+  private realSpin(): void {
     if (!this.requestSuccess || !this.hasRoom()) return;
     this.requestSuccess = false;
     if (this.numberFreeSpin > 0) {
@@ -823,7 +823,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     NativeFuntion.sendEventSpinSlot(this.values.serverGameId, this.isAutoSpin, this.betPerLine, stake);
   }
 
-  protected onResult(p: LineSlotResultAnswer): void {
+  private onResult(p: LineSlotResultAnswer): void {
     if (!this.hasRoom() || !sameRoom(p.TAG, this.TAG)) return;
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
@@ -852,14 +852,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** A refused spin: the top-up offer only when the refusal is about the player's gold. */
-  protected showRefusal(p: LineSlotResultAnswer): void {
+  private showRefusal(p: LineSlotResultAnswer): void {
     if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError && !p.broken)
       this.showNotice(StrVl.ban_khong_du_tien, true);
     else this.showNotice(`${DEFAULT_LANG.dacoloisayra}${p._error ? `(${p._error})` : ""}`);
   }
 
   /** The result sequence of a real or a practice result, read on the lines its spin played. */
-  protected runResult(p: LineSlotResultAnswer, practice: boolean, lines: readonly number[]): void {
+  private runResult(p: LineSlotResultAnswer, practice: boolean, lines: readonly number[]): void {
     const token = ++this.sequenceToken;
     const live = () => !this.closed && token === this.sequenceToken;
     this.gameState = LINE_SLOT_GAMESTATE.SPINING;
@@ -1029,7 +1029,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** The music to a level: a fade down may take its own time, and practice may rest at its own level. */
-  protected fadeMusic(level: number): void {
+  private fadeMusic(level: number): void {
     if (this.musicId === null) return;
     const m = this.values.music;
     const to = level === m.resultLevel && this.isPracticeMode() ? (m.practiceResultLevel ?? level) : level;
@@ -1100,7 +1100,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= practice mode =================
 
-  protected setTrialText(): void {
+  private setTrialText(): void {
     const label = this.trial_button?.getChildByName("text") as Label | null;
     label?.setString(this.isPracticeMode() ? StrVl.txt_choi_that : StrVl.txt_choi_thu);
   }
@@ -1121,7 +1121,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.enterPractice();
   }
 
-  protected enterPractice(): void {
+  private enterPractice(): void {
     const look = this.values.practice;
     if (!look) return;
     this.sequenceToken++;
@@ -1138,7 +1138,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (look.toast) GUIUtil.makeToast(TEXT_PRACTICE);
   }
 
-  protected leavePractice(): void {
+  private leavePractice(): void {
     this.sequenceToken++;
     this.mode = LINE_SLOT_MODE.CHOI_THAT;
     this.setTrialText();
@@ -1158,7 +1158,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** A practice spin: the play balance pays, the result is drawn here and played at once. */
-  protected practiceSpin(): void {
+  private practiceSpin(): void {
     this.lockButtons();
     if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin -= this.stake;
     this._updateMoneyLabel();
@@ -1208,7 +1208,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** The flat list of the 15 symbol nodes, column after column. */
-  protected collectIcons(): void {
+  private collectIcons(): void {
     this.icons = [];
     for (const col of this.columns) for (const icon of col.icons) this.icons.push(icon);
   }
