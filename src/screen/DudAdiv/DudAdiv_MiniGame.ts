@@ -34,7 +34,7 @@ import {
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { GUIUtil } from "../Base/GUIUtil";
-import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import { Slot_MiniGamePopup } from "../Base/SlotGame/Slot_MiniGamePopup";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";

@@ -28,7 +28,7 @@ import {
 import { ArrayUtil } from "../Base/ArrayUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import { keepBroken } from "../Base/LineSlot/keepBroken";
-import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import { Slot_MiniGamePopup } from "../Base/SlotGame/Slot_MiniGamePopup";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";

@@ -35,7 +35,7 @@ import {
 } from "../../packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { GUIUtil } from "../Base/GUIUtil";
-import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
 import { KRBA_FRAMES, KRBA_SOUNDS } from "./KRBAConstants";

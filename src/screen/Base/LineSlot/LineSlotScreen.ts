@@ -53,6 +53,7 @@ import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
 import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
 import type { LineSlotJoinAnswer, LineSlotOptions, LineSlotResultAnswer } from "./LineSlotOptions";
 import { type LineSlotReel, LineSlotReels } from "./LineSlotReels";
+import { LineSlotRoom } from "./LineSlotRoom";
 import {
   allLines,
   LINE_COUNT,
@@ -76,7 +77,6 @@ export const TEXT_PRACTICE = "Choi thu";
 export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
-export const JOIN_WATCHDOG_MS = 3000;
 export const FULL_SCREEN_FADE_SECONDS = 0.2;
 /** Depths of the line layer over and under the symbols. */
 export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
@@ -87,16 +87,6 @@ export const X3_PULSE = Object.freeze({ seconds: 0.8, scale: 0.9 });
 export interface PracticePlayer {
   uid: number;
   coin: number;
-}
-
-/** Whether two room ids are the same room (numbers and bigints compared by value). */
-export function sameRoom(a: Long | null | undefined, b: Long | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  try {
-    return BigInt(a) === BigInt(b);
-  } catch {
-    return false;
-  }
 }
 
 function money(n: number | bigint): string {
@@ -149,8 +139,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   btn_store: Button | null = null;
 
   // ---- state ----
-  /** the room id; unset (`noRoom`) until the join answer */
-  TAG: Long | null = null;
   mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
   betLevel = 1;
   choosedRows: number[] = allLines();
@@ -195,11 +183,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   /** a change of mode ends the result sequence that was under way */
   protected sequenceToken = 0;
   private lastSpinWasFree = false;
-  /** the join watchdog under way, none before the first join */
-  checkTimeout: number | null = null;
   private readonly onJackpot = () => this.updateJackpot();
   protected readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
   private readonly routes: Routes;
+  /** the room session: the room id, the join watchdog, the room's requests */
+  readonly room: LineSlotRoom;
   /** the line drawings and the highlight loop */
   readonly lines: LineHighlighter;
   /** the reels as the spin flow turns and stops them */
@@ -211,7 +199,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.values = values;
     const t = values.timers;
     this.timerManager = t?.manager ? new TimerManager() : null;
-    this.TAG = values.room?.noRoom ?? null;
+    this.room = new LineSlotRoom(
+      values.packets,
+      { after: (ms, fn) => this.managedAfter(ms, fn), cancel: (id) => this.cancelManaged(id) },
+      values.room?.noRoom ?? null,
+    );
     this.reels = new LineSlotReels(this, { ...values, ...values.flow }, () => this.reelColumns());
     this.lines = new LineHighlighter(this, values.highlight, (line) => values.onLineShown?.(this.game, line));
     const p = values.packets;
@@ -244,7 +236,20 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   protected sendJoin(): void {
-    LobbyClient.send(this.values.packets.join(this.betLevel));
+    this.room.sendJoin(this.betLevel);
+  }
+
+  /** the room id; unset (`noRoom`) until the join answer */
+  get TAG(): Long | null {
+    return this.room.TAG;
+  }
+  set TAG(tag: Long | null) {
+    this.room.TAG = tag;
+  }
+
+  /** the join watchdog under way, none before the first join and after its answer */
+  get checkTimeout(): number | null {
+    return this.room.checkTimeout;
   }
 
   /** The line layer over the symbols (up) or under them: by default its depth among its siblings. */
@@ -365,18 +370,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** (Re)starts the join watchdog; a join answer is taken only while one runs. */
   protected watchJoin(): void {
-    this.cancelJoinWatch();
-    this.checkTimeout = this.managedAfter(JOIN_WATCHDOG_MS, () => {
-      this.checkTimeout = null;
-      this.onJoinWatchdog();
-    });
-  }
-
-  private cancelJoinWatch(): void {
-    if (this.checkTimeout === null) return;
-    if (this.timerManager) this.timerManager.clearTimeout(this.checkTimeout);
-    else this.unschedule(this.checkTimeout);
-    this.checkTimeout = null;
+    this.room.watch(() => this.onJoinWatchdog());
   }
 
   /** Sends the join, hides the badge, adds the money listener, writes the toggle's text. */
@@ -452,9 +446,13 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     }, ms);
   }
 
-  /** Whether the join answer has given the room id. */
-  private hasRoom(): this is { TAG: Long } {
-    return this.TAG !== null && !sameRoom(this.TAG, this.values.room?.noRoom);
+  private cancelManaged(id: number): void {
+    if (this.timerManager) this.timerManager.clearTimeout(id);
+    else this.unschedule(id);
+  }
+
+  private hasRoom(): boolean {
+    return this.room.joined;
   }
 
   get isClosed(): boolean {
@@ -508,12 +506,9 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** A join answer (refused and broken ones never get here): the room opens, with its gifts or free spins. */
   private onJoinAnswer(p: LineSlotJoinAnswer): void {
-    if (this.checkTimeout === null) return;
-    this.cancelJoinWatch();
-    if (this.hasRoom()) return;
+    if (!this.room.take(p.TAG)) return;
     this.requestSuccess = true;
     this.updateRowLabels();
-    this.TAG = p.TAG;
     this.spinner?.hide();
     this.values.bonus.onRoomJoined?.(this.game, p.TAG);
     if (p.free_spin !== undefined) {
@@ -574,11 +569,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
       return;
     }
-    LobbyClient.send(this.values.packets.leave(this.TAG));
+    this.room.sendLeave();
   }
 
   private onLeaveAnswer(tag: Long): void {
-    if (!this.hasRoom() || !sameRoom(tag, this.TAG)) return;
+    if (!this.room.isOurs(tag)) return;
     const onLeft = this.values.room?.onLeft;
     if (onLeft) {
       onLeft(this.game);
@@ -788,7 +783,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.lockButtons();
       this.lastSpinWasFree = true;
       this.spinLines = [...this.roomLines];
-      LobbyClient.send(this.values.packets.freeSpin(this.TAG));
+      this.room.sendFreeSpin();
       this.winUpdater?.setNumber(0);
       this.numberFreeSpin--;
       if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
@@ -814,7 +809,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     me.activeCoin -= stake;
     this.lastSpinWasFree = false;
     this.spinLines = [...this.choosedRows];
-    LobbyClient.send(this.values.packets.spin(this.TAG, this.betLevel, [...this.choosedRows]));
+    this.room.sendSpin(this.betLevel, [...this.choosedRows]);
     this.lockButtons();
     this.updateRowLabels();
     this.winUpdater?.setNumber(0);
@@ -824,7 +819,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   private onResult(p: LineSlotResultAnswer): void {
-    if (!this.hasRoom() || !sameRoom(p.TAG, this.TAG)) return;
+    if (!this.room.isOurs(p.TAG)) return;
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
     if (p._error !== 0 || p.readError || p.broken || p.table.length < REEL_COLUMNS * REEL_ROWS) {
