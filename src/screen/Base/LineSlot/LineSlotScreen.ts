@@ -16,7 +16,6 @@ import { easeBackOut, repeatForever, scaleTo, sequence } from "../../../engine/a
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
-import { nextRandom } from "../../../engine/random";
 import { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import { spriteFrames } from "../../../engine/widgets/spriteFrames";
@@ -52,6 +51,7 @@ import { LineHighlighter } from "./LineHighlighter";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
 import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
 import type { LineSlotJoinAnswer, LineSlotOptions, LineSlotResultAnswer } from "./LineSlotOptions";
+import { LineSlotPracticeMode, type PracticePlayer } from "./LineSlotPracticeMode";
 import { type LineSlotReel, LineSlotReels } from "./LineSlotReels";
 import { LineSlotRoom } from "./LineSlotRoom";
 import {
@@ -61,7 +61,6 @@ import {
   type LineRunValue,
   type LineSlotMode,
   type LineSlotTableInfo,
-  PRACTICE_BALANCE,
   REEL_COLUMNS,
   REEL_ROWS,
 } from "./LineSlotRules";
@@ -82,12 +81,6 @@ export const FULL_SCREEN_FADE_SECONDS = 0.2;
 export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 /** The x3-jackpot icon's beat: seconds to `scale` and as many back. */
 export const X3_PULSE = Object.freeze({ seconds: 0.8, scale: 0.9 });
-
-/** The play balance of practice mode. */
-export interface PracticePlayer {
-  uid: number;
-  coin: number;
-}
 
 function money(n: number | bigint): string {
   return StringUtil.preprocessingMoney(n);
@@ -139,7 +132,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   btn_store: Button | null = null;
 
   // ---- state ----
-  mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
   betLevel = 1;
   choosedRows: number[] = allLines();
   /** the lines a free spin plays: every line in a room just joined, then those of its last paid spin */
@@ -156,7 +148,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   isMaxSpeed = false;
   columns: LineSlotColumn<S>[] = [];
   icons: S[] = [];
-  fakeMyPlayerInfo: PracticePlayer | null = null;
   soundPool: SoundPool | null = null;
   spinControl: SlotSpinControl | null = null;
 
@@ -188,6 +179,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   private readonly routes: Routes;
   /** the room session: the room id, the join watchdog, the room's requests */
   readonly room: LineSlotRoom;
+  /** practice mode: the mode, the play balance, the practice draw */
+  readonly practice: LineSlotPracticeMode;
   /** the line drawings and the highlight loop */
   readonly lines: LineHighlighter;
   /** the reels as the spin flow turns and stops them */
@@ -204,6 +197,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       { after: (ms, fn) => this.managedAfter(ms, fn), cancel: (id) => this.cancelManaged(id) },
       values.room?.noRoom ?? null,
     );
+    this.practice = new LineSlotPracticeMode(values.practice);
     this.reels = new LineSlotReels(this, { ...values, ...values.flow }, () => this.reelColumns());
     this.lines = new LineHighlighter(this, values.highlight, (line) => values.onLineShown?.(this.game, line));
     const p = values.packets;
@@ -237,6 +231,27 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   protected sendJoin(): void {
     this.room.sendJoin(this.betLevel);
+  }
+
+  /** `CHOI_THAT` (real play) or `CHOI_THU` (practice) */
+  get mode(): LineSlotMode {
+    return this.practice.mode;
+  }
+  set mode(mode: LineSlotMode) {
+    this.practice.mode = mode;
+  }
+
+  /** the play balance of practice mode */
+  get fakeMyPlayerInfo(): PracticePlayer | null {
+    return this.practice.player;
+  }
+
+  /** The draw that picks a practice kind (tests replace it). */
+  get practiceRandom(): () => number {
+    return this.practice.random;
+  }
+  set practiceRandom(draw: () => number) {
+    this.practice.random = draw;
   }
 
   /** the room id; unset (`noRoom`) until the join answer */
@@ -598,7 +613,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   isPracticeMode(): boolean {
-    return this.values.practice !== undefined && this.mode === LINE_SLOT_MODE.CHOI_THU;
+    return this.practice.isOn;
   }
 
   showPracticeNotice(): void {
@@ -611,7 +626,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** `money_number` from the player's coin, or the play balance in practice. */
   _updateMoneyLabel(): void {
-    const coin = this.isPracticeMode() ? (this.fakeMyPlayerInfo?.coin ?? 0) : (GameData.myPlayerInfo?.coin ?? 0);
+    const coin = this.isPracticeMode() ? (this.practice.player?.coin ?? 0) : (GameData.myPlayerInfo?.coin ?? 0);
     this.money_number?.setString(money(coin));
   }
 
@@ -884,7 +899,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     const after = () => {
       if (!live()) return;
       if (practice) {
-        if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin += p.jackpot + p.moneyWin;
+        this.practice.add(p.jackpot + p.moneyWin);
         this._updateMoneyLabel();
         this.numberMiniGame = p.numberMiniGame;
         this.gameState = LINE_SLOT_GAMESTATE.PLAYING_MINIGAME;
@@ -936,7 +951,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     const practice = this.isPracticeMode();
     const go = () => {
       if (!this.values.flow.unlockAtReelStop) this.unlockButtons();
-      if (practice && this.values.practice?.readyAtBonusLines) this.gameState = LINE_SLOT_GAMESTATE.READY;
+      if (practice && this.practice.options?.readyAtBonusLines) this.gameState = LINE_SLOT_GAMESTATE.READY;
       next();
     };
     if (info.miniGameRowsIndex.length === 0) {
@@ -1116,38 +1131,40 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.enterPractice();
   }
 
-  private enterPractice(): void {
-    const look = this.values.practice;
-    if (!look) return;
+  /** A change of mode ends the result sequence under way and clears the win (and, per game, the lines). */
+  private modeChanged(): void {
     this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THU;
     this.setTrialText();
-    this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
     this._updateMoneyLabel();
-    if (look.clearsLines) this.hideAllLines();
+  }
+
+  private clearLastResult(): void {
+    const clears = this.practice.clearsLines;
+    if (clears) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    if (look.clearsLines) this.stopHighlight();
+    if (clears) this.stopHighlight();
+  }
+
+  private enterPractice(): void {
+    if (!this.practice.enter(GameData.myPlayerInfo?.uid ?? 0)) return;
+    this.modeChanged();
+    this.clearLastResult();
     this.maxBet();
     this.stopAutoSpin();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
-    if (look.toast) GUIUtil.makeToast(TEXT_PRACTICE);
+    if (this.practice.options?.toast) GUIUtil.makeToast(TEXT_PRACTICE);
   }
 
   private leavePractice(): void {
-    this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THAT;
-    this.setTrialText();
-    this._updateMoneyLabel();
+    this.practice.leave();
+    this.modeChanged();
     this.effect?.hideAllEffect();
     if (this.effect) this.effect.visible = false;
     if (this.numberMiniGame > 0) {
       this.numberMiniGame = 0;
       this.hideBonusGame();
     }
-    const clears = this.values.practice?.clearsLines ?? true;
-    if (clears) this.hideAllLines();
-    this.winUpdater?.setNumber(0);
-    if (clears) this.stopHighlight();
+    this.clearLastResult();
     this.unlockButtons();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
   }
@@ -1155,12 +1172,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   /** A practice spin: the play balance pays, the result is drawn here and played at once. */
   private practiceSpin(): void {
     this.lockButtons();
-    if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin -= this.stake;
+    this.practice.add(-this.stake);
     this._updateMoneyLabel();
     this.winUpdater?.setNumber(0);
-    const r = this.practiceRandom();
-    const kind = r > 0.8 ? PRACTICE_KIND.MINI_GAME : r > 0.6 ? PRACTICE_KIND.JACKPOT : null;
-    const pack = this.values.practice?.make(this.game, kind) ?? null;
+    const pack = this.practice.options?.make(this.game, this.practice.drawKind()) ?? null;
     if (!pack) {
       this.unlockButtons();
       return;
@@ -1179,9 +1194,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       [...this.choosedRows],
     );
   }
-
-  /** The draw that picks a practice kind (tests replace it). */
-  practiceRandom: () => number = nextRandom;
 
   /** The player record (for the bonus game's money step). */
   get player(): PlayerInfo | null {
@@ -1208,9 +1220,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     for (const col of this.columns) for (const icon of col.icons) this.icons.push(icon);
   }
 }
-
-/** The kinds a practice spin may ask for. */
-export const PRACTICE_KIND = Object.freeze({ MINI_GAME: 2, JACKPOT: 4 } as const);
 
 /** Scale to `to` over `seconds`, back to 1 over `seconds`, for ever. */
 export function pulse(seconds: number, to: number) {
