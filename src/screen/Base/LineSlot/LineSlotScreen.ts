@@ -12,7 +12,7 @@
 // screen (or its timer manager): it ends with the screen and does nothing once the room is
 // cleaned.
 
-import { easeBackOut, repeatForever, scaleTo, sequence } from "../../../engine/actions";
+import { repeatForever, scaleTo, sequence } from "../../../engine/actions";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
@@ -42,7 +42,7 @@ import { type LineButton, Slot_ChonHangPopup } from "../SlotGame/Slot_ChonHangPo
 import { Slot_LichSuPopup } from "../SlotGame/Slot_LichSuPopup";
 import { Slot_ThongBaoPopup } from "../SlotGame/Slot_ThongBaoPopup";
 import { Slot_ThongBaoRoiPhong } from "../SlotGame/Slot_ThongBaoRoiPhong";
-import { FRAME_BTN_SPIN, FRAME_BTN_STOP, SlotSpinControl, type SlotSpinHost } from "../SlotGame/SlotSpinControl";
+import { SlotSpinControl, type SlotSpinHost } from "../SlotGame/SlotSpinControl";
 import { SoundManager, type SoundPool } from "../SoundManager";
 import { StringUtil } from "../StringUtil";
 import { TimerManager } from "../TimerManager";
@@ -50,6 +50,7 @@ import { type Kept, keepBroken } from "./keepBroken";
 import { LineHighlighter } from "./LineHighlighter";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
 import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
+import { FRAME_BTN_FREE_SPIN, LineSlotFreeSpins } from "./LineSlotFreeSpins";
 import type { LineSlotJoinAnswer, LineSlotOptions, LineSlotResultAnswer } from "./LineSlotOptions";
 import { LineSlotPracticeMode, type PracticePlayer } from "./LineSlotPracticeMode";
 import { type LineSlotReel, LineSlotReels } from "./LineSlotReels";
@@ -65,7 +66,6 @@ import {
   REEL_ROWS,
 } from "./LineSlotRules";
 
-export const FRAME_BTN_FREE_SPIN = "slot_controller/btn_free_spin.png";
 export const X3_JACKPOT_ICON = "res/event/x3_jackpot/icon_x3_big.png";
 export const LOCKED_OPACITY = 150;
 export const PANEL_Z = 10;
@@ -140,8 +140,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   private spinLines: number[] = allLines();
   numberFreeSpin = 0;
   numberMiniGame = 0;
-  gift_bet_level: number[] = [];
-  gift_free_spin: number[] = [];
   /** the spin gate: true while no real spin request waits for its answer */
   requestSuccess = true;
   gameState: LineSlotGameState = LINE_SLOT_GAMESTATE.READY;
@@ -181,6 +179,8 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   readonly room: LineSlotRoom;
   /** practice mode: the mode, the play balance, the practice draw */
   readonly practice: LineSlotPracticeMode;
+  /** the gifted free spins and the free-spin badge */
+  readonly freeSpins: LineSlotFreeSpins;
   /** the line drawings and the highlight loop */
   readonly lines: LineHighlighter;
   /** the reels as the spin flow turns and stops them */
@@ -198,6 +198,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       values.room?.noRoom ?? null,
     );
     this.practice = new LineSlotPracticeMode(values.practice);
+    this.freeSpins = new LineSlotFreeSpins(this);
     this.reels = new LineSlotReels(this, { ...values, ...values.flow }, () => this.reelColumns());
     this.lines = new LineHighlighter(this, values.highlight, (line) => values.onLineShown?.(this.game, line));
     const p = values.packets;
@@ -231,6 +232,20 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   protected sendJoin(): void {
     this.room.sendJoin(this.betLevel);
+  }
+
+  /** the join answer's gifts: bet levels and counts, used in list order */
+  get gift_bet_level(): number[] {
+    return this.freeSpins.gift_bet_level;
+  }
+  set gift_bet_level(levels: number[]) {
+    this.freeSpins.gift_bet_level = levels;
+  }
+  get gift_free_spin(): number[] {
+    return this.freeSpins.gift_free_spin;
+  }
+  set gift_free_spin(counts: number[]) {
+    this.freeSpins.gift_free_spin = counts;
   }
 
   /** `CHOI_THAT` (real play) or `CHOI_THU` (practice) */
@@ -529,15 +544,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (p.free_spin !== undefined) {
       this.numberFreeSpin = Math.max(0, Math.floor(p.free_spin || 0));
       this.freeSpinsOnAllLines();
-      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-      else this.hideFreeSpinBadge();
+      this.freeSpins.showCount(this.numberFreeSpin);
       return;
     }
-    this.gift_bet_level = [...(p.gift_bet_level ?? [])];
-    this.gift_free_spin = [...(p.gift_free_spin ?? [])];
-    const n = Math.min(this.gift_bet_level.length, this.gift_free_spin.length);
-    this.gift_bet_level.length = n;
-    this.gift_free_spin.length = n;
+    const n = this.freeSpins.setGifts(p.gift_bet_level ?? [], p.gift_free_spin ?? []);
     if (n === 0) this.numberFreeSpin = 0;
     else this.hideFreeSpinBadge();
     this.takeGift();
@@ -801,8 +811,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.room.sendFreeSpin();
       this.winUpdater?.setNumber(0);
       this.numberFreeSpin--;
-      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-      else this.hideFreeSpinBadge();
+      this.freeSpins.showCount(this.numberFreeSpin);
       return;
     }
     if (this.choosedRows.length === 0) {
@@ -930,8 +939,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   private freeSpinStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
     if (info.freeSpinRowsIndex.length === 0) {
-      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-      else this.hideFreeSpinBadge();
+      this.freeSpins.showCount(this.numberFreeSpin);
       next();
       return;
     }
@@ -940,8 +948,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       if (!live()) return;
       this.effect?.runFreeSpinEffect(info.freeSpin, () => {
         if (!live()) return;
-        if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-        else this.hideFreeSpinBadge();
+        this.freeSpins.showCount(this.numberFreeSpin);
         next();
       });
     });
@@ -1078,9 +1085,9 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Takes the first gifted free spins: their bet level and count. */
   takeGift(): void {
-    if (this.gift_bet_level.length === 0 || this.gift_free_spin.length === 0) return;
-    const level = this.gift_bet_level.shift()!;
-    const count = this.gift_free_spin.shift()!;
+    const gift = this.freeSpins.nextGift();
+    if (!gift) return;
+    const { level, count } = gift;
     if (Number.isInteger(level) && level >= 0 && level < this.values.betLevels.length) this.betLevel = level;
     this.updateRowLabels();
     this.numberFreeSpin = Math.max(0, Math.floor(count));
@@ -1088,24 +1095,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   showFreeSpinBadge(n: number): void {
-    const badge = this.free_spin;
-    if (badge && !badge.visible) {
-      badge.visible = true;
-      badge.stopAllActions();
-      badge.setScale(0);
-      badge.runAction(easeBackOut(scaleTo(0.1, 1)));
-      this.spinControl?.setSpinFace(FRAME_BTN_FREE_SPIN);
-      if (this.isAutoSpin && this.auto_count_label) this.auto_count_label.visible = false;
-    }
-    this.number_free_spin?.setString(String(n));
+    this.freeSpins.showBadge(n);
   }
 
   hideFreeSpinBadge(): void {
-    if (this.free_spin) this.free_spin.visible = false;
-    if (this.isAutoSpin) {
-      if (this.auto_count_label) this.auto_count_label.visible = true;
-      this.spinControl?.setSpinFace(FRAME_BTN_STOP);
-    } else this.spinControl?.setSpinFace(FRAME_BTN_SPIN);
+    this.freeSpins.hideBadge();
   }
 
   // ================= practice mode =================
