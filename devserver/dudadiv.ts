@@ -10,8 +10,7 @@
 
 import { GAME_ID } from "../src/GameList";
 import { SlotDudAdivCMDID as CMD } from "../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { DudAdiv_TableInfo } from "../src/screen/DudAdiv/DudAdiv_TableInfo";
-import { DudAdiv_BetLevel, drawDudAdivSymbol } from "../src/screen/DudAdiv/DudAdivConstants";
+import { DudAdiv_BetLevel, DudAdiv_TableInfo, drawDudAdivSymbol } from "../src/screen/DudAdiv/DudAdivRules";
 import {
   LINE_SLOT_ERROR,
   type LineSlotControls,

@@ -12,8 +12,7 @@
 
 import type { Long, OutPacket } from "../src/framework/packet";
 import { LINE_SLOT_ERROR as CODES } from "../src/packet/lobbyPacket/lineSlotPackets";
-import { isLineChoice, LINE_COUNT } from "../src/screen/Base/LineSlot/LineSlotRows";
-import type { LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotTableInfo";
+import { isLineChoice, LINE_COUNT, type LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotRules";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";

@@ -8,6 +8,7 @@
 import { GAME_ID } from "../src/GameList";
 import { C1CmdId } from "../src/packet/lobbyPacket/DuzidodoC1/C1CmdId";
 import {
+  C1_BET_LEVELS,
   C1_COLUMNS,
   C1_LINE_COUNT,
   C1_MULTIPLIERS,
@@ -16,7 +17,7 @@ import {
   SupportDuzidodoLeague,
   spinCost,
   winningLines,
-} from "../src/screen/DuzidodoC1/SupportDuzidodoLeague";
+} from "../src/screen/DuzidodoC1/DuzidodoC1Rules";
 import type { Account } from "./accounts";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";
@@ -46,7 +47,7 @@ export const REVEVIRA_ERROR = Object.freeze({
 });
 
 /** Stake per line of the rooms 0 to 2. */
-export const REVEVIRA_STAKES: readonly number[] = Object.freeze([100, 1000, 10_000]);
+export const REVEVIRA_STAKES: readonly number[] = C1_BET_LEVELS;
 /** How often each value (0 to 5 plain, 6 the wild) stands in a cell. */
 export const SYMBOL_WEIGHTS: readonly number[] = Object.freeze([22, 20, 17, 14, 11, 9, 7]);
 /** What a winning line pays, in stakes per line, by the symbol its left cell names. */

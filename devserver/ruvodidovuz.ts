@@ -10,9 +10,7 @@
 
 import { GAME_ID } from "../src/GameList";
 import { SLOTMACHINE_CMDID as CMD } from "../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
-import { KRBA_TableInfo } from "../src/screen/ruvodidovuz/KRBA_TableInfo";
-import { KRBA_BETLEVEL } from "../src/screen/ruvodidovuz/KRBAConstants";
-import { drawKrbaSymbol } from "../src/screen/ruvodidovuz/RuvOdidOvUzUtil";
+import { drawKrbaSymbol, KRBA_BETLEVEL, KRBA_TableInfo } from "../src/screen/ruvodidovuz/RuvOdidOvUzRules";
 import {
   LINE_SLOT_ERROR,
   type LineSlotControls,

@@ -14,7 +14,7 @@ import {
   isSeven,
   Slot3x1BetLevel,
   TypeOfWinSlot3x1 as W,
-} from "../src/screen/slot3x1/Slot3x1Constants";
+} from "../src/screen/slot3x1/Slot3x1Rules";
 import { freeSpinsOf } from "./freeSpins";
 import { sendGold } from "./gold";
 import { moduleControls } from "./moduleControls";

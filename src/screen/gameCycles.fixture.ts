@@ -1,7 +1,7 @@
 // Test fixture that opens and closes every game the lobby lists, as a player would, in a
 // headless main scene on the manual clock, and reads what the client holds between cycles.
 
-import { writeSicboJoinRoom, writeSicboLeaveRoom } from "../../devserver/packets/games";
+import { writeDudAdivJoinRoom, writeSicboJoinRoom, writeSicboLeaveRoom } from "../../devserver/packets/games";
 import { writeGiftJoin, writeRoomLeft } from "../../devserver/packets/lineSlot";
 import { director, ManualClock } from "../engine/director";
 import type { Node } from "../engine/node";
@@ -100,13 +100,14 @@ function feed(w: Node, cmd: number, data: Uint8Array): void {
 function lineSlot(
   gid: GidName,
   cmds: { JOIN_SLOT_MACHINE: number; LEAVE_ROOM: number },
-  chooser?: { pick: string; exit: string },
+  chooser?: { pick: string; exit: string; join: () => Uint8Array },
 ): GameCycle {
   return {
     gid,
     joined: (w) => {
       if (chooser) tapNamed(w, chooser.pick);
-      feed(w, cmds.JOIN_SLOT_MACHINE, writeGiftJoin(cmds.JOIN_SLOT_MACHINE, ROOM, []).getData());
+      const join = chooser ? chooser.join() : writeGiftJoin(cmds.JOIN_SLOT_MACHINE, ROOM, []).getData();
+      feed(w, cmds.JOIN_SLOT_MACHINE, join);
     },
     close: (w) => {
       tapNamed(w, "back_button");
@@ -134,7 +135,11 @@ export const GAME_CYCLES: readonly GameCycle[] = [
   },
   { gid: "HOUND_RACING", close: (w) => (w as unknown as { leaveRoom(): void }).leaveRoom() },
   // the mode chooser's first mode joins a room; leaving it goes back to the chooser and its exit
-  lineSlot("TAM_QUOC", SlotDudAdivCMDID, { pick: "mod_0", exit: "btn_game_exit" }),
+  lineSlot("TAM_QUOC", SlotDudAdivCMDID, {
+    pick: "mod_0",
+    exit: "btn_game_exit",
+    join: () => writeDudAdivJoinRoom({ TAG: ROOM, betLevel: 0, free_spin: 0 }).getData(),
+  }),
   lineSlot("KRBA", SLOTMACHINE_CMDID),
   lineSlot("NTVV", RORUZIDU_CMDID),
   { gid: "DUZIDODO_LEAGUE", close: (w) => tapNamed(w, "btn_game_exit") },

@@ -3,7 +3,8 @@
 // jackpot and figure); a pick joins that mode's room and shows the game screen, the leave answer
 // brings the mode layer back, and the mode layer's exit button closes the window. Its reels drop
 // and bounce (`DudAdivColumn`), a winning line grows its cells and fogs the others, and a bonus
-// game is one pick of six veiled pieces (`DudAdiv_MiniGame`).
+// game is one pick of six veiled pieces (`DudAdiv_MiniGame`). The flow takes all this as
+// `DUDADIV_OPTIONS`.
 
 import { DUDADIV_HISTORY_API_PATH } from "../../config/Config";
 import { loadLayout } from "../../engine/layout";
@@ -12,12 +13,9 @@ import { nextRandom } from "../../engine/random";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { Sprite } from "../../engine/widgets/Sprite";
-import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
-import type { Long } from "../../framework/packet";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
-import { StrVl } from "../../Language";
 import {
   DudAdiv_JoinRoom_ReceivePacket,
   DudAdiv_JoinRoom_SendPacket,
@@ -29,25 +27,17 @@ import {
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { GUIUtil } from "../Base/GUIUtil";
-import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRows";
-import {
-  type LineSlotJoinAnswer,
-  type LineSlotResultAnswer,
-  LineSlotScreen,
-  type LineSlotValues,
-  PANEL_Z,
-  REEL_SPEED,
-  sameRoom,
-} from "../Base/LineSlot/LineSlotScreen";
-import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
+import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
+import { REEL_SPEED } from "../Base/LineSlot/LineSlotReels";
+import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRules";
+import { LineSlotScreen, PANEL_Z } from "../Base/LineSlot/LineSlotScreen";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
 import { Slot_BXH } from "../Base/SlotGame/Slot_BXH";
 import { StringUtil } from "../Base/StringUtil";
-import { TimerManager } from "../Base/TimerManager";
+import type { TimerManager } from "../Base/TimerManager";
 import { DudAdiv_MiniGame } from "./DudAdiv_MiniGame";
 import { DudAdiv_ModeButton } from "./DudAdiv_ModeButton";
-import { DudAdiv_TableInfo } from "./DudAdiv_TableInfo";
 import { DudAdivColumn } from "./DudAdivColumn";
 import {
   DUDADIV_FRAMES,
@@ -56,17 +46,12 @@ import {
   DUDADIV_SOUNDS,
   DUDADIV_SPINE_DIR,
   DUDADIV_SWITCH_LAYOUT,
-  DudAdiv_BetLevel,
-  DudAdiv_BigWin_Min,
   DudAdiv_GameState,
   DudAdiv_ModeConfig,
-  type DudAdivModeId,
 } from "./DudAdivConstants";
 import type { DudAdivGift } from "./DudAdivGift";
+import { DudAdiv_BetLevel, DudAdiv_BigWin_Min, DudAdiv_TableInfo, type DudAdivModeId } from "./DudAdivRules";
 
-export const DUDADIV_FADE_IN_SECONDS = 0.2;
-export const DUDADIV_JOIN_WATCHDOG_MS = 3000;
-export const DUDADIV_WAIT_MS = 500;
 export const DUDADIV_REEL = Object.freeze({ clip: { x: 230, y: 150, width: 642, height: 342 }, x0: 15, pitch: 124.4 });
 export const DUDADIV_Z = Object.freeze({ TOP_BAR: 100, BOTTOM_BAR: 1, EFFECT: 1, MINIGAME: 20, MODE_LAYER: 300 });
 export const FIGURE_PLACE = Object.freeze({ x: 100, y: 110, modeScale: 0.8, gameScale: 0.82 });
@@ -77,7 +62,7 @@ export const TEXT_MINIGAME = "MiniGame";
 const FADE_DOWN_SECONDS = 0.4;
 const FADE_UP_SECONDS = 0.2;
 
-export const DUDADIV_VALUES: LineSlotValues = Object.freeze({
+export const DUDADIV_OPTIONS: LineSlotOptions<DudAdivNen> = Object.freeze<LineSlotOptions<DudAdivNen>>({
   gameId: "dudadiv",
   serverGameId: GAME_ID.DUDADIV,
   layout: DUDADIV_LAYOUT,
@@ -88,20 +73,65 @@ export const DUDADIV_VALUES: LineSlotValues = Object.freeze({
   spinStartDelayMs: 460,
   columnStaggerMs: 200,
   stopStaggerMs: 250,
-  music: { path: DUDADIV_SOUNDS.background, volume: 1, spinLevel: 0.2, resultLevel: 1, fadeSeconds: FADE_UP_SECONDS },
+  music: {
+    path: DUDADIV_SOUNDS.background,
+    volume: 1,
+    spinLevel: 0.2,
+    resultLevel: 1,
+    fadeSeconds: FADE_UP_SECONDS,
+    fadeDownSeconds: FADE_DOWN_SECONDS,
+  },
   spinSound: { path: DUDADIV_SOUNDS.spin, loop: false, fadeInSeconds: 0.5 },
   stopSound: null,
   highlight: { showMs: 1500, gapMs: 300 },
   autoAfterFreeSpinMs: 800,
   bottomBarZ: null,
   effectZ: DUDADIV_Z.EFFECT,
+  // the bet level travels with the join; a spin carries the lines alone, in ascending order
+  packets: {
+    join: (betLevel) => new DudAdiv_JoinRoom_SendPacket(betLevel),
+    spin: (tag, _betLevel, lines) =>
+      new DudAdiv_Spin_SendPacket(
+        tag,
+        [...lines].sort((a, b) => a - b),
+      ),
+    freeSpin: (tag) => new DudAdiv_SpinFree_SendPacket(tag),
+    leave: (tag) => new DudAdiv_LeaveRoom_SendPacket(tag),
+    joinAnswer: DudAdiv_JoinRoom_ReceivePacket,
+    result: DudAdiv_SpinResult_ReceivePacket,
+    leaveAnswer: DudAdiv_LeaveRoom_ReceivePacket,
+  },
+  tableInfo: (table) => new DudAdiv_TableInfo(table),
+  flow: { unlockAtReelStop: false, giftAt: "never", bonusLinesToast: TEXT_MINIGAME, speedAtResult: false },
+  bonus: {
+    play: (game, onDone) => game.playPieceRound(onDone),
+    hide(game) {
+      if (game.minigame?.visible) game.minigame.hide();
+    },
+    handler: (game) => game.minigame,
+  },
+  // the watchdog drops the room and the connections but leaves the window; a leave answer goes
+  // back to the mode layer, whose exit button closes the window
+  room: { watchdogClosesWindow: false, closesWithoutRoom: false, onLeft: (game) => game.backToModes() },
+  timers: { manager: true, allSteps: false },
+  // Zuz Arod's columns know two speeds: normal and max
+  reels: (game) =>
+    game.dudColumns.map((col) => ({
+      spin: (ids, onLanded, speed) => col.spin(ids, onLanded, null, speed === REEL_SPEED.max),
+      requestStop: () => col.requestStop(),
+    })),
+  onLineShown: (game, line) => game.fogAround(line),
+  onRelease(game) {
+    for (const b of game.modButtons) b?.removeUpdateJackpotSignals();
+  },
 });
 
 export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
   readonly __gameId__ = "dudadiv";
   top_bar: Node | null = null;
   reel_root: Node | null = null;
-  readonly timerManager = new TimerManager();
+  /** the join watchdog and the banner waits run on it (made by the flow, from `timers`) */
+  declare readonly timerManager: TimerManager;
   /** the current mode id 0..2, −1 before the first */
   modeId: DudAdivModeId | -1 = -1;
   switchLayer: Node;
@@ -110,11 +140,9 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
   modButtons: DudAdiv_ModeButton[] = [];
   dudColumns: DudAdivColumn[] = [];
   minigame: DudAdiv_MiniGame | null = null;
-  /** the last join watchdog, none before the first join */
-  checkTimeout: number | null = null;
 
   constructor(readonly random: () => number = nextRandom) {
-    super(DUDADIV_VALUES);
+    super(DUDADIV_OPTIONS);
     this.name = "DudAdivNen";
     // 1
     this.ccsNode.visible = false;
@@ -169,55 +197,11 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.spinner.hide();
     // 11
     this.bindButtons();
+    this.bindSoundButtons();
     // 13
     GameData.requestUpdateMoneySignal.add(this.onMoney);
     // 14
     this.checkX3Jackpot(X3_POS.x, X3_POS.y, 0.5, 0, X3_BEAT);
-  }
-
-  // ---- packets ----
-
-  protected override sendJoin(): void {
-    LobbyClient.send(new DudAdiv_JoinRoom_SendPacket(this.betLevel));
-  }
-  protected override sendSpin(tag: Long, _betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(
-      new DudAdiv_Spin_SendPacket(
-        tag,
-        [...lines].sort((a, b) => a - b),
-      ),
-    );
-  }
-  protected override sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new DudAdiv_SpinFree_SendPacket(tag));
-  }
-  protected override sendLeave(tag: Long): void {
-    LobbyClient.send(new DudAdiv_LeaveRoom_SendPacket(tag));
-  }
-  protected override readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    const p = new DudAdiv_JoinRoom_ReceivePacket(data);
-    return { TAG: p.TAG, gift_bet_level: [], gift_free_spin: [] };
-  }
-  protected override readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new DudAdiv_SpinResult_ReceivePacket(data);
-  }
-  protected override readLeaveTag(data: Uint8Array): Long {
-    return new DudAdiv_LeaveRoom_ReceivePacket(data).TAG;
-  }
-
-  createTableInfo(table: readonly number[]): DudAdiv_TableInfo {
-    return new DudAdiv_TableInfo(table);
-  }
-
-  override handleMsg(cmd: number, data: Uint8Array): void {
-    if (this.closed) return;
-    if (cmd === SlotDudAdivCMDID.JOIN_SLOT_MACHINE) this.onDudJoin(new DudAdiv_JoinRoom_ReceivePacket(data));
-    else if (cmd === SlotDudAdivCMDID.NORMAL_RESULT) this.onResult(this.readResult(data));
-    else if (cmd === SlotDudAdivCMDID.LEAVE_ROOM) this.onLeaveAnswer(this.readLeaveTag(data));
-  }
-
-  override isPracticeMode(): boolean {
-    return false;
   }
 
   // ---- construction pieces ----
@@ -289,8 +273,8 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.soundPool?.play(DUDADIV_SOUNDS.button, false, 1);
   }
 
-  protected override bindButtons(): void {
-    super.bindButtons();
+  /** The buttons that sound as they are tapped (their listeners replace the common ones). */
+  private bindSoundButtons(): void {
     const withSound = (b: Node | null, fn: () => void) =>
       GUIUtil.addClickListener(b, () => {
         this.playButtonSound();
@@ -338,56 +322,13 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.unlockButtons();
     this.stopAutoSpin();
     this.spinner?.show();
-    this.timerManager.clearTimeout(this.checkTimeout);
-    this.checkTimeout = this.timerManager.setTimeout(() => this.onJoinWatchdog(), DUDADIV_JOIN_WATCHDOG_MS);
+    this.watchJoin();
     this.TAG = null;
     this.sendJoin();
   }
 
-  private onDudJoin(p: DudAdiv_JoinRoom_ReceivePacket): void {
-    // a refused or broken answer opens no room: the watchdog decides
-    if (this.checkTimeout === null || p._error !== 0) return;
-    this.timerManager.clearTimeout(this.checkTimeout);
-    if (this.TAG !== null) return;
-    this.requestSuccess = true;
-    this.updateRowLabels();
-    this.TAG = p.TAG;
-    this.spinner?.hide();
-    this.numberFreeSpin = Math.max(0, Math.floor(p.free_spin || 0));
-    this.freeSpinsOnAllLines();
-    if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-    else this.hideFreeSpinBadge();
-  }
-
-  protected override onJoinWatchdog(): void {
-    if (this.closed || this.TAG !== null) return;
-    this.removeMsgHandler();
-    this.timerManager.clearAll();
-    this.releaseSound();
-    this.closed = true;
-    LobbyClient.disconnect();
-    ChatGlobalClient.disconnect();
-  }
-
-  protected override onBackButton(): void {
-    if (this.numberFreeSpin > 0) {
-      this.roiPhong?.show(StrVl.rp_ban_dang_con_luot_quay);
-      return;
-    }
-    if (this.numberMiniGame > 0) {
-      this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
-      return;
-    }
-    this.sendLeaveRequest();
-  }
-
-  protected override sendLeaveRequest(): void {
-    if (this.closed || this.TAG === null) return;
-    this.sendLeave(this.TAG);
-  }
-
-  protected override onLeaveAnswer(tag: Long): void {
-    if (this.TAG === null || !sameRoom(tag, this.TAG)) return;
+  /** The leave answer: the room ends and the mode layer comes back. */
+  backToModes(): void {
     this.hideAllLines();
     this.setLineLayerUp(false);
     this.stopHighlight();
@@ -433,41 +374,10 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.closed = true;
   }
 
-  override removeMsgHandler(): void {
-    super.removeMsgHandler();
-    if (this.minigame) LobbyClient.removeMsgHandler(this.minigame);
-    GameData.requestUpdateMoneySignal.remove(this.onMoney);
-    for (const b of this.modButtons) b?.removeUpdateJackpotSignals();
-  }
+  // ---- the bonus game and the highlight ----
 
-  override startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(DUDADIV_FADE_IN_SECONDS);
-  }
-
-  // ---- the flow's differences ----
-
-  protected override onReelsStopped(_practice: boolean): void {}
-
-  protected override takeGiftAfterFreeSpinStep(): void {}
-
-  protected override bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
-    const go = () => {
-      this.unlockButtons();
-      next();
-    };
-    if (info.miniGameRowsIndex.length === 0) {
-      go();
-      return;
-    }
-    this.showLines(info.miniGameRowsIndex);
-    GUIUtil.makeToast(TEXT_MINIGAME);
-    this.timerManager.setTimeout(() => {
-      if (!live()) return;
-      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && go());
-    }, DUDADIV_WAIT_MS);
-  }
-
-  protected override playBonusRound(onDone: () => void): void {
+  /** One round of the piece pick, made at first need; `onDone` when it completes. */
+  playPieceRound(onDone: () => void): void {
     if (this.TAG === null) return;
     if (!this.minigame) {
       this.minigame = new DudAdiv_MiniGame(this, this.random);
@@ -477,31 +387,8 @@ export class DudAdivNen extends LineSlotScreen<DudAdivGift> {
     this.minigame.startGame(this.TAG);
   }
 
-  protected override hideBonusGame(): void {
-    if (this.minigame?.visible) this.minigame.hide();
-  }
-
-  protected override fadeMusic(level: number): void {
-    if (this.musicId === null) return;
-    const seconds = level < this.values.music.resultLevel ? FADE_DOWN_SECONDS : FADE_UP_SECONDS;
-    this.soundPool?.fadeToSound(this.musicId, seconds, level);
-  }
-
-  protected override reelColumns(): readonly DudAdivColumn[] {
-    return this.dudColumns;
-  }
-
-  /** Zuz Arod's columns know two speeds: normal and max. */
-  protected override spinColumn(
-    i: number,
-    ids: readonly number[],
-    onLanded: (() => void) | null,
-    speed: { rounds: number; seconds: number },
-  ): void {
-    this.dudColumns[i]?.spin(ids, onLanded, null, speed === REEL_SPEED.max);
-  }
-
-  protected override onLineShown(line: number): void {
+  /** The line's sound, and a fog over the other cells of its columns while it shows. */
+  fogAround(line: number): void {
     this.soundPool?.playShortEffect(DUDADIV_SOUNDS.row);
     const cells = LINE_SLOT_ROWS[line] ?? [];
     const fogged: DudAdivGift[] = [];

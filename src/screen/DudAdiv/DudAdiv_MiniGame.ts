@@ -24,6 +24,7 @@ import type { Label } from "../../engine/widgets/Label";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { StrVl } from "../../Language";
 import {
@@ -33,7 +34,7 @@ import {
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { GUIUtil } from "../Base/GUIUtil";
-import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import { Slot_MiniGamePopup } from "../Base/SlotGame/Slot_MiniGamePopup";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
@@ -285,9 +286,24 @@ export class DudAdiv_MiniGame extends Node implements MsgHandler {
     LobbyClient.send(new DudAdiv_PlayMiniGame_SendPacket(this.TAG, place));
   }
 
+  // an end answer is read whatever its code
+  private readonly routes = routeTable("DudAdiv_MiniGame", [
+    [
+      SlotDudAdivCMDID.END_MINIGAME,
+      route(
+        DudAdiv_EndMiniGame_ReceivePacket,
+        (p) => this.onEnd(p),
+        (p) => this.onEnd(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== SlotDudAdivCMDID.END_MINIGAME || this.host.isClosed) return;
-    this.onEnd(new DudAdiv_EndMiniGame_ReceivePacket(data));
+    if (!this.host.isClosed) this.routes.handleMsg(cmd, data);
   }
 
   private onEnd(p: DudAdiv_EndMiniGame_ReceivePacket): void {

@@ -9,7 +9,7 @@ import { GAME_ID } from "../../GameList";
 import { GUIUtil } from "../Base/GUIUtil";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import { StringUtil } from "../Base/StringUtil";
-import { DudAdiv_BetLevel } from "./DudAdivConstants";
+import { DudAdiv_BetLevel } from "./DudAdivRules";
 
 export const MODE_JACKPOT_SECONDS = 5;
 export const PRESS_SCALE = 1.4;

@@ -21,6 +21,7 @@ import { Widget } from "../../engine/widgets/Widget";
 import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData, longToNumber, type MoneyRecord } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { GlobalVar } from "../../GlobalVar";
@@ -36,6 +37,7 @@ import {
 } from "../../packet/lobbyPacket/DuzidodoC1/C1Packets";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import { type Kept, keepBroken } from "../Base/LineSlot/keepBroken";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
@@ -49,11 +51,19 @@ import { Slot_ThongBaoPopup } from "../Base/SlotGame/Slot_ThongBaoPopup";
 import { SlotSpinControl, type SlotSpinHost } from "../Base/SlotGame/SlotSpinControl";
 import { NO_SOUND, SOUND_TYPE, SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
+import {
+  BIG_WIN_STAKES,
+  buildRowSelected,
+  C1_BET_LEVELS,
+  C1_FACE_BASE,
+  C1_LINE_COUNT,
+  spinCost,
+  winningLines,
+} from "./DuzidodoC1Rules";
 import { JackpotUpdateC1 } from "./JackpotUpdateC1";
 import { BANG_THUONG_C1_PICTURE, Slot_BangThuongPopupC1 } from "./Slot_BangThuongPopupC1";
 import { SLOT_FRAME_TYPE } from "./SlotFrame";
 import { C1_SLOT_OBJECT_SHEET } from "./SlotObject";
-import { buildRowSelected, C1_FACE_BASE, C1_LINE_COUNT, spinCost, winningLines } from "./SupportDuzidodoLeague";
 import { C1_LINE_WIN_SHEET, type SpeedSource, WiredSlotFrame } from "./WiredSlotFrame";
 
 export const C1_SCREEN_LAYOUT = "res/DuzidodoScreen.json";
@@ -65,11 +75,9 @@ export type C1GameState = (typeof C1_GameState)[keyof typeof C1_GameState];
 
 /** Result classes (`wintype`). */
 export const C1_WIN_TYPE = { JACKPOT: 0, BIG_WIN: 1, WIN: 2, NONE: 3 } as const;
-/** A line win of at least this many stakes per line is a big win. */
-export const BIG_WIN_STAKES = 50;
 
-export const C1_BET_LEVELS: readonly number[] = Object.freeze([100, 1000, 10000]);
 export const SUPER_SPEED = Object.freeze({ NORMAL: 1.3, FAST: 1.1 });
+const JoinAnswer = keepBroken(JoinRoomSlotC1_InPacket);
 export const JOIN_WATCHDOG_MS = 3000;
 
 export const C1_SOUNDS = Object.freeze({
@@ -203,7 +211,31 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
   lightRight: Sprite | null = null;
 
   /** the room's message handler, registered from the join request to the leave answer */
-  readonly objSlotC1: MsgHandler = { handleMsg: (cmd, data) => this.handleMsg(cmd, data) };
+  // a refused or broken join goes back to the rooms; a spin answer carries its own code
+  private readonly routes = routeTable("DuzidodoLeauge", [
+    [
+      C1CmdId.JOIN_SLOT_C1,
+      route(
+        JoinAnswer,
+        (p) => this._handleJoinRoomC1(p),
+        (p) => this._handleJoinRoomC1(p),
+      ),
+    ],
+    [C1CmdId.LEAVE_ROOM_SLOT_C1, route(LeaveRoomSlotC1_InPacket, (p) => this._handleLeaveRoomC1(p))],
+    [
+      C1CmdId.SPIN_SLOT_C1,
+      route(
+        SpinReslutSlotC1_InPacket,
+        (p) => this._handleSpinResultRoomC1(p),
+        (p) => this._handleSpinResultRoomC1(p),
+      ),
+    ],
+  ]);
+
+  readonly objSlotC1: MsgHandler = {
+    commands: this.routes.commands,
+    handleMsg: (cmd, data) => this.handleMsg(cmd, data),
+  };
 
   // ---- room context ----
   jackpotUpdater: JackpotUpdateC1 | null = null;
@@ -344,7 +376,8 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     this.pausedForJoin = true;
     this.loadingSpinner.show();
     this.cancelWatchdog();
-    this.joinWatchdog = director.scheduler.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog(), this);
+    // the screen's own wait, not a step of the room: leaving a room must not drop it
+    this.joinWatchdog = super.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog());
     this.joinRequested = true;
     LobbyClient.send(new SlotC1JoinRoom_OutPacket());
 
@@ -373,7 +406,7 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
   }
 
   private cancelWatchdog(): void {
-    if (this.joinWatchdog !== null) director.scheduler.cancel(this.joinWatchdog);
+    this.unschedule(this.joinWatchdog);
     this.joinWatchdog = null;
   }
 
@@ -383,31 +416,22 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     GUIUtil.resumeAllEventListener();
   }
 
-  handleMsg(cmd: number, data: Uint8Array): void {
-    switch (cmd) {
-      case C1CmdId.JOIN_SLOT_C1:
-        this._handleJoinRoomC1(data);
-        break;
-      case C1CmdId.LEAVE_ROOM_SLOT_C1:
-        this._handleLeaveRoomC1(data);
-        break;
-      case C1CmdId.SPIN_SLOT_C1:
-        this._handleSpinResultRoomC1(data);
-        break;
-      default:
-        break;
-    }
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
   }
 
-  _handleJoinRoomC1(data: Uint8Array): void {
+  handleMsg(cmd: number, data: Uint8Array): void {
+    this.routes.handleMsg(cmd, data);
+  }
+
+  _handleJoinRoomC1(p: Kept<JoinRoomSlotC1_InPacket>): void {
     if (!this.joinRequested) return;
     this.cancelWatchdog();
     if (!sameLong(this.sessionId, -1)) return;
-    const p = new JoinRoomSlotC1_InPacket(data);
     this.loadingSpinner.hide();
     this.resumeAfterJoin();
     this.requestSuccess = true;
-    if (p._error !== 0 || p.sessionId === undefined) {
+    if (p._error !== 0 || p.broken || p.sessionId === undefined) {
       // no session, no spin: back to the rooms with a word on why
       this.releaseRoomContext();
       this.manager.showChonPhong(true);
@@ -423,9 +447,8 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     LobbyClient.send(new SlotC1LeaveRoom_OutPacket(this.sessionId));
   }
 
-  _handleLeaveRoomC1(data: Uint8Array): void {
-    const p = new LeaveRoomSlotC1_InPacket(data);
-    if (p._error !== 0 || !sameLong(p.sessionId, this.sessionId)) return;
+  _handleLeaveRoomC1(p: LeaveRoomSlotC1_InPacket): void {
+    if (!sameLong(p.sessionId, this.sessionId)) return;
     this.sessionId = -1;
     this.releaseRoomContext();
     this.manager.showChonPhong(true);
@@ -517,8 +540,7 @@ export class DuzidodoLeauge extends Node implements SlotSpinHost, SpeedSource {
     NativeFuntion.sendEventSpinSlot(GAME_ID.DUZIDODO_LEAGUE, this.autoSpin, this.stakePerLine(), this.spinCost());
   }
 
-  _handleSpinResultRoomC1(data: Uint8Array): void {
-    const p = new SpinReslutSlotC1_InPacket(data);
+  _handleSpinResultRoomC1(p: SpinReslutSlotC1_InPacket): void {
     if (!sameLong(p.sessionId, this.sessionId) || sameLong(this.sessionId, -1)) return;
     if (p.errCode !== 0) {
       if (this.autoSpin) this.spinControl._setAutoSpin(false);

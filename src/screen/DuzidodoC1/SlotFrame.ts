@@ -8,8 +8,8 @@ import type { Size } from "../../engine/geometry";
 import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { MathUtil } from "../Base/MathUtil";
+import { SupportDuzidodoLeague } from "./DuzidodoC1Rules";
 import { SlotObject } from "./SlotObject";
-import { SupportDuzidodoLeague } from "./SupportDuzidodoLeague";
 
 export const SLOT_FRAME_TYPE = { MAIN: 0, SUB: 1 } as const;
 export const DEFAULT_FRAME_SIZE: Readonly<Size> = Object.freeze({ width: 480, height: 382 });

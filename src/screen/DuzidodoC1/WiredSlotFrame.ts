@@ -3,13 +3,12 @@
 // frame, so a frame taken away with its screen neither draws nor calls back.
 
 import { delayTime, fadeOut, sequence } from "../../engine/actions";
-import { director } from "../../engine/director";
 import type { Size } from "../../engine/geometry";
 import { DrawNode } from "../../engine/widgets/DrawNode";
 import type { Color4 } from "../../engine/widgets/LayerColor";
 import { Sprite } from "../../engine/widgets/Sprite";
+import { buildIconLineArray, C1_LINE_COUNT } from "./DuzidodoC1Rules";
 import { SlotFrame } from "./SlotFrame";
-import { buildIconLineArray, C1_LINE_COUNT } from "./SupportDuzidodoLeague";
 
 export const C1_LINE_WIN_SHEET = "res/C1LineWin.plist";
 /** Depth of a line picture, over the symbols. */
@@ -112,7 +111,7 @@ export class WiredSlotFrame extends SlotFrame {
 
   /** Ends a reveal in progress: its pending steps and callback are dropped, its pictures go. */
   cancelReveal(): void {
-    for (const id of this.revealTimers) director.scheduler.cancel(id);
+    for (const id of this.revealTimers) this.unschedule(id);
     this.revealTimers.clear();
     for (const c of this.clipArea.children.slice()) if (c.name === "line_picture") c.removeFromParent(true);
     this.wireNode = null;
@@ -171,14 +170,10 @@ export class WiredSlotFrame extends SlotFrame {
 
   private later(ms: number, fn: () => void): void {
     // whole ms: a factor such as 1.3 leaves float dust on the products
-    const id = director.scheduler.after(
-      Math.round(ms),
-      () => {
-        this.revealTimers.delete(id);
-        fn();
-      },
-      this,
-    );
+    const id = this.after(Math.round(ms), () => {
+      this.revealTimers.delete(id);
+      fn();
+    });
     this.revealTimers.add(id);
   }
 }

@@ -2,8 +2,8 @@
 
 import { nextRandom } from "../../engine/random";
 import { LineSlotColumn } from "../Base/LineSlot/LineSlotColumn";
-import { RORUZIDU_SYMBOL_COUNT } from "./RoruZiduConstants";
 import { RoruZiduGift } from "./RoruZiduGift";
+import { RORUZIDU_SYMBOL_COUNT } from "./RoruZiduRules";
 
 export class RoruZiduCollumn extends LineSlotColumn<RoruZiduGift> {
   constructor(width: number, height: number, random: () => number = nextRandom) {

@@ -1,23 +1,10 @@
-// Tables of the farm slot (Dazo Vora): modes, bet levels, states, the big-win bound, the kinds of
-// a line win, its skeletons, its sounds and its pictures.
+// Tables of the farm slot (Dazo Vora) that only the screen reads: its states, skeletons, sounds
+// and pictures (its rules are in `RoruZiduRules.ts`).
 
 import { skeletonData } from "../../engine/widgets/SkeletonAnimation";
-import {
-  LINE_SLOT_BETLEVEL,
-  LINE_SLOT_BIGWIN_MIN,
-  LINE_SLOT_GAMESTATE,
-  LINE_SLOT_MODE,
-} from "../Base/LineSlot/LineSlotConstants";
-import { LineSlotGift, LineSlotGiftType } from "../Base/LineSlot/LineSlotTableInfo";
+import { LINE_SLOT_GAMESTATE } from "../Base/LineSlot/LineSlotConstants";
 
-export const RORUZIDU_MODE = LINE_SLOT_MODE;
-export const RORUZIDU_BETLEVEL = LINE_SLOT_BETLEVEL;
 export const RORUZIDU_GAMESTATE = LINE_SLOT_GAMESTATE;
-export const RORUZIDU_BIGWIN_MIN = LINE_SLOT_BIGWIN_MIN;
-export const RoruZidu_GiftType = LineSlotGiftType;
-export { LineSlotGift as RoruZidu_Gift };
-
-export const RORUZIDU_SYMBOL_COUNT = 12;
 
 export interface SkeletonRecord {
   x: number;
@@ -47,17 +34,19 @@ export const RoruZidu_Effect = Object.freeze({
   }),
 });
 
-// no skeleton data ships with the game: the durations the bonus game's timeline expects
-skeletonData.register(RoruZidu_Effect.effect_qua_bi_vang.json, {
-  animations: { stop: 1, show1: 0.6, show2: 0.6 },
-  width: RoruZidu_Effect.effect_qua_bi_vang.width,
-  height: RoruZidu_Effect.effect_qua_bi_vang.height,
-});
-skeletonData.register(RoruZidu_Effect.effect_xe_tai.json, {
-  animations: { stop: 1, show: 0.5 },
-  width: RoruZidu_Effect.effect_xe_tai.width,
-  height: RoruZidu_Effect.effect_xe_tai.height,
-});
+/**
+ * No skeleton data ships with the game: registers the durations the bonus game's timeline expects
+ * (the bonus game does it as it is made; registering again changes nothing).
+ */
+export function registerRoruZiduSkeletons(): void {
+  const { effect_qua_bi_vang: pumpkin, effect_xe_tai: truck } = RoruZidu_Effect;
+  skeletonData.register(pumpkin.json, {
+    animations: { stop: 1, show1: 0.6, show2: 0.6 },
+    width: pumpkin.width,
+    height: pumpkin.height,
+  });
+  skeletonData.register(truck.json, { animations: { stop: 1, show: 0.5 }, width: truck.width, height: truck.height });
+}
 
 export const RoruZidu_Sound = Object.freeze({
   sound_background: "res/sound/roruzidu/roruzidu_bg.mp3",

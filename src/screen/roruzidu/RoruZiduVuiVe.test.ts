@@ -15,7 +15,8 @@ import { GameData, type PlayerInfo } from "../../GameData";
 import { RORUZIDU_CMDID as CMD } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { bonusLeftText, pumpkinPlaces, TRUCK_REST } from "./RoruZidu_MiniGame";
-import { RORUZIDU_GAMESTATE, RORUZIDU_MODE } from "./RoruZiduConstants";
+import { RORUZIDU_GAMESTATE } from "./RoruZiduConstants";
+import { RORUZIDU_MODE } from "./RoruZiduRules";
 import { RoruZiduVuiVe } from "./RoruZiduVuiVe";
 
 const clock = new ManualClock();

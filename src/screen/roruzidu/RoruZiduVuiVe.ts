@@ -1,16 +1,14 @@
 // Dazo Vora, the farm slot: the line-slot screen flow with the farm's own pieces — its twelve
 // symbols in a fixed reel window, the line layer raised over or lowered under the symbols, the
-// animal calls, the pumpkin bonus game made at first need, and practice mode. Every delayed step
-// runs on the screen's timer manager, which the host clears on a lost connection.
+// animal calls, the pumpkin bonus game made at first need, and practice mode, given to the flow
+// as `RORUZIDU_OPTIONS`. Every delayed step runs on the screen's timer manager, which the host
+// clears on a lost connection.
 
 import { RORUZIDU_HISTORY_API_PATH } from "../../config/Config";
-import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { nextRandom } from "../../engine/random";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
-import { LobbyClient } from "../../framework/clients";
-import type { Long } from "../../framework/packet";
 import { GAME_ID } from "../../GameList";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import {
@@ -23,18 +21,14 @@ import {
   RoruZidu_SpinResult_ReceivePacket,
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { GUIUtil } from "../Base/GUIUtil";
-import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
-import { LineSlotScreen, type LineSlotValues, sameRoom } from "../Base/LineSlot/LineSlotScreen";
-import type { LineSlotTableInfo } from "../Base/LineSlot/LineSlotTableInfo";
+import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
+import { LineSlotScreen } from "../Base/LineSlot/LineSlotScreen";
 import { SOUND_TYPE } from "../Base/SoundManager";
-import { TimerManager } from "../Base/TimerManager";
+import type { TimerManager } from "../Base/TimerManager";
 import { RoruZidu_MiniGame } from "./RoruZidu_MiniGame";
-import { RoruZidu_TableInfo } from "./RoruZidu_TableInfo";
 import { RoruZiduCollumn } from "./RoruZiduCollumn";
 import {
-  RORUZIDU_BETLEVEL,
-  RORUZIDU_BIGWIN_MIN,
   RORUZIDU_FRAMES,
   RORUZIDU_GAMESTATE,
   RORUZIDU_LAYOUT,
@@ -42,11 +36,11 @@ import {
   RoruZidu_Sound,
 } from "./RoruZiduConstants";
 import type { RoruZiduGift } from "./RoruZiduGift";
+import { RORUZIDU_BETLEVEL, RORUZIDU_BIGWIN_MIN, RoruZidu_TableInfo } from "./RoruZiduRules";
 import { RoruZiduUtil } from "./RoruZiduUtil";
 
 export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";
 
-export const RORUZIDU_FADE_IN_SECONDS = 0.2;
 export const ANIMAL_CALL_MS = 5000;
 export const ANIMAL_VOLUME = 0.6;
 export const ANIMAL_POOL_MS = 3000;
@@ -58,7 +52,7 @@ export const MINIGAME_Z = 20;
 export const TEXT_MINIGAME = "MiniGame";
 export const NO_ROOM = -1;
 
-export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
+export const RORUZIDU_OPTIONS: LineSlotOptions<RoruZiduVuiVe> = Object.freeze<LineSlotOptions<RoruZiduVuiVe>>({
   gameId: "roruzidu",
   serverGameId: GAME_ID.RORUZIDU,
   layout: RORUZIDU_LAYOUT,
@@ -69,32 +63,58 @@ export const RORUZIDU_VALUES: LineSlotValues = Object.freeze({
   spinStartDelayMs: 460,
   columnStaggerMs: 250,
   stopStaggerMs: 250,
-  music: { path: RoruZidu_Sound.sound_background, volume: 0.4, spinLevel: 0.15, resultLevel: 0.4, fadeSeconds: 0.2 },
+  music: {
+    path: RoruZidu_Sound.sound_background,
+    volume: 0.4,
+    spinLevel: 0.15,
+    resultLevel: 0.4,
+    fadeSeconds: 0.2,
+    practiceResultLevel: PRACTICE_RESULT_LEVEL,
+  },
   spinSound: { path: RoruZidu_Sound.sound_quay, loop: false, fadeInSeconds: 0.5 },
   stopSound: null,
   highlight: { showMs: 800, gapMs: 250 },
   autoAfterFreeSpinMs: 800,
   bottomBarZ: null,
   effectZ: 20,
-  // the last result's lines go on cycling across a change of mode, and no toast
-  practice: { toast: false, clearsLines: false },
   packets: {
-    join: RoruZidu_JoinRoom_SendPacket,
-    spin: RoruZidu_Spin_SendPacket,
-    freeSpin: RoruZidu_SpinFree_SendPacket,
-    leave: RoruZidu_LeaveRoom_SendPacket,
+    join: () => new RoruZidu_JoinRoom_SendPacket(),
+    spin: (tag, betLevel, lines) => new RoruZidu_Spin_SendPacket(tag, betLevel, lines),
+    freeSpin: (tag) => new RoruZidu_SpinFree_SendPacket(tag),
+    leave: (tag) => new RoruZidu_LeaveRoom_SendPacket(tag),
     joinAnswer: RoruZidu_JoinRoom_ReceivePacket,
     result: RoruZidu_SpinResult_ReceivePacket,
     leaveAnswer: RoruZidu_LeaveRoom_ReceivePacket,
   },
+  tableInfo: (table) => new RoruZidu_TableInfo(table),
+  // the buttons stay locked through the banners, until the bonus lines have shown; the reel
+  // speed is read as the result's handling starts, before the 460 ms wait
+  flow: { unlockAtReelStop: false, giftAt: "freeSpinsSet", bonusLinesToast: TEXT_MINIGAME, speedAtResult: true },
+  // the last result's lines go on cycling across a change of mode, and no toast
+  practice: {
+    make: (game, kind) => RoruZiduUtil.generateFakeSpinPack(kind, game.betLevel),
+    toast: false,
+    clearsLines: false,
+    readyAtBonusLines: true,
+  },
+  bonus: {
+    play: (game, onDone) => game.playPumpkinRound(onDone),
+    hide(game) {
+      game.minigame?.hide();
+      game.unlockButtonOnPlayMiniGame();
+    },
+    onAutoSpin: (game) => game.minigame?.doAutoSpinIfNeeded(),
+    handler: (game) => game.minigame,
+  },
+  room: { noRoom: NO_ROOM, freezeOnLeave: true },
+  timers: { manager: true, allSteps: true },
 });
 
 export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   readonly __gameId__ = "roruzidu";
   top_bar: Node | null = null;
-  /** the room id; −1 until the join answer */
-  override TAG: Long | null = NO_ROOM;
-  readonly timerManager = new TimerManager();
+  /** every step of the screen runs on it (made by the flow, from `timers`) */
+  declare readonly timerManager: TimerManager;
   /** the bonus game, made when first needed */
   minigame: RoruZidu_MiniGame | null = null;
   reelWindow: ClippingNode | null = null;
@@ -102,7 +122,7 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
   animalRandom: () => number = nextRandom;
 
   constructor() {
-    super(RORUZIDU_VALUES);
+    super(RORUZIDU_OPTIONS);
     this.name = "RoruZiduVuiVe";
     GUIUtil.syncChildName(this, this.ccsNode);
     if (this.top_bar) this.top_bar.zOrder = TOP_BAR_Z;
@@ -135,25 +155,7 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.join();
   }
 
-  createTableInfo(table: readonly number[]): RoruZidu_TableInfo {
-    return new RoruZidu_TableInfo(table);
-  }
-
-  protected override makePracticeResult(kind: number | null): PracticeSpinPack {
-    return RoruZiduUtil.generateFakeSpinPack(kind, this.betLevel);
-  }
-
-  protected override hasRoom(): this is { TAG: Long } {
-    return this.TAG !== null && !sameRoom(this.TAG, NO_ROOM);
-  }
-
-  // ---- timers: all on the timer manager ----
-
-  override after(ms: number, fn: () => void): number {
-    return this.timerManager.setTimeout(() => {
-      if (!this.closed) fn();
-    }, ms);
-  }
+  // ---- the animal calls, on the timer manager ----
 
   private startAnimalCalls(): void {
     this.timerManager.setInterval(() => {
@@ -180,41 +182,10 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     for (const col of this.columns) col.setCollisionListener(() => {});
   }
 
-  /** The speed is read as the result's handling starts, before the 460 ms wait. */
-  protected override turnReels(table: readonly number[], onDone: () => void): void {
-    const speed = this.reelSpeed();
-    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, speed, onDone));
-  }
-
-  // ---- the farm's points in the result sequence ----
-
-  /** The buttons stay locked through the banners; they unlock after the bonus-lines step. */
-  protected override onReelsStopped(_practice: boolean): void {}
-
-  protected override onFreeSpinsSet(): void {
-    if (this.numberFreeSpin === 0) this.takeGift();
-  }
-
-  protected override takeGiftAfterFreeSpinStep(): void {}
-
-  protected override bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
-    if (info.miniGameRowsIndex.length > 0) GUIUtil.makeToast(TEXT_MINIGAME);
-    const practice = this.isPracticeMode();
-    super.bonusLineStep(info, live, () => {
-      this.unlockButtons();
-      if (practice) this.gameState = RORUZIDU_GAMESTATE.READY;
-      next();
-    });
-  }
-
-  protected override fadeMusic(level: number): void {
-    const m = this.values.music;
-    super.fadeMusic(level === m.resultLevel && this.isPracticeMode() ? PRACTICE_RESULT_LEVEL : level);
-  }
-
   // ---- the bonus games ----
 
-  protected override playBonusRound(onDone: () => void): void {
+  /** One round of the pumpkin game, made at first need; `onDone` when it completes. */
+  playPumpkinRound(onDone: () => void): void {
     if (!this.minigame) {
       this.minigame = new RoruZidu_MiniGame(this);
       this.ccsNode.addChild(this.minigame, MINIGAME_Z);
@@ -224,37 +195,11 @@ export class RoruZiduVuiVe extends LineSlotScreen<RoruZiduGift> {
     this.minigame.startGame(this.TAG ?? NO_ROOM);
   }
 
-  protected override hideBonusGame(): void {
-    this.minigame?.hide();
-    this.unlockButtonOnPlayMiniGame();
-  }
-
   lockButtonOnPlayMiniGame(): void {
     if (this.trial_button) this.trial_button.visible = false;
   }
 
   unlockButtonOnPlayMiniGame(): void {
     if (this.trial_button) this.trial_button.visible = true;
-  }
-
-  // ---- leaving and the hosted game ----
-
-  // no further tap while the leave answer is awaited
-  protected override onLeaveAsked(): void {
-    if (this.hasRoom()) director.touch.pauseTarget(this.ccsNode);
-  }
-
-  override removeMsgHandler(): void {
-    super.removeMsgHandler();
-    if (this.minigame) LobbyClient.removeMsgHandler(this.minigame);
-  }
-
-  override cleanRoom(): void {
-    super.cleanRoom();
-    this.timerManager.clearAll();
-  }
-
-  override startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(RORUZIDU_FADE_IN_SECONDS);
   }
 }

@@ -10,12 +10,12 @@ import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
 import { nextRandom } from "../../engine/random";
 import { Layer } from "../../engine/scene";
-import type { Label } from "../../engine/widgets/Label";
-import { LabelBMFont } from "../../engine/widgets/Label";
+import { type Label, LabelBMFont } from "../../engine/widgets/Label";
 import { SkeletonAnimation } from "../../engine/widgets/SkeletonAnimation";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { StrVl } from "../../Language";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
@@ -27,7 +27,8 @@ import {
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
 import { ArrayUtil } from "../Base/ArrayUtil";
 import { GUIUtil } from "../Base/GUIUtil";
-import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { keepBroken } from "../Base/LineSlot/keepBroken";
+import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import { Slot_MiniGamePopup } from "../Base/SlotGame/Slot_MiniGamePopup";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
@@ -36,10 +37,11 @@ import { type PlaceRecord, QuaBiVang } from "./QuaBiVang";
 import {
   RORUZIDU_FONT,
   RORUZIDU_MINIGAME_LAYOUT,
-  RORUZIDU_MODE,
   RoruZidu_Effect,
   RoruZidu_Sound,
+  registerRoruZiduSkeletons,
 } from "./RoruZiduConstants";
+import { RORUZIDU_MODE } from "./RoruZiduRules";
 
 export const PICKS = 3;
 export const TRUCK_REST = Object.freeze({ x: 566, y: 470 });
@@ -84,6 +86,8 @@ export interface RoruZiduMiniGameHost {
   _updateMoneyLabel(): void;
 }
 
+const PickReply = keepBroken(RORUZIDU_PlayMiniGame_ReceivePacket);
+
 export class RoruZidu_MiniGame extends Layer implements MsgHandler {
   readonly ntvv: RoruZiduMiniGameHost;
   readonly timerManager: TimerManager;
@@ -111,6 +115,7 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
 
   constructor(ntvv: RoruZiduMiniGameHost) {
     super();
+    registerRoruZiduSkeletons();
     this.name = "RoruZidu_MiniGame";
     this.ntvv = ntvv;
     this.timerManager = ntvv.timerManager;
@@ -193,9 +198,32 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
     director.touch.pauseTarget(this);
   }
 
+  // a refused or broken pick reply releases the pick; the end is read whatever its code
+  private readonly routes = routeTable("RoruZidu_MiniGame", [
+    [
+      RORUZIDU_CMDID.MINIGAME_RESSULT,
+      route(
+        PickReply,
+        (p) => this.handleOpenPumpkin(p),
+        (p) => this.handleOpenPumpkin(p),
+      ),
+    ],
+    [
+      RORUZIDU_CMDID.END_MINIGAME,
+      route(
+        RoruZidu_EndMiniGame_ReceivePacket,
+        (p) => this.handleEndMiniGame(p),
+        (p) => this.handleEndMiniGame(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd === RORUZIDU_CMDID.MINIGAME_RESSULT) this.handleOpenPumpkin(new RORUZIDU_PlayMiniGame_ReceivePacket(data));
-    else if (cmd === RORUZIDU_CMDID.END_MINIGAME) this.handleEndMiniGame(new RoruZidu_EndMiniGame_ReceivePacket(data));
+    this.routes.handleMsg(cmd, data);
   }
 
   doAutoSpinIfNeeded(): void {
@@ -238,10 +266,10 @@ export class RoruZidu_MiniGame extends Layer implements MsgHandler {
     return PRACTICE_PRIZE_STEP * Math.floor(this.random() * PRACTICE_PRIZE_STEPS);
   }
 
-  handleOpenPumpkin(p: RORUZIDU_PlayMiniGame_ReceivePacket): void {
+  handleOpenPumpkin(p: RORUZIDU_PlayMiniGame_ReceivePacket & { broken?: boolean }): void {
     if (!sameRoom(p.TAG, this.TAG)) return;
     this.waiting = false;
-    if (p._error !== 0 || p.readError) {
+    if (p._error !== 0 || p.readError || p.broken) {
       this.onPickRefused();
       return;
     }

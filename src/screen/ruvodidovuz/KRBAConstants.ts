@@ -1,22 +1,9 @@
-// Tables of the forest slot (Zov Azov Uz Er): its modes, bet levels, states, the big-win bound,
-// the kinds of a line win, its sounds and its pictures.
+// Tables of the forest slot (Zov Azov Uz Er) that only the screen reads: its states, sounds and
+// pictures (its rules are in `RuvOdidOvUzRules.ts`).
 
-import {
-  LINE_SLOT_BETLEVEL,
-  LINE_SLOT_BIGWIN_MIN,
-  LINE_SLOT_GAMESTATE,
-  LINE_SLOT_MODE,
-} from "../Base/LineSlot/LineSlotConstants";
-import { LineSlotGift, LineSlotGiftType } from "../Base/LineSlot/LineSlotTableInfo";
+import { LINE_SLOT_GAMESTATE } from "../Base/LineSlot/LineSlotConstants";
 
-export const KRBA_MODE = LINE_SLOT_MODE;
-export const KRBA_BETLEVEL = LINE_SLOT_BETLEVEL;
 export const KRBA_GAMESTATE = LINE_SLOT_GAMESTATE;
-export const KRBA_BIGWIN_MIN = LINE_SLOT_BIGWIN_MIN;
-export const KRBA_GiftType = LineSlotGiftType;
-export { LineSlotGift as KRBA_Gift };
-
-export const KRBA_SYMBOL_COUNT = 12;
 
 export const KRBA_SOUNDS = Object.freeze({
   background: "res/sound/krba/background.mp3",

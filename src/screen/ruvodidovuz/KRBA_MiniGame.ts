@@ -17,7 +17,6 @@ import {
   scaleTo,
   sequence,
 } from "../../engine/actions";
-import { director } from "../../engine/director";
 import type { Point } from "../../engine/geometry";
 import type { Node } from "../../engine/node";
 import { nextRandom } from "../../engine/random";
@@ -26,6 +25,7 @@ import type { Sprite } from "../../engine/widgets/Sprite";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
 import type { Long } from "../../framework/packet";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { StrVl } from "../../Language";
 import {
@@ -35,10 +35,11 @@ import {
 } from "../../packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { GUIUtil } from "../Base/GUIUtil";
-import { sameRoom } from "../Base/LineSlot/LineSlotScreen";
+import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
-import { KRBA_FRAMES, KRBA_MODE, KRBA_SOUNDS } from "./KRBAConstants";
+import { KRBA_FRAMES, KRBA_SOUNDS } from "./KRBAConstants";
+import { KRBA_MODE } from "./RuvOdidOvUzRules";
 
 export const WIN_FONT = "res/font/number_win.fnt";
 /** When each basket starts to fall, in ms from the start of the drop. */
@@ -227,8 +228,9 @@ export class KRBA_MiniGame implements MsgHandler {
     return this.screen.mode === KRBA_MODE.CHOI_THU;
   }
 
+  /** A wait of the round, owned by the game's node so that `stop` ends it. */
   private after(ms: number, fn: () => void): number {
-    return director.scheduler.after(ms, fn, this.node);
+    return this.node.after(ms, fn);
   }
 
   setTag(tag: Long): void {
@@ -249,7 +251,7 @@ export class KRBA_MiniGame implements MsgHandler {
 
   /** Ends any round under way: its timers and its waits go. */
   stop(): void {
-    director.scheduler.cancelOwner(this.node);
+    this.node.unscheduleAllCallbacks();
     this.isPlaying = false;
     this.isWaitingResult = false;
     this.isPeformEffect = false;
@@ -350,9 +352,27 @@ export class KRBA_MiniGame implements MsgHandler {
     this.pick(i);
   }
 
+  // an end answer is read whatever its code
+  private readonly routes = routeTable("KRBA_MiniGame", [
+    [
+      SLOTMACHINE_CMDID.END_MINIGAME,
+      route(
+        KRBA_EndMiniGame_ReceivePacket,
+        (p) => this.onEnd(p),
+        (p) => this.onEnd(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== SLOTMACHINE_CMDID.END_MINIGAME) return;
-    const p = new KRBA_EndMiniGame_ReceivePacket(data);
+    this.routes.handleMsg(cmd, data);
+  }
+
+  private onEnd(p: KRBA_EndMiniGame_ReceivePacket): void {
     if (this.TAG === null || !sameRoom(p.TAG, this.TAG)) return;
     if (!this.isPlaying || !this.isWaitingResult) return;
     this.endRound(p.allChosen, false);

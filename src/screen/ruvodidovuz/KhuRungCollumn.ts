@@ -3,7 +3,7 @@
 import { nextRandom } from "../../engine/random";
 import { LineSlotColumn } from "../Base/LineSlot/LineSlotColumn";
 import { KhuRungGift } from "./KhuRungGift";
-import { KRBA_SYMBOL_COUNT } from "./KRBAConstants";
+import { KRBA_SYMBOL_COUNT } from "./RuvOdidOvUzRules";
 
 export class KhuRungCollumn extends LineSlotColumn<KhuRungGift> {
   constructor(width: number, height: number, random: () => number = nextRandom) {

@@ -1,18 +1,16 @@
 // Zov Azov Uz Er, the forest slot: the line-slot screen flow with the forest's own pieces — its
 // twelve symbols, the reel area inside `bg` with the line layer moved over or under the symbols,
 // the bird and its calls, the lion king event board, the nine-basket bonus game, and practice
-// mode on a play balance. Its delays are plain one-shot timers owned by the screen.
+// mode on a play balance, given to the flow as `RUVODIDOVUZ_OPTIONS`. Its delays are plain
+// one-shot timers owned by the screen.
 
 import { KRBA_HISTORY_API_PATH } from "../../config/Config";
 import { Animation, animate, moveBy, repeatForever, sequence } from "../../engine/actions";
-import { director } from "../../engine/director";
 import type { Node } from "../../engine/node";
 import { Button } from "../../engine/widgets/Button";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import type { Label } from "../../engine/widgets/Label";
 import { Sprite } from "../../engine/widgets/Sprite";
-import { LobbyClient } from "../../framework/clients";
-import type { Long } from "../../framework/packet";
 import { GAME_ID } from "../../GameList";
 import { StrVl } from "../../Language";
 import {
@@ -27,28 +25,18 @@ import {
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
-import type { PracticeSpinPack } from "../Base/LineSlot/LineSlotPractice";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRows";
-import { LineSlotScreen, type LineSlotValues, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
+import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
+import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
+import { LineSlotScreen, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
 import { KhuRungCollumn } from "./KhuRungCollumn";
 import type { KhuRungGift } from "./KhuRungGift";
 import { KRBA_MiniGame } from "./KRBA_MiniGame";
-import { KRBA_TableInfo } from "./KRBA_TableInfo";
-import {
-  KRBA_BETLEVEL,
-  KRBA_BIGWIN_MIN,
-  KRBA_FRAMES,
-  KRBA_GAMESTATE,
-  KRBA_LAYOUT,
-  KRBA_SHEETS,
-  KRBA_SOUNDS,
-  TEXT_EVENT_ENDED,
-} from "./KRBAConstants";
+import { KRBA_FRAMES, KRBA_GAMESTATE, KRBA_LAYOUT, KRBA_SHEETS, KRBA_SOUNDS, TEXT_EVENT_ENDED } from "./KRBAConstants";
+import { KRBA_BETLEVEL, KRBA_BIGWIN_MIN, KRBA_TableInfo } from "./RuvOdidOvUzRules";
 import { RuvOdidOvUzUtil } from "./RuvOdidOvUzUtil";
 
-export const RUVODIDOVUZ_FADE_IN_SECONDS = 0.2;
 export const BIRD_CALL_MS = 5000;
 export const BIRD_FLAP_SECONDS = 0.35;
 export const BIRD_BOB = Object.freeze({ px: 100, seconds: 3.5 });
@@ -57,7 +45,7 @@ export const X3_ICON_POS = Object.freeze({ x: 78, y: 126 });
 /** Depths on the screen. */
 export const RUVODIDOVUZ_Z = Object.freeze({ MINIGAME: 5, BOTTOM_BAR: 8, EFFECT: 20 });
 
-export const RUVODIDOVUZ_VALUES: LineSlotValues = Object.freeze({
+export const RUVODIDOVUZ_OPTIONS: LineSlotOptions<RuvOdidOvUz> = Object.freeze<LineSlotOptions<RuvOdidOvUz>>({
   gameId: "ruvodidovuz",
   serverGameId: GAME_ID.RUVODIDOVUZ,
   layout: KRBA_LAYOUT,
@@ -76,14 +64,43 @@ export const RUVODIDOVUZ_VALUES: LineSlotValues = Object.freeze({
   bottomBarZ: RUVODIDOVUZ_Z.BOTTOM_BAR,
   effectZ: RUVODIDOVUZ_Z.EFFECT,
   packets: {
-    join: KRBA_JoinRoom_SendPacket,
-    spin: KRBA_Spin_SendPacket,
-    freeSpin: KRBA_SpinFree_SendPacket,
-    leave: KRBA_LeaveRoom_SendPacket,
+    join: () => new KRBA_JoinRoom_SendPacket(),
+    spin: (tag, betLevel, lines) => new KRBA_Spin_SendPacket(tag, betLevel, lines),
+    freeSpin: (tag) => new KRBA_SpinFree_SendPacket(tag),
+    leave: (tag) => new KRBA_LeaveRoom_SendPacket(tag),
     joinAnswer: KRBA_JoinRoom_ReceivePacket,
     result: KRBA_SpinResult_ReceivePacket,
     leaveAnswer: KRBA_LeaveRoom_ReceivePacket,
   },
+  tableInfo: (table) => new KRBA_TableInfo(table),
+  flow: { unlockAtReelStop: true, giftAt: "afterFreeSpinStep", bonusLinesToast: null, speedAtResult: false },
+  practice: {
+    make: (game, kind) => RuvOdidOvUzUtil.generateFakeSpinPack(kind, game.betLevel, game.choosedRows),
+    toast: true,
+    clearsLines: true,
+  },
+  bonus: {
+    play: (game, onDone) => game.playBasketRound(onDone),
+    hide(game) {
+      game.minigame?.stop();
+      game.minigame?.hide();
+    },
+    onAutoSpin: (game) => game.minigame?.doAutoSpinIfNeeded(),
+    showCount: (game, n) => game.number_remain_turn?.setString(String(n)),
+    onRoomJoined: (game, tag) => game.minigame?.setTag(tag),
+    handler: (game) => game.minigame,
+  },
+  // up: the line layer in the layout's root, over the symbols; down: inside `bg`, under them
+  lineLayer: {
+    setUp(game, up) {
+      const layer = game.row;
+      const parent = up ? game.ccsNode : game.bg;
+      if (!layer || !parent || layer.parent === parent) return;
+      moveKeepingPlace(layer, parent, up ? 1 : 0);
+    },
+    isUp: (game) => game.row?.parent === game.ccsNode,
+  },
+  ambient: { start: (game) => game.startAmbient(), stop: (game) => game.stopBirdCalls() },
 });
 
 export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
@@ -102,7 +119,7 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
   private birdCall: number | null = null;
 
   constructor() {
-    super(RUVODIDOVUZ_VALUES);
+    super(RUVODIDOVUZ_OPTIONS);
     this.name = "RuvOdidOvUz";
     this.minigame_node = this.ccsNode.findByName("minigame");
     GUIUtil.syncChildName(this, this.ccsNode);
@@ -142,14 +159,6 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     this.join();
   }
 
-  createTableInfo(table: readonly number[]): KRBA_TableInfo {
-    return new KRBA_TableInfo(table);
-  }
-
-  protected override makePracticeResult(kind: number | null): PracticeSpinPack {
-    return RuvOdidOvUzUtil.generateFakeSpinPack(kind, this.betLevel, this.choosedRows);
-  }
-
   // ---- reels and the line layer ----
 
   private buildReels(): void {
@@ -162,18 +171,6 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     const w = bg.width / REEL_COLUMNS;
     this.placeColumns(clip, 0, w, () => new KhuRungCollumn(w, bg.height));
     this.wireColumnSounds();
-  }
-
-  /** Up: the line layer in the layout's root, over the symbols; down: inside `bg`, under them. */
-  override setLineLayerUp(up: boolean): void {
-    const layer = this.row;
-    const parent = up ? this.ccsNode : this.bg;
-    if (!layer || !parent || layer.parent === parent) return;
-    moveKeepingPlace(layer, parent, up ? 1 : 0);
-  }
-
-  override isLineLayerUp(): boolean {
-    return this.row?.parent === this.ccsNode;
   }
 
   // ---- the bonus game ----
@@ -198,11 +195,8 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     this.minigame.hide();
   }
 
-  protected override onRoomJoined(tag: Long): void {
-    this.minigame?.setTag(tag);
-  }
-
-  protected override playBonusRound(onDone: () => void): void {
+  /** One round of the basket game; `onDone` when it completes. */
+  playBasketRound(onDone: () => void): void {
     const game = this.minigame;
     if (!game) {
       onDone();
@@ -210,31 +204,6 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
     }
     game.setCompletedListener(onDone);
     game.start(1);
-  }
-
-  protected override hideBonusGame(): void {
-    this.minigame?.stop();
-    this.minigame?.hide();
-  }
-
-  protected override onAutoSpinDuringBonus(): void {
-    this.minigame?.doAutoSpinIfNeeded();
-  }
-
-  protected override showBonusCount(n: number): void {
-    this.number_remain_turn?.setString(String(n));
-  }
-
-  // ---- hosted game ----
-
-  override removeMsgHandler(): void {
-    super.removeMsgHandler();
-    if (this.minigame) LobbyClient.removeMsgHandler(this.minigame);
-  }
-
-  override startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(RUVODIDOVUZ_FADE_IN_SECONDS);
-    if (this.birdTimer === null) this.startAmbient();
   }
 
   // ---- the bird ----
@@ -252,25 +221,21 @@ export class RuvOdidOvUz extends LineSlotScreen<KhuRungGift> {
   /** A bird call every 5 s, the previous one stopped first. */
   startAmbient(): void {
     if (this.birdTimer !== null) return;
-    this.birdTimer = director.scheduler.every(
-      BIRD_CALL_MS,
-      () => {
-        const pool = this.soundPool;
-        if (!pool) return;
-        if (this.birdCall !== null) pool.stop(this.birdCall);
-        const id = pool.play(KRBA_SOUNDS.bird, false, 1);
-        this.birdCall = id === NO_SOUND ? null : id;
-      },
-      this,
-    );
+    this.birdTimer = this.every(BIRD_CALL_MS, () => {
+      const pool = this.soundPool;
+      if (!pool) return;
+      if (this.birdCall !== null) pool.stop(this.birdCall);
+      const id = pool.play(KRBA_SOUNDS.bird, false, 1);
+      this.birdCall = id === NO_SOUND ? null : id;
+    });
   }
 
   get isAmbientOn(): boolean {
     return this.birdTimer !== null;
   }
 
-  protected override stopAmbient(): void {
-    if (this.birdTimer !== null) director.scheduler.cancel(this.birdTimer);
+  stopBirdCalls(): void {
+    this.unschedule(this.birdTimer);
     this.birdTimer = null;
     if (this.birdCall !== null) this.soundPool?.stop(this.birdCall);
     this.birdCall = null;

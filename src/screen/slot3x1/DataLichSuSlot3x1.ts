@@ -9,7 +9,7 @@ import {
   type HistoryEntry,
   historyTimeText,
 } from "../MiniGame/Base/DataLichSu";
-import { Slot3x1BetLevel } from "./Slot3x1Constants";
+import { Slot3x1BetLevel } from "./Slot3x1Rules";
 
 export class ObjectLichSuSlot3x1 {
   constructor(

@@ -9,7 +9,8 @@ import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { ImageView } from "../../engine/widgets/ImageView";
 import { MathUtil } from "../Base/MathUtil";
-import { isSymbol, SYMBOL_COUNT, SYMBOL_FRAME_PREFIX } from "./Slot3x1Constants";
+import { SYMBOL_FRAME_PREFIX } from "./Slot3x1Constants";
+import { isSymbol, SYMBOL_COUNT } from "./Slot3x1Rules";
 
 export const REEL_WIDTH = 145;
 export const REEL_HEIGHT = 184;

@@ -30,8 +30,8 @@ import { MINIGAME_ID } from "../MiniGame/MiniGameId";
 import { DataLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { Slot3x1BangEvent } from "./Slot3x1BangEvent";
-import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "./Slot3x1Constants";
 import { countUpValues, SLOT3X1_SOUNDS, Slot3x1Gui, winCounterText, ZERO_WIN_TEXT } from "./Slot3x1Gui";
+import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "./Slot3x1Rules";
 
 const clock = new ManualClock();
 const NOW = 1_750_000_000;

@@ -27,6 +27,7 @@ import { Sprite } from "../../engine/widgets/Sprite";
 import { Widget } from "../../engine/widgets/Widget";
 import { LobbyClient } from "../../framework/clients";
 import type { MsgHandler } from "../../framework/DorvaneClient";
+import { route, routeTable } from "../../framework/routes";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { DEFAULT_LANG } from "../../Language";
@@ -40,6 +41,7 @@ import { Dragable } from "../Base/Dragable";
 import { EventUtil } from "../Base/EventUtil";
 import { GameUtil } from "../Base/GameUtil";
 import { GUIUtil } from "../Base/GUIUtil";
+import { type Kept, keepBroken } from "../Base/LineSlot/keepBroken";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
@@ -54,10 +56,10 @@ import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { ModClipingNodeSlot3x1 } from "./ModClipingNodeSlot3x1";
 import { Slot3x1BangEvent } from "./Slot3x1BangEvent";
-import { blinkReels, Slot3x1BetLevel, TypeOfWinSlot3x1 } from "./Slot3x1Constants";
 import { Slot3x1LichSu } from "./Slot3x1LichSu";
+import { blinkReels, Slot3x1BetLevel, TypeOfWinSlot3x1 } from "./Slot3x1Rules";
 
-export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "./Slot3x1Constants";
+export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "./Slot3x1Rules";
 
 export const SLOT3X1_LAYOUT = resource.slot3x1;
 /** Answered spins of one auto run; the last one still plays out. */
@@ -66,6 +68,7 @@ export const MAX_AUTO_SPINS = 1000;
 export const SPIN_ANSWER_GUARD_MS = 10_000;
 export const PANEL_Z = QUICK_PLAY_PANEL_Z;
 const TOP_Z = 200;
+const RollAnswer = keepBroken(Slot3x1RollCard_RecivePacket);
 const COUNT_UP_TAG = 0x7771;
 /** Size of the lever's animation where its skeleton gives none (before its 0.5 scale). */
 const LEVER_KNOB = 72;
@@ -346,11 +349,29 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     this.guardAnswer();
   }
 
+  // a refused or broken answer releases the spin that waits for it
+  private readonly routes = routeTable("Slot3x1", [
+    [
+      Slot3x1CMDID.SLOT3X1_ROLL_SLOT,
+      route(
+        RollAnswer,
+        (p) => this.onRoll(p),
+        (p) => this.onRoll(p),
+      ),
+    ],
+  ]);
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
+  }
+
   handleMsg(cmd: number, data: Uint8Array): void {
-    if (cmd !== Slot3x1CMDID.SLOT3X1_ROLL_SLOT) return;
-    const p = new Slot3x1RollCard_RecivePacket(data);
+    this.routes.handleMsg(cmd, data);
+  }
+
+  private onRoll(p: Kept<Slot3x1RollCard_RecivePacket>): void {
     this.clearAnswerGuard();
-    if (p._error !== 0 || p.readError) {
+    if (p._error !== 0 || p.broken) {
       this.showPopupNotEnoughMoney();
       this.openForNextSpin(false);
       if (this.isAutoRoll) this.onClickButtonAutoRoll();
@@ -372,33 +393,24 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
     else this.currentNumberAutoPlay = 0;
     this.isFast = true;
     this.actionAnimRollCard();
-    const s = director.scheduler;
     const reels = this.reels();
     const T = SLOT3X1_TIMES;
     T.REEL_STARTS.forEach((at, i) => {
-      s.after(
-        at,
-        () => {
-          if (i === 0) this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.spin, 1200);
-          reels[i]!.runActionAllSprite(listCard[i] ?? -1, this.isFast);
-        },
-        this.spinSteps,
-      );
+      this.spinAfter(at, () => {
+        if (i === 0) this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.spin, 1200);
+        reels[i]!.runActionAllSprite(listCard[i] ?? -1, this.isFast);
+      });
     });
     for (const at of T.STOP_SOUNDS)
-      s.after(at, () => this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.stop, 1000), this.spinSteps);
+      this.spinAfter(at, () => this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.stop, 1000));
     const cards = [...listCard];
-    s.after(
-      T.WIN_STEP,
-      () => {
-        this.runEffectGoldWin(typeOfWin);
-        this.blinkNode(cards, typeOfWin);
-        SignalFreeSpin.freeSpinSignal.dispatch();
-        const info = GameData.myPlayerInfo;
-        if (info) GameData.requestUpdateMoneySignal.dispatch(info);
-      },
-      this.spinSteps,
-    );
+    this.spinAfter(T.WIN_STEP, () => {
+      this.runEffectGoldWin(typeOfWin);
+      this.blinkNode(cards, typeOfWin);
+      SignalFreeSpin.freeSpinSignal.dispatch();
+      const info = GameData.myPlayerInfo;
+      if (info) GameData.requestUpdateMoneySignal.dispatch(info);
+    });
   }
 
   runEffectGoldWin(typeOfWin: number): void {
@@ -412,16 +424,11 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
       this.runWinBigEffect();
       this.soundPool?.playShortEffect(SLOT3X1_SOUNDS.jackpot);
     }
-    const s = director.scheduler;
-    s.after(
-      SLOT3X1_TIMES.COUNT_UP,
-      () => {
-        this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.coins, 1000);
-        this.animActionChangeGold();
-      },
-      this.spinSteps,
-    );
-    s.after(SLOT3X1_TIMES.CLOSE, () => this.openForNextSpin(true), this.spinSteps);
+    this.spinAfter(SLOT3X1_TIMES.COUNT_UP, () => {
+      this.soundPool?.playShortEffectAndStop(SLOT3X1_SOUNDS.coins, 1000);
+      this.animActionChangeGold();
+    });
+    this.spinAfter(SLOT3X1_TIMES.CLOSE, () => this.openForNextSpin(true));
   }
 
   animActionChangeGold(): void {
@@ -482,16 +489,12 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
         ),
       );
     }
-    if (this.lightsTimer !== null) director.scheduler.cancel(this.lightsTimer);
-    this.lightsTimer = director.scheduler.after(
-      SLOT3X1_TIMES.LIGHTS,
-      () => {
-        this.lightsTimer = null;
-        if (this.light1) this.light1.visible = false;
-        if (this.super_light) this.super_light.visible = false;
-      },
-      this.spinSteps,
-    );
+    this.unschedule(this.lightsTimer);
+    this.lightsTimer = this.spinAfter(SLOT3X1_TIMES.LIGHTS, () => {
+      this.lightsTimer = null;
+      if (this.light1) this.light1.visible = false;
+      if (this.super_light) this.super_light.visible = false;
+    });
   }
 
   // ================= spin closing =================
@@ -518,19 +521,20 @@ export class Slot3x1Gui extends QuickPlayGui implements MsgHandler {
   /** A spin whose answer never comes (the connection went) gives the window back. */
   private guardAnswer(): void {
     this.clearAnswerGuard();
-    this.answerGuard = director.scheduler.after(
-      SPIN_ANSWER_GUARD_MS,
-      () => {
-        this.answerGuard = null;
-        if (this.isAutoRoll) this.onClickButtonAutoRoll();
-        this.openForNextSpin(false);
-      },
-      this.spinSteps,
-    );
+    this.answerGuard = this.spinAfter(SPIN_ANSWER_GUARD_MS, () => {
+      this.answerGuard = null;
+      if (this.isAutoRoll) this.onClickButtonAutoRoll();
+      this.openForNextSpin(false);
+    });
+  }
+
+  /** A step of the spin: owned by the spin's steps, which the window ends with the spin. */
+  private spinAfter(ms: number, fn: () => void): number {
+    return director.scheduler.after(ms, fn, this.spinSteps);
   }
 
   private clearAnswerGuard(): void {
-    if (this.answerGuard !== null) director.scheduler.cancel(this.answerGuard);
+    this.unschedule(this.answerGuard);
     this.answerGuard = null;
   }
 }

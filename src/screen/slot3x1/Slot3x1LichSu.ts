@@ -7,7 +7,8 @@ import { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
 import { BaseLichSu, ROWS_PER_PAGE } from "../MiniGame/Base/BaseLichSu";
 import { DataLichSuSlot3x1, type ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
-import { isSymbol, symbolFrame } from "./Slot3x1Constants";
+import { symbolFrame } from "./Slot3x1Constants";
+import { isSymbol } from "./Slot3x1Rules";
 
 export const HISTORY_ROW_LAYOUT = "res/Slot3x1NodeLichSu.json";
 

@@ -5,11 +5,16 @@ import { Scene } from "../../../engine/scene";
 import { RoruZiduGift } from "../../roruzidu/RoruZiduGift";
 import { KhuRungCollumn } from "../../ruvodidovuz/KhuRungCollumn";
 import { KhuRungGift } from "../../ruvodidovuz/KhuRungGift";
-import { KRBA_TableInfo } from "../../ruvodidovuz/KRBA_TableInfo";
-import { KRBA_PAY_TABLE, RuvOdidOvUzUtil } from "../../ruvodidovuz/RuvOdidOvUzUtil";
-import { drawByWeights } from "./LineSlotPractice";
-import { isLineChoice, LINE_SLOT_LINE_ROWS, LINE_SLOT_ROWS } from "./LineSlotRows";
-import { LineSlotGiftType, longestRun } from "./LineSlotTableInfo";
+import { KRBA_PAY_TABLE, KRBA_TableInfo } from "../../ruvodidovuz/RuvOdidOvUzRules";
+import { RuvOdidOvUzUtil } from "../../ruvodidovuz/RuvOdidOvUzUtil";
+import {
+  drawByWeights,
+  isLineChoice,
+  LINE_SLOT_LINE_ROWS,
+  LINE_SLOT_ROWS,
+  LineSlotGiftType,
+  longestRun,
+} from "./LineSlotRules";
 
 const createRandom = (seed: number) => createRng(seed).next;
 const ALL = Array.from({ length: 20 }, (_, i) => i);

@@ -3,8 +3,14 @@
 // spins, which practice does not play). The amounts are what the evaluator reads on the table.
 
 import { nextRandom } from "../../../engine/random";
-import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "./LineSlotRows";
-import { LineSlotGiftType, type LineSlotPayTable, LineSlotTableInfo } from "./LineSlotTableInfo";
+import {
+  LINE_SLOT_ROWS,
+  LineSlotGiftType,
+  type LineSlotPayTable,
+  LineSlotTableInfo,
+  REEL_COLUMNS,
+  REEL_ROWS,
+} from "./LineSlotRules";
 
 export interface PracticeSpinPack {
   cmdId: number;
@@ -29,17 +35,6 @@ export interface PracticeRequest {
 }
 
 const TRIES = 60;
-
-/** A symbol drawn by reel weights (weight k for symbol k). */
-export function drawByWeights(weights: readonly number[], random: () => number = nextRandom): number {
-  const total = weights.reduce((a, b) => a + b, 0);
-  let r = Math.floor(random() * total);
-  for (let id = 0; id < weights.length; id++) {
-    r -= weights[id]!;
-    if (r < 0) return id;
-  }
-  return weights.length - 1;
-}
 
 /** What a game fixes of its practice results. */
 export interface PracticeGame {

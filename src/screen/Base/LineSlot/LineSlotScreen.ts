@@ -5,23 +5,25 @@
 // before; after it the winning lines are shown one after another until the next spin. Practice
 // mode (where a game offers it) plays the same steps on a play balance with results drawn here.
 //
-// A game derives from this class, gives its values (`LineSlotValues`), its packets, its reels
-// and its bonus game, and runs the construction steps in its own order (`buildLineSlot` holds the
-// common ones). Every delayed step goes through `after`, owned by the screen: it ends when the
-// screen leaves the scene and does nothing once the room is cleaned.
+// A game derives from this class for its node and its own pieces, and configures the flow with
+// one options object (`LineSlotOptions`): its values, packets, evaluator, bonus game, practice and
+// the moments where its flow differs, as data or as small callbacks that get the game. It runs
+// the construction steps in its own order. Every delayed step goes through `after`, owned by the
+// screen (or its timer manager): it ends with the screen and does nothing once the room is
+// cleaned.
 
-import { easeBackOut, fadeIn, repeatForever, scaleTo, sequence } from "../../../engine/actions";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../engine/director";
+import { repeatForever, scaleTo, sequence } from "../../../engine/actions";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, director } from "../../../engine/director";
 import { loadLayout } from "../../../engine/layout";
 import { Node } from "../../../engine/node";
-import { nextRandom } from "../../../engine/random";
 import { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import { spriteFrames } from "../../../engine/widgets/spriteFrames";
 import { Widget } from "../../../engine/widgets/Widget";
 import { ChatGlobalClient, LobbyClient } from "../../../framework/clients";
 import type { MsgHandler } from "../../../framework/DorvaneClient";
-import type { Long, OutPacket } from "../../../framework/packet";
+import type { InPacket, Long } from "../../../framework/packet";
+import { type Routes, route, routeTable } from "../../../framework/routes";
 import { GameData, type MoneyRecord, type PlayerInfo } from "../../../GameData";
 import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
@@ -40,22 +42,30 @@ import { type LineButton, Slot_ChonHangPopup } from "../SlotGame/Slot_ChonHangPo
 import { Slot_LichSuPopup } from "../SlotGame/Slot_LichSuPopup";
 import { Slot_ThongBaoPopup } from "../SlotGame/Slot_ThongBaoPopup";
 import { Slot_ThongBaoRoiPhong } from "../SlotGame/Slot_ThongBaoRoiPhong";
-import { FRAME_BTN_SPIN, FRAME_BTN_STOP, SlotSpinControl, type SlotSpinHost } from "../SlotGame/SlotSpinControl";
+import { SlotSpinControl, type SlotSpinHost } from "../SlotGame/SlotSpinControl";
 import { SoundManager, type SoundPool } from "../SoundManager";
 import { StringUtil } from "../StringUtil";
+import { TimerManager } from "../TimerManager";
+import { type Kept, keepBroken } from "./keepBroken";
+import { LineHighlighter } from "./LineHighlighter";
 import type { LineSlotColumn, LineSlotSymbol } from "./LineSlotColumn";
+import { LINE_SLOT_GAMESTATE, type LineSlotGameState } from "./LineSlotConstants";
+import { FRAME_BTN_FREE_SPIN, LineSlotFreeSpins } from "./LineSlotFreeSpins";
+import type { LineSlotJoinAnswer, LineSlotOptions, LineSlotResultAnswer } from "./LineSlotOptions";
+import { LineSlotPracticeMode, type PracticePlayer } from "./LineSlotPracticeMode";
+import { type LineSlotReel, LineSlotReels } from "./LineSlotReels";
+import { LineSlotRoom } from "./LineSlotRoom";
 import {
-  LINE_SLOT_GAMESTATE,
+  allLines,
+  LINE_COUNT,
   LINE_SLOT_MODE,
-  type LineSlotGameState,
+  type LineRunValue,
   type LineSlotMode,
-  PRACTICE_BALANCE,
-} from "./LineSlotConstants";
-import type { PracticeSpinPack } from "./LineSlotPractice";
-import { allLines, LINE_COUNT, LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "./LineSlotRows";
-import type { LineRunValue, LineSlotTableInfo } from "./LineSlotTableInfo";
+  type LineSlotTableInfo,
+  REEL_COLUMNS,
+  REEL_ROWS,
+} from "./LineSlotRules";
 
-export const FRAME_BTN_FREE_SPIN = "slot_controller/btn_free_spin.png";
 export const X3_JACKPOT_ICON = "res/event/x3_jackpot/icon_x3_big.png";
 export const LOCKED_OPACITY = 150;
 export const PANEL_Z = 10;
@@ -63,111 +73,14 @@ export const TEXT_NO_LUCK = "Chúc bạn mắn lần sau";
 export const TEXT_START_MINIGAME = "Start Minigame";
 export const TEXT_END_MINIGAME = "Hoan thanh minigame";
 export const TEXT_PRACTICE = "Choi thu";
-/** Reel speeds: rounds and seconds per cell. */
-export const REEL_SPEED = Object.freeze({ normal: { rounds: 3, seconds: 0.06 }, max: { rounds: 2, seconds: 0.04 } });
-export const LINE_FADE_SECONDS = 0.5;
 export const BANNER_DELAY_MS = 500;
 export const WIN_COUNT_SECONDS = 1;
 export const JACKPOT_COUNT_SECONDS = 5;
-export const JOIN_WATCHDOG_MS = 3000;
+export const FULL_SCREEN_FADE_SECONDS = 0.2;
 /** Depths of the line layer over and under the symbols. */
 export const LINE_LAYER_Z = Object.freeze({ up: 2, down: -2 });
 /** The x3-jackpot icon's beat: seconds to `scale` and as many back. */
 export const X3_PULSE = Object.freeze({ seconds: 0.8, scale: 0.9 });
-
-/** Commands of a game's lobby messages that the screen takes. */
-export interface LineSlotCommands {
-  NORMAL_RESULT: number;
-  JOIN_SLOT_MACHINE: number;
-  LEAVE_ROOM: number;
-}
-
-/** The values a line slot sets for itself. */
-export interface LineSlotValues {
-  /** the host's game id */
-  gameId: string;
-  serverGameId: number;
-  layout: string;
-  sheets: readonly string[];
-  commands: LineSlotCommands;
-  betLevels: readonly number[];
-  bigWinMin: number;
-  /** from a result's arrival to the spin sound and the first column */
-  spinStartDelayMs: number;
-  columnStaggerMs: number;
-  stopStaggerMs: number;
-  music: { path: string; volume: number; spinLevel: number; resultLevel: number; fadeSeconds: number };
-  spinSound: { path: string; loop: boolean; fadeInSeconds: number };
-  /** played at each column's stop, or none */
-  stopSound: string | null;
-  highlight: { showMs: number; gapMs: number };
-  /** wait before an automatic spin after a spin that won free spins */
-  autoAfterFreeSpinMs: number;
-  /** depth of `bottom_bar` once moved onto the screen, or null to leave it in the layout */
-  bottomBarZ: number | null;
-  effectZ: number;
-  /** the room's packet classes, for a game whose packets take the usual arguments */
-  packets?: LineSlotPackets;
-  /** what a change of mode does besides; by default it toasts and clears the last result's lines */
-  practice?: LineSlotPracticeLook;
-}
-
-export interface LineSlotPracticeLook {
-  /** a toast on entering practice */
-  toast: boolean;
-  /** the lines and the highlight loop of the last result end on a change of mode */
-  clearsLines: boolean;
-}
-
-const PRACTICE_LOOK: LineSlotPracticeLook = Object.freeze({ toast: true, clearsLines: true });
-
-/** A game's room packets: what the screen sends and reads when they take the usual arguments. */
-export interface LineSlotPackets {
-  join: new () => OutPacket;
-  spin: new (tag: Long, betLevel: number, lines: readonly number[]) => OutPacket;
-  freeSpin: new (tag: Long) => OutPacket;
-  leave: new (tag: Long) => OutPacket;
-  joinAnswer: new (data: Uint8Array) => LineSlotJoinAnswer;
-  result: new (data: Uint8Array) => LineSlotResultAnswer;
-  leaveAnswer: new (data: Uint8Array) => { TAG: Long };
-}
-
-export interface LineSlotJoinAnswer {
-  /** header error; a refused or broken answer opens no room */
-  _error?: number;
-  readError?: boolean;
-  TAG: Long;
-  gift_bet_level: number[];
-  gift_free_spin: number[];
-}
-
-export interface LineSlotResultAnswer {
-  _error: number;
-  /** a cut or broken message */
-  readError?: boolean;
-  TAG: Long;
-  table: number[];
-  moneyWin: number;
-  jackpot: number;
-  currentFreeSpin: number;
-  numberMiniGame: number;
-}
-
-/** The play balance of practice mode. */
-export interface PracticePlayer {
-  uid: number;
-  coin: number;
-}
-
-/** Whether two room ids are the same room (numbers and bigints compared by value). */
-export function sameRoom(a: Long | null | undefined, b: Long | null | undefined): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  try {
-    return BigInt(a) === BigInt(b);
-  } catch {
-    return false;
-  }
-}
 
 function money(n: number | bigint): string {
   return StringUtil.preprocessingMoney(n);
@@ -184,8 +97,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   implements MsgHandler, SlotSpinHost
 {
   abstract override readonly __gameId__: string;
-  readonly values: LineSlotValues;
+  readonly values: LineSlotOptions;
   readonly ccsNode: Node;
+  /** the screen's timer manager, which the host clears on a lost connection (games that have one) */
+  readonly timerManager: TimerManager | null;
 
   // ---- layout nodes ----
   bg: Node | null = null;
@@ -217,9 +132,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   btn_store: Button | null = null;
 
   // ---- state ----
-  /** the room id; null until the join answer */
-  TAG: Long | null = null;
-  mode: LineSlotMode = LINE_SLOT_MODE.CHOI_THAT;
   betLevel = 1;
   choosedRows: number[] = allLines();
   /** the lines a free spin plays: every line in a room just joined, then those of its last paid spin */
@@ -228,17 +140,12 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   private spinLines: number[] = allLines();
   numberFreeSpin = 0;
   numberMiniGame = 0;
-  gift_bet_level: number[] = [];
-  gift_free_spin: number[] = [];
   /** the spin gate: true while no real spin request waits for its answer */
   requestSuccess = true;
   gameState: LineSlotGameState = LINE_SLOT_GAMESTATE.READY;
   isMaxSpeed = false;
   columns: LineSlotColumn<S>[] = [];
   icons: S[] = [];
-  /** the 20 line drawings, line i at index i */
-  rows: (Node | null)[] = [];
-  fakeMyPlayerInfo: PracticePlayer | null = null;
   soundPool: SoundPool | null = null;
   spinControl: SlotSpinControl | null = null;
 
@@ -264,14 +171,51 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   protected closed = false;
   /** a change of mode ends the result sequence that was under way */
   protected sequenceToken = 0;
-  private highlightToken = 0;
   private lastSpinWasFree = false;
   private readonly onJackpot = () => this.updateJackpot();
   protected readonly onMoney = (record: MoneyRecord) => this.moneyListener(record);
+  private readonly routes: Routes;
+  /** the room session: the room id, the join watchdog, the room's requests */
+  readonly room: LineSlotRoom;
+  /** practice mode: the mode, the play balance, the practice draw */
+  readonly practice: LineSlotPracticeMode;
+  /** the gifted free spins and the free-spin badge */
+  readonly freeSpins: LineSlotFreeSpins;
+  /** the line drawings and the highlight loop */
+  readonly lines: LineHighlighter;
+  /** the reels as the spin flow turns and stops them */
+  readonly reels: LineSlotReels;
 
-  constructor(values: LineSlotValues) {
+  /** Takes the game's options (callbacks typed on the game get it as `G`). */
+  constructor(values: LineSlotOptions<never>) {
     super();
     this.values = values;
+    const t = values.timers;
+    this.timerManager = t?.manager ? new TimerManager() : null;
+    this.room = new LineSlotRoom(
+      values.packets,
+      { after: (ms, fn) => this.managedAfter(ms, fn), cancel: (id) => this.cancelManaged(id) },
+      values.room?.noRoom ?? null,
+    );
+    this.practice = new LineSlotPracticeMode(values.practice);
+    this.freeSpins = new LineSlotFreeSpins(this);
+    this.reels = new LineSlotReels(this, { ...values, ...values.flow }, () => this.reelColumns());
+    this.lines = new LineHighlighter(this, values.highlight, (line) => values.onLineShown?.(this.game, line));
+    const p = values.packets;
+    // a broken result is played as a refused one: the spin gate must open again
+    const result = (a: Kept<InPacket & LineSlotResultAnswer>) => this.onResult(a);
+    this.routes = routeTable(values.gameId, [
+      [values.commands.JOIN_SLOT_MACHINE, route(p.joinAnswer, (a) => this.onJoinAnswer(a))],
+      [values.commands.NORMAL_RESULT, route(keepBroken(p.result), result, result)],
+      [
+        values.commands.LEAVE_ROOM,
+        route(
+          p.leaveAnswer,
+          (a) => this.onLeaveAnswer(a.TAG),
+          (a) => this.onLeaveAnswer(a.TAG),
+        ),
+      ],
+    ]);
     this.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
     for (const sheet of values.sheets) spriteFrames.addSpriteFrames(sheet);
     this.ccsNode = loadLayout(values.layout);
@@ -281,55 +225,74 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= what each game gives =================
 
-  // the room's packets: from `values.packets`, or the game's own (a game without the table overrides all)
+  /** The game itself, for the callbacks of its options. */
+  private get game(): never {
+    return this as never;
+  }
+
   protected sendJoin(): void {
-    LobbyClient.send(new (this.packets().join)());
+    this.room.sendJoin(this.betLevel);
   }
-  protected sendSpin(tag: Long, betLevel: number, lines: readonly number[]): void {
-    LobbyClient.send(new (this.packets().spin)(tag, betLevel, lines));
+
+  /** the join answer's gifts: bet levels and counts, used in list order */
+  get gift_bet_level(): number[] {
+    return this.freeSpins.gift_bet_level;
   }
-  protected sendFreeSpin(tag: Long): void {
-    LobbyClient.send(new (this.packets().freeSpin)(tag));
+  set gift_bet_level(levels: number[]) {
+    this.freeSpins.gift_bet_level = levels;
   }
-  protected sendLeave(tag: Long): void {
-    LobbyClient.send(new (this.packets().leave)(tag));
+  get gift_free_spin(): number[] {
+    return this.freeSpins.gift_free_spin;
   }
-  protected readJoin(data: Uint8Array): LineSlotJoinAnswer {
-    return new (this.packets().joinAnswer)(data);
+  set gift_free_spin(counts: number[]) {
+    this.freeSpins.gift_free_spin = counts;
   }
-  protected readResult(data: Uint8Array): LineSlotResultAnswer {
-    return new (this.packets().result)(data);
+
+  /** `CHOI_THAT` (real play) or `CHOI_THU` (practice) */
+  get mode(): LineSlotMode {
+    return this.practice.mode;
   }
-  protected readLeaveTag(data: Uint8Array): Long {
-    return new (this.packets().leaveAnswer)(data).TAG;
+  set mode(mode: LineSlotMode) {
+    this.practice.mode = mode;
   }
-  private packets(): LineSlotPackets {
-    const p = this.values.packets;
-    if (!p) throw new Error(`${this.values.gameId}: no packet table and no packet methods`);
-    return p;
+
+  /** the play balance of practice mode */
+  get fakeMyPlayerInfo(): PracticePlayer | null {
+    return this.practice.player;
   }
-  /** The game's evaluator on a result table. */
-  abstract createTableInfo(table: readonly number[]): LineSlotTableInfo;
+
+  /** The draw that picks a practice kind (tests replace it). */
+  get practiceRandom(): () => number {
+    return this.practice.random;
+  }
+  set practiceRandom(draw: () => number) {
+    this.practice.random = draw;
+  }
+
+  /** the room id; unset (`noRoom`) until the join answer */
+  get TAG(): Long | null {
+    return this.room.TAG;
+  }
+  set TAG(tag: Long | null) {
+    this.room.TAG = tag;
+  }
+
+  /** the join watchdog under way, none before the first join and after its answer */
+  get checkTimeout(): number | null {
+    return this.room.checkTimeout;
+  }
+
   /** The line layer over the symbols (up) or under them: by default its depth among its siblings. */
   setLineLayerUp(up: boolean): void {
-    if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
+    const layer = this.values.lineLayer;
+    if (layer) layer.setUp(this.game, up);
+    else if (this.row) this.row.zOrder = up ? LINE_LAYER_Z.up : LINE_LAYER_Z.down;
   }
 
   isLineLayerUp(): boolean {
-    return this.row?.zOrder === LINE_LAYER_Z.up;
+    const layer = this.values.lineLayer;
+    return layer ? layer.isUp(this.game) : this.row?.zOrder === LINE_LAYER_Z.up;
   }
-  /** Plays one bonus round; `onDone` when it completes. */
-  protected abstract playBonusRound(onDone: () => void): void;
-  /** Hides the bonus game (and stops a round under way). */
-  protected abstract hideBonusGame(): void;
-  /** Auto spin was turned on while the bonus games play. */
-  protected onAutoSpinDuringBonus(): void {}
-  /** A practice result (games without practice mode never ask). */
-  protected makePracticeResult(_kind: number | null): PracticeSpinPack | null {
-    return null;
-  }
-  /** Shows the count of bonus games left (the forest's label). */
-  protected showBonusCount(_n: number): void {}
 
   // ================= construction steps =================
 
@@ -344,9 +307,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** The 20 line drawings, all hidden. */
   protected bindLines(): void {
-    this.rows = [];
-    for (let i = 0; i < LINE_COUNT; i++) this.rows.push(this.row?.findByName(`row${i + 1}`) ?? null);
-    this.hideAllLines();
+    this.lines.bind(this.row);
   }
 
   protected createSoundPool(): void {
@@ -434,7 +395,12 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.addChild(spinner, 1000);
     spinner.show();
     this.spinner = spinner;
-    this.after(JOIN_WATCHDOG_MS, () => this.onJoinWatchdog());
+    this.watchJoin();
+  }
+
+  /** (Re)starts the join watchdog; a join answer is taken only while one runs. */
+  protected watchJoin(): void {
+    this.room.watch(() => this.onJoinWatchdog());
   }
 
   /** Sends the join, hides the badge, adds the money listener, writes the toggle's text. */
@@ -490,16 +456,33 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= hosted game =================
 
-  /** A one-shot step of the screen: dropped with the screen and after the room is cleaned. */
+  /**
+   * A one-shot step of the screen: dropped with the screen and after the room is cleaned. A game
+   * whose steps all run on its timer manager has them there.
+   */
   override after(ms: number, fn: () => void): number {
-    return super.after(ms, () => {
+    const guarded = () => {
       if (!this.closed) fn();
-    });
+    };
+    if (this.timerManager && this.values.timers?.allSteps) return this.timerManager.setTimeout(guarded, ms);
+    return super.after(ms, guarded);
   }
 
-  /** Whether the join answer has given the room id (a game may mark the unset id its own way). */
-  protected hasRoom(): this is { TAG: Long } {
-    return this.TAG !== null;
+  /** A wait that the screen's timer manager holds when it has one (the join watchdog, the banner waits). */
+  private managedAfter(ms: number, fn: () => void): number {
+    if (!this.timerManager) return this.after(ms, fn);
+    return this.timerManager.setTimeout(() => {
+      if (!this.closed) fn();
+    }, ms);
+  }
+
+  private cancelManaged(id: number): void {
+    if (this.timerManager) this.timerManager.clearTimeout(id);
+    else this.unschedule(id);
+  }
+
+  private hasRoom(): boolean {
+    return this.room.joined;
   }
 
   get isClosed(): boolean {
@@ -508,22 +491,27 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   override removeMsgHandler(): void {
     LobbyClient.removeMsgHandler(this);
+    const bonus = this.values.bonus.handler?.(this.game);
+    if (bonus) LobbyClient.removeMsgHandler(bonus);
     GameData.requestUpdateJackpotInfo.remove(this.onJackpot);
     // a closed screen must not stay reachable from the money signal
     GameData.requestUpdateMoneySignal.remove(this.onMoney);
+    this.values.onRelease?.(this.game);
     this.stopHighlight();
   }
 
-  /** Handlers off, ambient sound stopped, sound pool released. */
+  /** Handlers off, ambient sound stopped, sound pool released, timers cleared. */
   cleanRoom(): void {
     this.removeMsgHandler();
     this.stopAmbient();
     this.releaseSound();
+    this.timerManager?.clearAll();
     this.closed = true;
   }
 
-  /** Stops the ambient sound (the forest's bird calls). */
-  protected stopAmbient(): void {}
+  protected stopAmbient(): void {
+    this.values.ambient?.stop(this.game);
+  }
 
   protected releaseSound(): void {
     this.spinControl?.cancelHold();
@@ -532,30 +520,34 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   startFullScreenListener(): void {
-    this.soundPool?.fadeInSoundSetting(0.2);
+    this.soundPool?.fadeInSoundSetting(FULL_SCREEN_FADE_SECONDS);
+    this.values.ambient?.start(this.game);
+  }
+
+  get commands(): ReadonlySet<number> {
+    return this.routes.commands;
   }
 
   override handleMsg(cmd: number, data: Uint8Array): void {
-    if (this.closed) return;
-    const c = this.values.commands;
-    if (cmd === c.JOIN_SLOT_MACHINE) this.onJoinAnswer(this.readJoin(data));
-    else if (cmd === c.NORMAL_RESULT) this.onResult(this.readResult(data));
-    else if (cmd === c.LEAVE_ROOM) this.onLeaveAnswer(this.readLeaveTag(data));
+    if (!this.closed) this.routes.handleMsg(cmd, data);
   }
 
   // ================= join, watchdog, leave =================
 
-  protected onJoinAnswer(p: LineSlotJoinAnswer): void {
-    if (this.hasRoom() || p._error || p.readError) return;
+  /** A join answer (refused and broken ones never get here): the room opens, with its gifts or free spins. */
+  private onJoinAnswer(p: LineSlotJoinAnswer): void {
+    if (!this.room.take(p.TAG)) return;
     this.requestSuccess = true;
-    this.TAG = p.TAG;
+    this.updateRowLabels();
     this.spinner?.hide();
-    this.onRoomJoined(p.TAG);
-    this.gift_bet_level = [...p.gift_bet_level];
-    this.gift_free_spin = [...p.gift_free_spin];
-    const n = Math.min(this.gift_bet_level.length, this.gift_free_spin.length);
-    this.gift_bet_level.length = n;
-    this.gift_free_spin.length = n;
+    this.values.bonus.onRoomJoined?.(this.game, p.TAG);
+    if (p.free_spin !== undefined) {
+      this.numberFreeSpin = Math.max(0, Math.floor(p.free_spin || 0));
+      this.freeSpinsOnAllLines();
+      this.freeSpins.showCount(this.numberFreeSpin);
+      return;
+    }
+    const n = this.freeSpins.setGifts(p.gift_bet_level ?? [], p.gift_free_spin ?? []);
     if (n === 0) this.numberFreeSpin = 0;
     else this.hideFreeSpinBadge();
     this.takeGift();
@@ -566,18 +558,15 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
    * A room just joined plays its free spins on every line (the server knows no other choice for
    * them yet); the chooser shows them when some are held.
    */
-  protected freeSpinsOnAllLines(): void {
+  private freeSpinsOnAllLines(): void {
     this.roomLines = allLines();
     if (this.numberFreeSpin > 0 && this.choosedRows.length !== LINE_COUNT) this.chonHang?.chooseAllToMaxBet();
   }
 
-  /** The room id reached the screen (the forest's bonus game takes it). */
-  protected onRoomJoined(_tag: Long): void {}
-
-  protected onJoinWatchdog(): void {
+  private onJoinWatchdog(): void {
     if (this.hasRoom() || this.closed) return;
     this.cleanRoom();
-    this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
+    if (this.values.room?.watchdogClosesWindow ?? true) this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
     LobbyClient.disconnect();
     ChatGlobalClient.disconnect();
   }
@@ -591,26 +580,30 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this.roiPhong?.show(StrVl.rp_ban_dang_con_minigame);
       return;
     }
-    this.onLeaveAsked();
+    // no further tap while the leave answer is awaited
+    if (this.values.room?.freezeOnLeave && this.hasRoom()) director.touch.pauseTarget(this.ccsNode);
     this.sendLeaveRequest();
   }
 
-  /** The back button is about to ask to leave (the farm stops taps here). */
-  protected onLeaveAsked(): void {}
-
-  protected sendLeaveRequest(): void {
+  private sendLeaveRequest(): void {
     if (this.closed) return;
     if (!this.hasRoom()) {
       // no room to leave yet: the window closes at once
+      if (this.values.room?.closesWithoutRoom === false) return;
       this.cleanRoom();
       this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
       return;
     }
-    this.sendLeave(this.TAG);
+    this.room.sendLeave();
   }
 
-  protected onLeaveAnswer(tag: Long): void {
-    if (!sameRoom(tag, this.TAG)) return;
+  private onLeaveAnswer(tag: Long): void {
+    if (!this.room.isOurs(tag)) return;
+    const onLeft = this.values.room?.onLeft;
+    if (onLeft) {
+      onLeft(this.game);
+      return;
+    }
     this.cleanRoom();
     this.gameWrapper?.leaveRoomSignal.dispatch(this.gameWrapper);
   }
@@ -630,7 +623,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   isPracticeMode(): boolean {
-    return this.mode === LINE_SLOT_MODE.CHOI_THU;
+    return this.practice.isOn;
   }
 
   showPracticeNotice(): void {
@@ -643,11 +636,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** `money_number` from the player's coin, or the play balance in practice. */
   _updateMoneyLabel(): void {
-    const coin = this.isPracticeMode() ? (this.fakeMyPlayerInfo?.coin ?? 0) : (GameData.myPlayerInfo?.coin ?? 0);
+    const coin = this.isPracticeMode() ? (this.practice.player?.coin ?? 0) : (GameData.myPlayerInfo?.coin ?? 0);
     this.money_number?.setString(money(coin));
   }
 
-  protected updateRowLabels(): void {
+  private updateRowLabels(): void {
     this.number_row?.setString(`${money(this.betPerLine)} x ${this.choosedRows.length}`);
     this.bet_money?.setString(money(this.stake));
   }
@@ -672,7 +665,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     if (v !== null) this.jackpotUpdater?.setNumber(v, JACKPOT_COUNT_SECONDS);
   }
 
-  protected showJackpotAtOnce(): void {
+  private showJackpotAtOnce(): void {
     if (this.isPracticeMode()) return;
     const v = this.jackpotOfLevel();
     if (v !== null) this.jackpotUpdater?.setNumber(v);
@@ -685,7 +678,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= bet level, lines, speed =================
 
-  protected changeBetLevel(delta: number): void {
+  private changeBetLevel(delta: number): void {
     if (this.isPracticeMode()) {
       this.showPracticeNotice();
       return;
@@ -713,7 +706,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.chonHang?.show();
   }
 
-  protected onRowsChanged(buttons: readonly LineButton[]): void {
+  private onRowsChanged(buttons: readonly LineButton[]): void {
     const chosen: number[] = [];
     buttons.forEach((b, i) => {
       if (b.isChoosed) chosen.push(i);
@@ -753,7 +746,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   onFirstAutoSpin(): void {
     if (this.gameState === LINE_SLOT_GAMESTATE.READY) this.doSpin();
-    else if (this.gameState === LINE_SLOT_GAMESTATE.PLAYING_MINIGAME) this.onAutoSpinDuringBonus();
+    else if (this.gameState === LINE_SLOT_GAMESTATE.PLAYING_MINIGAME) this.values.bonus.onAutoSpin?.(this.game);
   }
 
   onAutoSpinChanged(_on: boolean): void {
@@ -770,9 +763,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   /** Quick stop: column i lands i × the stop stagger after the tap. */
   _requestStop(): void {
-    this.reelColumns().forEach((col, i) => {
-      this.after(i * this.values.stopStaggerMs, () => col.requestStop());
-    });
+    this.reels.requestStop();
   }
 
   // ================= a spin =================
@@ -787,7 +778,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     else this.realSpin();
   }
 
-  protected lockButtons(): void {
+  private lockButtons(): void {
     for (const b of [this.back_button, this.trial_button]) {
       if (!b) continue;
       b.opacity = LOCKED_OPACITY;
@@ -803,25 +794,24 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     }
   }
 
-  protected setTrialLocked(locked: boolean): void {
+  private setTrialLocked(locked: boolean): void {
     const b = this.trial_button;
     if (!b) return;
     b.opacity = locked ? LOCKED_OPACITY : 255;
     setTouch(b, !locked);
   }
 
-  protected realSpin(): void {
+  private realSpin(): void {
     if (!this.requestSuccess || !this.hasRoom()) return;
     this.requestSuccess = false;
     if (this.numberFreeSpin > 0) {
       this.lockButtons();
       this.lastSpinWasFree = true;
       this.spinLines = [...this.roomLines];
-      this.sendFreeSpin(this.TAG);
+      this.room.sendFreeSpin();
       this.winUpdater?.setNumber(0);
       this.numberFreeSpin--;
-      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-      else this.hideFreeSpinBadge();
+      this.freeSpins.showCount(this.numberFreeSpin);
       return;
     }
     if (this.choosedRows.length === 0) {
@@ -843,7 +833,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     me.activeCoin -= stake;
     this.lastSpinWasFree = false;
     this.spinLines = [...this.choosedRows];
-    this.sendSpin(this.TAG, this.betLevel, [...this.choosedRows]);
+    this.room.sendSpin(this.betLevel, [...this.choosedRows]);
     this.lockButtons();
     this.updateRowLabels();
     this.winUpdater?.setNumber(0);
@@ -852,11 +842,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     NativeFuntion.sendEventSpinSlot(this.values.serverGameId, this.isAutoSpin, this.betPerLine, stake);
   }
 
-  protected onResult(p: LineSlotResultAnswer): void {
-    if (!this.hasRoom() || !sameRoom(p.TAG, this.TAG)) return;
+  private onResult(p: LineSlotResultAnswer): void {
+    if (!this.room.isOurs(p.TAG)) return;
     if (this.isPracticeMode()) return;
     // a broken result is taken as a refusal: the spin can be asked again
-    if (p._error !== 0 || p.readError || p.table.length < REEL_COLUMNS * REEL_ROWS) {
+    if (p._error !== 0 || p.readError || p.broken || p.table.length < REEL_COLUMNS * REEL_ROWS) {
       this.showRefusal(p);
       this.stopAutoSpin();
       this.unlockButtons();
@@ -881,33 +871,31 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** A refused spin: the top-up offer only when the refusal is about the player's gold. */
-  protected showRefusal(p: LineSlotResultAnswer): void {
-    if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError) this.showNotice(StrVl.ban_khong_du_tien, true);
+  private showRefusal(p: LineSlotResultAnswer): void {
+    if (p._error === LINE_SLOT_ERROR.NOT_ENOUGH_GOLD && !p.readError && !p.broken)
+      this.showNotice(StrVl.ban_khong_du_tien, true);
     else this.showNotice(`${DEFAULT_LANG.dacoloisayra}${p._error ? `(${p._error})` : ""}`);
   }
 
   /** The result sequence of a real or a practice result, read on the lines its spin played. */
-  protected runResult(p: LineSlotResultAnswer, practice: boolean, lines: readonly number[]): void {
+  private runResult(p: LineSlotResultAnswer, practice: boolean, lines: readonly number[]): void {
     const token = ++this.sequenceToken;
     const live = () => !this.closed && token === this.sequenceToken;
     this.gameState = LINE_SLOT_GAMESTATE.SPINING;
     this.fadeMusic(this.values.music.spinLevel);
-    this.turnReels(p.table, () => {
+    this.reels.turn(p.table, () => {
       if (!live()) return;
       this.stopSpinSound();
       this.gameState = LINE_SLOT_GAMESTATE.SHOWING_RESULT;
-      const info = this.createTableInfo(p.table).calculate(lines);
+      const info = this.values.tableInfo(p.table).calculate(lines);
       this.tableInfo = info;
-      this.onReelsStopped(practice);
+      if (this.values.flow.unlockAtReelStop) {
+        this.unlockButtons();
+        // a real result keeps the practice toggle until it has been played out
+        if (!practice) this.setTrialLocked(true);
+      }
       this.jackpotStep(p, info, () => live() && this.moneyStep(p, info, practice, live));
     });
-  }
-
-  /** The buttons locked for the spin unlock when the reels stop (the forest's moment). */
-  protected onReelsStopped(practice: boolean): void {
-    this.unlockButtons();
-    // a real result keeps the practice toggle until it has been played out
-    if (!practice) this.setTrialLocked(true);
   }
 
   private jackpotStep(p: LineSlotResultAnswer, _info: LineSlotTableInfo, next: () => void): void {
@@ -920,7 +908,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     const after = () => {
       if (!live()) return;
       if (practice) {
-        if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin += p.jackpot + p.moneyWin;
+        this.practice.add(p.jackpot + p.moneyWin);
         this._updateMoneyLabel();
         this.numberMiniGame = p.numberMiniGame;
         this.gameState = LINE_SLOT_GAMESTATE.PLAYING_MINIGAME;
@@ -930,10 +918,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       this._updateMoneyLabel();
       this.dispatchMoney();
       this.numberFreeSpin = Math.max(0, Math.floor(p.currentFreeSpin));
-      this.onFreeSpinsSet();
+      const giftAt = this.values.flow.giftAt;
+      if (giftAt === "freeSpinsSet" && this.numberFreeSpin === 0) this.takeGift();
       this.freeSpinStep(info, live, () => {
         this.numberMiniGame = p.numberMiniGame;
-        if (this.numberFreeSpin === 0) this.takeGiftAfterFreeSpinStep();
+        if (giftAt === "afterFreeSpinStep" && this.numberFreeSpin === 0) this.takeGift();
         this.gameState = LINE_SLOT_GAMESTATE.PLAYING_MINIGAME;
         this.bonusLineStep(info, live, () => this.bonusGames(practice, live));
       });
@@ -948,52 +937,50 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     else this.effect?.runBigWinEffect(p.moneyWin, after);
   }
 
-  /** `numberFreeSpin` has just taken the result's count (the farm takes its gift here). */
-  protected onFreeSpinsSet(): void {}
-
-  /** Step 9's gift (the forest's moment). */
-  protected takeGiftAfterFreeSpinStep(): void {
-    this.takeGift();
-  }
-
   private freeSpinStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
     if (info.freeSpinRowsIndex.length === 0) {
-      if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-      else this.hideFreeSpinBadge();
+      this.freeSpins.showCount(this.numberFreeSpin);
       next();
       return;
     }
     this.showLines(info.freeSpinRowsIndex);
-    this.after(BANNER_DELAY_MS, () => {
+    this.managedAfter(BANNER_DELAY_MS, () => {
       if (!live()) return;
       this.effect?.runFreeSpinEffect(info.freeSpin, () => {
         if (!live()) return;
-        if (this.numberFreeSpin > 0) this.showFreeSpinBadge(this.numberFreeSpin);
-        else this.hideFreeSpinBadge();
+        this.freeSpins.showCount(this.numberFreeSpin);
         next();
       });
     });
   }
 
-  protected bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
-    if (info.miniGameRowsIndex.length === 0) {
+  private bonusLineStep(info: LineSlotTableInfo, live: () => boolean, next: () => void): void {
+    const practice = this.isPracticeMode();
+    const go = () => {
+      if (!this.values.flow.unlockAtReelStop) this.unlockButtons();
+      if (practice && this.practice.options?.readyAtBonusLines) this.gameState = LINE_SLOT_GAMESTATE.READY;
       next();
+    };
+    if (info.miniGameRowsIndex.length === 0) {
+      go();
       return;
     }
+    const toast = this.values.flow.bonusLinesToast;
+    if (toast) GUIUtil.makeToast(toast);
     this.showLines(info.miniGameRowsIndex);
-    this.after(BANNER_DELAY_MS, () => {
+    this.managedAfter(BANNER_DELAY_MS, () => {
       if (!live()) return;
-      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && next());
+      this.effect?.runBonusMiniGameEffect(info.miniGame, () => live() && go());
     });
   }
 
   private bonusGames(practice: boolean, live: () => boolean): void {
     if (!live()) return;
     if (this.numberMiniGame > 0) {
-      this.showBonusCount(this.numberMiniGame);
+      this.values.bonus.showCount?.(this.game, this.numberMiniGame);
       if (!practice) this.setTrialLocked(true);
       GUIUtil.makeToast(TEXT_START_MINIGAME);
-      this.playBonusRound(() => {
+      this.values.bonus.play(this.game, () => {
         if (!live()) return;
         this.numberMiniGame = Math.max(0, this.numberMiniGame - 1);
         GUIUtil.makeToast(TEXT_END_MINIGAME);
@@ -1004,6 +991,10 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.hideBonusGame();
     this.setTrialLocked(false);
     this.endResult(practice);
+  }
+
+  protected hideBonusGame(): void {
+    this.values.bonus.hide(this.game);
   }
 
   private endResult(practice: boolean): void {
@@ -1024,42 +1015,14 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
 
   // ================= reels =================
 
-  /** Turns the five columns to the table; `onDone` when the last one has landed. */
-  protected turnReels(table: readonly number[], onDone: () => void): void {
-    this.after(this.values.spinStartDelayMs, () => this.spinColumns(table, this.reelSpeed(), onDone));
-  }
-
-  protected reelSpeed(): { rounds: number; seconds: number } {
-    return this.isMaxSpeed ? REEL_SPEED.max : REEL_SPEED.normal;
-  }
-
-  /** The spin sound, then column i turns i × the column stagger later. */
-  protected spinColumns(
-    table: readonly number[],
-    speed: { rounds: number; seconds: number },
-    onDone: () => void,
-  ): void {
-    this.startSpinSound();
-    const last = this.reelColumns().length - 1;
-    this.reelColumns().forEach((_, i) => {
-      const ids = [0, 1, 2].map((r) => table[REEL_ROWS * i + r] ?? 0);
-      this.after(i * this.values.columnStaggerMs, () => this.spinColumn(i, ids, i === last ? onDone : null, speed));
-    });
-  }
-
-  /** The columns that turn and stop (a game with columns of its own kind gives those). */
-  protected reelColumns(): readonly { requestStop(): void }[] {
-    return this.columns;
-  }
-
-  /** Turns column i onto its three ids. */
-  protected spinColumn(
-    i: number,
-    ids: readonly number[],
-    onLanded: (() => void) | null,
-    speed: { rounds: number; seconds: number },
-  ): void {
-    this.columns[i]?.spin(ids, onLanded, null, speed.rounds, speed.seconds);
+  /** The reels that turn and stop: the game's own kind, or `columns`. */
+  private reelColumns(): readonly LineSlotReel[] {
+    const own = this.values.reels;
+    if (own) return own(this.game);
+    return this.columns.map((col) => ({
+      spin: (ids, onLanded, speed) => col.spin(ids, onLanded, null, speed.rounds, speed.seconds),
+      requestStop: () => col.requestStop(),
+    }));
   }
 
   /** Each column's stop plays the stop sound. */
@@ -1068,7 +1031,7 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     for (const col of this.columns) col.setCollisionListener(() => sound && this.soundPool?.playShortEffect(sound));
   }
 
-  protected startSpinSound(): void {
+  startSpinSound(): void {
     const pool = this.soundPool;
     if (!pool) return;
     if (this.spinSoundId !== null) pool.stop(this.spinSoundId);
@@ -1082,87 +1045,49 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.spinSoundId = null;
   }
 
-  protected fadeMusic(level: number): void {
-    if (this.musicId !== null) this.soundPool?.fadeToSound(this.musicId, this.values.music.fadeSeconds, level);
+  /** The music to a level: a fade down may take its own time, and practice may rest at its own level. */
+  private fadeMusic(level: number): void {
+    if (this.musicId === null) return;
+    const m = this.values.music;
+    const to = level === m.resultLevel && this.isPracticeMode() ? (m.practiceResultLevel ?? level) : level;
+    const seconds = to < m.resultLevel ? (m.fadeDownSeconds ?? m.fadeSeconds) : m.fadeSeconds;
+    this.soundPool?.fadeToSound(this.musicId, seconds, to);
   }
 
-  // ================= lines and the highlight loop =================
+  // ================= lines and the highlight loop (the highlighter's) =================
+
+  /** the 20 line drawings, line i at index i */
+  get rows(): (Node | null)[] {
+    return this.lines.rows;
+  }
 
   hideAllLines(): void {
-    for (const r of this.rows) {
-      if (!r) continue;
-      r.stopAllActions();
-      r.visible = false;
-    }
+    this.lines.hideAll();
   }
 
-  /** Shows line drawings, fading in from transparent. */
   showLines(lines: readonly number[]): void {
-    for (const l of lines) {
-      const r = this.rows[l];
-      if (!r) continue;
-      r.stopAllActions();
-      r.visible = true;
-      r.opacity = 0;
-      r.runAction(fadeIn(LINE_FADE_SECONDS));
-    }
+    this.lines.show(lines);
   }
 
-  /** Shows the winning lines one at a time, round and round, until stopped. */
-  startHighlight(list: { line: number; value: LineRunValue }[]): void {
-    const token = ++this.highlightToken;
-    if (list.length === 0) return;
-    this.highlightStep(list, 0, token);
+  startHighlight(list: readonly { line: number; value: LineRunValue }[]): void {
+    this.lines.start(list);
   }
 
   isHighlighting(): boolean {
-    return this.highlightLive;
+    return this.lines.isLive;
   }
 
-  private highlightLive = false;
-
-  private highlightStep(list: { line: number; value: LineRunValue }[], k: number, token: number): void {
-    if (token !== this.highlightToken || this.closed) return;
-    this.highlightLive = true;
-    const { line, value } = list[k % list.length]!;
-    this.rows.forEach((r, i) => {
-      if (!r) return;
-      r.stopAllActions();
-      r.visible = i === line;
-      r.opacity = 255;
-    });
-    this.setLineLayerUp(true);
-    const cells = LINE_SLOT_ROWS[line] ?? [];
-    cells.forEach((cell, column) => {
-      const icon = this.icons[cell] as S & { showHightLight?(t?: number): void; runLightEffect?(t?: number): void };
-      icon?.showHightLight?.();
-      if (column >= value.startMax && column < value.startMax + value.maxNumber) icon?.runLightEffect?.();
-    });
-    this.onLineShown(line);
-    this.after(this.values.highlight.showMs, () => {
-      if (token !== this.highlightToken) return;
-      for (const cell of cells) (this.icons[cell] as S & { hideHighLight?(t?: number): void })?.hideHighLight?.();
-      this.after(this.values.highlight.gapMs, () => this.highlightStep(list, k + 1, token));
-    });
-  }
-
-  /** A line is being shown by the loop (the games' line sound). */
-  protected onLineShown(_line: number): void {}
-
-  /** Ends the loop at its next step and hides every frame and light at once. */
   stopHighlight(): void {
-    this.highlightToken++;
-    this.highlightLive = false;
-    for (const icon of this.icons) (icon as S & { hideAllEffectImmidiately?(): void }).hideAllEffectImmidiately?.();
+    this.lines.stop();
   }
 
   // ================= free spins and gifts =================
 
   /** Takes the first gifted free spins: their bet level and count. */
   takeGift(): void {
-    if (this.gift_bet_level.length === 0 || this.gift_free_spin.length === 0) return;
-    const level = this.gift_bet_level.shift()!;
-    const count = this.gift_free_spin.shift()!;
+    const gift = this.freeSpins.nextGift();
+    if (!gift) return;
+    const { level, count } = gift;
     if (Number.isInteger(level) && level >= 0 && level < this.values.betLevels.length) this.betLevel = level;
     this.updateRowLabels();
     this.numberFreeSpin = Math.max(0, Math.floor(count));
@@ -1170,29 +1095,16 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   showFreeSpinBadge(n: number): void {
-    const badge = this.free_spin;
-    if (badge && !badge.visible) {
-      badge.visible = true;
-      badge.stopAllActions();
-      badge.setScale(0);
-      badge.runAction(easeBackOut(scaleTo(0.1, 1)));
-      this.spinControl?.setSpinFace(FRAME_BTN_FREE_SPIN);
-      if (this.isAutoSpin && this.auto_count_label) this.auto_count_label.visible = false;
-    }
-    this.number_free_spin?.setString(String(n));
+    this.freeSpins.showBadge(n);
   }
 
   hideFreeSpinBadge(): void {
-    if (this.free_spin) this.free_spin.visible = false;
-    if (this.isAutoSpin) {
-      if (this.auto_count_label) this.auto_count_label.visible = true;
-      this.spinControl?.setSpinFace(FRAME_BTN_STOP);
-    } else this.spinControl?.setSpinFace(FRAME_BTN_SPIN);
+    this.freeSpins.hideBadge();
   }
 
   // ================= practice mode =================
 
-  protected setTrialText(): void {
+  private setTrialText(): void {
     const label = this.trial_button?.getChildByName("text") as Label | null;
     label?.setString(this.isPracticeMode() ? StrVl.txt_choi_that : StrVl.txt_choi_thu);
   }
@@ -1213,50 +1125,51 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
     this.enterPractice();
   }
 
-  protected enterPractice(): void {
-    const look = this.values.practice ?? PRACTICE_LOOK;
+  /** A change of mode ends the result sequence under way and clears the win (and, per game, the lines). */
+  private modeChanged(): void {
     this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THU;
     this.setTrialText();
-    this.fakeMyPlayerInfo = { uid: GameData.myPlayerInfo?.uid ?? 0, coin: PRACTICE_BALANCE };
     this._updateMoneyLabel();
-    if (look.clearsLines) this.hideAllLines();
+  }
+
+  private clearLastResult(): void {
+    const clears = this.practice.clearsLines;
+    if (clears) this.hideAllLines();
     this.winUpdater?.setNumber(0);
-    if (look.clearsLines) this.stopHighlight();
+    if (clears) this.stopHighlight();
+  }
+
+  private enterPractice(): void {
+    if (!this.practice.enter(GameData.myPlayerInfo?.uid ?? 0)) return;
+    this.modeChanged();
+    this.clearLastResult();
     this.maxBet();
     this.stopAutoSpin();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
-    if (look.toast) GUIUtil.makeToast(TEXT_PRACTICE);
+    if (this.practice.options?.toast) GUIUtil.makeToast(TEXT_PRACTICE);
   }
 
-  protected leavePractice(): void {
-    this.sequenceToken++;
-    this.mode = LINE_SLOT_MODE.CHOI_THAT;
-    this.setTrialText();
-    this._updateMoneyLabel();
+  private leavePractice(): void {
+    this.practice.leave();
+    this.modeChanged();
     this.effect?.hideAllEffect();
     if (this.effect) this.effect.visible = false;
     if (this.numberMiniGame > 0) {
       this.numberMiniGame = 0;
       this.hideBonusGame();
     }
-    const look = this.values.practice ?? PRACTICE_LOOK;
-    if (look.clearsLines) this.hideAllLines();
-    this.winUpdater?.setNumber(0);
-    if (look.clearsLines) this.stopHighlight();
+    this.clearLastResult();
     this.unlockButtons();
     this.gameState = LINE_SLOT_GAMESTATE.READY;
   }
 
   /** A practice spin: the play balance pays, the result is drawn here and played at once. */
-  protected practiceSpin(): void {
+  private practiceSpin(): void {
     this.lockButtons();
-    if (this.fakeMyPlayerInfo) this.fakeMyPlayerInfo.coin -= this.stake;
+    this.practice.add(-this.stake);
     this._updateMoneyLabel();
     this.winUpdater?.setNumber(0);
-    const r = this.practiceRandom();
-    const kind = r > 0.8 ? PRACTICE_KIND.MINI_GAME : r > 0.6 ? PRACTICE_KIND.JACKPOT : null;
-    const pack = this.makePracticeResult(kind);
+    const pack = this.practice.options?.make(this.game, this.practice.drawKind()) ?? null;
     if (!pack) {
       this.unlockButtons();
       return;
@@ -1275,9 +1188,6 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
       [...this.choosedRows],
     );
   }
-
-  /** The draw that picks a practice kind (tests replace it). */
-  practiceRandom: () => number = nextRandom;
 
   /** The player record (for the bonus game's money step). */
   get player(): PlayerInfo | null {
@@ -1299,18 +1209,11 @@ export abstract class LineSlotScreen<S extends LineSlotSymbol = LineSlotSymbol>
   }
 
   /** The flat list of the 15 symbol nodes, column after column. */
-  protected collectIcons(): void {
+  private collectIcons(): void {
     this.icons = [];
     for (const col of this.columns) for (const icon of col.icons) this.icons.push(icon);
   }
-
-  protected columnWidth(width: number): number {
-    return width / REEL_COLUMNS;
-  }
 }
-
-/** The kinds a practice spin may ask for. */
-export const PRACTICE_KIND = Object.freeze({ MINI_GAME: 2, JACKPOT: 4 } as const);
 
 /** Scale to `to` over `seconds`, back to 1 over `seconds`, for ever. */
 export function pulse(seconds: number, to: number) {

@@ -1,6 +1,5 @@
 // Revevira Vazuza's rules that both the client and the local server read: the 27 lines of the
-// 3 × 3 grid, the win test of one line and the multiplier faces. No engine code here, so the
-// local server can import it.
+// 3 × 3 grid, the win test of one line, the multiplier faces and the cost of a spin.
 
 export const C1_ROWS = 3;
 export const C1_COLUMNS = 3;
@@ -9,6 +8,10 @@ export const C1_LINE_COUNT = 27;
 export const C1_PLAIN_SYMBOLS = 6;
 /** A multiplier m of the server shows as the face 7 + m. */
 export const C1_FACE_BASE = 7;
+/** The stake per line of each room, by bet level. */
+export const C1_BET_LEVELS: readonly number[] = Object.freeze([100, 1000, 10_000]);
+/** A line win of at least this many stakes per line is a big win. */
+export const BIG_WIN_STAKES = 50;
 /** The multiplier each face stands for, by m (face 7 + m). */
 export const C1_MULTIPLIERS: readonly number[] = Object.freeze([1, 2, 3, 5, 10]);
 

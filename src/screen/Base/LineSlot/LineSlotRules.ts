@@ -1,9 +1,91 @@
-// Reads a line slot's result: for each chosen line, the longest run of one symbol along it (the
-// first of equal runs), and what that run wins by the game's pay table. A run of the jackpot
-// symbol across all five columns wins the jackpot; a run of the bonus or the free-spin symbol
-// wins bonus games or free spins; any other run long enough pays money, in bets per line.
+// The rules the three line slots share, read by the client and the local servers alike: the 20
+// pay lines, the bet levels and modes, the big-win bound, the result evaluator on a game's pay
+// table and the weighted symbol draw of a reel. Plain data and functions only.
+//
+// A reel area is five columns of three cells; cell index 3 × column + row, row 0 being the top
+// cell of its column. `LINE_SLOT_ROWS[line]` lists, column by column, the cell a line passes
+// through.
 
-import { CELL_COUNT, LINE_COUNT, LINE_SLOT_ROWS, REEL_COLUMNS } from "./LineSlotRows";
+export const REEL_COLUMNS = 5;
+export const REEL_ROWS = 3;
+export const CELL_COUNT = REEL_COLUMNS * REEL_ROWS;
+export const LINE_COUNT = 20;
+
+/** Row (0 top, 1 middle, 2 bottom) of each line in each column. */
+export const LINE_SLOT_LINE_ROWS: readonly (readonly number[])[] = Object.freeze(
+  [
+    [1, 1, 1, 1, 1],
+    [0, 0, 0, 0, 0],
+    [2, 2, 2, 2, 2],
+    [0, 1, 2, 1, 0],
+    [2, 1, 0, 1, 2],
+    [0, 0, 1, 2, 2],
+    [2, 2, 1, 0, 0],
+    [1, 0, 0, 0, 1],
+    [1, 2, 2, 2, 1],
+    [1, 0, 1, 2, 1],
+    [1, 2, 1, 0, 1],
+    [0, 1, 0, 1, 0],
+    [2, 1, 2, 1, 2],
+    [0, 1, 1, 1, 0],
+    [2, 1, 1, 1, 2],
+    [1, 1, 0, 1, 1],
+    [1, 1, 2, 1, 1],
+    [0, 2, 0, 2, 0],
+    [2, 0, 2, 0, 2],
+    [1, 0, 2, 0, 1],
+  ].map((rows) => Object.freeze(rows)),
+);
+
+/** Cell index of each line in each column: `ROWS[line][column]`. */
+export const LINE_SLOT_ROWS: readonly (readonly number[])[] = Object.freeze(
+  LINE_SLOT_LINE_ROWS.map((rows) => Object.freeze(rows.map((row, column) => REEL_ROWS * column + row))),
+);
+
+/** All line indexes, ascending. */
+export function allLines(): number[] {
+  return Array.from({ length: LINE_COUNT }, (_, i) => i);
+}
+
+/** Whether a list is a valid choice of lines: 1 to 20 distinct indexes 0..19, ascending. */
+export function isLineChoice(lines: ArrayLike<number>): boolean {
+  if (lines.length < 1 || lines.length > LINE_COUNT) return false;
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i]!;
+    if (!Number.isInteger(l) || l < 0 || l >= LINE_COUNT) return false;
+    if (i > 0 && l <= lines[i - 1]!) return false;
+  }
+  return true;
+}
+
+export const LINE_SLOT_MODE = Object.freeze({ CHOI_THU: 0, CHOI_THAT: 1 } as const);
+export type LineSlotMode = (typeof LINE_SLOT_MODE)[keyof typeof LINE_SLOT_MODE];
+
+/** Bet per line by bet-level index. */
+export const LINE_SLOT_BETLEVEL: readonly number[] = Object.freeze([100, 1000, 10_000]);
+
+/** A win whose evaluator money figure (bets per line) reaches this is a big win. */
+export const LINE_SLOT_BIGWIN_MIN = 50;
+
+/** The play balance of practice mode. */
+export const PRACTICE_BALANCE = 1_000_000_000;
+
+/** A symbol drawn by reel weights (weight k for symbol k). */
+export function drawByWeights(weights: readonly number[], random: () => number): number {
+  const total = weights.reduce((a, b) => a + b, 0);
+  let r = Math.floor(random() * total);
+  for (let id = 0; id < weights.length; id++) {
+    r -= weights[id]!;
+    if (r < 0) return id;
+  }
+  return weights.length - 1;
+}
+
+// ---- the result evaluator ----
+// For each chosen line, the longest run of one symbol along it (the first of equal runs), and what
+// that run wins by the game's pay table. A run of the jackpot symbol across all five columns wins
+// the jackpot; a run of the bonus or the free-spin symbol wins bonus games or free spins; any
+// other run long enough pays money, in bets per line.
 
 export const LineSlotGiftType = Object.freeze({ NONE: 0, MONEY: 1, MINI_GAME: 2, FREE_SPIN: 3, JACKPOT: 4 } as const);
 export type LineSlotGiftTypeValue = (typeof LineSlotGiftType)[keyof typeof LineSlotGiftType];
