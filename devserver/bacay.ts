@@ -5,13 +5,14 @@
 // scores every hand, decides which doors beat the dealer, pays won doors twice the stake and the
 // jackpot to the stakes on the jackpot door, and keeps the balances in the account store.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayGamePackets";
 import { BACAY, BACAY_CONSTANTS, DOORS } from "../src/screen/MiniGame/BaCay/BACAY";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -32,8 +33,6 @@ import {
   routeBetHistory,
   takeStake,
 } from "./roundBets";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const BACAY_ROUND = Object.freeze({
   /** the betting clock: pushes carry timecr 1 to 39 at seconds 0 to 38 of the round */

@@ -12,14 +12,15 @@
 // goes out as an in-room gold message before the answer or money message that explains it.
 
 import type { Long, OutPacket } from "../src/framework/packet";
-import { longToNumber } from "../src/GameData";
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import type { XocDiaHistoryEntry, XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
 import { isChanResult, MONEY_RETURN_TYPE } from "../src/packet/lobbyPacket/ChanLe/ChanLeTables";
+import { longToNumber } from "../src/packet/longToNumber";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
@@ -34,8 +35,6 @@ import {
   writeXocDiaWaiting,
 } from "./packets/games";
 import { fileGoldAs } from "./profile";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const CHANLE_TIMES = Object.freeze({
   /** second of the round at which betting closes and the sides are balanced */

@@ -6,12 +6,13 @@
 // from the stack's seeded source; won places pay the stake times the row's multiplier. Balances
 // live in the account store.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingGamePackets";
 import { HOUND_COUNT, HOUND_RACING_CONSTANTS } from "../src/screen/HoundRacing/HOUND_RACING";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -32,8 +33,6 @@ import {
   routeBetHistory,
   takeStake,
 } from "./roundBets";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const HR_ROUND = Object.freeze({
   /** the betting clock: ticks carry timecr 1 to 24 at seconds 0 to 23 of the round */

@@ -13,10 +13,10 @@
 // answer or money message that explains it.
 
 import type { OutPacket } from "../src/framework/packet";
-import { longToNumber } from "../src/GameData";
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuRoundPackets";
+import { longToNumber } from "../src/packet/longToNumber";
 import {
   ConfigFee,
   diceSum,
@@ -27,6 +27,7 @@ import {
 } from "../src/screen/MiniGame/TaiXiu/ConfigTaiXiu";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { BAD_REQUEST, isSignedIn, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { writeTaiXiuInfoUpdate } from "./packets/chat";
@@ -43,8 +44,6 @@ import {
 import { PORTAL_ERROR } from "./portalAccounts";
 import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Answer codes of a bet. */
 export const TAIXIU_BET_ANSWER = Object.freeze({
