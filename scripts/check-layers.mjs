@@ -43,7 +43,7 @@ const MAY_IMPORT = {
   },
   app: {
     allowed: ["engine", "platform", "framework", "packet", "rules", "data"],
-    rule: "the app does not import render or devserver",
+    rule: "the app imports no render or devserver code",
   },
 };
 

@@ -115,7 +115,7 @@ describe("the table", () => {
       "src/engine/node.ts",
       "a rules module imports only rules modules, packet and res data",
     ],
-    ["src/screen/Lobby.ts", "src/render/renderer.ts", "the app does not import render or devserver"],
+    ["src/screen/Lobby.ts", "src/render/renderer.ts", "the app imports no render or devserver code"],
     ["src/main.ts", "src/render/renderer.ts", null],
     ["devserver/taiXiu.ts", "src/GameListRules.ts", null],
     ["devserver/taiXiu.ts", "src/platform/socketNode.ts", "devserver imports only framework, packet and rules modules"],
