@@ -5,7 +5,7 @@
 // scores every hand, decides which doors beat the dealer, pays won doors twice the stake and the
 // jackpot to the stakes on the jackpot door, and keeps the balances in the account store.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BACAY_BET_STATUS } from "../src/packet/lobbyPacket/BaCay/BacayPackets";
 import {
@@ -25,6 +25,7 @@ import {
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -45,8 +46,6 @@ import {
   routeBetHistory,
   takeStake,
 } from "./roundBets";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export { BACAY_ROUND, type BacayDeal, decideDeal, NO_JACKPOT };
 

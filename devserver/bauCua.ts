@@ -6,7 +6,7 @@
 // jackpot for the stakes on it. Every stake feeds its door's jackpot. Balances live in the
 // account store; each change goes out as a gold message before the answer that shows it.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BAUCUA_BET_STATUS } from "../src/packet/lobbyPacket/BauCua/BauCuaPackets";
 import {
@@ -25,6 +25,7 @@ import {
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -53,8 +54,6 @@ import {
   roundClock,
   takeStake,
 } from "./roundBets";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const BAUCUA_TIMES = Object.freeze({
   /** bets are taken while the second of the round is below this */

@@ -12,8 +12,8 @@
 // goes out as an in-room gold message before the answer or money message that explains it.
 
 import type { Long, OutPacket } from "../src/framework/packet";
-import { longToNumber } from "../src/GameData";
-import { GAME_ID } from "../src/GameList";
+import { longToNumber } from "../src/framework/packet";
+import { GAME_ID } from "../src/GameListRules";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
 import type { XocDiaHistoryEntry, XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
@@ -30,6 +30,7 @@ import {
 } from "../src/screen/MiniGame/ChanLe/ChanLeRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
@@ -44,8 +45,6 @@ import {
   writeXocDiaWaiting,
 } from "./packets/games";
 import { fileGoldAs } from "./profile";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export { CHANLE_BET, CHANLE_MAX_BET, CHANLE_MIN_BET, CHANLE_TIMES };
 

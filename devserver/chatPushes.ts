@@ -6,12 +6,13 @@
 // timers, move the clock, and cut either connection as a lost link would.
 
 import type { Long } from "../src/framework/packet";
-import { GameList, GameListLobby } from "../src/GameList";
+import { GameList, GameListLobby } from "../src/GameListRules";
 import { type BigWinRecord, markPiece, type Notice } from "../src/packet/chatPacket/ChatPackets";
 import type { XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { PacketServer } from "./packetServer";
@@ -26,8 +27,6 @@ import {
 import { writeBacaySession, writeBauCuaSession } from "./packets/games";
 import { PortalResponse } from "./portal";
 import type { Rng } from "./rng";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Round lengths in seconds (Hound Racing's betting clock; its race follows outside it). */
 export const ROUND_SECONDS = Object.freeze({ taiXiu: 60, chanLe: 40, bauCua: 40, baCay: 40, houndRacing: 25 });

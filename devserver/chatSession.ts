@@ -3,16 +3,15 @@
 // seed (someone won). Other chat modules run after this one and see the session's account.
 
 import type { Long } from "../src/framework/packet";
-import { GAME_ID, GameList } from "../src/GameList";
+import { GAME_ID, GameList } from "../src/GameListRules";
 import type { JackpotTable } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { isSignedIn, setSessionAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { readLogin, writeJackpots } from "./packets/chat";
 import type { Rng } from "./rng";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** How often the jackpot table is pushed to signed-in chat sessions. */
 export const JACKPOT_PUSH_MS = 3000;

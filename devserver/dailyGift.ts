@@ -4,14 +4,13 @@
 // free-spin push, and starts the wait for the next gift.
 
 import { RequestCMDID } from "../src/packet/RequestCMDID";
+import type { StackContext, StackService } from "./context";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { addGold } from "./gold";
 import { BAD_REQUEST, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { readGenerateGift, readQuaDangNhap, writeIsFirstLogin, writeQuaDangNhap } from "./packets/lobby";
 import { fileGoldAs, MOVEMENT_KIND, SERVICE_LOBBY } from "./profile";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Seconds from a claim to the next gift. */
 export const GIFT_PERIOD_SECONDS = 3 * 60 * 60;

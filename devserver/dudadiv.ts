@@ -8,9 +8,10 @@
 // message goes out before each answer; a refused spin is followed by the player's figures, which
 // the screen lowered when it sent the spin. Every spin and bonus pick goes to the slot history.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { SlotDudAdivCMDID as CMD } from "../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
 import { DudAdiv_BetLevel, DudAdiv_TableInfo, drawDudAdivSymbol } from "../src/screen/DudAdiv/DudAdivRules";
+import type { StackContext, StackService } from "./context";
 import {
   LINE_SLOT_ERROR,
   type LineSlotControls,
@@ -22,8 +23,6 @@ import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { readDudAdivPick, readDudAdivRoom, writeDudAdivEndMiniGame, writeDudAdivResult } from "./packets/dudadiv";
 import { readDudAdivJoinRoom, readDudAdivSpin, writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "./packets/games";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const DUDADIV_ERROR = LINE_SLOT_ERROR;
 export const FIRST_DUDADIV_ROOM = 700_001;

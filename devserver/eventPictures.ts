@@ -1,11 +1,10 @@
 // The pictures of the remote configuration's events, which the lobby's event board fetches from
 // their addresses: banners drawn in code (no outside art), one per event that has an address.
 
+import type { StackContext, StackService } from "./context";
 import { Canvas, type Rgb } from "./picture";
 import { PortalResponse } from "./portal";
 import { remoteConfig } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const EVENT_PICTURE_SIZE = { width: 622, height: 400 } as const;
 

@@ -6,11 +6,10 @@
 
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { writeFreeSpin } from "./packets/lobby";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export type FreeSpinGame = "miniPoker" | "slot3x1";
 export const FREE_SPIN_LEVELS = 3;

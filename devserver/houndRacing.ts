@@ -6,7 +6,7 @@
 // from the stack's seeded source; won places pay the stake times the row's multiplier. Balances
 // live in the account store.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { HOUND_RACING_CMDID } from "../src/packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import { HR_BET_STATUS } from "../src/packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import {
@@ -23,6 +23,7 @@ import {
 } from "../src/screen/HoundRacing/HoundRacingRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -43,8 +44,6 @@ import {
   routeBetHistory,
   takeStake,
 } from "./roundBets";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 // the round clock and the pay rule, for the stack's controls and tests
 export { HR_ROUND, payOf };

@@ -14,6 +14,7 @@ import type { Long, OutPacket } from "../src/framework/packet";
 import { LINE_SLOT_ERROR as CODES } from "../src/packet/lobbyPacket/lineSlotPackets";
 import { isLineChoice, LINE_COUNT, type LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotRules";
 import type { Account } from "./accounts";
+import type { StackContext } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
@@ -22,7 +23,6 @@ import type { LineSlotResultFields } from "./packets/lineSlot";
 import { feedGlory, levelJackpots } from "./quickPlay";
 import { shuffle } from "./rng";
 import { recordSlotSpin, type SlotHistoryGame } from "./slotPanels";
-import type { StackContext } from "./stack";
 
 export const LINE_SLOT_ERROR = Object.freeze({ NOT_SIGNED_IN, BAD_REQUEST, NOT_ENOUGH_MONEY: CODES.NOT_ENOUGH_GOLD });
 const TABLE_SIZE = 15;

@@ -7,6 +7,7 @@ import { ERROR_CODE } from "../src/packet/ERROR_CODE";
 import { GlobalLobbyCMDID } from "../src/packet/lobbyPacket/GlobalLobbyCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
 import {
@@ -18,8 +19,6 @@ import {
   writeOpenStore,
   writePlayerChangeGold,
 } from "./packets/lobby";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Error code of an answer to a request made before a successful login. */
 export const NOT_SIGNED_IN = 1;

@@ -5,6 +5,7 @@
 // transaction id) and credits the account with a gold push; the client never says what it gets.
 
 import { type Account, accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
@@ -14,8 +15,6 @@ import type { PortalRequest } from "./portal";
 import { type PortalMail, portalAccountsOf } from "./portalAccounts";
 import { fileGoldAs, MOVEMENT_KIND, SERVICE_LOBBY } from "./profile";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Refusal codes of the mail routes. */
 export const MAIL_ERROR = {

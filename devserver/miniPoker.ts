@@ -5,7 +5,7 @@
 // records and every spin's history row. The gold message goes out before the answer in its
 // in-room form: the window shows the new balance at its result step.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { MiniPokerCMDID } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
 import {
   CARD_COUNT,
@@ -17,13 +17,12 @@ import {
   nameHand,
   PAIR_8_FREE_SPINS,
 } from "../src/screen/Minipoker/MiniPokerRules";
+import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";
 import { QUICK_SPIN_ERROR, type QuickSpin, type QuickSpinControls, quickSpinServer } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
 import { type Rng, shuffle } from "./rng";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const MINIPOKER_ERROR = QUICK_SPIN_ERROR;
 

@@ -4,18 +4,17 @@
 // (Chan Le rounds and bets, the Tai Xiu and Chan Le streaks); the rest is generated, the same for
 // the same seed. Every call for a player checks the token; the round details need none.
 
-import { GAME_ID, GameList } from "../src/GameList";
+import { GAME_ID, GameList } from "../src/GameListRules";
 import { TAIXIU_ROUND_LENGTH } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
+import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import { intParam, errorAnswer as refuse } from "./paging";
 import { type PortalRequest, PortalResponse } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { API_PATHS, PANEL_PATHS } from "./remoteConfig";
 import { createRng, type Rng } from "./rng";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 import { RESULT_SECOND as TAIXIU_RESULT_SECOND, taiXiuGameOf } from "./taiXiu";
 
 const DAY_MS = 86_400_000;

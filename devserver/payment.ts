@@ -10,6 +10,7 @@ import { readFileSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Account, accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { addGold } from "./gold";
 import { lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -17,8 +18,6 @@ import { formField } from "./paging";
 import type { PortalRequest } from "./portal";
 import { fileGoldAs, MOVEMENT_KIND, SERVICE_TOP_UP } from "./profile";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Status of a confirmation answer. */
 export const PAYMENT_STATUS = Object.freeze({ SUCCESS: 0, UNDETERMINED: -1, ALREADY_CREDITED: 2 });

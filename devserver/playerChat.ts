@@ -7,6 +7,7 @@
 import type { ChatLine } from "../src/packet/chatPacket/ChatPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { PacketServer, Session } from "./packetServer";
@@ -14,8 +15,6 @@ import { readChatGlobal, readChatPlayer, writeChatGlobal, writeChatHistory, writ
 import { formField as field } from "./paging";
 import type { PortalRequest } from "./portal";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Lines of the global chat kept for the history. */
 export const GLOBAL_HISTORY_MAX = 50;

@@ -4,12 +4,11 @@
 // store's hashes and never logged; the portal log shows only method and path.
 
 import { type Account, accountsOf, HashingBusyError, passwordSetting } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import { formField as field, errorAnswer as refuse } from "./paging";
 import { type PortalRequest, PortalResponse } from "./portal";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Refusal codes of the portal's sign-in. */
 export const PORTAL_ERROR = {

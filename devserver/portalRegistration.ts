@@ -13,12 +13,11 @@ import { randomBytes } from "node:crypto";
 import type { Account } from "./accounts";
 import { accountsOf } from "./accounts";
 import { CaptchaStore } from "./captcha";
+import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR, portalAccountsOf } from "./portalAccounts";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Refusal codes of registration and the Facebook sign-in (besides those of the sign-in). */
 export const REGISTRATION_ERROR = {

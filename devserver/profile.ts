@@ -14,7 +14,7 @@
 // the request while revoking the account's others. No password reaches a log line.
 
 import type { Long } from "../src/framework/packet";
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { BACAY_CMDID } from "../src/packet/lobbyPacket/BaCay/BACAY_CMDID";
 import { BAUCUA_CMDID } from "../src/packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { ChanLeCMDID } from "../src/packet/lobbyPacket/ChanLe/ChanLeCMDID";
@@ -29,6 +29,7 @@ import { SLOTMACHINE_CMDID } from "../src/packet/lobbyPacket/SlotMachine/SLOTMAC
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
 import { type Account, accountsOf, HashingBusyError } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { formField } from "./paging";
@@ -36,8 +37,6 @@ import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { PASSWORD_MIN, registrationOf } from "./portalRegistration";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Avatars a player may choose (the client's chooser shows as many). */
 export const AVATAR_COUNT = 12;

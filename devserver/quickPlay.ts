@@ -5,6 +5,7 @@ import type { OutPacket } from "../src/framework/packet";
 import { type Account, type AccountStore, accountsOf } from "./accounts";
 import { announceJackpot } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import type { StackContext } from "./context";
 import { type FreeSpinGame, freeSpinsOf } from "./freeSpins";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";
@@ -15,7 +16,6 @@ import { panelsOf, portalTime } from "./panels";
 import type { Portal, PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import type { Rng } from "./rng";
-import type { StackContext } from "./stack";
 
 /** A game's jackpot per bet level, kept where the chat pushes read them. */
 export function levelJackpots(ctx: StackContext, gameId: number, levels: readonly unknown[]) {

@@ -1,7 +1,7 @@
 // The remote configuration that the local stack's portal serves at /api/config: every server on
 // the given host, no TLS, every web address on the portal itself. Shape: docs/remote-config.md.
 
-import type { ApiGameKey, PanelAddressKey } from "../src/config/remoteConfigSchema";
+import type { ApiGameKey, PanelAddressKey } from "../src/config/RemoteConfigRules";
 
 /** Portal paths of every API_GAME key. */
 export const API_PATHS = {

@@ -5,7 +5,7 @@
 // spin's history row. The gold message goes out before the answer in its in-room form: the
 // screen shows the new balance when its line reveal starts.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { C1CmdId } from "../src/packet/lobbyPacket/DuzidodoC1/C1CmdId";
 import {
   C1_BET_LEVELS,
@@ -19,6 +19,7 @@ import {
   winningLines,
 } from "../src/screen/DuzidodoC1/DuzidodoC1Rules";
 import type { Account } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { BAD_REQUEST, lobbyAccount, NOT_SIGNED_IN } from "./lobbySession";
@@ -34,9 +35,7 @@ import {
 } from "./packets/games";
 import { feedGlory, levelJackpots } from "./quickPlay";
 import { type Rng, weighted } from "./rng";
-import type { StackService } from "./services";
 import { recordSlotSpin } from "./slotPanels";
-import type { StackContext } from "./stack";
 
 export const REVEVIRA_ERROR = Object.freeze({
   NOT_SIGNED_IN,

@@ -10,13 +10,14 @@
 // Leaving (or dropping the connection) with bonus games left plays them out for the player.
 
 import type { Long } from "../src/framework/packet";
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { LINE_SLOT_ERROR } from "../src/packet/lobbyPacket/lineSlotPackets";
 import { RORUZIDU_CMDID as CMD } from "../src/packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
 import { LINE_COUNT, REEL_COLUMNS, REEL_ROWS } from "../src/screen/Base/LineSlot/LineSlotRules";
 import { RORUZIDU_BETLEVEL, RORUZIDU_REEL_WEIGHTS, RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZiduRules";
 import type { Account } from "./accounts";
 import { announceJackpot } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";
 import { newest, SPINS_KEPT, trimKept } from "./kept";
 import { lobbyAccount } from "./lobbySession";
@@ -35,9 +36,7 @@ import {
 } from "./packets/roruzidu";
 import { levelJackpots } from "./quickPlay";
 import { type Rng, weighted } from "./rng";
-import type { StackService } from "./services";
 import { recordSlotSpin, type SlotSpin } from "./slotPanels";
-import type { StackContext } from "./stack";
 
 export const RORUZIDU_ERROR = Object.freeze({
   NOT_SIGNED_IN: LINE_SLOT_ERROR.NOT_SIGNED_IN,

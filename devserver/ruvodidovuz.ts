@@ -8,9 +8,10 @@
 // answer in its in-room form; a refused spin is followed by the player's figures, which the
 // screen lowered when it sent the spin. Every spin and bonus pick goes to the slot history.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { SLOTMACHINE_CMDID as CMD } from "../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
 import { drawKrbaSymbol, KRBA_BETLEVEL, KRBA_TableInfo } from "../src/screen/ruvodidovuz/RuvOdidOvUzRules";
+import type { StackContext, StackService } from "./context";
 import {
   LINE_SLOT_ERROR,
   type LineSlotControls,
@@ -31,8 +32,6 @@ import {
   writeKrbaLeave,
   writeKrbaResult,
 } from "./packets/ruvodidovuz";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const RUVODIDOVUZ_ERROR = LINE_SLOT_ERROR;
 export const FIRST_ROOM_ID = 900_001;

@@ -5,6 +5,7 @@ import { bauCua } from "./bauCua";
 import { chanLe } from "./chanLe";
 import { chatPushes } from "./chatPushes";
 import { chatSession } from "./chatSession";
+import type { StackService } from "./context";
 import { dailyGift } from "./dailyGift";
 import { dudAdiv } from "./dudadiv";
 import { eventPictures } from "./eventPictures";
@@ -25,12 +26,10 @@ import { ruvOdidOvUz } from "./ruvodidovuz";
 import { sicbo } from "./sicbo";
 import { slot3x1 } from "./slot3x1";
 import { slotPanels } from "./slotPanels";
-import type { StackContext } from "./stack";
 import { taiXiuGame } from "./taiXiu";
 import { transfer } from "./transfer";
 
-// biome-ignore lint/suspicious/noConfusingVoidType: a module may return nothing or a stop function
-export type StackService = (ctx: StackContext) => void | (() => void);
+export type { StackService };
 
 // The session modules come first: later modules read the session's signed-in account.
 export const services: StackService[] = [

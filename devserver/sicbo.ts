@@ -6,12 +6,13 @@
 // in the in-room gold form, which the table shows at the end of its play. The history route
 // answers the player's plays, newest first, with the token read from the form body.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { SicboCMDID } from "../src/packet/lobbyPacket/Sicbo/SicboCMDID";
 import { areaByCode, BetMultiSicboConfig, SICBO_MIN_STAKE, settleRoll } from "../src/screen/SicboScreen/SicboRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";
+import type { StackContext, StackService } from "./context";
 import { changeGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
@@ -30,8 +31,6 @@ import { portalTime } from "./panels";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { PANEL_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Error codes of the Sicbo answers. */
 export const SICBO_ERROR = Object.freeze({

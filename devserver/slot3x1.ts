@@ -6,7 +6,7 @@
 // balance once its reels have stopped. A refused spin is followed by the player's figures and
 // free spins, which the window had lowered when it sent the spin.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { Slot3x1CMDID } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import {
   Slot3x1CardType as C,
@@ -15,6 +15,7 @@ import {
   Slot3x1BetLevel,
   TypeOfWinSlot3x1 as W,
 } from "../src/screen/slot3x1/Slot3x1Rules";
+import type { StackContext, StackService } from "./context";
 import { freeSpinsOf } from "./freeSpins";
 import { sendGold } from "./gold";
 import { moduleControls } from "./moduleControls";
@@ -22,8 +23,6 @@ import { readSlot3x1Roll, writeSlot3x1Roll } from "./packets/slot3x1";
 import { QUICK_SPIN_ERROR, type QuickSpin, type QuickSpinControls, quickSpinServer } from "./quickPlay";
 import { PANEL_PATHS } from "./remoteConfig";
 import { type Rng, weighted } from "./rng";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const SLOT3X1_ERROR = QUICK_SPIN_ERROR;
 

@@ -4,8 +4,9 @@
 // and the ranking only the generated players, the same for the same seed. Every call checks the
 // token.
 
-import { GAME_ID } from "../src/GameList";
+import { GAME_ID } from "../src/GameListRules";
 import { type Account, accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import { intParam, errorAnswer as refuse } from "./paging";
 import { portalTime } from "./panels";
@@ -13,8 +14,6 @@ import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";
 import { PANEL_PATHS } from "./remoteConfig";
 import { createRng, type Rng } from "./rng";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 const DAY_MS = 86_400_000;
 export const SLOT_HISTORY_LIMIT_MAX = 100;

@@ -2,39 +2,14 @@
 
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { ConnectionLimits } from "./connectionLimits";
+import type { StackContext, StackOptions } from "./context";
 import { PacketServer } from "./packetServer";
 import { Portal } from "./portal";
 import { remoteConfig } from "./remoteConfig";
-import { createRng, type Rng } from "./rng";
+import { createRng } from "./rng";
 import { services } from "./services";
 
-export interface StackOptions {
-  httpPort?: number;
-  lobbyPort?: number;
-  chatPort?: number;
-  /** Address to listen on (default 127.0.0.1: the stack is for this machine only). */
-  host?: string;
-  /** Seed of every random outcome; a test passes one to replay a game. */
-  seed?: number;
-  /** Folder of the built client (default dist/ at the project root). */
-  distDir?: string;
-  /** Log lines of the servers (default: none). */
-  log?: (line: string) => void;
-  /** Bounds on idle, unsigned and non-reading connections (default: the STACK_* settings, else the usual ones). */
-  limits?: Partial<ConnectionLimits>;
-  /** Time between made-up jackpot winners in the chat, in ms (default 30 minutes; 0: none). */
-  jackpotWinnerMs?: number;
-}
-
-/** What the stack's modules get to register their routes and handlers. */
-export interface StackContext {
-  portal: Portal;
-  lobby: PacketServer;
-  chat: PacketServer;
-  rng: Rng;
-  options: Readonly<StackOptions>;
-}
+export type { StackContext, StackOptions };
 
 export interface Stack extends StackContext {
   httpUrl: string;

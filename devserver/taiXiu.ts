@@ -13,8 +13,8 @@
 // answer or money message that explains it.
 
 import type { OutPacket } from "../src/framework/packet";
-import { longToNumber } from "../src/GameData";
-import { GAME_ID } from "../src/GameList";
+import { longToNumber } from "../src/framework/packet";
+import { GAME_ID } from "../src/GameListRules";
 import { TaiXiuCMDID } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import {
@@ -31,6 +31,7 @@ import {
 } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
+import type { StackContext, StackService } from "./context";
 import { BAD_REQUEST, isSignedIn, lobbyAccount, lobbySessionOf, NOT_SIGNED_IN } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { writeTaiXiuInfoUpdate } from "./packets/chat";
@@ -47,8 +48,6 @@ import {
 import { PORTAL_ERROR } from "./portalAccounts";
 import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 /** Answer codes of a bet. */
 export const TAIXIU_BET_ANSWER = Object.freeze({ ...TAIXIU_BET_CODE, NOT_SIGNED_IN, BAD_REQUEST });

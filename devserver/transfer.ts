@@ -6,6 +6,7 @@
 
 import type { Long } from "../src/framework/packet";
 import { type Account, accountsOf } from "./accounts";
+import type { StackContext, StackService } from "./context";
 import { lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import { formField } from "./paging";
@@ -13,8 +14,6 @@ import type { PortalRequest } from "./portal";
 import { registrationOf } from "./portalRegistration";
 import { fileGoldAs, MOVEMENT_KIND, SERVICE_LOBBY } from "./profile";
 import { API_PATHS, remoteConfig } from "./remoteConfig";
-import type { StackService } from "./services";
-import type { StackContext } from "./stack";
 
 export const TRANSFER_MIN = 100_000;
 /** Gold received per gold sent. */

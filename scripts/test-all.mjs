@@ -1,4 +1,4 @@
-// Everything CI checks: typecheck, lint, the headless tests, then the browser tests.
+// Everything CI checks: typecheck, lint, the layer check, the headless tests, then the browser tests.
 // Ends with one line "N passed, N failed" that adds up every test run.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
@@ -43,6 +43,7 @@ function vitest(label, config, report) {
 
 step("typecheck", "npx", ["tsc", "--noEmit", "-p", "."]);
 step("lint", "npx", ["biome", "check", "."]);
+step("layers", process.execPath, ["scripts/check-layers.mjs"]);
 vitest("headless tests", "vitest.config.ts", "unit.json");
 if (existsSync(join(root, "test", "e2e")) && !process.argv.includes("--no-e2e")) {
   vitest("browser tests", "vitest.e2e.config.ts", "e2e.json");
