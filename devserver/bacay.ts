@@ -21,7 +21,7 @@ import {
   JACKPOT_SHARE,
   NO_JACKPOT,
   timecrAt,
-} from "../src/screen/MiniGame/BaCay/BaCayRules";
+} from "../src/rules/BaCayRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";

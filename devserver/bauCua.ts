@@ -21,7 +21,7 @@ import {
   JACKPOT_SHARE,
   jackpotDoor,
   payout,
-} from "../src/screen/MiniGame/BauCua/BauCuaRules";
+} from "../src/rules/BauCuaRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot, chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";

@@ -27,7 +27,7 @@ import {
   isChanLeStake,
   isChanResult,
   MONEY_RETURN_TYPE,
-} from "../src/screen/MiniGame/ChanLe/ChanLeRules";
+} from "../src/rules/ChanLeRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE, type RoundState } from "./chatPushes";
 import type { StackContext, StackService } from "./context";

@@ -10,7 +10,7 @@
 
 import { GAME_ID } from "../src/GameListRules";
 import { SlotDudAdivCMDID as CMD } from "../src/packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
-import { DudAdiv_BetLevel, DudAdiv_TableInfo, drawDudAdivSymbol } from "../src/screen/DudAdiv/DudAdivRules";
+import { DudAdiv_BetLevel, DudAdiv_TableInfo, drawDudAdivSymbol } from "../src/rules/DudAdivRules";
 import type { StackContext, StackService } from "./context";
 import {
   LINE_SLOT_ERROR,

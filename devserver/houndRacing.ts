@@ -20,7 +20,7 @@ import {
   payOf,
   takesBets,
   timecrAt,
-} from "../src/screen/HoundRacing/HoundRacingRules";
+} from "../src/rules/HoundRacingRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import type { StackContext, StackService } from "./context";

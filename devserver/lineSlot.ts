@@ -12,7 +12,7 @@
 
 import type { Long, OutPacket } from "../src/framework/packet";
 import { LINE_SLOT_ERROR as CODES } from "../src/packet/lobbyPacket/lineSlotPackets";
-import { isLineChoice, LINE_COUNT, type LineSlotTableInfo } from "../src/screen/Base/LineSlot/LineSlotRules";
+import { isLineChoice, LINE_COUNT, type LineSlotTableInfo } from "../src/rules/LineSlotRules";
 import type { Account } from "./accounts";
 import type { StackContext } from "./context";
 import { changeGold, sendGold } from "./gold";

@@ -7,7 +7,7 @@ import {
   MiniPokerRollCard_RecivePacket,
   MiniPokerRollCard_SendPacket,
 } from "../src/packet/lobbyPacket/MiniPoker/MiniPokerPackets";
-import { cardName, isDeal, MINIPOKER_PAYS, nameHand, TypeOfCard as T } from "../src/screen/Minipoker/MiniPokerRules";
+import { cardName, isDeal, MINIPOKER_PAYS, nameHand, TypeOfCard as T } from "../src/rules/MiniPokerRules";
 import { accountsOf } from "./accounts";
 import { chatPushesOf } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";

@@ -16,7 +16,7 @@ import {
   MinipokerBetLevel,
   nameHand,
   PAIR_8_FREE_SPINS,
-} from "../src/screen/Minipoker/MiniPokerRules";
+} from "../src/rules/MiniPokerRules";
 import type { StackContext, StackService } from "./context";
 import { moduleControls } from "./moduleControls";
 import { readMiniPokerRoll, writeMiniPokerRoll } from "./packets/minipoker";

@@ -5,7 +5,7 @@
 // the same seed. Every call for a player checks the token; the round details need none.
 
 import { GAME_ID, GameList } from "../src/GameListRules";
-import { TAIXIU_ROUND_LENGTH } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
+import { TAIXIU_ROUND_LENGTH } from "../src/rules/TaiXiuRules";
 import { type Account, accountsOf } from "./accounts";
 import { type ChanLeRound, chanLeOf } from "./chanLe";
 import type { StackContext, StackService } from "./context";

@@ -9,7 +9,7 @@ import {
   SlotC1SpinRoom_OutPacket,
   SpinReslutSlotC1_InPacket,
 } from "../src/packet/lobbyPacket/DuzidodoC1/C1Packets";
-import { C1_MULTIPLIERS } from "../src/screen/DuzidodoC1/DuzidodoC1Rules";
+import { C1_MULTIPLIERS } from "../src/rules/DuzidodoC1Rules";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import {

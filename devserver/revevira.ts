@@ -17,7 +17,7 @@ import {
   SupportDuzidodoLeague,
   spinCost,
   winningLines,
-} from "../src/screen/DuzidodoC1/DuzidodoC1Rules";
+} from "../src/rules/DuzidodoC1Rules";
 import type { Account } from "./accounts";
 import type { StackContext, StackService } from "./context";
 import { changeGold, sendGold } from "./gold";

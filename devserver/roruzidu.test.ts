@@ -13,7 +13,7 @@ import {
   RoruZidu_SpinFree_SendPacket,
   RoruZidu_SpinResult_ReceivePacket,
 } from "../src/packet/lobbyPacket/RoruZidu/RoruZiduPackets";
-import { RoruZidu_TableInfo } from "../src/screen/roruzidu/RoruZiduRules";
+import { RoruZidu_TableInfo } from "../src/rules/RoruZiduRules";
 import { accountsOf } from "./accounts";
 import { RORUZIDU_ERROR, roruziduOf } from "./roruzidu";
 import { slotPanelsOf } from "./slotPanels";

@@ -10,7 +10,7 @@
 
 import { GAME_ID } from "../src/GameListRules";
 import { SLOTMACHINE_CMDID as CMD } from "../src/packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
-import { drawKrbaSymbol, KRBA_BETLEVEL, KRBA_TableInfo } from "../src/screen/ruvodidovuz/RuvOdidOvUzRules";
+import { drawKrbaSymbol, KRBA_BETLEVEL, KRBA_TableInfo } from "../src/rules/RuvOdidOvUzRules";
 import type { StackContext, StackService } from "./context";
 import {
   LINE_SLOT_ERROR,

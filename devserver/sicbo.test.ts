@@ -11,7 +11,7 @@ import {
   SicboRollDice_RecivePacket,
   SicboRollDice_SendPacket,
 } from "../src/packet/lobbyPacket/Sicbo/SicboPackets";
-import { areaByKey, BetMultiSicboConfig } from "../src/screen/SicboScreen/SicboRules";
+import { areaByKey, BetMultiSicboConfig } from "../src/rules/SicboRules";
 import { accountsOf } from "./accounts";
 import { chatSessionOf } from "./chatSession";
 import { PANEL_PATHS } from "./remoteConfig";

@@ -8,7 +8,7 @@
 
 import { GAME_ID } from "../src/GameListRules";
 import { SicboCMDID } from "../src/packet/lobbyPacket/Sicbo/SicboCMDID";
-import { areaByCode, BetMultiSicboConfig, SICBO_MIN_STAKE, settleRoll } from "../src/screen/SicboScreen/SicboRules";
+import { areaByCode, BetMultiSicboConfig, SICBO_MIN_STAKE, settleRoll } from "../src/rules/SicboRules";
 import { type Account, accountsOf } from "./accounts";
 import { announceJackpot } from "./chatPushes";
 import { chatSessionOf, seedJackpots } from "./chatSession";

@@ -7,7 +7,7 @@ import {
   Slot3x1RollCard_RecivePacket,
   Slot3x1RollCard_SendPacket,
 } from "../src/packet/lobbyPacket/Slot3x1/Slot3x1Packets";
-import { blinkReels, Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../src/screen/slot3x1/Slot3x1Rules";
+import { blinkReels, Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../src/rules/Slot3x1Rules";
 import { accountsOf } from "./accounts";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import { freeSpinsOf } from "./freeSpins";

@@ -14,7 +14,7 @@ import {
   isSeven,
   Slot3x1BetLevel,
   TypeOfWinSlot3x1 as W,
-} from "../src/screen/slot3x1/Slot3x1Rules";
+} from "../src/rules/Slot3x1Rules";
 import type { StackContext, StackService } from "./context";
 import { freeSpinsOf } from "./freeSpins";
 import { sendGold } from "./gold";

@@ -16,7 +16,7 @@ import {
   TaiXiuWaiting_RecivePacket,
 } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
-import { MONEY_RETURN_TYPE } from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
+import { MONEY_RETURN_TYPE } from "../src/rules/TaiXiuRules";
 import { accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import { API_PATHS } from "./remoteConfig";

@@ -28,7 +28,7 @@ import {
   TAIXIU_BET_CODE,
   TAIXIU_ROUND_LENGTH,
   unmatchedRefund,
-} from "../src/screen/MiniGame/TaiXiu/TaiXiuRules";
+} from "../src/rules/TaiXiuRules";
 import { type Account, accountsOf } from "./accounts";
 import { chatPushesOf, ROUND_PHASE } from "./chatPushes";
 import type { StackContext, StackService } from "./context";

@@ -29,6 +29,7 @@ import {
 } from "./packet/lobbyPacket/LobbyPackets";
 import { TaiXiuCMDID } from "./packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { TaiXiuResult_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuPackets";
+import { diceSum, isTai } from "./rules/TaiXiuRules";
 import { NativeFuntion } from "./screen/Base/NativeFuntion";
 import { PopupMainTain } from "./screen/Base/PopupMainTain";
 import { SoundManager } from "./screen/Base/SoundManager";
@@ -36,7 +37,6 @@ import { lobbyLoginAnswered, lobbyLoginCut } from "./screen/LoginScreen/lobbyLog
 import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";
 import { MINIGAME_ID } from "./screen/MiniGame/MiniGameId";
 import { TaiXiuGlobalSignal } from "./screen/MiniGame/TaiXiu/TaiXiuGlobalSignal";
-import { diceSum, isTai } from "./screen/MiniGame/TaiXiu/TaiXiuRules";
 import { FreeSpinMiniPokerData } from "./screen/Minipoker/FreeSpinMiniPokerData";
 import { FreeSpinSlot3x1Data } from "./screen/slot3x1/FreeSpinSlot3x1Data";
 

@@ -5,9 +5,9 @@
 
 import { describe, expect, it } from "vitest";
 import { miniPokerOf } from "../../devserver/miniPoker";
+import { MINIPOKER_PAYS, TypeOfCard } from "../../src/rules/MiniPokerRules";
 import { lang_thal } from "../../src/screen/Base/lang/lang_thal";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { MINIPOKER_PAYS, TypeOfCard } from "../../src/screen/Minipoker/MiniPokerRules";
 import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,

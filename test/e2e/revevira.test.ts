@@ -6,8 +6,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { LINE_PAYS, reveviraOf } from "../../devserver/revevira";
+import { C1_MULTIPLIERS } from "../../src/rules/DuzidodoC1Rules";
 import { StringUtil } from "../../src/screen/Base/StringUtil";
-import { C1_MULTIPLIERS } from "../../src/screen/DuzidodoC1/DuzidodoC1Rules";
 import { checkPicture, demoAccount, openFromLobby, openSignedIn } from "./games";
 import {
   browserSkip,

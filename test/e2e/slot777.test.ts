@@ -5,8 +5,8 @@
 
 import { describe, expect, it } from "vitest";
 import { SLOT3X1_PAYS, slot3x1Of } from "../../devserver/slot3x1";
+import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../../src/rules/Slot3x1Rules";
 import { winCounterText } from "../../src/screen/slot3x1/Slot3x1Gui";
-import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../../src/screen/slot3x1/Slot3x1Rules";
 import { checkPicture, demoAccount, openMiniGame, openSignedIn } from "./games";
 import {
   browserSkip,

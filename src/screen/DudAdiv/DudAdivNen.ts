@@ -26,10 +26,11 @@ import {
   DudAdiv_SpinResult_ReceivePacket,
 } from "../../packet/lobbyPacket/DudAdiv/DudAdivPackets";
 import { SlotDudAdivCMDID } from "../../packet/lobbyPacket/DudAdiv/SlotDudAdivCMDID";
+import { DudAdiv_BetLevel, DudAdiv_BigWin_Min, DudAdiv_TableInfo, type DudAdivModeId } from "../../rules/DudAdivRules";
+import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../../rules/LineSlotRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
 import { REEL_SPEED } from "../Base/LineSlot/LineSlotReels";
-import { LINE_SLOT_ROWS, REEL_COLUMNS, REEL_ROWS } from "../Base/LineSlot/LineSlotRules";
 import { LineSlotScreen, PANEL_Z } from "../Base/LineSlot/LineSlotScreen";
 import { LoadingSpinner } from "../Base/LoadingSpinner";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
@@ -50,7 +51,6 @@ import {
   DudAdiv_ModeConfig,
 } from "./DudAdivConstants";
 import type { DudAdivGift } from "./DudAdivGift";
-import { DudAdiv_BetLevel, DudAdiv_BigWin_Min, DudAdiv_TableInfo, type DudAdivModeId } from "./DudAdivRules";
 
 export const DUDADIV_REEL = Object.freeze({ clip: { x: 230, y: 150, width: 642, height: 342 }, x0: 15, pitch: 124.4 });
 export const DUDADIV_Z = Object.freeze({ TOP_BAR: 100, BOTTOM_BAR: 1, EFFECT: 1, MINIGAME: 20, MODE_LAYER: 300 });

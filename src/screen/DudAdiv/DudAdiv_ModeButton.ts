@@ -6,10 +6,10 @@ import type { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import { GameData } from "../../GameData";
 import { GAME_ID } from "../../GameList";
+import { DudAdiv_BetLevel } from "../../rules/DudAdivRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import { NumberLabelUpdater } from "../Base/NumberLabelUpdater";
 import { StringUtil } from "../Base/StringUtil";
-import { DudAdiv_BetLevel } from "./DudAdivRules";
 
 export const MODE_JACKPOT_SECONDS = 5;
 export const PRESS_SCALE = 1.4;

@@ -35,6 +35,15 @@ import {
   SlotC1SpinRoom_OutPacket,
   SpinReslutSlotC1_InPacket,
 } from "../../packet/lobbyPacket/DuzidodoC1/C1Packets";
+import {
+  BIG_WIN_STAKES,
+  buildRowSelected,
+  C1_BET_LEVELS,
+  C1_FACE_BASE,
+  C1_LINE_COUNT,
+  spinCost,
+  winningLines,
+} from "../../rules/DuzidodoC1Rules";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import { type Kept, keepBroken } from "../Base/LineSlot/keepBroken";
@@ -51,15 +60,6 @@ import { Slot_ThongBaoPopup } from "../Base/SlotGame/Slot_ThongBaoPopup";
 import { SlotSpinControl, type SlotSpinHost } from "../Base/SlotGame/SlotSpinControl";
 import { NO_SOUND, SOUND_TYPE, SoundManager, type SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
-import {
-  BIG_WIN_STAKES,
-  buildRowSelected,
-  C1_BET_LEVELS,
-  C1_FACE_BASE,
-  C1_LINE_COUNT,
-  spinCost,
-  winningLines,
-} from "./DuzidodoC1Rules";
 import { JackpotUpdateC1 } from "./JackpotUpdateC1";
 import { BANG_THUONG_C1_PICTURE, Slot_BangThuongPopupC1 } from "./Slot_BangThuongPopupC1";
 import { SLOT_FRAME_TYPE } from "./SlotFrame";

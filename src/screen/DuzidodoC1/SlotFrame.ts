@@ -7,8 +7,8 @@ import { moveBy, sequence } from "../../engine/actions";
 import type { Size } from "../../engine/geometry";
 import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
+import { SupportDuzidodoLeague } from "../../rules/DuzidodoC1Rules";
 import { MathUtil } from "../Base/MathUtil";
-import { SupportDuzidodoLeague } from "./DuzidodoC1Rules";
 import { SlotObject } from "./SlotObject";
 
 export const SLOT_FRAME_TYPE = { MAIN: 0, SUB: 1 } as const;

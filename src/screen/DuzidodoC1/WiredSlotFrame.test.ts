@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../engine/director";
 import { Scene } from "../../engine/scene";
 import type { Sprite } from "../../engine/widgets/Sprite";
-import { buildRowSelected, lineRows, SupportDuzidodoLeague, spinCost, winningLines } from "./DuzidodoC1Rules";
+import { buildRowSelected, lineRows, SupportDuzidodoLeague, spinCost, winningLines } from "../../rules/DuzidodoC1Rules";
 import { Slot, WiredSlotFrame } from "./WiredSlotFrame";
 
 const clock = new ManualClock();

@@ -7,7 +7,7 @@ import type { Size } from "../../engine/geometry";
 import { DrawNode } from "../../engine/widgets/DrawNode";
 import type { Color4 } from "../../engine/widgets/LayerColor";
 import { Sprite } from "../../engine/widgets/Sprite";
-import { buildIconLineArray, C1_LINE_COUNT } from "./DuzidodoC1Rules";
+import { buildIconLineArray, C1_LINE_COUNT } from "../../rules/DuzidodoC1Rules";
 import { SlotFrame } from "./SlotFrame";
 
 export const C1_LINE_WIN_SHEET = "res/C1LineWin.plist";

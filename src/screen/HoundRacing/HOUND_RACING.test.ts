@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useRandomSource } from "../../engine/random";
+import { levelOfAmount } from "../../rules/HoundRacingRules";
 import { HOUND_RACING, HR_FRAMES, ratioText } from "./HOUND_RACING";
-import { levelOfAmount } from "./HoundRacingRules";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,9 +4,9 @@
 
 import { Animation } from "../../engine/actions";
 import type { Point } from "../../engine/geometry";
+import { BET_VALUES, HOUND_RACING_CONSTANTS } from "../../rules/HoundRacingRules";
 import { MathUtil } from "../Base/MathUtil";
 import { type ScatterRange, scatterPoint, splitChipCounts } from "../MiniGame/Base/Chips";
-import { BET_VALUES, HOUND_RACING_CONSTANTS } from "./HoundRacingRules";
 
 /** Chips that fly for other players' stakes, per hound and tick. */
 export const ROOM_CHIP_CAP = 4;

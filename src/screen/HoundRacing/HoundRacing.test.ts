@@ -17,12 +17,12 @@ import { MainSceneConfig } from "../../MainSceneConfig";
 import { HOUND_RACING_CMDID } from "../../packet/lobbyPacket/HoundRacing/HOUND_RACING_CMDID";
 import { HR_BET_STATUS } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import type { FakeAudio } from "../../platform/audio";
+import { HOUND_RACING_CONSTANTS } from "../../rules/HoundRacingRules";
 import { type PanelKit, setUpPanels, tapNode } from "../Base/SlotGame/panels.fixture";
 import { SoundManager } from "../Base/SoundManager";
 import { HR_FRAMES, HR_SOUNDS } from "./HOUND_RACING";
 import { HoundRacing, HR_Z } from "./HoundRacing";
 import { HoundRacingHistory } from "./HoundRacingHistory";
-import { HOUND_RACING_CONSTANTS } from "./HoundRacingRules";
 
 let kit: PanelKit;
 let sent: OutPacket[];

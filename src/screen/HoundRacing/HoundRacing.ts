@@ -45,6 +45,7 @@ import {
   HR_MoneyChange_ReceivePacket,
   HR_Session_ReceivePacket,
 } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
+import { BET_VALUES, HOUND_COUNT, HOUND_RACING_CONSTANTS, isHound, levelOfAmount } from "../../rules/HoundRacingRules";
 import { debugLog } from "../Base/DebugLog";
 import { GUIUtil } from "../Base/GUIUtil";
 import { Slot_BangVinhDanh } from "../Base/SlotGame/Slot_BangVinhDanh";
@@ -60,7 +61,6 @@ import { HoundRacingHistory } from "./HoundRacingHistory";
 import { HoundRacingResult } from "./HoundRacingResult";
 import { HoundRacingRoad } from "./HoundRacingRoad";
 import { HoundRacingRound, HR_BetAnswer } from "./HoundRacingRound";
-import { BET_VALUES, HOUND_COUNT, HOUND_RACING_CONSTANTS, isHound, levelOfAmount } from "./HoundRacingRules";
 import { HRSelectHound } from "./HRSelectHound";
 
 export const HOUND_RACING_LAYOUT = "res/HoundRacing.json";

@@ -12,12 +12,12 @@ import type { Sprite } from "../../engine/widgets/Sprite";
 import { TableView, TableViewCell, type TableViewDataSource, VerticalFillOrder } from "../../engine/widgets/TableView";
 import { GameData } from "../../GameData";
 import { DEFAULT_LANG, StrVl } from "../../Language";
+import { HOUND_COUNT, isHound } from "../../rules/HoundRacingRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import { type DoneFn, LazyInitPopup } from "../Base/Popup";
 import { amountOf, asRecord, requestPanelJson, textOf } from "../Base/SlotGame/webPanel";
 import { StringUtil } from "../Base/StringUtil";
 import { HR_FRAMES } from "./HOUND_RACING";
-import { HOUND_COUNT, isHound } from "./HoundRacingRules";
 
 export const HISTORY_LAYOUT = "res/HoundRacingHistory.json";
 export const SESSION_CELL_LAYOUT = "res/HRSessionHistoryCell.json";

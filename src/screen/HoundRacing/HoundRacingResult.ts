@@ -7,9 +7,9 @@ import { loadLayout } from "../../engine/layout";
 import { Node } from "../../engine/node";
 import type { Label } from "../../engine/widgets/Label";
 import type { Sprite } from "../../engine/widgets/Sprite";
+import { HOUND_COUNT } from "../../rules/HoundRacingRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import { HR_FRAMES } from "./HOUND_RACING";
-import { HOUND_COUNT } from "./HoundRacingRules";
 
 export const RESULT_LAYOUT = "res/HoundRacingResult.json";
 const PODIUM = 3;

@@ -28,12 +28,12 @@ import { Node } from "../../engine/node";
 import { nextRandom } from "../../engine/random";
 import type { Label } from "../../engine/widgets/Label";
 import type { Sprite } from "../../engine/widgets/Sprite";
+import { HOUND_COUNT } from "../../rules/HoundRacingRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import { MathUtil } from "../Base/MathUtil";
 import type { SoundPool } from "../Base/SoundManager";
 import { TimerManager } from "../Base/TimerManager";
 import { HR_SOUNDS } from "./HOUND_RACING";
-import { HOUND_COUNT } from "./HoundRacingRules";
 
 export const ROAD_LAYOUT = "res/HoundRacingRoad.json";
 

@@ -6,8 +6,8 @@ import {
   HR_JoinRoom_ReceivePacket,
   HR_Session_ReceivePacket,
 } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
+import { HR_MIN_BET, HR_ROUND, isFinishOrder, takesBets, timecrAt } from "../../rules/HoundRacingRules";
 import { HoundRacingRound, HR_BetAnswer } from "./HoundRacingRound";
-import { HR_MIN_BET, HR_ROUND, isFinishOrder, takesBets, timecrAt } from "./HoundRacingRules";
 
 const tick = (timecr: number, money = [0, 0, 0, 0, 0, 0], start?: { id: number; ratio: number[] }) =>
   new HR_Session_ReceivePacket(

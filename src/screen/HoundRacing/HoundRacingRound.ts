@@ -8,7 +8,7 @@ import type {
   HR_Session_ReceivePacket,
 } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
 import { HR_BET_STATUS, HR_Bet_ReceivePacket } from "../../packet/lobbyPacket/HoundRacing/HoundRacingPackets";
-import { BET_VALUES, HOUND_COUNT, HR_ROUND, isFinishOrder, isHound, takesBets } from "./HoundRacingRules";
+import { BET_VALUES, HOUND_COUNT, HR_ROUND, isFinishOrder, isHound, takesBets } from "../../rules/HoundRacingRules";
 
 /**
  * The bet answer; a cut one reaches the table rather than being dropped, as the failed bet its

@@ -1,6 +1,7 @@
 // The Mini Poker history cache of the signed-in player.
 
 import { HttpMiniPoker } from "../../config/Config";
+import { MinipokerBetLevel } from "../../rules/MiniPokerRules";
 import {
   cacheFor,
   DataLichSu,
@@ -8,7 +9,6 @@ import {
   type HistoryEntry,
   historyTimeText,
 } from "../MiniGame/Base/DataLichSu";
-import { MinipokerBetLevel } from "./MiniPokerRules";
 
 export class ObjectLichSuMiniPoker {
   constructor(

@@ -3,7 +3,7 @@
 // numbering and hand codes are the game's rules (MiniPokerRules.ts), shared with the local server.
 
 import type { MessageKey } from "../../Language";
-import { CARD_COUNT, TypeOfCard } from "./MiniPokerRules";
+import { CARD_COUNT, TypeOfCard } from "../../rules/MiniPokerRules";
 
 export const constantMiniPoker = Object.freeze({
   /** width of a column's window, px */

@@ -15,13 +15,13 @@ import { applyStoredLanguage, DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { MiniPokerCMDID } from "../../packet/lobbyPacket/MiniPoker/MiniPokerCMDID";
 import type { PlatformDoubles } from "../../platform";
+import { TypeOfCard } from "../../rules/MiniPokerRules";
 import { resetEngine, signIn, tapNode } from "../MiniGame/Base/window.fixture";
 import { DataLichSuMiniPoker } from "./DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import type { MiniPokerBangEvent } from "./MiniPokerBangEvent";
 import { cardFrameOfFace, MiniPokerSounds } from "./MiniPokerConstants";
 import { MiniPokerGui, resultStepDelayMs } from "./MiniPokerGui";
-import { TypeOfCard } from "./MiniPokerRules";
 import { AUTO_SPIN_MAX, AUTO_SPIN_OFF_FRAME, AUTO_SPIN_ON_FRAME } from "./QuickPlay";
 
 const clock = new ManualClock();

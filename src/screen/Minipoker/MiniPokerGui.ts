@@ -25,6 +25,7 @@ import {
   MiniPokerRollCard_RecivePacket,
   MiniPokerRollCard_SendPacket,
 } from "../../packet/lobbyPacket/MiniPoker/MiniPokerPackets";
+import { MinipokerBetLevel, TypeOfCard } from "../../rules/MiniPokerRules";
 import { Dragable } from "../Base/Dragable";
 import { EventUtil } from "../Base/EventUtil";
 import { GameUtil } from "../Base/GameUtil";
@@ -43,7 +44,6 @@ import { FreeSpinMiniPokerData } from "./FreeSpinMiniPokerData";
 import { MiniPokerBangEvent } from "./MiniPokerBangEvent";
 import { constantMiniPoker, FREE_SPIN_TEXT, HAND_TABLE, MiniPokerSounds } from "./MiniPokerConstants";
 import { MiniPokerLichSu } from "./MiniPokerLichSu";
-import { MinipokerBetLevel, TypeOfCard } from "./MiniPokerRules";
 import { ModClipingNode, stepTime } from "./ModClipingNode";
 import { AUTO_SPIN_MAX, QUICK_PLAY_PANEL_Z, type QuickPlayGame, QuickPlayGui } from "./QuickPlay";
 

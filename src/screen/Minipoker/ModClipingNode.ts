@@ -8,9 +8,9 @@ import type { Point } from "../../engine/geometry";
 import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { Sprite } from "../../engine/widgets/Sprite";
+import { CARD_COUNT } from "../../rules/MiniPokerRules";
 import { MathUtil } from "../Base/MathUtil";
 import { cardFrameOfFace, constantMiniPoker } from "./MiniPokerConstants";
-import { CARD_COUNT } from "./MiniPokerRules";
 
 const W = constantMiniPoker.WITH;
 const H = constantMiniPoker.HEIGHT;

@@ -1,6 +1,6 @@
 // The pictures of the Sicbo table's chips, lit areas and dice.
 
-import type { SicboKind } from "./SicboRules";
+import type { SicboKind } from "../../rules/SicboRules";
 
 /** Chip pictures by level index (the levels of BetLevelSicbo). */
 export const CHIP_FRAMES: readonly string[] = Object.freeze([

@@ -21,13 +21,13 @@ import { GameData, PlayerInfo } from "../../GameData";
 import { applyStoredLanguage, DEFAULT_LANG } from "../../Language";
 import { SicboCMDID } from "../../packet/lobbyPacket/Sicbo/SicboCMDID";
 import { usePlatformDoubles } from "../../platform";
+import { areaByKey } from "../../rules/SicboRules";
 import { SoundManager } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
 import { tapWith } from "../MiniGame/Base/window.fixture";
 import { DataLichSuSicbo } from "./DataLichSuSicbo";
 import { JOIN_WATCHDOG_MS, SicboGUI } from "./SicboGUI";
 import { SicboJoinQueue } from "./SicboJoinQueue";
-import { areaByKey } from "./SicboRules";
 
 const clock = new ManualClock();
 let sent: OutPacket[];

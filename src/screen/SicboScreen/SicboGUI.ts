@@ -42,6 +42,7 @@ import {
   SicboLeaveRoom_SendPacket,
   SicboRollDice_SendPacket,
 } from "../../packet/lobbyPacket/Sicbo/SicboPackets";
+import { BetLevelSicbo, DiceResult, SICBO_AREAS, splitWinChips } from "../../rules/SicboRules";
 import { BaseMiniPopup } from "../Base/BaseMiniPopup";
 import { debugLog } from "../Base/DebugLog";
 import { GameUtil } from "../Base/GameUtil";
@@ -57,7 +58,6 @@ import { CHIP_FRAMES, diceFrame, GLOW_FRAMES } from "./SicboFrames";
 import { SicboJoinQueue } from "./SicboJoinQueue";
 import { SicboLichSu } from "./SicboLichSu";
 import { PopupAnGa, PopupWin } from "./SicboPopups";
-import { BetLevelSicbo, DiceResult, SICBO_AREAS, splitWinChips } from "./SicboRules";
 import { SicboJoinAnswer, SicboRollAnswer, SicboTable } from "./SicboTable";
 
 export const SICBO_LAYOUT = "res/SicboScreen.json";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { writeSicboJoinRoom, writeSicboLeaveRoom, writeSicboRollDice } from "../../../devserver/packets/games";
 import { SicboLeaveRoom_RecivePacket } from "../../packet/lobbyPacket/Sicbo/SicboPackets";
-import { areaByKey, BetMultiSicboConfig, DiceResult } from "./SicboRules";
+import { areaByKey, BetMultiSicboConfig, DiceResult } from "../../rules/SicboRules";
 import { SicboJoinAnswer, SicboRollAnswer, SicboTable } from "./SicboTable";
 
 /** A message cut to n bytes whose header still agrees with its length: its fields read short. */

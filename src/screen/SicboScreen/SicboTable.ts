@@ -22,7 +22,7 @@ import {
   type SicboKind,
   validDice,
   winningAreas,
-} from "./SicboRules";
+} from "../../rules/SicboRules";
 
 /**
  * The join answer with the bytes it came in: every open table hears the same message, and the

@@ -3,14 +3,14 @@
 
 import { nextRandom } from "../../engine/random";
 import { RORUZIDU_CMDID } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
-import { type PracticeGame, type PracticeSpinPack, practicePackOf } from "../Base/LineSlot/LineSlotPractice";
-import { allLines, LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRules";
+import { allLines, LINE_SLOT_ROWS } from "../../rules/LineSlotRules";
 import {
   drawRoruZiduSymbol,
   RORUZIDU_BETLEVEL,
   RORUZIDU_PAY_TABLE,
   RORUZIDU_PRACTICE_JACKPOT_BETS,
-} from "./RoruZiduRules";
+} from "../../rules/RoruZiduRules";
+import { type PracticeGame, type PracticeSpinPack, practicePackOf } from "../Base/LineSlot/LineSlotPractice";
 
 const PRACTICE: PracticeGame = Object.freeze({
   cmdId: RORUZIDU_CMDID.NORMAL_RESULT,

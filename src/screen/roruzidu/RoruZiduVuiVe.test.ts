@@ -13,10 +13,10 @@ import { ChatGlobalClient, LobbyClient } from "../../framework/clients";
 import { InPacket, type OutPacket } from "../../framework/packet";
 import { GameData, type PlayerInfo } from "../../GameData";
 import { RORUZIDU_CMDID as CMD } from "../../packet/lobbyPacket/RoruZidu/RORUZIDU_CMDID";
+import { RORUZIDU_MODE } from "../../rules/RoruZiduRules";
 import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { bonusLeftText, pumpkinPlaces, TRUCK_REST } from "./RoruZidu_MiniGame";
 import { RORUZIDU_GAMESTATE } from "./RoruZiduConstants";
-import { RORUZIDU_MODE } from "./RoruZiduRules";
 import { RoruZiduVuiVe } from "./RoruZiduVuiVe";
 
 const clock = new ManualClock();

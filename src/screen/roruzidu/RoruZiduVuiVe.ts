@@ -20,9 +20,10 @@ import {
   RoruZidu_SpinFree_SendPacket,
   RoruZidu_SpinResult_ReceivePacket,
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
+import { REEL_COLUMNS } from "../../rules/LineSlotRules";
+import { RORUZIDU_BETLEVEL, RORUZIDU_BIGWIN_MIN, RoruZidu_TableInfo } from "../../rules/RoruZiduRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
 import { LineSlotScreen } from "../Base/LineSlot/LineSlotScreen";
 import { SOUND_TYPE } from "../Base/SoundManager";
 import type { TimerManager } from "../Base/TimerManager";
@@ -36,7 +37,6 @@ import {
   RoruZidu_Sound,
 } from "./RoruZiduConstants";
 import type { RoruZiduGift } from "./RoruZiduGift";
-import { RORUZIDU_BETLEVEL, RORUZIDU_BIGWIN_MIN, RoruZidu_TableInfo } from "./RoruZiduRules";
 import { RoruZiduUtil } from "./RoruZiduUtil";
 
 export { LINE_LAYER_Z } from "../Base/LineSlot/LineSlotScreen";

@@ -25,6 +25,7 @@ import {
   RoruZidu_PlayMiniGame_SendPacket,
   RoruZidu_PUMPKINS,
 } from "../../packet/lobbyPacket/RoruZidu/RoruZiduPackets";
+import { RORUZIDU_MODE } from "../../rules/RoruZiduRules";
 import { ArrayUtil } from "../Base/ArrayUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import { keepBroken } from "../Base/LineSlot/keepBroken";
@@ -41,7 +42,6 @@ import {
   RoruZidu_Sound,
   registerRoruZiduSkeletons,
 } from "./RoruZiduConstants";
-import { RORUZIDU_MODE } from "./RoruZiduRules";
 
 export const PICKS = 3;
 export const TRUCK_REST = Object.freeze({ x: 566, y: 470 });

@@ -34,12 +34,12 @@ import {
   KRBA_PlayMiniGame_SendPacket,
 } from "../../packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
+import { KRBA_MODE } from "../../rules/RuvOdidOvUzRules";
 import { GUIUtil } from "../Base/GUIUtil";
 import { sameRoom } from "../Base/LineSlot/LineSlotRoom";
 import type { SoundPool } from "../Base/SoundManager";
 import { StringUtil } from "../Base/StringUtil";
 import { KRBA_FRAMES, KRBA_SOUNDS } from "./KRBAConstants";
-import { KRBA_MODE } from "./RuvOdidOvUzRules";
 
 export const WIN_FONT = "res/font/number_win.fnt";
 /** When each basket starts to fall, in ms from the start of the drop. */

@@ -15,16 +15,16 @@ import { GameData, type PlayerInfo } from "../../GameData";
 import { GAME_ID } from "../../GameList";
 import { DEFAULT_LANG, StrVl } from "../../Language";
 import { SLOTMACHINE_CMDID as CMD } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
+import { LINE_SLOT_ROWS } from "../../rules/LineSlotRules";
+import { KRBA_MODE } from "../../rules/RuvOdidOvUzRules";
 import { EventUtil } from "../Base/EventUtil";
 import { FRAME_BTN_FREE_SPIN } from "../Base/LineSlot/LineSlotFreeSpins";
-import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRules";
 import { TEXT_NO_LUCK } from "../Base/LineSlot/LineSlotScreen";
 import * as kit from "../Base/LineSlot/lineSlot.fixture";
 import { FRAME_BTN_SPIN } from "../Base/SlotGame/SlotSpinControl";
 import { DROP_DELAYS_MS } from "./KRBA_MiniGame";
 import { KRBA_SOUNDS, KRBA_GAMESTATE as S, TEXT_EVENT_ENDED } from "./KRBAConstants";
 import { BIRD_CALL_MS, RuvOdidOvUz } from "./RuvOdidOvUz";
-import { KRBA_MODE } from "./RuvOdidOvUzRules";
 
 const clock = new ManualClock();
 const ROOM = 55;

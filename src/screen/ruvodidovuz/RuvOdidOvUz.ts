@@ -23,10 +23,11 @@ import {
   KRBA_SpinResult_ReceivePacket,
 } from "../../packet/lobbyPacket/SlotMachine/KRBAPackets";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
+import { REEL_COLUMNS } from "../../rules/LineSlotRules";
+import { KRBA_BETLEVEL, KRBA_BIGWIN_MIN, KRBA_TableInfo } from "../../rules/RuvOdidOvUzRules";
 import { EventUtil } from "../Base/EventUtil";
 import { GUIUtil } from "../Base/GUIUtil";
 import type { LineSlotOptions } from "../Base/LineSlot/LineSlotOptions";
-import { REEL_COLUMNS } from "../Base/LineSlot/LineSlotRules";
 import { LineSlotScreen, moveKeepingPlace, PANEL_Z, pulse } from "../Base/LineSlot/LineSlotScreen";
 import { Slot_BangEvent } from "../Base/SlotGame/Slot_BangEvent";
 import { NO_SOUND } from "../Base/SoundManager";
@@ -34,7 +35,6 @@ import { KhuRungCollumn } from "./KhuRungCollumn";
 import type { KhuRungGift } from "./KhuRungGift";
 import { KRBA_MiniGame } from "./KRBA_MiniGame";
 import { KRBA_FRAMES, KRBA_GAMESTATE, KRBA_LAYOUT, KRBA_SHEETS, KRBA_SOUNDS, TEXT_EVENT_ENDED } from "./KRBAConstants";
-import { KRBA_BETLEVEL, KRBA_BIGWIN_MIN, KRBA_TableInfo } from "./RuvOdidOvUzRules";
 import { RuvOdidOvUzUtil } from "./RuvOdidOvUzUtil";
 
 export const BIRD_CALL_MS = 5000;

@@ -3,9 +3,14 @@
 
 import { nextRandom } from "../../engine/random";
 import { SLOTMACHINE_CMDID } from "../../packet/lobbyPacket/SlotMachine/SLOTMACHINE_CMDID";
+import { LINE_SLOT_ROWS } from "../../rules/LineSlotRules";
+import {
+  drawKrbaSymbol,
+  KRBA_BETLEVEL,
+  KRBA_PAY_TABLE,
+  KRBA_PRACTICE_JACKPOT_BETS,
+} from "../../rules/RuvOdidOvUzRules";
 import { type PracticeGame, type PracticeSpinPack, practicePackOf } from "../Base/LineSlot/LineSlotPractice";
-import { LINE_SLOT_ROWS } from "../Base/LineSlot/LineSlotRules";
-import { drawKrbaSymbol, KRBA_BETLEVEL, KRBA_PAY_TABLE, KRBA_PRACTICE_JACKPOT_BETS } from "./RuvOdidOvUzRules";
 
 const PRACTICE: PracticeGame = Object.freeze({
   cmdId: SLOTMACHINE_CMDID.NORMAL_RESULT,

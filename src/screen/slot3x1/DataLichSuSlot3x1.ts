@@ -2,6 +2,7 @@
 // (symbols as texts) and of the spins the window saw answered (symbols as numbers).
 
 import { HttpSlot3x1 } from "../../config/Config";
+import { Slot3x1BetLevel } from "../../rules/Slot3x1Rules";
 import {
   cacheFor,
   DataLichSu,
@@ -9,7 +10,6 @@ import {
   type HistoryEntry,
   historyTimeText,
 } from "../MiniGame/Base/DataLichSu";
-import { Slot3x1BetLevel } from "./Slot3x1Rules";
 
 export class ObjectLichSuSlot3x1 {
   constructor(

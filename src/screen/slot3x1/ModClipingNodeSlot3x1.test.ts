@@ -4,9 +4,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { director, ManualClock } from "../../engine/director";
 import { countNodes } from "../../engine/node";
+import { Slot3x1CardType as C } from "../../rules/Slot3x1Rules";
 import { ModClipingNodeSlot3x1, REEL_STATIONS } from "./ModClipingNodeSlot3x1";
 import { symbolFrame } from "./Slot3x1Constants";
-import { Slot3x1CardType as C } from "./Slot3x1Rules";
 
 const clock = new ManualClock();
 const [POS1, POS2, POS3, POS4] = REEL_STATIONS as [number, number, number, number];

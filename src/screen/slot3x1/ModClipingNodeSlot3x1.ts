@@ -8,9 +8,9 @@ import type { FiniteTimeAction } from "../../engine/actions/Action";
 import { Node } from "../../engine/node";
 import { ClippingNode } from "../../engine/widgets/ClippingNode";
 import { ImageView } from "../../engine/widgets/ImageView";
+import { isSymbol, SYMBOL_COUNT } from "../../rules/Slot3x1Rules";
 import { MathUtil } from "../Base/MathUtil";
 import { SYMBOL_FRAME_PREFIX } from "./Slot3x1Constants";
-import { isSymbol, SYMBOL_COUNT } from "./Slot3x1Rules";
 
 export const REEL_WIDTH = 145;
 export const REEL_HEIGHT = 184;

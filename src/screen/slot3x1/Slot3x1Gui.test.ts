@@ -16,6 +16,7 @@ import { GlobalVar } from "../../GlobalVar";
 import { DEFAULT_LANG } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
+import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "../../rules/Slot3x1Rules";
 import { MathUtil } from "../Base/MathUtil";
 import { NativeFuntion } from "../Base/NativeFuntion";
 import {
@@ -31,7 +32,6 @@ import { DataLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { Slot3x1BangEvent } from "./Slot3x1BangEvent";
 import { countUpValues, SLOT3X1_SOUNDS, Slot3x1Gui, winCounterText, ZERO_WIN_TEXT } from "./Slot3x1Gui";
-import { Slot3x1CardType as C, TypeOfWinSlot3x1 as W } from "./Slot3x1Rules";
 
 const clock = new ManualClock();
 const NOW = 1_750_000_000;

@@ -37,6 +37,7 @@ import {
   Slot3x1RollCard_RecivePacket,
   Slot3x1RollCard_SendPacket,
 } from "../../packet/lobbyPacket/Slot3x1/Slot3x1Packets";
+import { blinkReels, Slot3x1BetLevel, TypeOfWinSlot3x1 } from "../../rules/Slot3x1Rules";
 import { Dragable } from "../Base/Dragable";
 import { EventUtil } from "../Base/EventUtil";
 import { GameUtil } from "../Base/GameUtil";
@@ -57,9 +58,8 @@ import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { ModClipingNodeSlot3x1 } from "./ModClipingNodeSlot3x1";
 import { Slot3x1BangEvent } from "./Slot3x1BangEvent";
 import { Slot3x1LichSu } from "./Slot3x1LichSu";
-import { blinkReels, Slot3x1BetLevel, TypeOfWinSlot3x1 } from "./Slot3x1Rules";
 
-export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "./Slot3x1Rules";
+export { Slot3x1BetLevel, Slot3x1CardType, TypeOfWinSlot3x1 } from "../../rules/Slot3x1Rules";
 
 export const SLOT3X1_LAYOUT = resource.slot3x1;
 /** Answered spins of one auto run; the last one still plays out. */

@@ -15,13 +15,13 @@ import { applyStoredLanguage } from "../../Language";
 import { SignalFreeSpin } from "../../MainSceneConfig";
 import { Slot3x1CMDID } from "../../packet/lobbyPacket/Slot3x1/Slot3x1CMDID";
 import { type PlatformDoubles, usePlatformDoubles } from "../../platform";
+import { Slot3x1CardType as C } from "../../rules/Slot3x1Rules";
 import { tapWith } from "../MiniGame/Base/window.fixture";
 import { DataLichSuSlot3x1, ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./FreeSpinSlot3x1Data";
 import { symbolFrame } from "./Slot3x1Constants";
 import { Slot3x1Gui } from "./Slot3x1Gui";
 import { Slot3x1LichSu } from "./Slot3x1LichSu";
-import { Slot3x1CardType as C } from "./Slot3x1Rules";
 
 const clock = new ManualClock();
 let http: PlatformDoubles["http"];

@@ -5,10 +5,10 @@ import { loadLayout } from "../../engine/layout";
 import type { Node } from "../../engine/node";
 import { ImageView } from "../../engine/widgets/ImageView";
 import type { Label } from "../../engine/widgets/Label";
+import { isSymbol } from "../../rules/Slot3x1Rules";
 import { BaseLichSu, ROWS_PER_PAGE } from "../MiniGame/Base/BaseLichSu";
 import { DataLichSuSlot3x1, type ObjectLichSuSlot3x1 } from "./DataLichSuSlot3x1";
 import { symbolFrame } from "./Slot3x1Constants";
-import { isSymbol } from "./Slot3x1Rules";
 
 export const HISTORY_ROW_LAYOUT = "res/Slot3x1NodeLichSu.json";
 

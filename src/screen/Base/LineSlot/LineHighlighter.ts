@@ -4,7 +4,7 @@
 
 import { fadeIn } from "../../../engine/actions";
 import type { Node } from "../../../engine/node";
-import { LINE_COUNT, LINE_SLOT_ROWS, type LineRunValue } from "./LineSlotRules";
+import { LINE_COUNT, LINE_SLOT_ROWS, type LineRunValue } from "../../../rules/LineSlotRules";
 
 export const LINE_FADE_SECONDS = 0.5;
 

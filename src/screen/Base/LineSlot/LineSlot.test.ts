@@ -2,11 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createRng } from "../../../../devserver/rng";
 import { director, ManualClock } from "../../../engine/director";
 import { Scene } from "../../../engine/scene";
-import { RoruZiduGift } from "../../roruzidu/RoruZiduGift";
-import { KhuRungCollumn } from "../../ruvodidovuz/KhuRungCollumn";
-import { KhuRungGift } from "../../ruvodidovuz/KhuRungGift";
-import { KRBA_PAY_TABLE, KRBA_TableInfo } from "../../ruvodidovuz/RuvOdidOvUzRules";
-import { RuvOdidOvUzUtil } from "../../ruvodidovuz/RuvOdidOvUzUtil";
 import {
   drawByWeights,
   isLineChoice,
@@ -14,7 +9,12 @@ import {
   LINE_SLOT_ROWS,
   LineSlotGiftType,
   longestRun,
-} from "./LineSlotRules";
+} from "../../../rules/LineSlotRules";
+import { KRBA_PAY_TABLE, KRBA_TableInfo } from "../../../rules/RuvOdidOvUzRules";
+import { RoruZiduGift } from "../../roruzidu/RoruZiduGift";
+import { KhuRungCollumn } from "../../ruvodidovuz/KhuRungCollumn";
+import { KhuRungGift } from "../../ruvodidovuz/KhuRungGift";
+import { RuvOdidOvUzUtil } from "../../ruvodidovuz/RuvOdidOvUzUtil";
 
 const createRandom = (seed: number) => createRng(seed).next;
 const ALL = Array.from({ length: 20 }, (_, i) => i);

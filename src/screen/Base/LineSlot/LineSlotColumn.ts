@@ -7,7 +7,7 @@
 import { callFunc, moveBy, sequence } from "../../../engine/actions";
 import { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
-import { REEL_ROWS } from "./LineSlotRules";
+import { REEL_ROWS } from "../../../rules/LineSlotRules";
 
 /** What a column needs of the symbol node of its game. */
 export interface LineSlotSymbol extends Node {

@@ -4,9 +4,9 @@
 
 import type { MsgHandler } from "../../../framework/DorvaneClient";
 import type { InPacket, Long, OutPacket } from "../../../framework/packet";
+import type { LineSlotTableInfo } from "../../../rules/LineSlotRules";
 import type { PracticeSpinPack } from "./LineSlotPractice";
 import type { LineSlotReel } from "./LineSlotReels";
-import type { LineSlotTableInfo } from "./LineSlotRules";
 
 /** Commands of a game's lobby messages that the screen takes. */
 export interface LineSlotCommands {

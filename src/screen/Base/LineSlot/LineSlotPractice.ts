@@ -10,7 +10,7 @@ import {
   LineSlotTableInfo,
   REEL_COLUMNS,
   REEL_ROWS,
-} from "./LineSlotRules";
+} from "../../../rules/LineSlotRules";
 
 export interface PracticeSpinPack {
   cmdId: number;

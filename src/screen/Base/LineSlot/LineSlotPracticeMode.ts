@@ -3,8 +3,8 @@
 // without practice options never leaves real play.
 
 import { nextRandom } from "../../../engine/random";
+import { LINE_SLOT_MODE, type LineSlotMode, PRACTICE_BALANCE } from "../../../rules/LineSlotRules";
 import type { LineSlotPracticeOptions } from "./LineSlotOptions";
-import { LINE_SLOT_MODE, type LineSlotMode, PRACTICE_BALANCE } from "./LineSlotRules";
 
 /** The kinds a practice spin may ask for. */
 export const PRACTICE_KIND = Object.freeze({ MINI_GAME: 2, JACKPOT: 4 } as const);

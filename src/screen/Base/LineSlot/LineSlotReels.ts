@@ -3,7 +3,7 @@
 // result; a quick stop lands column i i × the stop stagger after the tap. The speed is read as
 // the reels start, or (a game's choice) as the result's handling starts.
 
-import { REEL_ROWS } from "./LineSlotRules";
+import { REEL_ROWS } from "../../../rules/LineSlotRules";
 
 /** Reel speeds: rounds and seconds per cell. */
 export const REEL_SPEED = Object.freeze({ normal: { rounds: 3, seconds: 0.06 }, max: { rounds: 2, seconds: 0.04 } });

@@ -29,6 +29,16 @@ import { withGameInterface } from "../../../GameInterface";
 import { GlobalVar } from "../../../GlobalVar";
 import { DEFAULT_LANG, StrVl } from "../../../Language";
 import { LINE_SLOT_ERROR } from "../../../packet/lobbyPacket/lineSlotPackets";
+import {
+  allLines,
+  LINE_COUNT,
+  LINE_SLOT_MODE,
+  type LineRunValue,
+  type LineSlotMode,
+  type LineSlotTableInfo,
+  REEL_COLUMNS,
+  REEL_ROWS,
+} from "../../../rules/LineSlotRules";
 import { EventUtil } from "../EventUtil";
 import { GUIUtil } from "../GUIUtil";
 import { LoadingSpinner } from "../LoadingSpinner";
@@ -55,16 +65,6 @@ import type { LineSlotJoinAnswer, LineSlotOptions, LineSlotResultAnswer } from "
 import { LineSlotPracticeMode, type PracticePlayer } from "./LineSlotPracticeMode";
 import { type LineSlotReel, LineSlotReels } from "./LineSlotReels";
 import { LineSlotRoom } from "./LineSlotRoom";
-import {
-  allLines,
-  LINE_COUNT,
-  LINE_SLOT_MODE,
-  type LineRunValue,
-  type LineSlotMode,
-  type LineSlotTableInfo,
-  REEL_COLUMNS,
-  REEL_ROWS,
-} from "./LineSlotRules";
 
 export const X3_JACKPOT_ICON = "res/event/x3_jackpot/icon_x3_big.png";
 export const LOCKED_OPACITY = 150;

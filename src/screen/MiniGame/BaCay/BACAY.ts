@@ -4,8 +4,17 @@
 
 import type { Point } from "../../../engine/geometry";
 import { nextRandom } from "../../../engine/random";
-import { type ChipSplit, scatterAround, splitMoneyByValue } from "../Base/ChipSplitRules";
-import { BET_LEVELS, HAND_NAMES, handValue, isAnh, isSanh, isSap, isThung, isThungPhaSanh } from "./BaCayRules";
+import {
+  BET_LEVELS,
+  HAND_NAMES,
+  handValue,
+  isAnh,
+  isSanh,
+  isSap,
+  isThung,
+  isThungPhaSanh,
+} from "../../../rules/BaCayRules";
+import { type ChipSplit, scatterAround, splitMoneyByValue } from "../../../rules/ChipSplitRules";
 
 /** Door keys in door order; per-door node names start with them. */
 export const DOOR_KEYS = ["long", "lan", "quy", "phung"] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { HAND_NAMES, NO_JACKPOT } from "../../../rules/BaCayRules";
 import { winText } from "../Base/DoorRound";
 import { BaCayRound, CAU_MAX } from "./BaCayRound";
-import { HAND_NAMES, NO_JACKPOT } from "./BaCayRules";
 
 const push = (round: BaCayRound, timecr: number, o: { isStart?: number; moneys?: number[] } = {}) =>
   round.push({ isStart: o.isStart ?? 0, gamePlayId: 7, timecr, moneys: o.moneys ?? [0, 0, 0, 0] });

@@ -5,8 +5,8 @@ import type {
   Bacay_Cau_ReceivePacket,
   Bacay_EndGame_ReceivePacket,
 } from "../../../packet/lobbyPacket/BaCay/BacayPackets";
+import { clockSeconds, DOORS, handValue, isBettingTime, LOCK_FROM_TIMECR } from "../../../rules/BaCayRules";
 import { DoorRound, type RoundPush } from "../Base/DoorRound";
-import { clockSeconds, DOORS, handValue, isBettingTime, LOCK_FROM_TIMECR } from "./BaCayRules";
 
 /** Results a door's trend strip keeps. */
 export const CAU_MAX = 9;

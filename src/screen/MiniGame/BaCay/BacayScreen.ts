@@ -47,6 +47,7 @@ import {
   Bacay_Result_ReceivePacket,
   Bacay_Session_ReceivePacket,
 } from "../../../packet/lobbyPacket/BaCay/BacayPackets";
+import { DEAL_CARDS, DOORS, LOCK_FROM_TIMECR } from "../../../rules/BaCayRules";
 import { Dragable } from "../../Base/Dragable";
 import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
@@ -73,7 +74,6 @@ import type { MiniGameWindow } from "../MiniGameGUI";
 import { MINIGAME_ID } from "../MiniGameId";
 import { BACAY, BACAY_CONSTANTS, CARD_BACK, CHIP_CAP, cardFrame, chipFrame, DOOR_KEYS, LEVEL_BUTTONS } from "./BACAY";
 import { BaCayRound, CAU_MAX, type RevealInput } from "./BaCayRound";
-import { DEAL_CARDS, DOORS, LOCK_FROM_TIMECR } from "./BaCayRules";
 import { ThreeCard_HistoryPopup } from "./ThreeCard_HistoryPopup";
 
 /** The whole window is drawn 1.2 times its layout size. */

@@ -12,8 +12,8 @@ import type { Point } from "../../../engine/geometry";
 import type { Node } from "../../../engine/node";
 import { nextRandom } from "../../../engine/random";
 import { Sprite } from "../../../engine/widgets/Sprite";
+import { type ChipSplit, type ScatterRange, scatterAround, splitEntries } from "../../../rules/ChipSplitRules";
 import { TimerManager } from "../../Base/TimerManager";
-import { type ChipSplit, type ScatterRange, scatterAround, splitEntries } from "./ChipSplitRules";
 
 export {
   type ChipSplit,
@@ -22,7 +22,7 @@ export {
   splitChipCounts,
   splitEntries,
   splitMoneyByValue,
-} from "./ChipSplitRules";
+} from "../../../rules/ChipSplitRules";
 
 /** Seconds of a chip's move and the ease-in-out rate of it. */
 export const CHIP_FLY_SECONDS = 0.5;

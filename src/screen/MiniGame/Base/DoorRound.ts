@@ -3,8 +3,8 @@
 // every player's door totals, and what Rebet and Double send. Each game's round builds on it; the
 // windows write nodes from what these say.
 
+import { isDoorOf } from "../../../rules/DoorRules";
 import { StringUtil } from "../../Base/StringUtil";
-import { isDoorOf } from "./DoorRules";
 
 /** The three stake records of a round-betting window, per door in door order. */
 export class StakeBook {

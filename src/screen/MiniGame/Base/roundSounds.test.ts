@@ -19,13 +19,13 @@ import { BAUCUA_CMDID } from "../../../packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { TaiXiuInfoUpdate_RecivePacket } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { platform } from "../../../platform";
 import type { FakeAudio } from "../../../platform/audio";
+import { BET_TYPE } from "../../../rules/TaiXiuRules";
 import { SoundManager } from "../../Base/SoundManager";
 import { HoundRacing } from "../../HoundRacing/HoundRacing";
 import { BacayScreen } from "../BaCay/BacayScreen";
 import { BauCuaScreen } from "../BauCua/BauCuaScreen";
 import { TaiXiuGlobalSignal } from "../TaiXiu/TaiXiuGlobalSignal";
 import { TaiXiuMiniScreen } from "../TaiXiu/TaiXiuMiniScreen";
-import { BET_TYPE } from "../TaiXiu/TaiXiuRules";
 import { ROUND_SOUNDS } from "./roundSounds";
 import {
   closeDoorWindow,

@@ -4,8 +4,8 @@
 
 import type { Point } from "../../../engine/geometry";
 import { nextRandom } from "../../../engine/random";
-import { type ChipSplit, scatterAround, splitMoneyByValue } from "../Base/ChipSplitRules";
-import { BAUCUA_ROUND, BET_LEVELS } from "./BauCuaRules";
+import { BAUCUA_ROUND, BET_LEVELS } from "../../../rules/BauCuaRules";
+import { type ChipSplit, scatterAround, splitMoneyByValue } from "../../../rules/ChipSplitRules";
 
 export const BAUCUA_CONSTANTS = Object.freeze({
   /** the six bet levels behind `btn_1k` to `btn_5m`; the first is chosen when the window is made */

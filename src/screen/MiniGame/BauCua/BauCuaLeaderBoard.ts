@@ -8,11 +8,11 @@ import type { Button } from "../../../engine/widgets/Button";
 import type { Label } from "../../../engine/widgets/Label";
 import { GameData } from "../../../GameData";
 import { DEFAULT_LANG, StrVl } from "../../../Language";
+import { DOORS } from "../../../rules/BauCuaRules";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, LazyInitPopup } from "../../Base/Popup";
 import { amountOf, asRecord, requestPanelJson, textOf } from "../../Base/SlotGame/webPanel";
 import { StringUtil } from "../../Base/StringUtil";
-import { DOORS } from "./BauCuaRules";
 
 export const BAUCUA_LEADERBOARD_LAYOUT = "res/BauCua_BangXepHang.json";
 

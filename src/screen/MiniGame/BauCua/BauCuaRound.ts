@@ -2,8 +2,8 @@
 // or closes, what the round end lights and flies, and the results the two trend views show.
 
 import type { BauCua_Cau_ReceivePacket } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
+import { BAUCUA_ROUND, countDoors, DICE, DOORS, isBettingTime, isDoor } from "../../../rules/BauCuaRules";
 import { DoorRound, type RoundPush } from "../Base/DoorRound";
-import { BAUCUA_ROUND, countDoors, DICE, DOORS, isBettingTime, isDoor } from "./BauCuaRules";
 
 /** Results the time view shows, newest last. */
 export const CAU_TIMES_SHOWN = 6;

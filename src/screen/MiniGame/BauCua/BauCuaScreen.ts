@@ -43,6 +43,7 @@ import {
   BauCua_Result_ReceivePacket,
   BauCua_Session_ReceivePacket,
 } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
+import { DICE, DOORS, isDoor } from "../../../rules/BauCuaRules";
 import { Dragable } from "../../Base/Dragable";
 import { centreOnScreen, GUIUtil } from "../../Base/GUIUtil";
 import { NativeFuntion } from "../../Base/NativeFuntion";
@@ -80,7 +81,6 @@ import {
 import { BauCua_HistoryPopup } from "./BauCua_HistoryPopup";
 import { BauCuaLeaderBoard } from "./BauCuaLeaderBoard";
 import { BauCuaRound, CAU_ICON_ROUNDS, CAU_TIMES_SHOWN, isThrow } from "./BauCuaRound";
-import { DICE, DOORS, isDoor } from "./BauCuaRules";
 
 export const BAUCUA_LAYOUT = "res/BauCuaScreen.json";
 /** the dice faces */

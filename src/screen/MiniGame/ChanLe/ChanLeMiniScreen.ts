@@ -57,6 +57,21 @@ import {
   XocDiaWaiting_RecivePacket,
 } from "../../../packet/lobbyPacket/ChanLe/ChanLePackets";
 import { EFFECT, type EffectKind, ResChipChanLe } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+import {
+  BetLevelChanLe,
+  CHANLE_BET,
+  CHANLE_ROUND_LENGTH,
+  CHANLE_ROUND_STATE,
+  CUA_CUOC,
+  CUA_DAT,
+  type CuaDat,
+  isChanResult,
+  isEvenFace,
+  MONEY_RETURN_TYPE,
+  MONEY_TYPE,
+  resultNumber,
+  splitChips,
+} from "../../../rules/ChanLeRules";
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
@@ -74,21 +89,6 @@ import { BXHChanLeScreen } from "./BXHChanLeScreen";
 import { ChanLeGlobalSignal } from "./ChanLeGlobalSignal";
 import { ChanLeHistoryPopup } from "./ChanLeHistoryPopup";
 import { ChanLeRound, discsOf, STRIP_RESULTS } from "./ChanLeRound";
-import {
-  BetLevelChanLe,
-  CHANLE_BET,
-  CHANLE_ROUND_LENGTH,
-  CHANLE_ROUND_STATE,
-  CUA_CUOC,
-  CUA_DAT,
-  type CuaDat,
-  isChanResult,
-  isEvenFace,
-  MONEY_RETURN_TYPE,
-  MONEY_TYPE,
-  resultNumber,
-  splitChips,
-} from "./ChanLeRules";
 import { ChiTietPhienChanLe } from "./ChiTietPhienChanLe";
 
 export {

@@ -1,8 +1,8 @@
 // The Chan Le round model alone: no nodes, no clock.
 
 import { describe, expect, it } from "vitest";
+import { CUA_CUOC, CUA_DAT, MONEY_RETURN_TYPE } from "../../../rules/ChanLeRules";
 import { ChanLeRound, STRIP_RESULTS } from "./ChanLeRound";
-import { CUA_CUOC, CUA_DAT, MONEY_RETURN_TYPE } from "./ChanLeRules";
 
 describe("the round", () => {
   it("counts only the other players' new stakes, once, leaving the player's own out", () => {

@@ -14,7 +14,7 @@ import {
   isChanResult,
   MONEY_RETURN_TYPE,
   resultNumber,
-} from "./ChanLeRules";
+} from "../../../rules/ChanLeRules";
 
 /** Strip of past results: at most this many results. */
 export const STRIP_RESULTS = 21;

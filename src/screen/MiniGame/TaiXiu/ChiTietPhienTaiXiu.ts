@@ -5,10 +5,10 @@
 import { API_GAME } from "../../../config/Config";
 import type { Label } from "../../../engine/widgets/Label";
 import { DEFAULT_LANG } from "../../../Language";
+import { isTai } from "../../../rules/TaiXiuRules";
 import { resource } from "../../Base/resource";
 import { ChiTietPhienBase, gateWindowRound } from "../Base/ChiTietPhienBase";
 import { MINIGAME_ID } from "../MiniGameId";
-import { isTai } from "./TaiXiuRules";
 
 export const CHI_TIET_PHIEN_TAIXIU_LAYOUT = resource.chitietphienTaiXiu_json;
 

@@ -9,9 +9,9 @@ import type { Button } from "../../../engine/widgets/Button";
 import { DrawNode } from "../../../engine/widgets/DrawNode";
 import { Label } from "../../../engine/widgets/Label";
 import { Sprite } from "../../../engine/widgets/Sprite";
+import { isTai } from "../../../rules/TaiXiuRules";
 import { GUIUtil } from "../../Base/GUIUtil";
 import { type DoneFn, Popup } from "../../Base/Popup";
-import { isTai } from "./TaiXiuRules";
 
 export const SOICAU_LAYOUT = "res/SoiCauTaiXiu.json";
 /** Horizontal step of the grids and charts, in px. */

@@ -26,6 +26,7 @@ import type { MainScene } from "../../../MainScene";
 import { TaiXiuCMDID } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import { TaiXiuInfoUpdate_RecivePacket, type TaiXiuRoundInfo } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import type { PlatformDoubles } from "../../../platform";
+import { MONEY_RETURN_TYPE } from "../../../rules/TaiXiuRules";
 import {
   closeWindow,
   dragNode,
@@ -39,7 +40,6 @@ import { MINIGAME_ID } from "../MiniGameId";
 import { beadPlate, bigRoad } from "./SoiCauScreen";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
 import { BOWL_POS, TaiXiuMiniScreen } from "./TaiXiuMiniScreen";
-import { MONEY_RETURN_TYPE } from "./TaiXiuRules";
 
 const clock = new ManualClock();
 const NOW = 1_750_000_000;

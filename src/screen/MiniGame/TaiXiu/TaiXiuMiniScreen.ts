@@ -48,6 +48,18 @@ import {
   type TaiXiuWaiting,
   TaiXiuWaiting_RecivePacket,
 } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
+import {
+  BET_TYPE,
+  BetLevelTaiXiu,
+  type BetType,
+  bettingSecondsLeft,
+  diceSum,
+  HISTORY_SIZE,
+  isTai,
+  MAX_AMOUNT_DIGITS,
+  TX_ROUND_STATE,
+  toInt,
+} from "../../../rules/TaiXiuRules";
 import { Dragable } from "../../Base/Dragable";
 import { EventUtil } from "../../Base/EventUtil";
 import { GameUtil } from "../../Base/GameUtil";
@@ -69,18 +81,6 @@ import { createDiceThrow, type DiceThrow } from "./TaiXiuDiceThrow";
 import { TaiXiuGlobalSignal } from "./TaiXiuGlobalSignal";
 import { TaiXiuHistoryPopup } from "./TaiXiuHistoryPopup";
 import { TaiXiuRound } from "./TaiXiuRound";
-import {
-  BET_TYPE,
-  BetLevelTaiXiu,
-  type BetType,
-  bettingSecondsLeft,
-  diceSum,
-  HISTORY_SIZE,
-  isTai,
-  MAX_AMOUNT_DIGITS,
-  TX_ROUND_STATE,
-  toInt,
-} from "./TaiXiuRules";
 
 export type { TaiXiuDice } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 

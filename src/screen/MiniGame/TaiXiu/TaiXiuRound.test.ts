@@ -2,8 +2,8 @@
 
 import { describe, expect, it } from "vitest";
 import type { TaiXiuRoundInfo } from "../../../packet/lobbyPacket/TaiXiu/TaiXiuPackets";
+import { BET_TYPE, MONEY_RETURN_TYPE, TAIXIU_BET_CODE, TX_ROUND_STATE } from "../../../rules/TaiXiuRules";
 import { type InfoStep, TaiXiuRound } from "./TaiXiuRound";
-import { BET_TYPE, MONEY_RETURN_TYPE, TAIXIU_BET_CODE, TX_ROUND_STATE } from "./TaiXiuRules";
 
 const push = (over: Partial<TaiXiuRoundInfo> = {}): TaiXiuRoundInfo => ({
   isStart: TX_ROUND_STATE.BETTING,

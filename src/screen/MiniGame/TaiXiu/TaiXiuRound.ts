@@ -20,7 +20,7 @@ import {
   TAIXIU_BET_CODE,
   TX_ROUND_STATE,
   toInt,
-} from "./TaiXiuRules";
+} from "../../../rules/TaiXiuRules";
 
 /** What the window shows: the betting time, a result, or the last result for an arriving player. */
 export type TaiXiuDisplay = "start" | "result" | "waiting";

@@ -4,8 +4,8 @@
 // The server decides every throw and every amount the player is shown; the table uses these
 // rules only to light the areas and to choose how many chips fly.
 
-import multipliers from "../../../res/config/BetMultiSicboConfig.json";
-import { splitChipCounts } from "../MiniGame/Base/ChipSplitRules";
+import multipliers from "../../res/config/BetMultiSicboConfig.json";
+import { splitChipCounts } from "./ChipSplitRules";
 
 /** Chip values by level index; the selector and the chip pictures use the index. */
 export const BetLevelSicbo: readonly number[] = Object.freeze([100, 1000, 5000, 25000, 100000, 500000]);

@@ -8,7 +8,7 @@ import {
   LINE_SLOT_SYMBOL_ROLES,
   type LineSlotPayTable,
   LineSlotTableInfo,
-} from "../Base/LineSlot/LineSlotRules";
+} from "./LineSlotRules";
 
 export const DudAdiv_Mode = Object.freeze({ MODE_0: 0, MODE_1: 1, MODE_2: 2 } as const);
 export type DudAdivModeId = 0 | 1 | 2;

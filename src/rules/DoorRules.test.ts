@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import * as BaCay from "../BaCay/BaCayRules";
-import * as BauCua from "../BauCua/BauCuaRules";
+import * as BaCay from "./BaCayRules";
+import * as BauCua from "./BauCuaRules";
 import { isStakeAmount } from "./DoorRules";
 
 describe("door games' rules", () => {

@@ -1,10 +1,10 @@
 // Bau Cua's rules, shared by the window and the local server: six doors, three dice, the bet
 // levels, the round's timing and what a door pays. The server decides every throw.
 
-import { BAUCUA_DICE, BAUCUA_DOORS } from "../../../packet/lobbyPacket/BauCua/BauCuaPackets";
-import { isDoorOf } from "../Base/DoorRules";
+import { BAUCUA_DICE, BAUCUA_DOORS } from "../packet/lobbyPacket/BauCua/BauCuaPackets";
+import { isDoorOf } from "./DoorRules";
 
-export { isStakeAmount, JACKPOT_SHARE, MIN_BET } from "../Base/DoorRules";
+export { isStakeAmount, JACKPOT_SHARE, MIN_BET } from "./DoorRules";
 
 /** Doors 0 to 5: Deer, Gourd, Chicken, Fish, Crab, Prawn. */
 export const DOORS = BAUCUA_DOORS;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { taiXiuResultText } from "../../../GlobalLobbyHandleMsg";
-import { DEFAULT_LANG } from "../../../Language";
+import { taiXiuResultText } from "../GlobalLobbyHandleMsg";
+import { DEFAULT_LANG } from "../Language";
 import { bettingSecondsLeft, isStakeAllowed, isTai } from "./TaiXiuRules";
 
 describe("Tai Xiu rules", () => {

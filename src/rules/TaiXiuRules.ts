@@ -3,7 +3,7 @@
 // and functions only, so the server can load them without the engine.
 
 // Both games share the money kinds and the kinds of money message after a round: one table.
-export { MONEY_RETURN_TYPE, MONEY_TYPE } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+export { MONEY_RETURN_TYPE, MONEY_TYPE } from "../packet/lobbyPacket/ChanLe/ChanLeTables";
 
 /** Side flag of the bet request, also the window's chosen side. */
 export const BET_TYPE = Object.freeze({ TAI: true, XIU: false } as const);

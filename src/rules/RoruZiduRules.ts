@@ -12,7 +12,7 @@ import {
   LineSlotGiftType,
   type LineSlotPayTable,
   LineSlotTableInfo,
-} from "../Base/LineSlot/LineSlotRules";
+} from "./LineSlotRules";
 
 export const RORUZIDU_MODE = LINE_SLOT_MODE;
 export const RORUZIDU_BETLEVEL = LINE_SLOT_BETLEVEL;

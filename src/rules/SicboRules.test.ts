@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import levels from "../../../res/config/BetLvSicboConfig.json";
-import multipliers from "../../../res/config/BetMultiSicboConfig.json";
-import betConfig from "../../../res/config/SicboBetConfig.json";
+import levels from "../../res/config/BetLvSicboConfig.json";
+import multipliers from "../../res/config/BetMultiSicboConfig.json";
+import betConfig from "../../res/config/SicboBetConfig.json";
 import {
   areaByCode,
   BetLevelSicbo,

@@ -2,10 +2,10 @@
 // bet levels, the round's timing, the hands and how they rank, and what a won door pays. The
 // server deals and decides which doors beat the dealer; the window scores hands for display.
 
-import { BACAY_DOORS } from "../../../packet/lobbyPacket/BaCay/BacayPackets";
-import { isDoorOf } from "../Base/DoorRules";
+import { BACAY_DOORS } from "../packet/lobbyPacket/BaCay/BacayPackets";
+import { isDoorOf } from "./DoorRules";
 
-export { isStakeAmount, JACKPOT_SHARE, MIN_BET } from "../Base/DoorRules";
+export { isStakeAmount, JACKPOT_SHARE, MIN_BET } from "./DoorRules";
 
 /** Doors in door order: Dragon, Qilin, Tortoise, Phoenix. */
 export const DOORS = BACAY_DOORS;

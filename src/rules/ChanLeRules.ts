@@ -2,7 +2,7 @@
 // clock, the answer codes, the result rule of the four discs, the balancing refund and the
 // pay-out. Plain data and functions only, so the server can load them without the engine.
 
-import { BetLevelChanLe } from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+import { BetLevelChanLe } from "../packet/lobbyPacket/ChanLe/ChanLeTables";
 
 export {
   BetLevelChanLe,
@@ -16,7 +16,7 @@ export {
   MONEY_TYPE,
   resultNumber,
   splitChips,
-} from "../../../packet/lobbyPacket/ChanLe/ChanLeTables";
+} from "../packet/lobbyPacket/ChanLe/ChanLeTables";
 
 /** Stake limits of one bet: the smallest and the largest level. */
 export const CHANLE_MIN_BET = BetLevelChanLe[0]!;

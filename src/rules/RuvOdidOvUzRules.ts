@@ -12,7 +12,7 @@ import {
   LineSlotGiftType,
   type LineSlotPayTable,
   LineSlotTableInfo,
-} from "../Base/LineSlot/LineSlotRules";
+} from "./LineSlotRules";
 
 export const KRBA_MODE = LINE_SLOT_MODE;
 export const KRBA_BETLEVEL = LINE_SLOT_BETLEVEL;
