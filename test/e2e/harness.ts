@@ -231,6 +231,21 @@ export async function waitText(page: Page, name: string, text: string, timeout =
   );
 }
 
+/** Polls `test` until it holds: for a state read through several probe calls. */
+export async function waitFor(
+  page: Page,
+  test: () => Promise<boolean>,
+  what: string,
+  timeoutMs = STATE_WAIT_MS,
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await test()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /** Stops the page's clock (frames still draw) or lets it run again. */
 export async function holdClock(page: Page, on: boolean): Promise<void> {
   await page.evaluate((hold) => window.__probe!.holdClock(hold), on);

@@ -16,10 +16,10 @@ import {
   fileSession,
   openClient,
   pageErrors,
-  STATE_WAIT_MS,
   saveScreenshot,
   signIn,
   tapStill,
+  waitFor,
   waitShown,
 } from "./harness";
 
@@ -30,20 +30,6 @@ type Found = { name: string; path: string; visible: boolean; text: string | null
 async function find(page: Page, name: string, under?: string): Promise<Found[]> {
   const all: Found[] = await page.evaluate((n) => window.__probe!.find(n), name);
   return under ? all.filter((n) => n.path.includes(`${under}/`)) : all;
-}
-
-async function waitFor(
-  page: Page,
-  test: () => Promise<boolean>,
-  what: string,
-  timeoutMs = STATE_WAIT_MS,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await test()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Taps the shown node of that name (under `under`, when given) once it has come to rest. */
