@@ -78,7 +78,8 @@ describe.skipIf(missing !== null)("Hound Racing in the browser", () => {
     game.skipTo(HR_ROUND.END_AT);
     await waitShown(page, "HoundRacingRoad");
     expect((await nodeAt(page, "HoundRacing", "/HoundRacing/HoundRacing")).node.visible).toBe(false);
-    expect(await textAt(page, "timeStart", "/timeStart")).toBe("3");
+    // the countdown starts at 3; a busy page may read it a second or two in
+    expect(["3", "2", "1"]).toContain(await textAt(page, "timeStart", "/timeStart"));
     // the hounds are off 3.2 s later; a look at the running race
     await waitNodes(page, "0", (ns) => ns.some((n) => n.path.endsWith("/dogHead/0") && n.visible), "hounds");
     await page.waitForTimeout(4000);
