@@ -415,6 +415,17 @@ export function installFrameBench(host: RenderHost): void {
     return times;
   };
 
+  const engineRoundUnrecorded = (frames: number): Promise<number[]> =>
+    new Promise((done) => {
+      const times: number[] = [];
+      host.frameWork = (ms) => {
+        times.push(ms);
+        if (times.length < frames) return;
+        host.frameWork = null;
+        done(times);
+      };
+    });
+
   // the wrappers cost a little themselves, so this round stays out of the ratio
   const splitRound = async (frames: number): Promise<FrameRounds["split"]> => {
     const out: FrameRounds["split"] = { step: [], sync: [], render: [], total: [] };
@@ -467,6 +478,8 @@ export function installFrameBench(host: RenderHost): void {
   };
 
   (window as unknown as { __benchFrames: unknown }).__benchFrames = {
+    /** Lets the client draw `frames` frames as it does when nothing measures it (a profile's span). */
+    clientFrames: engineRoundUnrecorded,
     async run(opts: { frames: number; rounds: number }): Promise<FrameRounds> {
       const out: FrameRounds = {
         engine: [],
