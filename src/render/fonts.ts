@@ -32,10 +32,13 @@ interface FontCache {
   height: number;
   texts: Map<string, TextMetrics>;
   glyphs: Map<string, number>;
+  /** Tabular texts measured lately (a counter's text is measured by its layout, then its drawing). */
+  recent: Map<string, TextMetrics>;
 }
 
 /** Fonts (name and size) kept at once; shrink-to-fit sizes could otherwise add up. */
 const FONT_LIMIT = 256;
+const RECENT_LIMIT = 256;
 
 /**
  * Measures with a 2D canvas in the page's fonts, cached per font and text. A counter's text is
@@ -73,6 +76,7 @@ export function canvasMeasurer(
       height: fontSize * 1.2,
       texts: new Map(),
       glyphs: new Map(),
+      recent: new Map(),
     };
     sizes.set(fontSize, f);
     fontCount++;
@@ -84,6 +88,8 @@ export function canvasMeasurer(
       const f = fontOf(fontSize, fontName ?? "");
       let m = f.texts.get(text);
       if (m) return m;
+      m = f.recent.get(text);
+      if (m) return m;
       if (TABULAR.test(text)) {
         let width = 0;
         for (const ch of text) {
@@ -94,8 +100,12 @@ export function canvasMeasurer(
           }
           width += w;
         }
-        // not kept whole: the glyphs are
-        return { width, height: f.height };
+        // not kept for long, the glyphs are; but the drawing measures the texts the frame's
+        // layout just did
+        m = { width, height: f.height };
+        if (f.recent.size >= RECENT_LIMIT) f.recent.clear();
+        f.recent.set(text, m);
+        return m;
       }
       m = { width: raw(ctx, text, f.font), height: f.height };
       if (f.texts.size > CACHE_LIMIT) f.texts.clear();
