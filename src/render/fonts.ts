@@ -37,7 +37,7 @@ interface FontCache {
 }
 
 /** Fonts (name and size) kept at once; shrink-to-fit sizes could otherwise add up. */
-const FONT_LIMIT = 256;
+const FONT_LIMIT = 1024;
 const RECENT_LIMIT = 256;
 
 /**
