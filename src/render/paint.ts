@@ -218,6 +218,23 @@ export function shownPart(
   return { text: gs.slice(start, end).join(""), x: startX };
 }
 
+/** Height of one line of system text by style: it depends on the style alone, never on the text. */
+const oneLineHeights = new WeakMap<TextStyle, number>();
+
+/**
+ * A system text's height without measuring its new text here: PixiJS measures it when it draws
+ * its texture. Styles are never changed in place (a new look gets a new style).
+ */
+function lineHeightOfText(t: Text | BitmapText): number {
+  if (!(t instanceof Text)) return t.height;
+  let h = oneLineHeights.get(t.style);
+  if (h === undefined) {
+    h = t.height;
+    oneLineHeights.set(t.style, h);
+  }
+  return h;
+}
+
 /**
  * One line of text whose top-left corner sits at (x, top) of the content box, centred in a line
  * of `lineHeight`. `reuse`, a text this drew before, is updated in place when it is of the
@@ -274,7 +291,7 @@ export function paintTextLine(
     } else t = new Text({ text, style: textStyleOf(o) });
     if (restyle) looks.set(t, lookOf(o));
   }
-  t.position.set(x, top + (lineHeight - t.height) / 2);
+  t.position.set(x, top + (lineHeight - lineHeightOfText(t)) / 2);
   keepIn(view, t);
   return t;
 }
