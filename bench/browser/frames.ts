@@ -105,6 +105,9 @@ function report(what: string, r: FrameRounds): void {
   console.log(
     `  render instructions rebuilt on ${rebuiltClient} of ${rebuiltOf} client frames, ${rebuiltBare} of ${rebuiltOf} bare frames`,
   );
+  console.log(
+    `  PixiJS render alone in the timed frames: client ${ms(median(r.renders.engine))}, bare ${ms(median(r.renders.bare))} ms`,
+  );
   const { step, sync, render, total } = r.split;
   const rest = total.map((t, i) => t - step[i]! - sync[i]! - render[i]!);
   console.log(
