@@ -4,11 +4,17 @@
 //   minis  the lobby, the mini-game gate and six mini games open over it
 //   host   the four-window host in its grid, a line slot in each window
 //
-//   npm run bench:browser -- frames [minis|host] [--frames 300] [--rounds 6]
+//   npm run bench:browser -- frames [minis|host] [--frames 300] [--rounds 6] [--profile]
+//
+// --profile: after the rounds, a CPU profile of the client drawing more frames (--profile-frames,
+// 600 by default), written to test-output/frames-<stage>.cpuprofile, and the functions of most
+// self time.
 
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { DEMO_ACCOUNT } from "../../devserver/accounts";
 import type { FrameRounds } from "../../src/render/benchFrames";
+import { root } from "../../test/e2e/build";
 import { openFromLobby, openMiniGame } from "../../test/e2e/games";
 import {
   chromiumVersion,
@@ -19,6 +25,7 @@ import {
   waitNodes,
   waitShown,
 } from "../../test/e2e/harness";
+import { profilePage } from "./profile";
 import { withBrowser } from "./session";
 import { numberArg } from "./startupPage";
 
@@ -98,6 +105,9 @@ function report(what: string, r: FrameRounds): void {
   console.log(
     `  render instructions rebuilt on ${rebuiltClient} of ${rebuiltOf} client frames, ${rebuiltBare} of ${rebuiltOf} bare frames`,
   );
+  console.log(
+    `  PixiJS render alone in the timed frames: client ${ms(median(r.renders.engine))}, bare ${ms(median(r.renders.bare))} ms`,
+  );
   const { step, sync, render, total } = r.split;
   const rest = total.map((t, i) => t - step[i]! - sync[i]! - render[i]!);
   console.log(
@@ -108,6 +118,8 @@ function report(what: string, r: FrameRounds): void {
 export async function run(args: string[]): Promise<void> {
   const frames = numberArg(args, "--frames", 300);
   const rounds = numberArg(args, "--rounds", 6);
+  const profile = args.includes("--profile");
+  const profileFrames = numberArg(args, "--profile-frames", 600);
   const names = args.filter((a) => a in STAGES);
   const chosen = names.length > 0 ? names : Object.keys(STAGES);
   console.log(`frame cost: ${frames} frames a side and round, ${rounds} rounds, alternating which side goes first`);
@@ -128,6 +140,18 @@ export async function run(args: string[]): Promise<void> {
         { frames, rounds },
       );
       report(stage.what, result);
+      if (profile) {
+        const file = join(root, "test-output", `frames-${name}.cpuprofile`);
+        await profilePage(page, file, () =>
+          page.evaluate(
+            (n) =>
+              (
+                window as unknown as { __benchFrames: { clientFrames(n: number): Promise<number[]> } }
+              ).__benchFrames.clientFrames(n),
+            profileFrames,
+          ),
+        );
+      }
       if (errors.length > 0) console.log(`  page errors: ${errors.slice(0, 3).join(" | ")}`);
       await page.close();
     }

@@ -79,15 +79,14 @@ export function rectIntersects(a: Rect, b: Rect): boolean {
 
 /** Axis-aligned box of a rectangle after a transform. */
 export function transformRect(m: Matrix, r: Rect): Rect {
-  const pts = [
-    apply(m, { x: r.x, y: r.y }),
-    apply(m, { x: r.x + r.width, y: r.y }),
-    apply(m, { x: r.x, y: r.y + r.height }),
-    apply(m, { x: r.x + r.width, y: r.y + r.height }),
-  ];
-  const xs = pts.map((q) => q.x);
-  const ys = pts.map((q) => q.y);
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
+  // corners as offsets from the first one: each axis of the box spans the two edge vectors' signs
+  const x0 = m.a * r.x + m.c * r.y + m.tx;
+  const y0 = m.b * r.x + m.d * r.y + m.ty;
+  const ex = m.a * r.width;
+  const ey = m.b * r.width;
+  const fx = m.c * r.height;
+  const fy = m.d * r.height;
+  const minX = x0 + Math.min(0, ex) + Math.min(0, fx);
+  const minY = y0 + Math.min(0, ey) + Math.min(0, fy);
+  return { x: minX, y: minY, width: Math.abs(ex) + Math.abs(fx), height: Math.abs(ey) + Math.abs(fy) };
 }

@@ -77,4 +77,29 @@ describe("Scheduler", () => {
     for (let i = 1; i < fired.length; i++) expect(fired[i]).toBeGreaterThanOrEqual(fired[i - 1]!);
     expect(s.pendingCount.timers).toBe(0);
   });
+
+  it("runs updates by priority; one added during a frame waits for the next, one cancelled or paused meanwhile is skipped", () => {
+    const s = new Scheduler();
+    const log: string[] = [];
+    const owner = {};
+    let late = 0;
+    let cancelled = 0;
+    s.addUpdate(() => {
+      log.push("first");
+      if (late === 0) late = s.addUpdate(() => log.push("late"), undefined, -1);
+      s.cancel(cancelled);
+      s.pauseOwner(owner);
+    });
+    cancelled = s.addUpdate(() => log.push("cancelled"));
+    s.addUpdate(() => log.push("paused"), owner);
+    s.runUpdates(0.016);
+    expect(log).toEqual(["first"]);
+    s.resumeOwner(owner);
+    s.cancel(s.addUpdate(() => log.push("never")));
+    s.runUpdates(0.016);
+    // the late one has the lower priority: it runs first from its first frame on
+    expect(log).toEqual(["first", "late", "first"]);
+    expect(s.pendingCount.updates).toBe(3);
+    expect(s.isScheduled(late)).toBe(true);
+  });
 });

@@ -35,6 +35,12 @@ export class Scheduler {
   /** Due timers of paused owners, taken off the queue until their owner resumes. */
   private parked = new Map<object, Timer[]>();
   private updates: Update[] = [];
+  /** Updates cancelled but still in `updates`; dropped after the frame's run. */
+  private removedUpdates = 0;
+  /** Live updates by owner. */
+  private updateOwners = new Map<object, number>();
+  /** While the updates run, an add makes a new array: the running frame keeps walking the old one. */
+  private runningUpdates = false;
   private pausedOwners = new Set<object>();
   /** Called when work was queued that should run soon (the browser host uses it to wake up). */
   onWake: (() => void) | undefined;
@@ -70,7 +76,7 @@ export class Scheduler {
     const t = this.timers.get(id);
     if (t) this.forget(t);
     const u = this.updates.find((x) => x.id === id);
-    if (u) u.removed = true;
+    if (u) this.dropUpdate(u);
   }
 
   isScheduled(id: TimerId | undefined | null): boolean {
@@ -82,7 +88,8 @@ export class Scheduler {
     const own = this.byOwner.get(owner);
     if (own) for (const t of [...own]) this.forget(t);
     this.parked.delete(owner);
-    for (const u of this.updates) if (u.owner === owner) u.removed = true;
+    // removing a subtree cancels each of its nodes: most own no update, and skip the scan
+    if (this.updateOwners.has(owner)) for (const u of this.updates) if (u.owner === owner) this.dropUpdate(u);
     this.pausedOwners.delete(owner);
   }
 
@@ -105,8 +112,18 @@ export class Scheduler {
   /** Per-frame callback with the frame's dt in seconds; lower priority runs first. */
   addUpdate(fn: UpdateFn, owner?: object, priority = 0): TimerId {
     const id = this.nextId++;
-    this.updates.push({ id, fn, owner, priority, seq: this.seq++, removed: false });
-    this.updates.sort((a, b) => a.priority - b.priority || a.seq - b.seq);
+    const list = this.runningUpdates ? this.updates.slice() : this.updates;
+    // the newest goes after every update of its priority or lower: the list stays sorted
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (list[mid]!.priority <= priority) lo = mid + 1;
+      else hi = mid;
+    }
+    list.splice(lo, 0, { id, fn, owner, priority, seq: this.seq++, removed: false });
+    this.updates = list;
+    if (owner !== undefined) this.updateOwners.set(owner, (this.updateOwners.get(owner) ?? 0) + 1);
     return id;
   }
 
@@ -146,12 +163,26 @@ export class Scheduler {
 
   /** Runs the per-frame updates once. */
   runUpdates(dtSeconds: number): void {
-    const list = this.updates.slice();
-    for (const u of list) {
-      if (u.removed || (u.owner !== undefined && this.pausedOwners.has(u.owner))) continue;
-      u.fn(dtSeconds);
+    // updates added meanwhile wait for the next frame; nothing is allocated when none are
+    const list = this.updates;
+    const paused = this.pausedOwners;
+    const outer = !this.runningUpdates;
+    this.runningUpdates = true;
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const u = list[i]!;
+        if (u.removed || (u.owner !== undefined && paused.size > 0 && paused.has(u.owner))) continue;
+        u.fn(dtSeconds);
+      }
+    } finally {
+      if (outer) {
+        this.runningUpdates = false;
+        if (this.removedUpdates > 0) {
+          this.updates = this.updates.filter((u) => !u.removed);
+          this.removedUpdates = 0;
+        }
+      }
     }
-    if (this.updates.some((u) => u.removed)) this.updates = this.updates.filter((u) => !u.removed);
   }
 
   /** Drops everything (a fresh start for tests). */
@@ -161,6 +192,8 @@ export class Scheduler {
     this.byOwner.clear();
     this.parked.clear();
     this.updates = [];
+    this.removedUpdates = 0;
+    this.updateOwners.clear();
     this.pausedOwners.clear();
     this.nowMs = 0;
   }
@@ -180,6 +213,16 @@ export class Scheduler {
     }
     this.onWake?.();
     return id;
+  }
+
+  private dropUpdate(u: Update): void {
+    if (u.removed) return;
+    u.removed = true;
+    this.removedUpdates++;
+    if (u.owner === undefined) return;
+    const left = (this.updateOwners.get(u.owner) ?? 1) - 1;
+    if (left > 0) this.updateOwners.set(u.owner, left);
+    else this.updateOwners.delete(u.owner);
   }
 
   private forget(t: Timer): void {

@@ -352,6 +352,8 @@ export interface FrameRounds {
   kinds: Record<string, number>;
   /** Frames on which PixiJS rebuilt its render instructions, per side, over all rounds. */
   rebuilds: { engine: number; bare: number; frames: number };
+  /** PixiJS's render alone in each timed frame of either side (the client's through a wrapper). */
+  renders: { engine: number[]; bare: number[] };
   /** From one more client round, outside the ratio: each frame's ms by part. */
   split: { step: number[]; sync: number[]; render: number[]; total: number[] };
 }
@@ -393,11 +395,24 @@ export function installFrameBench(host: RenderHost): void {
   const stage = host.app.stage;
   const recorder = new Recorder(stage);
 
-  const engineRound = async (frames: number): Promise<number[]> => {
+  const engineRound = async (frames: number, renders: number[]): Promise<number[]> => {
     const times: number[] = [];
-    await new Promise<void>((done, fail) => {
+    const render = { ms: 0, calls: 0 };
+    const undo = timeCalls(host.app, "render", render);
+    try {
+      await engineFrames(frames, times, renders, render);
+    } finally {
+      undo();
+    }
+    return times;
+  };
+
+  const engineFrames = (frames: number, times: number[], renders: number[], render: Calls) =>
+    new Promise<void>((done, fail) => {
       host.frameWork = (ms) => {
         times.push(ms);
+        renders.push(render.ms);
+        render.ms = 0;
         try {
           recorder.note();
         } catch (err) {
@@ -412,8 +427,17 @@ export function installFrameBench(host: RenderHost): void {
         }
       };
     });
-    return times;
-  };
+
+  const engineRoundUnrecorded = (frames: number): Promise<number[]> =>
+    new Promise((done) => {
+      const times: number[] = [];
+      host.frameWork = (ms) => {
+        times.push(ms);
+        if (times.length < frames) return;
+        host.frameWork = null;
+        done(times);
+      };
+    });
 
   // the wrappers cost a little themselves, so this round stays out of the ratio
   const splitRound = async (frames: number): Promise<FrameRounds["split"]> => {
@@ -446,7 +470,12 @@ export function installFrameBench(host: RenderHost): void {
     return out;
   };
 
-  const bareRound = async (recording: Op[][], clone: Map<number, Container>, side: 0 | 1): Promise<number[]> => {
+  const bareRound = async (
+    recording: Op[][],
+    clone: Map<number, Container>,
+    side: 0 | 1,
+    renders: number[],
+  ): Promise<number[]> => {
     host.held = true;
     const root = clone.values().next().value as Container;
     const times: number[] = [];
@@ -456,8 +485,11 @@ export function installFrameBench(host: RenderHost): void {
         await nextFrame();
         const t0 = performance.now();
         apply(ops, clone, side);
+        const r0 = performance.now();
         host.app.renderer.render(root);
-        times.push(performance.now() - t0);
+        const t1 = performance.now();
+        times.push(t1 - t0);
+        renders.push(t1 - r0);
       }
     } finally {
       host.held = false;
@@ -467,6 +499,8 @@ export function installFrameBench(host: RenderHost): void {
   };
 
   (window as unknown as { __benchFrames: unknown }).__benchFrames = {
+    /** Lets the client draw `frames` frames as it does when nothing measures it (a profile's span). */
+    clientFrames: engineRoundUnrecorded,
     async run(opts: { frames: number; rounds: number }): Promise<FrameRounds> {
       const out: FrameRounds = {
         engine: [],
@@ -475,6 +509,7 @@ export function installFrameBench(host: RenderHost): void {
         changes: 0,
         kinds: {},
         rebuilds: { engine: 0, bare: 0, frames: 0 },
+        renders: { engine: [], bare: [] },
         split: { step: [], sync: [], render: [], total: [] },
       };
       let changes = 0;
@@ -493,12 +528,12 @@ export function installFrameBench(host: RenderHost): void {
         if (r % 2 === 1 && pending) {
           // this round's bare side goes first, on the changes the last engine round made
           const p = pending;
-          out.bare.push(await counted("bare", bareRound(p.recording, p.clone, 1)));
+          out.bare.push(await counted("bare", bareRound(p.recording, p.clone, 1, out.renders.bare)));
           pending = null;
         }
         console.log(`bench: round ${r + 1} of ${opts.rounds}`);
         const [first, second] = recorder.begin();
-        const engine = await counted("engine", engineRound(opts.frames));
+        const engine = await counted("engine", engineRound(opts.frames, out.renders.engine));
         const recording = recorder.frames;
         out.engine.push(engine);
         changes += recording.reduce((n, f) => n + f.length, 0);
@@ -506,7 +541,7 @@ export function installFrameBench(host: RenderHost): void {
         replayed += recording.length;
         out.rebuilds.frames += engine.length;
         if (r % 2 === 0) {
-          out.bare.push(await counted("bare", bareRound(recording, first, 0)));
+          out.bare.push(await counted("bare", bareRound(recording, first, 0, out.renders.bare)));
           pending = { recording, clone: second };
         } else {
           for (const c of [first, second]) c.values().next().value?.destroy({ children: true });

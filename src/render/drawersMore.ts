@@ -207,13 +207,25 @@ const skeletonDrawer: Drawer = {
     const h = n.height > 0 ? n.height : 120;
     const x = n.width > 0 ? 0 : -w / 2;
     const y = n.height > 0 ? 0 : -h;
-    const look = ctx.art.skeletons.lookup(n.skeletonFile, n.currentAnimation);
-    const key = `${n.skeletonFile}|${n.currentAnimation}|${look.caption}|${w}x${h}`;
-    if (view.state.key !== key) {
-      view.state.key = key;
-      clearContent(view);
-      view.state.mover = drawSkeletonLook(view.content, look, x, y, w, h);
+    const st = view.state;
+    // the look is found by patterns: only when the file, animation or box changes
+    if (
+      st.key === undefined ||
+      st.file !== n.skeletonFile ||
+      st.anim !== n.currentAnimation ||
+      st.w !== w ||
+      st.h !== h
+    ) {
+      const look = ctx.art.skeletons.lookup(n.skeletonFile, n.currentAnimation);
+      const key = `${n.skeletonFile}|${n.currentAnimation}|${look.caption}|${w}x${h}`;
+      Object.assign(st, { file: n.skeletonFile, anim: n.currentAnimation, w, h, look });
+      if (st.key !== key) {
+        st.key = key;
+        clearContent(view);
+        st.mover = drawSkeletonLook(view.content, look, x, y, w, h);
+      }
     }
+    const look = st.look as SkeletonLook;
     const mover = view.state.mover as Mover | undefined;
     if (!mover) return;
     const entry = n.getCurrent(0);

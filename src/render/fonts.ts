@@ -26,16 +26,31 @@ export interface MeasureContext {
 const TABULAR = /^[0-9 .,:/+\-%]*$/;
 const CACHE_LIMIT = 5000;
 
+/** One font's measures: whole texts, and glyph widths for tabular texts. */
+interface FontCache {
+  font: string;
+  height: number;
+  texts: Map<string, TextMetrics>;
+  glyphs: Map<string, number>;
+  /** Tabular texts measured lately (a counter's text is measured by its layout, then its drawing). */
+  recent: Map<string, TextMetrics>;
+}
+
+/** Fonts (name and size) kept at once; shrink-to-fit sizes could otherwise add up. */
+const FONT_LIMIT = 1024;
+const RECENT_LIMIT = 256;
+
 /**
  * Measures with a 2D canvas in the page's fonts, cached per font and text. A counter's text is
  * new on every tick, so texts of digits and separators are summed from cached glyph widths
- * instead: a ticking balance measures nothing after its first few values.
+ * instead: a ticking balance measures nothing after its first few values. Labels measure on
+ * every change of their text, so a hit builds no key and no font string.
  */
 export function canvasMeasurer(
   ctx: MeasureContext | null = document.createElement("canvas").getContext("2d"),
 ): TextMeasurer {
-  const cache = new Map<string, TextMetrics>();
-  const glyphs = new Map<string, number>();
+  const fonts = new Map<string, Map<number, FontCache>>();
+  let fontCount = 0;
   let lastFont = "";
   const raw = (c: MeasureContext, text: string, font: string): number => {
     // setting the font parses it: only when it changes
@@ -43,32 +58,58 @@ export function canvasMeasurer(
     lastFont = font;
     return c.measureText(text).width;
   };
+  const fontOf = (fontSize: number, fontName: string): FontCache => {
+    let sizes = fonts.get(fontName);
+    let f = sizes?.get(fontSize);
+    if (f) return f;
+    if (fontCount >= FONT_LIMIT) {
+      fonts.clear();
+      fontCount = 0;
+      sizes = undefined;
+    }
+    if (!sizes) {
+      sizes = new Map();
+      fonts.set(fontName, sizes);
+    }
+    f = {
+      font: `${fontSize}px ${fontFamilyOf(fontName)}`,
+      height: fontSize * 1.2,
+      texts: new Map(),
+      glyphs: new Map(),
+      recent: new Map(),
+    };
+    sizes.set(fontSize, f);
+    fontCount++;
+    return f;
+  };
   return {
     measure(text: string, fontSize: number, fontName?: string): TextMetrics {
-      const key = `${fontSize}|${fontName ?? ""}|${text}`;
-      let m = cache.get(key);
-      if (m) return m;
       if (!ctx) return { width: text.length * fontSize * 0.5, height: fontSize * 1.2 };
-      const font = `${fontSize}px ${fontFamilyOf(fontName)}`;
-      let width = 0;
+      const f = fontOf(fontSize, fontName ?? "");
+      let m = f.texts.get(text);
+      if (m) return m;
+      m = f.recent.get(text);
+      if (m) return m;
       if (TABULAR.test(text)) {
+        let width = 0;
         for (const ch of text) {
-          const g = `${font}|${ch}`;
-          let w = glyphs.get(g);
+          let w = f.glyphs.get(ch);
           if (w === undefined) {
-            w = raw(ctx, ch, font);
-            if (glyphs.size > CACHE_LIMIT) glyphs.clear();
-            glyphs.set(g, w);
+            w = raw(ctx, ch, f.font);
+            f.glyphs.set(ch, w);
           }
           width += w;
         }
-        // not kept whole: the glyphs are
-        return { width, height: fontSize * 1.2 };
+        // not kept for long, the glyphs are; but the drawing measures the texts the frame's
+        // layout just did
+        m = { width, height: f.height };
+        if (f.recent.size >= RECENT_LIMIT) f.recent.clear();
+        f.recent.set(text, m);
+        return m;
       }
-      width = raw(ctx, text, font);
-      m = { width, height: fontSize * 1.2 };
-      if (cache.size > CACHE_LIMIT) cache.clear();
-      cache.set(key, m);
+      m = { width: raw(ctx, text, f.font), height: f.height };
+      if (f.texts.size > CACHE_LIMIT) f.texts.clear();
+      f.texts.set(text, m);
       return m;
     },
   };

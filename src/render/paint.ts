@@ -128,7 +128,41 @@ const TEXT_PADDING = 4;
  */
 export const textLimit = { width: 4096 };
 
-const styleKeys = new WeakMap<Text, string>();
+/** What each system text was last styled from: a text whose look is unchanged keeps its style. */
+const looks = new WeakMap<Text, TextOptions>();
+
+const sameColor = (a: Color, b: Color) => a === b || (a.r === b.r && a.g === b.g && a.b === b.b);
+
+/** A copy of what the style is made from, kept to compare the next options with. */
+const lookOf = (o: TextOptions): TextOptions => ({
+  fontName: o.fontName,
+  fontSize: o.fontSize,
+  color: { ...o.color },
+  bold: o.bold,
+  bitmapFont: o.bitmapFont,
+  outline: o.outline ? { size: o.outline.size, color: { ...o.outline.color } } : null,
+  shadow: o.shadow ? { color: { ...o.shadow.color }, offset: { ...o.shadow.offset }, blur: o.shadow.blur } : null,
+});
+
+/** Whether two options give the same style (compared field by field: a label's text changes often). */
+function sameLook(a: TextOptions, b: TextOptions): boolean {
+  if (a.fontName !== b.fontName || a.fontSize !== b.fontSize || !sameColor(a.color, b.color)) return false;
+  if (!!a.bold !== !!b.bold || (a.bitmapFont === undefined) !== (b.bitmapFont === undefined)) return false;
+  const ao = a.outline?.size ? a.outline : null;
+  const bo = b.outline?.size ? b.outline : null;
+  if (ao !== bo && (!ao || !bo || ao.size !== bo.size || !sameColor(ao.color, bo.color))) return false;
+  const as = a.shadow ?? null;
+  const bs = b.shadow ?? null;
+  if (as === bs) return true;
+  return (
+    !!as &&
+    !!bs &&
+    as.blur === bs.blur &&
+    as.offset.x === bs.offset.x &&
+    as.offset.y === bs.offset.y &&
+    sameColor(as.color, bs.color)
+  );
+}
 
 function textStyleOf(o: TextOptions): TextStyleOptions {
   const style: TextStyleOptions = {
@@ -184,6 +218,23 @@ export function shownPart(
   return { text: gs.slice(start, end).join(""), x: startX };
 }
 
+/** Height of one line of system text by style: it depends on the style alone, never on the text. */
+const oneLineHeights = new WeakMap<TextStyle, number>();
+
+/**
+ * A system text's height without measuring its new text here: PixiJS measures it when it draws
+ * its texture. Styles are never changed in place (a new look gets a new style).
+ */
+function lineHeightOfText(t: Text | BitmapText): number {
+  if (!(t instanceof Text)) return t.height;
+  let h = oneLineHeights.get(t.style);
+  if (h === undefined) {
+    h = t.height;
+    oneLineHeights.set(t.style, h);
+  }
+  return h;
+}
+
 /**
  * One line of text whose top-left corner sits at (x, top) of the content box, centred in a line
  * of `lineHeight`. `reuse`, a text this drew before, is updated in place when it is of the
@@ -231,16 +282,16 @@ export function paintTextLine(
     } else t = new BitmapText({ text, style: { fontFamily: font.name, fontSize: o.fontSize } });
     t.tint = hex(o.color);
   } else {
-    const style = textStyleOf(o);
-    const key = JSON.stringify(style);
+    const was = reuse instanceof Text ? looks.get(reuse) : undefined;
+    const restyle = !was || !sameLook(was, o);
     if (reuse instanceof Text) {
       t = reuse;
       t.text = text;
-      if (styleKeys.get(t) !== key) t.style = new TextStyle(style);
-    } else t = new Text({ text, style });
-    styleKeys.set(t, key);
+      if (restyle) t.style = new TextStyle(textStyleOf(o));
+    } else t = new Text({ text, style: textStyleOf(o) });
+    if (restyle) looks.set(t, lookOf(o));
   }
-  t.position.set(x, top + (lineHeight - t.height) / 2);
+  t.position.set(x, top + (lineHeight - lineHeightOfText(t)) / 2);
   keepIn(view, t);
   return t;
 }

@@ -3,12 +3,20 @@
 // Renderer reads: `clipRect` (the stencil's box in this node's space, or null = no clipping),
 // `inverted`. The stencil node itself is not drawn.
 
-import { type Point, type Rect, transformRect } from "../geometry";
+import { type Matrix, type Point, type Rect, transformRect } from "../geometry";
 import { Node } from "../node";
 import { DrawNode } from "./DrawNode";
 
 export class ClippingNode extends Node {
   private _stencil: Node | null = null;
+  private _clip: {
+    stencil: Node;
+    m: Matrix;
+    shapes: Rect | null | undefined;
+    w: number;
+    h: number;
+    rect: Rect;
+  } | null = null;
   inverted = false;
   alphaThreshold = 1;
 
@@ -46,12 +54,21 @@ export class ClippingNode extends Node {
     this.setStencil(d);
   }
 
+  /**
+   * The stencil's box in this node's space. The renderer asks every frame: the box is kept
+   * while the stencil's transform (a matrix kept until it changes) and shapes or size stay.
+   */
   get clipRect(): Rect | null {
     const s = this._stencil;
     if (!s) return null;
-    const local = s instanceof DrawNode ? s.getShapesBounds() : { x: 0, y: 0, width: s.width, height: s.height };
-    if (!local) return { x: 0, y: 0, width: 0, height: 0 };
-    return transformRect(s.getNodeToParentTransform(), local);
+    const m = s.getNodeToParentTransform();
+    const shapes = s instanceof DrawNode ? s.getShapesBounds() : undefined;
+    const c = this._clip;
+    if (c && c.stencil === s && c.m === m && c.shapes === shapes && c.w === s.width && c.h === s.height) return c.rect;
+    const local = shapes === undefined ? { x: 0, y: 0, width: s.width, height: s.height } : shapes;
+    const rect = local ? transformRect(m, local) : { x: 0, y: 0, width: 0, height: 0 };
+    this._clip = { stencil: s, m, shapes, w: s.width, h: s.height, rect };
+    return rect;
   }
 
   /** Inside the stencil (the classic clipping node has no box of its own). */

@@ -14,6 +14,8 @@ export type DrawShape =
 
 export class DrawNode extends Node {
   private _shapes: DrawShape[] = [];
+  /** The shapes' box, kept until they change (a clip reads it every frame); undefined: not yet known. */
+  private _bounds: Rect | null | undefined = undefined;
 
   get shapes(): readonly DrawShape[] {
     return this._shapes;
@@ -50,11 +52,17 @@ export class DrawNode extends Node {
   }
   clear(): void {
     this._shapes = [];
+    this._bounds = undefined;
     this.markContentDirty();
   }
 
   /** Box around every shape, in this node's space (null when empty). */
   getShapesBounds(): Rect | null {
+    if (this._bounds === undefined) this._bounds = this.measureShapes();
+    return this._bounds;
+  }
+
+  private measureShapes(): Rect | null {
     const xs: number[] = [];
     const ys: number[] = [];
     const put = (p: Point, r = 0) => {
@@ -80,6 +88,7 @@ export class DrawNode extends Node {
 
   private add(s: DrawShape): void {
     this._shapes.push(s);
+    this._bounds = undefined;
     this.markContentDirty();
   }
 }

@@ -66,6 +66,8 @@ export class ScrollView extends Widget {
   private _atEdge = { top: false, bottom: false, left: false, right: false };
   private _scrollBar: LayerColor | null = null;
   private _scrollBarUpdate: number | null = null;
+  /** What the bar was last laid out for: inner x, y, width, height, view width, height, direction. */
+  private _scrollBarFor: number[] = [];
 
   constructor(size?: Size) {
     super();
@@ -88,6 +90,7 @@ export class ScrollView extends Widget {
       bar.name = "scrollBar";
       this.addChild(bar, 1000);
       this._scrollBar = bar;
+      this._scrollBarFor = [];
       this._scrollBarUpdate = this.scheduleUpdate(() => this.layoutScrollBar());
       this.layoutScrollBar();
     } else {
@@ -105,6 +108,25 @@ export class ScrollView extends Widget {
     const bar = this._scrollBar;
     if (!bar) return;
     const inner = this.innerContainer;
+    // runs every frame: nothing to do while the view and its content stay where they were
+    const was = this._scrollBarFor;
+    if (
+      was[0] === inner.x &&
+      was[1] === inner.y &&
+      was[2] === inner.width &&
+      was[3] === inner.height &&
+      was[4] === this.width &&
+      was[5] === this.height &&
+      was[6] === this._direction
+    )
+      return;
+    was[0] = inner.x;
+    was[1] = inner.y;
+    was[2] = inner.width;
+    was[3] = inner.height;
+    was[4] = this.width;
+    was[5] = this.height;
+    was[6] = this._direction;
     const thick = 4;
     const horizontal = this._direction === ScrollDirection.HORIZONTAL;
     const view = horizontal ? this.width : this.height;

@@ -4,6 +4,7 @@ import { Node } from "../node";
 import { Scene } from "../scene";
 import { Button } from "./Button";
 import { ClippingNode } from "./ClippingNode";
+import type { DrawNode } from "./DrawNode";
 import { PageView } from "./PageView";
 import { ScrollDirection, ScrollView } from "./ScrollView";
 import { TableView, TableViewCell, type TableView as TV, VerticalFillOrder } from "./TableView";
@@ -233,5 +234,26 @@ describe("ClippingNode", () => {
     director.touch.touchBegan(1, 250, 250);
     director.touch.touchEnded(1, 250, 250);
     expect(clicks).toBe(1);
+  });
+
+  it("keeps its rectangle while the stencil stays, and follows the stencil's moves, turns and shapes", () => {
+    const clip = ClippingNode.withRect({ x: 10, y: 20, width: 100, height: 50 });
+    const first = clip.clipRect;
+    expect(clip.clipRect).toBe(first);
+    const stencil = clip.getStencil() as DrawNode;
+    stencil.setPosition(5, 5);
+    expect(clip.clipRect).toEqual({ x: 15, y: 25, width: 100, height: 50 });
+    // a quarter turn clockwise (y-up): (x, y) goes to (y, -x)
+    stencil.setPosition(0, 0);
+    stencil.rotation = 90;
+    const r = clip.clipRect!;
+    for (const [k, v] of Object.entries({ x: 20, y: -110, width: 50, height: 100 }))
+      expect(r[k as keyof typeof r]).toBeCloseTo(v);
+    stencil.rotation = 0;
+    stencil.setScale(-1, 1);
+    expect(clip.clipRect).toEqual({ x: -110, y: 20, width: 100, height: 50 });
+    stencil.setScale(1, 1);
+    stencil.drawRect({ x: 0, y: 0 }, { x: 200, y: 10 });
+    expect(clip.clipRect).toEqual({ x: 0, y: 0, width: 200, height: 70 });
   });
 });

@@ -12,6 +12,10 @@ interface TextTarget {
   setString(text: string): void;
 }
 
+interface TextSource {
+  getString(): string;
+}
+
 function toAmount(n: unknown): Amount {
   if (typeof n === "bigint") return n;
   const v = Number(n);
@@ -23,6 +27,9 @@ export class NumberLabelUpdater {
   private shown: Amount = 0;
   private target: Amount = 0;
   private update: number | null = null;
+  /** The number whose text the label was last given. */
+  private written: Amount | undefined = undefined;
+  private writtenText: string | undefined = undefined;
 
   constructor(readonly label: (Node & TextTarget) | TextTarget | null) {}
 
@@ -57,6 +64,10 @@ export class NumberLabelUpdater {
       }
       const v = Math.round(a + (b - a) * (t / duration));
       this.shown = v;
+      // a long count of a small step shows the same number for many frames, and a hidden label
+      // (the lobby under a game) shows none: neither needs a text and its layout; the last
+      // step always writes
+      if (this.stillShows(v) || !this.showing()) return;
       this.write(v);
     }, owner);
   }
@@ -81,7 +92,21 @@ export class NumberLabelUpdater {
     return this.update !== null && director.scheduler.isScheduled(this.update);
   }
 
+  /** Whether the label still shows the text this wrote for `n` (nobody else has set it since). */
+  private stillShows(n: Amount): boolean {
+    const l = this.label as Partial<TextSource> | null;
+    return n === this.written && this.writtenText !== undefined && l?.getString?.() === this.writtenText;
+  }
+
+  private showing(): boolean {
+    const l = this.label as Partial<Node> | null;
+    return typeof l?.isVisibleInTree !== "function" || l.isVisibleInTree();
+  }
+
   private write(n: Amount): void {
-    this.label?.setString(this.format(n));
+    const text = this.format(n);
+    this.written = n;
+    this.writtenText = text;
+    this.label?.setString(text);
   }
 }

@@ -5,6 +5,11 @@ export type Amount = number | bigint | string;
 
 /** Digits of the whole part and the sign of an amount; NaN, infinities and junk give 0. */
 function wholeDigits(n: Amount): { neg: boolean; digits: string } {
+  // counters format a number every frame: a safe integer needs no bigint
+  if (typeof n === "number") {
+    const t = Math.trunc(n);
+    if (Number.isSafeInteger(t)) return { neg: t < 0, digits: String(Math.abs(t)) };
+  }
   let text: string;
   if (typeof n === "bigint") text = n.toString();
   else if (typeof n === "number") text = Number.isFinite(n) ? BigInt(Math.trunc(n)).toString() : "0";

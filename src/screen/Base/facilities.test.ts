@@ -117,6 +117,38 @@ describe("NumberLabelUpdater and TimeCountDown", () => {
     expect(u.isCounting()).toBe(false);
   });
 
+  it("writes a count's text only when the number shown changes, and none while the label is hidden", () => {
+    const panel = new Node();
+    const label = new Label("");
+    panel.addChild(label);
+    scene.addChild(panel);
+    const u = new NumberLabelUpdater(label);
+    u.setFormatFunction((n) => StringUtil.preprocessingMoney(n));
+    u.setNumber(1000);
+    const set = vi.spyOn(label, "setString");
+    // 10 steps over 100 frames: the same number for ten frames at a time
+    u.setNumber(1010, 100 / 60);
+    for (let i = 0; i < 50; i++) clock.advance(1000 / 60);
+    expect(set.mock.calls.length).toBeLessThanOrEqual(6);
+    expect(label.getString()).toBe("1.005");
+    // text set from outside is written over on the next frame
+    label.setString("?");
+    clock.advance(1000 / 60);
+    expect(label.getString()).toBe("1.005");
+    panel.visible = false;
+    set.mockClear();
+    for (let i = 0; i < 20; i++) clock.advance(1000 / 60);
+    expect(set).not.toHaveBeenCalled();
+    panel.visible = true;
+    clock.advance(1000 / 60);
+    expect(label.getString()).toBe("1.007");
+    panel.visible = false;
+    clock.advance(2000);
+    // the last step writes, shown or not
+    expect(label.getString()).toBe("1.010");
+    expect(u.isCounting()).toBe(false);
+  });
+
   it("counts down in HH:MM:SS and calls back once at zero", () => {
     const label = new Label("");
     const c = new TimeCountDown(label);
