@@ -72,10 +72,13 @@ const GAMES: Record<string, GameCycle> = {
 
 const WARM_UP = 2;
 
+/** The page's script heap after forced GC; the browser's own heap (Blink's objects) is kept apart in `blink`. */
+let blink = 0;
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usedSize;
+  const use = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; embedderHeapUsedSize?: number };
+  blink = use.embedderHeapUsedSize ?? 0;
+  return use.usedSize;
 }
 
 const SNAPSHOT_AT = [10, 60];
@@ -94,6 +97,8 @@ async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
   }
   console.log(`  snapshot ${file}`);
 }
+
+const kbOver = (now: number, start: number) => `${now >= start ? "+" : ""}${((now - start) / 1024).toFixed(0)}`;
 
 export async function run(args: string[]): Promise<void> {
   const cycles = numberArg(args, "--cycles", 100);
@@ -138,6 +143,7 @@ async function measure(
       await game.close(page);
     }
     const before = await heapAfterGc(cdp);
+    const blinkBefore = blink;
     const t0 = Date.now();
     // a reading every tenth of the run: a leak is a straight line, a cache that fills flattens
     const every = Math.max(1, Math.round(cycles / 10));
@@ -163,6 +169,8 @@ async function measure(
     }
     const after = await heapAfterGc(cdp);
     console.log(`  ${name}: KB over the start after every ${every} cycles: ${curve.join(", ")}`);
+    // not in the figure: the browser's own objects (text shaping caches and the like)
+    console.log(`  ${name}: browser's own heap ${kbOver(blink, blinkBefore)} KB over the start`);
     const kb = (after - before) / 1024;
     const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
     if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);

@@ -173,39 +173,44 @@ export async function run(args: string[]): Promise<void> {
     console.log(`| ${r.g} | ${r.count} | ${kb(r.size)} | ${r.newCount} | ${kb(r.newSize)} |`);
   }
 
-  // who holds the new objects of the top groups: their paths from the root, grouped by the last hops
+  // who holds the new objects: the first object up each one's shortest path that was already
+  // there in the earlier snapshot (a cache, a list, a pool), summed
   const paths = pathsFromRoot(b);
-  const topGroups = new Set(rows.slice(0, 8).map((r) => r.g));
-  const held = new Map<string, Map<string, { count: number; size: number; sample: number }>>();
+  const byHolder = new Map<number, { count: number; size: number; groups: Map<string, number> }>();
+  const samples = new Map<string, number>();
   for (let n = 0; n < b.nodeCount; n++) {
     if (before.has(idOf(b, n))) continue;
     const g = groupOf(b, n);
-    if (!topGroups.has(g)) continue;
-    // the first object on the path that existed before is what the growth hangs from
-    const hops: string[] = [];
+    if (!samples.has(g)) samples.set(g, n);
     let at = n;
-    for (; at !== 0 && paths.parent[at] !== -1 && hops.length < 12; at = paths.parent[at]!) {
-      const p = paths.parent[at]!;
-      hops.push(`${groupOf(b, p)}${edgeLabel(b, paths.via[at]!)}`);
-      if (before.has(idOf(b, p))) break;
-    }
-    const key = hops.reverse().join(" ");
-    const byPath = held.get(g) ?? new Map();
-    const t = byPath.get(key) ?? { count: 0, size: 0, sample: n };
+    while (at !== 0 && paths.parent[at] !== -1 && !before.has(idOf(b, paths.parent[at]!))) at = paths.parent[at]!;
+    const holder = paths.parent[at] === -1 ? -1 : paths.parent[at]!;
+    const t = byHolder.get(holder) ?? { count: 0, size: 0, groups: new Map() };
     t.count++;
     t.size += selfOf(b, n);
-    byPath.set(key, t);
-    held.set(g, byPath);
+    t.groups.set(g, (t.groups.get(g) ?? 0) + 1);
+    byHolder.set(holder, t);
   }
-  for (const g of topGroups) {
-    const byPath = [...(held.get(g)?.entries() ?? [])].sort((p, q) => q[1].size - p[1].size);
-    if (byPath.length === 0) continue;
-    console.log(`\n## ${g}: new objects by holder (from the first object that was already there)`);
-    for (const [key, t] of byPath.slice(0, 5)) {
-      console.log(`- ${t.count} objects, ${kb(t.size)} KB: ${key || "(unreachable from the root)"}`);
-    }
-    const sample = byPath[0]![1].sample;
-    const full = pathTo(b, paths, sample);
-    console.log(`  full path of one: ${full.length > 0 ? full.join(" ") : "(unreachable from the root)"}`);
+  console.log(
+    `\nTop ${top} holders of new objects (what replaced old objects counts too: compare with the growth above):`,
+  );
+  for (const [holder, t] of [...byHolder.entries()].sort((p, q) => q[1].size - p[1].size).slice(0, top)) {
+    const kinds = [...t.groups.entries()]
+      .sort((p, q) => q[1] - p[1])
+      .slice(0, 4)
+      .map(([g, c]) => `${g} ×${c}`)
+      .join(", ");
+    const where =
+      holder < 0
+        ? "(unreachable from the root)"
+        : `${pathTo(b, paths, holder).slice(-6).join(" ")} => ${groupOf(b, holder)}`;
+    console.log(`- ${kb(t.size)} KB in ${t.count} (${kinds}): ${where}`);
+  }
+  console.log("\nA path from the root to one new object of each of the top groups:");
+  for (const r of rows.slice(0, 8)) {
+    const n = samples.get(r.g);
+    if (n === undefined) continue;
+    const full = pathTo(b, paths, n);
+    console.log(`- ${r.g}: ${full.length > 0 ? full.join(" ") : "(unreachable from the root)"}`);
   }
 }

@@ -17,6 +17,7 @@ import { textLimit } from "./paint";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
 import { installRotateHint } from "./rotateHint";
+import { sweepTextKeys, TEXT_KEY_SWEEP_FRAMES } from "./textKeys";
 import { type Fit, fitDesign, pageToDesign } from "./viewport";
 
 /** Longest step of a visible frame: a stalled tab resumes without a jump. */
@@ -194,6 +195,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
       tree.sync(director.runningScene);
       inputs.place();
       app.render();
+      if (frames % TEXT_KEY_SWEEP_FRAMES === 0) sweepTextKeys(app.renderer);
     } finally {
       frames++;
       const list = waiters;
