@@ -9,6 +9,7 @@ import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
 import { ArtBook, type ArtManifest, type ArtTexts } from "./art";
 import { lookupArt } from "./artDraw";
+import { DEAD_KEY_SWEEP_FRAMES, sweepDeadKeys } from "./deadKeys";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
@@ -17,7 +18,6 @@ import { textLimit } from "./paint";
 import { PictureStore } from "./pictures";
 import { DrawerRegistry, TreeRenderer } from "./renderer";
 import { installRotateHint } from "./rotateHint";
-import { sweepTextKeys, TEXT_KEY_SWEEP_FRAMES } from "./textKeys";
 import { type Fit, fitDesign, pageToDesign } from "./viewport";
 
 /** Longest step of a visible frame: a stalled tab resumes without a jump. */
@@ -195,7 +195,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
       tree.sync(director.runningScene);
       inputs.place();
       app.render();
-      if (frames % TEXT_KEY_SWEEP_FRAMES === 0) sweepTextKeys(app.renderer);
+      if (frames % DEAD_KEY_SWEEP_FRAMES === 0) sweepDeadKeys(app.renderer);
     } finally {
       frames++;
       const list = waiters;
