@@ -2,10 +2,10 @@
 // canvas text system keeps one key per text it ever drew (the text and its style) set to null,
 // and the renderer's tables of managed texts, graphics and textures keep a null slot per
 // destroyed object until 10,000 of them have gathered. A ticking counter or a busy lobby makes
-// thousands over a session; they are swept now and then.
+// thousands over a session; they are swept every few hundred frames.
 
-/** Frames between sweeps: about half a minute at 60 frames a second. */
-export const DEAD_KEY_SWEEP_FRAMES = 1800;
+/** Frames between sweeps (10 s at 60 frames a second): dead keys come from drawn frames. */
+export const DEAD_KEY_SWEEP_FRAMES = 600;
 
 type Table = Record<string, unknown>;
 
