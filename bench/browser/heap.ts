@@ -7,7 +7,7 @@
 //   npm run bench:browser -- heap                 every game, 100 cycles each
 //   npm run bench:browser -- heap --cycles 20 sicbo taixiu
 //   npm run bench:browser -- heap --cycles 60 --snapshots forest
-//                 also writes heap snapshots after cycles 10 and 60 into test-output/, to compare
+//                 also writes heap snapshots at the start and after cycles 10 and 60 into test-output/, to compare
 //                 with `npm run bench:browser -- heapdiff A B`
 
 import { createWriteStream, mkdirSync } from "node:fs";
@@ -81,7 +81,8 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return use.usedSize;
 }
 
-const SNAPSHOT_AT = [10, 60];
+/** Cycles after which --snapshots writes one; 0 is the start, right after the warm-up. */
+const SNAPSHOT_AT = [0, 10, 60];
 
 /** Writes a heap snapshot of the page (taken after forced GC) to `file`. */
 async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
@@ -138,12 +139,19 @@ async function measure(
   const { page, errors } = await openSignedIn(session);
   try {
     const cdp = await page.context().newCDPSession(page);
+    const snapshotAt = async (cycle: number) => {
+      if (!SNAPSHOT_AT.includes(cycle)) return;
+      const dir = join(process.cwd(), "test-output");
+      mkdirSync(dir, { recursive: true });
+      await writeSnapshot(cdp, join(dir, `heap-${name}-${cycle}.heapsnapshot`));
+    };
     for (let i = 0; i < WARM_UP; i++) {
       await game.open(page);
       await game.close(page);
     }
     const before = await heapAfterGc(cdp);
     const blinkBefore = blink;
+    if (snapshots) await snapshotAt(0);
     const t0 = Date.now();
     // a reading every tenth of the run: a leak is a straight line, a cache that fills flattens
     const every = Math.max(1, Math.round(cycles / 10));
@@ -153,11 +161,7 @@ async function measure(
     for (let i = 1; i <= cycles; i++) {
       await game.open(page);
       await game.close(page);
-      if (snapshots && SNAPSHOT_AT.includes(i)) {
-        const dir = join(process.cwd(), "test-output");
-        mkdirSync(dir, { recursive: true });
-        await writeSnapshot(cdp, join(dir, `heap-${name}-${i}.heapsnapshot`));
-      }
+      if (snapshots) await snapshotAt(i);
       if (i % every === 0 && i < cycles) {
         const h = await heapAfterGc(cdp);
         curve.push(Math.round((h - before) / 1024));
