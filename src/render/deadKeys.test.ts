@@ -1,6 +1,6 @@
 // PixiJS loads in Node.js once `navigator` exists.
 import { beforeAll, describe, expect, it } from "vitest";
-import { sweepDeadKeys } from "./deadKeys";
+import { capLru, sweepDeadKeys } from "./deadKeys";
 
 let Pixi: typeof import("pixi.js");
 
@@ -55,5 +55,31 @@ describe("sweepDeadKeys", () => {
     ],
   ])("does nothing with %s", (_, renderer) => {
     expect(sweepDeadKeys(renderer)).toBe(0);
+  });
+});
+
+describe("capLru", () => {
+  it("keeps PixiJS's own LRU cache within the cap, evicting the oldest", () => {
+    const cache = Pixi.BitmapFontManager.measureCache as unknown as {
+      max: number;
+      size: number;
+      evict(): void;
+      set(k: string, v: unknown): void;
+      keys(): string[];
+    };
+    const max = cache.max;
+    try {
+      for (let i = 0; i < 20; i++) cache.set(`t${i}`, i);
+      capLru(cache, 5);
+      expect(cache.size).toBe(5);
+      for (let i = 20; i < 30; i++) cache.set(`t${i}`, i);
+      expect(cache.keys()).toEqual(["t25", "t26", "t27", "t28", "t29"]);
+    } finally {
+      capLru(cache, max);
+    }
+  });
+
+  it("does nothing without a cache", () => {
+    expect(() => capLru(undefined, 5)).not.toThrow();
   });
 });

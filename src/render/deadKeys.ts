@@ -54,3 +54,24 @@ export function sweepDeadKeys(renderer: unknown): number {
   }
   return dropped;
 }
+
+/** Entries kept by each of PixiJS's text layout caches (it keeps 1,000 of each). */
+export const TEXT_LAYOUT_CACHE_SIZE = 300;
+
+interface Lru {
+  max: number;
+  size: number;
+  evict(): void;
+}
+
+/**
+ * Bounds one of PixiJS's LRU caches to `max` entries. A ticking counter makes a new text, and a
+ * new layout, on every tick: a thousand of them (up to 1.2 KB each) fill the cache with texts
+ * never shown again, while the texts on screen at a time are a few dozen.
+ */
+export function capLru(cache: Lru | null | undefined, max: number): void {
+  if (!cache || typeof cache.evict !== "function") return;
+  // the cache evicts only on reaching `max` exactly: shrink it first
+  while (cache.size > max) cache.evict();
+  cache.max = max;
+}
