@@ -6,7 +6,12 @@
 //
 //   npm run bench:browser -- heap                 every game, 100 cycles each
 //   npm run bench:browser -- heap --cycles 20 sicbo taixiu
+//   npm run bench:browser -- heap --cycles 60 --snapshots forest
+//                 also writes heap snapshots at the start and after cycles 10 and 60 into test-output/, to compare
+//                 with `npm run bench:browser -- heapdiff A B`
 
+import { createWriteStream, mkdirSync } from "node:fs";
+import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { closeEventBoard, openFromLobby, openMiniGame, openSignedIn } from "../../test/e2e/games";
 import { type Session, tapStill, waitShown } from "../../test/e2e/harness";
@@ -67,14 +72,38 @@ const GAMES: Record<string, GameCycle> = {
 
 const WARM_UP = 2;
 
+/** The page's script heap after forced GC; the browser's own heap (Blink's objects) is kept apart in `blink`. */
+let blink = 0;
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usedSize;
+  const use = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; embedderHeapUsedSize?: number };
+  blink = use.embedderHeapUsedSize ?? 0;
+  return use.usedSize;
 }
+
+/** Cycles after which --snapshots writes one; 0 is the start, right after the warm-up. */
+const SNAPSHOT_AT = [0, 10, 60];
+
+/** Writes a heap snapshot of the page (taken after forced GC) to `file`. */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const out = createWriteStream(file);
+  const onChunk = ({ chunk }: { chunk: string }) => out.write(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    await new Promise<void>((done, fail) => out.end((err?: Error | null) => (err ? fail(err) : done())));
+  }
+  console.log(`  snapshot ${file}`);
+}
+
+const kbOver = (now: number, start: number) => `${now >= start ? "+" : ""}${((now - start) / 1024).toFixed(0)}`;
 
 export async function run(args: string[]): Promise<void> {
   const cycles = numberArg(args, "--cycles", 100);
+  const snapshots = args.includes("--snapshots");
   const names = args.filter((a, i) => !a.startsWith("--") && args[i - 1] !== "--cycles");
   const chosen = names.length > 0 ? names : Object.keys(GAMES);
   for (const n of chosen) if (!GAMES[n]) throw new Error(`no game "${n}": ${Object.keys(GAMES).join(", ")}`);
@@ -84,7 +113,7 @@ export async function run(args: string[]): Promise<void> {
     for (const name of chosen) {
       const game = GAMES[name]!;
       try {
-        rows.push(await measure(session, name, game, cycles));
+        rows.push(await measure(session, name, game, cycles, snapshots));
       } catch (err) {
         rows.push(`| ${name} | failed: ${String((err as Error)?.message ?? err).split("\n")[0]} |`);
       }
@@ -99,16 +128,30 @@ export async function run(args: string[]): Promise<void> {
 }
 
 /** One game's row: the heap after the warm-up and after the cycles, on a fresh signed-in page. */
-async function measure(session: Session, name: string, game: GameCycle, cycles: number): Promise<string> {
+async function measure(
+  session: Session,
+  name: string,
+  game: GameCycle,
+  cycles: number,
+  snapshots: boolean,
+): Promise<string> {
   // a fresh page a game: what one game left behind is not counted against the next
   const { page, errors } = await openSignedIn(session);
   try {
     const cdp = await page.context().newCDPSession(page);
+    const snapshotAt = async (cycle: number) => {
+      if (!SNAPSHOT_AT.includes(cycle)) return;
+      const dir = join(process.cwd(), "test-output");
+      mkdirSync(dir, { recursive: true });
+      await writeSnapshot(cdp, join(dir, `heap-${name}-${cycle}.heapsnapshot`));
+    };
     for (let i = 0; i < WARM_UP; i++) {
       await game.open(page);
       await game.close(page);
     }
     const before = await heapAfterGc(cdp);
+    const blinkBefore = blink;
+    if (snapshots) await snapshotAt(0);
     const t0 = Date.now();
     // a reading every tenth of the run: a leak is a straight line, a cache that fills flattens
     const every = Math.max(1, Math.round(cycles / 10));
@@ -118,6 +161,7 @@ async function measure(session: Session, name: string, game: GameCycle, cycles: 
     for (let i = 1; i <= cycles; i++) {
       await game.open(page);
       await game.close(page);
+      if (snapshots) await snapshotAt(i);
       if (i % every === 0 && i < cycles) {
         const h = await heapAfterGc(cdp);
         curve.push(Math.round((h - before) / 1024));
@@ -129,6 +173,8 @@ async function measure(session: Session, name: string, game: GameCycle, cycles: 
     }
     const after = await heapAfterGc(cdp);
     console.log(`  ${name}: KB over the start after every ${every} cycles: ${curve.join(", ")}`);
+    // not in the figure: the browser's own objects (text shaping caches and the like)
+    console.log(`  ${name}: browser's own heap ${kbOver(blink, blinkBefore)} KB over the start`);
     const kb = (after - before) / 1024;
     const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
     if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);

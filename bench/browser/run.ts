@@ -4,6 +4,7 @@
 //   npm run bench:browser -- login     navigation to the login panel at rest, cold loads
 //   npm run bench:browser -- bundle    the JavaScript by part, and what loads before the login panel
 //   npm run bench:browser -- heap      heap after open/close cycles of each game [--cycles N] [game ...]
+//   npm run bench:browser -- heapdiff  what grew between two heap snapshots (the heap bench's --snapshots)
 //
 // Each measure lives in its own file beside this one and exports `run(args)`.
 
@@ -14,6 +15,7 @@ const MEASURES: Record<string, () => Promise<Measure>> = {
   login: () => import("./login"),
   bundle: () => import("./bundle"),
   heap: () => import("./heap"),
+  heapdiff: () => import("./heapDiff"),
 };
 
 async function main(): Promise<void> {

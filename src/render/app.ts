@@ -2,13 +2,14 @@
 // turned into engine touches in design space, DOM inputs over edit boxes, the host's text
 // measurer and picture loader, and the frame loop that advances the director and draws.
 
-import { Application } from "pixi.js";
+import { Application, BitmapFontManager, CanvasTextMetrics } from "pixi.js";
 import { DESIGN_HEIGHT, DESIGN_WIDTH, director, MAX_CATCH_UP_FRAMES } from "../engine/director";
 import { setEditBoxHost } from "../engine/widgets/EditBox";
 import { setImageLoader } from "../engine/widgets/imageLoader";
 import { spriteFrames } from "../engine/widgets/spriteFrames";
 import { ArtBook, type ArtManifest, type ArtTexts } from "./art";
 import { lookupArt } from "./artDraw";
+import { capLru, DEAD_KEY_SWEEP_FRAMES, sweepDeadKeys, TEXT_LAYOUT_CACHE_SIZE } from "./deadKeys";
 import { DomInputHost } from "./domInput";
 import { registerWidgetDrawers } from "./drawers";
 import { registerMoreDrawers } from "./drawersMore";
@@ -102,6 +103,8 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
   });
 
   director.textMeasurer = canvasMeasurer();
+  capLru((BitmapFontManager as unknown as { measureCache?: never }).measureCache, TEXT_LAYOUT_CACHE_SIZE);
+  capLru((CanvasTextMetrics as unknown as { _measurementCache?: never })._measurementCache, TEXT_LAYOUT_CACHE_SIZE);
   setImageLoader((src, cb) => pictures.load(src, cb));
 
   await appReady;
@@ -194,6 +197,7 @@ export async function startRenderer(opts: RendererOptions = {}): Promise<RenderH
       tree.sync(director.runningScene);
       inputs.place();
       app.render();
+      if (frames % DEAD_KEY_SWEEP_FRAMES === 0) sweepDeadKeys(app.renderer);
     } finally {
       frames++;
       const list = waiters;
