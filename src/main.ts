@@ -17,7 +17,6 @@ import { setSocketFactory } from "./platform/socket";
 import { browserSocketFactory } from "./platform/socketBrowser";
 import { startRenderer } from "./render/app";
 import type { ArtManifest } from "./render/art";
-import { installProbe, setProbePending } from "./render/probe";
 import { setDebugLogSink } from "./screen/Base/DebugLog";
 import { setAfterModuleLoad } from "./screen/Base/LazyModule";
 
@@ -77,6 +76,9 @@ async function demoScene(demo: string): Promise<Scene> {
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
+  // the browser tests' hook, on a chunk of its own that a player's page never loads; fetched
+  // beside the renderer's start so that it is there by the first frame
+  const probeCode = params.get("probe") === "1" ? import("./render/probe") : null;
   // the debug log (the app's lines and the sockets' traffic) is on in the dev build only
   if (import.meta.env.DEV) setDebugLogSink((line) => console.debug(line));
   // a sound file under res/ plays; a missing one plays its stand-in from the sound table, which
@@ -105,7 +107,8 @@ async function boot(): Promise<void> {
   if (layout) director.runScene(await layoutScene(layout));
   else if (demo) director.runScene(await demoScene(demo));
   else bootApp();
-  if (params.get("probe") === "1") {
+  if (probeCode) {
+    const { installProbe, setProbePending } = await probeCode;
     installProbe(host);
     setProbePending(() => GlobalVar.mainScene?.pendingSteps() ?? []);
   }

@@ -1,13 +1,12 @@
 // What the app keeps of the signed-in player outside any screen: the chat login, the free-spin
-// counts the server pushed and the history caches of the quick-play games. All of it belongs to
-// one session and goes when that session ends; the screens forget their own part themselves
-// (docs/session.md).
+// counts the server pushed and the history caches of the quick-play games (Sicbo's watches the
+// session itself). All of it belongs to one session and goes when that session ends; the screens
+// forget their own part themselves (docs/session.md).
 
 import { ChatLink } from "./ChatLink";
 import { GameData } from "./GameData";
 import { DataLichSuMiniPoker } from "./screen/Minipoker/DataLichSuMiniPoker";
 import { FreeSpinMiniPokerData } from "./screen/Minipoker/FreeSpinMiniPokerData";
-import { DataLichSuSicbo } from "./screen/SicboScreen/DataLichSuSicbo";
 import { DataLichSuSlot3x1 } from "./screen/slot3x1/DataLichSuSlot3x1";
 import { FreeSpinSlot3x1Data } from "./screen/slot3x1/FreeSpinSlot3x1Data";
 
@@ -19,7 +18,6 @@ export function forgetPlayerRecords(): void {
   FreeSpinSlot3x1Data.freeSpinData = [];
   DataLichSuMiniPoker.reset();
   DataLichSuSlot3x1.reset();
-  DataLichSuSicbo.reset();
 }
 
 /** Has the records forgotten at every session end (once, at start-up). */

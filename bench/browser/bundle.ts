@@ -78,7 +78,8 @@ export async function run(_args: string[]): Promise<void> {
   let data: string[];
   try {
     const load = await coldLoad(browser, site.url);
-    before = new Set(load.scripts.map((s) => s.replace(/^\//, "")));
+    // the page is read through the browser tests' hook (?probe=1), a chunk a player never loads
+    before = new Set(load.scripts.map((s) => s.replace(/^\//, "")).filter((s) => !s.startsWith("assets/probe-")));
     data = load.data.map((s) => s.replace(/^\//, "")).filter((f) => existsSync(join(outDir, f)));
   } finally {
     await site.close();

@@ -79,6 +79,8 @@ export class DataLichSuSicbo {
       return instance;
     }
     instance = new DataLichSuSicbo(callback);
+    // watched from the first cache on, so that a page that never opens Sicbo never loads this code
+    if (!GameData.sessionEndedSignal.has(forgetCache)) GameData.sessionEndedSignal.add(forgetCache);
     return instance;
   }
 
@@ -134,4 +136,9 @@ export class DataLichSuSicbo {
     }
     return true;
   }
+}
+
+/** The cache is the player's: it goes when the session ends. */
+function forgetCache(): void {
+  instance = null;
 }
