@@ -11,6 +11,11 @@ import { type BigWinRecord, markPiece, type Notice } from "../src/packet/chatPac
 import type { XocDiaRoundInfo } from "../src/packet/lobbyPacket/ChanLe/ChanLePackets";
 import type { TaiXiuRoundInfo } from "../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { RequestCMDID } from "../src/packet/RequestCMDID";
+import { BACAY_ROUND } from "../src/rules/BaCayRules";
+import { BAUCUA_ROUND } from "../src/rules/BauCuaRules";
+import { CHANLE_ROUND_LENGTH } from "../src/rules/ChanLeRules";
+import { HR_ROUND } from "../src/rules/HoundRacingRules";
+import { TAIXIU_ROUND_LENGTH } from "../src/rules/TaiXiuRules";
 import { chatSessionOf, seedJackpots } from "./chatSession";
 import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount } from "./lobbySession";
@@ -29,7 +34,13 @@ import { PortalResponse } from "./portal";
 import type { Rng } from "./rng";
 
 /** Round lengths in seconds (Hound Racing's betting clock; its race follows outside it). */
-export const ROUND_SECONDS = Object.freeze({ taiXiu: 60, chanLe: 40, bauCua: 40, baCay: 40, houndRacing: 25 });
+export const ROUND_SECONDS = Object.freeze({
+  taiXiu: TAIXIU_ROUND_LENGTH,
+  chanLe: CHANLE_ROUND_LENGTH,
+  bauCua: BAUCUA_ROUND.SECONDS,
+  baCay: BACAY_ROUND.CLOCK_SECONDS,
+  houndRacing: HR_ROUND.CLOCK_SECONDS,
+});
 export type RoundGame = keyof typeof ROUND_SECONDS;
 /** The last seconds of a Tai Xiu or Chan Le round take no bets (the dice and discs are shaken). */
 export const CLOSED_SECONDS = 10;

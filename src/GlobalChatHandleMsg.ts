@@ -23,15 +23,18 @@ import { BAUCUA_CMDID } from "./packet/lobbyPacket/BauCua/BAUCUA_CMDID";
 import { BauCua_Session_ReceivePacket } from "./packet/lobbyPacket/BauCua/BauCuaPackets";
 import { XocDiaInfoUpdate_RecivePacket } from "./packet/lobbyPacket/ChanLe/ChanLePackets";
 import { TaiXiuInfoUpdate_RecivePacket } from "./packet/lobbyPacket/TaiXiu/TaiXiuPackets";
+import { BAUCUA_ROUND } from "./rules/BauCuaRules";
+import { CHANLE_ROUND_LENGTH } from "./rules/ChanLeRules";
+import { TAIXIU_ROUND_LENGTH } from "./rules/TaiXiuRules";
 import { BauCuaGlobalSignal } from "./screen/MiniGame/BauCua/BauCuaGlobalSignal";
 import { ChanLeGlobalSignal } from "./screen/MiniGame/ChanLe/ChanLeGlobalSignal";
 import { TaiXiuGlobalSignal } from "./screen/MiniGame/TaiXiu/TaiXiuGlobalSignal";
 import { NOTIFICATION_MAX, NotificationData, sameBigWin } from "./utils/NotificationData";
 
 /** Round lengths in seconds. */
-export const TAIXIU_ROUND_SECONDS = 60;
-export const CHANLE_ROUND_SECONDS = 40;
-export const BAUCUA_ROUND_SECONDS = 40;
+export const TAIXIU_ROUND_SECONDS = TAIXIU_ROUND_LENGTH;
+export const CHANLE_ROUND_SECONDS = CHANLE_ROUND_LENGTH;
+export const BAUCUA_ROUND_SECONDS = BAUCUA_ROUND.SECONDS;
 /** The clock text while no round clock runs. */
 export const CLOCK_IDLE = "00:00";
 
