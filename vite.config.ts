@@ -64,9 +64,33 @@ function declareLayouts(): Plugin {
   };
 }
 
+const EMPTY_MODULE = "\0empty-module";
+
+/**
+ * PixiJS's entry registers its spritesheet loader with its Assets system on import, which pulls
+ * that system (resolver, cache, URL paths) into the start-up chunk. The client never loads assets
+ * through PixiJS (src/render/pictures.ts makes its textures), so that one import is left out.
+ */
+function withoutPixiSpritesheetLoader(): Plugin {
+  return {
+    name: "without-pixi-spritesheet-loader",
+    enforce: "pre",
+    resolveId: (source, importer) =>
+      source === "./spritesheet/init.mjs" && /[\\/]pixi\.js[\\/]lib[\\/]index\.mjs$/.test(importer ?? "")
+        ? EMPTY_MODULE
+        : null,
+    load: (id) => (id === EMPTY_MODULE ? "export {};" : null),
+  };
+}
+
 export default defineConfig({
   publicDir: "res",
-  plugins: [resFiles("virtual:res-pictures", PICTURE), resFiles("virtual:res-sounds", SOUND), declareLayouts()],
+  plugins: [
+    resFiles("virtual:res-pictures", PICTURE),
+    resFiles("virtual:res-sounds", SOUND),
+    declareLayouts(),
+    withoutPixiSpritesheetLoader(),
+  ],
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

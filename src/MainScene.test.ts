@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeEatJackpot } from "../devserver/packets/chat";
 import { director, ManualClock } from "./engine/director";
 import { setLayoutSource } from "./engine/layout";
 import { nodeLayoutSource } from "./engine/layout/nodeSource";
@@ -13,7 +14,7 @@ import { gameByGid } from "./GameList";
 import { GlobalLobbyHandleMsg } from "./GlobalLobbyHandleMsg";
 import { GlobalVar } from "./GlobalVar";
 import { applyStoredLanguage } from "./Language";
-import { MainScene, MainSceneDepth, POPUP_CODE } from "./MainScene";
+import { MainScene, MainSceneDepth, NOTICE_CODE, POPUP_CODE } from "./MainScene";
 import { AppState, MainSceneConfig, SCREEN_ID } from "./MainSceneConfig";
 import { GlobalLobbyCMDID } from "./packet/lobbyPacket/GlobalLobbyCMDID";
 import { usePlatformDoubles } from "./platform";
@@ -327,7 +328,7 @@ describe("games", () => {
     const taiXiu = MINI_GAME_CODE[MINIGAME_ID.TAIXIU]!;
     const sicbo = TABLE_GAME_CODE.sicbo!;
     afterEach(async () => {
-      for (const code of [taiXiu, sicbo, POPUP_CODE.profile] as LazyModule<unknown>[]) {
+      for (const code of [taiXiu, sicbo, POPUP_CODE.profile, NOTICE_CODE.eatJackpot] as LazyModule<unknown>[]) {
         code.forget();
         await code.load();
       }
@@ -389,6 +390,27 @@ describe("games", () => {
       expect(scene.profilePopup?.visible).toBe(true);
       expect(scene.profilePopup?.zOrder).toBe(MainSceneConfig.POPUP);
       expect(director.touch.isAllPaused).toBe(false);
+    });
+
+    it("a server's popup waits for its code behind no loading layer, shows the last push; a failed load shows the notice", async () => {
+      const jackpot = (name: string) =>
+        writeEatJackpot({ arrayString: [name, "1000", "5.000.000"], isX3: false }).getData();
+      const load = delay(NOTICE_CODE.eatJackpot);
+      scene.showUserEatJackpotPopup(jackpot("First"));
+      expect(load.calls).toHaveLength(1);
+      expect([scene.eatJackpotPopup, scene.loadingEffect?.visible ?? false]).toEqual([null, false]);
+      expect(director.touch.isAllPaused).toBe(false);
+      await load.settle(false);
+      expect(scene.eatJackpotPopup).toBeNull();
+      expect(scene.getChildByName(SIMPLE_NOTIFY_NAME)).not.toBeNull();
+
+      scene.showUserEatJackpotPopup(jackpot("Second"));
+      scene.showUserEatJackpotPopup(jackpot("Third"));
+      expect(load.calls).toHaveLength(1);
+      await load.settle(true);
+      expect(scene.children.filter((c) => c.name === "eatJackpotPopup")).toHaveLength(1);
+      expect(scene.eatJackpotPopup?.texts[0]).toBe("Third");
+      expect(scene.eatJackpotPopup?.visible).toBe(true);
     });
 
     it("a table game lands in the host once its code arrives; a failed load leaves the lobby with the notice", async () => {

@@ -36,8 +36,8 @@ import { LogoutPopup } from "./screen/GlobalPopup/LogoutPopup";
 import { QuitGamePopup } from "./screen/GlobalPopup/QuitGamePopup";
 import { BangEventGUI } from "./screen/LobbyScreen/BangEvent/BangEventGUI";
 import { BangVinhDanhGUI } from "./screen/LobbyScreen/BangEvent/BangVinhDanhGUI";
-import { DailyBonus } from "./screen/LobbyScreen/DailyBonus/DailyBonus";
-import { EatJackpotPopup } from "./screen/LobbyScreen/EatJackpot/EatJackpotPopup";
+import type { DailyBonus } from "./screen/LobbyScreen/DailyBonus/DailyBonus";
+import type { EatJackpotPopup } from "./screen/LobbyScreen/EatJackpot/EatJackpotPopup";
 import { MenuInboxTabId, type NotifyKind, TYPE_NOTIFY } from "./screen/LobbyScreen/InboxPopup/InboxDefine";
 import { InboxPopup } from "./screen/LobbyScreen/InboxPopup/InboxPopup";
 import { LobbyScreen } from "./screen/LobbyScreen/LobbyScreen";
@@ -46,7 +46,7 @@ import { MiniGameButton } from "./screen/LobbyScreen/MiniButton/MiniGameButton";
 import { TopHuButton } from "./screen/LobbyScreen/MiniButton/TopHuButton";
 import type { ProfilePopup } from "./screen/LobbyScreen/ProfilePopup/ProfilePopup";
 import type { SettingsPopup } from "./screen/LobbyScreen/SettingsPopup";
-import { PaymentIAPPopup } from "./screen/LobbyScreen/StorePopup2/PaymentIAPPopup";
+import type { PaymentIAPPopup } from "./screen/LobbyScreen/StorePopup2/PaymentIAPPopup";
 import type { MenuStoreTab } from "./screen/LobbyScreen/StorePopup2/StoreDefine";
 import { StorePopup2 } from "./screen/LobbyScreen/StorePopup2/StorePopup2";
 import { LoginPopup } from "./screen/LoginScreen/LoginPopup";
@@ -92,6 +92,19 @@ export const POPUP_CODE = {
     import("./screen/LobbyScreen/ProfilePopup/ProfilePopup").then((m) => m.ProfilePopup),
   ),
   settings: new LazyModule("settings", () => import("./screen/LobbyScreen/SettingsPopup").then((m) => m.SettingsPopup)),
+};
+
+/** Popups that a server's message opens, after sign-in: their code loads when first needed, behind no loading layer. */
+export const NOTICE_CODE = {
+  dailyBonus: new LazyModule("dailyBonus", () =>
+    import("./screen/LobbyScreen/DailyBonus/DailyBonus").then((m) => m.DailyBonus),
+  ),
+  eatJackpot: new LazyModule("eatJackpot", () =>
+    import("./screen/LobbyScreen/EatJackpot/EatJackpotPopup").then((m) => m.EatJackpotPopup),
+  ),
+  paymentIAP: new LazyModule("paymentIAP", () =>
+    import("./screen/LobbyScreen/StorePopup2/PaymentIAPPopup").then((m) => m.PaymentIAPPopup),
+  ),
 };
 
 export class MainScene extends TestScene {
@@ -356,9 +369,11 @@ export class MainScene extends TestScene {
   }
 
   showDailyBonusPopup(giftIds: readonly number[]): void {
-    if (!this.dailyBonusPopup)
-      this.dailyBonusPopup = this.place(new DailyBonus(), MainSceneConfig.POPUP, "dailyBonusPopup");
-    this.dailyBonusPopup.show(giftIds);
+    NOTICE_CODE.dailyBonus.whenLoaded((DailyBonus) => {
+      if (!this.dailyBonusPopup)
+        this.dailyBonusPopup = this.place(new DailyBonus(), MainSceneConfig.POPUP, "dailyBonusPopup");
+      this.dailyBonusPopup.show(giftIds);
+    }, this.noticeCodeFailed);
   }
 
   showThongBao(text: string): void {
@@ -368,9 +383,11 @@ export class MainScene extends TestScene {
   }
 
   showPaymentIAPPopup(err: unknown, status?: unknown, amount?: unknown): void {
-    if (!this.paymentIAPPopup)
-      this.paymentIAPPopup = this.place(new PaymentIAPPopup(), MainSceneDepth.NOTICE, "paymentIAPPopup");
-    this.paymentIAPPopup.show(err, status, amount);
+    NOTICE_CODE.paymentIAP.whenLoaded((PaymentIAPPopup) => {
+      if (!this.paymentIAPPopup)
+        this.paymentIAPPopup = this.place(new PaymentIAPPopup(), MainSceneDepth.NOTICE, "paymentIAPPopup");
+      this.paymentIAPPopup.show(err, status, amount);
+    }, this.noticeCodeFailed);
   }
 
   /** Another player's jackpot; players are not shown their own wins. */
@@ -378,11 +395,18 @@ export class MainScene extends TestScene {
     const pk = new Chat_EatJackpot(data);
     const me = GameData.myPlayerInfo;
     if (me && pk.arrayString[0] === me.name) return;
-    if (!this.eatJackpotPopup)
-      this.eatJackpotPopup = this.place(new EatJackpotPopup(), MainSceneConfig.POPUP_TOP, "eatJackpotPopup");
-    this.eatJackpotPopup.setData(pk.arrayString, pk.isX3);
-    this.eatJackpotPopup.show();
+    NOTICE_CODE.eatJackpot.whenLoaded((EatJackpotPopup) => {
+      if (!this.eatJackpotPopup)
+        this.eatJackpotPopup = this.place(new EatJackpotPopup(), MainSceneConfig.POPUP_TOP, "eatJackpotPopup");
+      this.eatJackpotPopup.setData(pk.arrayString, pk.isX3);
+      this.eatJackpotPopup.show();
+    }, this.noticeCodeFailed);
   }
+
+  /** A server's popup whose code did not arrive: the network is what failed. */
+  private readonly noticeCodeFailed = (): void => {
+    GUIUtil.showSimpleNotify(DEFAULT_LANG.kiemtramang ?? "");
+  };
 
   // ---- indicators -------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@
 // from what waits for a game to open. Every chunk is listed, and the scripts before the login
 // panel are split by the part of the program their code comes from.
 //
-//   npm run bench:browser -- bundle
+//   npm run bench:browser -- bundle [--modules N]   (N: also list the N largest app modules before login)
 
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -61,7 +61,9 @@ function statsPlugin(chunks: ChunkInfo[]): Plugin {
   };
 }
 
-export async function run(_args: string[]): Promise<void> {
+export async function run(args: string[]): Promise<void> {
+  const at = args.indexOf("--modules");
+  const topModules = at >= 0 ? Number(args[at + 1] ?? 30) : 0;
   const outDir = join(root, "test-output", `.bundle-${process.pid}`);
   mkdirSync(outDir, { recursive: true });
   const chunks: ChunkInfo[] = [];
@@ -109,6 +111,17 @@ export async function run(_args: string[]): Promise<void> {
     for (const [part, share] of partShares(r)) parts.set(part, (parts.get(part) ?? 0) + share * r.gzip);
   for (const [part, size] of [...parts].sort((a, b) => b[1] - a[1])) console.log(`| ${part} | ${kb(size)} |`);
   console.log("\n(a file's compressed size shared among its parts as their code compresses on its own)\n");
+  if (topModules > 0) {
+    // each module's code compressed on its own: larger than its share of the chunk, but ranks them
+    const own = early.flatMap((r) =>
+      [...r.modules].filter(([id]) => args.includes("--all") || !id.includes("node_modules/")),
+    );
+    console.log("| app module before the login panel | gzip -9 KB alone |");
+    console.log("|---|---:|");
+    for (const [id, code] of own.sort((a, b) => gz(b[1]) - gz(a[1])).slice(0, topModules))
+      console.log(`| ${relative(root, id.replace(/^\0/, ""))} | ${kb(gz(code))} |`);
+    console.log("");
+  }
 
   console.log("| chunk | loaded | raw KB | gzip -9 KB | mostly |");
   console.log("|---|---|---:|---:|---|");
