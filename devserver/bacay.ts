@@ -30,8 +30,15 @@ import { changeGold, sendGold } from "./gold";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
-import { readBacayBet, readBacayCau, writeBacayBet, writeBacayResult } from "./packets/bacay";
-import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./packets/games";
+import {
+  readBacayBet,
+  readBacayCau,
+  writeBacayBet,
+  writeBacayCau,
+  writeBacayEndGame,
+  writeBacayResult,
+  writeBacaySession,
+} from "./packets/bacay";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { fileGoldAs } from "./profile";
 import { API_PATHS } from "./remoteConfig";

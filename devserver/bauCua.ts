@@ -37,8 +37,8 @@ import {
   writeBauCuaCau,
   writeBauCuaEndGame,
   writeBauCuaResult,
+  writeBauCuaSession,
 } from "./packets/baucua";
-import { writeBauCuaSession } from "./packets/games";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { panelsOf } from "./panels";
 import { PORTAL_ERROR } from "./portalAccounts";

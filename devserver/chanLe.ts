@@ -34,16 +34,18 @@ import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
-import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "./packets/chanle";
-import { writeXocDiaInfoUpdate } from "./packets/chat";
 import {
   readChanLeCurrentChain,
   readXocDiaBet,
   readXocDiaHistory,
+  writeCurrentChain,
+  writeXocDiaBetAnswer,
   writeXocDiaHistory,
+  writeXocDiaMoney,
   writeXocDiaResult,
   writeXocDiaWaiting,
-} from "./packets/games";
+} from "./packets/chanle";
+import { writeXocDiaInfoUpdate } from "./packets/chat";
 import { fileGoldAs } from "./profile";
 
 export { CHANLE_BET, CHANLE_MAX_BET, CHANLE_MIN_BET, CHANLE_TIMES };

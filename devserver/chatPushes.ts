@@ -21,6 +21,8 @@ import type { StackContext, StackService } from "./context";
 import { isSignedIn, lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { PacketServer } from "./packetServer";
+import { writeBacaySession } from "./packets/bacay";
+import { writeBauCuaSession } from "./packets/baucua";
 import {
   writeAdminUpdate,
   writeBigWinUpdate,
@@ -29,7 +31,6 @@ import {
   writeTaiXiuInfoUpdate,
   writeXocDiaInfoUpdate,
 } from "./packets/chat";
-import { writeBacaySession, writeBauCuaSession } from "./packets/games";
 import { PortalResponse } from "./portal";
 import type { Rng } from "./rng";
 

@@ -21,8 +21,16 @@ import {
 } from "./lineSlot";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
-import { readDudAdivPick, readDudAdivRoom, writeDudAdivEndMiniGame, writeDudAdivResult } from "./packets/dudadiv";
-import { readDudAdivJoinRoom, readDudAdivSpin, writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "./packets/games";
+import {
+  readDudAdivJoinRoom,
+  readDudAdivPick,
+  readDudAdivRoom,
+  readDudAdivSpin,
+  writeDudAdivEndMiniGame,
+  writeDudAdivJoinRoom,
+  writeDudAdivLeaveRoom,
+  writeDudAdivResult,
+} from "./packets/dudadiv";
 
 export const DUDADIV_ERROR = LINE_SLOT_ERROR;
 export const FIRST_DUDADIV_ROOM = 700_001;

@@ -28,8 +28,16 @@ import { changeGold, sendGold } from "./gold";
 import { lobbyAccount, lobbySessionOf } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
-import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from "./packets/games";
-import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "./packets/houndracing";
+import {
+  readHRBet,
+  readHRJoinRoom,
+  readHRLeaveRoom,
+  writeHRBet,
+  writeHREndGame,
+  writeHRJoinRoom,
+  writeHRMoneyChange,
+  writeHRSession,
+} from "./packets/houndracing";
 import { writePlayerChangeGold } from "./packets/lobby";
 import { portalTime } from "./panels";
 import { fileGoldAs } from "./profile";

@@ -32,7 +32,7 @@ import {
   writeJoinRoomSlotC1,
   writeLeaveRoomSlotC1,
   writeSpinResultSlotC1,
-} from "./packets/games";
+} from "./packets/revevira";
 import { feedGlory, levelJackpots } from "./quickPlay";
 import { type Rng, weighted } from "./rng";
 import { recordSlotSpin } from "./slotPanels";

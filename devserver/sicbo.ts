@@ -17,6 +17,7 @@ import { changeGold } from "./gold";
 import { lobbyAccount } from "./lobbySession";
 import { moduleControls } from "./moduleControls";
 import type { Session } from "./packetServer";
+import { writePlayerChangeGold } from "./packets/lobby";
 import {
   readSicboJoinRoom,
   readSicboLeaveRoom,
@@ -25,8 +26,7 @@ import {
   writeSicboJoinRoom,
   writeSicboLeaveRoom,
   writeSicboRollDice,
-} from "./packets/games";
-import { writePlayerChangeGold } from "./packets/lobby";
+} from "./packets/sicbo";
 import { portalTime } from "./panels";
 import type { PortalRequest } from "./portal";
 import { PORTAL_ERROR } from "./portalAccounts";

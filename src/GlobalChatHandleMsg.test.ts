@@ -3,6 +3,8 @@
 
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeBacaySession } from "../devserver/packets/bacay";
+import { writeBauCuaSession } from "../devserver/packets/baucua";
 import {
   writeAdminUpdate,
   writeBigWinUpdate,
@@ -16,7 +18,6 @@ import {
   writeXocDiaInfoUpdate,
 } from "../devserver/packets/chat";
 import { begin, done } from "../devserver/packets/frame";
-import { writeBacaySession, writeBauCuaSession } from "../devserver/packets/games";
 import { remoteConfig } from "../devserver/remoteConfig";
 import { boot } from "./app";
 import { director, ManualClock } from "./engine/director";

@@ -5,7 +5,7 @@ import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { accountsOf } from "../devserver/accounts";
 import { lobbySessionOf } from "../devserver/lobbySession";
-import { writeXocDiaResult } from "../devserver/packets/games";
+import { writeXocDiaResult } from "../devserver/packets/chanle";
 import {
   writeCKDaiLy,
   writeCKDaiLyLogin,

@@ -3,8 +3,8 @@
 
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeXocDiaResult } from "../devserver/packets/chanle";
 import { begin, done } from "../devserver/packets/frame";
-import { writeXocDiaResult } from "../devserver/packets/games";
 import {
   writeCKDaiLy,
   writeCKDaiLyLogin,

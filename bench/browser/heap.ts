@@ -1,10 +1,14 @@
 // Heap over open/close cycles of each game, in headless chromium against the local stack: the
 // demo player signs in, then each game is opened from the lobby (or the mini-game gate) and
 // closed with its own button, as a player would. The heap is read after forced garbage
-// collection (through the DevTools protocol) once the game has been opened and closed twice
-// (what a first opening builds for good is not a leak), and again after the cycles.
+// collection (through the DevTools protocol) after a warm-up of open/close cycles, and again after
+// the cycles. What a first opening builds for good is not a leak, and the first tens of cycles
+// fill caches that stop at a size (V8's optimised code, PixiJS's batch pool and text-layout LRUs,
+// the lobby's news lists): the warm-up's own growth is printed apart, the figure is what the
+// cycles after it add.
 //
-//   npm run bench:browser -- heap                 every game, 100 cycles each
+//   npm run bench:browser -- heap                 every game, 30 warm-up cycles, then 100 cycles each
+//   npm run bench:browser -- heap --warmup 2 forest    the fill counted in the figure
 //   npm run bench:browser -- heap --cycles 20 sicbo taixiu
 //   npm run bench:browser -- heap --cycles 60 --snapshots forest
 //                 also writes heap snapshots at the start and after cycles 10 and 60 into test-output/, to compare
@@ -70,7 +74,8 @@ const GAMES: Record<string, GameCycle> = {
   baucua: mini("btn_baucua", "BauCuaScreen", "btn_exit"),
 };
 
-const WARM_UP = 2;
+/** Cycles before the first reading of the warm-up's growth: the game's code and first window built. */
+const FIRST_OPENINGS = 2;
 
 /** The page's script heap after forced GC; the browser's own heap (Blink's objects) is kept apart in `blink`. */
 let blink = 0;
@@ -103,8 +108,9 @@ const kbOver = (now: number, start: number) => `${now >= start ? "+" : ""}${((no
 
 export async function run(args: string[]): Promise<void> {
   const cycles = numberArg(args, "--cycles", 100);
+  const warmUp = Math.max(FIRST_OPENINGS, numberArg(args, "--warmup", 30));
   const snapshots = args.includes("--snapshots");
-  const names = args.filter((a, i) => !a.startsWith("--") && args[i - 1] !== "--cycles");
+  const names = args.filter((a, i) => !a.startsWith("--") && args[i - 1] !== "--cycles" && args[i - 1] !== "--warmup");
   const chosen = names.length > 0 ? names : Object.keys(GAMES);
   for (const n of chosen) if (!GAMES[n]) throw new Error(`no game "${n}": ${Object.keys(GAMES).join(", ")}`);
 
@@ -113,7 +119,7 @@ export async function run(args: string[]): Promise<void> {
     for (const name of chosen) {
       const game = GAMES[name]!;
       try {
-        rows.push(await measure(session, name, game, cycles, snapshots));
+        rows.push(await measure(session, name, game, { cycles, warmUp, snapshots }));
       } catch (err) {
         rows.push(`| ${name} | failed: ${String((err as Error)?.message ?? err).split("\n")[0]} |`);
       }
@@ -121,9 +127,9 @@ export async function run(args: string[]): Promise<void> {
     }
   });
   console.log(
-    "\n| game | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | KB a cycle, second half | s a cycle |",
+    "\n| game | warm-up: cycles, KB | cycles | heap before, MB | heap after, MB | change, KB | KB a cycle | KB a cycle, second half | s a cycle |",
   );
-  console.log("|---|---:|---:|---:|---:|---:|---:|---:|");
+  console.log("|---|---:|---:|---:|---:|---:|---:|---:|---:|");
   for (const r of rows) console.log(r);
 }
 
@@ -132,8 +138,7 @@ async function measure(
   session: Session,
   name: string,
   game: GameCycle,
-  cycles: number,
-  snapshots: boolean,
+  { cycles, warmUp, snapshots }: { cycles: number; warmUp: number; snapshots: boolean },
 ): Promise<string> {
   // a fresh page a game: what one game left behind is not counted against the next
   const { page, errors } = await openSignedIn(session);
@@ -145,11 +150,14 @@ async function measure(
       mkdirSync(dir, { recursive: true });
       await writeSnapshot(cdp, join(dir, `heap-${name}-${cycle}.heapsnapshot`));
     };
-    for (let i = 0; i < WARM_UP; i++) {
+    let firstOpened = 0;
+    for (let i = 1; i <= warmUp; i++) {
       await game.open(page);
       await game.close(page);
+      if (i === FIRST_OPENINGS) firstOpened = await heapAfterGc(cdp);
     }
     const before = await heapAfterGc(cdp);
+    const fill = `${warmUp}, ${kbOver(before, firstOpened)}`;
     const blinkBefore = blink;
     if (snapshots) await snapshotAt(0);
     const t0 = Date.now();
@@ -179,7 +187,7 @@ async function measure(
     const bad = errors.filter((e) => !e.startsWith("Failed to load resource"));
     if (bad.length > 0) console.log(`  page errors: ${bad.slice(0, 3).join(" | ")}`);
     const lateKb = (after - half) / 1024 / (cycles - halfAt);
-    return `| ${name} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${lateKb.toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
+    return `| ${name} | ${fill} | ${cycles} | ${(before / 1048576).toFixed(1)} | ${(after / 1048576).toFixed(1)} | ${kb >= 0 ? "+" : ""}${kb.toFixed(0)} | ${(kb / cycles).toFixed(1)} | ${lateKb.toFixed(1)} | ${((Date.now() - t0) / cycles / 1000).toFixed(1)} |`;
   } finally {
     // a page left running would slow every game measured after it
     await page.close();

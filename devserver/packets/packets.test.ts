@@ -28,10 +28,40 @@ import { SLOTMACHINE_CMDID } from "../../src/packet/lobbyPacket/SlotMachine/SLOT
 import { TaiXiuCMDID } from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuCMDID";
 import * as taixiuPackets from "../../src/packet/lobbyPacket/TaiXiu/TaiXiuPackets";
 import { RequestCMDID } from "../../src/packet/RequestCMDID";
+import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "./bacay";
+import { writeBauCuaSession } from "./baucua";
+import {
+  readChanLeCurrentChain,
+  readXocDiaBet,
+  readXocDiaHistory,
+  writeXocDiaHistory,
+  writeXocDiaResult,
+  writeXocDiaWaiting,
+} from "./chanle";
 import * as chat from "./chat";
+import { readDudAdivJoinRoom, readDudAdivSpin, writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "./dudadiv";
 import { begin, done } from "./frame";
-import * as games from "./games";
+import { readHRJoinRoom, readHRLeaveRoom, writeHRJoinRoom, writeHRSession } from "./houndracing";
 import * as lobby from "./lobby";
+import {
+  readSlotC1JoinRoom,
+  readSlotC1LeaveRoom,
+  readSlotC1Spin,
+  writeJoinRoomSlotC1,
+  writeLeaveRoomSlotC1,
+  writeSpinResultSlotC1,
+} from "./revevira";
+import { writeRoruZiduLeaveRoom } from "./roruzidu";
+import { writeKRBALeaveRoom } from "./ruvodidovuz";
+import {
+  readSicboJoinRoom,
+  readSicboLeaveRoom,
+  readSicboRollDice,
+  writeSicboJoinRoom,
+  writeSicboLeaveRoom,
+  writeSicboRollDice,
+} from "./sicbo";
+import { readSlot3x1RollCard } from "./slot3x1";
 
 const {
   Login_SendPacket,
@@ -118,6 +148,42 @@ const CLIENT_MODULES = [
   krbaPackets,
   roruziduPackets,
 ];
+/** The games' messages whose cases are in this file; the others are in each game's own tests. */
+const games = {
+  writeBacayCau,
+  writeBacayEndGame,
+  writeBacaySession,
+  writeBauCuaSession,
+  readChanLeCurrentChain,
+  readXocDiaBet,
+  readXocDiaHistory,
+  writeXocDiaHistory,
+  writeXocDiaResult,
+  writeXocDiaWaiting,
+  readDudAdivJoinRoom,
+  readDudAdivSpin,
+  writeDudAdivJoinRoom,
+  writeDudAdivLeaveRoom,
+  readHRJoinRoom,
+  readHRLeaveRoom,
+  writeHRJoinRoom,
+  writeHRSession,
+  readSlotC1JoinRoom,
+  readSlotC1LeaveRoom,
+  readSlotC1Spin,
+  writeJoinRoomSlotC1,
+  writeLeaveRoomSlotC1,
+  writeSpinResultSlotC1,
+  writeRoruZiduLeaveRoom,
+  writeKRBALeaveRoom,
+  readSicboJoinRoom,
+  readSicboLeaveRoom,
+  readSicboRollDice,
+  writeSicboJoinRoom,
+  writeSicboLeaveRoom,
+  writeSicboRollDice,
+  readSlot3x1RollCard,
+};
 const SERVER_MODULES = [lobby, chat, games];
 
 // Classes that came into these modules when each game's packets were merged into one file: their

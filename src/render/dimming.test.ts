@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Container, Graphics } from "pixi.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { writeSicboJoinRoom, writeSicboRollDice } from "../../devserver/packets/games";
+import { writeSicboJoinRoom, writeSicboRollDice } from "../../devserver/packets/sicbo";
 import { director, ManualClock } from "../engine/director";
 import { setLayoutSource } from "../engine/layout";
 import { nodeLayoutSource } from "../engine/layout/nodeSource";

@@ -1,8 +1,9 @@
 // Test fixture that opens and closes every game the lobby lists, as a player would, in a
 // headless main scene on the manual clock, and reads what the client holds between cycles.
 
-import { writeDudAdivJoinRoom, writeSicboJoinRoom, writeSicboLeaveRoom } from "../../devserver/packets/games";
+import { writeDudAdivJoinRoom } from "../../devserver/packets/dudadiv";
 import { writeGiftJoin, writeRoomLeft } from "../../devserver/packets/lineSlot";
+import { writeSicboJoinRoom, writeSicboLeaveRoom } from "../../devserver/packets/sicbo";
 import { director, ManualClock } from "../engine/director";
 import type { Node } from "../engine/node";
 import { countNodes } from "../engine/node";

@@ -3,16 +3,22 @@
 // client reads. The run mutates them; these are the well-formed seeds.
 
 import * as bacay from "../../devserver/packets/bacay";
+import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "../../devserver/packets/bacay";
 import * as baucua from "../../devserver/packets/baucua";
+import { writeBauCuaSession } from "../../devserver/packets/baucua";
 import * as chanle from "../../devserver/packets/chanle";
+import { writeXocDiaHistory, writeXocDiaResult, writeXocDiaWaiting } from "../../devserver/packets/chanle";
 import * as chat from "../../devserver/packets/chat";
 import * as dudadiv from "../../devserver/packets/dudadiv";
-import * as games from "../../devserver/packets/games";
+import { writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "../../devserver/packets/dudadiv";
 import * as hound from "../../devserver/packets/houndracing";
+import { writeHRJoinRoom, writeHRSession } from "../../devserver/packets/houndracing";
 import * as lineSlot from "../../devserver/packets/lineSlot";
 import * as lobby from "../../devserver/packets/lobby";
 import * as minipoker from "../../devserver/packets/minipoker";
+import { writeJoinRoomSlotC1, writeLeaveRoomSlotC1, writeSpinResultSlotC1 } from "../../devserver/packets/revevira";
 import * as roruzidu from "../../devserver/packets/roruzidu";
+import { writeSicboJoinRoom, writeSicboLeaveRoom, writeSicboRollDice } from "../../devserver/packets/sicbo";
 import * as slot3x1 from "../../devserver/packets/slot3x1";
 import * as taixiu from "../../devserver/packets/taixiu";
 import type { OutPacket } from "../../src/framework/packet";
@@ -101,7 +107,7 @@ function lobbySeeds(): OutPacket[] {
     chanle.writeXocDiaMoney({ type: 1, money: 3_000_000 }),
     chanle.writeXocDiaMoney({ type: 0, money: 5000 }),
     chanle.writeCurrentChain(-2),
-    games.writeXocDiaWaiting({
+    writeXocDiaWaiting({
       sessionID: 991,
       isChanBig: false,
       big: 5000,
@@ -114,14 +120,14 @@ function lobbySeeds(): OutPacket[] {
       xeng3Result: 1,
       xeng4Result: 1,
     }),
-    games.writeXocDiaHistory([
+    writeXocDiaHistory([
       { id: 990, xeng1: 1, xeng2: 1, xeng3: 0, xeng4: 0 },
       { id: 991, xeng1: 0, xeng2: 0, xeng3: 0, xeng4: 1 },
     ]),
-    games.writeXocDiaResult({ xeng1Result: 1, xeng2Result: 1, xeng3Result: 1, xeng4Result: 0 }),
+    writeXocDiaResult({ xeng1Result: 1, xeng2Result: 1, xeng3Result: 1, xeng4Result: 0 }),
     bacay.writeBacayBet({ door: 1, money: 10_000 }),
     bacay.writeBacayResult(40_000),
-    games.writeBacayCau({
+    writeBacayCau({
       bettedLong: 1000,
       bettedLan: 0,
       bettedQuy: 2000,
@@ -134,31 +140,31 @@ function lobbySeeds(): OutPacket[] {
     hound.writeHRBet({ status: 0, door: 3, money: 100_000 }),
     hound.writeHREndGame([3, 0, 5, 1, 4, 2]),
     hound.writeHRMoneyChange(325_000),
-    games.writeHRJoinRoom({
+    writeHRJoinRoom({
       gamePlayId: 88,
       ratio: [0, 1, 2, 3, 4, 5],
       prevResult: [5, 0, 3],
       money: [0, 1000, 0, 0, 0, 0],
     }),
-    games.writeHRSession({
+    writeHRSession({
       isStart: 1,
       gamePlayId: 89,
       ratio: [5, 4, 3, 2, 1, 0],
       timecr: 1,
       money: [1, 2, 3, 4, 5, 6],
     }),
-    games.writeHRSession({ isStart: 0, timecr: 14, money: [10_000, 0, 500_000, 0, 1_000_000, 0] }),
-    games.writeSicboJoinRoom({ sessionId: SESSION }),
-    games.writeSicboRollDice({
+    writeHRSession({ isStart: 0, timecr: 14, money: [10_000, 0, 500_000, 0, 1_000_000, 0] }),
+    writeSicboJoinRoom({ sessionId: SESSION }),
+    writeSicboRollDice({
       sessionId: SESSION,
       gamePlayId: 5001,
       goldChange: -20_000,
       goldEatJackPot: 0,
       diceResult: [1, 6, 6],
     }),
-    games.writeSicboLeaveRoom({ sessionId: SESSION }),
-    games.writeJoinRoomSlotC1({ sessionId: SESSION }),
-    games.writeSpinResultSlotC1({
+    writeSicboLeaveRoom({ sessionId: SESSION }),
+    writeJoinRoomSlotC1({ sessionId: SESSION }),
+    writeSpinResultSlotC1({
       sessionId: SESSION,
       gamePlayId: 7001,
       table: [
@@ -171,8 +177,8 @@ function lobbySeeds(): OutPacket[] {
       monEatJackPot: 0,
       currentMoneyChange: 20_000,
     }),
-    games.writeLeaveRoomSlotC1({ sessionId: SESSION }),
-    games.writeDudAdivJoinRoom({ TAG: ROOM, betLevel: 2, free_spin: 7 }),
+    writeLeaveRoomSlotC1({ sessionId: SESSION }),
+    writeDudAdivJoinRoom({ TAG: ROOM, betLevel: 2, free_spin: 7 }),
     dudadiv.writeDudAdivResult({
       TAG: ROOM,
       table: reels,
@@ -182,7 +188,7 @@ function lobbySeeds(): OutPacket[] {
       numberMiniGame: 1,
     }),
     dudadiv.writeDudAdivEndMiniGame(ROOM, 30_000, [10_000, 30_000]),
-    games.writeDudAdivLeaveRoom({ TAG: ROOM }),
+    writeDudAdivLeaveRoom({ TAG: ROOM }),
     ...lineSlotSeeds(SLOTMACHINE_CMDID),
     ...lineSlotSeeds(RORUZIDU_CMDID),
     ...lineSlotSeeds(SlotDudAdivCMDID),
@@ -234,15 +240,15 @@ function chatSeeds(): OutPacket[] {
         numberBetLeByBig: 7,
       },
     }),
-    games.writeBacaySession({ isStart: 0, gamePlayId: 66, timecr: 12, moneys: [10_000, 0, 2_000_000, 50_000] }),
-    games.writeBacaySession({ isStart: 1, gamePlayId: 67, timecr: 0, moneys: [] }),
-    games.writeBacayEndGame({
+    writeBacaySession({ isStart: 0, gamePlayId: 66, timecr: 12, moneys: [10_000, 0, 2_000_000, 50_000] }),
+    writeBacaySession({ isStart: 1, gamePlayId: 67, timecr: 0, moneys: [] }),
+    writeBacayEndGame({
       cards: Array.from({ length: 15 }, (_, i) => (i * 3) % 52),
       results: [1, 0, 0, 1],
       jackpot: 3,
     }),
-    games.writeBauCuaSession({ isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1000, 20_000, 0, 5_000_000, 0, 1] }),
-    games.writeBauCuaSession({ isStart: 1, gamePlayId: 78, timecr: 0, moneys: [] }),
+    writeBauCuaSession({ isStart: 0, gamePlayId: 77, timecr: 31, moneys: [1000, 20_000, 0, 5_000_000, 0, 1] }),
+    writeBauCuaSession({ isStart: 1, gamePlayId: 78, timecr: 0, moneys: [] }),
     baucua.writeBauCuaEndGame([0, 3, 3]),
   ];
 }

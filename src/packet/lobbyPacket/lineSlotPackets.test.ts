@@ -5,7 +5,7 @@ import {
   writeDudAdivEndMiniGame,
   writeDudAdivResult,
 } from "../../../devserver/packets/dudadiv";
-import { readSlotC1Spin } from "../../../devserver/packets/games";
+import { readSlotC1Spin } from "../../../devserver/packets/revevira";
 import {
   readRoruZiduJoin,
   readRoruZiduPick,

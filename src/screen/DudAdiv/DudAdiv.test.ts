@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { writeDudAdivEndMiniGame, writeDudAdivResult } from "../../../devserver/packets/dudadiv";
-import { writeDudAdivJoinRoom, writeDudAdivLeaveRoom } from "../../../devserver/packets/games";
+import {
+  writeDudAdivEndMiniGame,
+  writeDudAdivJoinRoom,
+  writeDudAdivLeaveRoom,
+  writeDudAdivResult,
+} from "../../../devserver/packets/dudadiv";
 import { ManualClock } from "../../engine/director";
 import type { Scene } from "../../engine/scene";
 import type { Button } from "../../engine/widgets/Button";

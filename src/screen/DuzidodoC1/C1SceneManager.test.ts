@@ -3,7 +3,7 @@
 // button and the window's full-screen zoom.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { writeJoinRoomSlotC1, writeLeaveRoomSlotC1 } from "../../../devserver/packets/games";
+import { writeJoinRoomSlotC1, writeLeaveRoomSlotC1 } from "../../../devserver/packets/revevira";
 import { director } from "../../engine/director";
 import { Signal } from "../../engine/signal";
 import type { Label } from "../../engine/widgets/Label";

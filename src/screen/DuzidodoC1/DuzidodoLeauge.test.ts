@@ -8,7 +8,7 @@ import {
   writeJoinRoomSlotC1,
   writeLeaveRoomSlotC1,
   writeSpinResultSlotC1,
-} from "../../../devserver/packets/games";
+} from "../../../devserver/packets/revevira";
 import { AllEvent } from "../../config/Config";
 import { director } from "../../engine/director";
 import { Signal } from "../../engine/signal";

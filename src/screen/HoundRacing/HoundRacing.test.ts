@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { writeHRJoinRoom, writeHRSession } from "../../../devserver/packets/games";
-import { readHRBet, writeHRBet, writeHREndGame, writeHRMoneyChange } from "../../../devserver/packets/houndracing";
+import {
+  readHRBet,
+  writeHRBet,
+  writeHREndGame,
+  writeHRJoinRoom,
+  writeHRMoneyChange,
+  writeHRSession,
+} from "../../../devserver/packets/houndracing";
 import { API_GAME } from "../../config/Config";
 import type { Node } from "../../engine/node";
 import { Signal } from "../../engine/signal";

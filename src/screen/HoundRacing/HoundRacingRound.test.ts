@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { writeHRJoinRoom, writeHRSession } from "../../../devserver/packets/games";
-import { writeHRBet } from "../../../devserver/packets/houndracing";
+import { writeHRBet, writeHRJoinRoom, writeHRSession } from "../../../devserver/packets/houndracing";
 import {
   HR_BET_STATUS,
   HR_JoinRoom_ReceivePacket,

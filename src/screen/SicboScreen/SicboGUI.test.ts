@@ -6,7 +6,7 @@ import {
   writeSicboJoinRoom,
   writeSicboLeaveRoom,
   writeSicboRollDice,
-} from "../../../devserver/packets/games";
+} from "../../../devserver/packets/sicbo";
 import { director, ManualClock } from "../../engine/director";
 import { setLayoutSource } from "../../engine/layout";
 import { nodeLayoutSource } from "../../engine/layout/nodeSource";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { writeSicboJoinRoom, writeSicboLeaveRoom, writeSicboRollDice } from "../../../devserver/packets/games";
+import { writeSicboJoinRoom, writeSicboLeaveRoom, writeSicboRollDice } from "../../../devserver/packets/sicbo";
 import { SicboLeaveRoom_RecivePacket } from "../../packet/lobbyPacket/Sicbo/SicboPackets";
 import { areaByKey, BetMultiSicboConfig, DiceResult } from "../../rules/SicboRules";
 import { SicboJoinAnswer, SicboRollAnswer, SicboTable } from "./SicboTable";

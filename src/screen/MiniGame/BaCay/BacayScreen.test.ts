@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readBacayBet, writeBacayBet, writeBacayResult } from "../../../../devserver/packets/bacay";
+import {
+  readBacayBet,
+  writeBacayBet,
+  writeBacayCau,
+  writeBacayEndGame,
+  writeBacayResult,
+  writeBacaySession,
+} from "../../../../devserver/packets/bacay";
 import { begin, done } from "../../../../devserver/packets/frame";
-import { writeBacayCau, writeBacayEndGame, writeBacaySession } from "../../../../devserver/packets/games";
 import { director, ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
 import type { Button } from "../../../engine/widgets/Button";

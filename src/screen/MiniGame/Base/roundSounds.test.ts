@@ -2,11 +2,10 @@
 // round of pushes as the local servers send them, one a second, and the stakes' answers.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { writeBacayBet } from "../../../../devserver/packets/bacay";
-import { writeBauCuaBet } from "../../../../devserver/packets/baucua";
+import { writeBacayBet, writeBacaySession } from "../../../../devserver/packets/bacay";
+import { writeBauCuaBet, writeBauCuaSession } from "../../../../devserver/packets/baucua";
 import { writeTaiXiuInfoUpdate } from "../../../../devserver/packets/chat";
-import { writeBacaySession, writeBauCuaSession, writeHRSession } from "../../../../devserver/packets/games";
-import { writeHRBet } from "../../../../devserver/packets/houndracing";
+import { writeHRBet, writeHRSession } from "../../../../devserver/packets/houndracing";
 import { writeTaiXiuBetAnswer } from "../../../../devserver/packets/taixiu";
 import { director, ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";

@@ -5,9 +5,9 @@ import {
   writeBauCuaCau,
   writeBauCuaEndGame,
   writeBauCuaResult,
+  writeBauCuaSession,
 } from "../../../../devserver/packets/baucua";
 import { begin, done } from "../../../../devserver/packets/frame";
-import { writeBauCuaSession } from "../../../../devserver/packets/games";
 import { ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
 import type { Label } from "../../../engine/widgets/Label";

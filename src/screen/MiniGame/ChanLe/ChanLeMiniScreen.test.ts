@@ -3,14 +3,16 @@
 // dispatcher.
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { writeCurrentChain, writeXocDiaBetAnswer, writeXocDiaMoney } from "../../../../devserver/packets/chanle";
-import { writeXocDiaInfoUpdate } from "../../../../devserver/packets/chat";
 import {
   readXocDiaBet,
+  writeCurrentChain,
+  writeXocDiaBetAnswer,
   writeXocDiaHistory,
+  writeXocDiaMoney,
   writeXocDiaResult,
   writeXocDiaWaiting,
-} from "../../../../devserver/packets/games";
+} from "../../../../devserver/packets/chanle";
+import { writeXocDiaInfoUpdate } from "../../../../devserver/packets/chat";
 import { Config } from "../../../config/Config";
 import { director, ManualClock } from "../../../engine/director";
 import type { Node } from "../../../engine/node";
