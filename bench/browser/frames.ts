@@ -113,6 +113,18 @@ function report(what: string, r: FrameRounds): void {
   console.log(
     `  client frame by part (medians of one more round): engine step ${ms(median(step))}, mirror sync ${ms(median(sync))}, PixiJS render ${ms(median(render))}, the rest ${ms(median(rest))} ms`,
   );
+  if (r.counts) {
+    const { client, bare, diffs } = r.counts;
+    const per = (c: typeof client) =>
+      (["onUpdate", "viewUpdate", "textUpdate", "textTextures", "textDrawn", "queued", "structureChanged"] as const)
+        .map((k) => `${k} ${(c[k] / Math.max(1, c.frames)).toFixed(1)}`)
+        .join(", ");
+    console.log(`  PixiJS work a frame, client (${client.frames} renders): ${per(client)}`);
+    console.log(`  PixiJS work a frame, bare   (${bare.frames} renders): ${per(bare)}`);
+    const d = Object.entries(diffs);
+    console.log(`  settings that differ between the client's tree and its clone: ${d.length === 0 ? "none" : ""}`);
+    for (const [name, [n, example]] of d) console.log(`    ${name}: ${n} objects, e.g. ${example}`);
+  }
 }
 
 export async function run(args: string[]): Promise<void> {

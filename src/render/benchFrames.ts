@@ -23,6 +23,7 @@ import {
 } from "pixi.js";
 import { director } from "../engine/director";
 import type { RenderHost } from "./app";
+import { countPixi, diffTrees, newCounts, type PixiCounts } from "./benchCounts";
 
 type Op =
   | { k: "t"; id: number; v: number[] }
@@ -35,7 +36,7 @@ type Op =
   | { k: "g"; id: number; v: [GraphicsContext, GraphicsContext] }
   | { k: "wh"; id: number; v: [number, number] }
   | { k: "c"; id: number; v: number[] }
-  | { k: "new"; id: number; v: () => Container };
+  | { k: "new"; id: number; v: (side: 0 | 1) => Container };
 
 interface Seen {
   t: number[];
@@ -73,29 +74,46 @@ function setTransform(o: Container, t: number[]): void {
 const owned = (g: Graphics) => (g as unknown as { _ownedContext: GraphicsContext | null })._ownedContext !== null;
 
 /**
+ * Each side's copy of the client's text styles. PixiJS keys its text textures by the style's
+ * id, so texts that share a style and a string share one texture: a copy per text would have
+ * the bare page draw and upload texts the client draws once.
+ */
+class StyleCopies {
+  private sides = [new Map<object, unknown>(), new Map<object, unknown>()] as const;
+
+  of<S extends { clone(): S }>(style: S, side: 0 | 1): S {
+    const m = this.sides[side];
+    let c = m.get(style) as S | undefined;
+    if (!c) {
+      c = style.clone();
+      m.set(style, c);
+    }
+    return c;
+  }
+}
+
+/**
  * How to make one display object like `o` (no children), read from `o` now: same textures, same
  * shared shapes, same fields. A bare page makes its objects when its stage changes, so a replay
  * runs the recipe inside its timed frame.
  */
-function recipeOf(o: Container): () => Container {
+function recipeOf(o: Container, styles: StyleCopies): (side: 0 | 1) => Container {
   const t = transformOf(o);
   const { alpha, tint, visible, blendMode } = o;
-  let make: () => Container;
+  let make: (side: 0 | 1) => Container;
   if (o instanceof Text) {
-    const { text, resolution } = o;
-    const style = o.style.clone();
+    const { text, resolution, style } = o;
     const anchor = { x: o.anchor.x, y: o.anchor.y };
-    make = () => {
-      const c = new Text({ text, style, resolution });
+    make = (side) => {
+      const c = new Text({ text, style: styles.of(style, side), resolution });
       c.anchor.copyFrom(anchor);
       return c;
     };
   } else if (o instanceof BitmapText) {
-    const { text } = o;
-    const style = o.style.clone();
+    const { text, style } = o;
     const anchor = { x: o.anchor.x, y: o.anchor.y };
-    make = () => {
-      const c = new BitmapText({ text, style });
+    make = (side) => {
+      const c = new BitmapText({ text, style: styles.of(style, side) });
       c.anchor.copyFrom(anchor);
       return c;
     };
@@ -122,8 +140,8 @@ function recipeOf(o: Container): () => Container {
     const context = owned(o) ? o.context.clone() : o.context;
     make = () => new Graphics(context);
   } else make = () => new Container();
-  return () => {
-    const c = make();
+  return (side) => {
+    const c = make(side);
     setTransform(c, t);
     c.alpha = alpha;
     c.tint = tint;
@@ -133,8 +151,6 @@ function recipeOf(o: Container): () => Container {
   };
 }
 
-const cloneOne = (o: Container): Container => recipeOf(o)();
-
 /** Notes, frame by frame, what changed in a live PixiJS tree; builds clones to replay it on. */
 class Recorder {
   private ids = new WeakMap<Container, number>();
@@ -142,6 +158,7 @@ class Recorder {
   private redrawn = new Set<Graphics>();
   private nextId = 1;
   frames: Op[][] = [];
+  private styles = new StyleCopies();
 
   constructor(readonly root: Container) {}
 
@@ -151,7 +168,7 @@ class Recorder {
     id = this.nextId++;
     this.ids.set(o, id);
     if (o instanceof Graphics && owned(o)) o.context.on("update", () => this.redrawn.add(o));
-    if (fresh) fresh.push({ k: "new", id, v: recipeOf(o) });
+    if (fresh) fresh.push({ k: "new", id, v: recipeOf(o, this.styles) });
     return id;
   }
 
@@ -177,12 +194,14 @@ class Recorder {
   /** Starts a recording from the tree as it is; two clones of it to replay on. */
   begin(): [Map<number, Container>, Map<number, Container>] {
     this.frames = [];
+    this.styles = new StyleCopies();
     this.redrawn.clear();
     const maps: [Map<number, Container>, Map<number, Container>] = [new Map(), new Map()];
     const walk = (o: Container, parents: [Container, Container] | null) => {
       const id = this.idOf(o, null);
       this.state(o, id, null);
-      const pair: [Container, Container] = [cloneOne(o), cloneOne(o)];
+      const make = recipeOf(o, this.styles);
+      const pair: [Container, Container] = [make(0), make(1)];
       maps[0].set(id, pair[0]);
       maps[1].set(id, pair[1]);
       if (parents) {
@@ -259,7 +278,11 @@ class Recorder {
         }
         if (s.style !== o.style) {
           s.style = o.style;
-          ops.push({ k: "s", id, v: [o.style.clone(), o.style.clone()] as [TextStyle, TextStyle] });
+          ops.push({
+            k: "s",
+            id,
+            v: [this.styles.of(o.style, 0), this.styles.of(o.style, 1)] as [TextStyle, TextStyle],
+          });
         }
       }
       if (o instanceof Sprite && s.texture !== o.texture) {
@@ -294,7 +317,7 @@ class Recorder {
 function apply(ops: Op[], map: Map<number, Container>, side: 0 | 1): void {
   for (const op of ops) {
     if (op.k === "new") {
-      map.set(op.id, op.v());
+      map.set(op.id, op.v(side));
       continue;
     }
     const o = map.get(op.id);
@@ -356,6 +379,8 @@ export interface FrameRounds {
   renders: { engine: number[]; bare: number[] };
   /** From one more client round, outside the ratio: each frame's ms by part. */
   split: { step: number[]; sync: number[]; render: number[]; total: number[] };
+  /** From one more round of each side, outside the ratio: what PixiJS was asked to do. */
+  counts?: { client: PixiCounts; bare: PixiCounts; diffs: Record<string, [number, string]> };
 }
 
 interface Calls {
@@ -475,12 +500,16 @@ export function installFrameBench(host: RenderHost): void {
     clone: Map<number, Container>,
     side: 0 | 1,
     renders: number[],
+    warm?: () => void,
   ): Promise<number[]> => {
     host.held = true;
     const root = clone.values().next().value as Container;
     const times: number[] = [];
     try {
       await nextFrame();
+      // the client's tree was drawn before its round: the clone's first upload stays out too
+      host.app.renderer.render(root);
+      warm?.();
       for (const ops of recording) {
         await nextFrame();
         const t0 = performance.now();
@@ -550,6 +579,28 @@ export function installFrameBench(host: RenderHost): void {
       if (pending) pending.clone.values().next().value?.destroy({ children: true });
       undoCount();
       out.changes = replayed > 0 ? changes / replayed : 0;
+      console.log("bench: counting PixiJS's work on each side");
+      {
+        const client = newCounts();
+        const bare = newCounts();
+        let side: PixiCounts | null = null;
+        const [first, second] = recorder.begin();
+        const diffs = diffTrees(stage, first.values().next().value as Container);
+        second.values().next().value?.destroy({ children: true });
+        const undo = countPixi(host.app.renderer as never, () => side);
+        try {
+          side = client;
+          await engineRound(opts.frames, []);
+          side = null;
+          await bareRound(recorder.frames, first, 0, [], () => {
+            side = bare;
+          });
+        } finally {
+          side = null;
+          undo();
+        }
+        out.counts = { client, bare, diffs };
+      }
       console.log("bench: the client's frame by part");
       out.split = await splitRound(opts.frames);
       return out;
