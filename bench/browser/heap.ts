@@ -77,13 +77,29 @@ const GAMES: Record<string, GameCycle> = {
 /** Cycles before the first reading of the warm-up's growth: the game's code and first window built. */
 const FIRST_OPENINGS = 2;
 
-/** The page's script heap after forced GC; the browser's own heap (Blink's objects) is kept apart in `blink`. */
+/** Readings a point takes, apart in time; the lowest counts. */
+const READINGS = 3;
+const READING_GAP_MS = 500;
+
+/**
+ * The page's script heap after forced GC; the browser's own heap (Blink's objects) is kept apart
+ * in `blink`. The page stays live while it is read (the lobby's clocks and tickers, the stack's
+ * pushes, the frame in flight), so one reading holds a few hundred KB of passing objects more or
+ * less than the next: the lowest of a few readings is what the page keeps.
+ */
 let blink = 0;
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const use = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; embedderHeapUsedSize?: number };
-  blink = use.embedderHeapUsedSize ?? 0;
-  return use.usedSize;
+  let least = Number.POSITIVE_INFINITY;
+  for (let r = 0; r < READINGS; r++) {
+    if (r > 0) await new Promise((done) => setTimeout(done, READING_GAP_MS));
+    for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+    const use = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; embedderHeapUsedSize?: number };
+    if (use.usedSize < least) {
+      least = use.usedSize;
+      blink = use.embedderHeapUsedSize ?? 0;
+    }
+  }
+  return least;
 }
 
 /** Cycles after which --snapshots writes one; 0 is the start, right after the warm-up. */
