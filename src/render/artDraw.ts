@@ -247,7 +247,9 @@ export function drawArtFrame(
     const y0 = ay * h;
     w *= aw;
     h *= ah;
-    const key = `${art.rule}|${art.pips}|${Math.round(w)}x${Math.round(h)}`;
+    // only a die's face depends on the frame's number: the frames of an animation share one shape
+    const face = art.style.shape === "die" ? art.pips : "";
+    const key = `${art.rule}|${face}|${Math.round(w)}x${Math.round(h)}`;
     const g = shape(cachedContext(key, () => buildContext(art, w, h)));
     g.position.set(x0, y0);
     if (!caption || art.caption === "") {

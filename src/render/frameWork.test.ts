@@ -2,7 +2,7 @@
 // instructions alone while nodes only move, fade, tick their counters or step an animated frame,
 // put each node where the engine says it is, and never draw a line of text wider than the
 // device's textures. Text runs on a stand-in canvas that measures 10 px a character.
-import type { Container } from "pixi.js";
+import type { Container, Graphics } from "pixi.js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { director } from "../engine/director";
 import { Node } from "../engine/node";
@@ -25,6 +25,7 @@ const MANIFEST: ArtManifest = {
     { match: "die_*", shape: "die", fill: "#ffffff", caption: "$n", size: [60, 60] },
     { match: "panel", fill: "#203050", caption: "", size: [200, 100] },
     { match: "low_box", fill: "#c02030", caption: "gift", size: [100, 100], area: [0, 0.6, 1, 0.4] },
+    { match: "dog/run_*", shape: "ellipse", fill: "#d9342b", caption: "1", size: [156, 96] },
   ],
 };
 
@@ -296,6 +297,20 @@ describe("text past the device's texture limit", () => {
   it("keeps a Thai letter with its marks when it cuts", () => {
     const part = paint.shownPart("กี่กี่กี่", 0, 30, 10, 20, (s) => graphemes(s).length * 10);
     expect(part).toEqual({ text: "กี่", x: 10 });
+  });
+});
+
+describe("art shapes shared between frames", () => {
+  it("the frames of an animation share one shape at a size; a die's faces and another size do not", async () => {
+    const { drawArtFrame } = await import("./artDraw");
+    const { ArtBook } = await import("./art");
+    const book = new ArtBook(MANIFEST);
+    const shapeOf = (name: string, w = 156, h = 96) => (drawArtFrame(book, name, w, h).children[0] as Graphics).context;
+    const run = shapeOf("dog/run_1");
+    expect(["dog/run_2", "dog/run_17"].map((n) => shapeOf(n))).toEqual([run, run]);
+    expect(shapeOf("dog/run_3", 100, 60)).not.toBe(run);
+    expect(shapeOf("die_2", 60, 60)).not.toBe(shapeOf("die_5", 60, 60));
+    expect(shapeOf("die_5", 60, 60)).toBe(shapeOf("die_5", 60, 60));
   });
 });
 
