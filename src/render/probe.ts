@@ -11,6 +11,7 @@ import { Label } from "../engine/widgets/Label";
 import { RichText } from "../engine/widgets/RichText";
 import { Widget } from "../engine/widgets/Widget";
 import type { RenderHost } from "./app";
+import { type Box, coveredShare } from "./coverage";
 
 export interface ProbeNode {
   name: string;
@@ -51,6 +52,12 @@ export interface Probe {
   pending(): string[];
   /** Stops the clock (frames still draw) or lets it run again: what shows now stays for a reading. */
   holdClock(on: boolean): void;
+  /**
+   * Holds the clock at the first drawn frame, within `withinMs`, on which the shown nodes named
+   * `name` cover at least `share` of `box`: true once held, false when no frame did. What lasts
+   * only a moment on a busy page (chips resting before they fade) stays for a reading.
+   */
+  holdClockWhenCovered(name: string, box: Box, share: number, withinMs: number): Promise<boolean>;
 }
 
 let pendingSource: () => string[] = () => [];
@@ -162,6 +169,21 @@ export function installProbe(host: RenderHost): Probe {
     pending: () => pendingSource(),
     holdClock(on) {
       host.clockHeld = on;
+    },
+    holdClockWhenCovered(name, box, share, withinMs) {
+      const until = performance.now() + withinMs;
+      return new Promise((resolve) => {
+        // after a frame is drawn its state stays until the next step: holding here keeps it
+        const check = () => {
+          const shown = findNodes(name).filter((n) => n.isVisibleInTree());
+          if (coveredShare(box, shown.map(describeNode)) >= share) {
+            host.clockHeld = true;
+            resolve(true);
+          } else if (performance.now() > until) resolve(false);
+          else host.afterFrame(check);
+        };
+        host.afterFrame(check);
+      });
     },
   };
   window.__probe = probe;

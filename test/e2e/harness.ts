@@ -252,6 +252,27 @@ export async function holdClock(page: Page, on: boolean): Promise<void> {
 }
 
 /**
+ * Holds the page's clock at the first frame, within `withinMs`, on which the shown nodes named
+ * `name` cover `share` of `box` (the page checks every frame, so a moment is not missed between
+ * two reads); false when none did. Let the clock go with `holdClock(page, false)`.
+ */
+export async function holdClockWhenCovered(
+  page: Page,
+  name: string,
+  box: ProbeNode,
+  share: number,
+  withinMs: number,
+): Promise<boolean> {
+  const { x, y, width, height } = box;
+  return page.evaluate((a) => window.__probe!.holdClockWhenCovered(a.name, a.box, a.share, a.withinMs), {
+    name,
+    box: { x, y, width, height },
+    share,
+    withinMs,
+  });
+}
+
+/**
  * Reads the nodes of that name until `ok` takes them, and returns them: for a state that the
  * nodes' fields must be weighed for (a width, the first node's text, a count). `what` names the
  * state in the error, with the nodes last seen.

@@ -14,6 +14,7 @@ import {
   fileSession,
   findNodes,
   holdClock,
+  holdClockWhenCovered,
   indexUnder,
   pageErrors,
   saveScreenshot,
@@ -39,19 +40,6 @@ const COVERED = 0.3;
 /** Sets of stakes tried on one door before the covering counts as never come. */
 const STAKE_ATTEMPTS = 6;
 
-/** The share of `box` that the shown chips cover, sampled on a 10 × 10 grid. */
-function coveredShare(box: ProbeNode, chips: ProbeNode[]): number {
-  const shown = chips.filter((c) => c.visible);
-  let hits = 0;
-  for (let i = 0; i < 10; i++)
-    for (let j = 0; j < 10; j++) {
-      const x = box.x + ((i + 0.5) * box.width) / 10;
-      const y = box.y + ((j + 0.5) * box.height) / 10;
-      if (shown.some((c) => x >= c.x && x <= c.x + c.width && y >= c.y && y <= c.y + c.height)) hits++;
-    }
-  return hits / 100;
-}
-
 /** The shown node of that name whose path holds `under`. */
 async function nodeUnder(page: Page, name: string, under: string): Promise<ProbeNode> {
   const all = await waitNodes(page, name, (ns) => ns.some((n) => n.visible && n.path.includes(under)), "shown");
@@ -71,28 +59,13 @@ async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, cov
   if (before.filter(Boolean).length <= 20) await saveScreenshot(page, `no-text-${name.name}`);
   expect(before.filter(Boolean).length, `${name.name} draws its text`).toBeGreaterThan(20);
   // Chips land at scattered points and rest about a second and a half before they fade, less
-  // than a busy page takes to be read: once they cover the name the page's clock is held, and
-  // the covering checked again, so the reading shows what was there. A set that missed the name,
-  // or was gone before the clock stopped, is staked again.
+  // than a busy page takes to be read twice: the page holds its clock at the frame they cover
+  // the name, and the reading shows what was there. A set that missed the name is staked again.
   const what = `chips over ${cover * 100} % of ${name.name}`;
-  const covered = (chips: ProbeNode[]) => coveredShare(name, chips) >= cover;
-  for (let attempt = 1; ; attempt++) {
-    const last = attempt === STAKE_ATTEMPTS;
+  for (let attempt = 1; attempt <= STAKE_ATTEMPTS; attempt++) {
     await fill();
-    const came = await waitNodes(page, chip, covered, what, 8000).then(
-      () => true,
-      (err: unknown) => {
-        if (last) throw err;
-        return false;
-      },
-    );
-    if (!came) continue;
-    await holdClock(page, true);
+    if (!(await holdClockWhenCovered(page, chip, name, cover, 8000))) continue;
     try {
-      if (!covered(await findNodes(page, chip))) {
-        if (last) throw new Error(`${what}: the chips faded before the clock was held, ${attempt} times`);
-        continue;
-      }
       const after = await colourMask(page, rect, NAME_COLOUR, CORE_TOLERANCE);
       await saveScreenshot(page, `chips-over-${name.name}`);
       return keptShare(before, after);
@@ -100,6 +73,9 @@ async function nameKeptUnderChips(page: Page, name: ProbeNode, chip: string, cov
       await holdClock(page, false);
     }
   }
+  throw new Error(
+    `${what}: never came in ${STAKE_ATTEMPTS} sets of stakes (${JSON.stringify(await findNodes(page, chip))})`,
+  );
 }
 
 describe.skipIf(missing !== null)("what lies on top in the browser", () => {
