@@ -331,7 +331,7 @@ export class MainScene extends TestScene {
       },
       () => {
         this.hideLoadingEffect();
-        GUIUtil.showSimpleNotify(DEFAULT_LANG.kiemtramang ?? "");
+        this.noticeCodeFailed();
       },
     );
   }
@@ -403,7 +403,7 @@ export class MainScene extends TestScene {
     }, this.noticeCodeFailed);
   }
 
-  /** A server's popup whose code did not arrive: the network is what failed. */
+  /** A popup whose code did not arrive: the network is what failed. */
   private readonly noticeCodeFailed = (): void => {
     GUIUtil.showSimpleNotify(DEFAULT_LANG.kiemtramang ?? "");
   };
